@@ -1,0 +1,2 @@
+// Every API area registers its handlers on import.
+export {};

@@ -1,0 +1,32 @@
+import type { ParsedRequest } from '../http';
+import type { SandboxState } from '../state';
+
+/** The reply envelope of the API server. */
+export interface Envelope {
+  code: number;
+  msg?: string;
+  obj?: unknown;
+}
+
+export interface ApiContext {
+  req: ParsedRequest;
+  state: SandboxState;
+  /** Form, JSON or query fields merged into one map (last value wins). */
+  params: Record<string, string>;
+}
+
+export type ApiHandler = (ctx: ApiContext) => Envelope | Promise<Envelope>;
+
+const handlers = new Map<string, ApiHandler>();
+
+/** Registers the handler of one API path (without the "/kx" prefix). */
+export function registerApi(path: string, handler: ApiHandler): void {
+  handlers.set(path, handler);
+}
+
+export function findApi(path: string): ApiHandler | undefined {
+  return handlers.get(path);
+}
+
+export const ok = (obj?: unknown, msg = 'success'): Envelope => ({ code: 0, msg, obj });
+export const fail = (msg: string, code = 1): Envelope => ({ code, msg });

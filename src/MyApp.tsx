@@ -1,0 +1,5 @@
+import { NavigatorView } from './common/routers/NavigatorView';
+
+export function MyApp() {
+  return <NavigatorView />;
+}

@@ -1,0 +1,6 @@
+import { appRoutes } from './appRoutes';
+import type { RouteDef } from './navigator';
+
+export class AppPages {
+  static readonly routes: RouteDef[] = appRoutes;
+}

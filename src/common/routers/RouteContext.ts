@@ -1,0 +1,20 @@
+import { createContext, useContext } from 'react';
+import type { Ctor } from '../base/registry';
+import { Nav, type RouteEntry } from './navigator';
+
+export const RouteContext = createContext<RouteEntry | undefined>(undefined);
+
+/** The route entry the calling view belongs to. */
+export function useRouteEntry(): RouteEntry | undefined {
+  return useContext(RouteContext);
+}
+
+/**
+ * A controller of the calling view's route (created by the route's binding at
+ * first lookup); falls back to the open routes, top first.
+ */
+export function useController<T>(type: Ctor<T>): T {
+  const entry = useContext(RouteContext);
+  const own = entry?.scope.has(type) ? entry.scope.tryFind(type) : undefined;
+  return own ?? Nav.find(type);
+}

@@ -1,0 +1,616 @@
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import type { ComponentType, ReactNode } from 'react';
+import type { Ctor } from '../base/registry';
+import { LifecycleController } from '../base/LifecycleController';
+
+export type Transition = 'default' | 'fromBottom' | 'zoom' | 'none';
+
+/** Registers a route's controllers; each is created at its first lookup. */
+export interface Binding {
+  dependencies(scope: ControllerScope): void;
+}
+
+/** What a route's lazily loaded module gives the navigator. */
+export interface RouteModule {
+  binding?: Binding;
+  page: ComponentType;
+  /** The tablet view, where the route has one. */
+  ipadPage?: ComponentType;
+}
+
+export interface RouteDef {
+  /** Full name, e.g. "/login/register". */
+  name: string;
+  load: () => Promise<RouteModule>;
+  transition?: Transition;
+  /** Signed-out users are sent to the login route first. */
+  requiresLogin?: boolean;
+}
+
+export type RouteAction = 'push' | 'pop' | 'replace' | 'remove';
+
+/** Receives navigation events (the route observer). */
+export interface NavigatorObserver {
+  didPush(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didPop(route: RouteEntry, visible: RouteEntry | undefined): void;
+  didReplace(newRoute: RouteEntry, oldRoute: RouteEntry | undefined): void;
+  didRemove(route: RouteEntry, below: RouteEntry | undefined): void;
+}
+
+/** Returns a route name to open instead, or undefined to let the navigation go on. */
+export type RouteGuard = (def: RouteDef, name: string) => string | undefined;
+
+/** Controllers of one route entry, created lazily and closed with the entry. */
+export class ControllerScope {
+  private readonly factories = new Map<Ctor<unknown>, () => unknown>();
+  private readonly instances = new Map<Ctor<unknown>, unknown>();
+  private readonly order: LifecycleController[] = [];
+  private disposed = false;
+
+  constructor(
+    readonly entry: RouteEntry | undefined,
+    private readonly schedule: (fn: () => void) => void = defaultSchedule,
+  ) {}
+
+  lazyPut<T>(type: Ctor<T>, factory: () => T): void {
+    this.factories.set(type, factory);
+  }
+
+  /** Registers an instance that already exists (its init step runs now). */
+  put<T>(type: Ctor<T>, instance: T): T {
+    this.instances.set(type, instance);
+    this.start(instance);
+    return instance;
+  }
+
+  has(type: Ctor<unknown>): boolean {
+    return this.instances.has(type) || this.factories.has(type);
+  }
+
+  tryFind<T>(type: Ctor<T>): T | undefined {
+    if (this.instances.has(type)) return this.instances.get(type) as T;
+    const factory = this.factories.get(type);
+    if (!factory || this.disposed) return undefined;
+    const instance = factory() as T;
+    this.instances.set(type, instance);
+    this.start(instance);
+    return instance;
+  }
+
+  find<T>(type: Ctor<T>): T {
+    const found = this.tryFind(type);
+    if (found === undefined) throw new Error(`${type.name} is not registered for this route`);
+    return found;
+  }
+
+  private start(instance: unknown): void {
+    if (!(instance instanceof LifecycleController)) return;
+    instance.route = this.entry;
+    this.order.push(instance);
+    instance.onInit();
+    this.schedule(() => {
+      if (!instance.isClosed) instance.onReady();
+    });
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const c of this.order.reverse()) {
+      try {
+        c.close();
+      } catch {
+        /* keep closing the others */
+      }
+    }
+    this.instances.clear();
+  }
+}
+
+function defaultSchedule(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
+export interface DialogOptions {
+  /** A tap on the barrier closes the dialog. */
+  barrierDismissible?: boolean;
+  /** Barrier colour (CSS), default black at 50 %. */
+  barrierColor?: string;
+  /** False: back, Escape and the barrier cannot close it. Default true. */
+  canPop?: boolean | (() => boolean);
+  /** Where the content sits. */
+  position?: 'center' | 'bottom' | 'left' | 'right' | 'top' | 'fill';
+  transition?: Transition;
+  /** Optional name, for observers and tests. */
+  name?: string;
+}
+
+let keySeed = 0;
+
+/** One entry of the navigator's stack: a page or an overlay (dialog, sheet, HUD). */
+export class RouteEntry {
+  readonly key = `r${++keySeed}`;
+  readonly scope: ControllerScope;
+  view: ComponentType | undefined = undefined;
+  /** For overlays: what to draw. */
+  overlay: ((entry: RouteEntry) => ReactNode) | undefined = undefined;
+  loadError: unknown = undefined;
+  private resolveResult: ((value: unknown) => void) | undefined;
+  readonly result: Promise<unknown>;
+
+  constructor(
+    /** The resolved route's name ("" for unnamed pages and overlays). */
+    readonly name: string,
+    /** The name as it was asked for, query included. */
+    readonly requestedName: string,
+    readonly arguments_: unknown,
+    readonly parameters: Record<string, string>,
+    readonly kind: 'page' | 'overlay',
+    readonly transition: Transition,
+    readonly dialog: DialogOptions | undefined,
+    schedule?: (fn: () => void) => void,
+  ) {
+    this.scope = new ControllerScope(this, schedule);
+    this.result = new Promise((resolve) => {
+      this.resolveResult = resolve;
+    });
+    makeObservable(this, { view: observableRef, overlay: observableRef, loadError: observableRef });
+  }
+
+  get arguments(): unknown {
+    return this.arguments_;
+  }
+
+  /** True when back, Escape or the barrier may close this entry. */
+  canPop(): boolean {
+    const guard = this.dialog?.canPop;
+    if (guard === undefined) return true;
+    return typeof guard === 'function' ? guard() : guard;
+  }
+
+  complete(value: unknown): void {
+    this.resolveResult?.(value);
+    this.resolveResult = undefined;
+  }
+}
+
+export interface NavigateOptions {
+  arguments?: unknown;
+}
+
+export interface PageSpec {
+  /** Shown in observers; unnamed pages report "". */
+  name?: string;
+  page: ComponentType;
+  binding?: Binding;
+  arguments?: unknown;
+  transition?: Transition;
+}
+
+/** Splits a route name into its path and its query parameters. */
+export function splitRouteName(name: string): { path: string; parameters: Record<string, string> } {
+  const q = name.indexOf('?');
+  const path = q < 0 ? name : name.slice(0, q);
+  const parameters: Record<string, string> = {};
+  if (q >= 0) {
+    new URLSearchParams(name.slice(q + 1)).forEach((value, key) => {
+      parameters[key] = value;
+    });
+  }
+  return { path, parameters };
+}
+
+/** The deepest registered route whose path is a prefix of the name (at least "/"). */
+export function resolveRouteName(name: string, registered: ReadonlySet<string>): string {
+  const { path } = splitRouteName(name);
+  const segments = path.split('/').filter((s) => s.length > 0);
+  let best = '/';
+  let prefix = '';
+  for (const seg of segments) {
+    prefix += '/' + seg;
+    if (registered.has(prefix)) best = prefix;
+  }
+  return best;
+}
+
+export interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string, url?: string | null): void;
+  replaceState(data: unknown, unused: string, url?: string | null): void;
+  go(delta?: number): void;
+}
+
+interface HistoryState {
+  navKey: string;
+  idx: number;
+  session: string;
+}
+
+/**
+ * The app's stack navigator. Every entry stays mounted; the browser's history
+ * mirrors the stack, so its back button pops.
+ */
+export class AppNavigator {
+  stack: RouteEntry[] = [];
+  private defs = new Map<string, RouteDef>();
+  private names = new Set<string>();
+  private observers: NavigatorObserver[] = [];
+  private guards: RouteGuard[] = [];
+  private history: HistoryLike | undefined;
+  private readonly session = Math.random().toString(36).slice(2);
+  /** History index of the root entry (entries before it belong to replaced stacks). */
+  private baseIdx = 0;
+  private ignorePops = 0;
+  isMobile: () => boolean = () => true;
+  private schedule: ((fn: () => void) => void) | undefined;
+
+  constructor(options?: { schedule?: (fn: () => void) => void }) {
+    this.schedule = options?.schedule;
+    makeObservable<AppNavigator, 'pushEntry' | 'removeEntries'>(this, {
+      stack: observableShallow,
+      pushEntry: action,
+      removeEntries: action,
+    });
+  }
+
+  setRoutes(routes: RouteDef[]): void {
+    this.defs = new Map(routes.map((r) => [r.name, r]));
+    this.names = new Set(this.defs.keys());
+  }
+
+  get routeNames(): ReadonlySet<string> {
+    return this.names;
+  }
+
+  addObserver(o: NavigatorObserver): void {
+    this.observers.push(o);
+  }
+
+  addGuard(g: RouteGuard): void {
+    this.guards.push(g);
+  }
+
+  /** Connects to the browser's history; call once at start-up. */
+  attachHistory(history: HistoryLike, win: Pick<Window, 'addEventListener'>): void {
+    this.history = history;
+    win.addEventListener('popstate', (e) => this.onPopState((e as PopStateEvent).state));
+    win.addEventListener('keydown', (e) => {
+      const ke = e as KeyboardEvent;
+      if (ke.key === 'Escape' && this.stack.length > 1) {
+        ke.preventDefault();
+        this.back();
+      }
+    });
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The name of the topmost named page ("" when none). */
+  get currentRoute(): string {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const e = this.stack[i];
+      if (e.kind === 'page') return e.name;
+    }
+    return '';
+  }
+
+  /** Arguments of the top entry. */
+  get arguments(): unknown {
+    return this.top?.arguments;
+  }
+
+  /** Looks a controller up in the stack, top first. */
+  find<T>(type: Ctor<T>): T {
+    const found = this.tryFind(type);
+    if (found === undefined) throw new Error(`${type.name} is not registered in any open route`);
+    return found;
+  }
+
+  tryFind<T>(type: Ctor<T>): T | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const s = this.stack[i].scope;
+      if (s.has(type)) return s.tryFind(type);
+    }
+    return undefined;
+  }
+
+  // ---- named navigation ----
+
+  toNamed<R = unknown>(name: string, options: NavigateOptions = {}): Promise<R | undefined> {
+    const entry = this.makeNamedEntry(name, options.arguments);
+    this.pushEntry(entry, 'push');
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Replaces the top page with the named route. */
+  offNamed<R = unknown>(name: string, options: NavigateOptions = {}): Promise<R | undefined> {
+    const entry = this.makeNamedEntry(name, options.arguments);
+    this.pushEntry(entry, 'replace');
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Replaces the whole stack with the named route. */
+  offAllNamed<R = unknown>(name: string, options: NavigateOptions = {}): Promise<R | undefined> {
+    const entry = this.makeNamedEntry(name, options.arguments);
+    this.pushEntry(entry, 'replaceAll');
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Pops until the named route is on top (it stays). False when it is not in the stack. */
+  until(name: string): boolean {
+    const idx = this.findLastIndex((e) => e.kind === 'page' && e.name === name);
+    if (idx < 0) return false;
+    while (this.stack.length - 1 > idx) this.popTop(undefined);
+    this.syncHistoryAfterPops();
+    return true;
+  }
+
+  /** Pushes an unnamed page (a screen pushed by its parent, not by the route table). */
+  push<R = unknown>(spec: PageSpec): Promise<R | undefined> {
+    const entry = new RouteEntry(
+      spec.name ?? '',
+      spec.name ?? '',
+      spec.arguments,
+      {},
+      'page',
+      spec.transition ?? 'default',
+      undefined,
+      this.schedule,
+    );
+    spec.binding?.dependencies(entry.scope);
+    entry.view = spec.page;
+    this.pushEntry(entry, 'push');
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Replaces the top page with an unnamed page. */
+  replace<R = unknown>(spec: PageSpec): Promise<R | undefined> {
+    const entry = new RouteEntry(spec.name ?? '', spec.name ?? '', spec.arguments, {}, 'page', spec.transition ?? 'default', undefined, this.schedule);
+    spec.binding?.dependencies(entry.scope);
+    entry.view = spec.page;
+    this.pushEntry(entry, 'replace');
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Shows an overlay (dialog, sheet, drawer, HUD) above the current page. */
+  showDialog<R = unknown>(render: (entry: RouteEntry) => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+    const entry = new RouteEntry(options.name ?? '', options.name ?? '', undefined, {}, 'overlay', options.transition ?? 'none', options, this.schedule);
+    entry.overlay = render;
+    this.pushEntry(entry, 'push');
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Is an overlay open above the top page? */
+  get isDialogOpen(): boolean {
+    return this.top?.kind === 'overlay';
+  }
+
+  /**
+   * Closes the top entry with a result, as the back key does, unless its guard
+   * refuses (for the back key and Escape; a programmatic close passes force).
+   */
+  back(result?: unknown, options: { force?: boolean } = {}): boolean {
+    const top = this.top;
+    if (!top || this.stack.length <= 1) return false;
+    if (!options.force && !top.canPop()) return false;
+    this.popTop(result);
+    this.syncHistoryAfterPops();
+    return true;
+  }
+
+  /** Closes a given entry wherever it is in the stack (e.g. a dialog closing itself). */
+  remove(entry: RouteEntry, result?: unknown): void {
+    const idx = this.stack.indexOf(entry);
+    if (idx < 0) return;
+    if (idx === this.stack.length - 1) {
+      this.popTop(result);
+      this.syncHistoryAfterPops();
+      return;
+    }
+    this.removeEntries([entry]);
+    entry.complete(result);
+    const below = this.stack[idx - 1];
+    for (const o of this.observers) o.didRemove(entry, below);
+    this.rewriteHistory();
+  }
+
+  // ---- internals ----
+
+  private findLastIndex(pred: (e: RouteEntry) => boolean): number {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (pred(this.stack[i])) return i;
+    return -1;
+  }
+
+  private makeNamedEntry(requested: string, args: unknown): RouteEntry {
+    let name = requested;
+    let resolved = resolveRouteName(name, this.names);
+    let def = this.defs.get(resolved);
+    for (let hops = 0; def && hops < 3; hops++) {
+      let redirect: string | undefined;
+      for (const g of this.guards) {
+        redirect = g(def, name);
+        if (redirect) break;
+      }
+      if (!redirect || redirect === name) break;
+      name = redirect;
+      resolved = resolveRouteName(name, this.names);
+      def = this.defs.get(resolved);
+    }
+    const { parameters } = splitRouteName(name);
+    const entry = new RouteEntry(resolved, name, args, parameters, 'page', def?.transition ?? 'default', undefined, this.schedule);
+    if (def) {
+      def.load().then(
+        (mod) => {
+          mod.binding?.dependencies(entry.scope);
+          const view = mod.ipadPage && !this.isMobile() ? mod.ipadPage : mod.page;
+          runInAction(entry, view);
+        },
+        (err: unknown) => runInActionError(entry, err),
+      );
+    }
+    return entry;
+  }
+
+  private pushEntry(entry: RouteEntry, mode: 'push' | 'replace' | 'replaceAll'): void {
+    const previous = this.top;
+    if (mode === 'push') {
+      this.stack.push(entry);
+      this.historyPush(entry);
+      for (const o of this.observers) o.didPush(entry, previous);
+      return;
+    }
+    if (mode === 'replace') {
+      // Overlays above the top page go with it.
+      const pageIdx = this.findLastIndex((e) => e.kind === 'page');
+      const removed = pageIdx >= 0 ? this.stack.slice(pageIdx) : [];
+      const oldPage = pageIdx >= 0 ? this.stack[pageIdx] : undefined;
+      this.removeEntries(removed);
+      this.stack.push(entry);
+      this.historyReplaceAt(entry, this.stack.length - 1);
+      for (const o of this.observers) o.didReplace(entry, oldPage);
+      for (const e of removed) e.complete(undefined);
+      return;
+    }
+    const removed = this.stack.slice();
+    this.removeEntries(removed);
+    this.stack.push(entry);
+    this.historyReset(entry);
+    for (const o of this.observers) o.didReplace(entry, removed[removed.length - 1]);
+    for (const e of removed) e.complete(undefined);
+  }
+
+  private removeEntries(entries: RouteEntry[]): void {
+    if (entries.length === 0) return;
+    const set = new Set(entries);
+    this.stack = this.stack.filter((e) => !set.has(e));
+    for (const e of entries) e.scope.dispose();
+  }
+
+  private popTop(result: unknown): void {
+    const top = this.top;
+    if (!top) return;
+    this.removeEntries([top]);
+    top.complete(result);
+    const visible = this.top;
+    for (const o of this.observers) o.didPop(top, visible);
+  }
+
+  // ---- history mirroring ----
+
+  private url(entry: RouteEntry): string {
+    if (entry.kind === 'overlay') return this.pageUrl();
+    return entry.name || this.pageUrl();
+  }
+
+  private pageUrl(): string {
+    const name = this.currentRoute;
+    return name || '/';
+  }
+
+  private state(entry: RouteEntry, idx: number): HistoryState {
+    return { navKey: entry.key, idx: this.baseIdx + idx, session: this.session };
+  }
+
+  private historyPush(entry: RouteEntry): void {
+    if (!this.history) return;
+    const idx = this.stack.length - 1;
+    if (idx === 0) this.history.replaceState(this.state(entry, 0), '', this.url(entry));
+    else this.history.pushState(this.state(entry, idx), '', this.url(entry));
+  }
+
+  private historyReplaceAt(entry: RouteEntry, idx: number): void {
+    this.history?.replaceState(this.state(entry, idx), '', this.url(entry));
+  }
+
+  private historyReset(entry: RouteEntry): void {
+    if (!this.history) return;
+    // Older history entries now point at replaced screens: any pop to them is sent forward again.
+    const cur = this.currentHistoryIdx();
+    this.baseIdx = cur;
+    this.history.replaceState(this.state(entry, 0), '', this.url(entry));
+  }
+
+  private currentHistoryIdx(): number {
+    const s = this.history?.state as HistoryState | null | undefined;
+    return s && s.session === this.session && typeof s.idx === 'number' ? s.idx : 0;
+  }
+
+  /** After programmatic pops, move the browser back the same number of entries. */
+  private syncHistoryAfterPops(): void {
+    if (!this.history) return;
+    const want = this.baseIdx + this.stack.length - 1;
+    const cur = this.currentHistoryIdx();
+    if (cur > want) {
+      this.ignorePops++;
+      this.history.go(want - cur);
+    } else {
+      this.rewriteHistory();
+    }
+  }
+
+  private rewriteHistory(): void {
+    const top = this.top;
+    if (top) this.history?.replaceState(this.state(top, this.stack.length - 1), '', this.url(top));
+  }
+
+  private onPopState(raw: unknown): void {
+    const s = raw as HistoryState | null;
+    if (this.ignorePops > 0) {
+      this.ignorePops--;
+      this.rewriteHistory();
+      return;
+    }
+    const idx = s && s.session === this.session && typeof s.idx === 'number' ? s.idx : -1;
+    const topIdx = this.baseIdx + this.stack.length - 1;
+    if (idx < this.baseIdx) {
+      // Back into a replaced stack (or out of the app's session): stay where we are.
+      this.ignorePops++;
+      this.history?.go(topIdx - Math.max(idx, 0));
+      if (idx < 0) {
+        this.ignorePops--;
+        this.history?.pushState(this.state(this.top!, this.stack.length - 1), '', this.url(this.top!));
+      }
+      return;
+    }
+    if (idx >= topIdx) {
+      // Forward navigation is not part of the app's model.
+      if (idx > topIdx) {
+        this.ignorePops++;
+        this.history?.go(topIdx - idx);
+      }
+      return;
+    }
+    let steps = topIdx - idx;
+    while (steps > 0 && this.stack.length > 1) {
+      const top = this.top!;
+      if (!top.canPop()) break;
+      this.popTop(undefined);
+      steps--;
+    }
+    if (steps > 0) {
+      // A guard refused: put the browser back on the current top.
+      this.ignorePops++;
+      this.history?.go(steps);
+    } else {
+      this.rewriteHistory();
+    }
+  }
+}
+
+function runInAction(entry: RouteEntry, view: ComponentType): void {
+  action(() => {
+    entry.view = view;
+  })();
+}
+
+function runInActionError(entry: RouteEntry, err: unknown): void {
+  action(() => {
+    entry.loadError = err;
+  })();
+}
+
+/** The app's navigator. */
+export const Nav = new AppNavigator();

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
+
+export function AccountLoginPage() {
+  return <RoutePlaceholder name="/login" view="AccountLoginPage" />;
+}

@@ -1,0 +1,14 @@
+import type { RouteModule } from '@/common/routers/navigator';
+import { AccountLoginBinding } from './AccountLoginBinding';
+import { AccountLoginPage } from './AccountLoginPage';
+
+export const route: RouteModule = {
+  binding: new AccountLoginBinding(),
+  page: AccountLoginPage,
+};
+
+/** The same screen opened over the app, with a back button. */
+export const toLoginRoute: RouteModule = {
+  binding: new AccountLoginBinding(),
+  page: AccountLoginPage,
+};

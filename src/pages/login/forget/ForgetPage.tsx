@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
+
+export function ForgetPage() {
+  return <RoutePlaceholder name="/login/forget" view="ForgetPage" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
+
+export function RegisterPage() {
+  return <RoutePlaceholder name="/login/register" view="RegisterPage" />;
+}

@@ -1,0 +1,10 @@
+import type { RouteModule } from '@/common/routers/navigator';
+import { GoldRankBinding } from './GoldRankBinding';
+import { GoldRankPage } from './GoldRankPage';
+import { GoldRankIpadPage } from './GoldRankIpadPage';
+
+export const route: RouteModule = {
+  binding: new GoldRankBinding(),
+  page: GoldRankPage,
+  ipadPage: GoldRankIpadPage,
+};

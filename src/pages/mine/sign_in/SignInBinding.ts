@@ -1,0 +1,8 @@
+import type { Binding, ControllerScope } from '@/common/routers/navigator';
+import { SignInController } from './SignInController';
+
+export class SignInBinding implements Binding {
+  dependencies(scope: ControllerScope): void {
+    scope.lazyPut(SignInController, () => new SignInController());
+  }
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
+
+export function EarGrindingPage() {
+  return <RoutePlaceholder name="/application/moears" view="EarGrindingPage" />;
+}

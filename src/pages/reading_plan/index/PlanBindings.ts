@@ -1,0 +1,8 @@
+import type { Binding, ControllerScope } from '@/common/routers/navigator';
+import { PlanController } from './PlanController';
+
+export class PlanBindings implements Binding {
+  dependencies(scope: ControllerScope): void {
+    scope.lazyPut(PlanController, () => new PlanController());
+  }
+}

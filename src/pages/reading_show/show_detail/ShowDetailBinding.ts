@@ -1,0 +1,8 @@
+import type { Binding, ControllerScope } from '@/common/routers/navigator';
+import { ShowDetailController } from './ShowDetailController';
+
+export class ShowDetailBinding implements Binding {
+  dependencies(scope: ControllerScope): void {
+    scope.lazyPut(ShowDetailController, () => new ShowDetailController());
+  }
+}

@@ -1,0 +1,3 @@
+import { LifecycleController } from '@/common/base/LifecycleController';
+
+export class ShowDetailController extends LifecycleController {}

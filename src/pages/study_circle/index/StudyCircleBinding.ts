@@ -1,0 +1,8 @@
+import type { Binding, ControllerScope } from '@/common/routers/navigator';
+import { StudyCircleController } from './StudyCircleController';
+
+export class StudyCircleBinding implements Binding {
+  dependencies(scope: ControllerScope): void {
+    scope.lazyPut(StudyCircleController, () => new StudyCircleController());
+  }
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
+
+export function StudyCirclePage() {
+  return <RoutePlaceholder name="/study_circle" view="StudyCirclePage" />;
+}

@@ -1,0 +1,10 @@
+import type { RouteModule } from '@/common/routers/navigator';
+import { GameingBinding } from './GameingBinding';
+import { GameingPage } from './GameingPage';
+import { GameingIpadPage } from './GameingIpadPage';
+
+export const route: RouteModule = {
+  binding: new GameingBinding(),
+  page: GameingPage,
+  ipadPage: GameingIpadPage,
+};

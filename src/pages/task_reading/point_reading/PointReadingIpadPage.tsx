@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
+
+export function PointReadingIpadPage() {
+  return <RoutePlaceholder name="/reading/point" view="PointReadingIpadPage" />;
+}

@@ -1,0 +1,10 @@
+import type { RouteModule } from '@/common/routers/navigator';
+import { PointReadingBinding } from './PointReadingBinding';
+import { PointReadingPage } from './PointReadingPage';
+import { PointReadingIpadPage } from './PointReadingIpadPage';
+
+export const route: RouteModule = {
+  binding: new PointReadingBinding(),
+  page: PointReadingPage,
+  ipadPage: PointReadingIpadPage,
+};
