@@ -59,7 +59,7 @@ export class AppDriver {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   sandbox: [
     async ({}, use) => {
-      const sandbox = await startSandbox({ port: 0, testMode: true, distDir: path.resolve(process.cwd(), 'dist-test'), keyMaxAgeMs: 24 * 3600 * 1000 });
+      const sandbox = await startSandbox({ port: 0, testMode: true, distDir: path.resolve(process.cwd(), process.env.E2E_DIST ?? 'dist-test'), keyMaxAgeMs: 24 * 3600 * 1000 });
       await use(sandbox);
       await sandbox.close();
     },

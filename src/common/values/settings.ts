@@ -1,0 +1,35 @@
+// Build settings: VITE_* variables of the environment, with development defaults.
+// Real deployments supply their own values at build time.
+const env = import.meta.env as Record<string, string | undefined>;
+
+function text(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+function num(name: string, fallback: number): number {
+  const n = Number(env[name]);
+  return Number.isFinite(n) && env[name] !== undefined && env[name] !== '' ? n : fallback;
+}
+
+export const Settings = {
+  /** API server address; empty means the origin the app was loaded from. */
+  serverAddress: text('VITE_SERVER_ADDRESS', ''),
+  /** Payload cipher (AES-128-CBC), 16 ASCII characters each. */
+  payloadKey: text('VITE_PAYLOAD_KEY', 'zdqx2021kxread16'),
+  payloadIv: text('VITE_PAYLOAD_IV', 'kxread16zdqx2021'),
+  /** Agreement pages. */
+  userAgreementUrl: text('VITE_USER_AGREEMENT_URL', '/agreements/user.html'),
+  privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', '/agreements/privacy.html'),
+  /** Object storage endpoint; empty means "/oss" on the app's origin. */
+  ossEndpoint: text('VITE_OSS_ENDPOINT', ''),
+  crashReportId: text('VITE_CRASH_REPORT_ID', 'dev-crash-report'),
+  wechatAppId: text('VITE_WECHAT_APP_ID', 'wx-dev-app'),
+  wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK', 'https://example.invalid/app/'),
+  speechAppKey: text('VITE_SPEECH_APP_KEY', 'dev-speech-key'),
+  speechSecretKey: text('VITE_SPEECH_SECRET_KEY', 'dev-speech-secret'),
+  translateAppId: text('VITE_TRANSLATE_APP_ID', 'dev-translate-id'),
+  translateSecret: text('VITE_TRANSLATE_SECRET', 'dev-translate-secret'),
+  /** A book file transfer that makes no progress for this long fails. */
+  downloadStallMs: num('VITE_DOWNLOAD_STALL_MS', 30_000),
+};
