@@ -1,2 +1,3 @@
 // Every API area registers its handlers on import.
+import '../media/video';
 export {};
