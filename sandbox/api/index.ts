@@ -1,3 +1,5 @@
 // Every API area registers its handlers on import.
 import '../media/video';
+import '../media/magazines';
+import '../media/update';
 export {};
