@@ -162,8 +162,19 @@ export class RouteEntry {
     return this.arguments_;
   }
 
+  private readonly popGuards = new Set<() => boolean>();
+
+  /** A view's own guard (e.g. a dialog card that refuses back); returns its removal. */
+  addPopGuard(guard: () => boolean): () => void {
+    this.popGuards.add(guard);
+    return () => {
+      this.popGuards.delete(guard);
+    };
+  }
+
   /** True when back, Escape or the barrier may close this entry. */
   canPop(): boolean {
+    for (const g of this.popGuards) if (!g()) return false;
     const guard = this.dialog?.canPop;
     if (guard === undefined) return true;
     return typeof guard === 'function' ? guard() : guard;

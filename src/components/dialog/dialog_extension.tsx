@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { Nav } from '@/common/routers/navigator';
+
+/** Full-screen tap area: a tap no control takes hides the keyboard; nothing reaches the barrier. */
+function DefaultDialogFrame({ children }: { children: ReactNode }) {
+  return (
+    <div
+      data-frame="default"
+      onClick={(e) => {
+        e.stopPropagation();
+        const active = document.activeElement;
+        if (active instanceof HTMLElement && active !== document.body) active.blur();
+      }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)' }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', maxHeight: '100%', overflowY: 'auto', background: 'transparent' }}>{children}</div>
+    </div>
+  );
+}
+
+/** Shows a view as a form dialog; closed by its own controls or by back when the view allows it. */
+export function zdDefaultDialog<R = unknown>(view: ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<R | undefined> {
+  return Nav.showDialog<R>(() => <DefaultDialogFrame>{view}</DefaultDialogFrame>, {
+    barrierDismissible: options.barrierDismissible ?? false,
+    position: 'fill',
+    name: 'zdDefaultDialog',
+  });
+}
+
+/** Extension-style access: `ZDDialogExt.zdDefaultDialog(view)`. */
+export const ZDDialogExt = { zdDefaultDialog };
