@@ -2,4 +2,5 @@
 import '../media/video';
 import '../media/magazines';
 import '../media/update';
+import './download';
 export {};

@@ -1,0 +1,134 @@
+// Book task data, finished works' pages and object-storage credentials.
+import crypto from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+import { registerApi, ok, fail } from './registry';
+import type { SandboxSettings } from '../settings';
+import type { SandboxState } from '../state';
+import { audioFile, findSampleBook, sampleBookFor, sentenceTimes, type SampleBook } from '../data/sampleBooks';
+import { READ_BUCKET, WRITE_BUCKET, issueCredentials, ossArea } from '../oss/ossStore';
+import '../oss';
+
+function cipherOf(state: SandboxState): { key: string; iv: string } {
+  const s = state.areas.get('settings') as SandboxSettings | undefined;
+  return { key: s?.cipherKey ?? 'zdqx2021kxread16', iv: s?.cipherIv ?? 'kxread16zdqx2021' };
+}
+
+/** AES-128-CBC, PKCS7, base64: the server's payload cipher. */
+export function encryptPayload(state: SandboxState, text: string): string {
+  const { key, iv } = cipherOf(state);
+  const c = crypto.createCipheriv('aes-128-cbc', Buffer.from(key, 'utf8'), Buffer.from(iv, 'utf8'));
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+}
+
+function origin(headers: IncomingHttpHeaders): string {
+  return `http://${headers.host ?? '127.0.0.1'}`;
+}
+
+export function objectUrl(headers: IncomingHttpHeaders, bucket: string, key: string): string {
+  return `${origin(headers)}/oss/${bucket}/${key.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/** Number of pages of the generated bench book. */
+export const BENCH_CHAPTER = 'bench30';
+const BENCH_PAGES = 30;
+
+interface PageJson {
+  id: string;
+  type: string;
+  typecode: string;
+  cover: string;
+  viewPictype: number;
+  fileSources: Array<{ id: string; resourceId: string; resourceAddress: string }>;
+  smallHomeworks: Array<Record<string, unknown>>;
+}
+
+/** The pages of a sample book as the task data lists them; `folder` is its object-key folder. */
+function pagesOf(book: SampleBook, headers: IncomingHttpHeaders, folder: string, idPrefix: string): PageJson[] {
+  const times = sentenceTimes()[book.chapterId] ?? [];
+  return book.pages.map((page, pi) => {
+    const pageId = `${idPrefix}${pi + 1}`;
+    const fileSources: PageJson['fileSources'] = [];
+    const homeworks = page.sentences.map((sentence, si) => {
+      const file = audioFile(book, pi, si);
+      const resourceId = book.audio === 'sentence' ? `${pageId}_a${si + 1}` : `${pageId}_a`;
+      const address = objectUrl(headers, READ_BUCKET, `${folder}/${file}`);
+      if (!fileSources.some((f) => f.resourceId === resourceId)) fileSources.push({ id: resourceId, resourceId, resourceAddress: address });
+      const t = times[pi]?.[si] ?? { start: '00:00.00', end: '00:02.00' };
+      return {
+        id: `${pageId}_s${si + 1}`,
+        resource: address,
+        resourceId,
+        originalText: sentence.text,
+        translator: sentence.zh,
+        startTime: t.start,
+        endTime: t.end,
+        contentDesc: '',
+        sameOriginal: false,
+        cplSort: si + 1,
+      };
+    });
+    return {
+      id: pageId,
+      type: '1',
+      typecode: book.typeCode,
+      cover: objectUrl(headers, READ_BUCKET, `${folder}/${page.picture}`),
+      viewPictype: 2,
+      fileSources,
+      smallHomeworks: homeworks,
+    };
+  });
+}
+
+function benchPages(headers: IncomingHttpHeaders): PageJson[] {
+  const pages: PageJson[] = [];
+  for (let n = 0; n < BENCH_PAGES; n++) {
+    const source = findSampleBook(n % 2 === 0 ? '1001' : '1004')!;
+    const one = pagesOf(source, headers, `books/bench/${n}`, `b${n}_`)[n % source.pages.length];
+    // Two sentences a page: one picture and two audio files.
+    one.smallHomeworks = one.smallHomeworks.slice(0, 2);
+    one.fileSources = one.fileSources.slice(0, 2);
+    pages.push({ ...one, id: `b${n}` });
+  }
+  return pages;
+}
+
+registerApi('/book/chapterDataDown', ({ req, state, params }) => {
+  const chapterId = params.chapterId ?? '';
+  if (chapterId === '') return fail('绘本不存在');
+  if (chapterId === BENCH_CHAPTER) {
+    const pages = benchPages(req.headers);
+    return ok({ contents: encryptPayload(state, JSON.stringify(pages)), canEvaluation: 0, exerciseCount: pages.length * 2, cartoon: false });
+  }
+  const book = sampleBookFor(chapterId);
+  const folder = `books/${book.chapterId}`;
+  const pages = pagesOf(book, req.headers, folder, `${book.chapterId}_p`);
+  const count = book.pages.reduce((n, p) => n + p.sentences.length, 0);
+  return ok({ contents: encryptPayload(state, JSON.stringify(pages)), canEvaluation: book.canEvaluation, exerciseCount: count, cartoon: book.cartoon });
+});
+
+registerApi('/task/taskComplete', ({ req, state, params }) => {
+  const id = params.taskStudentId ?? '';
+  if (!/^\d+$/.test(id)) return fail('作品不存在');
+  const book = sampleBookFor(id);
+  const pages = pagesOf(book, req.headers, `books/${book.chapterId}`, `${book.chapterId}_p`);
+  const uploads = ossArea(state).uploads;
+  const recorded = [...uploads.keys()].filter((k) => k.startsWith('task/wbz/'));
+  let r = 0;
+  const teach = pages.map((p) => ({
+    cover: p.cover,
+    resource: p.cover,
+    resourceId: p.id,
+    teachingContentId: p.id,
+    smallHomeworks: p.smallHomeworks.map((h) => ({
+      ...h,
+      // The child's recording: an uploaded one when there is any, else the book's audio.
+      resource: recorded.length > 0 ? objectUrl(req.headers, WRITE_BUCKET, recorded[r++ % recorded.length]) : h.resource,
+      yresource: h.resource,
+      yresourceId: h.resourceId,
+      cplCombinedScore: 86,
+    })),
+  }));
+  return ok(encryptPayload(state, JSON.stringify(teach)));
+});
+
+registerApi('/base/checkedOssSecurity', ({ state }) => ok(encryptPayload(state, JSON.stringify(issueCredentials(state)))));
