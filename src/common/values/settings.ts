@@ -28,6 +28,8 @@ export const Settings = {
   wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK', 'https://example.invalid/app/'),
   speechAppKey: text('VITE_SPEECH_APP_KEY', 'dev-speech-key'),
   speechSecretKey: text('VITE_SPEECH_SECRET_KEY', 'dev-speech-secret'),
+  /** Speech-evaluation service; empty means "/speech" on the app's origin. */
+  speechEndpoint: text('VITE_SPEECH_ENDPOINT', ''),
   translateAppId: text('VITE_TRANSLATE_APP_ID', 'dev-translate-id'),
   translateSecret: text('VITE_TRANSLATE_SECRET', 'dev-translate-secret'),
   /** A book file transfer that makes no progress for this long fails. */
