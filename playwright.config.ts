@@ -1,5 +1,9 @@
 import { defineConfig } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 import { chromiumPath } from './e2e/chromium';
+
+// The fake microphone plays this spoken sample.
+const fakeMic = fileURLToPath(new URL('./e2e/media/fake-mic.wav', import.meta.url));
 
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
@@ -29,6 +33,7 @@ export default defineConfig({
         '--autoplay-policy=no-user-gesture-required',
         '--use-fake-ui-for-media-stream',
         '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-audio-capture=${fakeMic}`,
         ...(asRoot ? ['--no-sandbox'] : []),
       ],
     },

@@ -3,4 +3,5 @@ import '../media/video';
 import '../media/magazines';
 import '../media/update';
 import './download';
+import '../speech';
 export {};
