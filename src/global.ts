@@ -8,7 +8,7 @@ export class Global {
     Nav.attachHistory(window.history, window);
     // A full page load starts at "/": arguments live only in memory.
     if (window.location.pathname !== '/' || window.location.search) window.history.replaceState(null, '', '/');
-    if (__TEST_BUILD__) (window as unknown as { __app: unknown }).__app = { Nav, registry };
+    if (__TEST_BUILD__) (window as unknown as { __app: unknown }).__app = { Nav, registry, speech: () => import('../plugins/speech_engine/testHooks') };
     void Nav.toNamed('/');
   }
 }
