@@ -1,12 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import { Global } from './global';
 import { MyApp } from './MyApp';
+import { setImageCacheLimits } from './utils/image_cache';
 
 export async function main(): Promise<void> {
   await Global.init();
   const el = document.getElementById('root');
   if (!el) return;
   createRoot(el).render(<MyApp />);
+  setImageCacheLimits(200, 31_457_280);
 }
 
 void main();
