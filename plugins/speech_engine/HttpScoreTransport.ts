@@ -28,10 +28,11 @@ export class HttpScoreTransport implements ScoreTransport {
   ) {}
 
   private async post(path: string, credentials: EngineCredentials, body: Record<string, unknown>, options: TransportOptions): Promise<string> {
-    const timestamp = String(this.clock());
-    const sig = await signEngineRequest(credentials.secretKey, credentials.appKey, timestamp, credentials.userId);
     const { signal, done } = deadline(options);
     try {
+      const timestamp = String(this.clock());
+      const sig = await signEngineRequest(credentials.secretKey, credentials.appKey, timestamp, credentials.userId);
+      signal.throwIfAborted();
       const res = await this.fetcher(`${this.endpoint}${path}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
