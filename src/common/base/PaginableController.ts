@@ -1,0 +1,153 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { qxPrint } from '@/utils/print_util';
+import { BaseController } from './BaseController';
+
+/** The footer's state: can load more, loading, no more pages, last load failed. */
+export type QXLoadState = 'idle' | 'loading' | 'noMore' | 'failed';
+
+/** What a load tells the pull-to-refresh list; "ignored": nothing was done (pending or superseded). */
+export type QXLoadResult = 'success' | 'noMore' | 'failed' | 'ignored';
+
+/** Called exactly once by `requestData`: rows on success, or no rows and an error. */
+export type PageCallback<T> = (rows: T[] | undefined | null, error?: unknown) => void;
+
+type Outcome<T> = { ok: true; rows: T[] } | { ok: false; error: unknown };
+
+/**
+ * Paged-list behaviour: pages counted from 0; a pull-down reloads page 0 and
+ * replaces the rows, a pull-up appends the next page; a page shorter than
+ * `pageSize` means no more pages follow. A reply that arrives after a newer
+ * load was started is dropped; a load-more while a load is pending is ignored.
+ */
+export abstract class PaginableController<T> extends BaseController {
+  /** All rows loaded so far, in server order. */
+  dataList: T[] = [];
+  /** True until the first reply of a request. */
+  isFirstLoad = true;
+  /** The footer's state, for the refresh list. */
+  loadState: QXLoadState = 'idle';
+  /** True while a pull-down refresh is pending. */
+  refreshing = false;
+  /** The number of the last page loaded. */
+  page = 0;
+  /** Rows per page. */
+  pageSize = 15;
+
+  private generation = 0;
+  private pending: 'refresh' | 'more' | undefined = undefined;
+
+  constructor() {
+    super();
+    makeObservable<PaginableController<T>, 'applyRefresh' | 'applyMore' | 'markPending' | 'markFailed'>(this, {
+      dataList: observableShallow,
+      isFirstLoad: observable,
+      loadState: observable,
+      refreshing: observable,
+      reset: action,
+      applyRefresh: action,
+      applyMore: action,
+      markPending: action,
+      markFailed: action,
+    });
+  }
+
+  /** Asks the server for a page (from 0) and calls back once. */
+  abstract requestData(page: number, callback: PageCallback<T>): void;
+
+  override onReady(): void {
+    super.onReady();
+    void this.onRefreshData();
+  }
+
+  private request(page: number): Promise<Outcome<T>> {
+    return new Promise((resolve) => {
+      let done = false;
+      const callback: PageCallback<T> = (rows, error) => {
+        if (done) return;
+        done = true;
+        if (rows) resolve({ ok: true, rows });
+        else resolve({ ok: false, error: error ?? '请求失败' });
+      };
+      try {
+        this.requestData(page, callback);
+      } catch (e) {
+        callback(undefined, e);
+      }
+    });
+  }
+
+  private markPending(kind: 'refresh' | 'more'): number {
+    this.pending = kind;
+    if (kind === 'refresh') this.refreshing = true;
+    else this.loadState = 'loading';
+    return ++this.generation;
+  }
+
+  private isCurrent(gen: number): boolean {
+    return gen === this.generation && !this.isClosed;
+  }
+
+  private applyRefresh(rows: T[]): void {
+    this.pending = undefined;
+    this.refreshing = false;
+    this.isFirstLoad = false;
+    this.dataList = rows.slice();
+    this.page = 0;
+    this.loadState = rows.length < this.pageSize ? 'noMore' : 'idle';
+  }
+
+  private applyMore(rows: T[]): void {
+    this.pending = undefined;
+    this.isFirstLoad = false;
+    this.dataList = this.dataList.concat(rows);
+    this.page += 1;
+    this.loadState = rows.length < this.pageSize ? 'noMore' : 'idle';
+  }
+
+  private markFailed(kind: 'refresh' | 'more', error: unknown): void {
+    this.pending = undefined;
+    this.isFirstLoad = false;
+    if (kind === 'refresh') {
+      this.refreshing = false;
+      if (this.loadState === 'loading') this.loadState = 'idle';
+    } else {
+      this.loadState = 'failed';
+    }
+    qxPrint(error instanceof Error ? error.message : String(error));
+  }
+
+  /** Loads page 0 and replaces the rows; a newer load drops this one's reply. */
+  async onRefreshData(): Promise<QXLoadResult> {
+    const gen = this.markPending('refresh');
+    const outcome = await this.request(0);
+    if (!this.isCurrent(gen)) return 'ignored';
+    if (outcome.ok) this.applyRefresh(outcome.rows);
+    else this.markFailed('refresh', outcome.error);
+    return 'success';
+  }
+
+  /** Loads the next page and appends it; ignored while a load is pending. */
+  async onLoadMoreDate(): Promise<QXLoadResult> {
+    if (this.pending !== undefined) return 'ignored';
+    const gen = this.markPending('more');
+    const outcome = await this.request(this.page + 1);
+    if (!this.isCurrent(gen)) return 'ignored';
+    if (!outcome.ok) {
+      this.markFailed('more', outcome.error);
+      return 'failed';
+    }
+    this.applyMore(outcome.rows);
+    return this.loadState === 'noMore' ? 'noMore' : 'success';
+  }
+
+  /** Back to the initial state; a pending reply is dropped. */
+  reset(): void {
+    this.generation++;
+    this.pending = undefined;
+    this.refreshing = false;
+    this.isFirstLoad = true;
+    this.dataList = [];
+    this.page = 0;
+    this.loadState = 'idle';
+  }
+}
