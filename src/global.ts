@@ -42,7 +42,11 @@ export class Global {
     Nav.attachHistory(window.history, window);
     // A full page load starts at "/": arguments live only in memory.
     if (window.location.pathname !== '/' || window.location.search) window.history.replaceState(null, '', '/');
-    if (__TEST_BUILD__) (window as unknown as { __app: unknown }).__app = { Nav, registry };
+    if (__TEST_BUILD__) {
+      const types = { StorageService, AppConfigStore, AppUserStore, AppPageStore, AppMusicStore };
+      (window as unknown as { __app: unknown }).__app = { Nav, registry, types };
+    }
+    if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { books: () => import('./common/download/testHooks') });
     // Without storage the root view shows its error screen instead of the routes.
     if (registry.isRegistered(StorageService)) void Nav.toNamed('/');
   }

@@ -1,0 +1,75 @@
+import { test, expect, PHONE, TABLET, type AppDriver } from './fixtures';
+
+type AppWindow = {
+  __app: {
+    registry: { find(t: unknown): Record<string, unknown>; isRegistered(t: unknown): boolean };
+    types: Record<string, unknown>;
+  };
+};
+
+async function layoutFlag(app: AppDriver): Promise<unknown> {
+  return app.page.evaluate(() => {
+    const a = (window as unknown as AppWindow).__app;
+    return a.registry.find(a.types.AppConfigStore).isMobile;
+  });
+}
+
+test.describe('phone and tablet variants', () => {
+  test('812x375 is a phone and shows the phone view', async ({ app, page }) => {
+    await page.setViewportSize(PHONE);
+    await app.open();
+    expect(await app.currentRoute()).toBe('/');
+    expect(await layoutFlag(app)).toBe(true);
+    await app.nav('toNamed', '/mine');
+    const mine = page.locator('[data-route="/mine"]');
+    await expect(mine).toBeVisible();
+    await expect(mine).toContainText('MinePage');
+    await expect(mine).not.toContainText('MineIpadPage');
+  });
+
+  test('1194x834 is a tablet, shows the tablet view and keeps it after a resize', async ({ app, page }) => {
+    await page.setViewportSize(TABLET);
+    await app.open();
+    expect(await layoutFlag(app)).toBe(false);
+    await app.nav('toNamed', '/mine');
+    await expect(page.locator('[data-route="/mine"]')).toContainText('MineIpadPage');
+    await page.setViewportSize(PHONE);
+    expect(await layoutFlag(app)).toBe(false);
+  });
+});
+
+test('a reload keeps the key-value store and the app folders', async ({ app, page }) => {
+  await app.open();
+  const before = await page.evaluate(async () => {
+    const a = (window as unknown as AppWindow).__app;
+    const storage = a.registry.find(a.types.StorageService) as unknown as {
+      setBool(k: string, v: boolean): Promise<boolean>;
+      setStringList(v: string[]): Promise<boolean>;
+      foldersReady(): Promise<void>;
+    };
+    await storage.setBool('user_translation', false);
+    await storage.setStringList(['cat', 'dog']);
+    await storage.foldersReady();
+    const root = await navigator.storage.getDirectory();
+    const ext = await root.getDirectoryHandle('external');
+    const book = await (await ext.getDirectoryHandle('qx_source')).getDirectoryHandle('42', { create: true });
+    const w = await (await book.getFileHandle('page1.txt', { create: true })).createWritable();
+    await w.write('hello');
+    await w.close();
+    const names: string[] = [];
+    for await (const name of (ext as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  });
+  expect(before).toEqual(['qx_realms', 'qx_record', 'qx_source', 'st_record']);
+
+  await page.reload();
+  await page.locator('[data-route]').first().waitFor();
+  const after = await page.evaluate(async () => {
+    const a = (window as unknown as AppWindow).__app;
+    const config = a.registry.find(a.types.AppConfigStore);
+    const storage = a.registry.find(a.types.StorageService) as unknown as { getStringList(): string[] };
+    const size = await (a.types.StorageService as { getFolderSize(p: string): Promise<number> }).getFolderSize('/external/qx_source');
+    return { translation: config.isTranslation, history: storage.getStringList(), size };
+  });
+  expect(after).toEqual({ translation: false, history: ['cat', 'dog'], size: 5 });
+});
