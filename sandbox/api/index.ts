@@ -2,6 +2,7 @@
 import '../media/video';
 import '../media/magazines';
 import '../media/update';
+import '../media/songs';
 import './download';
 import '../speech';
 export {};
