@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { MineAPI } from '@/common/apis/MineAPI';
+import { registry } from '@/common/base/registry';
+import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { QXHud } from '@/utils/loading_util';
+import { buildDialogContent, popDialog } from './dialog_widgets';
+import { argb, assetUrl, pick, stretched, sw, textStyle } from './dims';
+
+export const MIN_LEVEL = 1;
+export const MAX_LEVEL = 30;
+
+/** Saves a reading level: the dialog is already closed when the reply comes. */
+export function submitReadLevel(level: number): void {
+  QXHud.showLoading('设置中');
+  MineAPI.setReadLevel(level, (code, data) => {
+    QXHud.dismiss();
+    if (code !== 0) {
+      QXHud.showError(typeof data === 'string' ? data : '设置失败');
+      return;
+    }
+    QXHud.showSuccess('设置成功');
+    setTimeout(() => registry.tryFind(AppConfigStore)?.sendNotify('UpdateReadingLevel', ['mine']), 1500);
+  });
+  popDialog();
+}
+
+function StepIcon({ kind, enabled, onTap }: { kind: 'down' | 'up'; enabled: boolean; onTap: () => void }) {
+  const size = sw(24);
+  const colour = enabled ? argb(0xffa347f4) : argb(0xffa8b0c2);
+  return (
+    <button type="button" aria-label={kind === 'down' ? '降低等级' : '提高等级'} data-enabled={enabled} onClick={onTap} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', width: size, height: size }}>
+      <svg viewBox="0 0 24 24" width={size} height={size}>
+        <circle cx="12" cy="12" r="10.5" fill="none" stroke={colour} strokeWidth="2" />
+        <path d={kind === 'down' ? 'M7 12h10' : 'M7 12h10M12 7v10'} stroke={colour} strokeWidth="2.4" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+/** Sets the child's reading level (1 to 30) and saves it on the server. */
+export function ReadLevelDialog({ level: initial }: { level: number }) {
+  const [level, setLevel] = useState(() => Math.min(MAX_LEVEL, Math.max(MIN_LEVEL, Math.trunc(initial) || MIN_LEVEL)));
+  const onUpLevel = () => setLevel((l) => (l < MAX_LEVEL ? l + 1 : l));
+  const onDownLevel = () => setLevel((l) => (l > MIN_LEVEL ? l - 1 : l));
+  const body = (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+      <div style={{ height: 4 }} />
+      <div style={textStyle(24)}>阅读等级设置</div>
+      <div
+        style={{
+          marginTop: sw(20),
+          boxSizing: 'border-box',
+          width: sw(192),
+          height: sw(64),
+          padding: `0 ${sw(16)}px`,
+          background: argb(0xfff2f3f4),
+          borderRadius: 28,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        <StepIcon kind="down" enabled={level > MIN_LEVEL} onTap={onDownLevel} />
+        <div data-testid="level-value" style={{ width: sw(96), height: sw(52), borderRadius: sw(20), background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyle(32, argb(0xffa347f4)) }}>
+          {level}
+        </div>
+        <StepIcon kind="up" enabled={level < MAX_LEVEL} onTap={onUpLevel} />
+      </div>
+      <button
+        type="button"
+        className="qx-tap"
+        onClick={() => submitReadLevel(level)}
+        style={{ marginTop: sw(28, 24), border: 'none', padding: 0, cursor: 'pointer', width: sw(344, 276), height: sw(48), backgroundColor: 'transparent', ...stretched('assets/images/common/img_button_purple_bg.png'), ...textStyle(18, '#FFFFFF') }}
+      >
+        确认保存
+      </button>
+      <div style={{ marginTop: sw(24, 12), width: sw(344, 276), height: sw(86, 72), display: 'flex', justifyContent: 'flex-start' }}>
+        <img alt="" src={assetUrl('assets/images/mine/img_read_level_tips.png')} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', objectPosition: 'left' }} />
+      </div>
+    </div>
+  );
+  const close = (
+    <button type="button" aria-label="关闭" onClick={() => popDialog()} style={{ border: 'none', padding: 0, cursor: 'pointer', width: sw(32), height: sw(32), backgroundColor: 'transparent', ...stretched('assets/images/common/ic_dialog_close.png') }} />
+  );
+  return buildDialogContent(body, pick(364, 306), { width: pick(400, 316), radius: pick(32, 24), padding: { left: sw(28, 16), right: sw(28, 16), top: sw(24, 16), bottom: 0 }, closeWidget: close });
+}

@@ -1,0 +1,49 @@
+import { buildDialogContent } from './dialog_widgets';
+import { argb, pick, sp, stretched, sw, textStyle } from './dims';
+
+export interface ZDInputDialogProps {
+  title: string;
+  hint: string;
+  onClose: () => void;
+  onSave: () => void;
+  onChanged: (text: string) => void;
+}
+
+/** One-line text input dialog; the caller collects the text through onChanged. */
+export function ZDInputDialog({ title, hint, onClose, onSave, onChanged }: ZDInputDialogProps) {
+  const body = (
+    <div
+      onClick={(e) => {
+        if (e.target instanceof HTMLInputElement || e.target instanceof HTMLButtonElement) return;
+        const active = document.activeElement;
+        if (active instanceof HTMLElement) active.blur();
+      }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', width: '100%', height: '100%' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+        <div style={{ flex: 1, ...textStyle(24, argb(0xff37455c), 'ali-bold') }}>{title}</div>
+        <button type="button" aria-label="关闭" onClick={onClose} style={{ border: 'none', padding: 0, cursor: 'pointer', width: sw(32), height: sw(32), backgroundColor: 'transparent', ...stretched('assets/images/common/ic_dialog_close.png') }} />
+      </div>
+      <div style={{ height: sw(24, 10), flexShrink: 0 }} />
+      <input
+        className="qx-input-dialog-field"
+        placeholder={hint}
+        onChange={(e) => onChanged(e.target.value)}
+        style={{ width: '100%', height: sw(30, 24), padding: 0, border: 'none', outline: 'none', background: 'transparent', color: argb(0xff141414), fontFamily: 'ali-regular, sans-serif', fontSize: sp(pick(20, 16)) }}
+      />
+      <div style={{ height: sw(44, 10), flexShrink: 0 }} />
+      <button
+        type="button"
+        onClick={onSave}
+        style={{ border: 'none', padding: 0, cursor: 'pointer', width: sw(76, 64), height: sw(48, 36), backgroundColor: 'transparent', ...stretched('assets/images/common/img_add_list_save.png'), ...textStyle(pick(18, 16), argb(0xff798195), 'ali-bold') }}
+      >
+        保存
+      </button>
+    </div>
+  );
+  return buildDialogContent(body, pick(224, 147), {
+    width: pick(400, 348),
+    padding: { left: sw(28, 20), right: sw(28, 20), top: sw(24, 15), bottom: 0 },
+    boxDecoration: { background: '#FFFFFF', borderRadius: sw(40) },
+  });
+}

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { Nav } from '@/common/routers/navigator';
+import { qxSet2W } from '@/utils/screen_util';
+
+export interface Insets {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const SHEET_RADIUS = '0 24px 0 0';
+
+/** The sheet's own view: white, only the top-right corner rounded, a close icon at the top right. */
+export function BottomSheet({ children, onClose }: { children: ReactNode; onClose?: () => void }) {
+  const icon = qxSet2W(24, 24);
+  return (
+    <div data-testid="bottom-sheet" style={{ position: 'relative', background: '#FFFFFF', borderRadius: SHEET_RADIUS, overflow: 'hidden', maxHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ overflowY: 'auto', maxHeight: '100%' }}>{children}</div>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={onClose ?? (() => Nav.isDialogOpen && Nav.back(undefined, { force: true }))}
+        style={{ position: 'absolute', top: 8, right: 8, border: 'none', background: 'transparent', cursor: 'pointer', padding: 0, width: icon, height: icon }}
+      >
+        <svg viewBox="0 0 24 24" width={icon} height={icon}>
+          <path d="M6 6l12 12M18 6L6 18" stroke="#A8B0C2" strokeWidth="2.4" strokeLinecap="round" />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Shows a view in a modal bottom sheet; completes with the value it is closed with
+ * (undefined for the close icon or a tap outside).
+ */
+export function zdShowBottomSheet<R = unknown>(child: ReactNode, options: { bodyPadding?: Partial<Insets> } = {}): Promise<R | undefined> {
+  const p: Insets = { left: 0, top: 0, right: 0, bottom: 0, ...options.bodyPadding };
+  return Nav.showDialog<R>(
+    () => (
+      <div
+        style={{
+          width: '100vw',
+          maxHeight: 'calc(100vh - env(safe-area-inset-top))',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <BottomSheet>
+          <div
+            style={{
+              paddingLeft: p.left,
+              paddingTop: p.top,
+              paddingRight: p.right,
+              // The keyboard's height (visual viewport) keeps an input above it.
+              paddingBottom: `calc(${p.bottom}px + var(--qx-keyboard-height, 0px) + env(safe-area-inset-bottom))`,
+            }}
+          >
+            {child}
+          </div>
+        </BottomSheet>
+      </div>
+    ),
+    { position: 'bottom', barrierDismissible: true, transition: 'fromBottom', name: 'bottomSheet' },
+  );
+}
