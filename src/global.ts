@@ -47,6 +47,7 @@ export class Global {
       (window as unknown as { __app: unknown }).__app = { Nav, registry, types };
     }
     if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { books: () => import('./common/download/testHooks') });
+    if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { speech: () => import('../plugins/speech_engine/testHooks') });
     // Without storage the root view shows its error screen instead of the routes.
     if (registry.isRegistered(StorageService)) void Nav.toNamed('/');
   }
