@@ -1,0 +1,202 @@
+// Download-then-open of a book: one per screen that opens books.
+import { createElement } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import { DownloadAPI } from '@/common/apis/DownloadAPI';
+import { registry } from '@/common/base/registry';
+import type { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
+import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
+import type { QXFinishedTaskEntity } from '@/common/models/QXFinishedTaskEntity';
+import { QXDownloadState } from '@/common/models/QXDownloadState';
+import { Nav } from '@/common/routers/navigator';
+import type { RouteEntry } from '@/common/routers/navigator';
+import { getStoragePermission } from '@/common/services/permission';
+import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { QXHud } from '@/utils/loading_util';
+import { showBottomToast } from '@/utils/toast_util';
+import { qxPrint } from '@/utils/print_util';
+import { DownloadBeforeHud } from '@/components/dialog/DownloadBeforeHud';
+import { ObservedDownloadProgressHud } from '@/components/dialog/DownloadProgressHud';
+import { ZDDownloadTool } from './ZDDownloadTool';
+
+export class DownloadManager {
+  progress = 0;
+  readonly _downloader: ZDDownloadTool;
+  private progressEntry: RouteEntry | undefined;
+
+  constructor(readonly replacePage = false) {
+    makeObservable<DownloadManager, 'setProgress'>(this, { progress: observable, setProgress: action });
+    this._downloader = new ZDDownloadTool(
+      (state, closeDialog, errorDes) => this.onState(state, closeDialog, errorDes),
+      (value) => this.setProgress(value),
+    );
+  }
+
+  private setProgress(value: number): void {
+    this.progress = value;
+  }
+
+  initClient(): void {
+    this._downloader.initClient();
+  }
+
+  dispose(): void {
+    this._downloader.disposed();
+    this.closeProgressHud();
+  }
+
+  private closeProgressHud(): void {
+    const entry = this.progressEntry;
+    this.progressEntry = undefined;
+    if (entry) Nav.remove(entry);
+  }
+
+  private onState(state: QXDownloadState, closeDialog: boolean, errorDes?: string): void {
+    if (closeDialog) this.closeProgressHud();
+    switch (state) {
+      case QXDownloadState.finished: {
+        const config = registry.tryFind(AppConfigStore);
+        const args = this._downloader.getPageArguments(config?.isEvaluate ?? false);
+        const route = this._downloader.targetRoute;
+        if (this.replacePage) void Nav.offNamed(route, { arguments: args });
+        else void Nav.toNamed(route, { arguments: args });
+        break;
+      }
+      case QXDownloadState.paused:
+        QXHud.showError('当前网速过慢，下载超时，请重试');
+        break;
+      case QXDownloadState.error:
+        QXHud.showError(errorDes || '资源下载失败');
+        break;
+      default:
+        break;
+    }
+  }
+
+  private async askChoice(): Promise<boolean | undefined> {
+    let chosen: boolean | undefined;
+    await Nav.showDialog(
+      (entry) =>
+        createElement(DownloadBeforeHud, {
+          onChoice: (game: boolean) => {
+            chosen = game;
+            Nav.remove(entry, game);
+          },
+        }),
+      { name: 'DownloadBeforeHud' },
+    );
+    return chosen;
+  }
+
+  async downloadNormalBook(book: NormalChapterModel): Promise<void> {
+    if (!(await getStoragePermission())) {
+      QXHud.showError('您还未同意获取存储权限，无法下载绘本资源');
+      return;
+    }
+    const typeCode = book.typeId ?? book.typecode ?? '';
+    if (book.gameFlag === 1) {
+      const game = await this.askChoice();
+      if (game === undefined) return;
+      this._requestBookData(book.id, typeCode, game);
+      return;
+    }
+    this._requestBookData(book.id, typeCode, false);
+  }
+
+  async downloadAiBook(book: AiAutoPushBook, offerChoice: boolean): Promise<void> {
+    if (!(await getStoragePermission())) {
+      QXHud.showError('您还未同意获取存储权限，无法下载绘本资源');
+      return;
+    }
+    const typeCode = book.typeId ?? '';
+    if (book.gameFlag === 1 && offerChoice) {
+      const game = await this.askChoice();
+      if (game === undefined) return;
+      this._requestBookData(book.chapterId, typeCode, game, true);
+      return;
+    }
+    this._requestBookData(book.chapterId, typeCode, false, true);
+  }
+
+  async downloadFinishedBook(work: QXFinishedTaskEntity, isReread = false): Promise<void> {
+    if (!(await getStoragePermission())) {
+      QXHud.showError('您还未同意获取存储权限，无法下载绘本资源');
+      return;
+    }
+    if (isReread) this._requestBookData(work.chapterId, work.typeCode ?? '', false);
+    else this.requestFinishedTask(work);
+  }
+
+  private onNeedDownload = (flag: boolean): void => {
+    if (!flag) return;
+    this.setProgress(0);
+    this.closeProgressHud();
+    void Nav.showDialog(() => createElement(ObservedDownloadProgressHud, { source: this }), {
+      barrierDismissible: false,
+      canPop: false,
+      name: 'DownloadProgressHud',
+    });
+    // The dialog just pushed is the top entry.
+    this.progressEntry = Nav.top;
+  };
+
+  private _requestBookData(chapterId: string | undefined, typeCode: string, gameFlag: boolean, isAiPush = false): void {
+    const body = { typeCode, chapterId: chapterId ?? '' };
+    QXHud.showLoading('加载中');
+    const tool = this._downloader;
+    const bound = tool.bindTaskData(chapterId, typeCode, { gameFlag, isAi: isAiPush });
+    DownloadAPI.previewBookData(body, (code, payload) => {
+      void bound.then(() => {
+        if (code !== 0) {
+          QXHud.dismiss();
+          QXHud.showError(typeof payload === 'string' && payload !== '' ? payload : '获取绘本数据失败');
+          return;
+        }
+        try {
+          tool.analyticData((payload as { obj?: unknown } | null)?.obj, this.onNeedDownload);
+        } catch (e) {
+          // Undecodable task data: no HUD may stay up.
+          qxPrint(`绘本数据解析失败===>${String(e)}`);
+          tool.isDownloading = false;
+          QXHud.dismiss();
+          QXHud.showError('获取绘本数据失败');
+        }
+      });
+    });
+  }
+
+  requestFinishedTask(work: QXFinishedTaskEntity): void {
+    const body = { taskStudentId: String(work.id ?? '') };
+    QXHud.showLoading('加载中');
+    const tool = this._downloader;
+    const bound = tool.bindTaskData(work.id === undefined ? undefined : String(work.id), work.typeCode ?? '', { isCompleted: true });
+    DownloadAPI.previewFinishedBookData(body, (code, payload) => {
+      void bound.then(() => {
+        if (code !== 0) {
+          QXHud.dismiss();
+          QXHud.showError('数据获取失败');
+          return;
+        }
+        let list: unknown[] = [];
+        try {
+          const obj = (payload as { obj?: unknown } | null)?.obj;
+          const text = typeof obj === 'string' ? AppConfigStore.to.decryptData(obj) : '';
+          const decoded: unknown = text === '' ? [] : JSON.parse(text);
+          if (!Array.isArray(decoded)) throw new Error('not a list');
+          list = decoded;
+          if (list.length > 0) {
+            tool.analyticFinishedData(list, work.isevaluate === 1, this.onNeedDownload);
+            return;
+          }
+        } catch (e) {
+          qxPrint(`作品数据解析失败===>${String(e)}`);
+          tool.isDownloading = false;
+          QXHud.dismiss();
+          QXHud.showError('数据获取失败');
+          return;
+        }
+        QXHud.dismiss();
+        showBottomToast('数据丢失了~');
+      });
+    });
+  }
+}

@@ -1,0 +1,46 @@
+// Test build only: drives the download pipeline, uploads and the recordings database from e2e tests.
+import { NormalChapterModel } from '@/common/models/NormalChapterModel';
+import { QXFinishedTaskEntity } from '@/common/models/QXFinishedTaskEntity';
+import type { Json } from '@/common/models/json';
+import { ZDClient, recordingObjectKey } from '@/common/services/oss/ZDClient';
+import { SqliteManager } from '@/common/services/sqlite/SqliteManager';
+import { databaseFiles } from '@/common/services/sqlite/sqliteClient';
+import { DownloadManager } from './DownloadManager';
+
+let manager: DownloadManager | undefined;
+
+function current(): DownloadManager {
+  if (!manager) {
+    manager = new DownloadManager();
+    manager.initClient();
+  }
+  return manager;
+}
+
+export function openBook(book: Json): Promise<void> {
+  return current().downloadNormalBook(NormalChapterModel.fromJson(book));
+}
+
+export function openWork(work: Json, isReread = false): Promise<void> {
+  return current().downloadFinishedBook(QXFinishedTaskEntity.fromJson(work), isReread);
+}
+
+/** Ends the current manager as a closing screen does. */
+export function disposeManager(): void {
+  manager?.dispose();
+  manager = undefined;
+}
+
+export function progress(): number {
+  return manager?.progress ?? 0;
+}
+
+export async function uploadRecordings(userId: string, files: Array<{ name: string; text: string }>) {
+  ZDClient.setup();
+  const entries = files.map((f) => ({ file: new Blob([f.text], { type: 'audio/aac' }), objectKey: recordingObjectKey(userId, f.name) }));
+  let completed = 0;
+  const results = await ZDClient.uploadObjectFiles(entries, () => completed++);
+  return { results, completed, allOk: ZDClient.allSucceeded(results) };
+}
+
+export { SqliteManager, databaseFiles };

@@ -1,0 +1,88 @@
+// The recordings database of one task type: "<type code>_v1.db" with a table of the same name.
+import { DB_FOLDER, type SqlRow, type SqlValue } from './protocol';
+import { SqlDatabase } from './sqliteClient';
+
+export const RECORD_COLUMNS = [
+  'keyId', 'userId', 'taskId', 'imageId', 'audioId', 'startTime', 'endTime', 'sentence',
+  'filePath', 'content', 'position', 'index', 'score', 'wordCount', 'pageIndex',
+] as const;
+
+export type RecordColumn = (typeof RECORD_COLUMNS)[number];
+export type RecordRow = Partial<Record<RecordColumn, SqlValue>>;
+
+/** A type code may name a file and a table only when it is a plain word. */
+export function isValidTableName(typeCode: string): boolean {
+  return /^[A-Za-z0-9_]+$/.test(typeCode);
+}
+
+export function databaseName(typeCode: string): string {
+  return `${DB_FOLDER}/${typeCode}_v1.db`;
+}
+
+export function tableDefinition(table: string): string {
+  return (
+    `CREATE TABLE If NOT EXISTS "${table}" (` +
+    '"id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "keyId" TEXT NOT NULL, "userId" TEXT NOT NULL, ' +
+    '"taskId" TEXT, "imageId" TEXT, "audioId" TEXT, "startTime" TEXT, "endTime" TEXT, "sentence" TEXT, ' +
+    '"filePath" TEXT, "content" TEXT, "position" TEXT, "index" INTEGER, "score" INTEGER, "wordCount" INTEGER, "pageIndex" INTEGER)'
+  );
+}
+
+export class SqliteManager {
+  private _db: SqlDatabase | undefined;
+  private _typeCode = '';
+
+  private get table(): string {
+    if (!this._db) throw new Error('SqliteManager used before openDB');
+    return `"${this._typeCode}"`;
+  }
+
+  private get db(): SqlDatabase {
+    if (!this._db) throw new Error('SqliteManager used before openDB');
+    return this._db;
+  }
+
+  async openDB(typeCode: string): Promise<void> {
+    if (!isValidTableName(typeCode)) throw new Error(`Refused type code: ${JSON.stringify(typeCode)}`);
+    this._typeCode = typeCode;
+    this._db = await SqlDatabase.open(databaseName(typeCode), 1, [tableDefinition(typeCode)]);
+  }
+
+  /** The new row id; below 1 when nothing was stored. */
+  async insert(row: RecordRow): Promise<number> {
+    const columns = RECORD_COLUMNS.filter((c) => row[c] !== undefined);
+    for (const key of Object.keys(row)) if (!(RECORD_COLUMNS as readonly string[]).includes(key)) throw new Error(`Unknown column: ${key}`);
+    if (columns.length === 0) return 0;
+    const sql = `INSERT INTO ${this.table} (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    const result = await this.db.run(sql, columns.map((c) => row[c] ?? null));
+    return result.changes > 0 ? result.lastInsertRowId : 0;
+  }
+
+  async query(audioId: string | undefined, taskId: string, userId: string): Promise<SqlRow[]> {
+    if (audioId === undefined || audioId === null) return [];
+    const r = await this.db.run(`SELECT * FROM ${this.table} WHERE userId = ? AND taskId = ? AND audioId = ?`, [userId, taskId, audioId]);
+    return r.rows;
+  }
+
+  async queryTask(taskId: string, userId: string): Promise<SqlRow[]> {
+    const r = await this.db.run(`SELECT * FROM ${this.table} WHERE userId = ? AND taskId = ?`, [userId, taskId]);
+    return r.rows;
+  }
+
+  async delete(audioId: string | undefined, taskId: string, userId: string): Promise<number> {
+    if (audioId === undefined || audioId === null) return 0;
+    const r = await this.db.run(`DELETE FROM ${this.table} WHERE userId = ? AND taskId = ? AND audioId = ?`, [userId, taskId, audioId]);
+    return r.changes;
+  }
+
+  async deleteTask(taskId: string, userId: string): Promise<number> {
+    const r = await this.db.run(`DELETE FROM ${this.table} WHERE userId = ? AND taskId = ?`, [userId, taskId]);
+    return r.changes;
+  }
+
+  async close(): Promise<void> {
+    const db = this._db;
+    this._db = undefined;
+    await db?.close();
+  }
+}
