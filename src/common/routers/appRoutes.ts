@@ -49,4 +49,6 @@ export const appRoutes: RouteDef[] = [
   { name: '/reading/gameing', load: () => import('@/pages/task_reading/gameing').then((m) => m.route), transition: 'fromBottom', requiresLogin: true },
   { name: '/reading/comic', load: () => import('@/pages/task_reading/comic').then((m) => m.route), transition: 'zoom', requiresLogin: true },
   { name: '/to_login', load: () => import('@/pages/login/account_login').then((m) => m.toLoginRoute), transition: 'fromBottom' },
+  // Test build only: a showcase of the shared components.
+  ...(__TEST_BUILD__ ? [{ name: '/__components', load: () => import('@/components/gallery_components/index').then((m) => m.route) }] : []),
 ];

@@ -72,5 +72,4 @@ export class CarouselControllerImpl implements QXCarouselController {
 }
 
 /** `new QXCarouselController()` gives a `CarouselControllerImpl`. */
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const QXCarouselController: new () => QXCarouselController = CarouselControllerImpl;

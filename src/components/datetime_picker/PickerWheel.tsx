@@ -74,7 +74,6 @@ export function PickerWheel({ textAt, initialIndex, rowHeight, height, backgroun
       cancelAnimationFrame(s.frame);
       cancelAnimationFrame(s.anim);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const settle = () => {

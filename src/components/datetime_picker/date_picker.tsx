@@ -18,7 +18,7 @@ export const ZDDatePicker = {
   /** Completes with the picked date on confirm, undefined on cancel. */
   showDatePicker(o: ShowDatePickerOptions): Promise<Date | undefined> {
     const model = new DatePickerModel({ currentTime: o.currentTime, maxTime: o.maxTime, minTime: o.minTime });
-    return Nav.showDialog<Date>((entry) => <_DatePickerComponent entry={entry} model={model} theme={o.theme} onConfirm={o.onConfirm} />, {
+    return Nav.showDialog<Date>((entry) => <DatePickerComponent entry={entry} model={model} theme={o.theme} onConfirm={o.onConfirm} />, {
       position: 'bottom',
       barrierColor: 'rgba(0,0,0,0.54)',
       barrierDismissible: true,
@@ -27,7 +27,7 @@ export const ZDDatePicker = {
   },
 };
 
-function _DatePickerComponent({ entry, model, theme, onConfirm }: { entry: RouteEntry; model: DatePickerModel; theme: ZDDatePickerTheme; onConfirm: (d: Date) => void }) {
+function DatePickerComponent({ entry, model, theme, onConfirm }: { entry: RouteEntry; model: DatePickerModel; theme: ZDDatePickerTheme; onConfirm: (d: Date) => void }) {
   const words = i18nObjInLocale(LocaleType.zh);
   // Bumped at each scroll end so the wheels take the model's lists and rows again.
   const [, setGeneration] = useState(0);
