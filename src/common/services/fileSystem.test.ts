@@ -1,0 +1,53 @@
+import * as fs from './fileSystem';
+import { installMemoryFileSystem, type MemoryDirectoryHandle } from './fileSystem.fake';
+
+let root: MemoryDirectoryHandle;
+beforeEach(() => {
+  root = installMemoryFileSystem();
+});
+afterAll(() => fs.setRootDirectory(undefined));
+
+describe('path checks', () => {
+  it.each(['..', '.', '', 'a/b', 'a\\b', '%2e%2e', '%2E', 'x%2Fy', '%5c', '%252e%252e'])('refuses the segment %j', (seg) => {
+    expect(() => fs.checkSegment(seg)).toThrow(fs.UnsafePathError);
+  });
+
+  it.each(['/external/../etc', 'external//x', '/a/b/', '/a/%2e%2e/b'])('refuses the path %j before touching anything', async (path) => {
+    await expect(fs.writeFile(path, 'x')).rejects.toThrow(fs.UnsafePathError);
+    expect(root.tree()).toEqual([]);
+  });
+
+  it('accepts plain names, dots inside names and stray percent signs', () => {
+    expect(fs.pathSegments('/external/qx_source/12/page.1.png')).toEqual(['external', 'qx_source', '12', 'page.1.png']);
+    expect(fs.pathSegments(['100%.mp3'])).toEqual(['100%.mp3']);
+    expect(fs.pathSegments('/')).toEqual([]);
+  });
+});
+
+describe('files', () => {
+  it('writes through a temporary name and leaves only the target', async () => {
+    await fs.writeFile('/external/qx_source/7/a.txt', 'hello');
+    await fs.writeFile('/external/qx_source/7/a.txt', 'hello again');
+    expect(await fs.readText('/external/qx_source/7/a.txt')).toBe('hello again');
+    expect(root.tree()).toEqual(['/external', '/external/qx_source', '/external/qx_source/7', '/external/qx_source/7/a.txt']);
+  });
+
+  it('appends, renames, lists, sizes and removes', async () => {
+    await fs.appendFile('/d/part', new Uint8Array([1, 2]));
+    await fs.appendFile('/d/part', new Uint8Array([3]));
+    expect(await fs.fileSize('/d/part')).toBe(3);
+    await fs.rename('/d/part', '/f/done.bin');
+    expect(await fs.exists('/d/part')).toBe(false);
+    expect([...(await fs.readBytes('/f/done.bin'))]).toEqual([1, 2, 3]);
+    expect(await fs.list('/f')).toEqual([{ name: 'done.bin', kind: 'file' }]);
+    await fs.remove('/f/done.bin');
+    expect(await fs.isFile('/f/done.bin')).toBe(false);
+    expect(await fs.isDirectory('/f')).toBe(true);
+  });
+
+  it('reports missing entries without throwing in checks and with NotFoundError elsewhere', async () => {
+    expect(await fs.exists('/nope/deeper/x')).toBe(false);
+    await expect(fs.readText('/nope/x')).rejects.toThrow(fs.FsNotFoundError);
+    await expect(fs.remove('/nope')).rejects.toThrow(fs.FsNotFoundError);
+  });
+});
