@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { Global } from './global';
 import { MyApp } from './MyApp';
+import './components/widgets/fonts.css';
 import { setImageCacheLimits } from './utils/image_cache';
 
 export async function main(): Promise<void> {

@@ -1,0 +1,107 @@
+import { imageCacheLimits } from '@/utils/image_cache';
+import { qxPrint } from '@/utils/print_util';
+import { CacheStorageImageCache, type ImageDiskCache } from './diskCache';
+import { LruImageCache, type CachedImage } from './LruImageCache';
+
+export type ImageLoadState = 'loading' | 'loaded' | 'failed';
+
+export interface ImageRequest {
+  url: string;
+  /** File name in the disk cache; absent: no disk caching. */
+  diskKey?: string;
+  /** Name of the memory cache that keeps the decoded picture. */
+  cacheName: string;
+  /** Share of the full picture's pixel bytes kept after decoding. */
+  compressionRatio?: number;
+}
+
+type FetchFn = (url: string) => Promise<Response>;
+
+/** Reads a picture's pixel size; rejects on data that is not a picture. */
+export type ImageMeasure = (blob: Blob) => Promise<{ width: number; height: number } | undefined>;
+
+const defaultMeasure: ImageMeasure = async (blob) => {
+  if (typeof createImageBitmap !== 'function') return undefined;
+  const bmp = await createImageBitmap(blob);
+  const size = { width: bmp.width, height: bmp.height };
+  bmp.close();
+  return size;
+};
+
+function objectUrl(blob: Blob): { src: string; release?: () => void } {
+  if (typeof URL.createObjectURL !== 'function') return { src: 'blob:' + blob.size };
+  const src = URL.createObjectURL(blob);
+  return { src, release: () => URL.revokeObjectURL(src) };
+}
+
+/**
+ * The network image loader: a disk cache by file name, one memory cache entry
+ * per cache name (bounded, least recently used out), and one download at a
+ * time per cache name.
+ */
+export class ImageLoader {
+  readonly memory = new LruImageCache();
+  private readonly inflight = new Map<string, Promise<CachedImage | undefined>>();
+
+  constructor(
+    public disk: ImageDiskCache = new CacheStorageImageCache(),
+    public fetchImpl: FetchFn = (url) => fetch(url, { credentials: 'omit' }),
+    public measure: ImageMeasure = defaultMeasure,
+  ) {}
+
+  /** The decoded picture already in memory, if any. */
+  peek(cacheName: string): CachedImage | undefined {
+    return this.memory.get(cacheName);
+  }
+
+  /** Loads a picture; resolves undefined when it cannot be loaded. */
+  load(req: ImageRequest): Promise<CachedImage | undefined> {
+    this.syncLimits();
+    const hit = this.memory.get(req.cacheName);
+    if (hit) return Promise.resolve(hit);
+    const running = this.inflight.get(req.cacheName);
+    if (running) return running;
+    const p = this.fetchAndDecode(req).finally(() => this.inflight.delete(req.cacheName));
+    this.inflight.set(req.cacheName, p);
+    return p;
+  }
+
+  /** Follows the limits set at start-up (200 entries, 31,457,280 bytes). */
+  syncLimits(): void {
+    const { maxEntries, maxBytes } = imageCacheLimits;
+    if (maxEntries !== this.memory.maximumSize || maxBytes !== this.memory.maximumSizeBytes) this.memory.setLimits(maxEntries, maxBytes);
+  }
+
+  private async fetchAndDecode(req: ImageRequest): Promise<CachedImage | undefined> {
+    let blob = req.diskKey ? await this.disk.read(req.diskKey) : undefined;
+    const fromDisk = blob !== undefined;
+    if (!blob) {
+      try {
+        const res = await this.fetchImpl(req.url);
+        if (!res.ok) return undefined;
+        blob = await res.blob();
+      } catch {
+        // Pictures of hosts that refuse a fetch are shown directly, without caching.
+        return { src: req.url, bytes: 0 };
+      }
+    }
+    let size: { width: number; height: number } | undefined;
+    try {
+      size = await this.measure(blob);
+    } catch (e) {
+      qxPrint('图片解码失败===>' + req.cacheName + ' ' + String(e));
+      return undefined;
+    }
+    if (!fromDisk && req.diskKey) void this.disk.write(req.diskKey, blob);
+    const ratio = req.compressionRatio ?? 1;
+    const bytes = size ? Math.ceil(size.width * size.height * 4 * ratio) : blob.size;
+    const { src, release } = objectUrl(blob);
+    const entry: CachedImage = { src, bytes, release };
+    this.memory.put(req.cacheName, entry);
+    return entry;
+  }
+}
+
+/** The app's one loader. */
+export const imageLoader = new ImageLoader();
+
