@@ -1,4 +1,5 @@
-import { exists, remove, writeFile } from '@/common/services/fileSystem';
+import { writeFile } from '@/common/services/fileSystem';
+import { StorageService } from '@/common/services/StorageService';
 import { qxPrint } from '@/utils/print_util';
 import { MicrophoneCapture, recordingMimeType, type VoiceCapture } from '../../../plugins/speech_engine/MicrophoneCapture';
 
@@ -158,13 +159,13 @@ export class TovaRecorder {
   }
 
   async deleteFile(path: string = this._recordPath): Promise<void> {
-    if (path && (await this.isExistFile(path))) await remove(path);
+    if (path && (await this.isExistFile(path))) await StorageService.deleteFile(path);
   }
 
   async isExistFile(path: string): Promise<boolean> {
     if (!path) return false;
     try {
-      return await exists(path);
+      return await StorageService.isExistFile(path);
     } catch {
       return false;
     }

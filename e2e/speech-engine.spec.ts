@@ -1,0 +1,210 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type AppDriver } from './fixtures';
+
+// The fake microphone plays e2e/media/fake-mic.wav ("I like my red kite", with silence around it) in a loop.
+const REF = 'I like my red kite';
+const FOLDER = '/external/st_record/42';
+
+type Entry = [string, ...unknown[]];
+
+interface Harness {
+  log: Entry[];
+  init(): Promise<unknown>;
+  start(name: string, refText: string): Promise<unknown>;
+  stop(): Promise<unknown>;
+  cancel(): Promise<unknown>;
+  fileSize(path: string): Promise<number>;
+  play(path: string): Promise<{ ended: boolean; duration: number }>;
+  plainRecording(path: string, ms: number): Promise<{ started: boolean; duration: number; size: number }>;
+}
+
+type HookWindow = { __app: { speech: () => Promise<Record<string, unknown>> }; __speech: Harness };
+
+async function openHarness(app: AppDriver): Promise<Page> {
+  await app.open();
+  await app.control('/speech', { reset: true });
+  const page = app.page;
+  await page.evaluate(async (folder) => {
+    const w = window as unknown as HookWindow;
+    type Ctor = new (init?: Record<string, unknown>) => unknown;
+    type Plugin = {
+      initEngine(u: string, s: unknown, l: unknown): Promise<unknown>;
+      start(s: unknown, l: unknown): Promise<unknown>;
+      stop(): Promise<unknown>;
+      cancel(): Promise<unknown>;
+    };
+    type Recorder = { initRecorder(): Promise<void>; startRecord(p: string): Promise<boolean>; stopRecord(): Promise<void>; recordDuration: number };
+    const m = (await w.__app.speech()) as {
+      STKouyuPlugin: { instance: Plugin };
+      KYEngineSetting: Ctor;
+      KYRecordSetting: Ctor;
+      TovaRecorder: new () => Recorder;
+      readBlob(p: string): Promise<Blob>;
+      exists(p: string): Promise<boolean>;
+    };
+    const plugin = m.STKouyuPlugin.instance;
+    const log: Entry[] = [];
+    let current = '';
+    const record = {
+      onStart: () => log.push(['onStart']),
+      onStartRecordFail: (msg: string) => log.push(['onStartRecordFail', msg]),
+      onRecording: (vad: number, intensity: number) => log.push(['onRecording', vad, intensity]),
+      onTick: () => log.push(['onTick']),
+      onRecordEnd: () => {
+        log.push(['onRecordEnd']);
+        // What is on disk at the moment the end is reported.
+        void m.readBlob(current).then(
+          (b) => log.push(['fileAtEnd', b.size]),
+          () => log.push(['fileAtEnd', -1]),
+        );
+      },
+      onScore: (result: string) => log.push(['onScore', result]),
+    };
+    const fileSize = (path: string) => m.readBlob(path).then((b) => b.size, () => -1);
+    w.__speech = {
+      log,
+      init: () =>
+        plugin.initEngine('1024', new m.KYEngineSetting({ engineType: 'cloud', serverTimeout: 10 }), {
+          onStartInitEngine: () => log.push(['onStartInitEngine']),
+          onInitEngineSuccess: () => log.push(['onInitEngineSuccess']),
+          onInitEngineFailed: () => log.push(['onInitEngineFailed']),
+        }),
+      start: (name, refText) => {
+        current = `${folder}/${name}`;
+        const setting = new m.KYRecordSetting({
+          coreProvideType: 'cloud',
+          audioType: 'aac',
+          recordFilePath: folder,
+          recordName: name,
+          forceRecord: true,
+          ref_length: 500,
+          serverTimeout: 10,
+          request: { refText, coreType: 'sent.eval' },
+        });
+        return plugin.start(setting, record);
+      },
+      stop: () => plugin.stop(),
+      cancel: () => plugin.cancel(),
+      fileSize,
+      play: async (path) => {
+        const url = URL.createObjectURL(await m.readBlob(path));
+        const audio = new Audio(url);
+        const ended = new Promise<boolean>((resolve) => {
+          audio.onended = () => resolve(true);
+          audio.onerror = () => resolve(false);
+          setTimeout(() => resolve(false), 8000);
+        });
+        await audio.play();
+        const result = { ended: await ended, duration: audio.duration };
+        URL.revokeObjectURL(url);
+        return result;
+      },
+      plainRecording: async (path, ms) => {
+        const recorder = new m.TovaRecorder();
+        await recorder.initRecorder();
+        const started = await recorder.startRecord(path);
+        await new Promise((r) => setTimeout(r, ms));
+        await recorder.stopRecord();
+        return { started, duration: recorder.recordDuration, size: await fileSize(path) };
+      },
+    };
+  }, FOLDER);
+  return page;
+}
+
+const speech = (page: Page) => page.evaluateHandle(() => (window as unknown as HookWindow).__speech);
+const log = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).__speech.log.slice());
+const names = (entries: Entry[]) => entries.map((e) => e[0]).filter((n) => n !== 'onRecording');
+
+async function startEngine(page: Page): Promise<void> {
+  expect(await page.evaluate(() => (window as unknown as HookWindow).__speech.init())).toBe('success');
+}
+
+test('a recording: levels while recording, then the complete file, the end and a score of every word', async ({ app }) => {
+  const page = await openHarness(app);
+  await startEngine(page);
+  expect(await page.evaluate(() => (window as unknown as HookWindow).__speech.start('TS_202401311545020001.aac', 'I like my red kite'))).toBe('success');
+  await page.waitForTimeout(2600);
+  expect(await page.evaluate(() => (window as unknown as HookWindow).__speech.stop())).toBe('success');
+  await expect.poll(async () => names(await log(page))).toContain('onScore');
+  await expect.poll(async () => names(await log(page))).toContain('fileAtEnd');
+
+  const entries = await log(page);
+  expect(names(entries).slice(0, 3)).toEqual(['onStartInitEngine', 'onInitEngineSuccess', 'onStart']);
+  expect(names(entries).filter((n) => n.startsWith('on')).slice(3)).toEqual(['onRecordEnd', 'onScore']);
+
+  // Levels: the spoken part and the silence of the sample both show.
+  const levels = entries.filter((e) => e[0] === 'onRecording') as Array<[string, number, number]>;
+  expect(levels.length).toBeGreaterThan(10);
+  const voiced = levels.filter((l) => l[1] === 1).map((l) => l[2]);
+  const silent = levels.filter((l) => l[1] === 0).map((l) => l[2]);
+  expect(voiced.length).toBeGreaterThan(0);
+  expect(silent.length).toBeGreaterThan(0);
+  expect(Math.min(...voiced)).toBeGreaterThan(Math.max(...silent));
+
+  // The file was complete when the end was reported.
+  const path = `${FOLDER}/TS_202401311545020001.aac`;
+  const sizeAtEnd = entries.find((e) => e[0] === 'fileAtEnd')![1] as number;
+  expect(sizeAtEnd).toBeGreaterThan(1000);
+  expect(await page.evaluate((p) => (window as unknown as HookWindow).__speech.fileSize(p), path)).toBe(sizeAtEnd);
+
+  const score = JSON.parse(entries.find((e) => e[0] === 'onScore')![1] as string);
+  expect(score.errId).toBe(0);
+  expect(score.result.refText).toBe(REF);
+  expect(score.result.words.map((w: { word: string }) => w.word)).toEqual(REF.split(' '));
+  for (const w of score.result.words as Array<{ scores: { overall: number } }>) {
+    expect(w.scores.overall).toBeGreaterThanOrEqual(0);
+    expect(w.scores.overall).toBeLessThanOrEqual(5);
+  }
+  expect(score.result.overall).toBeGreaterThan(0);
+
+  // What the scoring service was told: the measured length and voiced share, signed.
+  const { requests } = (await app.control('/speech')) as { requests: Array<{ durationMs: number; voicedShare: number; refText: string; authorised: boolean }> };
+  expect(requests).toHaveLength(1);
+  expect(requests[0]).toMatchObject({ refText: REF, authorised: true });
+  expect(requests[0].durationMs).toBeGreaterThan(2400);
+  expect(requests[0].durationMs).toBeLessThan(4000);
+  expect(requests[0].voicedShare).toBeGreaterThan(0.2);
+  expect(requests[0].voicedShare).toBeLessThan(0.95);
+
+  // The recording plays back in the browser.
+  const played = await page.evaluate((p) => (window as unknown as HookWindow).__speech.play(p), path);
+  expect(played.ended).toBe(true);
+});
+
+test('cancel ends a recording without an end, a score or a file', async ({ app }) => {
+  const page = await openHarness(app);
+  await startEngine(page);
+  await page.evaluate(() => (window as unknown as HookWindow).__speech.start('TS_202401311545020002.aac', 'I like my red kite'));
+  await page.waitForTimeout(600);
+  expect(await page.evaluate(() => (window as unknown as HookWindow).__speech.cancel())).toBe('success');
+  await page.waitForTimeout(800);
+  expect(names(await log(page))).toEqual(['onStartInitEngine', 'onInitEngineSuccess', 'onStart']);
+  expect(await page.evaluate((p) => (window as unknown as HookWindow).__speech.fileSize(p), `${FOLDER}/TS_202401311545020002.aac`)).toBe(-1);
+  const { requests } = (await app.control('/speech')) as { requests: unknown[] };
+  expect(requests).toHaveLength(0);
+});
+
+test('scripted answers: a refused start-up, then an error id as the score', async ({ app }) => {
+  const page = await openHarness(app);
+  await app.control('/speech', { inits: [{ errId: 41030 }], scores: [{ errId: 40026 }] });
+  const h = await speech(page);
+  expect(await h.evaluate((s) => s.init())).toMatch(/^fail/);
+  expect(names(await log(page))).toEqual(['onStartInitEngine', 'onInitEngineFailed']);
+  await startEngine(page);
+  await h.evaluate((s) => s.start('TS_202401311545020003.aac', 'Hello'));
+  await page.waitForTimeout(300);
+  await h.evaluate((s) => s.stop());
+  await expect.poll(async () => names(await log(page))).toContain('onScore');
+  const score = (await log(page)).find((e) => e[0] === 'onScore')![1] as string;
+  expect(JSON.parse(score).errId).toBe(40026);
+});
+
+test('a plain recording of about a second has its measured length and its file', async ({ app }) => {
+  const page = await openHarness(app);
+  const result = await page.evaluate(() => (window as unknown as HookWindow).__speech.plainRecording('/external/qx_record/42/TS_202401311545020004.aac', 1000));
+  expect(result.started).toBe(true);
+  expect(result.duration).toBeGreaterThanOrEqual(950);
+  expect(result.duration).toBeLessThan(1600);
+  expect(result.size).toBeGreaterThan(500);
+});
