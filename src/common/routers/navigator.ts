@@ -425,7 +425,8 @@ export class AppNavigator {
     entry.complete(result);
     const below = this.stack[idx - 1];
     for (const o of this.observers) o.didRemove(entry, below);
-    this.rewriteHistory();
+    // The stack is one shorter: move the browser back one entry too.
+    this.syncHistoryAfterPops();
   }
 
   // ---- internals ----
@@ -480,7 +481,8 @@ export class AppNavigator {
       const oldPage = pageIdx >= 0 ? this.stack[pageIdx] : undefined;
       this.removeEntries(removed);
       this.stack.push(entry);
-      this.historyReplaceAt(entry, this.stack.length - 1);
+      // Overlays that went with the old page leave history entries behind: step back over them.
+      this.syncHistoryAfterPops();
       for (const o of this.observers) o.didReplace(entry, oldPage);
       for (const e of removed) e.complete(undefined);
       return;
@@ -530,10 +532,6 @@ export class AppNavigator {
     const idx = this.stack.length - 1;
     if (idx === 0) this.history.replaceState(this.state(entry, 0), '', this.url(entry));
     else this.history.pushState(this.state(entry, idx), '', this.url(entry));
-  }
-
-  private historyReplaceAt(entry: RouteEntry, idx: number): void {
-    this.history?.replaceState(this.state(entry, idx), '', this.url(entry));
   }
 
   private historyReset(entry: RouteEntry): void {
