@@ -2,7 +2,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'assets/**', '.dev/**', 'e2e-artifacts/**'] },
+  { ignores: ['dist/**', 'dist-test/**', 'dist-test-*/**', 'bench-results/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'assets/**', '.dev/**', 'e2e-artifacts/**'] },
   ...tseslint.configs.recommended,
   {
     files: ['src/**/*.{ts,tsx}', 'plugins/**/*.{ts,tsx}'],
