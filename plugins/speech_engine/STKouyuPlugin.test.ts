@@ -3,6 +3,7 @@ import { EngineHttpError, KouyuEngine, KouyuErrors, type EngineCredentials, type
 import { KYEngineSetting, KYRecordSetting } from './KYSettings';
 import { MethodChannel, type MethodCall } from './MethodChannel';
 import type { CaptureLevel, CaptureResult, VoiceCapture } from './MicrophoneCapture';
+import { ScriptedKouyuEngine } from './ScriptedKouyuEngine';
 import { STKouyuPlugin, type OnInitEngineListener, type OnRecordListener } from './STKouyuPlugin';
 
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => undefined }));
@@ -54,16 +55,16 @@ describe('STKouyuPlugin over a scripted channel', () => {
   let plugin: STKouyuPlugin;
   let log: unknown[][];
 
+  let engine: ScriptedKouyuEngine;
+
   beforeEach(() => {
-    channel = new MethodChannel('test');
-    calls = [];
-    channel.setPlatformHandler((call) => {
-      calls.push(call);
-      return call.method === 'STKouyu.InitEngine' ? 'success' : null;
-    });
-    plugin = new STKouyuPlugin(channel);
+    engine = new ScriptedKouyuEngine();
+    plugin = engine.install();
+    channel = engine.channel;
+    calls = engine.calls;
     log = [];
   });
+  afterEach(() => STKouyuPlugin.setInstance(undefined));
 
   it('sends the four calls with the argument maps the engine reads', async () => {
     const { init, record } = listeners(log);
@@ -71,7 +72,8 @@ describe('STKouyuPlugin over a scripted channel', () => {
     await plugin.start(recordSetting(), record);
     await plugin.stop();
     await plugin.cancel();
-    expect(calls.map((c) => c.method)).toEqual(['STKouyu.InitEngine', 'STKouyu.Start', 'STKouyu.Stop', 'STKouyu.Cancel']);
+    expect(STKouyuPlugin.instance).toBe(plugin);
+    expect(engine.methods).toEqual(['STKouyu.InitEngine', 'STKouyu.Start', 'STKouyu.Stop', 'STKouyu.Cancel']);
     expect(calls[0].arguments).toEqual({
       appKey: Settings.speechAppKey,
       secretKey: Settings.speechSecretKey,
@@ -123,6 +125,12 @@ describe('STKouyuPlugin over a scripted channel', () => {
     expect(firstLog).toEqual([]);
     expect(log).toEqual([['onStart']]);
 
+    await engine.sendScore('I like my red kite', 85);
+    const score = JSON.parse(log[1][1] as string);
+    expect(score.result.words).toHaveLength(5);
+    expect(score.result.words[0]).toEqual({ word: 'I', scores: { overall: 4.3 } });
+    log.pop();
+
     plugin.detach(first); // not the current one: nothing changes
     await channel.callApp('onRecordEnd');
     plugin.detach(second);
@@ -134,7 +142,7 @@ describe('STKouyuPlugin over a scripted channel', () => {
     it('shares one start between concurrent callers and keeps a success', async () => {
       const reply = deferred<string>();
       let inits = 0;
-      channel.setPlatformHandler(() => (inits++, reply.promise));
+      engine.replies['STKouyu.InitEngine'] = () => (inits++, reply.promise);
       const { init } = listeners(log);
       const a = plugin.ensureEngine('1', new KYEngineSetting(), init);
       const b = plugin.ensureEngine('1', new KYEngineSetting(), init);
@@ -151,7 +159,7 @@ describe('STKouyuPlugin over a scripted channel', () => {
       ['a failed call', () => Promise.reject(new Error('channel down'))],
     ])('tries again after %s', async (_name, firstAnswer) => {
       const answers = [firstAnswer, () => Promise.resolve('success')];
-      channel.setPlatformHandler(() => answers.shift()!());
+      engine.replies['STKouyu.InitEngine'] = () => answers.shift()!();
       const { init } = listeners(log);
       expect(await plugin.ensureEngine('1', new KYEngineSetting(), init)).toBe(false);
       expect(plugin.isEngineReady).toBe(false);
