@@ -129,7 +129,7 @@ export class AppConfigStore extends LifecycleController {
   }
 
   override onReady(): void {
-    if (this.storage.getBool(StorageKeys.userPermission)) {
+    if (registry.tryFind(StorageService)?.getBool(StorageKeys.userPermission)) {
       this.startGySdk();
       this.registerWechat();
     }

@@ -1,0 +1,58 @@
+import { act, render, screen } from '@testing-library/react';
+import { HudLayer, QXHud } from './loading_util';
+import { showToastWidget, ToastLayer, TOAST_FADE_MS } from './toast_util';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  act(() => QXHud.dismiss());
+  vi.useRealTimers();
+});
+
+describe('QXHud', () => {
+  it('showLoading blocks touches with "Loading..." until dismiss', () => {
+    render(<HudLayer />);
+    act(() => QXHud.showLoading());
+    expect(screen.getByTestId('qx-hud')).toHaveTextContent('Loading...');
+    expect(screen.getByTestId('qx-hud-layer').style.pointerEvents).toBe('auto');
+    act(() => QXHud.dismiss());
+    expect(screen.queryByTestId('qx-hud-layer')).toBeNull();
+  });
+
+  it('a message shows for 2 seconds and keeps the touch setting of a loading HUD before it', () => {
+    render(<HudLayer />);
+    act(() => QXHud.showLoading('提交中'));
+    act(() => QXHud.showError('请求失败'));
+    expect(screen.getByTestId('qx-hud')).toHaveAttribute('data-kind', 'error');
+    act(() => vi.advanceTimersByTime(1999));
+    expect(screen.getByTestId('qx-hud')).toHaveTextContent('请求失败');
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId('qx-hud')).toBeNull();
+    expect(screen.getByTestId('qx-hud-layer').style.pointerEvents).toBe('auto');
+  });
+
+  it('a new message is not hidden by the timer of the one it replaced', () => {
+    render(<HudLayer />);
+    act(() => QXHud.showSuccess('a'));
+    act(() => vi.advanceTimersByTime(1500));
+    act(() => QXHud.showInfo('b'));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByTestId('qx-hud')).toHaveTextContent('b');
+  });
+});
+
+describe('toast layer', () => {
+  it('a custom view shows for its time, fades, then calls back; touches pass', () => {
+    const done = vi.fn();
+    render(<ToastLayer />);
+    act(() => {
+      showToastWidget(<div data-testid="coin">+5</div>, { durationMs: 1000, onDismiss: done });
+    });
+    expect(screen.getByTestId('coin')).toBeInTheDocument();
+    expect((screen.getByTestId('coin').parentElement as HTMLElement).style.pointerEvents).toBe('none');
+    act(() => vi.advanceTimersByTime(1000 + TOAST_FADE_MS));
+    expect(done).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(TOAST_FADE_MS));
+    expect(done).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId('coin')).toBeNull();
+  });
+});
