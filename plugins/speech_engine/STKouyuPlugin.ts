@@ -72,12 +72,16 @@ export class STKouyuPlugin {
     this._initListener = listener;
     if (!setting.engineType) setting.engineType = 'cloud';
     this.channel.setMethodCallHandler(this._handler);
-    return this.channel.invokeMethod('STKouyu.InitEngine', {
+    const reply = this.channel.invokeMethod('STKouyu.InitEngine', {
       appKey: Settings.speechAppKey,
       secretKey: Settings.speechSecretKey,
       userId,
       setting: setting.toJson(),
       needPermission: false,
+    });
+    return reply.then((r) => {
+      if (r === 'success') this._engineReady = true;
+      return r;
     });
   }
 
@@ -97,7 +101,6 @@ export class STKouyuPlugin {
           },
         )
         .then((ok) => {
-          this._engineReady = ok;
           this._engineStarting = undefined;
           return ok;
         });
