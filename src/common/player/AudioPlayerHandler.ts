@@ -203,13 +203,15 @@ export class AudioPlayerHandler {
     return Promise.resolve();
   }
 
-  async setShuffleMode(mode: ShuffleMode): Promise<void> {
+  /** Takes effect at once, so commands started one after another apply in order. */
+  setShuffleMode(mode: ShuffleMode): Promise<void> {
     if (mode === 'none') {
       this.player.setShuffleModeEnabled(false);
-      return;
+    } else {
+      this.player.shuffle();
+      this.player.setShuffleModeEnabled(true);
     }
-    await Promise.resolve(this.player.shuffle());
-    this.player.setShuffleModeEnabled(true);
+    return Promise.resolve();
   }
 
   /** Replaces the queue: one source per item, from its extras' url. */

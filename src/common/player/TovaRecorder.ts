@@ -1,4 +1,5 @@
 import { writeFile } from '@/common/services/fileSystem';
+import { getMicrophonePermission } from '@/common/services/permission';
 import { StorageService } from '@/common/services/StorageService';
 import { qxPrint } from '@/utils/print_util';
 import { MicrophoneCapture, recordingMimeType, type VoiceCapture } from '../../../plugins/speech_engine/MicrophoneCapture';
@@ -60,18 +61,9 @@ export class BrowserSoundRecorder implements SoundRecorder {
 
 export interface TovaRecorderOptions {
   recorder?: SoundRecorder;
-  /** Asks for the microphone; the browser asks on the first recording by itself. */
+  /** Asks for the microphone (default: the app's microphone permission request). */
   askPermission?: () => Promise<boolean>;
   now?: () => number;
-}
-
-async function browserMicrophoneAllowed(): Promise<boolean> {
-  try {
-    const status = await navigator.permissions?.query({ name: 'microphone' as PermissionName });
-    return status?.state !== 'denied';
-  } catch {
-    return true;
-  }
 }
 
 /** Records the child's reading into a file for books read without evaluation. */
@@ -93,7 +85,7 @@ export class TovaRecorder {
 
   constructor(options: TovaRecorderOptions = {}) {
     this._soundRecorder = options.recorder ?? new BrowserSoundRecorder();
-    this.askPermission = options.askPermission ?? browserMicrophoneAllowed;
+    this.askPermission = options.askPermission ?? getMicrophonePermission;
     this.now = options.now ?? (() => performance.now());
   }
 

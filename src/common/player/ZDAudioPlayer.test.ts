@@ -1,0 +1,264 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../base/registry';
+import { writeFile } from '../services/fileSystem';
+import { installMemoryFileSystem } from '../services/fileSystem.fake';
+import { setRootDirectory } from '../services/fileSystem';
+import { AppMusicStore } from '../store/AppMusicStore';
+import { setAudioElementFactory } from './audioElement';
+import { FakeAudioElement } from './testing/FakeAudioElement';
+import { ZDAudioPlayer, assetUrl } from './ZDAudioPlayer';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('@/utils/toast_util', () => ({ showBottomToast: (t: string) => toasts.push(t) }));
+vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
+
+const PAGE = '/external/qx_source/42/page.mp3';
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+let restore: () => void;
+let objectUrls: string[];
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  FakeAudioElement.reset();
+  restore = setAudioElementFactory(() => new FakeAudioElement());
+  toasts.length = 0;
+  installMemoryFileSystem();
+  await writeFile(PAGE, new Uint8Array([1, 2, 3]));
+  await writeFile('/external/qx_source/42/other.mp3', new Uint8Array([4]));
+  objectUrls = [];
+  let n = 0;
+  URL.createObjectURL = vi.fn(() => {
+    const u = `blob:fake/${++n}`;
+    objectUrls.push(u);
+    return u;
+  });
+  URL.revokeObjectURL = vi.fn();
+});
+
+afterEach(() => {
+  restore();
+  setRootDirectory(undefined);
+  registry.clear();
+  vi.useRealTimers();
+});
+
+function mainEl(): FakeAudioElement {
+  return FakeAudioElement.created[0];
+}
+
+async function ready(options: ConstructorParameters<typeof ZDAudioPlayer>[0] = {}) {
+  const onCompleted = vi.fn();
+  const onStateChanged = vi.fn();
+  const player = new ZDAudioPlayer({ onCompleted, onStateChanged, ...options });
+  await player.initPlayer();
+  return { player, onCompleted, onStateChanged };
+}
+
+describe('ranges', () => {
+  it('pauses at the end time and calls back exactly once', async () => {
+    const { player, onCompleted } = await ready();
+    expect(await player.setAudioPath(PAGE)).toBe(true);
+    await flush();
+    await player.seekToPlay(1000, 2500, { needCallBack: true });
+    await vi.advanceTimersByTimeAsync(1400);
+    expect(mainEl().paused).toBe(false);
+    expect(onCompleted).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(mainEl().paused).toBe(true);
+    const stoppedAt = mainEl().currentTime * 1000;
+    expect(stoppedAt).toBeGreaterThanOrEqual(2500);
+    expect(stoppedAt).toBeLessThan(2500 + 18);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+    expect(onCompleted).toHaveBeenCalledWith(PAGE);
+    expect(player.autoPauseTimer).toBeUndefined();
+  });
+
+  it('never calls back at the end without needCallBack', async () => {
+    const { player, onCompleted } = await ready();
+    await player.setAudioPath(PAGE);
+    await flush();
+    await player.seekToPlay(0, 300);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(mainEl().paused).toBe(true);
+    expect(onCompleted).not.toHaveBeenCalled();
+  });
+
+  it('keeps the end check through a pause, so a later play still stops at the same end', async () => {
+    const { player, onCompleted } = await ready();
+    await player.setAudioPath(PAGE);
+    await flush();
+    await player.seekToPlay(0, 1000, { needCallBack: true });
+    await vi.advanceTimersByTimeAsync(400);
+    await player.pause();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(onCompleted).not.toHaveBeenCalled();
+    await player.play();
+    await vi.advanceTimersByTimeAsync(700);
+    expect(mainEl().paused).toBe(true);
+    expect(mainEl().currentTime * 1000).toBeLessThan(1000 + 18);
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+  });
+
+  it('a file ending before the range reports its own completion once and stops the check without a pause', async () => {
+    FakeAudioElement.durations.set('blob:fake/1', 1.2);
+    const { player, onCompleted } = await ready();
+    await player.setAudioPath(PAGE);
+    await flush();
+    await player.seekToPlay(1000, 5000, { needCallBack: true });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+    expect(player.autoPauseTimer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new range replaces the running one', async () => {
+    const { player, onCompleted } = await ready();
+    await player.setAudioPath(PAGE);
+    await flush();
+    await player.seekToPlay(0, 500, { needCallBack: true });
+    await vi.advanceTimersByTimeAsync(200);
+    await player.seekToPlay(3000, 3400, { needCallBack: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+    expect(mainEl().currentTime * 1000).toBeGreaterThanOrEqual(3400);
+  });
+
+  it.each([0.5, 1.5])('stops on time at speed %s, and the speed is the main player’s only', async (speed) => {
+    const { player, onCompleted } = await ready({ needCompletedPlayer: true });
+    player.aujustSpeed(speed);
+    expect(player.speed).toBe(speed);
+    expect(mainEl().playbackRate).toBe(speed);
+    expect(FakeAudioElement.created[1].playbackRate).toBe(1);
+    await player.setAudioPath(PAGE);
+    await flush();
+    await player.seekToPlay(1000, 1600, { needCallBack: true });
+    await vi.advanceTimersByTimeAsync(600 / speed + 100);
+    const stoppedAt = mainEl().currentTime * 1000;
+    expect(stoppedAt).toBeGreaterThanOrEqual(1600);
+    expect(stoppedAt).toBeLessThan(1600 + 18);
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('loaders', () => {
+  it.each([
+    ['no local path', (p: ZDAudioPlayer) => p.setAudioPath(undefined), '音频资源有误'],
+    ['a local file that is not there', (p: ZDAudioPlayer) => p.setAudioPath('/external/qx_source/42/missing.mp3'), '音频资源不存在'],
+    ['a path that leaves its folder', (p: ZDAudioPlayer) => p.setAudioPath('/external/qx_source/../x.mp3'), '音频资源不存在'],
+    ['no URL', (p: ZDAudioPlayer) => p.setCloudUrl(''), '音频资源有误'],
+  ])('%s: false and the toast', async (_name, load, text) => {
+    const { player } = await ready();
+    expect(await load(player)).toBe(false);
+    expect(toasts).toEqual([text]);
+  });
+
+  it('a URL that cannot be loaded gives false with "音频加载失败", and a retry really loads it again', async () => {
+    const { player } = await ready();
+    FakeAudioElement.failing.add('https://cdn.example/a.mp3');
+    expect(await player.setCloudUrl('https://cdn.example/a.mp3')).toBe(false);
+    expect(toasts).toEqual(['音频加载失败']);
+    FakeAudioElement.failing.clear();
+    expect(await player.setCloudUrl('https://cdn.example/a.mp3')).toBe(true);
+    expect(mainEl().sources).toEqual(['https://cdn.example/a.mp3', 'https://cdn.example/a.mp3']);
+  });
+
+  it('the already-loaded shortcut belongs to each player', async () => {
+    const { player } = await ready({ needCompletedPlayer: true });
+    const [main, done] = FakeAudioElement.created;
+    expect(await player.setCloudUrl('https://cdn.example/r.mp3')).toBe(true);
+    expect(await player.setCloudUrl('https://cdn.example/r.mp3')).toBe(true);
+    expect(main.sources).toHaveLength(1);
+    expect(await player.setCloudUrl('https://cdn.example/r.mp3', { completed: true })).toBe(true);
+    expect(done.sources).toEqual(['https://cdn.example/r.mp3']);
+    expect(player.currentPath).toBe('https://cdn.example/r.mp3');
+  });
+
+  it('loading the current path again leaves a paused file where it was', async () => {
+    const { player } = await ready();
+    await player.setAudioPath(PAGE);
+    await flush();
+    await player.seekToPlay(0, 5000);
+    await vi.advanceTimersByTimeAsync(700);
+    await player.pause();
+    const at = mainEl().currentTime;
+    expect(await player.setAudioPath(PAGE)).toBe(true);
+    expect(mainEl().currentTime).toBe(at);
+    expect(mainEl().sources).toHaveLength(1);
+  });
+
+  it('a playback error clears the shortcut, stops the player and reports not playing', async () => {
+    const { player, onStateChanged } = await ready();
+    await player.setAudioPath(PAGE);
+    await flush();
+    mainEl().error = { code: 3 };
+    mainEl().dispatchEvent(new Event('error'));
+    await flush();
+    expect(toasts).toEqual(['音频播放错误']);
+    expect(onStateChanged).toHaveBeenLastCalledWith(false, PAGE);
+    expect(await player.setAudioPath(PAGE)).toBe(true);
+    expect(mainEl().sources).toHaveLength(2);
+  });
+
+  it('releases the object URL of a local file once another file is loaded, and all of them at the end', async () => {
+    const { player } = await ready();
+    await player.setAudioPath(PAGE);
+    await player.setAudioPath('/external/qx_source/42/other.mp3');
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(objectUrls[0]);
+    await player.disposed();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(objectUrls[1]);
+  });
+
+  it('serves assets from the app root', () => {
+    expect(assetUrl('assets/audios/zd_audio_starGold.mp3')).toBe('/audios/zd_audio_starGold.mp3');
+  });
+});
+
+describe('app sounds', () => {
+  it.each([false, true])('an asset sound reports completion only when it has played to its end (completed player: %s)', async (completed) => {
+    const { player, onCompleted } = await ready({ needCompletedPlayer: true });
+    expect(await player.setAssetPath('assets/audios/zd_audio_starGold.mp3', { completed })).toBe(true);
+    await flush();
+    // Loaded, not playing; then sought back to the start while paused.
+    const el = FakeAudioElement.created[completed ? 1 : 0];
+    el.currentTime = 0;
+    await flush();
+    expect(onCompleted).not.toHaveBeenCalled();
+    if (completed) await player.replay(true);
+    else await player.play();
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+    expect(onCompleted).toHaveBeenCalledWith('assets/audios/zd_audio_starGold.mp3');
+    expect(player.isPlaying).toBe(false);
+  });
+});
+
+describe('set-up', () => {
+  it('pauses a playing music store only at the first initPlayer', async () => {
+    const music = new AppMusicStore();
+    registry.put(AppMusicStore, music);
+    const pause = vi.spyOn(music, 'pause');
+    music.isPlaying = true;
+    const player = new ZDAudioPlayer();
+    await player.initPlayer();
+    expect(pause).toHaveBeenCalledTimes(1);
+    music.isPlaying = true;
+    await player.initPlayer();
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(FakeAudioElement.created).toHaveLength(1);
+  });
+
+  it('does nothing before initPlayer', async () => {
+    const player = new ZDAudioPlayer({ needCompletedPlayer: true });
+    expect(await player.setCloudUrl('https://cdn.example/a.mp3')).toBe(false);
+    await player.seekToPlay(0, 100, { needCallBack: true });
+    await player.pauseAll();
+    expect(FakeAudioElement.created).toHaveLength(0);
+    expect(player.autoPauseTimer).toBeUndefined();
+  });
+});
