@@ -73,3 +73,12 @@ test('a reload keeps the key-value store and the app folders', async ({ app, pag
   });
   expect(after).toEqual({ translation: false, history: ['cat', 'dog'], size: 5 });
 });
+
+test('without device storage a full-screen Chinese error view is shown', async ({ app, page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined, configurable: true });
+  });
+  await page.goto(app.sandbox.url + '/');
+  await expect(page.getByTestId('storage-error')).toContainText('无法打开本地存储');
+  await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+});

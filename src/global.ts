@@ -9,6 +9,7 @@ import { AppPageStore } from './common/store/AppPageStore';
 import { AppMusicStore } from './common/store/AppMusicStore';
 import { QXHud } from './utils/loading_util';
 import { qxPrint } from './utils/print_util';
+import { showBottomToast } from './utils/toast_util';
 
 /** Registers a store: its init step now, its ready step after the first frame. */
 function registerStore<T extends LifecycleController>(type: Ctor<T>, instance: T): T {
@@ -44,10 +45,11 @@ export class Global {
     if (window.location.pathname !== '/' || window.location.search) window.history.replaceState(null, '', '/');
     if (__TEST_BUILD__) {
       const types = { StorageService, AppConfigStore, AppUserStore, AppPageStore, AppMusicStore };
-      (window as unknown as { __app: unknown }).__app = { Nav, registry, types };
+      (window as unknown as { __app: unknown }).__app = { Nav, registry, types, ui: { QXHud, showBottomToast } };
     }
     if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { books: () => import('./common/download/testHooks') });
     if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { speech: () => import('../plugins/speech_engine/testHooks') });
+    if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { dialogs: () => import('./components/dialog/testHooks') });
     // Without storage the root view shows its error screen instead of the routes.
     if (registry.isRegistered(StorageService)) void Nav.toNamed('/');
   }

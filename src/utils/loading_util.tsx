@@ -180,6 +180,7 @@ export const HudLayer = observer(function HudLayer() {
             fontFamily: 'ali-medium, sans-serif',
             textAlign: 'center',
             animation: `qx-hud-in ${HudStyle.fadeMs}ms ease-out`,
+            backdropFilter: 'blur(6px)',
           }}
         >
           {kind === 'loading' ? <Ring /> : <Icon kind={kind} />}

@@ -143,7 +143,7 @@ export class PageDragger {
     this.pointerId = e.pointerId;
     this.startX = this.lastX = e.clientX;
     this.startY = e.clientY;
-    this.lastT = e.timeStamp;
+    this.lastT = performance.now();
     this.velocity = 0;
     this.decided = undefined;
     this.controller.stopAnimation();
@@ -164,10 +164,11 @@ export class PageDragger {
     }
     if (this.decided !== 'x') return;
     const w = this.extent() || 1;
-    const dt = Math.max(1, e.timeStamp - this.lastT);
+    const now = performance.now();
+    const dt = Math.max(1, now - this.lastT);
     this.velocity = 0.7 * (-(e.clientX - this.lastX) / w / dt) + 0.3 * this.velocity;
     this.lastX = e.clientX;
-    this.lastT = e.timeStamp;
+    this.lastT = now;
     let p = this.startPage - dx / w;
     const b = this.hooks.bounds?.();
     if (b) p = Math.min(b[1] + 0.3, Math.max(b[0] - 0.3, p));
@@ -178,6 +179,8 @@ export class PageDragger {
     if (!this.active || e.pointerId !== this.pointerId) return;
     this.active = false;
     if (this.decided !== 'x') return;
+    // A finger that stopped before lifting does not fling.
+    if (performance.now() - this.lastT > 80) this.velocity = 0;
     const b = this.hooks.bounds?.() ?? [-Infinity, Infinity];
     const target = settlePage(this.controller.page, this.velocity, b[0], b[1]);
     void this.controller.animateToPage(target, this.hooks.settleMs ?? 260, (t) => 1 - Math.pow(1 - t, 3));

@@ -105,17 +105,18 @@ export function PickerWheel({ textAt, initialIndex, rowHeight, height, backgroun
     s.dragging = true;
     s.startY = s.lastY = e.clientY;
     s.startOffset = s.offset;
-    s.lastT = e.timeStamp;
+    s.lastT = performance.now();
     s.velocity = 0;
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const s = st.current;
     if (!s.dragging) return;
-    const dt = Math.max(1, e.timeStamp - s.lastT);
+    const now = performance.now();
+    const dt = Math.max(1, now - s.lastT);
     s.velocity = 0.8 * ((s.lastY - e.clientY) / dt) + 0.2 * s.velocity;
     s.lastY = e.clientY;
-    s.lastT = e.timeStamp;
+    s.lastT = now;
     let o = s.startOffset - (e.clientY - s.startY);
     if (o < 0) o = o / 3;
     if (o > maxOffset) o = maxOffset + (o - maxOffset) / 3;
@@ -127,6 +128,8 @@ export function PickerWheel({ textAt, initialIndex, rowHeight, height, backgroun
     const s = st.current;
     if (!s.dragging) return;
     s.dragging = false;
+    // A finger that stopped before lifting does not fling.
+    if (performance.now() - s.lastT > 80) s.velocity = 0;
     settle();
   };
   const onWheel = (e: React.WheelEvent) => {

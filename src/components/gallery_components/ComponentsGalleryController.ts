@@ -13,7 +13,7 @@ export class ComponentsGalleryController extends LifecycleController {
   flickManager: FlickManager | undefined = undefined;
   carouselIndex = 0;
   carouselReason = '';
-  page = 0;
+  page = 2;
   pickedDate: Date | undefined = undefined;
   videoEnds = 0;
 

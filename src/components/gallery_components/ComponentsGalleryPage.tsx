@@ -15,7 +15,7 @@ import { ComponentsGalleryController } from './ComponentsGalleryController';
 const ACCENT = '#A347F4';
 const DARK = '#37455C';
 const COLORS = ['#FF8A65', '#4FC3F7', '#81C784', '#FFD54F', '#BA68C8'];
-const ANIMALS = ['🦊 Fox', '🐳 Whale', '🐸 Frog', '🐥 Chick', '🦄 Unicorn'];
+const ANIMALS = ['Fox', 'Whale', 'Frog', 'Chick', 'Unicorn'];
 const LEVELS = ['Lv1', 'Lv2', 'Lv3', 'Lv4', 'Lv5', 'Lv6', 'Lv7', 'Lv8'];
 
 const card: CSSProperties = { background: 'white', borderRadius: 16, padding: 12, boxShadow: '0 2px 8px rgba(55,69,92,0.08)', display: 'flex', flexDirection: 'column', gap: 8, minWidth: 0 };
@@ -44,7 +44,7 @@ export const ComponentsGalleryPage = observer(function ComponentsGalleryPage() {
     </button>
   );
   return (
-    <div data-route="/__components" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F2F3F4', padding: 12, boxSizing: 'border-box' }}>
+    <div data-testid="components-gallery" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F2F3F4', padding: 12, boxSizing: 'border-box' }}>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(360px, 1fr))', gap: 12 }}>
         <Section name="视频播放器" testId="gallery-video">
           <div style={{ width: '100%', aspectRatio: '16 / 9', borderRadius: 12, overflow: 'hidden' }}>
