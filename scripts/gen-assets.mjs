@@ -1,0 +1,415 @@
+// Draws the app's pictures as SVG and rasterises them to small PNGs.
+// Needs rsvg-convert (Debian: librsvg2-bin); pngquant (Debian: pngquant) shrinks them when present.
+// Run: node scripts/gen-assets.mjs [--only <substring>]
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
+
+// Palette: flat, bright, friendly.
+const C = {
+  purple: '#A347F4', purpleDark: '#7E2BD0', purpleLight: '#E7D2FD', lilac: '#F4EAFE',
+  blue: '#4FA3FF', blueDark: '#2B7FE0', blueLight: '#D8ECFF',
+  yellow: '#FFC83D', yellowDark: '#F0A500', yellowLight: '#FFF1C2',
+  orange: '#FF9F43', coral: '#F3715E', coralDark: '#D9503E', pink: '#FF7AB6',
+  green: '#34C77B', greenDark: '#1FA562', mint: '#D5F6E4',
+  dark: '#37455C', grey: '#A8B0C2', paper: '#F2F3F4', cream: '#FEF9EB', white: '#FFFFFF', wood: '#E9A866', woodDark: '#C9803E',
+};
+
+const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+const rr = (x, y, w, h, r, fill, extra = '') => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${fill}" ${extra}/>`;
+const circle = (cx, cy, r, fill, extra = '') => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}" ${extra}/>`;
+const text = (x, y, size, fill, s, extra = '') =>
+  `<text x="${x}" y="${y}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${size}" fill="${fill}" text-anchor="middle" ${extra}>${s}</text>`;
+
+// Glyphs on a 24 x 24 grid, stroked with round caps.
+const G = {
+  left: 'M15 5 8 12l7 7',
+  right: 'M9 5l7 7-7 7',
+  close: 'M7 7l10 10M17 7 7 17',
+  plus: 'M12 6v12M6 12h12',
+  check: 'M6 12.5l4 4 8-9',
+  search: 'M10.5 4.5a6 6 0 1 1 0 12 6 6 0 0 1 0-12zM15 15l4.5 4.5',
+  star: 'M12 4l2.4 5 5.4.6-4 3.7 1.1 5.4L12 16l-4.9 2.7 1.1-5.4-4-3.7 5.4-.6z',
+  heart: 'M12 19s-7-4.3-7-9.2A3.8 3.8 0 0 1 12 7.6a3.8 3.8 0 0 1 7 2.2C19 14.7 12 19 12 19z',
+  download: 'M12 5v10M7.5 10.5 12 15l4.5-4.5M6 19h12',
+  fire: 'M12 4c1 3 4.5 4.5 4.5 9a4.5 4.5 0 0 1-9 0c0-2 1-3 2-4 0 1.5 1 2.5 2 2.5 0-3-1-5 .5-7.5z',
+  rocket: 'M12 4c3 2 4 5 4 8l-2 4h-4l-2-4c0-3 1-6 4-8zM10 16l-2 3M14 16l2 3M12 10.5h.01',
+  eye: 'M3.5 12S7 6.5 12 6.5 20.5 12 20.5 12 17 17.5 12 17.5 3.5 12 3.5 12zM12 10a2 2 0 1 1 0 4 2 2 0 0 1 0-4z',
+  eyeOff: 'M4 11c2 2.5 4.8 4 8 4s6-1.5 8-4M7 14.2 5.6 16.5M12 15.5V18M17 14.2l1.4 2.3',
+  user: 'M12 5a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7zM5.5 19.5c.8-3.6 3.4-5.5 6.5-5.5s5.7 1.9 6.5 5.5',
+  lock: 'M7 11h10v8H7zM9 11V8.5a3 3 0 0 1 6 0V11M12 14.5v1.5',
+  shield: 'M12 4l7 3v5c0 4-3 6.5-7 8-4-1.5-7-4-7-8V7zM9 12l2 2 4-4',
+  camera: 'M5 8.5h3l1.5-2h5L16 8.5h3V18H5zM12 10.5a2.8 2.8 0 1 1 0 5.6 2.8 2.8 0 0 1 0-5.6z',
+  copy: 'M9 9h9v10H9zM6 15V5h9',
+  more: 'M6 12h.01M12 12h.01M18 12h.01',
+  chat: 'M5 6h14v9H10l-4 3.5V15H5z',
+  ring: 'M12 5a7 7 0 1 1 0 14 7 7 0 0 1 0-14zM12 9a3 3 0 1 1 0 6 3 3 0 0 1 0-6z',
+  mic: 'M12 4a2.5 2.5 0 0 1 2.5 2.5v5a2.5 2.5 0 0 1-5 0v-5A2.5 2.5 0 0 1 12 4zM7 11.5a5 5 0 0 0 10 0M12 16.5V20',
+  book: 'M4.5 6.5c3-1 5.5-.5 7.5 1 2-1.5 4.5-2 7.5-1v11c-3-1-5.5-.5-7.5 1-2-1.5-4.5-2-7.5-1zM12 7.5v11',
+  comic: 'M4.5 5.5h15v10h-8l-4 3v-3h-3zM8 9.5h8M8 12h5',
+  play: 'M9 6.5v11l8.5-5.5z',
+  music: 'M9 17.5a2 2 0 1 1-2-2 2 2 0 0 1 2 2zM9 17.5V6.5l9-2v11M18 15.5a2 2 0 1 1-2-2 2 2 0 0 1 2 2z',
+  info: 'M12 11v5.5M12 7.5h.01',
+  filter: 'M5 6h14l-5.5 6.5V18l-3 1.5v-7z',
+  video: 'M4.5 7h10.5v10H4.5zM15 10.5l4.5-2.5v8l-4.5-2.5z',
+  headset: 'M5 14v-2a7 7 0 0 1 14 0v2M5 14h3v5H5zM16 14h3v5h-3z',
+  list: 'M8 7h11M8 12h11M8 17h11M4.5 7h.01M4.5 12h.01M4.5 17h.01',
+  edit: 'M5 19h4L19 9l-4-4L5 15zM13 7l4 4',
+  reset: 'M6 12a6 6 0 1 0 2-4.5M6 5v3.5h3.5',
+  save: 'M6 5h10l3 3v11H6zM9 5v4h6M9 19v-5h6v5',
+};
+
+function glyph(name, x, y, size, color, width = 2.6, filled = false) {
+  const s = size / 24;
+  const paint = filled ? `fill="${color}" stroke="${color}" stroke-width="${width / 2}"` : `fill="none" stroke="${color}" stroke-width="${width}"`;
+  return `<path transform="translate(${x} ${y}) scale(${s})" d="${G[name]}" ${paint} stroke-linecap="round" stroke-linejoin="round"/>`;
+}
+
+// A round button with a darker lip below and a white glyph.
+function roundButton(size, fill, lip, g, opts = {}) {
+  const r = size / 2 - 2;
+  const body = circle(size / 2, size / 2 + 2, r, lip) + circle(size / 2, size / 2 - 1, r, fill) + (opts.ring ? circle(size / 2, size / 2 - 1, r - 2, 'none', `stroke="${C.white}" stroke-width="3"`) : '') +
+    `<ellipse cx="${size * 0.38}" cy="${size * 0.28}" rx="${size * 0.12}" ry="${size * 0.06}" fill="#fff" opacity=".35"/>` +
+    glyph(g, size * 0.2, size * 0.2 - 1, size * 0.6, opts.glyphColor ?? C.white, 3.2, opts.filled);
+  return svg(size, size, body);
+}
+
+// A pill button face: body, lip, highlight; optional white border.
+function pill(w, h, fill, lip, opts = {}) {
+  const r = Math.min(h / 2, opts.radius ?? h / 2);
+  const b = opts.border ? 3 : 0;
+  let body = '';
+  if (opts.border) body += rr(0, 0, w, h, r, C.white);
+  body += rr(b, b + 3, w - 2 * b, h - 2 * b - 3, r - b, lip) + rr(b, b, w - 2 * b, h - 2 * b - 5, r - b, fill);
+  body += rr(b + h * 0.25, b + h * 0.14, w * 0.35, h * 0.14, h * 0.07, '#fff', 'opacity=".3"');
+  return svg(w, h, body);
+}
+
+// A soft scene: gradient sky, clouds and hills.
+function scene(w, h, top, bottom, hill1, hill2, opts = {}) {
+  const id = 'g' + Math.round(w + h);
+  let body = `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`;
+  body += `<rect width="${w}" height="${h}" fill="url(#${id})"/>`;
+  const cloud = (x, y, s) => `<g fill="#fff" opacity=".85">${circle(x, y, 18 * s)}${circle(x + 22 * s, y - 8 * s, 24 * s)}${circle(x + 48 * s, y, 18 * s)}${rr(x - 4 * s, y - 2 * s, 56 * s, 20 * s, 10 * s, '#fff')}</g>`;
+  body += cloud(w * 0.12, h * 0.2, h / 400) + cloud(w * 0.7, h * 0.14, h / 500) + cloud(w * 0.45, h * 0.3, h / 700);
+  if (!opts.noHills) {
+    body += `<path d="M0 ${h * 0.78} Q ${w * 0.25} ${h * 0.62} ${w * 0.5} ${h * 0.78} T ${w} ${h * 0.74} V ${h} H 0 Z" fill="${hill1}"/>`;
+    body += `<path d="M0 ${h * 0.88} Q ${w * 0.3} ${h * 0.76} ${w * 0.62} ${h * 0.9} T ${w} ${h * 0.86} V ${h} H 0 Z" fill="${hill2}"/>`;
+  }
+  for (let i = 0; i < 14; i++) {
+    const x = ((i * 137) % 100) / 100 * w;
+    const y = ((i * 53) % 60) / 100 * h;
+    body += circle(x, y, 2 + (i % 3), '#fff', 'opacity=".6"');
+  }
+  return svg(w, h, body);
+}
+
+// A rounded card with a coloured band and dots.
+function card(w, h, fill, band, opts = {}) {
+  const r = opts.radius ?? Math.min(w, h) * 0.08;
+  let body = rr(0, 4, w, h - 4, r, opts.shadow ?? 'rgba(55,69,92,.12)') + rr(0, 0, w, h - 4, r, fill);
+  if (band) body += `<path d="M0 ${r} a${r} ${r} 0 0 1 ${r} -${r} H ${w - r} a${r} ${r} 0 0 1 ${r} ${r} V ${h * 0.22} H 0 Z" fill="${band}"/>`;
+  for (let i = 0; i < 6; i++) body += circle(w * (0.1 + i * 0.16), h * (0.85 - (i % 2) * 0.05), Math.min(w, h) * 0.015, band ?? C.purpleLight, 'opacity=".5"');
+  return svg(w, h, body);
+}
+
+// A cute face (eyes and smile) centred at (cx, cy).
+const face = (cx, cy, s, color = C.dark) =>
+  circle(cx - 9 * s, cy, 2.6 * s, color) + circle(cx + 9 * s, cy, 2.6 * s, color) +
+  `<path d="M${cx - 6 * s} ${cy + 7 * s} q ${6 * s} ${6 * s} ${12 * s} 0" fill="none" stroke="${color}" stroke-width="${2.4 * s}" stroke-linecap="round"/>` +
+  circle(cx - 15 * s, cy + 6 * s, 3 * s, C.pink, 'opacity=".5"') + circle(cx + 15 * s, cy + 6 * s, 3 * s, C.pink, 'opacity=".5"');
+
+function emptyIllustration(kind) {
+  const w = 330, h = 330;
+  let body = `<ellipse cx="165" cy="292" rx="110" ry="16" fill="${C.purpleLight}" opacity=".7"/>`;
+  if (kind === 'box') {
+    body += `<path d="M75 130 165 100l90 30v120l-90 30-90-30z" fill="${C.yellow}"/><path d="M165 160v120l-90-30V130z" fill="${C.yellowDark}" opacity=".35"/><path d="M75 130l90 30 90-30" fill="none" stroke="${C.yellowDark}" stroke-width="6" stroke-linejoin="round"/>`;
+    body += face(205, 205, 1.3) + glyph('star', 120, 40, 40, C.purple, 2, true) + glyph('star', 220, 60, 26, C.blue, 2, true);
+  } else if (kind === 'search') {
+    body += circle(150, 150, 78, C.blueLight) + circle(150, 150, 78, 'none', `stroke="${C.blue}" stroke-width="16"`) + `<path d="M208 208 262 262" stroke="${C.blue}" stroke-width="22" stroke-linecap="round"/>`;
+    body += face(150, 148, 1.5) + glyph('close', 250, 40, 36, C.coral, 3);
+  } else if (kind === 'plan') {
+    body += rr(70, 80, 190, 190, 26, C.white, `stroke="${C.purple}" stroke-width="8"`) + rr(70, 80, 190, 50, 26, C.purple) + rr(70, 110, 190, 20, 0, C.purple);
+    body += rr(110, 60, 14, 40, 7, C.dark) + rr(206, 60, 14, 40, 7, C.dark) + face(165, 195, 1.5);
+  } else {
+    body += rr(85, 95, 160, 190, 22, C.purpleLight) + rr(85, 95, 160, 190, 22, 'none', `stroke="${C.purple}" stroke-width="8"`) + rr(110, 130, 110, 12, 6, C.white) + rr(110, 156, 80, 12, 6, C.white);
+    body += face(165, 222, 1.4) + glyph('star', 232, 52, 36, C.yellow, 2, true);
+  }
+  return svg(w, h, body);
+}
+
+function placeholder(w, h, bg, g, color, opts = {}) {
+  const s = Math.min(w, h);
+  const body = rr(0, 0, w, h, opts.radius ?? s * 0.08, bg) + glyph(g, w / 2 - s * 0.22, h / 2 - s * 0.22, s * 0.44, color, 2.2) +
+    (opts.dots ? circle(w * 0.2, h * 0.18, s * 0.04, '#fff', 'opacity=".8"') + circle(w * 0.8, h * 0.82, s * 0.05, '#fff', 'opacity=".8"') : '');
+  return svg(w, h, body);
+}
+
+function logo(size, withBg = true) {
+  const s = size / 192;
+  let body = withBg ? rr(0, 0, size, size, 44 * s, C.purple) + `<path d="M0 ${130 * s} Q ${96 * s} ${100 * s} ${size} ${130 * s} V ${size - 44 * s} a ${44 * s} ${44 * s} 0 0 1 -${44 * s} ${44 * s} H ${44 * s} a ${44 * s} ${44 * s} 0 0 1 -${44 * s} -${44 * s} Z" fill="${C.purpleDark}" opacity=".35"/>` : '';
+  body += `<path d="M${36 * s} ${62 * s} c${24 * s} -${12 * s} ${44 * s} -${8 * s} ${60 * s} ${6 * s} c${16 * s} -${14 * s} ${36 * s} -${18 * s} ${60 * s} -${6 * s} v${78 * s} c-${24 * s} -${12 * s} -${44 * s} -${8 * s} -${60 * s} ${6 * s} c-${16 * s} -${14 * s} -${36 * s} -${18 * s} -${60 * s} -${6 * s}z" fill="#fff"/>`;
+  body += `<path d="M${96 * s} ${68 * s} v${76 * s}" stroke="${C.purpleLight}" stroke-width="${5 * s}" stroke-linecap="round"/>`;
+  body += face(96 * s, 100 * s, 1.2 * s, C.purple);
+  body += glyph('star', 130 * s, 18 * s, 40 * s, C.yellow, 2, true);
+  return svg(size, size, body);
+}
+
+function medal(level) {
+  const hues = [C.green, C.blue, C.purple, C.orange, C.coral, C.pink, C.yellow, C.blueDark, C.purpleDark];
+  const c = hues[(level - 1) % hues.length];
+  const body = `<path d="M70 20h30l-15 60zM130 20h-30l15 60z" fill="${C.coral}"/>` + circle(100, 120, 70, C.yellowDark) + circle(100, 116, 64, C.yellow) + circle(100, 116, 50, c) +
+    glyph('star', 76, 72, 48, '#fff', 2, true) + text(100, 158, 26, '#fff', 'Lv' + level, `stroke="${C.dark}" stroke-width="1" paint-order="stroke"`);
+  return svg(200, 200, body);
+}
+
+function wordArt(w, h, word, fill, stroke) {
+  return svg(w, h, text(w / 2, h * 0.72, h * 0.62, fill, word, `stroke="${stroke}" stroke-width="${h * 0.08}" paint-order="stroke" stroke-linejoin="round"`) +
+    glyph('star', w * 0.02, h * 0.05, h * 0.3, C.yellow, 2, true) + glyph('star', w * 0.86, h * 0.6, h * 0.28, C.yellow, 2, true));
+}
+
+function shelf(w, h) {
+  return svg(w, h, rr(0, h * 0.3, w, h * 0.45, h * 0.12, C.wood) + rr(0, h * 0.62, w, h * 0.3, h * 0.1, C.woodDark) + rr(w * 0.04, h * 0.38, w * 0.92, h * 0.08, h * 0.04, '#fff', 'opacity=".35"'));
+}
+
+function tab(w, h, fill, opts = {}) {
+  const r = opts.radius ?? h * 0.3;
+  return svg(w, h, rr(0, 0, w, h, r, fill) + rr(w * 0.1, h * 0.12, w * 0.5, h * 0.1, h * 0.05, '#fff', 'opacity=".3"'));
+}
+
+function badge(w, h, fill, g, label) {
+  return svg(w, h, rr(0, 0, w, h, h / 2, fill) + glyph(g, h * 0.2, h * 0.2, h * 0.6, '#fff', 2.6, g === 'star' || g === 'fire') + (label ? text(w * 0.62, h * 0.68, h * 0.5, '#fff', label) : ''));
+}
+
+function coin(size) {
+  return svg(size, size, circle(size / 2, size / 2 + 3, size / 2 - 4, C.yellowDark) + circle(size / 2, size / 2, size / 2 - 4, C.yellow) + circle(size / 2, size / 2, size * 0.34, 'none', `stroke="${C.yellowDark}" stroke-width="${size * 0.05}"`) +
+    text(size / 2, size * 0.64, size * 0.36, C.yellowDark, '¥'));
+}
+
+function bookGlyphCard(w, h, bg) {
+  return svg(w, h, rr(0, 0, w, h, 16, bg) + glyph('book', w / 2 - 32, h / 2 - 32, 64, '#fff', 2.4));
+}
+
+// Every picture: path, width, height, drawing.
+const A = [];
+const add = (p, w, h, draw) => A.push({ p, w, h, draw });
+
+// Return and close buttons.
+add('images/common/img_btn_blue_return.png', 96, 96, () => roundButton(96, C.blue, C.blueDark, 'left'));
+add('images/common/img_btn_purple_return.png', 96, 96, () => roundButton(96, C.purple, C.purpleDark, 'left'));
+add('images/common/img_btn_close.png', 96, 96, () => roundButton(96, C.coral, C.coralDark, 'close'));
+add('images/common/img_btn_purple_close.png', 96, 96, () => roundButton(96, C.purple, C.purpleDark, 'close'));
+add('images/common/ic_dialog_close.png', 64, 64, () => roundButton(64, C.grey, '#8A93A8', 'close'));
+add('reading/img_dialog_close_1.png', 102, 104, () => roundButton(102, C.coral, C.coralDark, 'close', { ring: true }));
+add('reading/img_dialog_close_2.png', 98, 104, () => roundButton(98, C.purple, C.purpleDark, 'close', { ring: true }));
+add('images/common/img_btn_show.png', 96, 96, () => roundButton(96, C.yellow, C.yellowDark, 'eye'));
+add('images/common/img_common_blue_add.png', 96, 96, () => roundButton(96, C.blue, C.blueDark, 'plus'));
+add('images/common/ic_common_left.png', 72, 72, () => roundButton(72, C.white, '#D9DEE8', 'left', { glyphColor: C.purple }));
+add('images/common/ic_common_right.png', 72, 72, () => roundButton(72, C.white, '#D9DEE8', 'right', { glyphColor: C.purple }));
+add('images/common/ic_arrow_common_left.png', 48, 48, () => svg(48, 48, glyph('left', 4, 4, 40, C.dark, 3)));
+add('images/common/ic_radio_yes_red.png', 48, 48, () => svg(48, 48, circle(24, 24, 22, C.coral) + glyph('check', 8, 8, 32, '#fff', 3.4)));
+add('images/common/ic_radio_yes_yellow.png', 48, 48, () => svg(48, 48, circle(24, 24, 22, C.yellow) + glyph('check', 8, 8, 32, '#fff', 3.4)));
+add('images/common/img_add_list_save.png', 128, 96, () => pill(128, 96, C.green, C.greenDark, { radius: 28 }));
+
+// Pill buttons.
+add('images/common/img_button_primary_bg.png', 480, 96, () => pill(480, 96, C.purple, C.purpleDark));
+add('images/common/img_button_purple_bg.png', 480, 96, () => pill(480, 96, C.purple, C.purpleDark));
+add('images/common/img_button_low_yellow.png', 360, 96, () => pill(360, 96, C.yellowLight, '#F2D98A'));
+add('images/common/img_yellow_light_btn.png', 240, 92, () => pill(240, 92, C.yellow, C.yellowDark));
+add('images/common/img_purple_btn_border_white.png', 152, 100, () => pill(152, 100, C.purple, C.purpleDark, { border: true }));
+add('images/common/img_yellow_btn_border_white.png', 128, 76, () => pill(128, 76, C.yellow, C.yellowDark, { border: true }));
+add('images/common/img_common_purple_btn_min.png', 200, 72, () => pill(200, 72, C.purple, C.purpleDark));
+add('images/common/img_commn_min_primary_n.png', 180, 80, () => pill(180, 80, C.purpleLight, '#CFAEF5'));
+add('images/common/img_commn_min_primary_p.png', 180, 80, () => pill(180, 80, C.purpleDark, '#5E1CA4'));
+add('images/common/img_commn_min_primary_s.png', 180, 80, () => pill(180, 80, C.purple, C.purpleDark));
+add('images/common/img_light_blue_middle.png', 280, 80, () => pill(280, 80, C.blueLight, '#B4D7FA'));
+add('images/common/img_light_purple_middle.png', 280, 80, () => pill(280, 80, C.purpleLight, '#CFAEF5'));
+add('images/common/img_light_purple_min.png', 200, 64, () => pill(200, 64, C.purpleLight, '#CFAEF5'));
+add('images/common/img_goldCoin_big.png', 204, 204, () => coin(204));
+add('images/common/tova_logo_100.png', 200, 200, () => logo(200));
+add('images/common/tova_logo_300.png', 300, 300, () => logo(300));
+add('images/app_icon.png', 192, 192, () => logo(192));
+
+// Placeholders and empty states.
+add('images/default/default_book_cover.png', 240, 300, () => placeholder(240, 300, C.purpleLight, 'book', C.purple, { dots: true }));
+add('images/default/default_book_radius.png', 240, 300, () => placeholder(240, 300, C.purpleLight, 'book', C.purple, { radius: 28, dots: true }));
+add('images/default/default_book_cover_mini.png', 120, 150, () => placeholder(120, 150, C.purpleLight, 'book', C.purple));
+add('images/default/default_user.png', 160, 160, () => svg(160, 160, circle(80, 80, 80, C.blueLight) + circle(80, 64, 30, '#fff') + `<path d="M30 136c8-26 28-38 50-38s42 12 50 38" fill="#fff"/>` + face(80, 64, 0.9)));
+add('images/default/default_public_plan.png', 320, 200, () => placeholder(320, 200, C.yellowLight, 'list', C.yellowDark, { dots: true }));
+add('images/default/default_video_book.png', 320, 200, () => placeholder(320, 200, C.blueLight, 'play', C.blue, { dots: true }));
+add('images/default/default_ai_recommend.png', 200, 252, () => placeholder(200, 252, C.mint, 'star', C.green, { dots: true }));
+add('images/default/default_book_frame.png', 252, 278, () => svg(252, 278, rr(0, 10, 252, 268, 26, C.woodDark) + rr(0, 0, 252, 262, 26, C.wood) + rr(16, 14, 220, 234, 18, '#FFE7C7')));
+add('images/default/defalut_collect_menu_yellow.png', 128, 128, () => svg(128, 128, rr(0, 0, 128, 128, 28, C.yellow) + glyph('star', 24, 22, 80, '#fff', 2, true)));
+add('images/default/default_no_data.png', 330, 330, () => emptyIllustration('box'));
+add('images/default/img_without_data.png', 330, 330, () => emptyIllustration('paper'));
+add('images/default/default_search_empty.png', 330, 330, () => emptyIllustration('search'));
+add('images/default/default_no_plan.png', 330, 330, () => emptyIllustration('plan'));
+
+// Bars and tips.
+add('images/bars/btn_book_tip_playing.png', 128, 128, () => roundButton(128, C.green, C.greenDark, 'music'));
+add('images/bars/btn_book_tip_reading.png', 128, 128, () => roundButton(128, C.orange, '#E07F22', 'mic'));
+add('images/bars/btn_bars_add_collection.png', 166, 112, () => badge(166, 112, C.pink, 'plus'));
+add('images/bars/btn_bars_collect.png', 166, 112, () => badge(166, 112, C.yellow, 'star'));
+add('images/bars/btn_bars_myWork.png', 166, 112, () => badge(166, 112, C.blue, 'mic'));
+add('images/bars/btn_bars_search.png', 166, 112, () => badge(166, 112, C.purple, 'search'));
+
+// Bookshelf.
+add('images/book/ic_all_book_collect.png', 64, 64, () => svg(64, 64, circle(32, 32, 30, C.yellow) + glyph('star', 12, 11, 40, '#fff', 2, true)));
+add('images/book/ic_all_book_down_load.png', 64, 64, () => svg(64, 64, circle(32, 32, 30, C.blue) + glyph('download', 12, 12, 40, '#fff', 3)));
+add('images/book/ic_all_book_fire.png', 64, 64, () => svg(64, 64, circle(32, 32, 30, C.coral) + glyph('fire', 12, 11, 40, '#fff', 2, true)));
+add('images/book/ic_all_book_rocket.png', 64, 64, () => svg(64, 64, circle(32, 32, 30, C.purple) + glyph('rocket', 12, 11, 40, '#fff', 2.6)));
+add('images/book/ic_all_book_right_bg_left.png', 120, 300, () => svg(120, 300, rr(0, 0, 240, 300, 40, C.lilac)));
+add('images/book/ic_all_book_right_bg_right.png', 120, 300, () => svg(120, 300, rr(-120, 0, 240, 300, 40, C.lilac)));
+add('images/book/ic_book_desk.png', 1272, 160, () => shelf(1272, 160));
+add('images/book/ic_book_desk_long.png', 1600, 160, () => shelf(1600, 160));
+add('images/book/ic_book_float_big.png', 240, 240, () => svg(240, 240, circle(120, 120, 110, C.yellow, 'opacity=".35"') + circle(120, 120, 80, C.yellow, 'opacity=".5"')));
+add('images/book/ic_book_float_small.png', 120, 120, () => svg(120, 120, circle(60, 60, 54, C.blue, 'opacity=".35"')));
+add('images/book/ic_book_float_white.png', 160, 160, () => svg(160, 160, circle(80, 80, 72, '#fff', 'opacity=".6"')));
+add('images/book/ic_book_isselected.png', 48, 48, () => svg(48, 48, circle(24, 24, 22, C.purple) + glyph('check', 8, 8, 32, '#fff', 3.4)));
+add('images/book/ic_book_unselected.png', 48, 48, () => svg(48, 48, circle(24, 24, 20, '#fff', `stroke="${C.grey}" stroke-width="3"`)));
+add('images/book/ic_book_nav_search.png', 64, 64, () => svg(64, 64, glyph('search', 6, 6, 52, C.purple, 3)));
+add('images/book/ic_book_readed_3x.png', 132, 60, () => badge(132, 60, C.green, 'check', 'OK'));
+add('images/book/ic_book_reset_bg.png', 128, 76, () => pill(128, 76, C.yellow, C.yellowDark));
+add('images/book/ic_book_show_info.png', 64, 64, () => svg(64, 64, circle(32, 32, 30, C.blue) + glyph('info', 8, 8, 48, '#fff', 4)));
+add('images/book/ic_book_top_bar_max.png', 1624, 120, () => svg(1624, 120, rr(0, -40, 1624, 160, 40, '#fff') + rr(0, 100, 1624, 20, 0, C.lilac, 'opacity=".6"')));
+add('images/book/ic_filter_btn_bg.png', 200, 72, () => pill(200, 72, C.lilac, C.purpleLight));
+add('images/book/ic_filter_close_btn.png', 72, 72, () => roundButton(72, C.purple, C.purpleDark, 'close'));
+add('images/book/ic_filter_open_btn.png', 72, 72, () => roundButton(72, C.purple, C.purpleDark, 'filter'));
+add('images/book/img_book_bg.png', 812, 375, () => scene(812, 375, '#EAF4FF', '#FDF3FF', '#DDEFD9', '#CBE8C4'));
+
+// Backgrounds.
+add('images/header/img_common_bg.png', 812, 375, () => scene(812, 375, '#E9F3FF', '#F8EEFF', '#DCEBFF', '#CDE3FF'));
+add('images/header/img_common_login_bg_ipad.png', 1194, 834, () => scene(1194, 834, '#E9F3FF', '#F8EEFF', '#DCEBFF', '#CDE3FF'));
+add('images/header/img_fill_info_bg.png', 812, 375, () => scene(812, 375, '#FFF6E0', '#FFEFF6', '#FFE7B8', '#FFD98A'));
+add('images/header/img_fill_info_ipad_bg.png', 1194, 834, () => scene(1194, 834, '#FFF6E0', '#FFEFF6', '#FFE7B8', '#FFD98A'));
+add('images/header/img_scroll_bg.png', 812, 375, () => scene(812, 375, '#F4EAFE', '#FFFFFF', '#EADAFD', '#E0C9FB', { noHills: true }));
+add('images/login/ic_login_center_bg.png', 696, 558, () => card(696, 558, '#FFFFFF', C.purpleLight, { radius: 40 }));
+
+// Login and profile.
+add('images/login/ic_fill_info_camera.png', 64, 64, () => svg(64, 64, circle(32, 32, 30, C.yellow) + glyph('camera', 10, 10, 44, '#fff', 2.8)));
+add('images/login/ic_login_eye_close.png', 48, 48, () => svg(48, 48, glyph('eyeOff', 2, 2, 44, C.grey, 2.8)));
+add('images/login/ic_login_eye_open.png', 48, 48, () => svg(48, 48, glyph('eye', 2, 2, 44, C.purple, 2.8)));
+add('images/login/ic_login_left_account.png', 48, 48, () => svg(48, 48, glyph('user', 2, 2, 44, C.purple, 2.8)));
+add('images/login/ic_login_left_code.png', 48, 48, () => svg(48, 48, glyph('shield', 2, 2, 44, C.purple, 2.8)));
+add('images/login/ic_login_left_password.png', 48, 48, () => svg(48, 48, glyph('lock', 2, 2, 44, C.purple, 2.8)));
+add('images/login/ic_login_rigister.png', 200, 72, () => pill(200, 72, C.yellow, C.yellowDark));
+
+// Home frame.
+add('images/home/img_home_bottom.png', 1168, 144, () => svg(1168, 144, rr(0, 8, 1168, 136, 68, 'rgba(55,69,92,.1)') + rr(0, 0, 1168, 136, 68, '#fff')));
+add('images/home/img_home_listen_store.png', 300, 300, () => svg(300, 300, rr(0, 0, 300, 300, 48, C.green) + glyph('headset', 60, 50, 180, '#fff', 2.4) + circle(240, 60, 16, C.yellow)));
+add('images/home/img_home_look_vedio.png', 300, 300, () => svg(300, 300, rr(0, 0, 300, 300, 48, C.orange) + glyph('video', 50, 50, 200, '#fff', 2.4) + circle(60, 250, 14, '#fff', 'opacity=".6"')));
+add('images/home/img_home_money.png', 144, 40, () => badge(144, 40, C.yellow, 'star'));
+add('images/home/img_home_plan_bg.png', 864, 770, () => card(864, 770, '#FFF8E6', C.yellow, { radius: 48 }));
+add('images/home/img_home_read_plan_top.png', 1072, 144, () => tab(1072, 144, C.yellow));
+add('images/home/img_home_read_show_top.png', 1072, 144, () => tab(1072, 144, C.coral));
+add('images/home/img_home_study_circle_top.png', 1072, 144, () => tab(1072, 144, C.blue));
+add('images/home/img_home_slider_thumb.png', 48, 48, () => svg(48, 48, circle(24, 24, 20, '#fff', `stroke="${C.purple}" stroke-width="6"`)));
+add('images/home/img_invite_share.png', 166, 112, () => badge(166, 112, C.pink, 'heart'));
+add('images/home/img_share_wechat_circle.png', 200, 200, () => svg(200, 200, circle(100, 100, 96, C.green) + glyph('ring', 40, 40, 120, '#fff', 2.6)));
+add('images/home/img_share_wechat_friend.png', 200, 200, () => svg(200, 200, circle(100, 100, 96, C.green) + glyph('chat', 40, 42, 120, '#fff', 2.6)));
+add('images/home/img_work_again_bg.png', 284, 80, () => pill(284, 80, C.yellow, C.yellowDark));
+add('images/home/img_work_share_bg.png', 284, 80, () => pill(284, 80, C.purple, C.purpleDark));
+const homeCards = [C.purpleLight, C.blueLight, '#FFE3D9', C.mint, C.yellowLight];
+const homeBands = [C.purple, C.blue, C.coral, C.green, C.yellow];
+homeCards.forEach((c, i) => add(`images/home/img_home_view_bg${i}.png`, 432, 770, () => card(432, 770, c, homeBands[i], { radius: 48 })));
+for (let lv = 1; lv <= 9; lv++) add(`images/level/img_level_Lv${lv}.png`, 200, 200, () => medal(lv));
+
+// User area.
+add('images/mine/img_mine_block_s.png', 480, 240, () => card(480, 240, '#fff', C.lilac, { radius: 32 }));
+add('images/mine/img_read_level_tips.png', 688, 172, () => svg(688, 172, rr(0, 0, 688, 172, 24, C.lilac) + glyph('info', 20, 30, 60, C.purple, 3) + rr(100, 50, 480, 18, 9, C.purpleLight) + rr(100, 90, 360, 18, 9, C.purpleLight)));
+add('images/mine/img_receiving_hud.png', 428, 240, () => svg(428, 240, rr(0, 0, 428, 240, 36, C.yellowLight) + coin(120).replace(/<\/?svg[^>]*>/g, '').replace(/^/, '<g transform="translate(154 40)">') + '</g>'));
+add('images/mine/img_update_tip.png', 600, 240, () => svg(600, 240, rr(0, 40, 600, 200, 36, C.purple) + glyph('rocket', 220, 0, 160, '#fff', 2.2) + circle(80, 120, 10, '#fff', 'opacity=".6"') + circle(520, 90, 14, C.yellow)));
+
+// Study circle.
+add('images/study/btn_share_vx.png', 200, 200, () => svg(200, 200, circle(100, 100, 96, C.green) + glyph('chat', 40, 42, 120, '#fff', 2.6)));
+add('images/study/btn_study_circle_more.png', 96, 96, () => roundButton(96, C.blue, C.blueDark, 'more'));
+add('images/study/ic_collect_default.png', 200, 200, () => svg(200, 200, rr(0, 0, 200, 200, 40, C.yellowLight) + glyph('star', 40, 36, 120, C.yellow, 2, true)));
+add('images/study/img_collect_cell_desk.png', 1200, 120, () => shelf(1200, 120));
+add('images/study/img_collect_title_center.png', 40, 80, () => svg(40, 80, `<rect width="40" height="80" fill="${C.purple}"/>`));
+add('images/study/img_collect_title_left.png', 40, 80, () => svg(40, 80, rr(0, 0, 80, 80, 28, C.purple)));
+add('images/study/img_collect_title_right.png', 40, 80, () => svg(40, 80, rr(-40, 0, 80, 80, 28, C.purple)));
+add('images/study/img_share_plan_bg.png', 812, 375, () => scene(812, 375, '#FFF1C2', '#FFE3D9', '#FFD98A', '#FFC83D'));
+add('images/study/img_study_circle_copy.png', 48, 48, () => svg(48, 48, glyph('copy', 2, 2, 44, C.purple, 2.8)));
+add('images/study/img_study_circle_mask_bg.png', 812, 375, () => svg(812, 375, rr(0, 0, 812, 375, 0, 'rgba(163,71,244,.12)')));
+
+// Tablet variants.
+add('ipads/ic_book_search_bg_ipad.png', 600, 96, () => svg(600, 96, rr(0, 0, 600, 96, 48, '#fff', `stroke="${C.purpleLight}" stroke-width="4"`)));
+add('ipads/ic_book_top_bar_ipad.png', 1194, 120, () => svg(1194, 120, rr(0, -40, 1194, 160, 40, '#fff')));
+add('ipads/ic_book_top_bar_max_ipad.png', 2388, 140, () => svg(2388, 140, rr(0, -40, 2388, 180, 48, '#fff') + rr(0, 120, 2388, 20, 0, C.lilac, 'opacity=".6"')));
+add('ipads/img_allbook_right_bg_ipad.png', 240, 834, () => svg(240, 834, rr(0, 0, 300, 834, 48, C.lilac)));
+add('ipads/img_collect_edit_list_ipad.png', 560, 834, () => card(560, 834, '#fff', C.purpleLight, { radius: 40 }));
+add('ipads/img_fill_info_btn_save_ipad.png', 480, 112, () => pill(480, 112, C.purple, C.purpleDark));
+add('ipads/img_share_plan_bg_ipad.png', 1194, 834, () => scene(1194, 834, '#FFF1C2', '#FFE3D9', '#FFD98A', '#FFC83D'));
+add('ipads/img_study_circle_mask_bg_ipad.png', 1194, 834, () => svg(1194, 834, rr(0, 0, 1194, 834, 0, 'rgba(163,71,244,.12)')));
+
+// Reading.
+add('reading/btn_reading_comic.png', 96, 100, () => roundButton(96, C.orange, '#E07F22', 'comic'));
+add('reading/btn_reading_more.png', 96, 100, () => roundButton(96, C.blue, C.blueDark, 'more'));
+add('reading/ic_book_ise_n.png', 96, 96, () => roundButton(96, C.grey, '#8A93A8', 'mic'));
+add('reading/ic_book_ise_s.png', 96, 96, () => roundButton(96, C.coral, C.coralDark, 'mic'));
+add('reading/img_game_bg.png', 812, 375, () => scene(812, 375, '#DDF5FF', '#F3FFE9', '#BDEBB0', '#9EDC8D'));
+add('reading/img_game_cell_bg.png', 320, 320, () => card(320, 320, '#fff', null, { radius: 36 }));
+add('reading/img_game_excellent.png', 480, 140, () => wordArt(480, 140, 'Excellent!', C.yellow, C.coral));
+add('reading/img_game_great.png', 400, 140, () => wordArt(400, 140, 'Great!', C.yellow, C.purple));
+add('reading/img_game_frame_bg.png', 847, 575, () => card(847, 575, '#FFFBEF', C.yellow, { radius: 48 }));
+add('reading/img_game_num_circle.png', 80, 80, () => svg(80, 80, circle(40, 40, 36, C.purple) + circle(40, 40, 28, 'none', 'stroke="#fff" stroke-width="4" opacity=".6"')));
+add('reading/img_reading_bg.png', 812, 375, () => scene(812, 375, '#FFF6E0', '#F3EAFE', '#FFE7B8', '#F8D78F'));
+add('reading/img_reading_ipad_bg.png', 1194, 834, () => scene(1194, 834, '#FFF6E0', '#F3EAFE', '#FFE7B8', '#F8D78F'));
+add('reading/img_reading_book.png', 1240, 640, () => svg(1240, 640, rr(0, 16, 1240, 624, 40, C.woodDark) + rr(0, 0, 1240, 620, 40, C.wood) + rr(24, 20, 1192, 580, 28, '#fff')));
+add('reading/img_reading_book_ipad.png', 1600, 1160, () => svg(1600, 1160, rr(0, 20, 1600, 1140, 48, C.woodDark) + rr(0, 0, 1600, 1130, 48, C.wood) + rr(28, 24, 1544, 1080, 32, '#fff')));
+add('reading/img_reading_bottom_bg.png', 1624, 150, () => svg(1624, 150, rr(0, 0, 1624, 190, 48, '#fff', 'opacity=".92"')));
+add('reading/img_reading_bottom_ipad_bg.png', 2388, 200, () => svg(2388, 200, rr(0, 0, 2388, 250, 56, '#fff', 'opacity=".92"')));
+add('reading/img_reading_ise_bg.png', 480, 160, () => pill(480, 160, C.lilac, C.purpleLight));
+add('reading/img_reading_microphone.png', 160, 160, () => roundButton(160, C.coral, C.coralDark, 'mic'));
+add('reading/img_reading_no.png', 160, 160, () => roundButton(160, C.grey, '#8A93A8', 'mic'));
+add('reading/img_reading_off_bg.png', 160, 80, () => pill(160, 80, C.grey, '#8A93A8'));
+add('reading/img_reading_on_bg.png', 160, 80, () => pill(160, 80, C.green, C.greenDark));
+add('reading/img_reading_right_tab.png', 96, 320, () => svg(96, 320, rr(0, 0, 140, 320, 40, C.purple)));
+add('reading/img_reading_right_tab_ipad.png', 128, 440, () => svg(128, 440, rr(0, 0, 180, 440, 52, C.purple)));
+add('reading/img_reading_select_bg.png', 400, 120, () => pill(400, 120, C.yellow, C.yellowDark, { radius: 30 }));
+add('reading/img_reading_select_ipad_bg.png', 560, 160, () => pill(560, 160, C.yellow, C.yellowDark, { radius: 40 }));
+add('reading/img_more_dialog_bg.png', 640, 400, () => card(640, 400, '#fff', C.lilac, { radius: 40 }));
+add('reading/img_result_card_hud.png', 800, 640, () => card(800, 640, '#FFFBEF', C.yellow, { radius: 56 }));
+add('reading/img_result_card_top.png', 640, 200, () => svg(640, 200, `<path d="M40 200 Q 320 -40 600 200 Z" fill="${C.yellow}"/>` + glyph('star', 250, 40, 140, '#fff', 2, true) + glyph('star', 140, 110, 70, '#fff', 2, true) + glyph('star', 430, 110, 70, '#fff', 2, true)));
+add('reading/img_result_card_top_ipad.png', 900, 280, () => svg(900, 280, `<path d="M60 280 Q 450 -60 840 280 Z" fill="${C.yellow}"/>` + glyph('star', 350, 50, 200, '#fff', 2, true) + glyph('star', 200, 150, 100, '#fff', 2, true) + glyph('star', 600, 150, 100, '#fff', 2, true)));
+add('reading/img_score_bg.png', 240, 240, () => svg(240, 240, circle(120, 120, 112, C.yellow) + circle(120, 120, 92, '#fff')));
+add('reading/img_score_dialog_bg.png', 640, 480, () => card(640, 480, '#fff', C.purple, { radius: 48 }));
+add('reading/img_score_error_bg.png', 240, 120, () => pill(240, 120, C.coral, C.coralDark, { radius: 36 }));
+add('reading/img_score_great_bg.png', 240, 120, () => pill(240, 120, C.yellow, C.yellowDark, { radius: 36 }));
+add('reading/img_score_right_bg.png', 240, 120, () => pill(240, 120, C.green, C.greenDark, { radius: 36 }));
+add('reading/img_score_nice_text.png', 360, 140, () => wordArt(360, 140, 'Nice!', C.yellow, C.green));
+add('reading/img_speed_bg.png', 240, 80, () => pill(240, 80, C.lilac, C.purpleLight));
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'assets-'));
+let total = 0;
+const hasQuant = (() => {
+  try {
+    execFileSync('pngquant', ['--version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+for (const a of A) {
+  const rel = path.normalize(a.p);
+  if (only && !rel.includes(only)) continue;
+  const out = path.join(root, 'assets', rel);
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  const svgFile = path.join(tmp, 'a.svg');
+  fs.writeFileSync(svgFile, a.draw());
+  execFileSync('rsvg-convert', ['-w', String(a.w), '-h', String(a.h), '-o', out, svgFile]);
+  if (hasQuant) {
+    try {
+      execFileSync('pngquant', ['--force', '--skip-if-larger', '--quality=60-95', '--strip', '--ext', '.png', out], { stdio: 'ignore' });
+    } catch {
+      // kept as drawn when quantising would not make it smaller
+    }
+  }
+  total += fs.statSync(out).size;
+}
+fs.rmSync(tmp, { recursive: true, force: true });
+process.stdout.write(`${A.length} pictures, ${(total / 1024).toFixed(0)} KiB\n`);
