@@ -8,7 +8,7 @@ export class AppRouteObserver implements NavigatorObserver {
     registry.tryFind(AppPageStore)?.sendNotify(new PageActiveEntity(name ?? '', action));
   }
 
-  didPush(route: RouteEntry): void {
+  didPush(route: RouteEntry, _previous?: RouteEntry): void {
     if (route.name) this.post(route.name, ZDRouterAction.push);
   }
 
@@ -16,7 +16,7 @@ export class AppRouteObserver implements NavigatorObserver {
     this.post(visible?.name, ZDRouterAction.pop);
   }
 
-  didReplace(newRoute: RouteEntry): void {
+  didReplace(newRoute: RouteEntry, _oldRoute?: RouteEntry): void {
     this.post(newRoute.name, ZDRouterAction.replace);
   }
 
