@@ -244,13 +244,13 @@ function tempName(name: string): string {
 
 async function moveHandle(handle: FsFileHandle, fromDir: FsDirectoryHandle, toDir: FsDirectoryHandle, toName: string): Promise<void> {
   if (typeof handle.move === 'function') {
-    // Some engines refuse to move over an existing file.
     try {
-      await toDir.removeEntry(toName);
+      await handle.move(toDir, toName);
     } catch {
-      /* nothing there */
+      // Engines that refuse to move over an existing file: clear the target, then move.
+      await toDir.removeEntry(toName).catch(() => undefined);
+      await handle.move(toDir, toName);
     }
-    await handle.move(toDir, toName);
     return;
   }
   const data = await (await handle.getFile()).arrayBuffer();
