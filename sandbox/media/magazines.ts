@@ -85,10 +85,12 @@ registerRoute(MAGAZINE_PREFIX, (req, res, { url, state }) => {
         ? { ...head, 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': end - start + 1 }
         : { ...head, 'content-length': size };
       res.writeHead(range ? 206 : 200, headers);
-      res.write(data.subarray(start, Math.min(end + 1, start + a.cutAt)));
+      const part = data.subarray(start, Math.min(end + 1, start + a.cutAt));
       if (mode === 'cut') {
-        setTimeout(() => res.destroy(), 20);
+        // A clean close (not a reset), so the bytes sent are not dropped on the way.
+        res.write(part, () => setTimeout(() => res.socket?.end(), 50));
       } else {
+        res.write(part);
         a.open.add(res);
         res.on('close', () => a.open.delete(res));
       }

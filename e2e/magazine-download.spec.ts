@@ -1,0 +1,104 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+type Hooks = Record<string, (...args: unknown[]) => unknown>;
+type Result = { ok: boolean; size?: number; sha256?: string; error?: string };
+type Info = { size: number; sha256: string } | null;
+
+function call<T = unknown>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    async ([f, a]) => {
+      const h = (await (window as unknown as { __app: { dialogs: () => Promise<Hooks> } }).__app.dialogs()) as Hooks;
+      return h[f as string](...(a as unknown[]));
+    },
+    [fn, args] as const,
+  ) as Promise<T>;
+}
+
+const FILE = 'reading-club-01.pdf';
+const bytes = fs.readFileSync(path.resolve('sandbox/media/magazines', FILE));
+const served = { size: bytes.length, sha256: crypto.createHash('sha256').update(bytes).digest('hex') };
+const NAME = 'mag-1.pdf';
+
+async function ranges(app: { control(n: string, b?: unknown): Promise<unknown> }): Promise<Array<string | null>> {
+  const log = (await app.control('/magazines/log', { clear: true })) as { requests: Array<{ range: string | null }> };
+  return log.requests.map((r) => r.range);
+}
+
+test.beforeEach(async ({ app }) => {
+  await app.control('/magazines/mode', { mode: 'normal' });
+  await app.open();
+  await app.control('/magazines/log', { clear: true });
+});
+
+/** A first attempt cut after 700 bytes leaves a partial file. */
+async function interrupted(app: { control(n: string, b?: unknown): Promise<unknown> }, page: Page, url: string): Promise<void> {
+  await app.control('/magazines/mode', { mode: 'cut', cutAt: 700, times: 1 });
+  const first = await call<Result>(page, 'download', NAME, url);
+  expect(first.ok).toBe(false);
+  expect(await call<Info>(page, 'partial', NAME)).toMatchObject({ size: 700 });
+  expect(await call<Info>(page, 'finished', NAME)).toBeNull();
+  await app.control('/magazines/log', { clear: true });
+}
+
+test('an interrupted download resumes from its bytes and the finished file is byte-identical', async ({ app, page, sandbox }) => {
+  const url = `${sandbox.url}/media/magazines/${FILE}`;
+  await interrupted(app, page, url);
+  const done = await call<Result>(page, 'download', NAME, url);
+  expect(done).toMatchObject({ ok: true, ...served });
+  expect(await ranges(app)).toEqual(['bytes=700-']);
+  expect(await call<Info>(page, 'finished', NAME)).toEqual(served);
+  expect(await call<Info>(page, 'partial', NAME)).toBeNull();
+  // Asked again: answered from disk, no request.
+  expect(await call<Result>(page, 'download', NAME, url)).toMatchObject({ ok: true, ...served });
+  expect(await ranges(app)).toEqual([]);
+});
+
+test('a stalled body fails after the stall time and is resumed', async ({ app, page, sandbox }) => {
+  const url = `${sandbox.url}/media/magazines/${FILE}`;
+  await call(page, 'setStallMs', 400);
+  await app.control('/magazines/mode', { mode: 'stall', cutAt: 900 });
+  const first = await call<Result>(page, 'download', NAME, url);
+  expect(first.ok).toBe(false);
+  await app.control('/magazines/mode', { mode: 'normal' });
+  expect(await call<Info>(page, 'partial', NAME)).toMatchObject({ size: 900 });
+  await app.control('/magazines/log', { clear: true });
+  expect(await call<Result>(page, 'download', NAME, url)).toMatchObject({ ok: true, ...served });
+  expect(await ranges(app)).toEqual(['bytes=900-']);
+});
+
+test.describe('server answers to a ranged request', () => {
+  const cases: Array<[string, string, string[]]> = [
+    ['200 with the whole file replaces the partial file', 'full200', ['bytes=700-']],
+    ['206 at a wrong offset starts again from 0', 'wrongOffset', ['bytes=700-', 'bytes=0-']],
+    ['416 on a partial file of another size starts again', 'range416', ['bytes=700-', 'bytes=0-']],
+  ];
+  for (const [label, mode, expected] of cases) {
+    test(label, async ({ app, page, sandbox }) => {
+      const url = `${sandbox.url}/media/magazines/${FILE}`;
+      await interrupted(app, page, url);
+      await app.control('/magazines/mode', { mode, times: 1 });
+      const done = await call<Result>(page, 'download', NAME, url);
+      expect(done).toMatchObject({ ok: true, ...served });
+      expect(await ranges(app)).toEqual(expected);
+    });
+  }
+
+  test('416 on a partial file that is already whole finishes it', async ({ app, page, sandbox }) => {
+    const url = `${sandbox.url}/media/magazines/${FILE}`;
+    await call(page, 'writePartial', NAME, bytes.toString('base64'));
+    const done = await call<Result>(page, 'download', NAME, url);
+    expect(done).toMatchObject({ ok: true, ...served });
+    expect(await ranges(app)).toEqual([`bytes=${bytes.length}-`]);
+  });
+});
+
+test('without a name the file is named by the SHA-256 of the URL', async ({ page, sandbox }) => {
+  const url = `${sandbox.url}/media/magazines/little-explorers-02.pdf`;
+  const done = await call<Result & { name?: string }>(page, 'download', undefined, url);
+  expect(done.ok).toBe(true);
+  expect(done.name).toBe(crypto.createHash('sha256').update(url).digest('hex'));
+});
