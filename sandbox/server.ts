@@ -8,6 +8,7 @@ import { parseRequest, sendJson, sendText, type ParsedRequest } from './http';
 import { readSettings, type SandboxSettings } from './settings';
 import { SandboxState } from './state';
 import { findExtraRoute, findTestControl } from './routes';
+import { checkApiRequest } from './auth/session';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -121,6 +122,8 @@ export async function startSandbox(overrides: Partial<SandboxSettings> = {}): Pr
     if (p.startsWith('/kx/')) {
       const apiPath = p.slice(3);
       const parsed = await parseRequest(req, url);
+      state.requests.push({ path: apiPath, req: parsed });
+      if (state.requests.length > 100) state.requests.shift();
       const scripted = state.scripted.get(apiPath);
       const next = scripted?.shift();
       if (next) {
@@ -130,7 +133,9 @@ export async function startSandbox(overrides: Partial<SandboxSettings> = {}): Pr
       }
       const handler = findApi(apiPath);
       if (!handler) return sendJson(res, 200, { code: 404, msg: `接口不存在: ${apiPath}` } satisfies Envelope);
-      const reply = await handler({ req: parsed, state, params: flatParams(parsed) });
+      const checked = checkApiRequest(apiPath, parsed, state, settings);
+      if ('reply' in checked) return sendJson(res, 200, checked.reply);
+      const reply = await handler({ req: parsed, state, params: flatParams(parsed), user: checked.user, session: checked.session });
       return sendJson(res, 200, reply);
     }
 

@@ -2,6 +2,8 @@
 export class SandboxState {
   /** Scripted replies for the next requests of a path (test mode). */
   readonly scripted = new Map<string, Array<{ delayMs?: number; reply?: unknown; status?: number }>>();
+  /** The last API requests as received (newest last, at most 100), for tests. */
+  readonly requests: Array<{ path: string; req: import('./http').ParsedRequest }> = [];
   /** Free-form stores that the API areas keep their data in. */
   readonly areas = new Map<string, unknown>();
 

@@ -1,5 +1,7 @@
 import type { ParsedRequest } from '../http';
 import type { SandboxState } from '../state';
+import type { SandboxUser } from '../data/users';
+import type { Session } from '../auth/session';
 
 /** The reply envelope of the API server. */
 export interface Envelope {
@@ -13,6 +15,9 @@ export interface ApiContext {
   state: SandboxState;
   /** Form, JSON or query fields merged into one map (last value wins). */
   params: Record<string, string>;
+  /** The signed-in user of the request (checked key header), when it sent a session. */
+  user?: SandboxUser;
+  session?: Session;
 }
 
 export type ApiHandler = (ctx: ApiContext) => Envelope | Promise<Envelope>;

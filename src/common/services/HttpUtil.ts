@@ -278,7 +278,9 @@ export class HttpUtil {
       if (!this.cancelToken) this.cancelToken = new AbortController();
       const query = options.queryParams ? new URLSearchParams(toEntries(options.queryParams).map(([k, v]) => [k, text(v)])) : undefined;
       const client = HttpUtil.client;
-      const response = await client.post(path, body, { headers, params: query, signal: this.cancelToken.signal });
+      // A form goes as multipart (the client's JSON content type would turn it into JSON).
+      const sent = body instanceof FormData ? { ...headers, 'Content-Type': 'multipart/form-data' } : headers;
+      const response = await client.post(path, body, { headers: sent, params: query, signal: this.cancelToken.signal });
       this.printRequest(client, path, query, body);
       const decoded: unknown = response.data;
       if (!isJsonObject(decoded)) throw new TypeError('reply is not a JSON object');

@@ -1,0 +1,424 @@
+// Catalogue, search and filters, book folders, ebooks, magazines, videos and comics.
+import { registerApi, ok, fail } from './registry';
+import type { SandboxState } from '../state';
+import type { SandboxUser } from '../data/users';
+import {
+  AGE_OPTIONS, DIFFICULTY_OPTIONS, TOPIC_OPTIONS, coverUrl, listBook, page, pushBook, seriesJson, shortBook, type CatalogBook,
+} from '../data/catalog';
+import { catalog, dayText, int, withUser } from './kxState';
+import { worksArea } from './works';
+
+function readSet(state: SandboxState, user: SandboxUser | undefined): Set<string> {
+  if (!user) return new Set();
+  return new Set(worksArea(state).works.filter((w) => w.userId === user.id).map((w) => w.chapterId));
+}
+
+function seriesOf(originId: string) {
+  return catalog().series.filter((s) => s.originId === originId);
+}
+
+registerApi('/book/queryLearnConfigV5', ({ params }) => {
+  const list = seriesOf(params.originId ?? '');
+  if (list.length === 0) return fail('分类不存在');
+  return ok(page(list, int(params.pageNo, 0), int(params.pageSize, 10)).map(seriesJson));
+});
+
+registerApi(
+  '/book/queryBooksBySeries',
+  withUser(({ params }) => {
+    const s = catalog().series.find((x) => x.seriesId === params.seriesId);
+    if (!s) return fail('系列不存在');
+    return ok(s.levels.map((l) => ({ id: l.id, name: l.name, levelName: l.levelName, counts: l.counts, cover: l.cover, typeCode: l.typeCode })));
+  }),
+);
+
+function findLevel(id: string | undefined) {
+  for (const s of catalog().series) for (const l of s.levels) if (l.id === id) return { series: s, level: l };
+  for (const v of videoSeries()) for (const l of v.levels) if (l.id === id) return { series: v, level: l };
+  return undefined;
+}
+
+registerApi(
+  '/book/selectByPropertyId',
+  withUser(({ params, state, user }) => {
+    const found = findLevel(params.propertyId);
+    if (!found) return fail('级别不存在');
+    const read = readSet(state, user);
+    const books = found.level.books;
+    return ok({
+      allCount: books.length,
+      readCount: books.filter((b) => read.has(b.id)).length,
+      list: page(books, int(params.pageNo, 0), int(params.pageSize, 16)).map((b) => listBook(b, read.has(b.id) ? 1 : 0)),
+    });
+  }),
+);
+
+registerApi(
+  '/book/booksSearchDic',
+  withUser(({ params }) => {
+    if (params.type === '1') return ok([{ name: '年龄段', code: 'age', dictionaryContentList: AGE_OPTIONS }]);
+    return ok([
+      { name: '年龄段', code: 'age', dictionaryContentList: AGE_OPTIONS },
+      { name: '难度', code: 'difficulty', dictionaryContentList: DIFFICULTY_OPTIONS },
+      { name: '主题', code: 'topic', dictionaryContentList: TOPIC_OPTIONS },
+    ]);
+  }),
+);
+
+registerApi(
+  '/book/searchByDicOrName',
+  withUser(({ req, state, user }) => {
+    const q: Record<string, string> = {};
+    req.query.forEach((v, k) => (q[k] = v));
+    const name = (q.name ?? '').trim().toLowerCase();
+    const filters: Array<[keyof CatalogBook, string]> = (['age', 'difficulty', 'topic'] as const).filter((k) => q[k]).map((k) => [k, q[k]]);
+    const read = readSet(state, user);
+    const hits = [...catalog().books.values()].filter((b) => (name === '' || b.name.toLowerCase().includes(name)) && filters.every(([k, v]) => b[k] === v));
+    return ok({ amount: hits.length, list: page(hits, int(q.pageNo, 0), int(q.pageSize, 21)).map((b) => listBook(b, read.has(b.id) ? 1 : 0)) });
+  }),
+);
+
+const AI_ORDER = ['1002', '1001', '1003', '1004', '1005', '1006'];
+
+function aiArea(state: SandboxState): Map<number, number> {
+  return state.area('aiPush', () => new Map<number, number>());
+}
+
+/** The pushed book of the day (a sample with a game first). */
+export function todaysAiBook(state: SandboxState, user: SandboxUser): CatalogBook {
+  const n = aiArea(state).get(user.id) ?? 0;
+  return catalog().books.get(AI_ORDER[n % AI_ORDER.length])!;
+}
+
+registerApi(
+  '/book/selectNewChapter',
+  withUser(({ state, user }) => {
+    const a = aiArea(state);
+    a.set(user.id, (a.get(user.id) ?? 0) + 1);
+    return ok(pushBook(todaysAiBook(state, user)));
+  }),
+);
+
+// ---- book folders ----
+
+interface Folder {
+  id: number;
+  userId: number;
+  name: string;
+  items: Array<{ collectId: number; chapterId: string }>;
+}
+
+interface FolderArea {
+  folders: Folder[];
+  nextId: number;
+  nextItem: number;
+}
+
+function folderArea(state: SandboxState): FolderArea {
+  return state.area<FolderArea>('folders', () => {
+    const folders: Folder[] = [
+      { id: 301, userId: 1024, name: '我最爱的绘本', items: ['1001', '1003', '1005', '2003'].map((c, i) => ({ collectId: 9001 + i, chapterId: c })) },
+      { id: 302, userId: 1024, name: '睡前故事', items: ['1005', '2010'].map((c, i) => ({ collectId: 9011 + i, chapterId: c })) },
+      { id: 303, userId: 1025, name: '动物朋友', items: ['1002'].map((c, i) => ({ collectId: 9021 + i, chapterId: c })) },
+    ];
+    return { folders, nextId: 400, nextItem: 9100 };
+  });
+}
+
+function userFolders(state: SandboxState, user: SandboxUser): Folder[] {
+  return folderArea(state).folders.filter((f) => f.userId === user.id);
+}
+
+function folderCover(f: Folder): string {
+  const first = f.items[0] && catalog().books.get(f.items[0].chapterId);
+  return first ? first.cover : coverUrl(f.id);
+}
+
+function parseIds(text: string | undefined): string[] {
+  return (text ?? '').split('、').map((x) => x.trim()).filter((x) => x !== '');
+}
+
+registerApi('/collect/selectCollectTheme', withUser(({ state, user }) => ok(userFolders(state, user).map((f) => ({ id: f.id, name: f.name, cover: folderCover(f), collectCount: f.items.length })))));
+
+registerApi(
+  '/collect/getThemeList',
+  withUser(({ params, state, user }) =>
+    ok(
+      page(userFolders(state, user), int(params.pageNo, 0), int(params.pageSize, 12)).map((f) => ({
+        id: f.id, name: f.name, img: folderCover(f), collectCount: f.items.length,
+        list: f.items.slice(0, 4).flatMap((i) => { const b = catalog().books.get(i.chapterId); return b ? [listBook(b, 0, String(i.collectId))] : []; }),
+      })),
+    ),
+  ),
+);
+
+registerApi(
+  '/collect/collectDetailList',
+  withUser(({ params, state, user }) => {
+    const f = userFolders(state, user).find((x) => String(x.id) === params.themeId);
+    if (!f) return fail('收藏夹不存在');
+    const rows = f.items.flatMap((i) => { const b = catalog().books.get(i.chapterId); return b ? [listBook(b, 0, String(i.collectId))] : []; });
+    return ok(page(rows, int(params.pageNo, 0), int(params.pageSize, 12)));
+  }),
+);
+
+registerApi(
+  '/collect/addCollectTheme',
+  withUser(({ params, state, user }) => {
+    const name = (params.name ?? '').trim();
+    if (name === '' || name.length > 20) return fail('请输入1-20个字的名称');
+    if (userFolders(state, user).some((f) => f.name === name)) return fail('已有同名的收藏夹');
+    const a = folderArea(state);
+    a.folders.push({ id: a.nextId++, userId: user.id, name, items: [] });
+    return ok(undefined, '创建成功');
+  }),
+);
+
+registerApi(
+  '/collect/editCollectTheme',
+  withUser(({ params, state, user }) => {
+    const f = userFolders(state, user).find((x) => String(x.id) === params.themeId);
+    if (!f) return fail('收藏夹不存在');
+    const name = (params.name ?? '').trim();
+    if (name === '' || name.length > 20) return fail('请输入1-20个字的名称');
+    f.name = name;
+    return ok(undefined, '修改成功');
+  }),
+);
+
+registerApi(
+  '/collect/addCollectInfo',
+  withUser(({ params, state, user }) => {
+    const f = userFolders(state, user).find((x) => String(x.id) === params.themeId);
+    if (!f) return fail('收藏夹不存在');
+    const ids = parseIds(params.chapterId);
+    if (ids.length === 0 || ids.some((id) => !catalog().books.has(id))) return fail('绘本不存在');
+    const a = folderArea(state);
+    for (const id of ids) if (!f.items.some((i) => i.chapterId === id)) f.items.push({ collectId: a.nextItem++, chapterId: id });
+    return ok(undefined, '收藏成功');
+  }),
+);
+
+registerApi(
+  '/collect/delCollectTheme',
+  withUser(({ params, state, user }) => {
+    const ids = new Set(parseIds(params.themeIds));
+    const a = folderArea(state);
+    const before = a.folders.length;
+    a.folders = a.folders.filter((f) => !(f.userId === user.id && ids.has(String(f.id))));
+    if (a.folders.length === before) return fail('收藏夹不存在');
+    return ok(undefined, '删除成功');
+  }),
+);
+
+registerApi(
+  '/collect/delCollectDetail',
+  withUser(({ params, state, user }) => {
+    const ids = new Set(parseIds(params.collectIds));
+    let n = 0;
+    for (const f of userFolders(state, user)) {
+      const before = f.items.length;
+      f.items = f.items.filter((i) => !ids.has(String(i.collectId)));
+      n += before - f.items.length;
+    }
+    return n > 0 ? ok(undefined, '删除成功') : fail('收藏不存在');
+  }),
+);
+
+// ---- ebooks ----
+
+const NOVELS = [
+  { pId: 801, name: 'The Secret Garden Club', chapters: ['A Locked Gate', 'The Robin', 'Spring Comes'] },
+  { pId: 802, name: 'Max and the Moon Rocket', chapters: ['Blast Off', 'Moon Dust', 'Home Again'] },
+];
+
+function chapterText(novel: string, title: string, n: number): string {
+  const lines = [
+    `${title}.`,
+    `Max looked up at the sky. It was a clear night, and the stars were bright.`,
+    `"Can we go there one day?" asked Lily. Her brother smiled and nodded.`,
+    `They walked along the path, past the old oak tree and the quiet pond.`,
+    `Every evening they read one more page of ${novel}, and every page felt like a small adventure.`,
+  ];
+  return Array.from({ length: 6 + n }, (_, i) => lines[i % lines.length]).join('\n\n');
+}
+
+interface Mark {
+  id: number;
+  userId: number;
+  pId: number;
+  releaseId: number;
+  type: number;
+  page: number;
+  pageEnd?: number;
+  mark: string;
+  idea?: string;
+  color?: string;
+  mtime: number;
+}
+
+function marks(state: SandboxState): { list: Mark[]; nextId: number } {
+  return state.area('marks', () => ({ list: [] as Mark[], nextId: 1 }));
+}
+
+function chapterId(pId: number, i: number): number {
+  return pId * 10 + i + 1;
+}
+
+function findChapter(id: number) {
+  for (const n of NOVELS) for (let i = 0; i < n.chapters.length; i++) if (chapterId(n.pId, i) === id) return { novel: n, index: i };
+  return undefined;
+}
+
+registerApi(
+  '/book/novalChapterList',
+  withUser(({ params, state, user }) => {
+    const n = NOVELS.find((x) => String(x.pId) === params.pId);
+    if (!n) return fail('书籍不存在');
+    return ok(
+      n.chapters.map((name, i) => {
+        const id = chapterId(n.pId, i);
+        const bm = marks(state).list.find((m) => m.userId === user.id && m.type === 2 && m.releaseId === id);
+        return bm ? { id, name, pageId: bm.id, page: bm.page } : { id, name };
+      }),
+    );
+  }),
+);
+
+registerApi(
+  '/book/novalChapterDetail',
+  withUser(({ params }) => {
+    const c = findChapter(int(params.detailId, -1));
+    if (!c) return fail('章节不存在');
+    const name = c.novel.chapters[c.index];
+    return ok({ id: chapterId(c.novel.pId, c.index), releaseId: c.novel.pId, name, content: chapterText(c.novel.name, name, c.index) });
+  }),
+);
+
+registerApi(
+  '/book/novalMarkList',
+  withUser(({ params, state, user }) => {
+    const type = int(params.type, 0);
+    const mine = marks(state).list.filter((m) => m.userId === user.id && String(m.pId) === params.pId && m.type === type);
+    const byChapter = new Map<number, Mark[]>();
+    for (const m of mine) byChapter.set(m.releaseId, [...(byChapter.get(m.releaseId) ?? []), m]);
+    return ok(
+      [...byChapter.entries()].map(([releaseId, list]) => ({
+        releaseId,
+        list: list.map((m) => (type === 3 ? { id: m.id, page: m.page, pageEnd: m.pageEnd, mark: m.mark, mtime: m.mtime, idea: m.idea ?? '', color: m.color ?? '' } : { id: m.id, page: m.page, mark: m.mark, mtime: m.mtime })),
+      })),
+    );
+  }),
+);
+
+registerApi(
+  '/book/addNovalMark',
+  withUser(({ params, state, user }) => {
+    const page0 = int(params.page, -1);
+    const end = int(params.pageEnd, -1);
+    if (page0 < 0 || end < page0) return fail('标注位置不正确');
+    const m = marks(state);
+    const id = m.nextId++;
+    m.list.push({ id, userId: user.id, pId: int(params.pId, 0), releaseId: int(params.releaseId, 0), type: 3, page: page0, pageEnd: end, mark: params.mark ?? '', idea: params.idea, color: params.color, mtime: Date.now() });
+    return ok(id, '添加成功');
+  }),
+);
+
+registerApi(
+  '/book/editNovalMark',
+  withUser(({ params, state, user }) => {
+    const m = marks(state).list.find((x) => String(x.id) === params.markId && x.userId === user.id);
+    if (!m) return fail('笔记不存在');
+    m.color = params.color;
+    m.mtime = Date.now();
+    return ok(undefined, '修改成功');
+  }),
+);
+
+registerApi(
+  '/book/addMagTag',
+  withUser(({ params, state, user }) => {
+    const page0 = int(params.page, -1);
+    if (page0 < 0) return fail('书签位置不正确');
+    const type = int(params.type, 1);
+    const m = marks(state);
+    const id = m.nextId++;
+    m.list.push({ id, userId: user.id, pId: int(params.pId, 0), releaseId: int(params.releaseId, 0), type, page: page0, mark: params.mark ?? '', mtime: Date.now() });
+    return ok(id, '添加成功');
+  }),
+);
+
+registerApi(
+  '/book/cancelMagTag',
+  withUser(({ params, state, user }) => {
+    const m = marks(state);
+    const before = m.list.length;
+    m.list = m.list.filter((x) => !(String(x.id) === params.id && x.userId === user.id));
+    return m.list.length < before ? ok(undefined, '已删除') : fail('标记不存在');
+  }),
+);
+
+// ---- magazines and novels lists ----
+
+const MAGAZINES = [
+  { id: 601, name: 'Reading Club 01', detail: '第一期：春天的故事', file: 'reading-club-01.pdf' },
+  { id: 602, name: 'Little Explorers 02', detail: '第二期：海洋探险', file: 'little-explorers-02.pdf' },
+];
+
+function magazineJson(state: SandboxState, user: SandboxUser | undefined, m: (typeof MAGAZINES)[number], host: string): Record<string, unknown> {
+  const bm = user ? marks(state).list.find((x) => x.userId === user.id && x.type === 1 && x.releaseId === m.id) : undefined;
+  return { id: m.id, name: m.name, detail: m.detail, cover: coverUrl(m.id), resource: `http://${host}/media/magazines/${m.file}?auth_key=sandbox-${m.id}`, markId: bm?.id ?? null, page: bm?.page ?? null };
+}
+
+registerApi('/book/magSeriesList', ({ params, state, user, req }) => {
+  const host = String(req.headers.host ?? '127.0.0.1');
+  if (params.originId === 'noval') {
+    return ok(JSON.stringify([{ id: 'n1', name: '英文小说', list: NOVELS.map((n) => ({ id: n.pId, name: n.name, detail: `共 ${n.chapters.length} 章`, cover: coverUrl(n.pId), resource: null, markId: null, page: null })) }]));
+  }
+  return ok(JSON.stringify([{ id: 'm1', name: '少儿英语杂志', list: MAGAZINES.map((m) => magazineJson(state, user, m, host)) }]));
+});
+
+registerApi(
+  '/book/magDetail',
+  withUser(({ params, state, user, req }) => {
+    const m = MAGAZINES.find((x) => String(x.id) === params.magId);
+    if (!m) return fail('杂志不存在');
+    return ok(magazineJson(state, user, m, String(req.headers.host ?? '127.0.0.1')));
+  }),
+);
+
+// ---- videos and comics ----
+
+let videoCache: ReturnType<typeof makeVideoSeries> | undefined;
+
+function makeVideoSeries() {
+  const titles = ['Peppa Pig Style Songs', 'Counting Fun', 'ABC Adventures', 'Animal Sounds'];
+  return titles.map((t, i) => {
+    const levelId = `v${i + 1}_L1`;
+    const books: CatalogBook[] = Array.from({ length: 5 }, (_, j) => ({
+      id: String(5001 + i * 10 + j), name: `${t} ${j + 1}`, cover: coverUrl(i * 5 + j), typeId: 'video', typecode: j % 2 === 0 ? 'dubbing' : 'pointreading',
+      resource: '/sandbox-media/video/sample.webm', gameFlag: -1, readCount: 100 + j, skiledTag: 0, seriesId: `v${i + 1}`, levelId, age: 'age1', difficulty: 'lv1', topic: 't6',
+    }));
+    return { seriesId: `v${i + 1}`, seriesName: `动画：${t}`, seriesCover: coverUrl(i + 7), seriesColor: '#4FC3F7', descrip: '英文动画短片', counts: 800 - i * 50, picType: 2, videoFlag: 1, originId: 'animatedAudio', levels: [{ id: levelId, name: 'Level 1', levelName: 'L1', counts: 500, cover: coverUrl(i), typeCode: 'dubbing', books }] };
+  });
+}
+
+function videoSeries() {
+  if (!videoCache) videoCache = makeVideoSeries();
+  return videoCache;
+}
+
+registerApi('/book/queryLearnConfig', ({ params }) => {
+  const list = params.originId === 'animatedAudio' ? videoSeries() : seriesOf(params.originId ?? '');
+  return ok(JSON.stringify(page(list, int(params.pageNo, 0), int(params.pageSize, 4)).map((s) => ({ ...seriesJson(s), list: s.levels[0].books.slice(0, 4).map(shortBook) }))));
+});
+
+registerApi('/book/queryConfigByCartoon', ({ params }) => {
+  const list = seriesOf('publicBooks');
+  return ok(JSON.stringify(page(list, int(params.pageNo, 0), int(params.pageSize, 4)).map(seriesJson)));
+});
+
+export function readBooksToday(state: SandboxState, user: SandboxUser): number {
+  const today = dayText(Date.now());
+  return worksArea(state).works.filter((w) => w.userId === user.id && dayText(w.time) === today).length;
+}

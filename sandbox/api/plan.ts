@@ -1,0 +1,520 @@
+// Reading plans: own and joined plans, days and books, review dates, the plan square, publishing and review.
+import { registerApi, ok, fail } from './registry';
+import type { SandboxState } from '../state';
+import type { SandboxUser } from '../data/users';
+import { avatarUrl, coverUrl, page, pushBook } from '../data/catalog';
+import { catalog, DAY_MS, dayText, int, withUser } from './kxState';
+import { findUser } from '../auth/session';
+import { worksArea } from './works';
+
+interface PlanItem {
+  id: number;
+  chapterId: string;
+  /** 1: added for review. */
+  type: number;
+}
+
+interface PlanDay {
+  id: number;
+  items: PlanItem[];
+}
+
+interface Plan {
+  id: number;
+  userId: number;
+  name: string;
+  descrip: string;
+  age: string;
+  level: string;
+  cover: string;
+  code: string;
+  tag: number;
+  startDate?: number;
+  days: PlanDay[];
+  joined: number[];
+  isPublic: boolean;
+  ctime: number;
+}
+
+interface Submission {
+  id: number;
+  planId: number;
+  userId: number;
+  status: number;
+  tag: number;
+  mark: string;
+  name: string;
+  age: string;
+  level: string;
+  descrip: string;
+  cover: string;
+  mtime: number;
+}
+
+interface PlanArea {
+  plans: Plan[];
+  submissions: Submission[];
+  nextPlan: number;
+  nextDay: number;
+  nextItem: number;
+  nextSubmission: number;
+}
+
+function startOfToday(): number {
+  return Date.parse(dayText(Date.now()) + 'T00:00:00+08:00');
+}
+
+function seedPlans(): PlanArea {
+  const a: PlanArea = { plans: [], submissions: [], nextPlan: 101, nextDay: 1, nextItem: 1, nextSubmission: 1 };
+  const books = [...catalog().books.keys()];
+  const make = (userId: number, name: string, dayBooks: string[][], extra: Partial<Plan> = {}): Plan => {
+    const id = a.nextPlan++;
+    const plan: Plan = {
+      id, userId, name, descrip: `${name}：每天读一点，坚持就是进步。`, age: '5-6岁', level: '初级', cover: coverUrl(id), code: `PLAN${id}`, tag: 0,
+      days: dayBooks.map((ids) => ({ id: a.nextDay++, items: ids.map((chapterId) => ({ id: a.nextItem++, chapterId, type: 0 })) })),
+      joined: [], isPublic: false, ctime: Date.now() - 30 * DAY_MS, ...extra,
+    };
+    a.plans.push(plan);
+    return plan;
+  };
+  // Today is the third day of this plan: its books are the samples 1003–1005.
+  make(1024, '21天绘本阅读计划', [['1001', '1002'], ['1006', '2001'], ['1003', '1004', '1005'], ['2002', '2003'], ['2004'], ['2005', '2006'], ['2007']], { startDate: startOfToday() - 2 * DAY_MS, tag: 1 });
+  make(1024, '暑假英语打卡', [['2008', '2009'], ['2010'], ['2011', '2012']]);
+  const squareNames = ['官方推荐：启蒙30天', '热门：动物主题', '必读经典绘本', '睡前故事计划', '自然拼读入门', '颜色与形状', '我的家庭', '身体认知', '四季变化', '交通工具', '海洋世界', '恐龙探秘', '节日英语', '数字启蒙'];
+  squareNames.forEach((name, i) => {
+    const p = make(1027, name, Array.from({ length: 3 + (i % 4) }, (_, d) => [books[(i * 7 + d * 2) % books.length], books[(i * 7 + d * 2 + 1) % books.length]]), {
+      isPublic: true, tag: (i % 5) as number, age: ['3-4岁', '5-6岁', '7-8岁'][i % 3], level: ['启蒙', '初级', '中级'][i % 3], joined: [1025, 1026].slice(0, i % 3),
+    });
+    if (i === 0) p.joined.push(1024);
+  });
+  const pending = make(1025, '小红的阅读计划', [['1001'], ['1002']]);
+  a.submissions.push({ id: a.nextSubmission++, planId: pending.id, userId: 1025, status: 0, tag: 0, mark: '', name: pending.name, age: pending.age, level: pending.level, descrip: pending.descrip, cover: pending.cover, mtime: Date.now() - DAY_MS });
+  return a;
+}
+
+function area(state: SandboxState): PlanArea {
+  return state.area('plans', seedPlans);
+}
+
+function ownPlan(state: SandboxState, user: SandboxUser, planId: string | undefined): Plan | undefined {
+  return area(state).plans.find((p) => String(p.id) === planId && p.userId === user.id);
+}
+
+function visiblePlan(state: SandboxState, user: SandboxUser, planId: string | undefined): Plan | undefined {
+  return area(state).plans.find((p) => String(p.id) === planId && (p.userId === user.id || p.isPublic || p.joined.includes(user.id)));
+}
+
+function readSet(state: SandboxState, user: SandboxUser): Set<string> {
+  return new Set(worksArea(state).works.filter((w) => w.userId === user.id).map((w) => w.chapterId));
+}
+
+function bookCount(p: Plan): number {
+  return p.days.reduce((n, d) => n + d.items.length, 0);
+}
+
+function dayDate(p: Plan, index: number): number | undefined {
+  return p.startDate === undefined ? undefined : p.startDate + index * DAY_MS;
+}
+
+function itemJson(state: SandboxState, user: SandboxUser, p: Plan, it: PlanItem): Record<string, unknown> {
+  const b = catalog().books.get(it.chapterId);
+  return { id: it.id, chapterId: it.chapterId, type: it.type, status: readSet(state, user).has(it.chapterId) ? 1 : 0, name: b?.name, cover: b?.cover, typeId: b?.typecode, planId: p.id, sort: 0 };
+}
+
+function menuJson(state: SandboxState, user: SandboxUser, p: Plan): Record<string, unknown> {
+  return {
+    id: p.id, name: p.name, descrip: p.descrip, count: bookCount(p), age: p.age, level: p.level, day: p.days.length, startDate: p.startDate ?? 0, tag: p.tag, cover: p.cover,
+    list: p.days.flatMap((d) => d.items).slice(0, 6).map((it) => { const b = catalog().books.get(it.chapterId); return { id: it.id, name: b?.name, cover: b?.cover, type: it.type }; }),
+  };
+}
+
+/** Today's books of the user's started plans (the home strip). */
+export function todaysPlanBooks(state: SandboxState, user: SandboxUser): Record<string, unknown>[] {
+  const today = startOfToday();
+  const out: Record<string, unknown>[] = [];
+  for (const p of area(state).plans.filter((x) => x.userId === user.id || x.joined.includes(user.id))) {
+    p.days.forEach((d, i) => {
+      if (dayDate(p, i) !== today) return;
+      for (const it of d.items) {
+        const b = catalog().books.get(it.chapterId);
+        if (b) out.push(pushBook(b, it.id));
+      }
+    });
+  }
+  return out;
+}
+
+registerApi(
+  '/book/readPlanList',
+  withUser(({ params, state, user }) => {
+    const joined = params.flag === '2';
+    const list = area(state).plans.filter((p) => (joined ? p.joined.includes(user.id) : p.userId === user.id));
+    return ok(page(list, int(params.pageNo, 0), int(params.pageSize, 15)).map((p) => menuJson(state, user, p)));
+  }),
+);
+
+registerApi(
+  '/book/addReadPlan',
+  withUser(({ params, state, user }) => {
+    const name = (params.name ?? '').trim();
+    const day = int(params.day, 0);
+    if (name === '' || name.length > 20) return fail('请输入1-20个字的计划名称');
+    if (day < 1 || day > 365) return fail('计划天数应为1-365天');
+    const a = area(state);
+    const p: Plan = { id: a.nextPlan++, userId: user.id, name, descrip: '', age: '', level: '', cover: '', code: '', tag: 0, days: Array.from({ length: day }, () => ({ id: a.nextDay++, items: [] })), joined: [], isPublic: false, ctime: Date.now() };
+    p.code = `PLAN${p.id}`;
+    a.plans.push(p);
+    return ok({ id: p.id }, '创建成功');
+  }),
+);
+
+registerApi(
+  '/book/delReadPlan',
+  withUser(({ params, state, user }) => {
+    const ids = new Set((params.planIds ?? '').split('、').filter(Boolean));
+    const a = area(state);
+    let n = 0;
+    for (const p of a.plans) {
+      if (!ids.has(String(p.id))) continue;
+      if (p.userId === user.id) { p.userId = -1; n++; }
+      else if (p.joined.includes(user.id)) { p.joined = p.joined.filter((x) => x !== user.id); n++; }
+    }
+    a.plans = a.plans.filter((p) => p.userId !== -1);
+    return n > 0 ? ok(undefined, '删除成功') : fail('计划不存在');
+  }),
+);
+
+registerApi(
+  '/book/editReadPlan',
+  withUser(({ params, state, user }) => {
+    const p = ownPlan(state, user, params.planId);
+    if (!p) return fail('计划不存在');
+    const name = (params.name ?? '').trim();
+    if (name === '' || name.length > 20) return fail('请输入1-20个字的计划名称');
+    p.name = name;
+    return ok(undefined, '修改成功');
+  }),
+);
+
+registerApi(
+  '/book/readPlanDetail',
+  withUser(({ params, state, user }) => {
+    const p = visiblePlan(state, user, params.planId);
+    if (!p) return fail('计划不存在');
+    const read = readSet(state, user);
+    const out: Record<string, unknown> = {
+      id: p.id, userId: p.userId, code: p.code, name: p.name, cover: p.cover, descrip: p.descrip, age: p.age, level: p.level, day: p.days.length, tag: p.tag, staus: 1, deleteFlag: 0,
+      read: p.days.flatMap((d) => d.items).filter((it) => read.has(it.chapterId)).length, open: p.isPublic ? 1 : 0, addCount: bookCount(p), ctime: p.ctime, mtime: p.ctime,
+    };
+    if (p.startDate !== undefined) {
+      out.startDate = p.startDate;
+      out.endDate = p.startDate + (p.days.length - 1) * DAY_MS;
+    }
+    return ok(out);
+  }),
+);
+
+registerApi(
+  '/book/planChapterList',
+  withUser(({ params, state, user }) => {
+    const p = visiblePlan(state, user, params.planId);
+    if (!p) return fail('计划不存在');
+    const rows = p.days.map((d, i) => ({ id: d.id, planId: p.id, day: dayDate(p, i) ?? null, sort: i + 1, cList: d.items.map((it) => itemJson(state, user, p, it)) }));
+    const type = params.type;
+    const shown = type === '2' ? rows.filter((r) => r.cList.length > 0) : rows;
+    return ok(page(shown, int(params.pageNo, 0), int(params.pageSize, 12)));
+  }),
+);
+
+registerApi(
+  '/book/dayChapterList',
+  withUser(({ state, user }) => {
+    const byDay = new Map<number, Record<string, unknown>[]>();
+    for (const p of area(state).plans.filter((x) => (x.userId === user.id || x.joined.includes(user.id)) && x.startDate !== undefined)) {
+      p.days.forEach((d, i) => {
+        const date = dayDate(p, i)!;
+        byDay.set(date, [...(byDay.get(date) ?? []), ...d.items.map((it) => itemJson(state, user, p, it))]);
+      });
+    }
+    return ok([...byDay.entries()].sort((a, b) => a[0] - b[0]).map(([pubDate, list]) => ({ pubDate, list })));
+  }),
+);
+
+registerApi(
+  '/book/getDayList',
+  withUser(({ params, state, user }) => {
+    const p = visiblePlan(state, user, params.planId);
+    if (!p) return fail('计划不存在');
+    return ok(p.days.map((d, i) => ({ id: d.id, day: dayDate(p, i) ?? 0 })));
+  }),
+);
+
+registerApi(
+  '/book/addReview',
+  withUser(({ params, state, user }) => {
+    const p = visiblePlan(state, user, params.planId);
+    const d = p?.days.find((x) => String(x.id) === params.dayId);
+    if (!p || !d) return fail('计划日不存在');
+    if (!catalog().books.has(params.chapterId ?? '')) return fail('绘本不存在');
+    if (d.items.some((it) => it.chapterId === params.chapterId)) return fail('这一天已经有这本书了');
+    d.items.push({ id: area(state).nextItem++, chapterId: params.chapterId, type: 1 });
+    return ok(undefined, '已添加复习');
+  }),
+);
+
+registerApi(
+  '/book/addReadPlanDay',
+  withUser(({ params, state, user }) => {
+    const p = ownPlan(state, user, params.planId);
+    if (!p) return fail('计划不存在');
+    const total = int(params.day, 0);
+    if (total <= p.days.length || total > 365) return fail('天数不正确');
+    const a = area(state);
+    while (p.days.length < total) p.days.push({ id: a.nextDay++, items: [] });
+    return ok(undefined, '添加成功');
+  }),
+);
+
+function addBooks(state: SandboxState, p: Plan, ids: string[], dayId?: string): string | undefined {
+  if (ids.length === 0 || ids.some((id) => !catalog().books.has(id))) return '绘本不存在';
+  const a = area(state);
+  if (dayId !== undefined && dayId !== '') {
+    const d = p.days.find((x) => String(x.id) === dayId);
+    if (!d) return '计划日不存在';
+    for (const id of ids) if (!d.items.some((it) => it.chapterId === id)) d.items.push({ id: a.nextItem++, chapterId: id, type: 0 });
+    return undefined;
+  }
+  // Into the first days with room (two books a day), then new days.
+  for (const id of ids) {
+    let d = p.days.find((x) => x.items.length < 2);
+    if (!d) {
+      d = { id: a.nextDay++, items: [] };
+      p.days.push(d);
+    }
+    d.items.push({ id: a.nextItem++, chapterId: id, type: 0 });
+  }
+  return undefined;
+}
+
+registerApi(
+  '/book/addPlanChapterV2',
+  withUser(({ params, state, user }) => {
+    const p = ownPlan(state, user, params.planId);
+    if (!p) return fail('计划不存在');
+    const err = addBooks(state, p, (params.cIds ?? '').split('、').filter(Boolean));
+    return err ? fail(err) : ok(undefined, '添加成功');
+  }),
+);
+
+registerApi(
+  '/book/addPlanChapterV1',
+  withUser(({ params, state, user }) => {
+    const p = ownPlan(state, user, params.planId);
+    if (!p) return fail('计划不存在');
+    const err = addBooks(state, p, (params.cIds ?? '').split('、').filter(Boolean), params.dayId ?? '');
+    return err ? fail(err) : ok(undefined, '添加成功');
+  }),
+);
+
+registerApi(
+  '/book/delPlanChapter',
+  withUser(({ params, state, user }) => {
+    const p = ownPlan(state, user, params.planId);
+    if (!p) return fail('计划不存在');
+    const items = new Set((params.cIds ?? '').split('、').filter(Boolean));
+    const days = new Set((params.dayIds ?? '').split('、').filter(Boolean));
+    if (items.size === 0 && days.size === 0) return fail('请选择要删除的内容');
+    p.days = p.days.filter((d) => !days.has(String(d.id)));
+    for (const d of p.days) d.items = d.items.filter((it) => !items.has(String(it.id)));
+    return ok(undefined, '删除成功');
+  }),
+);
+
+registerApi(
+  '/book/sortPlanDay',
+  withUser(({ params, state, user }) => {
+    const p = ownPlan(state, user, params.planId);
+    if (!p) return fail('计划不存在');
+    const order = (params.data ?? '').split('、').filter(Boolean);
+    if (order.length !== p.days.length || !p.days.every((d) => order.includes(String(d.id)))) return fail('排序数据不正确');
+    p.days = order.map((id) => p.days.find((d) => String(d.id) === id)!);
+    return ok(undefined, '排序成功');
+  }),
+);
+
+// "data": item ids in the new order, joined by "、" (each day keeps its items, in that order).
+registerApi(
+  '/book/sortPlanChapter',
+  withUser(({ params, state, user }) => {
+    const order = (params.data ?? '').split('、').filter(Boolean);
+    const p = area(state).plans.find((x) => x.userId === user.id && x.days.some((d) => d.items.some((it) => order.includes(String(it.id)))));
+    if (!p || order.length === 0) return fail('排序数据不正确');
+    for (const d of p.days) {
+      const mine = d.items.filter((it) => order.includes(String(it.id)));
+      if (mine.length === 0) continue;
+      mine.sort((x, y) => order.indexOf(String(x.id)) - order.indexOf(String(y.id)));
+      const rest = d.items.filter((it) => !order.includes(String(it.id)));
+      d.items = [...mine, ...rest];
+    }
+    return ok(undefined, '排序成功');
+  }),
+);
+
+registerApi(
+  '/book/execute',
+  withUser(({ params, state, user }) => {
+    const p = ownPlan(state, user, params.planId) ?? area(state).plans.find((x) => String(x.id) === params.planId && x.joined.includes(user.id));
+    if (!p) return fail('计划不存在');
+    const d = /^\d{4}-\d{2}-\d{2}$/.test(params.startDate ?? '') ? Date.parse(params.startDate + 'T00:00:00+08:00') : NaN;
+    if (!Number.isFinite(d) || d < startOfToday()) return fail('开始日期不能早于今天');
+    p.startDate = d;
+    return ok(undefined, `计划将于${params.startDate}开始执行`);
+  }),
+);
+
+// ---- the plan square ----
+
+function publicJson(state: SandboxState, p: Plan): Record<string, unknown> {
+  return {
+    id: p.id, name: p.name, age: p.age, level: p.level, tag: p.tag, day: p.days.length, addCount: bookCount(p), cover: p.cover, joinCount: p.joined.length + 12, code: p.code, descrip: p.descrip,
+    list: p.joined.concat([1027]).slice(0, 4).map((uid, i) => { const u = findUser(state, uid); return { id: uid, name: u?.realname ?? '', cover: u?.avar || avatarUrl(i) }; }),
+  };
+}
+
+registerApi(
+  '/book/publicPlanList',
+  withUser(({ params, state }) => {
+    let list = area(state).plans.filter((p) => p.isPublic);
+    if ('name' in params) list = list.filter((p) => p.name.includes((params.name ?? '').trim()));
+    if (params.age) list = list.filter((p) => p.age === params.age);
+    if (params.level) list = list.filter((p) => p.level === params.level);
+    return ok(page(list, int(params.pageNo, 0), int(params.pageSize, 12)).map((p) => publicJson(state, p)));
+  }),
+);
+
+registerApi(
+  '/book/publicPlanDetail',
+  withUser(({ params, state }) => {
+    const p = area(state).plans.find((x) => String(x.id) === params.planId);
+    if (!p) return fail('计划不存在');
+    const j = publicJson(state, p);
+    return ok({ id: j.id, name: j.name, tag: j.tag, day: j.day, addCount: j.addCount, age: j.age, level: j.level, cover: j.cover, descrip: j.descrip, joinCount: j.joinCount, code: j.code, list: j.list });
+  }),
+);
+
+registerApi(
+  '/book/checkJoinStatus',
+  withUser(({ params, state, user }) => {
+    const p = area(state).plans.find((x) => x.code === params.code);
+    if (!p) return fail('计划码不存在');
+    return ok(p.joined.includes(user.id) || p.userId === user.id ? 1 : 0);
+  }),
+);
+
+registerApi(
+  '/book/addReadPlanByCodeV2',
+  withUser(({ params, state, user }) => {
+    const p = area(state).plans.find((x) => x.code === (params.planCode ?? '').trim());
+    if (!p) return fail('计划码不存在');
+    if (p.userId === user.id || p.joined.includes(user.id)) return fail('你已经加入这个计划了');
+    p.joined.push(user.id);
+    return ok(undefined, '加入成功');
+  }),
+);
+
+// ---- publishing and review ----
+
+registerApi(
+  '/book/publishPlan',
+  withUser(({ params, state, user }) => {
+    const p = ownPlan(state, user, params.planId);
+    if (!p) return fail('计划不存在');
+    if (bookCount(p) === 0) return fail('计划里还没有绘本');
+    const name = (params.name ?? '').trim();
+    if (name === '') return fail('请填写计划名称');
+    if (!params.age || !params.level) return fail('请选择年龄段和英语基础');
+    const a = area(state);
+    const earlier = params.examineId ? a.submissions.find((s) => String(s.id) === params.examineId && s.userId === user.id) : undefined;
+    if (params.examineId && !earlier) return fail('审核记录不存在');
+    if (a.submissions.some((s) => s.planId === p.id && s.status === 0 && s !== earlier)) return fail('计划正在审核中');
+    const fields = { name, age: params.age, level: params.level, descrip: params.descrip ?? '', cover: params.cover || p.cover, status: 0, mark: '', tag: 0, mtime: Date.now() };
+    if (earlier) Object.assign(earlier, fields);
+    else a.submissions.push({ id: a.nextSubmission++, planId: p.id, userId: user.id, ...fields });
+    return ok(undefined, '提交成功，请等待审核');
+  }),
+);
+
+registerApi(
+  '/book/checkExamineStatus',
+  withUser(({ params, state, user }) => {
+    const s = area(state).submissions.filter((x) => String(x.planId) === params.planId && x.userId === user.id).pop();
+    return s ? ok({ status: s.status, mark: s.mark, examineId: s.id, id: s.id }) : ok(undefined, '未提交审核');
+  }),
+);
+
+function submissionJson(state: SandboxState, s: Submission): Record<string, unknown> {
+  const p = area(state).plans.find((x) => x.id === s.planId);
+  const u = findUser(state, s.userId);
+  return {
+    id: s.id, planId: s.planId, day: p?.days.length ?? 0, addCount: p ? bookCount(p) : 0, status: s.status, name: s.name, age: s.age, level: s.level, cover: s.cover, descrip: s.descrip, mark: s.mark,
+    mtime: s.mtime, userCover: u?.avar ?? '', planCode: p?.code ?? '', userName: u?.realname ?? '', tag: s.tag,
+  };
+}
+
+registerApi(
+  '/book/examinePlanList',
+  withUser(({ params, state, user }) => {
+    const reviewer = params.type === '2';
+    if (reviewer && user.roletype !== 2) return fail('没有审核权限');
+    let list = area(state).submissions.filter((s) => (reviewer ? true : s.userId === user.id));
+    if (params.status !== undefined && params.status !== '') list = list.filter((s) => String(s.status) === params.status);
+    return ok(page(list.sort((a, b) => b.mtime - a.mtime), int(params.pageNo, 0), int(params.pageSize, 12)).map((s) => submissionJson(state, s)));
+  }),
+);
+
+registerApi(
+  '/book/examinePlan',
+  withUser(({ params, state, user }) => {
+    if (user.roletype !== 2) return fail('没有审核权限');
+    const a = area(state);
+    const s = a.submissions.find((x) => String(x.id) === params.examineId && String(x.planId) === params.planId);
+    if (!s) return fail('审核记录不存在');
+    if (s.status !== 0) return fail('该计划已审核');
+    const status = int(params.status, 0);
+    if (status !== 1 && status !== 2) return fail('审核结果不正确');
+    if (status === 2 && (params.mark ?? '').trim() === '' && int(params.tag, 0) === 0) return fail('请填写驳回原因');
+    s.status = status;
+    s.tag = int(params.tag, 0);
+    s.mark = params.mark ?? '';
+    s.mtime = Date.now();
+    if (status === 1) {
+      const p = a.plans.find((x) => x.id === s.planId);
+      if (p) Object.assign(p, { isPublic: true, name: s.name, age: s.age, level: s.level, descrip: s.descrip, cover: s.cover });
+    }
+    return ok(undefined, '审核完成');
+  }),
+);
+
+// ---- adding books: series, categories and their books ----
+
+registerApi('/book/getSeriesList', withUser(() => ok(JSON.stringify(catalog().series.filter((s) => s.originId === 'standardBooks').slice(0, 8).map((s) => ({ id: s.seriesId, title: s.seriesName }))))));
+
+registerApi(
+  '/book/queryBooksList',
+  withUser(({ params }) => {
+    const s = catalog().series.find((x) => x.seriesId === params.seriesId);
+    if (!s) return fail('系列不存在');
+    return ok(s.levels.map((l) => ({ id: l.id, name: l.name })));
+  }),
+);
+
+registerApi(
+  '/book/getChapterList',
+  withUser(({ params, state, user }) => {
+    const level = catalog().series.flatMap((s) => s.levels).find((l) => l.id === params.propertyId);
+    if (!level) return fail('分类不存在');
+    const p = ownPlan(state, user, params.planId);
+    const inPlan = new Set(p ? p.days.flatMap((d) => d.items.map((it) => it.chapterId)) : []);
+    return ok(page(level.books, int(params.pageNo, 0), 20).map((b, i) => ({ chapterId: b.id, sort: i + 1, name: b.name, cover: b.cover, dId: inPlan.has(b.id) ? 1 : 0 })));
+  }),
+);

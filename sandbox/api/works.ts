@@ -1,0 +1,241 @@
+// Finished works, the reading show and its likes, comments and scores.
+import { registerApi, ok, fail } from './registry';
+import type { SandboxUser } from '../data/users';
+import type { SandboxState } from '../state';
+import { avatarUrl, listBook, page } from '../data/catalog';
+import { catalog, DAY_MS, dayText, int, users, withUser } from './kxState';
+import { findUser } from '../auth/session';
+
+export interface Work {
+  id: number;
+  userId: number;
+  chapterId: string;
+  title: string;
+  cover: string;
+  typeCode: string;
+  score: number;
+  time: number;
+  isevaluate: number;
+  planId: string;
+  likes: Map<number, number>;
+  scores: Map<number, number>;
+  watchCount: number;
+  comments: Array<{ id: number; userId: number; ctime: number; content: string; mainId: number }>;
+}
+
+interface WorksArea {
+  works: Work[];
+  nextId: number;
+  nextLikeId: number;
+}
+
+function seedWorks(): WorksArea {
+  const books = catalog().books;
+  const works: Work[] = [];
+  let id = 7001;
+  const now = Date.now();
+  const plan: Array<[number, string, number, number]> = [
+    [1024, '1001', 92, 1], [1024, '1002', 0, 0], [1024, '1003', 85, 1], [1024, '1005', 78, 1], [1024, '1004', 0, 0], [1024, '1006', 0, 0],
+    [1024, '1001', 96, 1], [1024, '2001', 88, 1], [1025, '1003', 81, 1], [1025, '1001', 74, 1], [1027, '1005', 90, 1], [1027, '1002', 0, 0],
+  ];
+  plan.forEach(([userId, chapterId, score, ev], i) => {
+    const b = books.get(chapterId)!;
+    works.push({
+      id: id++, userId, chapterId, title: b.name, cover: b.cover, typeCode: b.typecode, score, isevaluate: ev, planId: '',
+      time: now - (i < 4 ? i : i * 9) * DAY_MS - 3_600_000, likes: new Map(), scores: new Map(), watchCount: 20 + i * 7, comments: [],
+    });
+  });
+  for (const w of works) w.comments.push({ id: w.id * 10, userId: 1027, ctime: w.time + 3_600_000, content: '读得真棒，继续加油！', mainId: 0 });
+  return { works, nextId: id, nextLikeId: 1 };
+}
+
+export function worksArea(state: SandboxState): WorksArea {
+  return state.area('works', seedWorks);
+}
+
+export function worksOf(state: SandboxState, user: SandboxUser): Work[] {
+  return worksArea(state).works.filter((w) => w.userId === user.id);
+}
+
+/** The book of a finished work (for its task data). */
+export function findWorkChapter(state: SandboxState, taskStudentId: string): string | undefined {
+  return worksArea(state).works.find((w) => String(w.id) === taskStudentId)?.chapterId;
+}
+
+function finishedWork(w: Work): Record<string, unknown> {
+  return { id: w.id, cover: w.cover, taskTitle: w.title, combinedScore: w.score, complateReleaseTime: w.time, taskRelaseId: w.id, praiseCount: w.likes.size, chapterId: w.chapterId };
+}
+
+registerApi(
+  '/task/myProductionV2',
+  withUser(({ params, state, user }) => {
+    const mine = worksOf(state, user).sort((a, b) => b.time - a.time);
+    const days: Array<{ ctime: string; list: Record<string, unknown>[] }> = [];
+    for (const w of mine) {
+      const d = dayText(w.time);
+      const last = days[days.length - 1];
+      if (last && last.ctime === d) last.list.push(finishedWork(w));
+      else days.push({ ctime: d, list: [finishedWork(w)] });
+    }
+    return ok(page(days, int(params.pageNo, 0), int(params.pageSize, 20)));
+  }),
+);
+
+registerApi(
+  '/task/taskCompateView',
+  withUser(({ params, state }) => {
+    const w = worksArea(state).works.find((x) => String(x.id) === params.taskStudentId);
+    if (!w) return fail('作品不存在');
+    const b = catalog().books.get(w.chapterId)!;
+    const more = [...catalog().books.values()].filter((x) => x.levelId === b.levelId && x.id !== b.id).slice(0, 6).map((x) => listBook(x));
+    return ok({ id: w.id, chapterId: w.chapterId, cover: w.cover, taskTitle: w.title, typeCode: w.typeCode, isevaluate: w.isevaluate, comCount: w.comments.length, releaseId: w.id, resource: w.cover, combinedScore: w.score, complateReleaseTime: w.time, moreLikeList: more });
+  }),
+);
+
+registerApi(
+  '/task/submitSelfRelease',
+  withUser(({ params, state, user }) => {
+    const book = catalog().books.get(params.chapterId ?? '');
+    if (!book) return fail('绘本不存在');
+    if (params.type !== '0' && params.type !== '1') return fail('作品类型不正确');
+    const score = Number(params.combinedScore);
+    if (!Number.isInteger(score) || score < 0 || score > 100) return fail('作品分数不正确');
+    let exercises: unknown;
+    try {
+      exercises = JSON.parse(params.exerciseList ?? '');
+    } catch {
+      return fail('作品数据不正确');
+    }
+    if (!Array.isArray(exercises)) return fail('作品数据不正确');
+    const a = worksArea(state);
+    const today = dayText(Date.now());
+    const firstToday = !a.works.some((w) => w.userId === user.id && dayText(w.time) === today);
+    const w: Work = {
+      id: a.nextId++, userId: user.id, chapterId: book.id, title: book.name, cover: book.cover, typeCode: book.typecode, score, time: Date.now(),
+      isevaluate: score > 0 ? 1 : 0, planId: params.planId ?? '', likes: new Map(), scores: new Map(), watchCount: 0, comments: [],
+    };
+    a.works.push(w);
+    // The reward is the server's: 5 coins for the first work of a day.
+    if (firstToday) user.goldCoin += 5;
+    return ok(`${w.id}&&&${firstToday ? '1' : '0'}`, '提交成功');
+  }),
+);
+
+registerApi(
+  '/task/shareTask',
+  withUser(({ params, state }) => {
+    const w = worksArea(state).works.find((x) => String(x.id) === params.taskId);
+    if (!w) return fail('作品不存在');
+    w.watchCount++;
+    return ok(undefined, '分享成功');
+  }),
+);
+
+function card(state: SandboxState, w: Work, viewer: SandboxUser): Record<string, unknown> {
+  const author = findUser(state, w.userId);
+  const given = w.scores.get(viewer.id);
+  return {
+    id: w.id, taskStudentId: w.id, taskTitle: w.title, cover: w.cover, commentLevel: given !== undefined ? String(given) : String(Math.max(3, Math.round(w.score / 20))),
+    realname: author?.realname || '新用户', avar: author?.avar || avatarUrl(w.userId), age: 6, likeId: w.likes.get(viewer.id) ?? -1, comCount: w.comments.length,
+    likeCount: w.likes.size, watchCount: w.watchCount, complateReleaseTime: w.time,
+  };
+}
+
+registerApi(
+  '/task/selectReadShow',
+  withUser(({ params, state, user }) => {
+    const own = params.type === '1';
+    const list = worksArea(state).works.filter((w) => (own ? w.userId === user.id : w.userId !== user.id)).sort((a, b) => b.time - a.time);
+    return ok(page(list, int(params.pageNo, 0), int(params.pageSize, 12)).map((w) => card(state, w, user)));
+  }),
+);
+
+function findShown(state: SandboxState, id: string | undefined): Work | undefined {
+  return worksArea(state).works.find((w) => String(w.id) === id);
+}
+
+registerApi(
+  '/task/showTaskDetail',
+  withUser(({ params, state, user }) => {
+    const w = findShown(state, params.id);
+    if (!w) return fail('作品不存在');
+    w.watchCount++;
+    const author = findUser(state, w.userId);
+    const mineOfBook = worksArea(state).works.filter((x) => x.userId === w.userId && x.chapterId === w.chapterId && x.time <= w.time).length;
+    const out: Record<string, unknown> = {
+      id: w.id, taskStudentId: w.id, userId: w.userId, avar: author?.avar ?? '', age: 6, realname: author?.realname || '新用户', cover: w.cover,
+      watchCount: w.watchCount, comCount: w.comments.length, likeCount: w.likes.size, complateReleaseTime: w.time, taskTitle: w.title, readNo: mineOfBook,
+    };
+    const given = w.scores.get(user.id);
+    if (given !== undefined) out.commentLevel = String(given);
+    const like = w.likes.get(user.id);
+    if (like !== undefined) out.likeId = like;
+    return ok(out);
+  }),
+);
+
+registerApi(
+  '/task/saveTaskLike',
+  withUser(({ params, state, user }) => {
+    const w = findShown(state, params.taskId);
+    if (!w) return fail('作品不存在');
+    if (w.likes.has(user.id)) return fail('已经点过赞了');
+    const id = worksArea(state).nextLikeId++;
+    w.likes.set(user.id, id);
+    return ok(id, '点赞成功');
+  }),
+);
+
+registerApi(
+  '/task/deleteTaskLike',
+  withUser(({ params, state, user }) => {
+    const w = findShown(state, params.taskId);
+    if (!w || String(w.likes.get(user.id)) !== params.id) return fail('点赞不存在');
+    w.likes.delete(user.id);
+    return ok(undefined, '已取消点赞');
+  }),
+);
+
+registerApi(
+  '/task/shareComment',
+  withUser(({ params, state, user }) => {
+    const w = findShown(state, params.taskId);
+    if (!w) return fail('作品不存在');
+    const level = int(params.commentLevel, 0);
+    if (level < 1 || level > 5) return fail('评分应为1-5星');
+    w.scores.set(user.id, level);
+    return ok(undefined, '评分成功');
+  }),
+);
+
+registerApi(
+  '/task/taskCommentList',
+  withUser(({ params, state }) => {
+    const w = findShown(state, params.taskId);
+    if (!w) return fail('作品不存在');
+    return ok(
+      w.comments.map((c) => {
+        const u = findUser(state, c.userId);
+        return { id: c.id, userId: c.userId, ctime: c.ctime, content: c.content, cover: u?.avar ?? '', createName: u?.realname ?? '', mainId: c.mainId, comCount: 0 };
+      }),
+    );
+  }),
+);
+
+registerApi(
+  '/task/selectWeekReport',
+  withUser(({ state, user }) => {
+    const b1 = catalog().books.get('1001')!;
+    const b3 = catalog().books.get('1003')!;
+    void users(state);
+    return ok({
+      weekStart: dayText(Date.now() - 6 * DAY_MS),
+      weekEnd: dayText(Date.now()),
+      readCount: worksOf(state, user).length,
+      list: [
+        { id: 1, chapterId: b1.id, chapterName: b1.name, cover: b1.cover, originalText: 'It is big and round.', score: 58, resource: '', startTime: '00:00.00', endTime: '00:02.00', record: '' },
+        { id: 2, chapterId: b3.id, chapterName: b3.name, cover: b3.cover, originalText: 'The kite flies high.', score: 62, resource: '', startTime: '00:02.00', endTime: '00:04.00', record: '' },
+      ],
+    });
+  }),
+);

@@ -1,0 +1,66 @@
+// Sample accounts of the sandbox (listed in README.md).
+
+export interface SandboxUser {
+  id: number;
+  /** The account: a phone number. */
+  username: string;
+  password: string;
+  realname: string;
+  sex: string;
+  /** Milliseconds since the epoch; 0: not set. */
+  birthday: number;
+  avar: string;
+  /** 1: read-aloud evaluation switched on. */
+  evaluate: number;
+  createDate: number;
+  /** 0: the child's profile has not been filled in yet. */
+  perfectFlag: number;
+  roletype: number;
+  tovaLevel: number;
+  goldCoin: number;
+  school: string;
+  teacher: string;
+  banji: string;
+  /** Days (yyyy-MM-dd) the user checked in. */
+  signins: string[];
+  /** Reward flags of gold tasks already claimed. */
+  claimedTasks: string[];
+  cancelled: boolean;
+}
+
+const DAY = 86_400_000;
+
+export function seedUsers(now: number): SandboxUser[] {
+  const base = {
+    sex: '男',
+    birthday: Date.UTC(2018, 4, 20) - 8 * 3_600_000,
+    roletype: 1,
+    school: '阳光小学',
+    teacher: '王老师',
+    banji: '一年级二班',
+    signins: [] as string[],
+    claimedTasks: [] as string[],
+    cancelled: false,
+  };
+  return [
+    { ...base, id: 1024, username: '13800000001', password: 'abc12345', realname: '小明', avar: '/sandbox-media/avatars/1.png', evaluate: 1, createDate: now - 200 * DAY, perfectFlag: 1, tovaLevel: 3, goldCoin: 1280 },
+    { ...base, id: 1025, username: '13800000002', password: 'abc12345', realname: '小红', sex: '女', avar: '/sandbox-media/avatars/2.png', evaluate: 0, createDate: now - 90 * DAY, perfectFlag: 1, tovaLevel: 2, goldCoin: 360 },
+    { ...base, id: 1026, username: '13800000003', password: 'abc12345', realname: '', avar: '', evaluate: 0, createDate: now - DAY, perfectFlag: 0, tovaLevel: 1, goldCoin: 0, birthday: 0, sex: '' },
+    { ...base, id: 1027, username: '13800000004', password: 'abc12345', realname: '乐乐老师', avar: '/sandbox-media/avatars/3.png', evaluate: 1, createDate: now - 400 * DAY, perfectFlag: 1, roletype: 2, tovaLevel: 5, goldCoin: 5200 },
+  ];
+}
+
+/** The login reply's user object. */
+export function loginProfile(u: SandboxUser, token: string): Record<string, unknown> {
+  return {
+    id: u.id,
+    token,
+    username: u.username,
+    realname: u.realname,
+    avar: u.avar,
+    createDate: u.createDate,
+    evaluate: u.evaluate,
+    roletype: u.roletype,
+    perfectFlag: u.perfectFlag,
+  };
+}

@@ -1,0 +1,201 @@
+// @vitest-environment node
+// The HTTP helper and the API classes against a running sandbox.
+import forge from 'node-forge';
+import { registry } from '@/common/base/registry';
+import { Nav } from '@/common/routers/navigator';
+import { AppUserStore } from '@/common/store/AppUserStore';
+import { Settings } from '@/common/values/settings';
+import { showSnackBar } from '@/utils/snack_util';
+import { BookAPI } from '@/common/apis/BookAPI';
+import { MineAPI } from '@/common/apis/MineAPI';
+import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
+import { UserAPI } from '@/common/apis/UserAPI';
+import { apiTable } from '@/common/apis/apiTable';
+import { HttpUtil, replyObj, type ApiCallback, type ApiPayload } from './HttpUtil';
+
+vi.mock('@/utils/loading_util', () => ({ QXHud: { showError: vi.fn(), dismiss: vi.fn(), showLoading: vi.fn() } }));
+vi.mock('@/utils/snack_util', () => ({ showSnackBar: vi.fn() }));
+vi.mock('@/utils/print_util', () => ({ qxPrint: vi.fn() }));
+
+interface Received {
+  path: string;
+  req: { fields: Array<[string, string]>; query: URLSearchParams; json: unknown; raw: { length: number }; contentType: string };
+}
+interface SandboxHandle {
+  url: string;
+  state: { requests: Received[] };
+  close(): Promise<void>;
+}
+
+// Loaded by name so that the app's type check does not pull the Node server in.
+const serverSpec = '../../../sandbox/server';
+const fsSpec = 'node:fs';
+const { startSandbox } = (await import(/* @vite-ignore */ serverSpec)) as { startSandbox(o: object): Promise<SandboxHandle> };
+const nodeFs = (await import(/* @vite-ignore */ fsSpec)) as { readFileSync(path: string, enc: 'utf8'): string };
+const publicPem = nodeFs.readFileSync('assets/keys/public.pem', 'utf8');
+
+let sandbox: SandboxHandle;
+let store: AppUserStore;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, testMode: true });
+});
+afterAll(() => sandbox.close());
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  registry.clear();
+  Settings.serverAddress = sandbox.url;
+  HttpUtil.resetForTests(publicPem);
+  store = registry.put(AppUserStore, new AppUserStore());
+  store.onInit();
+  vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
+});
+
+function call(fn: (cb: ApiCallback) => void): Promise<[number, ApiPayload]> {
+  return new Promise((resolve) => fn((code, payload) => resolve([code, payload])));
+}
+
+function last(path: string): Received['req'] {
+  const r = [...sandbox.state.requests].reverse().find((x) => x.path === path);
+  if (!r) throw new Error(`no request to ${path}`);
+  return r.req;
+}
+
+async function signIn(phone = '13800000001'): Promise<Record<string, unknown>> {
+  const [code, data] = await call((cb) => UserAPI.login({ username: phone, password: 'abc12345', source: 5, type: 3 }, cb));
+  expect(code).toBe(0);
+  const profile = replyObj(data) as Record<string, unknown>;
+  await store.saveLoginInfo(profile);
+  return profile;
+}
+
+async function control(name: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(sandbox.url + '/__test__' + name, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+describe('body kinds as the server receives them', () => {
+  it('JSON: the login map in key order', async () => {
+    const profile = await signIn();
+    expect(profile).toMatchObject({ id: 1024, username: '13800000001', evaluate: 1 });
+    const r = last('/base/userLogin');
+    expect(r.contentType).toContain('application/json');
+    expect(Object.keys(r.json as object)).toEqual(['username', 'password', 'source', 'type']);
+  });
+
+  it('form: text fields in table order, an absent value as an empty field', async () => {
+    await signIn();
+    const [code] = await call((cb) => ReadingPlanAPI.getBooksOfPlan(0, 101, cb));
+    expect(code).toBe(0);
+    const r = last('/book/planChapterList');
+    expect(r.contentType).toMatch(/^multipart\/form-data/);
+    expect(r.fields).toEqual([['pageNo', '0'], ['pageSize', '12'], ['planId', '101'], ['type', '']]);
+  });
+
+  it('form: an optional key is left out, a fixed value comes from the table', async () => {
+    await signIn();
+    await call((cb) => ReadingPlanAPI.deleteBooksOfPlan(101, cb, { dayIds: [9999] }));
+    expect(last('/book/delPlanChapter').fields).toEqual([['planId', '101'], ['dayIds', '9999'], ['allFlag', '0']]);
+  });
+
+  it('query: no body, the values in the URL', async () => {
+    await signIn();
+    const [code] = await call((cb) => MineAPI.setReadLevel(3, cb));
+    expect(code).toBe(0);
+    const r = last('/user/updateTovaLevel');
+    expect(r.raw.length).toBe(0);
+    expect([...r.query.entries()]).toEqual([['tovaLevel', '3']]);
+  });
+
+  it('query with filters first: the search text replaces a filter named "name"', async () => {
+    await signIn();
+    const [code, data] = await call((cb) => BookAPI.getSearchResult('color', 0, 21, cb, { filters: { name: 'x', topic: 't4' } }));
+    expect(code).toBe(0);
+    expect([...last('/book/searchByDicOrName').query.entries()]).toEqual([['name', 'color'], ['topic', 't4'], ['pageNo', '0'], ['pageSize', '21']]);
+    expect((replyObj(data) as { amount: number }).amount).toBeGreaterThan(0);
+  });
+
+  it('none: no body and no query', async () => {
+    await signIn();
+    const [code, data] = await call((cb) => void UserAPI.getUserBasicInfo(cb));
+    expect(code).toBe(0);
+    expect((replyObj(data) as { goldCoin: number }).goldCoin).toBe(1280);
+    const r = last('/user/selectMyCensus');
+    expect([r.raw.length, [...r.query.keys()].length]).toEqual([0, 0]);
+  });
+
+  it('the verification-code request is accepted with its key alone', async () => {
+    const phone = '13911112222';
+    const [code] = await call((cb) => UserAPI.getPhoneCode({ mobile: phone, roletype: '11', source: 5 }, cb));
+    expect(code).toBe(0);
+    const sms = await control('/sms', { phone });
+    const [again, msg] = await call((cb) => UserAPI.getPhoneCode({ mobile: phone, roletype: '11', source: 5 }, cb));
+    expect([again, msg]).toEqual([-1, '验证码发送过于频繁，请稍后再试']);
+    const [reg, data] = await call((cb) => UserAPI.register({ mobile: phone, validcode: sms.code, roletype: '11', source: 5, type: 3 }, cb));
+    expect(reg).toBe(0);
+    expect(replyObj(data)).toMatchObject({ username: phone, perfectFlag: 0 });
+  });
+
+  it('a request that does not match the table is refused', async () => {
+    await signIn();
+    const [code, msg] = await call((cb) => void HttpUtil._instance.sendFormRequest('/book/planChapterList', cb, { params: { planId: 101, pageNo: 0 } }));
+    expect(code).toBe(-1);
+    expect(String(msg)).toMatch(/^参数错误/);
+  });
+});
+
+describe('the key header', () => {
+  const key = forge.pki.publicKeyFromPem(publicPem);
+  const encrypt = (text: string) => forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+  const raw = (headers: Record<string, string>) =>
+    fetch(sandbox.url + '/kx/user/selectMyCensus', { method: 'POST', headers: { version: '1.0.1', platform: 'android', ...headers } }).then((r) => r.json() as Promise<{ code: number }>);
+
+  it.each([
+    ['a fresh key', (p: { id: number; token: string }) => encrypt(`userId=${p.id}&token=${p.token}&time=${Date.now()}`), 0],
+    ['a stale time', (p: { id: number; token: string }) => encrypt(`userId=${p.id}&token=${p.token}&time=${Date.now() - 10 * 60_000}`), -3],
+    ['another user id', (p: { id: number; token: string }) => encrypt(`userId=${p.id + 1}&token=${p.token}&time=${Date.now()}`), -3],
+    ['another token', (p: { id: number; token: string }) => encrypt(`userId=${p.id}&token=forged&time=${Date.now()}`), -3],
+    ['a forged block', () => forge.util.encode64(forge.random.getBytesSync(256)), -3],
+  ])('%s', async (_name, makeKey, code) => {
+    const profile = (await signIn()) as { id: number; token: string };
+    expect((await raw({ token: profile.token, key: makeKey(profile) })).code).toBe(code);
+  });
+});
+
+describe('session-ending replies', () => {
+  it('a login elsewhere answers -2: the session ends once and the login route opens', async () => {
+    await signIn();
+    await control('/user/login', { phone: '13800000001' });
+    const [first, second] = await Promise.all([call((cb) => void UserAPI.getUserBasicInfo(cb)), call((cb) => UserAPI.getPersonalData(cb))]);
+    expect([first[0], second[0]]).toEqual([-1, -1]);
+    expect(first[1]).toBe('账号在其他设备上登录');
+    expect(showSnackBar).toHaveBeenCalledTimes(1);
+    expect(showSnackBar).toHaveBeenCalledWith('温馨提示', '账号在其他设备上登录', 3000);
+    expect(Nav.offAllNamed).toHaveBeenCalledTimes(1);
+    expect(Nav.offAllNamed).toHaveBeenCalledWith('/login');
+    await vi.waitFor(() => expect(store.isLogin).toBe(false));
+    expect(store.invalidToken).toBe(true);
+  });
+
+  it('an expired session (-3) gets no callback and ends the session', async () => {
+    await signIn();
+    await store.saveLoginInfo({ ...store.loginProfile, token: 'no-such-token' });
+    const cb = vi.fn();
+    await UserAPI.getUserBasicInfo(cb);
+    expect(cb).not.toHaveBeenCalled();
+    expect(showSnackBar).toHaveBeenCalledWith('温馨提示', '验证过期，请重新登录', 3000);
+    expect(Nav.offAllNamed).toHaveBeenCalledWith('/login');
+  });
+});
+
+it('every operation of the table has a handler that answers with the envelope', async () => {
+  await signIn('13800000004');
+  for (const def of apiTable) {
+    if (def.path === '/base/logOff') continue;
+    const res = await fetch(sandbox.url + '/kx' + def.path, { method: 'POST' });
+    const body = (await res.json()) as { code?: unknown };
+    expect(typeof body.code, def.path).toBe('number');
+    expect(body.code, def.path).not.toBe(404);
+  }
+});
