@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import { test, expect, PHONE, type AppDriver } from './fixtures';
+
+// What the test build exposes of the audio layer (src/common/player/testHooks.ts).
+type Player = {
+  initPlayer(): Promise<void>;
+  setCloudUrl(url: string): Promise<boolean>;
+  setAudioPath(path: string): Promise<boolean>;
+  seekToPlay(start: number, end: number, o: { needCallBack: boolean }): Promise<void>;
+  aujustSpeed(speed: number): void;
+  mainPlayer: { positionMs: number; el: { paused: boolean } };
+};
+type Music = {
+  initPlayer(): Promise<void>;
+  bindMusicData(songs: unknown[], key: string, o?: { menuName?: string }): void;
+  startPlay(i: number): Promise<void>;
+  playNext(): Promise<void>;
+  isPlaying: boolean;
+  musicPosition: number;
+  title: string;
+  isMutiResource: boolean;
+  handler: { player: { positionMs: number } };
+};
+type AudioHooks = {
+  ZDAudioPlayer: new (o: { onCompleted?: (p?: string) => void }) => Player;
+  music(): Music;
+  song(id: string, title: string, urls: string[], cover?: string): unknown;
+  fileSystem: { writeFile(path: string, data: Uint8Array): Promise<void> };
+};
+type AppWindow = {
+  __app: {
+    audio?: () => Promise<AudioHooks>;
+    registry: { tryFind(t: unknown): Record<string, unknown> | undefined };
+    types?: Record<string, unknown>;
+  };
+  __range?: { calls: number; stoppedAt: number[]; later?: number };
+};
+
+const SONGS = '/sandbox-media/songs/';
+
+async function start(app: AppDriver, page: Page): Promise<void> {
+  if (process.env.DEBUG_AUDIO) page.on('console', (m) => console.log('[page]', m.text()));
+  await page.setViewportSize(PHONE);
+  await app.open();
+  await page.waitForFunction(() => typeof (window as unknown as AppWindow).__app.audio === 'function');
+}
+
+/** Plays a range and records when and how often it calls back. */
+async function playRange(page: Page, source: { url?: string; file?: string }, startMs: number, endMs: number, speed = 1) {
+  return page.evaluate(
+    async ({ source, startMs, endMs, speed }) => {
+      const w = window as unknown as AppWindow;
+      const a = await w.__app.audio!();
+      const rec = { calls: 0, stoppedAt: [] as number[], later: undefined as number | undefined };
+      const player: Player = new a.ZDAudioPlayer({
+        onCompleted: () => {
+          rec.calls++;
+          rec.stoppedAt.push(player.mainPlayer.positionMs);
+        },
+      });
+      await player.initPlayer();
+      if (source.file) {
+        const bytes = new Uint8Array(await (await fetch(source.url!)).arrayBuffer());
+        await a.fileSystem.writeFile(source.file, bytes);
+        if (!(await player.setAudioPath(source.file))) throw new Error('file not loaded');
+      } else if (!(await player.setCloudUrl(source.url!))) throw new Error('url not loaded');
+      player.aujustSpeed(speed);
+      await player.seekToPlay(startMs, endMs, { needCallBack: true });
+      const deadline = performance.now() + (endMs - startMs) / speed + 3000;
+      while (rec.calls === 0 && performance.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+      await new Promise((r) => setTimeout(r, 600));
+      rec.later = player.mainPlayer.positionMs;
+      return { ...rec, paused: player.mainPlayer.el.paused };
+    },
+    { source, startMs, endMs, speed },
+  );
+}
+
+test.describe('page audio ranges', () => {
+  // sentences.mp3: speech 200–1680 ms, 2700–4640 ms and 5200–6920 ms.
+  const cases = [
+    { name: 'a URL, first sentence', source: { url: SONGS + 'sentences.mp3' }, startMs: 0, endMs: 1800, nextSpeechMs: 2700, speed: 1 },
+    { name: 'a local file, second sentence', source: { url: SONGS + 'sentences.mp3', file: '/external/qx_source/e2e/sentences.mp3' }, startMs: 2500, endMs: 4800, nextSpeechMs: 5200, speed: 1 },
+    { name: 'a URL at half speed', source: { url: SONGS + 'sentences.mp3' }, startMs: 5000, endMs: 5600, nextSpeechMs: 7500, speed: 0.5 },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: stops after its end, well before what follows, calling back once`, async ({ app, page }) => {
+      await start(app, page);
+      const r = await playRange(page, c.source, c.startMs, c.endMs, c.speed);
+      expect(r.calls).toBe(1);
+      expect(r.paused).toBe(true);
+      expect(r.stoppedAt[0]).toBeGreaterThanOrEqual(c.endMs);
+      // Well before the next sentence (the check runs every 18 ms; allow for a loaded machine).
+      expect(r.stoppedAt[0]).toBeLessThan(Math.min(c.endMs + 150, c.nextSpeechMs));
+      expect(Math.abs((r.later ?? 0) - r.stoppedAt[0])).toBeLessThan(1);
+    });
+  }
+});
+
+test.describe('background music', () => {
+  test('keeps playing while the app moves between screens and pauses when the page audio player is set up', async ({ app, page }) => {
+    await start(app, page);
+    const { profile } = (await app.control('/user/login', {})) as { profile: { id: number; token: string } };
+    await page.evaluate(
+      async ({ p, base }) => {
+        const w = window as unknown as AppWindow;
+        const store = w.__app.types?.AppUserStore ? w.__app.registry.tryFind(w.__app.types.AppUserStore) : undefined;
+        if (store) Object.assign(store, { isLogin: true, invalidToken: false, token: p.token, userId: String(p.id) });
+        const a = await w.__app.audio!();
+        const m = a.music();
+        await m.initPlayer();
+        m.bindMusicData(
+          [
+            a.song('twinkle', 'Twinkle Twinkle', [base + 'twinkle.mp3'], base + 'cover1.png'),
+            a.song('farm', 'Old Macdonald', [base + 'farm_1.mp3', base + 'farm_2.mp3'], base + 'cover3.png'),
+            a.song('bus', 'The Wheels on the Bus', [base + 'bus.mp3'], base + 'cover2.png'),
+          ],
+          'e2e_songs',
+          { menuName: 'Nursery Rhymes' },
+        );
+        await m.startPlay(0);
+      },
+      { p: profile, base: SONGS },
+    );
+    const music = () =>
+      page.evaluate(async () => {
+        const m = (await (window as unknown as AppWindow).__app.audio!()).music();
+        return { isPlaying: m.isPlaying, position: m.handler.player.positionMs, title: m.title, muti: m.isMutiResource };
+      });
+    await expect.poll(async () => (await music()).position).toBeGreaterThan(300);
+    expect((await music()).title).toBe('Twinkle Twinkle');
+    // The media notification shows the song.
+    const meta = await page.evaluate(() => {
+      const m = navigator.mediaSession.metadata;
+      return m && { title: m.title, album: m.album, art: m.artwork.map((x) => x.src) };
+    });
+    expect(meta).toEqual({ title: 'Twinkle Twinkle', album: 'Nursery Rhymes', art: [expect.stringMatching(/\/sandbox-media\/songs\/cover1\.png$/)] });
+
+    for (const route of ['/all_book', '/mine']) {
+      const before = (await music()).position;
+      await app.nav('toNamed', route);
+      await expect.poll(() => app.currentRoute()).toBe(route);
+      await expect.poll(async () => (await music()).position).toBeGreaterThan(before + 200);
+      expect((await music()).isPlaying).toBe(true);
+    }
+
+    // Next goes into the song of two files, which plays as its own queue.
+    await page.evaluate(async () => (await (window as unknown as AppWindow).__app.audio!()).music().playNext());
+    await expect.poll(async () => (await music()).title).toBe('Old Macdonald');
+    expect((await music()).muti).toBe(true);
+
+    // Opening a book sets up the reading screen's page audio player, which takes over from the music.
+    await page.evaluate(async () => {
+      const a = await (window as unknown as AppWindow).__app.audio!();
+      await new a.ZDAudioPlayer({}).initPlayer();
+    });
+    await expect.poll(async () => (await music()).isPlaying).toBe(false);
+    const paused = (await music()).position;
+    await page.waitForTimeout(400);
+    expect((await music()).position).toBeCloseTo(paused, 0);
+  });
+});
