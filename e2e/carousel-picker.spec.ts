@@ -24,10 +24,18 @@ async function drag(page: Page, target: Locator, from: { x: number; y: number },
 
 test('the components look right at phone and tablet size', async ({ app }, testInfo) => {
   const page = await openGallery(app);
-  await page.setViewportSize(PHONE);
-  await page.screenshot({ path: testInfo.outputPath('gallery-phone.png') });
-  await page.setViewportSize(TABLET);
-  await page.screenshot({ path: testInfo.outputPath('gallery-tablet.png') });
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(300);
+    await shot(`gallery-${name}`);
+    await page.getByTestId('open-date-picker').click();
+    await expect(page.getByTestId('date-picker')).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(`picker-${name}`);
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  }
 });
 
 test('the carousel follows a drag and the controller, reporting why it moved', async ({ app }) => {

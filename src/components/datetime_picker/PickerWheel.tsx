@@ -151,7 +151,7 @@ export function PickerWheel({ textAt, initialIndex, rowHeight, height, backgroun
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
       onWheel={onWheel}
-      style={{ position: 'relative', height, overflow: 'hidden', background, touchAction: 'none', userSelect: 'none', cursor: 'grab', perspective: 600 }}
+      style={{ position: 'relative', height, overflow: 'hidden', background, fontFamily: 'ali-medium, sans-serif', touchAction: 'none', userSelect: 'none', cursor: 'grab', perspective: 600 }}
     >
       <div style={{ position: 'absolute', left: 4, right: 4, top: center, height: rowHeight, borderTop: '1px solid #ECECF2', borderBottom: '1px solid #ECECF2', borderRadius: 8, background: 'rgba(163,71,244,0.06)' }} />
       <div ref={listRef} style={{ position: 'absolute', left: 0, right: 0, top: 0, willChange: 'transform' }}>

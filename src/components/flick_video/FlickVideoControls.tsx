@@ -14,7 +14,7 @@ export function FlickVideoControls({ flickVideoControls }: { flickVideoControls?
   const loading = !!value && !value.errorDescription && !value.isInitialized;
   const failed = !!value?.errorDescription;
   return (
-    <div data-testid="flick-video-surface" style={{ position: 'relative', width: '100%', height: '100%', background: 'black', overflow: 'hidden', color: 'white', fontSize: 12 }}>
+    <div data-testid="flick-video-surface" style={{ position: 'relative', width: '100%', height: '100%', background: 'black', overflow: 'hidden', color: 'white', fontSize: 12, fontFamily: 'ali-medium, sans-serif' }}>
       {controller && <FlickNativeVideoPlayer videoPlayerController={controller} />}
       {loading && (
         <div data-testid="flick-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -44,7 +44,7 @@ export const ComponentsGalleryPage = observer(function ComponentsGalleryPage() {
     </button>
   );
   return (
-    <div data-testid="components-gallery" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F2F3F4', padding: 12, boxSizing: 'border-box' }}>
+    <div data-testid="components-gallery" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F2F3F4', fontFamily: 'ali-medium, sans-serif', padding: 12, boxSizing: 'border-box' }}>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(360px, 1fr))', gap: 12 }}>
         <Section name="视频播放器" testId="gallery-video">
           <div style={{ width: '100%', aspectRatio: '16 / 9', borderRadius: 12, overflow: 'hidden' }}>

@@ -1,0 +1,73 @@
+// Dragging the carousel and the scale-fade page view of the test build's component
+// showcase for two seconds: longest frame and share of frames over 16.7 ms.
+import type { Page } from '@playwright/test';
+import type { BenchContext } from '../context';
+
+const DRAG_MS = 2000;
+
+async function openShowcase(ctx: BenchContext, page: Page): Promise<void> {
+  await page.goto(ctx.url + '/', { waitUntil: 'load' });
+  await page.locator('[data-route]').first().waitFor();
+  await page.evaluate(() => {
+    const nav = (window as unknown as { __app: { Nav: { offAllNamed: (n: string) => unknown } } }).__app.Nav;
+    void nav.offAllNamed('/__components');
+  });
+  await page.getByTestId('components-gallery').waitFor();
+  await page.waitForTimeout(500);
+}
+
+async function dragFor(page: Page, testId: string): Promise<{ longest: number; over: number; frames: number }> {
+  const target = page.getByTestId(testId);
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  // A plain script: the page has no helpers of the bundler for named functions.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__recording = true;
+    const tick = (t) => { if (!window.__recording) return; window.__frames.push(t); requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  })()`);
+  const y = box.y + box.height / 2;
+  const left = box.x + box.width * 0.2;
+  const right = box.x + box.width * 0.8;
+  const start = Date.now();
+  let dir = -1;
+  while (Date.now() - start < DRAG_MS) {
+    await page.mouse.move(dir < 0 ? right : left, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 20 && Date.now() - start < DRAG_MS; i++) {
+      const k = i / 20;
+      await page.mouse.move(dir < 0 ? right - (right - left) * k : left + (right - left) * k, y);
+    }
+    await page.mouse.up();
+    dir = -dir;
+  }
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__recording = false;
+    return w.__frames;
+  });
+  const gaps: number[] = [];
+  for (let i = 1; i < frames.length; i++) gaps.push(frames[i]! - frames[i - 1]!);
+  const longest = gaps.length ? Math.max(...gaps) : NaN;
+  const over = gaps.length ? gaps.filter((g) => g > 16.7).length / gaps.length : NaN;
+  return { longest, over, frames: gaps.length };
+}
+
+export async function run(ctx: BenchContext): Promise<void> {
+  for (const [name, testId] of [
+    ['carousel', 'carousel'],
+    ['scale_fade_page_view', 'scale-fade-page-view'],
+  ] as const) {
+    const { page, close } = await ctx.newPage();
+    try {
+      await openShowcase(ctx, page);
+      const r = await dragFor(page, testId);
+      ctx.report(`drag.${name}.longest_frame`, Math.round(r.longest * 10) / 10, 'ms');
+      ctx.report(`drag.${name}.frames_over_16_7ms`, Math.round(r.over * 1000) / 10, '%');
+      ctx.report(`drag.${name}.frames`, r.frames, 'frames');
+    } finally {
+      await close();
+    }
+  }
+}
