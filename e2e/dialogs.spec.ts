@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import { test, expect, PHONE, TABLET } from './fixtures';
+
+type Hooks = Record<string, (...args: unknown[]) => unknown>;
+
+function call<T = unknown>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    async ([f, a]) => {
+      const h = (await (window as unknown as { __app: { dialogs: () => Promise<Hooks> } }).__app.dialogs()) as Hooks;
+      return h[f as string](...(a as unknown[]));
+    },
+    [fn, args] as const,
+  ) as Promise<T>;
+}
+
+type AppWindow = {
+  __app: {
+    registry: { find(t: unknown): Record<string, (...a: unknown[]) => unknown> };
+    types: Record<string, unknown>;
+  };
+};
+
+/** What the home frame does when it becomes ready: ask for consent unless it was given. */
+async function homeFrameAsks(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const { registry, types } = (window as unknown as AppWindow).__app;
+    const storage = registry.find(types.StorageService);
+    if (storage.getBool('user_permission') === true) return false;
+    await registry.find(types.AppConfigStore).permissionQuery();
+    return true;
+  });
+}
+
+const consentTitle = (page: Page) => page.getByText('用户协议和隐私政策');
+
+test.describe('privacy consent', () => {
+  test('asked on a first start; back and Escape do not close it; "同意" is remembered across a reload', async ({ app, page }) => {
+    await app.open();
+    expect(await homeFrameAsks(page)).toBe(true);
+    await expect(consentTitle(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect(consentTitle(page)).toBeVisible();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(consentTitle(page)).toHaveCount(0);
+    await page.reload();
+    await page.locator('[data-route]').first().waitFor();
+    expect(await homeFrameAsks(page)).toBe(false);
+    await expect(consentTitle(page)).toHaveCount(0);
+  });
+
+  test('"不同意" shows the closing view, stores nothing, and the next start asks again', async ({ app, page }) => {
+    await app.open();
+    await homeFrameAsks(page);
+    await page.getByRole('button', { name: '不同意' }).click();
+    await expect(page.getByTestId('consent-refused')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('consent-refused')).toBeVisible();
+    await page.getByRole('button', { name: '重新打开' }).click();
+    await page.locator('[data-route]').first().waitFor();
+    expect(await homeFrameAsks(page)).toBe(true);
+    await expect(consentTitle(page)).toBeVisible();
+  });
+
+  test('the agreement links open the web page route', async ({ app, page }) => {
+    await app.open();
+    await homeFrameAsks(page);
+    await page.getByRole('link', { name: '《隐私政策》' }).click();
+    await expect.poll(() => app.currentRoute()).toBe('/login/webpage');
+  });
+});
+
+test.describe('pop guards', () => {
+  test('a card dialog holds against Escape, the browser back button and the barrier; its own control closes it', async ({ app, page }) => {
+    await app.open();
+    const route = await app.currentRoute();
+    await call(page, 'show', 'level');
+    const title = page.getByText('阅读等级设置');
+    await expect(title).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await page.mouse.click(8, 8);
+    await expect(title).toBeVisible();
+    expect(await app.currentRoute()).toBe(route);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(title).toHaveCount(0);
+    expect(await app.currentRoute()).toBe(route);
+  });
+
+  test('the standard dialog ignores a dismissible barrier; the bottom sheet closes on it', async ({ app, page }) => {
+    await app.open();
+    await call(page, 'show', 'normal');
+    await page.mouse.click(8, 8);
+    await expect(page.getByText('确定要清除缓存吗？')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('确定要清除缓存吗？')).toHaveCount(0);
+    await call(page, 'show', 'bottomSheet');
+    await expect(page.getByText('添加笔记')).toBeVisible();
+    await page.mouse.click(400, 10);
+    await expect(page.getByText('添加笔记')).toHaveCount(0);
+  });
+});
+
+test.describe('share dialog clipboard', () => {
+  test('copies the code to the browser clipboard and says so', async ({ app, page, context, sandbox }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
+    await app.open();
+    await call(page, 'show', 'share');
+    await page.getByTestId('share-code').click();
+    await expect(page.getByText('复制成功')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('KX8Q2M');
+  });
+
+  test('a refused clipboard write is not reported as copied', async ({ app, page }) => {
+    await app.open();
+    await call(page, 'scriptClipboard', false);
+    await call(page, 'show', 'share');
+    await page.getByTestId('share-code').click();
+    await expect(page.getByText('复制失败')).toBeVisible();
+    await expect(page.getByText('复制成功')).toHaveCount(0);
+  });
+});
+
+const KINDS = ['normal', 'consent', 'result', 'analysis', 'collect', 'level', 'input', 'share', 'contact', 'wechatSheet', 'readingSheet', 'coin'];
+
+for (const [device, size] of [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const) {
+  test(`every dialog draws on the ${device}`, async ({ app, page }, info) => {
+    await page.setViewportSize(size);
+    await app.open();
+    for (const kind of KINDS) {
+      await call(page, 'show', kind);
+      await page.waitForTimeout(350);
+      await page.screenshot({ path: info.outputPath(`${device}-${kind}.png`) });
+      const stack = await page.evaluate(() => (window as unknown as { __app: { Nav: { stack: unknown[] } } }).__app.Nav.stack.length);
+      if (kind === 'coin') await page.waitForTimeout(2100);
+      else if (stack > 1) await page.evaluate(() => {
+        const nav = (window as unknown as { __app: { Nav: { isDialogOpen: boolean; back(r: unknown, o: unknown): void } } }).__app.Nav;
+        while (nav.isDialogOpen) nav.back(undefined, { force: true });
+      });
+    }
+    await expect(page.locator('[data-overlay-entry]')).toHaveCount(0);
+  });
+}
