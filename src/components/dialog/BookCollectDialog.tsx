@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
+import { qxNetworkImage } from '@/components/widgets/qxImage';
 import { showBottomToast } from '@/utils/toast_util';
 import { buildDialogContent, popDialog } from './dialog_widgets';
-import { argb, assetUrl, pick, stretched, sw, textStyle } from './dims';
+import { argb, pick, stretched, sw, textStyle } from './dims';
 
 /** One collection folder. */
 export class CollectMenuEntity {
@@ -28,16 +29,12 @@ export interface BookCollectDialogProps {
   onCreate: () => void;
 }
 
-const PLACEHOLDER = 'assets/images/default/default_book_cover.png';
-
 function FolderCover({ menu }: { menu: CollectMenuEntity }) {
-  const [failed, setFailed] = useState(false);
   const size = sw(64);
   if (menu.name === '默认收藏') {
     return <div data-testid="folder-default" style={{ width: size, height: size, flexShrink: 0, ...stretched('assets/images/default/defalut_collect_menu_yellow.png') }} />;
   }
-  const src = !menu.cover || failed ? assetUrl(PLACEHOLDER) : menu.cover;
-  return <img alt="" src={src} onError={() => setFailed(true)} style={{ width: size, height: size, flexShrink: 0, borderRadius: 10, objectFit: 'cover', background: argb(0xfff2f3f4) }} />;
+  return qxNetworkImage(menu.cover, { width: size, height: size, radius: 10, placeholder: 'default_book_cover' });
 }
 
 /** Picks the folder the selected books go into, or asks for a new folder. */

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { MineAPI } from '@/common/apis/MineAPI';
 import { registry } from '@/common/base/registry';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { IconFont } from '@/components/widgets/iconfont';
 import { QXHud } from '@/utils/loading_util';
 import { buildDialogContent, popDialog } from './dialog_widgets';
 import { argb, assetUrl, pick, stretched, sw, textStyle } from './dims';
@@ -26,13 +27,9 @@ export function submitReadLevel(level: number): void {
 
 function StepIcon({ kind, enabled, onTap }: { kind: 'down' | 'up'; enabled: boolean; onTap: () => void }) {
   const size = sw(24);
-  const colour = enabled ? argb(0xffa347f4) : argb(0xffa8b0c2);
   return (
     <button type="button" aria-label={kind === 'down' ? '降低等级' : '提高等级'} data-enabled={enabled} onClick={onTap} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', width: size, height: size }}>
-      <svg viewBox="0 0 24 24" width={size} height={size}>
-        <circle cx="12" cy="12" r="10.5" fill="none" stroke={colour} strokeWidth="2" />
-        <path d={kind === 'down' ? 'M7 12h10' : 'M7 12h10M12 7v10'} stroke={colour} strokeWidth="2.4" strokeLinecap="round" />
-      </svg>
+      <IconFont icon={kind === 'down' ? 0xe619 : 0xec7b} size={size} color={enabled ? 0xffa347f4 : 0xffa8b0c2} />
     </button>
   );
 }

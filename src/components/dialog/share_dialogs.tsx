@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { registry } from '@/common/base/registry';
 import { Clipboard } from '@/common/services/platform/clipboard';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { qxNetworkImage } from '@/components/widgets/qxImage';
 import { QXHud } from '@/utils/loading_util';
 import { showBottomToast } from '@/utils/toast_util';
 import { buildDialogContent, popDialog } from './dialog_widgets';
@@ -116,18 +116,13 @@ export async function copyWechatId(id: string): Promise<void> {
 /** The reading teacher's contact card. */
 export function ContactUsDialogRow({ qrImageUrl, wechatId }: { qrImageUrl: string; wechatId: string }) {
   const pad = isPad();
-  const [failed, setFailed] = useState(false);
   const qr = sw(152, 108);
   const body = (
     <div style={{ position: 'relative', width: '100%', height: '100%', ...stretched(pad ? 'assets/ipads/img_study_circle_mask_bg_ipad.png' : 'assets/images/study/img_study_circle_mask_bg.png') }}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <img
-          alt=""
-          data-testid="contact-qr"
-          src={!qrImageUrl || failed ? assetUrl('assets/images/default/default_image.png') : qrImageUrl}
-          onError={() => setFailed(true)}
-          style={{ width: qr, height: qr, objectFit: 'cover', marginTop: pad ? sh(10) : 0 }}
-        />
+        <div data-testid="contact-qr" style={{ marginTop: pad ? sh(10) : 0 }}>
+          {qxNetworkImage(qrImageUrl, { width: qr, height: qr, fit: 'cover', radius: 0 })}
+        </div>
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center' }}>
         <div role="button" className="qx-tap" data-testid="contact-id" onClick={() => void copyWechatId(wechatId)} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Nav } from '@/common/routers/navigator';
+import { IconFont } from '@/components/widgets/iconfont';
 import { qxSet2W } from '@/utils/screen_util';
 
 export interface Insets {
@@ -23,9 +24,7 @@ export function BottomSheet({ children, onClose }: { children: ReactNode; onClos
         onClick={onClose ?? (() => Nav.isDialogOpen && Nav.back(undefined, { force: true }))}
         style={{ position: 'absolute', top: 8, right: 8, border: 'none', background: 'transparent', cursor: 'pointer', padding: 0, width: icon, height: icon }}
       >
-        <svg viewBox="0 0 24 24" width={icon} height={icon}>
-          <path d="M6 6l12 12M18 6L6 18" stroke="#A8B0C2" strokeWidth="2.4" strokeLinecap="round" />
-        </svg>
+        <IconFont icon={0xe657} size={icon} color={0xffa8b0c2} />
       </button>
     </div>
   );
