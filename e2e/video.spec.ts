@@ -75,7 +75,7 @@ test('the controls hide after 3 seconds of playing and come back on a tap', asyn
   await expect(controls).toHaveAttribute('data-shown', 'false');
 });
 
-test('full screen is an overlay above the app and back leaves it first', async ({ app }) => {
+test('full screen is an overlay above the app and back leaves it first', async ({ app }, testInfo) => {
   // A quiet gallery below, so that back has a route to go to.
   await openGallery(app, '?video=missing.webm');
   const page = app.page;
@@ -90,6 +90,7 @@ test('full screen is an overlay above the app and back leaves it first', async (
   await expect(layer.getByTestId('flick-time')).toHaveText(/^\d:\d\d \/\d:\d\d $/);
   await expect(layer.getByTestId('flick-next')).toBeVisible();
   await expect(layer).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath('fullscreen-phone.png') });
   // Back closes the full-screen layer, not the route.
   await app.nav('back');
   await expect(layer).toHaveCount(0);
