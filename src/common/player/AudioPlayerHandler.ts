@@ -171,6 +171,8 @@ export class AudioPlayerHandler {
 
   async stop(): Promise<void> {
     await this.player.stop();
+    // A play that came in meanwhile wins over this stop.
+    if (this.player.playing) return;
     this.playbackState.emit({ ...this.playbackState.value, playing: false, processingState: 'idle' });
     this.notification.setPlaybackState('none');
     this.notification.setPosition(null);

@@ -6,6 +6,7 @@ import { setRootDirectory } from '../services/fileSystem';
 import { AppMusicStore } from '../store/AppMusicStore';
 import { setAudioElementFactory } from './audioElement';
 import { FakeAudioElement } from './testing/FakeAudioElement';
+import { setAudioSession, speechSessionConfiguration, type AudioSessionConfiguration } from '../services/platform/audioSession';
 import { ZDAudioPlayer, assetUrl } from './ZDAudioPlayer';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -239,7 +240,9 @@ describe('app sounds', () => {
 });
 
 describe('set-up', () => {
-  it('pauses a playing music store only at the first initPlayer', async () => {
+  it('pauses a playing music store only at the first initPlayer, and asks for the speech audio session', async () => {
+    const configured: AudioSessionConfiguration[] = [];
+    const restoreSession = setAudioSession({ configure: async (c) => void configured.push(c), setActive: async () => true });
     const music = new AppMusicStore();
     registry.put(AppMusicStore, music);
     const pause = vi.spyOn(music, 'pause');
@@ -251,6 +254,9 @@ describe('set-up', () => {
     await player.initPlayer();
     expect(pause).toHaveBeenCalledTimes(1);
     expect(FakeAudioElement.created).toHaveLength(1);
+    expect(configured).toEqual([speechSessionConfiguration]);
+    expect(configured[0]).toMatchObject({ category: 'playAndRecord', mode: 'spokenAudio', androidFocusGain: 'gain', androidWillPauseWhenDucked: true });
+    restoreSession();
   });
 
   it('does nothing before initPlayer', async () => {
