@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { qxPrint } from '@/utils/print_util';
 import { BaseController } from './BaseController';
 
@@ -33,21 +33,18 @@ export abstract class PaginableController<T> extends BaseController {
   /** Rows per page. */
   pageSize = 15;
 
-  private generation = 0;
-  private pending: 'refresh' | 'more' | undefined = undefined;
+  // Truly private: subclasses keep their own names free.
+  #generation = 0;
+  #pending: 'refresh' | 'more' | undefined = undefined;
 
   constructor() {
     super();
-    makeObservable<PaginableController<T>, 'applyRefresh' | 'applyMore' | 'markPending' | 'markFailed'>(this, {
+    makeObservable(this, {
       dataList: observableShallow,
       isFirstLoad: observable,
       loadState: observable,
       refreshing: observable,
       reset: action,
-      applyRefresh: action,
-      applyMore: action,
-      markPending: action,
-      markFailed: action,
     });
   }
 
@@ -59,7 +56,7 @@ export abstract class PaginableController<T> extends BaseController {
     void this.onRefreshData();
   }
 
-  private request(page: number): Promise<Outcome<T>> {
+  #request(page: number): Promise<Outcome<T>> {
     return new Promise((resolve) => {
       let done = false;
       const callback: PageCallback<T> = (rows, error) => {
@@ -76,19 +73,21 @@ export abstract class PaginableController<T> extends BaseController {
     });
   }
 
-  private markPending(kind: 'refresh' | 'more'): number {
-    this.pending = kind;
-    if (kind === 'refresh') this.refreshing = true;
-    else this.loadState = 'loading';
-    return ++this.generation;
+  #markPending(kind: 'refresh' | 'more'): number {
+    this.#pending = kind;
+    runInAction(() => {
+      if (kind === 'refresh') this.refreshing = true;
+      else this.loadState = 'loading';
+    });
+    return ++this.#generation;
   }
 
-  private isCurrent(gen: number): boolean {
-    return gen === this.generation && !this.isClosed;
+  #isCurrent(gen: number): boolean {
+    return gen === this.#generation && !this.isClosed;
   }
 
-  private applyRefresh(rows: T[]): void {
-    this.pending = undefined;
+  #applyRefresh(rows: T[]): void {
+    this.#pending = undefined;
     this.refreshing = false;
     this.isFirstLoad = false;
     this.dataList = rows.slice();
@@ -96,16 +95,16 @@ export abstract class PaginableController<T> extends BaseController {
     this.loadState = rows.length < this.pageSize ? 'noMore' : 'idle';
   }
 
-  private applyMore(rows: T[]): void {
-    this.pending = undefined;
+  #applyMore(rows: T[]): void {
+    this.#pending = undefined;
     this.isFirstLoad = false;
     this.dataList = this.dataList.concat(rows);
     this.page += 1;
     this.loadState = rows.length < this.pageSize ? 'noMore' : 'idle';
   }
 
-  private markFailed(kind: 'refresh' | 'more', error: unknown): void {
-    this.pending = undefined;
+  #markFailed(kind: 'refresh' | 'more', error: unknown): void {
+    this.#pending = undefined;
     this.isFirstLoad = false;
     if (kind === 'refresh') {
       this.refreshing = false;
@@ -118,32 +117,31 @@ export abstract class PaginableController<T> extends BaseController {
 
   /** Loads page 0 and replaces the rows; a newer load drops this one's reply. */
   async onRefreshData(): Promise<QXLoadResult> {
-    const gen = this.markPending('refresh');
-    const outcome = await this.request(0);
-    if (!this.isCurrent(gen)) return 'ignored';
-    if (outcome.ok) this.applyRefresh(outcome.rows);
-    else this.markFailed('refresh', outcome.error);
+    const gen = this.#markPending('refresh');
+    const outcome = await this.#request(0);
+    if (!this.#isCurrent(gen)) return 'ignored';
+    runInAction(() => (outcome.ok ? this.#applyRefresh(outcome.rows) : this.#markFailed('refresh', outcome.error)));
     return 'success';
   }
 
   /** Loads the next page and appends it; ignored while a load is pending. */
   async onLoadMoreDate(): Promise<QXLoadResult> {
-    if (this.pending !== undefined) return 'ignored';
-    const gen = this.markPending('more');
-    const outcome = await this.request(this.page + 1);
-    if (!this.isCurrent(gen)) return 'ignored';
+    if (this.#pending !== undefined) return 'ignored';
+    const gen = this.#markPending('more');
+    const outcome = await this.#request(this.page + 1);
+    if (!this.#isCurrent(gen)) return 'ignored';
     if (!outcome.ok) {
-      this.markFailed('more', outcome.error);
+      runInAction(() => this.#markFailed('more', outcome.error));
       return 'failed';
     }
-    this.applyMore(outcome.rows);
+    runInAction(() => this.#applyMore(outcome.rows));
     return this.loadState === 'noMore' ? 'noMore' : 'success';
   }
 
   /** Back to the initial state; a pending reply is dropped. */
   reset(): void {
-    this.generation++;
-    this.pending = undefined;
+    this.#generation++;
+    this.#pending = undefined;
     this.refreshing = false;
     this.isFirstLoad = true;
     this.dataList = [];

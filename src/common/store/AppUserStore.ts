@@ -12,6 +12,8 @@ const PROFILE_KEY = 'user_profile';
 const ACCOUNT_KEY = 'user_account';
 const THREE_DAYS_MS = 259_200_000;
 
+let guardInstalled = false;
+
 /** The signed-in user's session: token, user id, login profile, login flag. */
 export class AppUserStore extends LifecycleController {
   /** A user is signed in: true exactly when `token` is not empty. */
@@ -25,7 +27,6 @@ export class AppUserStore extends LifecycleController {
   /** The login reply's user object as saved under `user_profile`. */
   loginProfile: Record<string, unknown> | undefined = undefined;
   loginEntity: LoginUserEntity | undefined = undefined;
-  private guardAdded = false;
 
   constructor() {
     super();
@@ -115,11 +116,11 @@ export class AppUserStore extends LifecycleController {
     this._invalidToken = !this._isLogin;
   }
 
-  /** Routes marked `requiresLogin` send a signed-out user to "/to_login". */
+  /** Routes marked `requiresLogin` send a signed-out user to "/to_login" (one guard, reading the registered store). */
   private addLoginGuard(): void {
-    if (this.guardAdded) return;
-    this.guardAdded = true;
-    Nav.addGuard((def) => (def.requiresLogin && !this.isLogin ? '/to_login' : undefined));
+    if (guardInstalled) return;
+    guardInstalled = true;
+    Nav.addGuard((def) => (def.requiresLogin && !(registry.tryFind(AppUserStore)?.isLogin ?? false) ? '/to_login' : undefined));
   }
 
   /** Starts a session from the login reply's user map and saves it. */
