@@ -12,7 +12,7 @@ class Rows extends PaginableController<number> {
   requestData(page: number, cb: PageCallback<number>): void {
     this.pending.push({ page, cb });
   }
-  answer(i: number, rows: number[] | undefined, error?: unknown): void {
+  answer(i: number, rows: number[] | undefined | null, error?: unknown): void {
     this.pending[i].cb(rows, error);
   }
 }
