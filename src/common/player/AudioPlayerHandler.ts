@@ -216,32 +216,35 @@ export class AudioPlayerHandler {
     return Promise.resolve();
   }
 
+  /** The queue as the player plays it (its shuffled order while shuffle is on). */
+  private publishFromPlayer(): void {
+    const sources = this.player.sourceList;
+    const order = this.player.shuffleModeEnabled ? this.player.shuffleIndices : sources.map((_, i) => i);
+    this.publishQueue(order.map((i) => sources[i].tag));
+  }
+
   /** Replaces the queue: one source per item, from its extras' url. */
   addQueueItems(items: MediaItem[]): Promise<void> {
     this.player.setSources(items.map((tag) => ({ url: tag.extras.url, tag })));
-    this.publishQueue(this.player.shuffleModeEnabled ? this.player.shuffleIndices.map((i) => items[i]) : [...items]);
+    this.publishFromPlayer();
     return Promise.resolve();
   }
 
   addQueueItem(item: MediaItem): Promise<void> {
     this.player.insert(this.player.length, { url: item.extras.url, tag: item });
-    this.publishQueue([...this.queue.value, item]);
+    this.publishFromPlayer();
     return Promise.resolve();
   }
 
   insertQueueItem(index: number, item: MediaItem): Promise<void> {
     this.player.insert(index, { url: item.extras.url, tag: item });
-    const q = [...this.queue.value];
-    q.splice(index, 0, item);
-    this.publishQueue(q);
+    this.publishFromPlayer();
     return Promise.resolve();
   }
 
   removeQueueItemAt(index: number): Promise<void> {
     this.player.removeAt(index);
-    const q = [...this.queue.value];
-    q.splice(index, 1);
-    this.publishQueue(q);
+    this.publishFromPlayer();
     return Promise.resolve();
   }
 
