@@ -6,7 +6,47 @@ export const PHONE = { width: 812, height: 375 };
 export const TABLET = { width: 1194, height: 834 };
 
 type WorkerFixtures = { sandbox: Sandbox };
-type TestFixtures = { app: AppDriver };
+type TestFixtures = {
+  app: AppDriver;
+  /** Same-origin asset URLs (path patterns) that may fail in this test. */
+  allowedAssetFailures: Array<string | RegExp>;
+  /** False: this test does not check its asset requests. */
+  checkAssets: boolean;
+  assetWatch: AssetWatch;
+};
+
+const ASSET_PATH = /\.(png|jpe?g|gif|webp|svg|ico|woff2?|ttf|otf|mp3|m4a|aac|wav|ogg|mp4|webm|css|js|mjs|json|wasm|pdf)$/i;
+const ASSET_TYPES = new Set(['image', 'font', 'media', 'stylesheet', 'script']);
+
+/**
+ * Records failed requests for the app's own pictures, fonts, sounds, styles and
+ * scripts (not the /kx API, not object storage under /oss, not test controls).
+ */
+export class AssetWatch {
+  readonly failures: string[] = [];
+  private readonly allowed: Array<string | RegExp>;
+
+  constructor(
+    private readonly origin: string,
+    allowed: Array<string | RegExp>,
+  ) {
+    this.allowed = [...allowed];
+  }
+
+  /** Lets URLs whose path matches fail in this test. */
+  allow(pattern: string | RegExp): void {
+    this.allowed.push(pattern);
+  }
+
+  consider(url: string, resourceType: string, problem: string): void {
+    if (!url.startsWith(this.origin + '/')) return;
+    const { pathname } = new URL(url);
+    if (/^\/(kx|oss|__test__)(\/|$)/.test(pathname)) return;
+    if (!ASSET_TYPES.has(resourceType) && !ASSET_PATH.test(pathname)) return;
+    if (this.allowed.some((p) => (typeof p === 'string' ? pathname.includes(p) : p.test(pathname)))) return;
+    this.failures.push(`${problem} ${pathname}`);
+  }
+}
 
 /** Small helpers over the page for the app's own tests. */
 export class AppDriver {
@@ -69,6 +109,25 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   app: async ({ page, sandbox }, use) => {
     await use(new AppDriver(page, sandbox));
   },
+  allowedAssetFailures: [[], { option: true }],
+  checkAssets: [true, { option: true }],
+  assetWatch: [
+    async ({ page, sandbox, allowedAssetFailures, checkAssets }, use) => {
+      const watch = new AssetWatch(sandbox.url, allowedAssetFailures);
+      page.on('response', (res) => {
+        if (res.status() >= 400) watch.consider(res.url(), res.request().resourceType(), String(res.status()));
+      });
+      page.on('requestfailed', (req) => {
+        const error = req.failure()?.errorText ?? 'failed';
+        // Requests the page itself dropped (navigation, a replaced source) are not failures.
+        if (error.includes('ERR_ABORTED')) return;
+        watch.consider(req.url(), req.resourceType(), error);
+      });
+      await use(watch);
+      if (checkAssets) expect(watch.failures, 'failed asset requests').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -43,7 +43,7 @@ function layer(file) {
 
 // common may open the dialog and HUD modules of components (download HUDs, update/consent dialogs, shells).
 // The test build's route table also opens the component showcase.
-const commonMayUse = [/^src\/components\/dialog\//, /^src\/components\/widgets\/toast/, /^src\/components\/gallery_components\/index\.ts$/];
+const commonMayUse = [/^src\/components\/dialog\//, /^src\/components\/widgets\/toast/, /^src\/components\/gallery_components\/index\.ts$/, /^src\/components\/gallery\/index\.ts$/];
 const importRe = /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|\n)\s*import\s*['"]([^'"]+)['"]/g;
 
 const files = walk(src).concat(walk(path.join(root, 'plugins')));

@@ -51,4 +51,5 @@ export const appRoutes: RouteDef[] = [
   { name: '/to_login', load: () => import('@/pages/login/account_login').then((m) => m.toLoginRoute), transition: 'fromBottom' },
   // Test build only: a showcase of the shared components.
   ...(__TEST_BUILD__ ? [{ name: '/__components', load: () => import('@/components/gallery_components/index').then((m) => m.route) }] : []),
+  ...(__TEST_BUILD__ ? [{ name: '/__gallery', load: () => import('@/components/gallery/index').then((m) => m.route) }] : []),
 ];
