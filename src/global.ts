@@ -50,6 +50,7 @@ export class Global {
     if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { books: () => import('./common/download/testHooks') });
     if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { speech: () => import('../plugins/speech_engine/testHooks') });
     if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { dialogs: () => import('./components/dialog/testHooks') });
+    if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { http: () => import('./common/services/testHooks') });
     // Without storage the root view shows its error screen instead of the routes.
     if (registry.isRegistered(StorageService)) void Nav.toNamed('/');
   }
