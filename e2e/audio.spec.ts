@@ -30,6 +30,7 @@ type AudioHooks = {
 type AppWindow = {
   __app: {
     audio?: () => Promise<AudioHooks>;
+    books(): Promise<{ openBook(book: Record<string, unknown>): Promise<void> }>;
     registry: { tryFind(t: unknown): Record<string, unknown> | undefined };
     types?: Record<string, unknown>;
   };
@@ -104,8 +105,9 @@ test.describe('background music', () => {
     await page.evaluate(
       async ({ p, base }) => {
         const w = window as unknown as AppWindow;
-        const store = w.__app.types?.AppUserStore ? w.__app.registry.tryFind(w.__app.types.AppUserStore) : undefined;
-        if (store) Object.assign(store, { isLogin: true, invalidToken: false, token: p.token, userId: String(p.id) });
+        // Some screens need a signed-in user.
+        const users = w.__app.registry.tryFind(w.__app.types!.AppUserStore) as unknown as { saveLoginInfo(m: unknown): Promise<void> };
+        await users.saveLoginInfo(p);
         const a = await w.__app.audio!();
         const m = a.music();
         await m.initPlayer();
@@ -158,5 +160,31 @@ test.describe('background music', () => {
     const paused = (await music()).position;
     await page.waitForTimeout(400);
     expect((await music()).position).toBeCloseTo(paused, 0);
+  });
+  test('pauses when a book opens', async ({ app, page }) => {
+    await start(app, page);
+    const { profile } = (await app.control('/user/login', {})) as { profile: { id: number; token: string } };
+    await page.evaluate(
+      async ({ p, base }) => {
+        const w = window as unknown as AppWindow;
+        const users = w.__app.registry.tryFind(w.__app.types!.AppUserStore) as unknown as { saveLoginInfo(m: unknown): Promise<void> };
+        await users.saveLoginInfo(p);
+        const a = await w.__app.audio!();
+        const m = a.music();
+        await m.initPlayer();
+        m.bindMusicData([a.song('bus', 'The Wheels on the Bus', [base + 'bus.mp3'])], 'e2e_book');
+        await m.startPlay(0);
+      },
+      { p: profile, base: SONGS },
+    );
+    const playing = () => page.evaluate(async () => (await (window as unknown as AppWindow).__app.audio!()).music().isPlaying);
+    await expect.poll(playing).toBe(true);
+    await page.evaluate(async () => {
+      const books = await (window as unknown as AppWindow).__app.books();
+      void books.openBook({ id: '1001', name: 'My Red Ball', typecode: 'pointreading', gameFlag: -1 });
+    });
+    await page.locator('[data-testid="permission-dialog"]').getByRole('button', { name: '同意' }).click();
+    await expect(page.locator('[data-route="/reading/point"]')).toBeVisible();
+    await expect.poll(playing).toBe(false);
   });
 });

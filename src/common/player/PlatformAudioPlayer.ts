@@ -181,6 +181,11 @@ export class PlatformAudioPlayer {
   /** Seeks; settles when the element has moved there (or after a short wait). */
   seek(ms: number): Promise<void> {
     if (this.disposed || !this.el.src) return Promise.resolve();
+    if (this.el.readyState === 0) {
+      // Not loaded yet: the element starts there once it is.
+      this.el.currentTime = Math.max(0, ms) / 1000;
+      return Promise.resolve();
+    }
     return new Promise<void>((resolve) => {
       const finish = () => {
         clearTimeout(timer);

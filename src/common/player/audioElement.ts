@@ -5,6 +5,8 @@ export interface AudioElementLike {
   readonly duration: number;
   readonly paused: boolean;
   readonly ended: boolean;
+  /** 0 until the metadata is known. */
+  readonly readyState: number;
   readonly error: { code: number; message?: string } | null;
   readonly buffered: { length: number; end(index: number): number };
   playbackRate: number;

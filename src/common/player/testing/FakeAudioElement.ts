@@ -16,6 +16,7 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
   paused = true;
   ended = false;
   duration = NaN;
+  readyState = 0;
   /** Every source given, in order. */
   readonly sources: string[] = [];
   private src_ = '';
@@ -57,6 +58,7 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
     this.ended = false;
     this.error = null;
     this.duration = NaN;
+    this.readyState = 0;
     const src = value;
     queueMicrotask(() => {
       if (this.src_ !== src) return;
@@ -67,6 +69,7 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
         return;
       }
       this.duration = FakeAudioElement.durations.get(src) ?? FakeAudioElement.defaultDuration;
+      this.readyState = 4;
       this.fire('durationchange');
       this.fire('loadedmetadata');
       this.fire('loadeddata');
