@@ -30,6 +30,9 @@ interface SandboxHandle {
 // Loaded by name so that the app's type check does not pull the Node server in.
 const serverSpec = '../../../sandbox/server';
 const fsSpec = 'node:fs';
+const cpSpec = 'node:child_process';
+// The development key pair exists after the set-up script (idempotent).
+((await import(/* @vite-ignore */ cpSpec)) as { execFileSync(cmd: string, args: string[]): unknown }).execFileSync('node', ['scripts/setup-dev.mjs']);
 const { startSandbox } = (await import(/* @vite-ignore */ serverSpec)) as { startSandbox(o: object): Promise<SandboxHandle> };
 const nodeFs = (await import(/* @vite-ignore */ fsSpec)) as { readFileSync(path: string, enc: 'utf8'): string };
 const publicPem = nodeFs.readFileSync('assets/keys/public.pem', 'utf8');

@@ -30,6 +30,9 @@ function useAdapter(): void {
 
 // The development key pair (read from disk: the bundler refuses key files).
 const fsSpec = 'node:fs';
+const cpSpec = 'node:child_process';
+// The development key pair exists after the set-up script (idempotent).
+((await import(/* @vite-ignore */ cpSpec)) as { execFileSync(cmd: string, args: string[]): unknown }).execFileSync('node', ['scripts/setup-dev.mjs']);
 const nodeFs = (await import(/* @vite-ignore */ fsSpec)) as { readFileSync(path: string, enc: 'utf8'): string };
 const publicPem = nodeFs.readFileSync('assets/keys/public.pem', 'utf8');
 const privateKey = forge.pki.privateKeyFromPem(nodeFs.readFileSync('.dev/keys/private.pem', 'utf8'));
