@@ -73,7 +73,7 @@ function glyph(name, x, y, size, color, width = 2.6, filled = false) {
 function roundButton(size, fill, lip, g, opts = {}) {
   const r = size / 2 - 2;
   const body = circle(size / 2, size / 2 + 2, r, lip) + circle(size / 2, size / 2 - 1, r, fill) + (opts.ring ? circle(size / 2, size / 2 - 1, r - 2, 'none', `stroke="${C.white}" stroke-width="3"`) : '') +
-    `<ellipse cx="${size * 0.38}" cy="${size * 0.28}" rx="${size * 0.12}" ry="${size * 0.06}" fill="#fff" opacity=".35"/>` +
+    `<ellipse cx="${size * 0.5}" cy="${size * 0.15}" rx="${size * 0.16}" ry="${size * 0.035}" fill="#fff" opacity=".35"/>` +
     glyph(g, size * 0.2, size * 0.2 - 1, size * 0.6, opts.glyphColor ?? C.white, 3.2, opts.filled);
   return svg(size, size, body);
 }
@@ -85,7 +85,7 @@ function pill(w, h, fill, lip, opts = {}) {
   let body = '';
   if (opts.border) body += rr(0, 0, w, h, r, C.white);
   body += rr(b, b + 3, w - 2 * b, h - 2 * b - 3, r - b, lip) + rr(b, b, w - 2 * b, h - 2 * b - 5, r - b, fill);
-  body += rr(b + h * 0.25, b + h * 0.14, w * 0.35, h * 0.14, h * 0.07, '#fff', 'opacity=".3"');
+  body += rr(b + h * 0.4, b + h * 0.16, Math.min(w * 0.22, w - h), h * 0.1, h * 0.05, '#fff', 'opacity=".3"');
   return svg(w, h, body);
 }
 

@@ -32,7 +32,8 @@ export function ToggleSwitch({
   innerSpacing = 4,
   duration = 200,
 }: ToggleSwitchProps) {
-  const knob = Math.min(knobSize, height - 2 * innerSpacing > 0 ? Math.max(knobSize, 0) : knobSize);
+  // The knob fits inside the track's inner spacing.
+  const knob = Math.max(0, Math.min(knobSize, height - 2 * innerSpacing));
   return (
     <div style={{ width, display: 'flex', justifyContent: 'center', flex: 'none' }}>
       <button

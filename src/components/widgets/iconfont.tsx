@@ -20,8 +20,8 @@ const glyphs: Record<number, Array<{ d: string; fill: boolean }>> = {
   0xec7b: [stroke('M5.5 15 12 8.5l6.5 6.5')], // up / raise
   0xe61a: [fill('M7 4.5h3.2v15H7zM13.8 4.5H17v15h-3.2z')], // pause
   0xe61b: [fill('M8 4.8v14.4a1 1 0 0 0 1.5.86l11.4-7.2a1 1 0 0 0 0-1.72L9.5 3.94A1 1 0 0 0 8 4.8z')], // play
-  0xe622: [stroke('M9 4.5 16.5 12 9 19.5')], // next
-  0xe623: [stroke('M15 4.5 7.5 12l7.5 7.5')], // previous
+  0xe622: [fill('M5.5 5.6v12.8a1 1 0 0 0 1.5.85l9.6-6.4a1 1 0 0 0 0-1.7L7 4.75a1 1 0 0 0-1.5.85zM17 5h2.6v14H17z')], // next
+  0xe623: [fill('M18.5 5.6v12.8a1 1 0 0 1-1.5.85l-9.6-6.4a1 1 0 0 1 0-1.7L17 4.75a1 1 0 0 1 1.5.85zM4.4 5H7v14H4.4z')], // previous
   0xe657: [stroke('M6.5 6.5l11 11M17.5 6.5l-11 11')], // close
 };
 
