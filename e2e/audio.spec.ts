@@ -98,6 +98,22 @@ test.describe('page audio ranges', () => {
   }
 });
 
+test('a missing local file and an absent URL give false with their messages', async ({ app, page, assetWatch }) => {
+  assetWatch.allow('/sandbox-media/songs/none.mp3');
+  await start(app, page);
+  const load = (how: 'file' | 'url') =>
+    page.evaluate(async (h) => {
+      const a = await (window as unknown as AppWindow).__app.audio!();
+      const p = new a.ZDAudioPlayer({});
+      await p.initPlayer();
+      return h === 'file' ? p.setAudioPath('/external/qx_source/1001/none.mp3') : p.setCloudUrl('/sandbox-media/songs/none.mp3');
+    }, how);
+  expect(await load('file')).toBe(false);
+  await expect(page.getByText('音频资源不存在')).toBeVisible();
+  expect(await load('url')).toBe(false);
+  await expect(page.getByText('音频加载失败')).toBeVisible();
+});
+
 test.describe('background music', () => {
   test('keeps playing while the app moves between screens and pauses when the page audio player is set up', async ({ app, page }) => {
     await start(app, page);
