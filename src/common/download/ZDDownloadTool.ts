@@ -227,11 +227,13 @@ export class ZDDownloadTool {
     }
     const missing: string[] = [];
     try {
-      for (const url of this._resourceLinks) {
-        const path = this.pathOf(url);
-        if (await fs.isFile(path)) this._downloadSources.push(path);
+      // Every file is tested before any transfer starts; the tests run side by side.
+      const paths = this._resourceLinks.map((url) => this.pathOf(url));
+      const present = await Promise.all(paths.map((p) => fs.isFile(p)));
+      this._resourceLinks.forEach((url, i) => {
+        if (present[i]) this._downloadSources.push(paths[i]);
         else missing.push(url);
-      }
+      });
     } catch (e) {
       qxPrint(`文件检查失败===>${String(e)}`);
       QXHud.dismiss();

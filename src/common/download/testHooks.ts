@@ -3,6 +3,7 @@ import { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { QXFinishedTaskEntity } from '@/common/models/QXFinishedTaskEntity';
 import type { Json } from '@/common/models/json';
 import { ZDClient, recordingObjectKey } from '@/common/services/oss/ZDClient';
+import { READ_BUCKET, objectKeyOf, objectUrl, signedHeaders } from '@/common/services/oss/ossSign';
 import { SqliteManager } from '@/common/services/sqlite/SqliteManager';
 import { databaseFiles } from '@/common/services/sqlite/sqliteClient';
 import { DownloadManager } from './DownloadManager';
@@ -41,6 +42,21 @@ export async function uploadRecordings(userId: string, files: Array<{ name: stri
   let completed = 0;
   const results = await ZDClient.uploadObjectFiles(entries, () => completed++);
   return { results, completed, allOk: ZDClient.allSucceeded(results) };
+}
+
+/** The same files fetched in parallel with signed GETs and nothing written (a bench baseline). */
+export async function plainFetch(urls: string[]): Promise<number> {
+  ZDClient.setup();
+  const cred = await ZDClient.shared.credentials();
+  const sizes = await Promise.all(
+    urls.map(async (url) => {
+      const key = objectKeyOf(url, READ_BUCKET);
+      const res = await fetch(objectUrl(READ_BUCKET, key), { headers: await signedHeaders(cred, 'GET', READ_BUCKET, key), cache: 'no-store' });
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      return (await res.blob()).size;
+    }),
+  );
+  return sizes.reduce((a, b) => a + b, 0);
 }
 
 export { SqliteManager, databaseFiles };

@@ -100,7 +100,8 @@ async function readAll(res: Response, ctrl: AbortController, limit: number): Pro
   return new Blob(parts, { type: res.headers.get('content-type') ?? '' });
 }
 
-async function fetchOne(job: Job, cred: OssCredentials, bucket: string, url: string, target: string, limit: number): Promise<void> {
+/** Fetches one object; resolves with the body once it is complete. */
+async function fetchOne(job: Job, cred: OssCredentials, bucket: string, url: string, limit: number): Promise<Blob | undefined> {
   const key = objectKeyOf(url, bucket);
   const ctrl = new AbortController();
   job.controllers.add(ctrl);
@@ -118,9 +119,7 @@ async function fetchOne(job: Job, cred: OssCredentials, bucket: string, url: str
     timer = undefined;
     if (!res.ok) throw new Error(`HTTP ${res.status} ${key}`);
     const blob = await readAll(res, ctrl, limit);
-    if (job.stopped) return;
-    // Written under a temporary name and renamed when complete.
-    await fs.writeFile(target, blob);
+    return job.stopped ? undefined : blob;
   } finally {
     clearTimeout(timer);
     job.controllers.delete(ctrl);
@@ -132,22 +131,34 @@ async function run(job: Job, cred: OssCredentials, bucket: string, urls: string[
   const limit = stallMs();
   let next = 0;
   let failed = false;
+  const writes: Promise<void>[] = [];
+  const fault = (e: unknown) => {
+    if (job.stopped || failed) return;
+    failed = true;
+    for (const c of job.controllers) c.abort();
+    qxPrint(`下载失败===>${String(e)}`);
+    emit(channel, e instanceof StallError ? { type: DownloadEventType.tooSlow, obj: '' } : { type: DownloadEventType.failed, obj: '' });
+  };
   const worker = async () => {
     while (!failed && !job.stopped && next < urls.length) {
       const i = next++;
+      const target = `${folder}/${names[i]}`;
       try {
-        await fetchOne(job, cred, bucket, urls[i], `${folder}/${names[i]}`, limit);
-        if (!job.stopped && !failed) emit(channel, { type: DownloadEventType.stored, obj: `${folder}/${names[i]}` });
+        const blob = await fetchOne(job, cred, bucket, urls[i], limit);
+        if (!blob || job.stopped || failed) return;
+        // The transfer slot moves on while the file is stored: under a temporary name, renamed when complete.
+        writes.push(
+          fs.writeFile(target, blob).then(() => {
+            if (!job.stopped && !failed) emit(channel, { type: DownloadEventType.stored, obj: target });
+          }, fault),
+        );
       } catch (e) {
-        if (job.stopped || failed) return;
-        failed = true;
-        for (const c of job.controllers) c.abort();
-        qxPrint(`下载失败===>${String(e)}`);
-        emit(channel, e instanceof StallError ? { type: DownloadEventType.tooSlow, obj: '' } : { type: DownloadEventType.failed, obj: '' });
+        fault(e);
       }
     }
   };
   await Promise.all(Array.from({ length: Math.min(PARALLEL_TRANSFERS, urls.length) }, worker));
+  await Promise.all(writes);
   jobs.delete(job.id);
 }
 

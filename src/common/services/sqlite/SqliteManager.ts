@@ -75,6 +75,26 @@ export class SqliteManager {
     return r.changes;
   }
 
+  /**
+   * Puts a new row in place of a sentence's rows in one transaction: afterwards either the new
+   * row is stored and the old ones are gone, or nothing changed. The new row id; below 1 when
+   * nothing was stored.
+   */
+  async replace(audioId: string, taskId: string, userId: string, row: RecordRow): Promise<number> {
+    const db = this.db;
+    await db.run('BEGIN IMMEDIATE');
+    try {
+      await db.run(`DELETE FROM ${this.table} WHERE userId = ? AND taskId = ? AND audioId = ?`, [userId, taskId, audioId]);
+      const id = await this.insert(row);
+      if (id < 1) throw new Error('row not stored');
+      await db.run('COMMIT');
+      return id;
+    } catch {
+      await db.run('ROLLBACK').catch(() => undefined);
+      return 0;
+    }
+  }
+
   async deleteTask(taskId: string, userId: string): Promise<number> {
     const r = await this.db.run(`DELETE FROM ${this.table} WHERE userId = ? AND taskId = ?`, [userId, taskId]);
     return r.changes;

@@ -36,6 +36,8 @@ async function open(name: string, version: number, schema: string[]): Promise<nu
   const { pool } = await init();
   for (const [handle, open] of dbs) if (open.db.filename === name) return handle;
   const db = new pool.OpfsSAHPoolDb(name);
+  // A kept journal file avoids creating and deleting one at every commit.
+  db.exec('PRAGMA journal_mode = PERSIST; PRAGMA synchronous = NORMAL');
   const current = Number(db.selectValue('PRAGMA user_version') ?? 0);
   if (current === 0) {
     db.transaction(() => {
