@@ -8,6 +8,7 @@ import type { SandboxSettings } from '../settings';
 import type { SandboxState } from '../state';
 import { int, withUser } from './kxState';
 import { avatarUrl } from '../data/catalog';
+import { redeemOneTapToken } from './onetap';
 
 const PHONE_RE = /^1\d{10}$/;
 
@@ -99,11 +100,11 @@ registerApi('/base/validLogin', ({ params, state }) => {
   return ok(loginProfile(user, openSession(state, user)), '注册成功');
 });
 
-// One-tap login: the platform layer's token names the number ("onetap:<phone>").
+// One-tap login: the token comes from the carrier gateway and is good once.
 registerApi('/base/autoRegister', ({ params, state }) => {
-  const m = /^onetap:(1\d{10})$/.exec(params.tokenStr ?? '');
-  if (!m) return fail('一键登录失败，请使用其他方式登录');
-  const user = findUserByPhone(state, m[1]) ?? newUser(state, m[1]);
+  const phone = redeemOneTapToken(state, params.tokenStr ?? '');
+  if (!phone) return fail('一键登录失败，请使用其他方式登录');
+  const user = findUserByPhone(state, phone) ?? newUser(state, phone);
   return ok(loginProfile(user, openSession(state, user)), '登录成功');
 });
 

@@ -140,6 +140,16 @@ describe('body kinds as the server receives them', () => {
     expect(replyObj(data)).toMatchObject({ username: phone, perfectFlag: 0 });
   });
 
+  it('a one-tap token from the carrier gateway signs in once', async () => {
+    await control('/onetap', { phone: '13700001111' });
+    const gw = (await (await fetch(sandbox.url + '/onetap/login', { method: 'POST' })).json()) as { token: string; gyuid: string };
+    const params = { tokenStr: gw.token, gyUid: gw.gyuid, type: 3, source: 5 };
+    const [code, data] = await call((cb) => UserAPI.quickLogin(params, cb));
+    expect([code, (replyObj(data) as { username: string }).username]).toEqual([0, '13700001111']);
+    const [again] = await call((cb) => UserAPI.quickLogin(params, cb));
+    expect(again).toBe(-1);
+  });
+
   it('a request that does not match the table is refused', async () => {
     await signIn();
     const [code, msg] = await call((cb) => void HttpUtil._instance.sendFormRequest('/book/planChapterList', cb, { params: { planId: 101, pageNo: 0 } }));
