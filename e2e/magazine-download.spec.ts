@@ -23,6 +23,9 @@ const bytes = fs.readFileSync(path.resolve('sandbox/media/magazines', FILE));
 const served = { size: bytes.length, sha256: crypto.createHash('sha256').update(bytes).digest('hex') };
 const NAME = 'mag-1.pdf';
 
+// Cut, stalled and refused magazine requests are deliberate.
+test.use({ allowedAssetFailures: ['/media/magazines/'] });
+
 async function ranges(app: { control(n: string, b?: unknown): Promise<unknown> }): Promise<Array<string | null>> {
   const log = (await app.control('/magazines/log', { clear: true })) as { requests: Array<{ range: string | null }> };
   return log.requests.map((r) => r.range);

@@ -253,6 +253,8 @@ export class AppNavigator {
   /** History index of the root entry (entries before it belong to replaced stacks). */
   private baseIdx = 0;
   private ignorePops = 0;
+  /** The stack changed while a programmatic history move was under way: mirror it on arrival. */
+  private syncOnArrival = false;
   isMobile: () => boolean = () => true;
   private schedule: ((fn: () => void) => void) | undefined;
 
@@ -529,6 +531,11 @@ export class AppNavigator {
 
   private historyPush(entry: RouteEntry): void {
     if (!this.history) return;
+    if (this.ignorePops > 0) {
+      // The browser is still moving back: entries pushed now would land at the wrong place.
+      this.syncOnArrival = true;
+      return;
+    }
     const idx = this.stack.length - 1;
     if (idx === 0) this.history.replaceState(this.state(entry, 0), '', this.url(entry));
     else this.history.pushState(this.state(entry, idx), '', this.url(entry));
@@ -550,6 +557,10 @@ export class AppNavigator {
   /** After programmatic pops, move the browser back the same number of entries. */
   private syncHistoryAfterPops(): void {
     if (!this.history) return;
+    if (this.ignorePops > 0) {
+      this.syncOnArrival = true;
+      return;
+    }
     const want = this.baseIdx + this.stack.length - 1;
     const cur = this.currentHistoryIdx();
     if (cur > want) {
@@ -558,6 +569,22 @@ export class AppNavigator {
     } else {
       this.rewriteHistory();
     }
+  }
+
+  /** Makes the browser's entries from the current one onwards match the stack. */
+  private mirrorFromHere(): void {
+    const history = this.history;
+    if (!history || this.stack.length === 0) return;
+    const pos = Math.max(0, this.currentHistoryIdx() - this.baseIdx);
+    const last = this.stack.length - 1;
+    if (pos > last) {
+      this.ignorePops++;
+      history.go(last - pos);
+      return;
+    }
+    this.syncOnArrival = false;
+    history.replaceState(this.state(this.stack[pos], pos), '', this.url(this.stack[pos]));
+    for (let i = pos + 1; i <= last; i++) history.pushState(this.state(this.stack[i], i), '', this.url(this.stack[i]));
   }
 
   private rewriteHistory(): void {
@@ -569,7 +596,8 @@ export class AppNavigator {
     const s = raw as HistoryState | null;
     if (this.ignorePops > 0) {
       this.ignorePops--;
-      this.rewriteHistory();
+      if (this.ignorePops === 0 && this.syncOnArrival) this.mirrorFromHere();
+      else this.rewriteHistory();
       return;
     }
     const idx = s && s.session === this.session && typeof s.idx === 'number' ? s.idx : -1;

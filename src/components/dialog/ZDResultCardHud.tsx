@@ -100,16 +100,17 @@ export function ZDResultCardHud({ records, onClose }: ZDResultCardHudProps) {
     ) : null;
   return (
     <div data-testid="result-card" style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', paddingLeft: sw(58, 49), position: 'relative', zIndex: 1 }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', paddingLeft: sw(58, 49) }}>
         <img alt="" src={assetUrl(pad ? 'assets/reading/img_result_card_top_ipad.png' : 'assets/reading/img_result_card_top.png')} style={{ width: sw(432, 348), height: sw(88, 59) }} />
         <button
           type="button"
           aria-label="关闭"
           onClick={onClose}
-          style={{ border: 'none', padding: 0, cursor: 'pointer', width: sw(58, 49), height: sw(52, 44), backgroundColor: 'transparent', ...stretched('assets/reading/img_dialog_close_2.png') }}
+          style={{ position: 'relative', zIndex: 2, border: 'none', padding: 0, cursor: 'pointer', width: sw(58, 49), height: sw(52, 44), backgroundColor: 'transparent', ...stretched('assets/reading/img_dialog_close_2.png') }}
         />
       </div>
-      <div style={{ marginTop: sw(30) - sw(88, 59) }}>
+      {/* The card lies over the lower part of the title picture. */}
+      <div style={{ position: 'relative', zIndex: 1, marginTop: sw(30) - sw(88, 59) }}>
         {buildDialogContent(body, pick(426, 324), { width: pick(406, 316), padding: { left: 0, top: 0, right: 0, bottom: 0 }, boxDecoration: stretched('assets/reading/img_result_card_hud.png'), others: praise ? [praise] : undefined })}
       </div>
     </div>

@@ -40,7 +40,7 @@ export async function shareCodeToWechat(code: string): Promise<void> {
 export function SharePlanDialog({ shareCode }: { shareCode: string }) {
   const pad = isPad();
   return (
-    <div data-testid="share-plan" style={{ position: 'relative', width: sw(400, 348), height: sw(431, 313), ...stretched(pad ? 'assets/ipads/img_share_plan_bg_ipad.png' : 'assets/images/study/img_share_plan_bg.png') }}>
+    <div data-testid="share-plan" style={{ position: 'relative', width: sw(400, 348), height: sw(431, 313), borderRadius: 24, overflow: 'hidden', ...stretched(pad ? 'assets/ipads/img_share_plan_bg_ipad.png' : 'assets/images/study/img_share_plan_bg.png') }}>
       <div style={{ position: 'absolute', top: sw(74, 53), right: sw(20) }}>{closeIcon(() => popDialog())}</div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, boxSizing: 'border-box', padding: `0 ${sw(15, 24)}px`, borderRadius: '0 0 24px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div
@@ -118,7 +118,8 @@ export function ContactUsDialogRow({ qrImageUrl, wechatId }: { qrImageUrl: strin
   const pad = isPad();
   const qr = sw(152, 108);
   const body = (
-    <div style={{ position: 'relative', width: '100%', height: '100%', ...stretched(pad ? 'assets/ipads/img_study_circle_mask_bg_ipad.png' : 'assets/images/study/img_study_circle_mask_bg.png') }}>
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#FFFFFF', borderRadius: sw(24), overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', inset: 0, ...stretched(pad ? 'assets/ipads/img_study_circle_mask_bg_ipad.png' : 'assets/images/study/img_study_circle_mask_bg.png') }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div data-testid="contact-qr" style={{ marginTop: pad ? sh(10) : 0 }}>
           {qxNetworkImage(qrImageUrl, { width: qr, height: qr, fit: 'cover', radius: 0 })}
