@@ -44,6 +44,7 @@ export async function run(ctx: BenchContext): Promise<void> {
     ctx.report('audio range overshoot median', median(overshoots), 'ms');
     ctx.report('audio range overshoot max', Math.max(...overshoots), 'ms');
     ctx.report('audio range overshoot min', Math.min(...overshoots), 'ms');
+    if (process.env.BENCH_VERBOSE) process.stdout.write(overshoots.map((o) => o.toFixed(1)).join(' ') + '\n');
   } finally {
     await close();
   }
