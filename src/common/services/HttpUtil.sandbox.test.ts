@@ -7,6 +7,7 @@ import { AppUserStore } from '@/common/store/AppUserStore';
 import { Settings } from '@/common/values/settings';
 import { showSnackBar } from '@/utils/snack_util';
 import { BookAPI } from '@/common/apis/BookAPI';
+import { HomeAPI } from '@/common/apis/HomeAPI';
 import { MineAPI } from '@/common/apis/MineAPI';
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
 import { UserAPI } from '@/common/apis/UserAPI';
@@ -211,4 +212,51 @@ it('every operation of the table has a handler that answers with the envelope', 
     expect(typeof body.code, def.path).toBe('number');
     expect(body.code, def.path).not.toBe(404);
   }
+});
+
+describe('sample data for the screens', () => {
+  it('the first level of the first series holds the downloadable samples; the home strip pages three times', async () => {
+    await signIn();
+    const [, series] = await call((cb) => BookAPI.getBasicSeriesDataV5({ originId: 'standardBooks', pageNo: 2, pageSize: 10 }, cb));
+    expect((replyObj(series) as unknown[]).length).toBe(10);
+    const [, levels] = await call((cb) => BookAPI.getSeriesCatalogs({ seriesId: 's1' }, cb));
+    const ids = (replyObj(levels) as Array<{ id: string }>).map((l) => l.id);
+    const [, one] = await call((cb) => BookAPI.getCatalogBooks({ pageNo: 0, pageSize: 16, propertyId: ids[0] }, cb));
+    const page = replyObj(one) as { allCount: number; list: Array<{ id: string }> };
+    expect(page.allCount).toBe(16);
+    expect(page.list.slice(0, 6).map((b) => b.id)).toEqual(['1001', '1002', '1003', '1004', '1005', '1006']);
+    const [, two] = await call((cb) => BookAPI.getCatalogBooks({ pageNo: 0, pageSize: 16, propertyId: ids[1] }, cb));
+    expect((replyObj(two) as { allCount: number }).allCount).toBeGreaterThan(40);
+  });
+
+  it("today's plan books and the pushed book are samples", async () => {
+    await signIn();
+    const [, plan] = await call((cb) => HomeAPI.getTodayPlan(cb));
+    expect((replyObj(plan) as Array<{ chapterId: string }>).map((b) => b.chapterId)).toEqual(['1003', '1004', '1005']);
+    const [, today] = await call((cb) => HomeAPI.getTodayInfo(cb));
+    expect((replyObj(today) as { dayChapter: { chapterId: string; gameFlag: number } }).dayChapter).toMatchObject({ chapterId: '1002', gameFlag: 1 });
+  });
+
+  it('rewards are the server’s own amounts, whatever the client sends', async () => {
+    await signIn('13800000002');
+    const before = (replyObj((await call((cb) => void UserAPI.getUserBasicInfo(cb)))[1]) as { goldCoin: number }).goldCoin;
+    const [code] = await call((cb) => MineAPI.giveGoldCoin({ giveAmount: 100000, type: 3, giveWay: 2 }, cb));
+    expect(code).toBe(0);
+    const [claim, msg] = await call((cb) => MineAPI.getTaskRewards({ giveAmount: 100000, flag: 'read30' }, cb));
+    expect([claim, msg]).toEqual([-1, '阅读时长未达到']);
+    const after = (replyObj((await call((cb) => void UserAPI.getUserBasicInfo(cb)))[1]) as { goldCoin: number }).goldCoin;
+    expect(after - before).toBe(5);
+  });
+
+  it('a submitted reading becomes a work; the first of the day earns the gold flag', async () => {
+    await signIn('13800000003');
+    const submit = () => call((cb) => BookAPI.submitFinishedBook({ chapterId: '1001', type: 0, planId: undefined, combinedScore: 88, exerciseList: '[]' }, cb));
+    const [c1, d1] = await submit();
+    const [, d2] = await submit();
+    expect(c1).toBe(0);
+    expect(String(replyObj(d1))).toMatch(/^\d+&&&1$/);
+    expect(String(replyObj(d2))).toMatch(/^\d+&&&0$/);
+    const [, works] = await call((cb) => HomeAPI.getFinishedWorkList({ pageNo: 0, pageSize: 20 }, cb));
+    expect((replyObj(works) as Array<{ list: unknown[] }>)[0].list.length).toBe(2);
+  });
 });
