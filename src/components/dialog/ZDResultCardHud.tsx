@@ -33,6 +33,9 @@ export const BAND_STYLE: Record<ScoreBand, { bg: string; color: string }> = {
   error: { bg: 'assets/reading/img_score_error_bg.png', color: argb(0xfff3715e) },
 };
 
+// Keeps the score legible on a cell picture of its own hue.
+const SCORE_HALO = '0 0 2px #FFFFFF, 0 0 2px #FFFFFF, 0 0 3px #FFFFFF';
+
 /** The cards sorted by index, and their average (0 for none). */
 export function resultCards(records: ReadonlyArray<Record<string, unknown>>): { cards: ZDResultCartEntity[]; average: number } {
   const cards = records.map((r) => ZDResultCartEntity.fromJson(r));
@@ -76,7 +79,7 @@ export function ZDResultCardHud({ records, onClose }: ZDResultCardHudProps) {
         const band = BAND_STYLE[scoreBand(c.score)];
         return (
           <div key={i} data-band={scoreBand(c.score)} style={{ position: 'relative', aspectRatio: '1 / 1', ...stretched(band.bg) }}>
-            <div style={{ position: 'absolute', top: sw(4, 8), left: 0, right: 0, textAlign: 'center', ...textStyle(16, band.color) }}>{c.score}</div>
+            <div style={{ position: 'absolute', top: sw(4, 8), left: 0, right: 0, textAlign: 'center', ...textStyle(16, band.color, 'ali-bold', { textShadow: SCORE_HALO }) }}>{c.score}</div>
             <div style={{ position: 'absolute', bottom: pad ? 0 : 1, left: 0, right: 0, textAlign: 'center', ...textStyle(8, '#FFFFFF') }}>{c.index}</div>
           </div>
         );

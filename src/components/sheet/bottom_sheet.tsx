@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Nav } from '@/common/routers/navigator';
 import { IconFont } from '@/components/widgets/iconfont';
 import { qxSet2W } from '@/utils/screen_util';
@@ -11,6 +11,41 @@ export interface Insets {
 }
 
 const SHEET_RADIUS = '0 24px 0 0';
+
+/** Height of the on-screen keyboard: what the visual viewport loses at the bottom. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+    if (!vv) return undefined;
+    const update = () => setHeight(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
+    update();
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return height;
+}
+
+function SheetBody({ padding, children }: { padding: Insets; children: ReactNode }) {
+  const keyboard = useKeyboardHeight();
+  return (
+    <div
+      style={{
+        paddingLeft: padding.left,
+        paddingTop: padding.top,
+        paddingRight: padding.right,
+        // An input field stays above the keyboard.
+        paddingBottom: `calc(${padding.bottom + keyboard}px + env(safe-area-inset-bottom))`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
 
 /** The sheet's own view: white, only the top-right corner rounded, a close icon at the top right. */
 export function BottomSheet({ children, onClose }: { children: ReactNode; onClose?: () => void }) {
@@ -47,17 +82,7 @@ export function zdShowBottomSheet<R = unknown>(child: ReactNode, options: { body
         }}
       >
         <BottomSheet>
-          <div
-            style={{
-              paddingLeft: p.left,
-              paddingTop: p.top,
-              paddingRight: p.right,
-              // The keyboard's height (visual viewport) keeps an input above it.
-              paddingBottom: `calc(${p.bottom}px + var(--qx-keyboard-height, 0px) + env(safe-area-inset-bottom))`,
-            }}
-          >
-            {child}
-          </div>
+          <SheetBody padding={p}>{child}</SheetBody>
         </BottomSheet>
       </div>
     ),
