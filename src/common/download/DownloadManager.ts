@@ -14,6 +14,7 @@ import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
 import { showBottomToast } from '@/utils/toast_util';
 import { qxPrint } from '@/utils/print_util';
+import { hideSnackBar } from '@/utils/snack_util';
 import { DownloadBeforeHud } from '@/components/dialog/DownloadBeforeHud';
 import { ObservedDownloadProgressHud } from '@/components/dialog/DownloadProgressHud';
 import { ZDDownloadTool } from './ZDDownloadTool';
@@ -145,6 +146,7 @@ export class DownloadManager {
     const tool = this._downloader;
     const bound = tool.bindTaskData(chapterId, typeCode, { gameFlag, isAi: isAiPush });
     DownloadAPI.previewBookData(body, (code, payload) => {
+      hideSnackBar();
       void bound.then(() => {
         if (code !== 0) {
           QXHud.dismiss();
@@ -170,6 +172,7 @@ export class DownloadManager {
     const tool = this._downloader;
     const bound = tool.bindTaskData(work.id === undefined ? undefined : String(work.id), work.typeCode ?? '', { isCompleted: true });
     DownloadAPI.previewFinishedBookData(body, (code, payload) => {
+      hideSnackBar();
       void bound.then(() => {
         if (code !== 0) {
           QXHud.dismiss();

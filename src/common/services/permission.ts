@@ -6,7 +6,7 @@ import { StorageService } from '@/common/services/StorageService';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { buildNormalDialog } from '@/components/dialog/dialog_widgets';
 import { BROWSER_SDK_LEVEL } from '@/utils/device_util';
-import { qxPrint } from '@/utils/print_util';
+import { showSnackBar } from '@/utils/snack_util';
 
 export const PERMISSION_STORAGE = 'permission_storage';
 export const PERMISSION_PHOTO = 'permission_photo';
@@ -75,7 +75,7 @@ async function microphoneState(): Promise<MicState> {
 export const permissionHooks = {
   /** Shown before the microphone request while the browser's prompt is up. */
   onMicrophoneNotice: (title: string, message: string): void => {
-    qxPrint(`${title}: ${message}`);
+    showSnackBar(title, message, 10_000);
   },
 };
 
