@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startSandbox, type Sandbox } from '../sandbox/server';
@@ -26,9 +27,15 @@ export class AssetWatch {
   readonly failures: string[] = [];
   private readonly allowed: Array<string | RegExp>;
 
+  /**
+   * `appPaths`: the top-level names of the built app (images, static, …); only
+   * URLs under them count, so the sandbox's stand-ins for outside services
+   * (media, object storage, the API) are left to their own tests.
+   */
   constructor(
     private readonly origin: string,
     allowed: Array<string | RegExp>,
+    private readonly appPaths?: string[],
   ) {
     this.allowed = [...allowed];
   }
@@ -42,6 +49,7 @@ export class AssetWatch {
     if (!url.startsWith(this.origin + '/')) return;
     const { pathname } = new URL(url);
     if (/^\/(kx|oss|__test__)(\/|$)/.test(pathname)) return;
+    if (this.appPaths && !this.appPaths.includes(pathname.split('/')[1] ?? '')) return;
     if (!ASSET_TYPES.has(resourceType) && !ASSET_PATH.test(pathname)) return;
     if (this.allowed.some((p) => (typeof p === 'string' ? pathname.includes(p) : p.test(pathname)))) return;
     this.failures.push(`${problem} ${pathname}`);
@@ -113,7 +121,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   checkAssets: [true, { option: true }],
   assetWatch: [
     async ({ page, sandbox, allowedAssetFailures, checkAssets }, use) => {
-      const watch = new AssetWatch(sandbox.url, allowedAssetFailures);
+      const distDir = path.resolve(process.cwd(), process.env.E2E_DIST ?? 'dist-test');
+      const appPaths = fs.existsSync(distDir) ? fs.readdirSync(distDir) : undefined;
+      const watch = new AssetWatch(sandbox.url, allowedAssetFailures, appPaths);
       page.on('response', (res) => {
         if (res.status() >= 400) watch.consider(res.url(), res.request().resourceType(), String(res.status()));
       });

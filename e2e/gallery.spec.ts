@@ -76,3 +76,10 @@ test('the asset watch keeps to the app\'s own assets', () => {
   w.consider('http://other.example.com/c.png', 'image', '404');
   expect(w.failures).toEqual(['404 /images/a.png', '404 /static/x.woff2', '500 /images/b.png']);
 });
+
+test('the asset watch leaves the sandbox\'s outside-service stand-ins alone', () => {
+  const w = new AssetWatch('http://127.0.0.1:9', [], ['images', 'static', 'audios']);
+  w.consider('http://127.0.0.1:9/media/magazines/m.pdf', 'fetch', '416');
+  w.consider('http://127.0.0.1:9/audios/click.mp3', 'media', '404');
+  expect(w.failures).toEqual(['404 /audios/click.mp3']);
+});

@@ -1,8 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { Global } from './global';
 import { MyApp } from './MyApp';
-import './components/widgets/fonts.css';
 import { setImageCacheLimits } from './utils/image_cache';
+
+// The font faces load beside the first screen instead of blocking it.
+void import('./components/widgets/fonts.css');
 
 export async function main(): Promise<void> {
   await Global.init();
