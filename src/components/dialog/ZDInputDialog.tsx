@@ -1,3 +1,6 @@
+import { useState } from 'react';
+import { TextEditingController } from '@/components/widgets/TextEditingController';
+import { qxTextField } from '@/components/widgets/qxTextField';
 import { buildDialogContent } from './dialog_widgets';
 import { argb, pick, sp, stretched, sw, textStyle } from './dims';
 
@@ -11,6 +14,7 @@ export interface ZDInputDialogProps {
 
 /** One-line text input dialog; the caller collects the text through onChanged. */
 export function ZDInputDialog({ title, hint, onClose, onSave, onChanged }: ZDInputDialogProps) {
+  const [controller] = useState(() => new TextEditingController());
   const body = (
     <div
       onClick={(e) => {
@@ -25,12 +29,15 @@ export function ZDInputDialog({ title, hint, onClose, onSave, onChanged }: ZDInp
         <button type="button" aria-label="关闭" onClick={onClose} style={{ border: 'none', padding: 0, cursor: 'pointer', width: sw(32), height: sw(32), backgroundColor: 'transparent', ...stretched('assets/images/common/ic_dialog_close.png') }} />
       </div>
       <div style={{ height: sw(24, 10), flexShrink: 0 }} />
-      <input
-        className="qx-input-dialog-field"
-        placeholder={hint}
-        onChange={(e) => onChanged(e.target.value)}
-        style={{ width: '100%', height: sw(30, 24), padding: 0, border: 'none', outline: 'none', background: 'transparent', color: argb(0xff141414), fontFamily: 'ali-regular, sans-serif', fontSize: sp(pick(20, 16)) }}
-      />
+      <div style={{ width: '100%', display: 'flex' }}>
+        {qxTextField(
+          controller,
+          { color: 0xffbfbfbf, fontFamily: 'ali-regular', fontSize: sp(pick(20, 16)) },
+          hint,
+          { color: 0xff141414, fontFamily: 'ali-regular', fontSize: sp(pick(20, 16)) },
+          { height: sw(30, 24), contentPadding: { left: 0, top: 0, right: 0, bottom: 0 }, onChanged },
+        )}
+      </div>
       <div style={{ height: sw(44, 10), flexShrink: 0 }} />
       <button
         type="button"
