@@ -30,11 +30,11 @@ export class BookAPI {
   static addNovalNote(
     pId: string | number,
     releaseId: string | number,
-    page: number,
     pageEnd: number,
-    mark: string,
     callback: ApiCallback,
-    options: { idea?: string; color?: string } = {},
+    page: number,
+    mark: string,
+    options: { color?: string; idea?: string } = {},
   ): void {
     void callApi(T.addNovalNote, { pId, releaseId, page, pageEnd, mark, idea: options.idea, color: options.color }, callback);
   }

@@ -45,8 +45,12 @@ export class ReadingPlanAPI {
   static getExecutePlan(params: ApiParams, callback: ApiCallback): Promise<unknown> {
     return callApi(T.getExecutePlan, params, callback);
   }
-  static addReviewPlan(params: ApiParams, callback: ApiCallback): void {
-    void callApi(T.addReviewPlan, params, callback);
+  /** Takes the map {"planId", "dayId", "chapterId"}, or the three ids and the callback. */
+  static addReviewPlan(params: ApiParams, callback: ApiCallback): void;
+  static addReviewPlan(planId: Id, dayId: Id, chapterId: Id, callback: ApiCallback): void;
+  static addReviewPlan(a: ApiParams | Id, b: ApiCallback | Id, c?: Id, d?: ApiCallback): void {
+    if (typeof a === 'object') void callApi(T.addReviewPlan, a, b as ApiCallback);
+    else void callApi(T.addReviewPlan, { planId: a, dayId: b, chapterId: c }, d);
   }
   static addPlanDay(day: number, planId: Id, callback: ApiCallback): void {
     void callApi(T.addPlanDay, { planId, day }, callback);
@@ -62,9 +66,10 @@ export class ReadingPlanAPI {
   static addBooksToPlan(params: ApiParams, callback: ApiCallback): void {
     void callApi(T.addBooksToPlan, params, callback);
   }
-  /** "cIds" only when ids are given; "dayIds" always (empty when not given). */
-  static deleteBooksOfPlan(planId: Id, callback: ApiCallback, options: { ids?: ReadonlyArray<Id>; dayIds?: ReadonlyArray<Id> } = {}): void {
-    void callApi(T.deleteBooksOfPlan, { planId, cIds: options.ids ? joinIds(options.ids) : undefined, dayIds: options.dayIds ? joinIds(options.dayIds) : '' }, callback);
+  /** "cIds" only when ids are given; "dayIds" always (empty when not given; a list is joined by "、"). */
+  static deleteBooksOfPlan(planId: Id, callback: ApiCallback, options: { ids?: ReadonlyArray<Id>; dayIds?: ReadonlyArray<Id> | string } = {}): void {
+    const dayIds = options.dayIds === undefined ? '' : typeof options.dayIds === 'string' ? options.dayIds : joinIds(options.dayIds);
+    void callApi(T.deleteBooksOfPlan, { planId, cIds: options.ids ? joinIds(options.ids) : undefined, dayIds }, callback);
   }
   static getSortPlanDay(params: ApiParams, callback: ApiCallback): Promise<unknown> {
     return callApi(T.getSortPlanDay, params, callback);
@@ -81,8 +86,9 @@ export class ReadingPlanAPI {
   static getExaminePlanListDetail(params: ApiParams, callback: ApiCallback): Promise<unknown> {
     return callApi(T.getExaminePlanListDetail, params, callback);
   }
-  static getPlanDayList(params: ApiParams, callback: ApiCallback): void {
-    void callApi(T.getPlanDayList, params, callback);
+  /** Takes the map {"planId"} or the plan id. */
+  static getPlanDayList(params: ApiParams | Id, callback: ApiCallback): void {
+    void callApi(T.getPlanDayList, typeof params === 'object' ? params : { planId: params }, callback);
   }
   static getBooks(pageNo: number, planId: Id, propertyId: Id, callback: ApiCallback): void {
     void callApi(T.getBooks, { propertyId, planId, pageNo }, callback);
