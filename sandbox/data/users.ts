@@ -43,10 +43,10 @@ export function seedUsers(now: number): SandboxUser[] {
     cancelled: false,
   };
   return [
-    { ...base, id: 1024, username: '13800000001', password: 'abc12345', realname: '小明', avar: '/sandbox-media/avatars/1.png', evaluate: 1, createDate: now - 200 * DAY, perfectFlag: 1, tovaLevel: 3, goldCoin: 1280 },
-    { ...base, id: 1025, username: '13800000002', password: 'abc12345', realname: '小红', sex: '女', avar: '/sandbox-media/avatars/2.png', evaluate: 0, createDate: now - 90 * DAY, perfectFlag: 1, tovaLevel: 2, goldCoin: 360 },
+    { ...base, id: 1024, username: '13800000001', password: 'abc12345', realname: '小明', avar: '/sandbox-media/avatars/avatar_1.png', evaluate: 1, createDate: now - 200 * DAY, perfectFlag: 1, tovaLevel: 3, goldCoin: 1280 },
+    { ...base, id: 1025, username: '13800000002', password: 'abc12345', realname: '小红', sex: '女', avar: '/sandbox-media/avatars/avatar_2.png', evaluate: 0, createDate: now - 90 * DAY, perfectFlag: 1, tovaLevel: 2, goldCoin: 360 },
     { ...base, id: 1026, username: '13800000003', password: 'abc12345', realname: '', avar: '', evaluate: 0, createDate: now - DAY, perfectFlag: 0, tovaLevel: 1, goldCoin: 0, birthday: 0, sex: '' },
-    { ...base, id: 1027, username: '13800000004', password: 'abc12345', realname: '乐乐老师', avar: '/sandbox-media/avatars/3.png', evaluate: 1, createDate: now - 400 * DAY, perfectFlag: 1, roletype: 2, tovaLevel: 5, goldCoin: 5200 },
+    { ...base, id: 1027, username: '13800000004', password: 'abc12345', realname: '乐乐老师', avar: '/sandbox-media/avatars/avatar_3.png', evaluate: 1, createDate: now - 400 * DAY, perfectFlag: 1, roletype: 2, tovaLevel: 5, goldCoin: 5200 },
   ];
 }
 

@@ -260,3 +260,22 @@ describe('sample data for the screens', () => {
     expect((replyObj(works) as Array<{ list: unknown[] }>)[0].list.length).toBe(2);
   });
 });
+
+it('the pictures and media the replies name are served', async () => {
+  await signIn();
+  const replies = await Promise.all([
+    call((cb) => BookAPI.getBasicSeriesDataV5({ originId: 'mag', pageNo: 0, pageSize: 30 }, cb)),
+    call((cb) => BookAPI.getCatalogBooks({ pageNo: 0, pageSize: 45, propertyId: 's1_L2' }, cb)),
+    call((cb) => void UserAPI.getUserBasicInfo(cb)),
+    call((cb) => void HomeAPI.getEnglishSong({ pageNo: 0, pageSize: 5 }, cb)),
+    call((cb) => ReadingPlanAPI.getPublicPlanList({ pageNo: 0, pageSize: 20, age: '', level: '' }, cb)),
+  ]);
+  const urls = new Set<string>();
+  const walk = (v: unknown): void => {
+    if (typeof v === 'string' && /^\/(sandbox-media|media)\//.test(v)) urls.add(v.split('?')[0]);
+    else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+  };
+  replies.forEach(([, data]) => walk(replyObj(data)));
+  expect(urls.size).toBeGreaterThan(10);
+  for (const u of urls) expect((await fetch(sandbox.url + u, { method: 'HEAD' })).status, u).toBe(200);
+});
