@@ -192,6 +192,17 @@ describe('session-ending replies', () => {
     expect(store.invalidToken).toBe(true);
   });
 
+  it('a cancelled account answers -23', async () => {
+    await control('/onetap', { phone: '13700002222' });
+    const gw = (await (await fetch(sandbox.url + '/onetap/login', { method: 'POST' })).json()) as { token: string; gyuid: string };
+    const [, data] = await call((cb) => UserAPI.quickLogin({ tokenStr: gw.token, gyUid: gw.gyuid, type: 3, source: 5 }, cb));
+    await store.saveLoginInfo(replyObj(data) as Record<string, unknown>);
+    expect((await call((cb) => UserAPI.logOffAccount(cb)))[0]).toBe(0);
+    const [code, msg] = await call((cb) => UserAPI.getPersonalData(cb));
+    expect([code, msg]).toEqual([-1, '非法操作，请联系管理员']);
+    expect(showSnackBar).toHaveBeenCalledWith('温馨提示', '非法操作，请联系管理员', 3000);
+  });
+
   it('an expired session (-3) gets no callback and ends the session', async () => {
     await signIn();
     await store.saveLoginInfo({ ...store.loginProfile, token: 'no-such-token' });
