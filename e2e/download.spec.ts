@@ -265,8 +265,10 @@ test.describe('book download pipeline', () => {
       `task/wbz/${now.getFullYear()}/u1/${day}/TS_202601011200005678.aac`,
     ]);
     expect((await ossLog(app)).puts).toHaveLength(2);
-    // An unsigned request is refused; the replay of a work downloads its pages with credentials.
-    const unsigned = await page.evaluate((key) => fetch(`/oss/wkd-data/${key}`).then((r) => r.status), out.results[0].objectKey);
+    // The recording plays back from the store; book files need credentials.
+    const back = await page.evaluate((key) => fetch(`/oss/wkd-data/${key}`).then(async (r) => [r.status, await r.text()]), out.results[0].objectKey);
+    expect(back).toEqual([200, 'first']);
+    const unsigned = await page.evaluate(() => fetch('/oss/books-info/books/1001/p1.png').then((r) => r.status));
     expect(unsigned).toBe(403);
   });
 });

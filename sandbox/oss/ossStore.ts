@@ -116,7 +116,8 @@ async function handleOss(req: http.IncomingMessage, res: http.ServerResponse, ur
   const method = req.method ?? 'GET';
   if (method === 'GET') {
     if (bucket !== READ_BUCKET && bucket !== WRITE_BUCKET) return sendText(res, 403, 'AccessDenied');
-    const why = refusal(req, area, bucket, key);
+    // Book files need credentials; uploaded works are read publicly, so an audio element can play them.
+    const why = bucket === READ_BUCKET ? refusal(req, area, bucket, key) : undefined;
     if (why) return sendText(res, 403, why);
     area.gets.push(`${bucket}/${key}`);
     let body: Buffer | undefined;
