@@ -6,7 +6,7 @@ import { authArea, findUserByPhone, openSession } from '../auth/session';
 import { loginProfile, seedUsers, type SandboxUser } from '../data/users';
 import type { SandboxSettings } from '../settings';
 import type { SandboxState } from '../state';
-import { int, withUser } from './kxState';
+import { API_AREAS, int, withUser } from './kxState';
 import { avatarUrl } from '../data/catalog';
 import { redeemOneTapToken } from './onetap';
 
@@ -250,4 +250,10 @@ registerTestControl('/user/get', ({ req, state }) => {
   const phone = String((req.json as { phone?: string } | undefined)?.phone ?? '');
   const u = findUserByPhone(state, phone) ?? authArea(state).users.find((x) => x.username === phone);
   return u ? { ...u, password: undefined } : { ok: false };
+});
+
+// Test mode: back to the seeded API state (users, sessions, works, plans, folders, favourites…).
+registerTestControl('/reset', ({ state }) => {
+  for (const name of API_AREAS) state.areas.delete(name);
+  return { ok: true };
 });

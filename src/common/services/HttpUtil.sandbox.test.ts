@@ -259,6 +259,14 @@ describe('sample data for the screens', () => {
     expect(after - before).toBe(5);
   });
 
+  it('the reset control brings back the seeded state', async () => {
+    await signIn('13800000002');
+    await call((cb) => MineAPI.giveGoldCoin({ giveAmount: 5, type: 3, giveWay: 2 }, cb));
+    await control('/reset', {});
+    await signIn('13800000002');
+    expect((replyObj((await call((cb) => void UserAPI.getUserBasicInfo(cb)))[1]) as { goldCoin: number }).goldCoin).toBe(360);
+  });
+
   it('a submitted reading becomes a work; the first of the day earns the gold flag', async () => {
     await signIn('13800000003');
     const submit = () => call((cb) => BookAPI.submitFinishedBook({ chapterId: '1001', type: 0, planId: undefined, combinedScore: 88, exerciseList: '[]' }, cb));
