@@ -263,6 +263,8 @@ describe('sample data for the screens', () => {
     await signIn('13800000002');
     await call((cb) => MineAPI.giveGoldCoin({ giveAmount: 5, type: 3, giveWay: 2 }, cb));
     await control('/reset', {});
+    // The reset ended every session: sign in afresh.
+    await store.appLogout();
     await signIn('13800000002');
     expect((replyObj((await call((cb) => void UserAPI.getUserBasicInfo(cb)))[1]) as { goldCoin: number }).goldCoin).toBe(360);
   });
