@@ -384,6 +384,157 @@ add('reading/img_score_right_bg.png', 240, 120, () => pill(240, 120, C.green, C.
 add('reading/img_score_nice_text.png', 360, 140, () => wordArt(360, 140, 'Nice!', C.yellow, C.green));
 add('reading/img_speed_bg.png', 240, 80, () => pill(240, 80, C.lilac, C.purpleLight));
 
+// Pictures of the remaining screens, drawn by what their names say.
+const more = [
+  'images/bars/btb_bars_wechat.png', 'images/bars/btn_bars_download.png', 'images/bars/btn_bars_sign.png', 'images/bars/btn_bars_weekly.png',
+  'images/bars/ic_moear.png', 'images/bars/ic_publish.png', 'images/bars/ic_share.png', 'images/bars/ic_sort.png', 'images/bars/img_bars_mywork.png',
+  'images/book/ic_book_collect_bg.png', 'images/common/ic_Info.png', 'images/common/ic_gold_coin.png', 'images/common/ic_public_add.png',
+  'images/common/ic_triangle_brown.png', 'images/common/ic_triangle_common.png', 'images/common/img_button_grey_bg.png',
+  'images/common/img_button_yellow_bg.png', 'images/common/img_common_pause.png', 'images/common/img_common_play.png',
+  'images/common/img_works_date.png', 'images/common/img_yellow_arrow_left_s.png', 'images/common/img_yellow_arrow_right_s.png',
+  'images/default/default_book_frame_ipad.png', 'images/default/default_cover_circle.png', 'images/default/default_public_plan_radius.png',
+  'images/header/img_contain_frog_bg.png', 'images/header/img_my_weekly_bg.png', 'images/header/img_my_works_bg.png',
+  'images/header/img_workDetail_bg.png', 'images/home/ic_invite_arrow_right1.png', 'images/home/ic_invite_arrow_right2.png',
+  'images/home/img_data_bg.png', 'images/home/img_invite_bottom_bg.png', 'images/home/img_invite_btn_bg.png', 'images/home/img_invite_center_bg.png',
+  'images/home/img_invite_head_bg.png', 'images/home/img_new_works_detail_board.png', 'images/home/img_next_my_works_text.png',
+  'images/home/img_work_back.png', 'images/home/img_work_detail_light.png', 'images/home/my_work_again_icon.png', 'images/home/my_work_share_icon.png',
+  'images/magazine/cancel_underline.png', 'images/magazine/copy_white.png', 'images/magazine/ic_book_note.png', 'images/magazine/ic_bookmark.png',
+  'images/magazine/ic_onboarding_finger.png', 'images/magazine/ic_onboarding_hit.png', 'images/magazine/ic_underline.png', 'images/magazine/note.png',
+  'images/magazine/translate.png', 'images/magazine/underline.png', 'images/mine/btn_mine_achieve.png', 'images/mine/ic_examine_plan.png',
+  'images/mine/ic_password_clear.png', 'images/mine/ic_sign_in_success.png', 'images/mine/img_achieve_avatar_bg.png',
+  'images/mine/img_achieve_badge_bg.png', 'images/mine/img_achieve_badge_number_bg.png', 'images/mine/img_achieve_bg.png',
+  'images/mine/img_achieve_detail_badge_bg.png', 'images/mine/img_achieve_detail_bg.png', 'images/mine/img_achieve_lighting.png',
+  'images/mine/img_achieve_lock.png', 'images/mine/img_achieve_text_bg.png', 'images/mine/img_border_big_bg.png', 'images/mine/img_border_mid_bg.png',
+  'images/mine/img_border_small_bg.png', 'images/mine/img_bubble.png', 'images/mine/img_button_yellow_bg_n.png',
+  'images/mine/img_button_yellow_bg_s.png', 'images/mine/img_camera.png', 'images/mine/img_camera_bg.png', 'images/mine/img_camera_small.png',
+  'images/mine/img_copper_border.png', 'images/mine/img_gold_border.png', 'images/mine/img_honor_arc.png', 'images/mine/img_honor_base.png',
+  'images/mine/img_honor_bg.png', 'images/mine/img_mine_block_n.png', 'images/mine/img_rank_button_bg.png', 'images/mine/img_rank_frog.png',
+  'images/mine/img_rank_stump.png', 'images/mine/img_rank_text_bg.png', 'images/mine/img_rank_title.png', 'images/mine/img_self_avatar1.png',
+  'images/mine/img_self_avatar2.png', 'images/mine/img_self_avatar3.png', 'images/mine/img_signIn_small.png', 'images/mine/img_sign_in_days_bg_.png',
+  'images/mine/img_sign_in_gold_coin.png', 'images/mine/img_sign_in_month_bg.png', 'images/mine/img_sign_in_purple_circle.png',
+  'images/mine/img_sign_in_rules.png', 'images/mine/img_sign_in_success.png', 'images/mine/img_sign_in_success_bg.png',
+  'images/mine/img_silver_border.png', 'images/moears/btn_song_allPlay.png', 'images/moears/ic_music_order.png', 'images/moears/ic_music_random.png',
+  'images/moears/ic_music_single.png', 'images/moears/ic_show_more.png', 'images/moears/ic_song_is_pause.png', 'images/moears/ic_song_is_playing.png',
+  'images/moears/img_btn_cutSong_down.png', 'images/moears/img_btn_cutSong_up.png', 'images/moears/img_btn_seeLyric.png',
+  'images/moears/img_button_bg_n.png', 'images/moears/img_button_bg_s.png', 'images/moears/img_collect.png', 'images/moears/img_collect_btn_n.png',
+  'images/moears/img_collect_btn_s.png', 'images/moears/img_moears_bg.png', 'images/moears/img_moears_block_n.png',
+  'images/moears/img_moears_block_s.png', 'images/moears/img_moears_ipad_bg.png', 'images/moears/img_moears_ipad_main_bg.png',
+  'images/moears/img_moears_main_l_bg.png', 'images/moears/img_moears_main_r_bg.png', 'images/moears/img_moears_music_bg.png',
+  'images/moears/img_play.png', 'images/moears/img_play_shaft.png', 'images/moears/img_play_shaft_center.png', 'images/moears/img_player_bg.png',
+  'images/moears/img_process_bg.png', 'images/moears/img_process_thumb.png', 'images/moears/img_song_name_bg.png', 'images/show/ic_score_star.png',
+  'images/show/ic_show_liked.png', 'images/show/ic_triangle_down.png', 'images/show/img_book_count_bg.png', 'images/show/img_light_like.png',
+  'images/show/img_light_score.png', 'images/show/img_purple_like.png', 'images/show/img_purple_score.png', 'images/show/img_reading_eye.png',
+  'images/show/img_score_totlebg.png', 'images/show/img_show_score_bg.png', 'images/show/img_work_books.png', 'images/show/img_work_books2.png',
+  'images/show/img_work_score.png', 'images/study/ic_age.png', 'images/study/ic_arrow_down.png', 'images/study/ic_circle_book_menu.png',
+  'images/study/ic_count.png', 'images/study/ic_day.png', 'images/study/ic_edit_acction_date.png', 'images/study/ic_expand.png',
+  'images/study/ic_failed.png', 'images/study/ic_hot.png', 'images/study/ic_level.png', 'images/study/ic_must_read.png',
+  'images/study/ic_my_plan_publish.png', 'images/study/ic_official.png', 'images/study/ic_plan_add_review.png', 'images/study/ic_plan_new_study.png',
+  'images/study/ic_plan_review.png', 'images/study/ic_popular.png', 'images/study/ic_public_play.png', 'images/study/ic_public_play_primary.png',
+  'images/study/ic_quick_add.png', 'images/study/ic_review.png', 'images/study/ic_review_success.png', 'images/study/ic_study_manage_add.png',
+  'images/study/ic_study_manage_delete.png', 'images/study/ic_study_manage_edit.png', 'images/study/ic_up_success.png',
+  'images/study/img_bookshelf_count.png', 'images/study/img_bookshelf_desk.png', 'images/study/img_build_plan_num.png',
+  'images/study/img_build_plan_self.png', 'images/study/img_calendar_btn_deep_purple.png', 'images/study/img_calendar_btn_purple.png',
+  'images/study/img_calendar_btn_white.png', 'images/study/img_circle_background_white.png', 'images/study/img_circle_books.png',
+  'images/study/img_circle_duration.png', 'images/study/img_circle_sentence.png', 'images/study/img_circle_words.png',
+  'images/study/img_eidt_list_bg.png', 'images/study/img_plan_date_bg.png', 'images/study/img_plan_detail_bg.png',
+  'images/study/img_plan_detail_bg_ipad.png', 'images/study/img_public_plan_add_btn.png', 'images/study/img_search_public_plan.png',
+  'images/study/img_study_add_book.png', 'images/study/img_study_circle_bookcase.png', 'images/study/img_study_circle_main_bg.png',
+  'images/study/img_study_circle_primary_bg.png', 'images/study/img_study_circle_read_report.png', 'images/study/img_study_manage_list_bg.png',
+  'images/study/img_study_shadow.png', 'images/study/img_weekly_text_bg.png', 'images/study/img_weekly_tip.png',
+  'images/video/img_btn_purple_return.png', 'images/video/img_video_animal_bg.png', 'images/video/img_video_bg.png',
+  'images/video/img_video_bg_ipad.png', 'images/video/img_video_border.png', 'images/video/img_video_detail_open_title.png',
+  'images/video/img_video_full_screen.png', 'images/video/img_video_full_screen_bg.png', 'images/video/img_video_right_bg.png',
+  'images/video/img_video_right_bg_ipad.png', 'images/video/img_video_tv.png', 'ipads/ic_book_list_ipad.png', 'ipads/ic_build_item_ipad_bg.png',
+  'ipads/ic_my_plan_publish_ipad.png', 'ipads/img_achieve_ipad_badge_bg.png', 'ipads/img_achieve_ipad_bg.png', 'ipads/img_honor_ipad_arc.png',
+  'ipads/img_honor_ipad_bg.png', 'ipads/img_invite_bottom_bg.png', 'ipads/img_invite_center_bg.png', 'ipads/img_invite_head_bg.png',
+  'ipads/img_ipad_contain_frog_bg.png', 'ipads/img_study_circle_bg_ipad.png', 'ipads/img_study_circle_main_bg_ipad.png', 'ipads/img_video_tv_ipad.png',
+  'ipads/img_work_detail_ipad_bg.png', 'ipads/img_work_detail_ipad_desk.png',
+];
+
+const glyphRules = [
+  [/return|back/, 'left'],
+  [/wechat|share|_vx/, 'chat'], [/download/, 'download'], [/sign/, 'check'], [/weekly|report|list|sort|menu|eidt_list|manage_list/, 'list'],
+  [/publish|up_success/, 'rocket'], [/moear|song|music|lyric/, 'music'], [/camera/, 'camera'], [/edit|note|acction_date/, 'edit'],
+  [/delete|clear|cancel|failed/, 'close'], [/add|plus/, 'plus'], [/lock/, 'lock'], [/eye/, 'eye'], [/pause/, 'pause'], [/play|public_play/, 'play'],
+  [/left/, 'left'], [/right|arrow|next/, 'right'], [/triangle|expand|arrow_down|down/, 'down'], [/cutSong_up|up/, 'up'],
+  [/collect|like|bookmark|liked/, 'heart'], [/score|star|achieve|badge|honor|official|must_read/, 'star'], [/hot|popular/, 'fire'],
+  [/gold|coin/, 'coin'], [/info/, 'info'], [/translate/, 'chat'], [/underline|copy/, 'copy'], [/book|shelf|read/, 'book'],
+  [/video|tv|full_screen/, 'video'], [/review|examine|success/, 'shield'], [/date|day|calendar/, 'list'], [/age|level|count/, 'star'],
+  [/finger|hit|bubble/, 'ring'], [/self|avatar|user/, 'user'], [/duration/, 'reset'], [/sentence|words/, 'comic'], [/search/, 'search'],
+  [/random/, 'reset'], [/single|order/, 'music'], [/more/, 'more'],
+];
+G.pause = 'M8 6v12M16 6v12';
+G.down = 'M6 9.5l6 6 6-6';
+G.up = 'M6 14.5l6-6 6 6';
+G.coin = 'M12 5a7 7 0 1 1 0 14 7 7 0 0 1 0-14zM12 8.5v7M10 10h4';
+const hueRules = [[/purple|primary|deep|return/, C.purple, C.purpleDark], [/yellow|gold|coin|sign|star|score/, C.yellow, C.yellowDark], [/blue|video|tv/, C.blue, C.blueDark],
+  [/green|success|wechat|vx|share/, C.green, C.greenDark], [/red|failed|delete|hot|like|collect/, C.coral, C.coralDark], [/moear|song|music|play/, C.orange, '#E07F22'],
+  [/grey|_n\b|_n\./, C.grey, '#8A93A8']];
+const hash = (s) => [...s].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
+function pickHue(name) {
+  for (const [re, a, b] of hueRules) if (re.test(name)) return [a, b];
+  const all = [[C.purple, C.purpleDark], [C.blue, C.blueDark], [C.yellow, C.yellowDark], [C.green, C.greenDark], [C.coral, C.coralDark], [C.orange, '#E07F22']];
+  return all[hash(name) % all.length];
+}
+function pickGlyph(name) {
+  for (const [re, g] of glyphRules) if (re.test(name)) return g;
+  return 'star';
+}
+function frog(w, h) {
+  const s = Math.min(w, h) / 200;
+  return circle(w / 2, h * 0.62, 70 * s, C.green) + circle(w / 2 - 40 * s, h * 0.62 - 60 * s, 26 * s, C.green) + circle(w / 2 + 40 * s, h * 0.62 - 60 * s, 26 * s, C.green) +
+    circle(w / 2 - 40 * s, h * 0.62 - 60 * s, 14 * s, '#fff') + circle(w / 2 + 40 * s, h * 0.62 - 60 * s, 14 * s, '#fff') + circle(w / 2 - 38 * s, h * 0.62 - 58 * s, 7 * s, C.dark) + circle(w / 2 + 42 * s, h * 0.62 - 58 * s, 7 * s, C.dark) +
+    `<path d="M${w / 2 - 30 * s} ${h * 0.62} q ${30 * s} ${26 * s} ${60 * s} 0" fill="none" stroke="${C.greenDark}" stroke-width="${7 * s}" stroke-linecap="round"/>` + circle(w / 2 - 46 * s, h * 0.66, 9 * s, C.pink, 'opacity=".6"') + circle(w / 2 + 46 * s, h * 0.66, 9 * s, C.pink, 'opacity=".6"');
+}
+function auto(p) {
+  const name = path.basename(p, '.png');
+  const ipad = /ipad/.test(p);
+  const [fill, lip] = pickHue(name);
+  const g = pickGlyph(name);
+  if (/frog/.test(name)) {
+    const [w, h] = /contain/.test(name) ? (ipad ? [1194, 834] : [812, 375]) : [200, 200];
+    return { w, h, draw: () => (w > 200 ? scene(w, h, '#E6F8EC', '#FFFBEA', '#CDEFD6', '#B5E5C2').replace('</svg>', frog(w * 0.3, h * 0.9).replace(/^/, '<g transform="translate(' + w * 0.68 + ' ' + h * 0.1 + ')">') + '</g></svg>') : svg(w, h, frog(w, h))) };
+  }
+  if (/default_cover_circle/.test(name)) return { w: 200, h: 200, draw: () => svg(200, 200, circle(100, 100, 98, C.purpleLight) + circle(100, 100, 30, '#fff') + glyph('music', 70, 70, 60, C.purple, 2.4)) };
+  if (/default_public_plan_radius/.test(name)) return { w: 320, h: 200, draw: () => placeholder(320, 200, C.yellowLight, 'list', C.yellowDark, { radius: 28, dots: true }) };
+  if (/default_book_frame/.test(name)) return { w: 252, h: 278, draw: () => svg(252, 278, rr(0, 10, 252, 268, 26, C.woodDark) + rr(0, 0, 252, 262, 26, C.wood) + rr(16, 14, 220, 234, 18, '#FFE7C7')) };
+  if (/self_avatar/.test(name)) return { w: 160, h: 160, draw: () => svg(160, 160, circle(80, 80, 80, pickHue(name + 'x')[0]) + circle(80, 64, 30, '#fff') + `<path d="M30 136c8-26 28-38 50-38s42 12 50 38" fill="#fff"/>` + face(80, 64, 0.9)) };
+  if (/(gold|silver|copper)_border/.test(name)) {
+    const ring = { gold: C.yellow, silver: '#C9D2E3', copper: '#E9A866' }[name.split('_')[1]];
+    return { w: 200, h: 200, draw: () => svg(200, 200, circle(100, 100, 96, ring) + circle(100, 100, 80, '#fff') + glyph('star', 76, 0, 48, ring, 2, true)) };
+  }
+  if (/stump|desk|bookcase|shelf|play_shaft$/.test(name)) return { w: ipad ? 1600 : 1200, h: 160, draw: () => shelf(ipad ? 1600 : 1200, 160) };
+  if (/lock/.test(name)) return { w: 96, h: 96, draw: () => svg(96, 96, circle(48, 48, 46, 'rgba(55,69,92,.55)') + glyph('lock', 18, 16, 60, '#fff', 3)) };
+  if (/lighting|light_|shadow/.test(name)) return { w: 300, h: 300, draw: () => svg(300, 300, `<defs><radialGradient id="l"><stop offset="0" stop-color="#FFF6C8"/><stop offset="1" stop-color="#FFF6C8" stop-opacity="0"/></radialGradient></defs>` + circle(150, 150, 150, 'url(#l)') + (/shadow/.test(name) ? '' : glyph(g, 110, 110, 80, fill, 2, true))) };
+  if (/text|title|_name_bg|rules|tip/.test(name)) return { w: 480, h: 120, draw: () => pill(480, 120, fill, lip, { radius: 40 }) };
+  if (/process_bg/.test(name)) return { w: 600, h: 24, draw: () => svg(600, 24, rr(0, 0, 600, 24, 12, C.purpleLight)) };
+  if (/thumb|circle$|purple_circle|num_bg|count_bg|date_bg/.test(name)) return { w: 96, h: 96, draw: () => svg(96, 96, circle(48, 48, 44, fill) + circle(48, 48, 34, '#fff', 'opacity=".25"')) };
+  if (/(^|_)bg(_ipad)?$|_bg_|background|board|border|main|contain|honor_arc|honor_base|underline|music_bg|player_bg/.test(name) && !/btn|button|icon/.test(name)) {
+    if (/board|border|block|cell|item|avatar_bg|badge_bg|camera_bg|edit_list|manage_list|books|data_bg|_btn_bg|date|detail_badge|score_bg|count/.test(name)) {
+      return { w: 480, h: 360, draw: () => card(480, 360, '#fff', /block_s|badge/.test(name) ? fill : C.lilac, { radius: 36 }) };
+    }
+    if (/underline/.test(name)) return { w: 96, h: 96, draw: () => roundButton(96, fill, lip, 'copy') };
+    const [w, h] = ipad ? [1194, 834] : /_l_bg|_r_bg|right_bg/.test(name) ? [400, 750] : [812, 375];
+    const palettes = [['#EAF4FF', '#FDF3FF', '#DDEFD9', '#CBE8C4'], ['#FFF6E0', '#FFEFF6', '#FFE7B8', '#FFD98A'], ['#F4EAFE', '#FFFFFF', '#EADAFD', '#E0C9FB'], ['#E6F8EC', '#FFFBEA', '#CDEFD6', '#B5E5C2']];
+    const pal = palettes[hash(name) % palettes.length];
+    return { w, h, draw: () => scene(w, h, pal[0], pal[1], pal[2], pal[3]) };
+  }
+  if (/button|btn_bg|_btn_[ns]$|_btn$|bg_[ns]$|block_[ns]$/.test(name) && !/ic_/.test(name)) {
+    const off = /_n$/.test(name);
+    return { w: 360, h: 120, draw: () => pill(360, 120, off ? C.purpleLight : fill, off ? '#CFAEF5' : lip, { radius: 44 }) };
+  }
+  if (/^btn|^btb|^img_btn|_icon$|^img_(play|collect|camera)/.test(name)) return { w: 128, h: 128, draw: () => roundButton(128, fill, lip, g, { filled: g === 'star' || g === 'heart' || g === 'play' || g === 'fire' }) };
+  if (/^ic_|^img_/.test(name)) {
+    const solid = g === 'star' || g === 'heart' || g === 'play' || g === 'fire';
+    return { w: 72, h: 72, draw: () => svg(72, 72, circle(36, 36, 34, fill) + glyph(g, 14, 14, 44, '#fff', 3, solid)) };
+  }
+  return { w: 128, h: 128, draw: () => roundButton(128, fill, lip, g) };
+}
+for (const p of more) {
+  const a = auto(p);
+  add(p, a.w, a.h, a.draw);
+}
+
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'assets-'));
 let total = 0;
 const hasQuant = (() => {
