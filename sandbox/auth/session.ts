@@ -123,7 +123,15 @@ export function checkApiRequest(path: string, req: ParsedRequest, state: Sandbox
   if (header(req, 'version') !== '1.0.1' || header(req, 'platform') !== 'android') return { reply: { code: 1, msg: '请升级到最新版本' } };
 
   const token = header(req, 'token');
-  if (!token) return PUBLIC_PATHS.has(path) ? {} : { reply: EXPIRED };
+  const open = PUBLIC_PATHS.has(path);
+  if (!token) return open ? {} : { reply: EXPIRED };
+  const checked = checkSession(token, req, state, settings);
+  // Signing in (or browsing the catalogue) with a dead session goes on without one.
+  if ('reply' in checked && open) return {};
+  return checked;
+}
+
+function checkSession(token: string, req: ParsedRequest, state: SandboxState, settings: SandboxSettings): RequestCheck {
   const text = decryptKeyHeader(header(req, 'key') ?? '');
   if (text === undefined) return { reply: EXPIRED };
   const fields = parseKeyText(text);
