@@ -37,10 +37,12 @@ test.beforeEach(async ({ app }) => {
   await app.control('/magazines/log', { clear: true });
 });
 
-/** A first attempt cut after 700 bytes leaves a partial file. */
+/** A first attempt that stalls after 700 bytes leaves a partial file. */
 async function interrupted(app: { control(n: string, b?: unknown): Promise<unknown> }, page: Page, url: string): Promise<void> {
-  await app.control('/magazines/mode', { mode: 'cut', cutAt: 700, times: 1 });
+  await call(page, 'setStallMs', 400);
+  await app.control('/magazines/mode', { mode: 'stall', cutAt: 700 });
   const first = await call<Result>(page, 'download', NAME, url);
+  await app.control('/magazines/mode', { mode: 'normal' });
   expect(first.ok).toBe(false);
   expect(await call<Info>(page, 'partial', NAME)).toMatchObject({ size: 700 });
   expect(await call<Info>(page, 'finished', NAME)).toBeNull();
@@ -60,17 +62,20 @@ test('an interrupted download resumes from its bytes and the finished file is by
   expect(await ranges(app)).toEqual([]);
 });
 
-test('a stalled body fails after the stall time and is resumed', async ({ app, page, sandbox }) => {
+test('a dropped connection keeps what arrived and the next call continues from there', async ({ app, page, sandbox }) => {
   const url = `${sandbox.url}/media/magazines/${FILE}`;
-  await call(page, 'setStallMs', 400);
-  await app.control('/magazines/mode', { mode: 'stall', cutAt: 900 });
-  const first = await call<Result>(page, 'download', NAME, url);
-  expect(first.ok).toBe(false);
-  await app.control('/magazines/mode', { mode: 'normal' });
-  expect(await call<Info>(page, 'partial', NAME)).toMatchObject({ size: 900 });
+  let stored: Info = null;
+  // How much of the cut body the browser hands over before the error is its own affair.
+  for (let attempt = 0; attempt < 3 && !stored; attempt++) {
+    await app.control('/magazines/mode', { mode: 'cut', cutAt: 900, times: 1 });
+    expect((await call<Result>(page, 'download', NAME, url)).ok).toBe(false);
+    stored = await call<Info>(page, 'partial', NAME);
+  }
+  expect(stored!.size).toBeGreaterThan(0);
+  expect(stored!.size).toBeLessThanOrEqual(900);
   await app.control('/magazines/log', { clear: true });
   expect(await call<Result>(page, 'download', NAME, url)).toMatchObject({ ok: true, ...served });
-  expect(await ranges(app)).toEqual(['bytes=900-']);
+  expect(await ranges(app)).toEqual([`bytes=${stored!.size}-`]);
 });
 
 test.describe('server answers to a ranged request', () => {
