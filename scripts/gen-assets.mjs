@@ -286,7 +286,6 @@ add('images/header/img_common_bg.png', 812, 375, () => scene(812, 375, '#E9F3FF'
 add('images/header/img_common_login_bg_ipad.png', 1194, 834, () => scene(1194, 834, '#E9F3FF', '#F8EEFF', '#DCEBFF', '#CDE3FF'));
 add('images/header/img_fill_info_bg.png', 812, 375, () => scene(812, 375, '#FFF6E0', '#FFEFF6', '#FFE7B8', '#FFD98A'));
 add('images/header/img_fill_info_ipad_bg.png', 1194, 834, () => scene(1194, 834, '#FFF6E0', '#FFEFF6', '#FFE7B8', '#FFD98A'));
-add('images/header/img_scroll_bg.png', 812, 375, () => scene(812, 375, '#F4EAFE', '#FFFFFF', '#EADAFD', '#E0C9FB', { noHills: true }));
 add('images/login/ic_login_center_bg.png', 696, 558, () => card(696, 558, '#FFFFFF', C.purpleLight, { radius: 40 }));
 
 // Login and profile.
@@ -298,15 +297,9 @@ add('images/login/ic_login_left_code.png', 48, 48, () => svg(48, 48, glyph('shie
 add('images/login/ic_login_left_password.png', 48, 48, () => svg(48, 48, glyph('lock', 2, 2, 44, C.purple, 2.8)));
 add('images/login/ic_login_rigister.png', 200, 72, () => pill(200, 72, C.yellow, C.yellowDark));
 
-// Home frame.
+// Home frame (its category tabs, feature tiles, coin badge and panorama are drawn by gen-home-assets.mjs).
 add('images/home/img_home_bottom.png', 1168, 144, () => svg(1168, 144, rr(0, 8, 1168, 136, 68, 'rgba(55,69,92,.1)') + rr(0, 0, 1168, 136, 68, '#fff')));
-add('images/home/img_home_listen_store.png', 300, 300, () => svg(300, 300, rr(0, 0, 300, 300, 48, C.green) + glyph('headset', 60, 50, 180, '#fff', 2.4) + circle(240, 60, 16, C.yellow)));
-add('images/home/img_home_look_vedio.png', 300, 300, () => svg(300, 300, rr(0, 0, 300, 300, 48, C.orange) + glyph('video', 50, 50, 200, '#fff', 2.4) + circle(60, 250, 14, '#fff', 'opacity=".6"')));
-add('images/home/img_home_money.png', 144, 40, () => badge(144, 40, C.yellow, 'star'));
 add('images/home/img_home_plan_bg.png', 864, 770, () => card(864, 770, '#FFF8E6', C.yellow, { radius: 48 }));
-add('images/home/img_home_read_plan_top.png', 1072, 144, () => tab(1072, 144, C.yellow));
-add('images/home/img_home_read_show_top.png', 1072, 144, () => tab(1072, 144, C.coral));
-add('images/home/img_home_study_circle_top.png', 1072, 144, () => tab(1072, 144, C.blue));
 add('images/home/img_home_slider_thumb.png', 48, 48, () => svg(48, 48, circle(24, 24, 20, '#fff', `stroke="${C.purple}" stroke-width="6"`)));
 add('images/home/img_invite_share.png', 166, 112, () => badge(166, 112, C.pink, 'heart'));
 add('images/home/img_share_wechat_circle.png', 200, 200, () => svg(200, 200, circle(100, 100, 96, C.green) + glyph('ring', 40, 40, 120, '#fff', 2.6)));
