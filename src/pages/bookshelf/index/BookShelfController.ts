@@ -1,3 +1,190 @@
-import { LifecycleController } from '@/common/base/LifecycleController';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { BookAPI } from '@/common/apis/BookAPI';
+import { BaseController } from '@/common/base/BaseController';
+import { registry } from '@/common/base/registry';
+import { isJsonObject, listOf } from '@/common/models/json';
+import { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
+import { Nav } from '@/common/routers/navigator';
+import { replyObj } from '@/common/services/HttpUtil';
+import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { SeriesCatalogs } from '../models/shelf_models';
+import { BookCatalogController } from './BookCatalogController';
+import { BookListController } from './BookListController';
 
-export class BookShelfController extends LifecycleController {}
+export const kShelfNotifyKey = 'seriesBook';
+
+export class BookshelfState {
+  /** 0: no level bound, 1: level grid, 2: books of the bound level. */
+  mode = 0;
+  isLoading = true;
+  levelCounts = 0;
+  levelName = '';
+  readCount = 0;
+  allCount = 0;
+
+  constructor() {
+    makeObservable(this, { mode: observable, isLoading: observable, levelCounts: observable, levelName: observable, readCount: observable, allCount: observable });
+  }
+}
+
+function readSeries(v: unknown): ShelfSeriesEntity {
+  if (v instanceof ShelfSeriesEntity) return v;
+  if (isJsonObject(v)) {
+    try {
+      return ShelfSeriesEntity.fromJson(v);
+    } catch {
+      /* falls through to an empty series */
+    }
+  }
+  return new ShelfSeriesEntity();
+}
+
+/** The bookshelf of one series: its levels and the books of the bound level. */
+export class BookShelfController extends BaseController {
+  currentSeries = new ShelfSeriesEntity();
+  seriesColor = 0xffa347f4;
+  imageName = 'img_home_view_bg2';
+  readonly state = new BookshelfState();
+  catalogVC: BookCatalogController | undefined = undefined;
+  listVC: BookListController | undefined = undefined;
+  firstCatalogId = '';
+  isFirstBind = true;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      catalogVC: observableRef,
+      listVC: observableRef,
+      bindTargetCatalog: action,
+      bindTargetSeries: action,
+      changeMode: action,
+      backOpertion: action,
+      updateReadNum: action,
+    });
+  }
+
+  private get config(): AppConfigStore | undefined {
+    return registry.tryFind(AppConfigStore);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const args = (isJsonObject(this.arguments) ? this.arguments : {}) as Record<string, unknown>;
+    this.currentSeries = readSeries(args.series);
+    if (typeof args.color === 'number') this.seriesColor = args.color;
+    if (typeof args.imageName === 'string' && args.imageName !== '') this.imageName = args.imageName;
+    if (!this.catalogVC && this.config?.isMobile === false) this.createCatalogVC();
+    this.config?.initNotify(
+      (message) => {
+        if (message === 'UpdateBookReaded') void this.listVC?.refreshData();
+      },
+      kShelfNotifyKey,
+      this,
+    );
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this._getFirstSeriesCatalogs();
+  }
+
+  override onClose(): void {
+    this.config?.removeNotify(kShelfNotifyKey, this);
+    super.onClose();
+  }
+
+  private createCatalogVC(): BookCatalogController {
+    const vc = new BookCatalogController(this);
+    this.catalogVC = vc;
+    if (this.route) this.route.scope.put(BookCatalogController, vc);
+    else vc.onInit();
+    return vc;
+  }
+
+  _getFirstSeriesCatalogs(): void {
+    runInAction(() => (this.state.isLoading = true));
+    BookAPI.getSeriesCatalogs({ seriesId: this.currentSeries.seriesId }, (code, data) => {
+      if (this.isClosed) return;
+      runInAction(() => {
+        this.state.isLoading = false;
+        let levels: SeriesCatalogs[] = [];
+        if (code === 0) {
+          try {
+            levels = listOf(replyObj(data), SeriesCatalogs.fromJson);
+          } catch {
+            levels = [];
+          }
+        }
+        if (levels.length === 0) {
+          // Nothing to bind: the level area shows its empty state instead of waiting.
+          if (this.catalogVC) this.catalogVC.state.isLoading = false;
+          return;
+        }
+        this.bindTargetCatalog(levels[0]);
+        this.firstCatalogId = levels[0].id ?? '';
+      });
+    });
+  }
+
+  bindTargetCatalog(level: SeriesCatalogs): void {
+    if (!this.listVC) {
+      const vc = new BookListController(this);
+      this.listVC = vc;
+      if (this.route) this.route.scope.put(BookListController, vc);
+      else vc.onInit();
+    }
+    this.state.levelCounts = level.counts ?? 0;
+    this.state.levelName = level.levelName ?? '';
+    this.listVC.bindBookData(level);
+    this.state.mode = 2;
+  }
+
+  bindTargetSeries(): void {
+    const vc = this.catalogVC ?? this.createCatalogVC();
+    this.state.mode = 1;
+    if (this.isFirstBind) {
+      vc.bindCatalogData(this.currentSeries.seriesId ?? '');
+      vc.state.selectedId = this.firstCatalogId;
+      this.isFirstBind = false;
+    }
+  }
+
+  changeMode(mode: number): void {
+    this.state.mode = mode;
+  }
+
+  backOpertion(): void {
+    switch (this.state.mode) {
+      case 0:
+        Nav.back();
+        break;
+      case 1:
+        this.changeMode(2);
+        break;
+      case 2:
+        this.bindTargetSeries();
+        this.changeMode(1);
+        if (this.listVC) {
+          this.listVC.state.isCollectMode = false;
+          this.listVC.state.isExtend = false;
+        }
+        break;
+      default:
+        break;
+    }
+  }
+
+  updateReadNum(readCount: number, allCount: number): void {
+    this.state.readCount = readCount;
+    this.state.allCount = allCount;
+  }
+
+  enterSearchPage(): void {
+    void Nav.toNamed('/all_book/search_book');
+  }
+
+  /** The return button: back to the home frame already on the stack, or to a new one. */
+  returnHome(): void {
+    if (!Nav.until('/application')) void Nav.offNamed('/application');
+  }
+}
