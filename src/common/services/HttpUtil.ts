@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import forge from 'node-forge';
+import { rsaEncryptBase64, rsaPublicKeyFromPem, type RsaPublicKey } from '@/utils/crypto_util';
 import { registry } from '@/common/base/registry';
 import { Nav } from '@/common/routers/navigator';
 import { AppUserStore } from '@/common/store/AppUserStore';
@@ -163,8 +163,9 @@ function text(value: unknown): string {
 export class HttpUtil {
   private static instance_: HttpUtil | undefined;
   private static client_: AxiosInstance | undefined;
-  private static publicKey: forge.pki.rsa.PublicKey | undefined;
-  private static publicKeyLoad: Promise<forge.pki.rsa.PublicKey> | undefined;
+  private static publicKey: RsaPublicKey | undefined;
+  private static publicKeyPem: string | undefined;
+  private static publicKeyLoad: Promise<RsaPublicKey> | undefined;
 
   /** One abort signal shared by every request; nothing in the app aborts it. */
   cancelToken: AbortController | undefined = undefined;
@@ -203,19 +204,23 @@ export class HttpUtil {
     HttpUtil.instance_ = undefined;
     HttpUtil.client_ = undefined;
     HttpUtil.publicKeyLoad = undefined;
-    HttpUtil.publicKey = publicKeyPem ? forge.pki.publicKeyFromPem(publicKeyPem) : undefined;
+    HttpUtil.publicKey = undefined;
+    HttpUtil.publicKeyPem = publicKeyPem;
   }
 
-  private static loadPublicKey(): Promise<forge.pki.rsa.PublicKey> {
+  private static loadPublicKey(): Promise<RsaPublicKey> {
     if (HttpUtil.publicKey) return Promise.resolve(HttpUtil.publicKey);
     if (!HttpUtil.publicKeyLoad) {
-      HttpUtil.publicKeyLoad = fetch(PUBLIC_KEY_URL)
-        .then((r) => {
-          if (!r.ok) throw new Error(`public key: HTTP ${r.status}`);
-          return r.text();
-        })
-        .then((pem) => {
-          const key = forge.pki.publicKeyFromPem(pem);
+      const given = HttpUtil.publicKeyPem;
+      const pemLoad = given
+        ? Promise.resolve(given)
+        : fetch(PUBLIC_KEY_URL).then((r) => {
+            if (!r.ok) throw new Error(`public key: HTTP ${r.status}`);
+            return r.text();
+          });
+      HttpUtil.publicKeyLoad = pemLoad
+        .then(rsaPublicKeyFromPem)
+        .then((key) => {
           HttpUtil.publicKey = key;
           return key;
         });
@@ -229,8 +234,7 @@ export class HttpUtil {
   /** RSA (PKCS#1 v1.5) encryption of a text, as base64. */
   async encodeString(value: string): Promise<string> {
     const key = await HttpUtil.loadPublicKey();
-    const bytes = forge.util.encodeUtf8(value);
-    return forge.util.encode64(key.encrypt(bytes, 'RSAES-PKCS1-V1_5'));
+    return rsaEncryptBase64(key, value);
   }
 
   /** The `key` header of a signed-in request. */

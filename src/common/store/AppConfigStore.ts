@@ -1,9 +1,9 @@
 // Process-wide configuration: layout flag, switches, level names, payload cipher,
 // consent-gated SDK start and the notify bus.
-import forge from 'node-forge';
 import { createElement } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { LifecycleController } from '../base/LifecycleController';
+import { aesCbcDecrypt, aesCbcEncrypt } from '@/utils/crypto_util';
 import { registry } from '../base/registry';
 import { Nav } from '../routers/navigator';
 import { StorageKeys, StorageService } from '../services/StorageService';
@@ -39,19 +39,15 @@ export class PayloadCipher {
   decrypt(base64: string): string {
     const clean = base64.replace(/\s+/g, '');
     if (clean.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(clean)) throw new Error('Invalid base64 payload');
-    const decipher = forge.cipher.createDecipher('AES-CBC', forge.util.encodeUtf8(this.key));
-    decipher.start({ iv: forge.util.encodeUtf8(this.iv) });
-    decipher.update(forge.util.createBuffer(forge.util.decode64(clean), 'raw'));
-    if (!decipher.finish()) throw new Error('Invalid payload padding');
-    return forge.util.decodeUtf8(decipher.output.getBytes());
+    try {
+      return aesCbcDecrypt(clean, this.key, this.iv);
+    } catch (e) {
+      throw new Error(e instanceof Error && e.message === 'bad padding' ? 'Invalid payload padding' : String(e));
+    }
   }
 
   encrypt(text: string): string {
-    const cipher = forge.cipher.createCipher('AES-CBC', forge.util.encodeUtf8(this.key));
-    cipher.start({ iv: forge.util.encodeUtf8(this.iv) });
-    cipher.update(forge.util.createBuffer(forge.util.encodeUtf8(text), 'raw'));
-    cipher.finish();
-    return forge.util.encode64(cipher.output.getBytes());
+    return aesCbcEncrypt(text, this.key, this.iv);
   }
 }
 
