@@ -277,7 +277,8 @@ export function QXRefreshList(props: QXRefreshListProps) {
           inset: 0,
           overflowX: horizontal ? 'auto' : 'hidden',
           overflowY: horizontal ? 'hidden' : 'auto',
-          touchAction: 'none',
+          // The list's own axis is ours; the other axis stays with the page.
+          touchAction: horizontal ? 'pan-y' : 'pan-x',
           overscrollBehavior: 'contain',
           display: 'flex',
           flexDirection: horizontal ? 'row' : 'column',
