@@ -23,6 +23,8 @@ export const Settings = {
   privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', '/agreements/privacy.html'),
   /** Object storage endpoint; empty means "/oss" on the app's origin. */
   ossEndpoint: text('VITE_OSS_ENDPOINT', ''),
+  /** Carrier one-tap login gateway; empty means "/onetap" on the app's origin. */
+  oneTapGateway: text('VITE_ONE_TAP_GATEWAY', ''),
   crashReportId: text('VITE_CRASH_REPORT_ID', 'dev-crash-report'),
   wechatAppId: text('VITE_WECHAT_APP_ID', 'wx-dev-app'),
   wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK', 'https://example.invalid/app/'),

@@ -1,15 +1,24 @@
-// One-tap carrier login layer. The browser has no carrier SDK: calls answer with a
-// failure event. Tests (and the login screens' own tests) install a scripted SDK
-// with `setOneTapLogin` and push events with `emit`.
+// Carrier one-tap login layer. The browser has no carrier SDK of its own: the browser
+// implementation asks the carrier gateway (`Settings.oneTapGateway`, "/onetap" on the
+// app's origin by default; the sandbox serves it and tests script it) for the pre-login
+// and the login token, and reports them as the SDK's events. Calls made before `init`
+// wait for it. Unit tests install `ScriptedOneTapLogin` with `setOneTapLogin`.
+import { Settings } from '@/common/values/settings';
 
 export type OneTapEventKind = 'init' | 'prelogin' | 'login';
 export type OneTapResult = Record<string, unknown>;
 export type OneTapHandler = (result: OneTapResult) => void;
 
+/** The SDK's success code of every step. */
+export const ONE_TAP_SUCCESS = 30000;
+
 export interface OneTapLoginSdk {
   init(): Promise<void>;
+  /** Starts a pre-login; the result arrives as a "prelogin" event. */
   ePreLogin(): Promise<void>;
+  /** Starts a login with the held pre-login; the result arrives as a "login" event. */
   login(): Promise<void>;
+  /** The held pre-login's carrier data ("privacyUrl", "privacyName"), or undefined. */
   getPreLoginResult(): Promise<OneTapResult | undefined>;
   isPreLoginResultValid(): Promise<boolean>;
   /** Subscribes to one kind of event; returns the unsubscription. */
@@ -32,24 +41,98 @@ export class OneTapEvents {
   }
 }
 
-const UNSUPPORTED: OneTapResult = { success: false, code: -1, msg: '当前环境不支持一键登录' };
+/** What the gateway answers for a pre-login. */
+interface GatewayPreLogin {
+  code?: number;
+  number?: string;
+  operatorType?: number | string;
+  privacyUrl?: string;
+  privacyName?: string;
+  errorCode?: number | string;
+  errorDesc?: string;
+}
 
-/** Browser implementation: no carrier network access, every step fails. */
+/** What the gateway answers for a login. */
+interface GatewayLogin {
+  code?: number;
+  token?: string;
+  gyuid?: string;
+  errorCode?: number | string;
+  errorDesc?: string;
+}
+
+const NETWORK_FAILURE = { code: -1, errorCode: -1, errorDesc: '网络连接失败' };
+
+function gatewayBase(): string {
+  return (Settings.oneTapGateway || '/onetap').replace(/\/+$/, '');
+}
+
+async function askGateway<T>(step: 'prelogin' | 'login'): Promise<T> {
+  const res = await fetch(`${gatewayBase()}/${step}`, { method: 'POST', cache: 'no-store' });
+  if (!res.ok) throw new Error(`gateway ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** Browser implementation over the carrier gateway. */
 export class BrowserOneTapLogin extends OneTapEvents implements OneTapLoginSdk {
+  private initialised: Promise<void> | undefined;
+  private markInitialised: (() => void) | undefined;
+  private preLogin: GatewayPreLogin | undefined;
+
+  constructor() {
+    super();
+    this.initialised = new Promise((resolve) => (this.markInitialised = resolve));
+  }
+
   async init(): Promise<void> {
-    queueMicrotask(() => this.emit('init', { ...UNSUPPORTED }));
+    this.markInitialised?.();
+    this.markInitialised = undefined;
+    queueMicrotask(() => this.emit('init', { code: ONE_TAP_SUCCESS, msg: JSON.stringify({ errorDesc: '' }) }));
   }
+
   async ePreLogin(): Promise<void> {
-    queueMicrotask(() => this.emit('prelogin', { ...UNSUPPORTED }));
+    await this.initialised;
+    let answer: GatewayPreLogin;
+    try {
+      answer = await askGateway<GatewayPreLogin>('prelogin');
+    } catch {
+      answer = NETWORK_FAILURE;
+    }
+    const code = typeof answer.code === 'number' ? answer.code : -1;
+    this.preLogin = code === ONE_TAP_SUCCESS ? answer : undefined;
+    const msg =
+      code === ONE_TAP_SUCCESS
+        ? { number: answer.number ?? '', operatorType: answer.operatorType }
+        : { errorCode: answer.errorCode ?? code, errorDesc: answer.errorDesc };
+    this.emit('prelogin', { code, msg: JSON.stringify(msg) });
   }
+
   async login(): Promise<void> {
-    queueMicrotask(() => this.emit('login', { ...UNSUPPORTED }));
+    await this.initialised;
+    if (!this.preLogin) {
+      this.emit('login', { code: -20202, msg: JSON.stringify({ errorCode: -20202, errorDesc: '预取号结果已失效，请重试' }) });
+      return;
+    }
+    // A pre-login is good for one login.
+    this.preLogin = undefined;
+    let answer: GatewayLogin;
+    try {
+      answer = await askGateway<GatewayLogin>('login');
+    } catch {
+      answer = NETWORK_FAILURE;
+    }
+    const code = typeof answer.code === 'number' ? answer.code : -1;
+    const msg = code === ONE_TAP_SUCCESS ? { data: { token: answer.token ?? '' }, gyuid: answer.gyuid ?? '' } : { errorCode: answer.errorCode ?? code, errorDesc: answer.errorDesc };
+    this.emit('login', { code, msg: JSON.stringify(msg), gyuid: answer.gyuid ?? '' });
   }
+
   async getPreLoginResult(): Promise<OneTapResult | undefined> {
-    return undefined;
+    const p = this.preLogin;
+    return p ? { privacyUrl: p.privacyUrl ?? '', privacyName: p.privacyName ?? '' } : undefined;
   }
+
   async isPreLoginResultValid(): Promise<boolean> {
-    return false;
+    return this.preLogin !== undefined;
   }
 }
 

@@ -1,3 +1,108 @@
+import { action, makeObservable, observable, when } from 'mobx';
 import { LifecycleController } from '@/common/base/LifecycleController';
+import { Nav } from '@/common/routers/navigator';
+import { StorageKeys, StorageService } from '@/common/services/StorageService';
+import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { connectivity, isUsableConnection, PlatformException, type Connectivity, type ConnectivityKind } from '@/common/services/platform/connectivity';
+import { QXHud } from '@/utils/loading_util';
+import { qxPrint } from '@/utils/print_util';
 
-export class WelcomeController extends LifecycleController {}
+/** Waits for a usable network on the first opening, then goes on to the home frame. */
+export class WelcomeController extends LifecycleController {
+  connectivity: Connectivity = connectivity();
+  isChecking = true;
+  retryTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  retryCount = 0;
+  connectStatus = 0;
+  private leaving = false;
+  private refreshTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, { isChecking: observable, setChecking: action });
+  }
+
+  override onInit(): void {
+    void this._initConnectivity();
+  }
+
+  override onClose(): void {
+    this.stopTimer();
+    if (this.refreshTimer !== undefined) clearTimeout(this.refreshTimer);
+    this.refreshTimer = undefined;
+  }
+
+  setChecking(value: boolean): void {
+    this.isChecking = value;
+  }
+
+  async _initConnectivity(): Promise<void> {
+    let kinds: ConnectivityKind[];
+    try {
+      kinds = await this.connectivity.checkConnectivity();
+    } catch (e) {
+      if (!(e instanceof PlatformException)) throw e;
+      qxPrint('message====>' + e.message);
+      this.setChecking(false);
+      return;
+    }
+    if (this.isClosed) return;
+    await this._updateConnectionStatus(kinds);
+  }
+
+  async _updateConnectionStatus(kinds: readonly ConnectivityKind[]): Promise<void> {
+    const openedBefore = StorageService.to.getBool(StorageKeys.deviceFirstOpen);
+    if (openedBefore || isUsableConnection(kinds)) {
+      this.connectStatus = 1;
+    } else {
+      this.connectStatus = 0;
+      if (this.retryTimer === undefined) {
+        this.retryTimer = setInterval(() => {
+          this.retryCount += 1;
+          void this._initConnectivity();
+        }, 1000);
+      } else if (this.retryCount >= 10) {
+        this.retryCount = 0;
+        this.stopTimer();
+        this.setChecking(false);
+      }
+    }
+    if (this.connectStatus !== 1 || this.leaving) return;
+    this.leaving = true;
+    this.stopTimer();
+    await AppConfigStore.to.saveAlreadyOpen();
+    this.goOn();
+  }
+
+  /** Replaces the welcome route by the home frame (once it is the top entry again). */
+  private goOn(): void {
+    const own = this.route;
+    if (!own) {
+      void Nav.offNamed('/application');
+      return;
+    }
+    const dispose = when(
+      () => Nav.top === own || !Nav.stack.includes(own),
+      () => {
+        if (Nav.top === own) void Nav.offNamed('/application');
+      },
+    );
+    this.addDisposer(dispose);
+  }
+
+  private stopTimer(): void {
+    if (this.retryTimer !== undefined) clearInterval(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  /** The "刷新" button: back to waiting, and a new series of checks a second later. */
+  refreshNetworkState(): void {
+    if (this.isChecking) return;
+    this.setChecking(true);
+    this.refreshTimer = setTimeout(() => {
+      this.refreshTimer = undefined;
+      QXHud.dismiss();
+      void this._initConnectivity();
+    }, 1000);
+  }
+}

@@ -1,5 +1,111 @@
-import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/common/routers/RouteContext';
+import { qxTextButton, stretchedImage } from '@/components/widgets/qxButton';
+import { fontStack } from '@/components/widgets/color';
+import { isTablet, qxScreenWidth, qxSet2W } from '@/utils/screen_util';
+import { AgreementRow, LoginCard, LoginField, LoginScaffold, cardTitle, eyeButton, primaryButton, returnBack } from '../widgets/loginWidgets';
+import { OtherLoginController } from './OtherLoginController';
 
-export function AccountLoginPage() {
-  return <RoutePlaceholder name="/login" view="AccountLoginPage" />;
+function smallYellowButton(text: string, onTap: () => void) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        height: 28,
+        padding: '0 12px',
+        border: 'none',
+        cursor: 'pointer',
+        color: '#37455C',
+        fontFamily: fontStack('ali-bold'),
+        fontSize: 14,
+        ...stretchedImage('assets/images/common/img_button_low_yellow.png'),
+        backgroundColor: 'transparent',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** Password login; `showBack` is set for "/to_login". */
+export const AccountLoginPage = observer(function AccountLoginPage({ showBack = false }: { showBack?: boolean }) {
+  const c = useController(OtherLoginController);
+  const tablet = isTablet();
+  const s = c.state;
+  return (
+    <LoginScaffold
+      route={showBack ? '/to_login' : '/login'}
+      testId="account-login"
+      corner={showBack ? returnBack() : undefined}
+      bottom={
+        <AgreementRow
+          agreed={s.agreed}
+          onToggle={() => c.onAgreeChange()}
+          parts={[{ text: '《用户手册》', onTap: () => c.checkUserAgreement(1) }, '和', { text: '《隐私政策》', onTap: () => c.checkUserAgreement(2) }]}
+        />
+      }
+    >
+      <form
+        autoComplete="on"
+        onSubmit={(e) => {
+          e.preventDefault();
+          c.handleLogin();
+        }}
+        style={{ margin: 0 }}
+      >
+        <LoginCard
+          title={
+            tablet ? (
+              <div style={{ display: 'flex', justifyContent: 'center' }}>{cardTitle('账号登录')}</div>
+            ) : (
+              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+                {cardTitle('账号登录')}
+                <div style={{ display: 'flex', gap: 8 }}>
+                  {smallYellowButton('去注册', () => c.goRegister())}
+                  {smallYellowButton('忘记密码', () => c.forgetPassword())}
+                </div>
+              </div>
+            )
+          }
+        >
+          <LoginField
+            testId="phone"
+            hint="请输入手机号"
+            icon="assets/images/login/ic_login_left_account.png"
+            controller={c.phoneController}
+            keyboardType="phone"
+            maxLength={11}
+            autoComplete="username"
+            name="username"
+            onChanged={(t) => c.textFieldOnChange(t, 1)}
+          />
+          <LoginField
+            testId="password"
+            hint="请输入密码"
+            icon="assets/images/login/ic_login_left_password.png"
+            controller={c.passwordController}
+            maxLength={16}
+            isPassword={!s.passwordVisible}
+            autoComplete="current-password"
+            name="password"
+            right={eyeButton(s.passwordVisible, () => c.onEyeChange())}
+            onChanged={(t) => c.textFieldOnChange(t, 2)}
+          />
+          {primaryButton('确认登录', () => c.handleLogin(), { width: Math.min(qxScreenWidth() / 2, qxSet2W(400, 348) - 2 * qxSet2W(36, 26)), testId: 'login-submit' })}
+          {tablet && (
+            <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+              {qxTextButton(() => c.goRegister(), '去注册', { fontSize: 18, height: 28, textColor: 0xffa347f4 })}
+              {qxTextButton(() => c.forgetPassword(), '忘记密码?', { fontSize: 18, height: 28, textColor: 0xff798195 })}
+            </div>
+          )}
+        </LoginCard>
+      </form>
+    </LoginScaffold>
+  );
+});
+
+/** "/to_login": the same screen with its return button. */
+export function ToLoginPage() {
+  return <AccountLoginPage showBack />;
 }

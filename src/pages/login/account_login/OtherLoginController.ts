@@ -1,3 +1,118 @@
+import { runInAction } from 'mobx';
 import { LifecycleController } from '@/common/base/LifecycleController';
+import { UserAPI } from '@/common/apis/UserAPI';
+import { Nav } from '@/common/routers/navigator';
+import { StorageKeys, StorageService } from '@/common/services/StorageService';
+import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { AppUserStore } from '@/common/store/AppUserStore';
+import { TextEditingController } from '@/components/widgets/TextEditingController';
+import { QXHud } from '@/utils/loading_util';
+import { isPhoneValidate } from '@/utils/security';
+import { showBottomToast } from '@/utils/toast_util';
+import { agreementArguments, closeKeyboard } from '../widgets/loginWidgets';
+import { LoginState } from './LoginState';
 
-export class OtherLoginController extends LifecycleController {}
+/** Password login of "/login" and "/to_login". The password is never stored by the app. */
+export class OtherLoginController extends LifecycleController {
+  phoneController!: TextEditingController;
+  passwordController!: TextEditingController;
+  username = '';
+  password = '';
+  readonly state = new LoginState();
+
+  override onInit(): void {
+    this.phoneController = new TextEditingController();
+    this.passwordController = new TextEditingController();
+  }
+
+  /** Pre-fills the last account (only the account is remembered). */
+  override onReady(): void {
+    const account = StorageService.to.getString(StorageKeys.userAccount);
+    this.username = account;
+    this.phoneController.setText(account);
+  }
+
+  override onClose(): void {
+    this.phoneController.clear();
+    this.passwordController.clear();
+    this.password = '';
+  }
+
+  textFieldOnChange(text: string, which: number): void {
+    if (which === 1) this.username = text;
+    else this.password = text;
+  }
+
+  onAgreeChange(): void {
+    this.state.setAgreed(!this.state.agreed);
+  }
+
+  onEyeChange(): void {
+    this.state.setPasswordVisible(!this.state.passwordVisible);
+  }
+
+  checkUserAgreement(which: number): void {
+    closeKeyboard();
+    void Nav.toNamed('/login/webpage', { arguments: agreementArguments(which) });
+  }
+
+  forgetPassword(): void {
+    closeKeyboard();
+    void Nav.toNamed('/login/forget');
+  }
+
+  goRegister(): void {
+    closeKeyboard();
+    void Nav.toNamed('/login/register', { arguments: this.arguments });
+  }
+
+  /** The first failing input check's text, or undefined when the form may be sent. */
+  validate(): string | undefined {
+    if (this.username === '') return '手机号不能为空';
+    if (this.password === '') return '请输入密码';
+    if (!this.state.agreed) return '请查看并勾选用户协议';
+    closeKeyboard();
+    if (!isPhoneValidate(this.username)) return '请输入正确的手机号';
+    return undefined;
+  }
+
+  handleLogin(): void {
+    const problem = this.validate();
+    if (problem !== undefined) {
+      showBottomToast(problem);
+      return;
+    }
+    const config = AppConfigStore.to;
+    runInAction(() => (config.isTouristMode = false));
+    void StorageService.to.remove(StorageKeys.touristMode);
+    QXHud.showLoading('登录中');
+    const account = this.username;
+    UserAPI.login({ username: account, password: this.password, source: 5, type: 3 }, (code, data) => {
+      QXHud.dismiss();
+      if (code !== 0) {
+        QXHud.showError(typeof data === 'string' && data !== '' ? data : '登录失败，请重试');
+        return;
+      }
+      const obj = typeof data === 'object' ? data.obj : undefined;
+      if (obj === null || typeof obj !== 'object' || Array.isArray(obj)) return;
+      void AppUserStore.to.saveLoginInfo(obj as Record<string, unknown>);
+      this.loginSuccess(account);
+    });
+  }
+
+  loginSuccess(account: string): void {
+    void AppUserStore.to.saveUserAccount(account);
+    if (this.isToLogin) {
+      AppConfigStore.to.sendNotify('UpdateLoginSuccess', ['application']);
+      // Back to the home frame; opened over another screen, back to that screen.
+      if (!Nav.until('/application') && !Nav.back(undefined, { force: true })) void Nav.offAllNamed('/application');
+      return;
+    }
+    void Nav.offAllNamed('/application');
+  }
+
+  /** Opened as "/to_login" (over the app, with a back button). */
+  get isToLogin(): boolean {
+    return (this.route?.name ?? Nav.currentRoute).includes('to_login');
+  }
+}

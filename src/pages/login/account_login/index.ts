@@ -1,6 +1,6 @@
 import type { RouteModule } from '@/common/routers/navigator';
 import { AccountLoginBinding } from './AccountLoginBinding';
-import { AccountLoginPage } from './AccountLoginPage';
+import { AccountLoginPage, ToLoginPage } from './AccountLoginPage';
 
 export const route: RouteModule = {
   binding: new AccountLoginBinding(),
@@ -10,5 +10,5 @@ export const route: RouteModule = {
 /** The same screen opened over the app, with a back button. */
 export const toLoginRoute: RouteModule = {
   binding: new AccountLoginBinding(),
-  page: AccountLoginPage,
+  page: ToLoginPage,
 };

@@ -1,3 +1,158 @@
 import { LifecycleController } from '@/common/base/LifecycleController';
+import { UserAPI } from '@/common/apis/UserAPI';
+import { ZDAudioPlayer } from '@/common/player/ZDAudioPlayer';
+import { Nav } from '@/common/routers/navigator';
+import { ZDClient, _tokenGetterMethod, avatarObjectKey } from '@/common/services/oss/ZDClient';
+import { getPhotosPermission } from '@/common/services/permission';
+import { compressImage, extensionOf, pickImage, type PickResult } from '@/common/services/platform/imagePicker';
+import { AppUserStore } from '@/common/store/AppUserStore';
+import { Settings } from '@/common/values/settings';
+import { TextEditingController } from '@/components/widgets/TextEditingController';
+import { QXHud } from '@/utils/loading_util';
+import { dateForDateTime } from '@/utils/moment_util';
+import { qxPrint } from '@/utils/print_util';
+import { getRandomNums } from '@/utils/string_util';
+import { showBottomToast } from '@/utils/toast_util';
+import { replyMessage } from '../widgets/loginFlow';
+import { FillInfoState } from './FillInfoState';
 
-export class FillInfoController extends LifecycleController {}
+/** The user id as the integer the server takes, or undefined for none or a non-number. */
+export function numericUserId(id: string | undefined): number | undefined {
+  if (id === undefined || !/^\d+$/.test(id.trim())) return undefined;
+  const n = Number(id.trim());
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** The child's profile after registration: avatar, nickname, sex and birthday. */
+export class FillInfoController extends LifecycleController {
+  textController!: TextEditingController;
+  _audioPlayer!: ZDAudioPlayer;
+  /** Picks the avatar picture (replaceable in tests). */
+  _imagePicker: () => Promise<PickResult> = pickImage;
+  realname = '';
+  readonly state = new FillInfoState();
+  static leaveDelayMs = 1500;
+
+  override onInit(): void {
+    this._audioPlayer = new ZDAudioPlayer();
+    this.textController = new TextEditingController();
+    ZDClient.setup(Settings.ossEndpoint, _tokenGetterMethod);
+  }
+
+  override onReady(): void {
+    void this.playPrompt();
+  }
+
+  private async playPrompt(): Promise<void> {
+    try {
+      await this._audioPlayer.initPlayer();
+      if (this.isClosed) return;
+      if (await this._audioPlayer.setAssetPath('assets/audios/zd_audio_fillInfo.mp3')) await this._audioPlayer.replay();
+    } catch (e) {
+      qxPrint('message===>' + String(e));
+    }
+  }
+
+  override onClose(): void {
+    void this._audioPlayer.disposed();
+    this.textController.clear();
+  }
+
+  onNameChange(text: string): void {
+    this.realname = text;
+  }
+
+  onSexChange(sex: string): void {
+    this.state.setSex(sex);
+  }
+
+  onBirthdayChange(date: Date): void {
+    this.state.setBirthday(dateForDateTime(date, 'yyyy-MM-dd'));
+  }
+
+  /** The picker's bounds: today back to 1 January twenty years ago. */
+  birthdayRange(now: Date = new Date()): { minTime: Date; maxTime: Date } {
+    return { maxTime: now, minTime: new Date(now.getFullYear() - 20, 0, 1) };
+  }
+
+  async handlePickerImage(): Promise<void> {
+    if (!(await getPhotosPermission())) {
+      QXHud.showError('已拒绝获取相册权限');
+      return;
+    }
+    await this._onImageButtonPressed();
+  }
+
+  async _onImageButtonPressed(): Promise<void> {
+    let result: PickResult;
+    try {
+      result = await this._imagePicker();
+    } catch {
+      result = { status: 'failed', reason: 'picker error' };
+    }
+    if (result.status === 'cancelled') return showBottomToast('已取消选择');
+    if (result.status === 'failed') return showBottomToast('图片选择失败');
+    void this._uploadAvar(result.file);
+  }
+
+  /** The object key of an avatar picked from `fileName` at `at`. */
+  avatarKey(fileName: string, at: Date = new Date()): string {
+    return avatarObjectKey(extensionOf(fileName), getRandomNums(), at);
+  }
+
+  async _uploadAvar(file: File): Promise<void> {
+    QXHud.showLoading('更换头像中');
+    const key = this.avatarKey(file.name);
+    try {
+      const data = await compressImage(file);
+      const results = await ZDClient.uploadObjectFiles([{ file: data, objectKey: key, options: { bucket: 'wkd-data' } }]);
+      if (!ZDClient.allSucceeded(results)) throw new Error(results[0]?.error ?? 'upload failed');
+    } catch (e) {
+      qxPrint('头像上传失败===>' + String(e));
+      QXHud.dismiss();
+      QXHud.showError('头像上传失败');
+      return;
+    }
+    UserAPI.updateUserAvar({ userAvar: '/' + key }, (code, payload) => {
+      QXHud.dismiss();
+      if (code !== 0) {
+        QXHud.showError(replyMessage(payload, '头像上传失败'));
+        return;
+      }
+      const obj = typeof payload === 'object' ? payload.obj : undefined;
+      if (obj === null || obj === undefined) return;
+      const url = String(obj);
+      this.state.setAvatar(url);
+      void AppUserStore.to.updateUserInfo({ avar: url });
+      showBottomToast('头像更换成功');
+    });
+  }
+
+  /** The first failing check of "保存", or undefined. */
+  validate(): string | undefined {
+    if (this.realname === '') return '请输入宝贝昵称';
+    if (this.state.birthday === '') return '请选择宝贝生日';
+    if (numericUserId(AppUserStore.to.userId) === undefined) return '用户登录失败';
+    return undefined;
+  }
+
+  handleConfirm(): void {
+    const problem = this.validate();
+    if (problem !== undefined) return showBottomToast(problem);
+    QXHud.showLoading('提交中');
+    const id = numericUserId(AppUserStore.to.userId);
+    UserAPI.updateBabyInfo({ id, sex: this.state.sex, birthday: this.state.birthday, realname: this.realname }, (code, payload) => {
+      QXHud.dismiss();
+      if (code !== 0) {
+        QXHud.showError(replyMessage(payload, '提交失败'));
+        return;
+      }
+      showBottomToast('提交成功');
+      setTimeout(() => this.skipToHomepage(), FillInfoController.leaveDelayMs);
+    });
+  }
+
+  skipToHomepage(): void {
+    void Nav.offAllNamed('/application');
+  }
+}

@@ -1,5 +1,67 @@
-import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
+import { observer } from 'mobx-react-lite';
+import { Nav } from '@/common/routers/navigator';
+import { useController } from '@/common/routers/RouteContext';
+import { qxImageButton } from '@/components/widgets/qxButton';
+import { loadAssetsImage } from '@/components/widgets/qxImage';
+import { isTablet, qxScreenWidth, qxSet2W } from '@/utils/screen_util';
+import { LoginCard, LoginField, LoginScaffold, cardTitle, codeButton, eyeButton, primaryButton, returnBack } from '../widgets/loginWidgets';
+import { ForgetController } from './ForgetController';
 
-export function ForgetPage() {
-  return <RoutePlaceholder name="/login/forget" view="ForgetPage" />;
-}
+/** Password reset. */
+export const ForgetPage = observer(function ForgetPage() {
+  const c = useController(ForgetController);
+  const s = c.state;
+  const tablet = isTablet();
+  const fieldHeight = qxSet2W(52, 40);
+  const arrow = qxSet2W(28, 24);
+  return (
+    <LoginScaffold route="/login/forget" testId="forget" corner={returnBack()}>
+      <form autoComplete="on" onSubmit={(e) => e.preventDefault()} style={{ margin: 0 }}>
+        <LoginCard
+          height={qxSet2W(400, 307)}
+          title={
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8, justifyContent: tablet ? 'center' : 'flex-start' }}>
+              {qxImageButton(loadAssetsImage('assets/images/common/ic_arrow_common_left.png', { width: arrow, height: arrow }), { width: arrow, height: arrow, onPressed: () => void Nav.back(), label: '返回' })}
+              {cardTitle('忘记密码')}
+            </div>
+          }
+        >
+          <LoginField
+            testId="phone"
+            hint="请输入手机号"
+            icon="assets/images/login/ic_login_left_account.png"
+            keyboardType="phone"
+            maxLength={11}
+            height={fieldHeight}
+            autoComplete="username"
+            name="username"
+            onChanged={(t) => c.textFieldOnChange(t, 1)}
+          />
+          <LoginField
+            testId="password"
+            hint="请输入新密码"
+            icon="assets/images/login/ic_login_left_password.png"
+            maxLength={16}
+            height={fieldHeight}
+            isPassword={!s.passwordVisible}
+            autoComplete="new-password"
+            name="new-password"
+            right={eyeButton(s.passwordVisible, () => c.onEyeChange())}
+            onChanged={(t) => c.textFieldOnChange(t, 3)}
+          />
+          <LoginField
+            testId="code"
+            hint="请输入验证码"
+            icon="assets/images/login/ic_login_left_code.png"
+            keyboardType="number"
+            height={fieldHeight}
+            autoComplete="one-time-code"
+            right={codeButton(s.codeText, s.isCodeActive, () => c.handleSendCode())}
+            onChanged={(t) => c.textFieldOnChange(t, 2)}
+          />
+          {primaryButton('确认提交', () => c.handleChecked(), { width: Math.min(qxScreenWidth() / 2, qxSet2W(400, 348) - 2 * qxSet2W(36, 26)), testId: 'forget-submit' })}
+        </LoginCard>
+      </form>
+    </LoginScaffold>
+  );
+});

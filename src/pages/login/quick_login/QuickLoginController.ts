@@ -1,3 +1,178 @@
 import { LifecycleController } from '@/common/base/LifecycleController';
+import { UserAPI } from '@/common/apis/UserAPI';
+import { Nav } from '@/common/routers/navigator';
+import { AppConfigStore, type GyResultCallback } from '@/common/store/AppConfigStore';
+import { AppUserStore } from '@/common/store/AppUserStore';
+import { ONE_TAP_SUCCESS, oneTapLogin, type OneTapResult } from '@/common/services/platform/oneTapLogin';
+import { QXHud } from '@/utils/loading_util';
+import { qxPrint } from '@/utils/print_util';
+import { showBottomToast } from '@/utils/toast_util';
+import { finishSignIn, replyMessage, replyObject } from '../widgets/loginFlow';
+import { agreementArguments } from '../widgets/loginWidgets';
+import { LoginState, Operators, operatorNameOf, parseOperatorType } from './QuickLoginState';
 
-export class QuickLoginController extends LifecycleController {}
+function decodeMsg(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'string' || value === '') return {};
+  try {
+    const v: unknown = JSON.parse(value);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function codeOf(map: OneTapResult): number {
+  return typeof map.code === 'number' ? map.code : -1;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** One-tap carrier login of "/login/auto_register". */
+export class QuickLoginController extends LifecycleController {
+  loginTried = false;
+  errorDesc = '';
+  readonly state = new LoginState();
+  static leaveDelayMs = 2000;
+  private callback: GyResultCallback | undefined;
+
+  private get sdk() {
+    return oneTapLogin();
+  }
+
+  override onInit(): void {
+    this.callback = (kind, map) => {
+      if (this.isClosed) return;
+      if (kind === 'prelogin') void this._handlePreLogin(map);
+      else if (kind === 'login') this._handleLogin(map);
+    };
+    AppConfigStore.to.bindGyResult(this.callback);
+  }
+
+  override onReady(): void {
+    this._preLogin();
+  }
+
+  /** Releases the callback so that later events reach no closed screen. */
+  override onClose(): void {
+    const config = AppConfigStore.to;
+    if (config.gyResultCallback === this.callback) config.gyResultCallback = undefined;
+  }
+
+  _preLogin(): void {
+    this.sdk.ePreLogin().catch((e: unknown) => qxPrint('ePreLogin===>' + String(e)));
+  }
+
+  /** "点击重试": prepares a new attempt (signing in still needs the button). */
+  repreLogin(): void {
+    this.state.update({ isPreLoading: true });
+    this._preLogin();
+  }
+
+  _checkPreLoginIsValid(): Promise<boolean> {
+    return this.sdk.isPreLoginResultValid().catch(() => false);
+  }
+
+  _getPreLoginInfo(): Promise<OneTapResult | undefined> {
+    return this.sdk.getPreLoginResult().catch(() => undefined);
+  }
+
+  /** A login is under way: the button was tapped and its loading HUD is up. */
+  private loginPending = false;
+
+  async _handlePreLogin(map: OneTapResult): Promise<void> {
+    this.state.update({ isPreLoading: false });
+    const valid = await this._checkPreLoginIsValid();
+    if (this.isClosed) return;
+    if (this.loginTried && valid && this.loginPending) {
+      this.sdk.login().catch((e: unknown) => qxPrint('login===>' + String(e)));
+      return;
+    }
+    const json = decodeMsg(map.msg);
+    if (valid) {
+      if (codeOf(map) !== ONE_TAP_SUCCESS) return;
+      this.errorDesc = '';
+      this.state.update({ canQuickLogin: true, phoneNumber: textOr(json.number, '--') });
+      const info = await this._getPreLoginInfo();
+      if (info && !this.isClosed) {
+        const operators = Operators.fromJson(info);
+        operators.operatorName = operatorNameOf(parseOperatorType(json.operatorType));
+        this.state.update({ operators });
+      }
+      return;
+    }
+    this.state.update({ canQuickLogin: false });
+    qxPrint('errorCode=====>' + String(json.errorCode ?? -1));
+    this.errorDesc = textOr(json.errorDesc, '请检查网络');
+    if (this.loginTried && this.loginPending) {
+      this.loginPending = false;
+      QXHud.dismiss();
+      QXHud.showError(this.errorDesc);
+    }
+  }
+
+  startLogin(): void {
+    if (this.errorDesc !== '') {
+      QXHud.showError(this.errorDesc);
+      return;
+    }
+    if (!this.state.agreed) {
+      showBottomToast('请查看并勾选用户协议');
+      return;
+    }
+    QXHud.showLoading('登录中');
+    this.loginPending = true;
+    if (this.loginTried) this._preLogin();
+    else this.sdk.login().catch((e: unknown) => qxPrint('login===>' + String(e)));
+  }
+
+  _handleLogin(map: OneTapResult): void {
+    this.loginTried = true;
+    this.loginPending = false;
+    const code = codeOf(map);
+    const json = decodeMsg(map.msg);
+    if (code !== ONE_TAP_SUCCESS) {
+      QXHud.dismiss();
+      QXHud.showError(textOr(json.errorDesc, '请检查网络'));
+      return;
+    }
+    const data = typeof json.data === 'object' && json.data !== null ? (json.data as Record<string, unknown>) : {};
+    const tokenStr = typeof data.token === 'string' ? data.token : '';
+    const gyUid = textOr(map.gyuid, textOr(json.gyuid, ''));
+    UserAPI.quickLogin({ tokenStr, gyUid, type: 3, source: 5 }, (replyCode, payload) => {
+      QXHud.dismiss();
+      if (replyCode !== 0) {
+        QXHud.showError(replyMessage(payload, '登录失败'));
+        return;
+      }
+      const obj = replyObject(payload);
+      if (!obj) return;
+      void AppUserStore.to.saveLoginInfo(obj);
+      this._loginSuccess();
+    });
+  }
+
+  _loginSuccess(): void {
+    QXHud.showInfo('请您留意，密码为手机号后六位哦~');
+    const args = this.arguments;
+    setTimeout(() => finishSignIn(args), QuickLoginController.leaveDelayMs);
+  }
+
+  enterRegister(): void {
+    void Nav.offNamed('/login/register', { arguments: this.arguments });
+  }
+
+  onAgreeChange(): void {
+    this.state.update({ agreed: !this.state.agreed });
+  }
+
+  checkUserAgreement(which: number): void {
+    if (which === 1 || which === 2) {
+      const args = agreementArguments(which);
+      void Nav.toNamed('/login/webpage', { arguments: which === 1 ? { ...args, title: '用户手册' } : args });
+      return;
+    }
+    void Nav.toNamed('/login/webpage', { arguments: { title: '移动服务条款', url: this.state.operators?.privacyUrl ?? '' } });
+  }
+}

@@ -1,3 +1,123 @@
 import { LifecycleController } from '@/common/base/LifecycleController';
+import { UserAPI } from '@/common/apis/UserAPI';
+import { Nav } from '@/common/routers/navigator';
+import { AppUserStore } from '@/common/store/AppUserStore';
+import { QXHud } from '@/utils/loading_util';
+import { isPhoneValidate } from '@/utils/security';
+import { showBottomToast } from '@/utils/toast_util';
+import { finishSignIn, replyMessage, replyObject } from '../widgets/loginFlow';
+import { agreementArguments, closeKeyboard } from '../widgets/loginWidgets';
+import { RegisterState } from './RegisterState';
 
-export class RegisterController extends LifecycleController {}
+/** SMS-code registration (also signs in a number that has an account). */
+export class RegisterController extends LifecycleController {
+  mobile = '';
+  validcode = '';
+  readonly state = new RegisterState();
+  /** Delay before leaving after a sign-in. */
+  static leaveDelayMs = 2000;
+  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
+
+  get countdown(): number {
+    return this.state.code.countdown;
+  }
+
+  get timer(): ReturnType<typeof setInterval> | undefined {
+    return this.state.code.timer;
+  }
+
+  override onClose(): void {
+    this.state.code.stop();
+  }
+
+  textFieldOnChange(text: string, type: number): void {
+    if (type === 1) {
+      this.mobile = text;
+      this.state.code.phoneChanged(text);
+    } else {
+      this.validcode = text;
+    }
+  }
+
+  onAgreeChange(): void {
+    this.state.setAgreed(!this.state.agreed);
+  }
+
+  checkUserAgreement(type: number): void {
+    closeKeyboard();
+    void Nav.toNamed('/login/webpage', { arguments: agreementArguments(type) });
+  }
+
+  handleSendCode(): void {
+    if (this.mobile === '') return showBottomToast('手机号不能为空');
+    if (!isPhoneValidate(this.mobile)) return showBottomToast('请输入正确的手机号');
+    if (this.state.code.running) return;
+    closeKeyboard();
+    QXHud.showLoading('发送中');
+    UserAPI.getPhoneCode({ mobile: this.mobile, roletype: '11', source: 5 }, (code, data) => {
+      QXHud.dismiss();
+      if (code !== 0) {
+        QXHud.showError(replyMessage(data, '验证码发送失败'));
+        return;
+      }
+      showBottomToast('验证码已发送');
+      this._startTimer();
+    });
+  }
+
+  _startTimer(): void {
+    this.state.code.start();
+  }
+
+  /** The first failing check of the register button, or undefined. */
+  validate(): string | undefined {
+    if (this.mobile === '') return '手机号不能为空';
+    if (this.validcode === '') return '验证码不能为空';
+    if (!this.state.agreed) return '请查看并勾选用户协议';
+    if (!isPhoneValidate(this.mobile)) return '请输入正确的手机号';
+    return undefined;
+  }
+
+  handleRegister(): void {
+    const problem = this.validate();
+    if (problem !== undefined) return showBottomToast(problem);
+    closeKeyboard();
+    QXHud.showLoading('注册中');
+    const mobile = this.mobile;
+    const validcode = this.validcode;
+    UserAPI.checkedCode({ mobile, roletype: '11', validcode }, (code, data) => {
+      if (code !== 0) {
+        QXHud.dismiss();
+        QXHud.showError(replyMessage(data, '账号注册失败'));
+        return;
+      }
+      this._startRegister(mobile, validcode);
+    });
+  }
+
+  _startRegister(mobile: string, validcode: string): void {
+    UserAPI.register({ mobile, validcode, roletype: '11', source: 5, type: 3 }, (code, data) => {
+      QXHud.dismiss();
+      if (code !== 0) {
+        QXHud.showError(replyMessage(data, '账号注册失败'));
+        return;
+      }
+      const obj = replyObject(data);
+      if (!obj) return;
+      void AppUserStore.to.saveLoginInfo(obj);
+      const flag = typeof obj.perfectFlag === 'number' ? obj.perfectFlag : obj.perfectFlag === undefined || obj.perfectFlag === null ? -1 : Number(obj.perfectFlag);
+      this._loginSuccess(mobile, flag);
+    });
+  }
+
+  _loginSuccess(mobile: string, perfectFlag: number): void {
+    void AppUserStore.to.saveUserAccount(mobile);
+    QXHud.showInfo('请您留意，密码为手机号后六位哦~');
+    const args = this.arguments;
+    this.leaveTimer = setTimeout(() => {
+      this.leaveTimer = undefined;
+      if (perfectFlag === 0) void Nav.offAllNamed('/login/fill_info');
+      else finishSignIn(args);
+    }, RegisterController.leaveDelayMs);
+  }
+}

@@ -1,3 +1,110 @@
 import { LifecycleController } from '@/common/base/LifecycleController';
+import { Nav } from '@/common/routers/navigator';
+import { Settings } from '@/common/values/settings';
+import { WebpageState } from './WebpageState';
 
-export class WebpageController extends LifecycleController {}
+/** The agreement host: the host of the configured agreement pages. */
+function agreementOrigins(base: string): Set<string> {
+  const out = new Set<string>();
+  for (const u of [Settings.userAgreementUrl, Settings.privacyPolicyUrl]) {
+    try {
+      out.add(new URL(u, base).origin);
+    } catch {
+      /* a malformed setting names no host */
+    }
+  }
+  return out;
+}
+
+/** The address to load, or undefined when it is neither https nor on the agreement host. */
+export function allowedWebUrl(url: string, base: string = globalThis.location?.href ?? 'http://localhost/'): string | undefined {
+  if (url.trim() === '') return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(url, base);
+  } catch {
+    return undefined;
+  }
+  if (parsed.protocol === 'https:') return parsed.href;
+  if ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && agreementOrigins(base).has(parsed.origin)) return parsed.href;
+  return undefined;
+}
+
+/**
+ * One web address under a title bar, in a sandboxed frame (scripts run, but the page gets
+ * an opaque origin: it can reach neither the app's storage nor its window).
+ */
+export class WebpageController extends LifecycleController {
+  title = '';
+  url = '';
+  /** The address actually loaded; undefined when the address is refused. */
+  src: string | undefined = undefined;
+  readonly state = new WebpageState();
+  /** Pages opened inside the frame after its first page (its own back history). */
+  private depth = 0;
+  private loads = 0;
+  private goingBack = false;
+  private ramp: ReturnType<typeof setInterval> | undefined;
+
+  override onInit(): void {
+    const args = (typeof this.arguments === 'object' && this.arguments !== null ? this.arguments : {}) as Record<string, unknown>;
+    this.title = typeof args.title === 'string' ? args.title : '';
+    this.url = typeof args.url === 'string' ? args.url : '';
+    this.src = allowedWebUrl(this.url);
+    if (this.src) this.startProgress();
+  }
+
+  override onClose(): void {
+    this.stopRamp();
+  }
+
+  /** The frame has no progress events: the bar moves towards 90 % until the load ends. */
+  private startProgress(): void {
+    this.stopRamp();
+    this.state.setProgress(10);
+    this.ramp = setInterval(() => {
+      const p = this.state.progress;
+      if (p < 90) this.state.setProgress(p + Math.max(1, (90 - p) / 6));
+    }, 120);
+  }
+
+  private stopRamp(): void {
+    if (this.ramp !== undefined) clearInterval(this.ramp);
+    this.ramp = undefined;
+  }
+
+  /** A page of the frame finished loading. */
+  onFrameLoad(): void {
+    this.loads += 1;
+    if (this.loads > 1) {
+      if (this.goingBack) this.depth = Math.max(0, this.depth - 1);
+      else this.depth += 1;
+    }
+    this.goingBack = false;
+    this.stopRamp();
+    this.state.setProgress(100);
+  }
+
+  get canGoBack(): boolean {
+    return this.depth > 0;
+  }
+
+  /** Back in the page's own history first; then the route closes. */
+  handleBack(): void {
+    if (this.depth > 0) {
+      this.goingBack = true;
+      this.state.setProgress(10);
+      globalThis.history.back();
+      return;
+    }
+    Nav.back();
+  }
+
+  reload(): void {
+    if (!this.src) return;
+    this.depth = 0;
+    this.loads = 0;
+    this.state.newFrame();
+    this.startProgress();
+  }
+}

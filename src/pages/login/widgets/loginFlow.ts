@@ -1,0 +1,28 @@
+import { Nav } from '@/common/routers/navigator';
+import { AppConfigStore } from '@/common/store/AppConfigStore';
+
+/** Route arguments hold `isToRouter: true` (opened over the home frame). */
+export function isToRouter(args: unknown): boolean {
+  return typeof args === 'object' && args !== null && (args as Record<string, unknown>).isToRouter === true;
+}
+
+/** After a sign-in: back to the home frame that opened the login, or a fresh stack with it. */
+export function finishSignIn(args: unknown): void {
+  if (isToRouter(args)) {
+    AppConfigStore.to.sendNotify('UpdateLoginSuccess', ['application']);
+    if (Nav.until('/application')) return;
+  }
+  void Nav.offAllNamed('/application');
+}
+
+/** The "obj" map of a successful reply, when it is one. */
+export function replyObject(data: unknown): Record<string, unknown> | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const obj = (data as Record<string, unknown>).obj;
+  return typeof obj === 'object' && obj !== null && !Array.isArray(obj) ? (obj as Record<string, unknown>) : undefined;
+}
+
+/** The reply's message text, or the fallback. */
+export function replyMessage(data: unknown, fallback: string): string {
+  return typeof data === 'string' && data !== '' ? data : fallback;
+}
