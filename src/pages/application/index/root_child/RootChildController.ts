@@ -1,0 +1,273 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { BookAPI } from '@/common/apis/BookAPI';
+import { HomeAPI } from '@/common/apis/HomeAPI';
+import { BaseController } from '@/common/base/BaseController';
+import { registry } from '@/common/base/registry';
+import { DownloadManager } from '@/common/download/DownloadManager';
+import { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
+import { isJsonObject } from '@/common/models/json';
+import { QXRefreshType } from '@/common/models/QXRefreshType';
+import { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
+import { Nav } from '@/common/routers/navigator';
+import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { QXHud } from '@/utils/loading_util';
+import { PageController } from '@/components/carousel/page_controller';
+import type { ApplicationController } from '../ApplicationController';
+import { dispatchJump, stripJumps } from '../jumps';
+import { LoadMoreController } from '../controllers';
+import type { ScrollController } from '../ScrollController';
+
+/** Series colours by position mod 5. */
+export const SERIES_COLORS: readonly number[] = [0xff83bc32, 0xff005cb9, 0xffa347f4, 0xffffa100, 0xfff3715e];
+
+function replyObj(data: unknown): unknown {
+  return isJsonObject(data) ? data.obj : undefined;
+}
+
+function replyMessage(data: unknown): string {
+  return typeof data === 'string' && data !== '' ? data : '请求失败';
+}
+
+/** Rows of a series page, or undefined when the reply does not hold a list of series. */
+function parseSeries(obj: unknown): ShelfSeriesEntity[] | undefined {
+  if (!Array.isArray(obj)) return undefined;
+  try {
+    return obj.filter(isJsonObject).map((j) => ShelfSeriesEntity.fromJson(j));
+  } catch {
+    return undefined;
+  }
+}
+
+function parseBook(j: unknown): AiAutoPushBook | undefined {
+  if (!isJsonObject(j)) return undefined;
+  try {
+    return AiAutoPushBook.fromJson(j);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The content strip: study card data, paged series per category, and the strip's taps. */
+export class RootChildController extends BaseController {
+  isPlanLoading = true;
+  isSeriesLoading = true;
+  planIndex = 0;
+  tabIndex = 0;
+  planBooks: AiAutoPushBook[] = [];
+  seriesList: ShelfSeriesEntity[] = [];
+  aiPushBook: AiAutoPushBook | undefined = undefined;
+  readonly pageSize: number;
+  _downloader!: DownloadManager;
+  pageController!: PageController;
+  refreshController!: LoadMoreController;
+  private _seriesMap = new Map<string, ShelfSeriesEntity[]>();
+  colors: number[] = [];
+  pageNo = 0;
+  isUserScrolling = false;
+  /** Bumped on every category change: replies of an older selection are not shown. */
+  private seriesEpoch = 0;
+
+  constructor(
+    readonly superVC: ApplicationController,
+    readonly customScrollVC: ScrollController,
+  ) {
+    super();
+    this.pageSize = registry.tryFind(AppConfigStore)?.isMobile === false ? 10 : 8;
+    makeObservable<RootChildController, 'applyFirstPage'>(this, {
+      isPlanLoading: observable,
+      isSeriesLoading: observable,
+      planIndex: observable,
+      tabIndex: observable,
+      planBooks: observableShallow,
+      seriesList: observableShallow,
+      aiPushBook: observableRef,
+      onPageChanged: action,
+      onAiPushChange: action,
+      refreshSeriesData: action,
+      applyFirstPage: action,
+    });
+  }
+
+  get categoryName(): string {
+    return this.superVC.state.categoryName;
+  }
+
+  override onInit(): void {
+    this.colors = [...SERIES_COLORS];
+    this._seriesMap = new Map();
+    this._downloader = new DownloadManager();
+    this.refreshController = new LoadMoreController();
+    this.pageController = new PageController(0, registry.tryFind(AppConfigStore)?.isMobile === false ? 177 / 432 : 98 / 248);
+  }
+
+  override onReady(): void {
+    this._downloader.initClient();
+    if (this.isLogin) {
+      this._requestPlanData();
+      this._requestAiPushData();
+    }
+    this._requestSeriesData(QXRefreshType.none);
+  }
+
+  override onClose(): void {
+    this._downloader.dispose();
+    this.pageController.dispose();
+    this.refreshController.dispose();
+    this._seriesMap.clear();
+    this.colors = [];
+    this.set({ planBooks: [], seriesList: [] });
+  }
+
+  private set(values: Partial<Pick<RootChildController, 'isPlanLoading' | 'isSeriesLoading' | 'planBooks' | 'seriesList' | 'aiPushBook' | 'tabIndex'>>): void {
+    action(() => Object.assign(this, values))();
+  }
+
+  /** Today's plan books and, with `withAiBook`, the pushed book; nothing while signed out. */
+  refreshData(withAiBook = true): void {
+    if (!this.isLogin) return;
+    this._requestPlanData();
+    if (withAiBook) this._requestAiPushData();
+  }
+
+  _requestPlanData(): void {
+    HomeAPI.getTodayPlan((code, data) => {
+      if (this.isClosed) return;
+      this.set({ isPlanLoading: false });
+      const obj = replyObj(data);
+      if (code !== 0 || !Array.isArray(obj)) return;
+      const books = obj.map(parseBook).filter((b): b is AiAutoPushBook => b !== undefined);
+      this.set({ planBooks: books });
+    });
+  }
+
+  _requestAiPushData(): void {
+    HomeAPI.getTodayInfo((code, data) => {
+      if (this.isClosed || code !== 0) return;
+      const obj = replyObj(data);
+      if (!isJsonObject(obj)) return;
+      const book = parseBook(obj.dayChapter);
+      if (!book) return;
+      if (this.aiPushBook && this.aiPushBook.chapterId === book.chapterId) return;
+      this.set({ aiPushBook: book });
+    });
+  }
+
+  /**
+   * A page of series. The reply is filed under the category it was asked for:
+   * a first page is cached for that category, and shown only while that
+   * category is still the selected one.
+   */
+  _requestSeriesData(type: QXRefreshType): void {
+    const originId = this.superVC.originId;
+    const epoch = this.seriesEpoch;
+    const page = type === QXRefreshType.footer ? this.pageNo + 1 : this.pageNo;
+    BookAPI.getBasicSeriesDataV5({ originId, pageNo: page, pageSize: this.pageSize }, (code, data) => {
+      if (this.isClosed) return;
+      const rows = code === 0 ? parseSeries(replyObj(data)) : undefined;
+      if (type === QXRefreshType.footer) {
+        // A later page of a selection that has been left is dropped.
+        if (epoch !== this.seriesEpoch) return;
+        if (!rows) {
+          QXHud.showError(replyMessage(code === 0 ? undefined : data));
+          this.refreshController.finishLoad('success');
+          return;
+        }
+        this.pageNo = page;
+        this.set({ seriesList: [...this.seriesList, ...rows] });
+        this.refreshController.finishLoad(rows.length < this.pageSize ? 'noMore' : 'success');
+        return;
+      }
+      const current = originId === this.superVC.originId && (epoch === this.seriesEpoch || this.isSeriesLoading);
+      if (!rows) {
+        if (!current) return;
+        QXHud.showError(replyMessage(code === 0 ? undefined : data));
+        this.set({ isSeriesLoading: false });
+        return;
+      }
+      this._seriesMap.set(originId, rows);
+      if (current) this.applyFirstPage(rows);
+    });
+  }
+
+  private applyFirstPage(rows: ShelfSeriesEntity[]): void {
+    this.seriesList = [...rows];
+    this.isSeriesLoading = false;
+    this.refreshController.reset();
+    if (rows.length < this.pageSize) this.refreshController.finishLoad('noMore');
+  }
+
+  /** The selected category's first page: from the cache at once, else requested. */
+  refreshSeriesData(): void {
+    this.seriesEpoch++;
+    this.pageNo = 0;
+    const cached = this._seriesMap.get(this.superVC.originId);
+    if (cached) {
+      this.applyFirstPage(cached);
+      return;
+    }
+    this.refreshController.reset();
+    this.isSeriesLoading = true;
+    this._requestSeriesData(QXRefreshType.none);
+  }
+
+  loadMoreData(): void {
+    if (this.isSeriesLoading || !this.refreshController.startLoad()) return;
+    this._requestSeriesData(QXRefreshType.footer);
+  }
+
+  onPageChanged(index: number): void {
+    this.planIndex = index;
+  }
+
+  onAiPushChange(index: number): void {
+    if (!this.isLogin) {
+      void Nav.toNamed('/to_login');
+      return;
+    }
+    this.tabIndex = index;
+    if (index === 1 && this.planBooks.length === 0) {
+      this.isPlanLoading = true;
+      this._requestPlanData();
+    }
+  }
+
+  /** Opens the pushed book in point reading (never the picture game). */
+  previewBook(book: AiAutoPushBook | undefined): void {
+    if (!this.isLogin) {
+      void Nav.toNamed('/to_login');
+      return;
+    }
+    if (!book) return;
+    const copy = new AiAutoPushBook(book.chapterId, book.dayChaterName, book.dayChapterCover, 0, book.pId, book.typeId);
+    void this._downloader.downloadAiBook(copy, false);
+  }
+
+  /** The placeholder of the AI tab: only a signed-out user is sent to the login. */
+  onAiPlaceholderTap(): void {
+    if (!this.isLogin) void Nav.toNamed('/to_login');
+  }
+
+  /** Stable tap handler for the series cells. */
+  readonly onSeriesTap = (series: ShelfSeriesEntity, index: number): void => this.handleClickSeries(series, index);
+
+  handleClickSeries(series: ShelfSeriesEntity, index: number): void {
+    if (!this.isLogin) {
+      void Nav.toNamed('/to_login');
+      return;
+    }
+    if (this.categoryName === '杂志阅读') {
+      void Nav.toNamed('/all_book/magaz', { arguments: { magOrNoval: 'mag' } });
+      return;
+    }
+    const k = index % 5;
+    void Nav.toNamed('/all_book', { arguments: { series, color: SERIES_COLORS[k], imageName: 'img_home_view_bg' + k } });
+  }
+
+  handPageJumps(title: string): void {
+    dispatchJump(stripJumps, title, this.isLogin);
+  }
+
+  onUserNotification(): void {
+    this.superVC.state.setScrolling(this.isUserScrolling);
+  }
+}
