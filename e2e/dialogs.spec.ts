@@ -20,57 +20,78 @@ type AppWindow = {
   };
 };
 
-/** What the home frame does when it becomes ready: ask for consent unless it was given. */
-async function homeFrameAsks(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
+const consentGiven = (page: Page) =>
+  page.evaluate(() => {
     const { registry, types } = (window as unknown as AppWindow).__app;
-    const storage = registry.find(types.StorageService);
-    if (storage.getBool('user_permission') === true) return false;
-    await registry.find(types.AppConfigStore).permissionQuery();
-    return true;
+    return registry.find(types.StorageService).getBool('user_permission') === true;
   });
+
+/**
+ * The home frame asks for consent when it becomes ready and consent was not given; until a
+ * start reaches it by itself, the test asks the way it does.
+ */
+async function startAsks(page: Page): Promise<boolean> {
+  const title = page.getByText('用户协议和隐私政策');
+  try {
+    await title.waitFor({ timeout: 2500 });
+    return true;
+  } catch {
+    if (await consentGiven(page)) return false;
+    await page.evaluate(async () => {
+      const { registry, types } = (window as unknown as AppWindow).__app;
+      await registry.find(types.AppConfigStore).permissionQuery();
+    });
+    return true;
+  }
 }
+
+/** Consent given on an earlier start, so the home frame does not ask. */
+const agreedBefore = (page: Page) => page.addInitScript(() => localStorage.setItem('user_permission', 'true'));
 
 const consentTitle = (page: Page) => page.getByText('用户协议和隐私政策');
 
 test.describe('privacy consent', () => {
   test('asked on a first start; back and Escape do not close it; "同意" is remembered across a reload', async ({ app, page }) => {
     await app.open();
-    expect(await homeFrameAsks(page)).toBe(true);
+    expect(await startAsks(page)).toBe(true);
     await expect(consentTitle(page)).toBeVisible();
     await page.keyboard.press('Escape');
     await page.goBack();
     await expect(consentTitle(page)).toBeVisible();
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await expect(consentTitle(page)).toHaveCount(0);
+    expect(await consentGiven(page)).toBe(true);
     await page.reload();
     await page.locator('[data-route]').first().waitFor();
-    expect(await homeFrameAsks(page)).toBe(false);
+    expect(await startAsks(page)).toBe(false);
     await expect(consentTitle(page)).toHaveCount(0);
   });
 
   test('"不同意" shows the closing view, stores nothing, and the next start asks again', async ({ app, page }) => {
     await app.open();
-    await homeFrameAsks(page);
+    await startAsks(page);
     await page.getByRole('button', { name: '不同意' }).click();
     await expect(page.getByTestId('consent-refused')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('consent-refused')).toBeVisible();
     await page.getByRole('button', { name: '重新打开' }).click();
     await page.locator('[data-route]').first().waitFor();
-    expect(await homeFrameAsks(page)).toBe(true);
+    expect(await consentGiven(page)).toBe(false);
+    expect(await startAsks(page)).toBe(true);
     await expect(consentTitle(page)).toBeVisible();
   });
 
   test('the agreement links open the web page route', async ({ app, page }) => {
     await app.open();
-    await homeFrameAsks(page);
+    await startAsks(page);
     await page.getByRole('link', { name: '《隐私政策》' }).click();
     await expect.poll(() => app.currentRoute()).toBe('/login/webpage');
   });
 });
 
 test.describe('pop guards', () => {
+  test.beforeEach(({ page }) => agreedBefore(page));
+
   test('a card dialog holds against Escape, the browser back button and the barrier; its own control closes it', async ({ app, page }) => {
     await app.open();
     const route = await app.currentRoute();
@@ -102,6 +123,8 @@ test.describe('pop guards', () => {
 });
 
 test.describe('share dialog clipboard', () => {
+  test.beforeEach(({ page }) => agreedBefore(page));
+
   test('copies the code to the browser clipboard and says so', async ({ app, page, context, sandbox }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
     await app.open();
@@ -121,6 +144,31 @@ test.describe('share dialog clipboard', () => {
   });
 });
 
+test.describe('share dialog WeChat', () => {
+  test.beforeEach(({ page }) => agreedBefore(page));
+
+  const cases: Array<[string, { installed: boolean; answers?: boolean[] }, string | null]> = [
+    ['shared', { installed: true, answers: [true] }, null],
+    ['cancelled in WeChat', { installed: true, answers: [false] }, '分享失败'],
+    ['WeChat missing', { installed: false }, '分享失败'],
+  ];
+  for (const [label, script, toast] of cases) {
+    test(`${label}: the dialog closes${toast ? ' and says ' + toast : ''}`, async ({ app, page }) => {
+      await app.open();
+      await call(page, 'scriptWechat', script);
+      await call(page, 'show', 'share');
+      await page.getByRole('button', { name: '微信好友' }).click();
+      await expect(page.getByTestId('share-plan')).toHaveCount(0);
+      expect(await call(page, 'wechatShares')).toEqual([{ scene: 'session', kind: 'text', text: 'KX8Q2M', title: '阅读计划', description: 'KX8Q2M' }]);
+      if (toast) await expect(page.getByText(toast)).toBeVisible();
+      else {
+        await page.waitForTimeout(300);
+        await expect(page.getByText('分享失败')).toHaveCount(0);
+      }
+    });
+  }
+});
+
 const KINDS = ['normal', 'consent', 'result', 'analysis', 'collect', 'level', 'input', 'share', 'contact', 'wechatSheet', 'readingSheet', 'coin'];
 
 for (const [device, size] of [
@@ -129,6 +177,7 @@ for (const [device, size] of [
 ] as const) {
   test(`every dialog draws on the ${device}`, async ({ app, page }, info) => {
     await page.setViewportSize(size);
+    await agreedBefore(page);
     await app.open();
     for (const kind of KINDS) {
       await call(page, 'show', kind);

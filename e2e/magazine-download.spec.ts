@@ -31,7 +31,9 @@ async function ranges(app: { control(n: string, b?: unknown): Promise<unknown> }
   return log.requests.map((r) => r.range);
 }
 
-test.beforeEach(async ({ app }) => {
+test.beforeEach(async ({ app, page }) => {
+  // Consent given on an earlier start: the home frame does not ask.
+  await page.addInitScript(() => localStorage.setItem('user_permission', 'true'));
   await app.control('/magazines/mode', { mode: 'normal' });
   await app.open();
   await app.control('/magazines/log', { clear: true });

@@ -31,7 +31,9 @@ test.use({ allowedAssetFailures: ['/media/update/'] });
 
 const hudTexts = (page: Page) => page.evaluate(() => (window as unknown as { __hudTexts: string[] }).__hudTexts);
 
-test.beforeEach(async ({ app }) => {
+test.beforeEach(async ({ app, page }) => {
+  // Consent given on an earlier start: the home frame does not ask.
+  await page.addInitScript(() => localStorage.setItem('user_permission', 'true'));
   await app.control('/update/set', { versionname: '1.0.1', updateLog: '1. 修复已知问题', downloadUrl: '/media/update/zitong-reading.apk', noObj: false, packageMode: 'ok' });
   await app.open();
 });

@@ -1,10 +1,14 @@
 // Test build only: drives the dialogs, the update tool and the resumable download from e2e tests.
+import { runInAction } from 'mobx';
+import { registry } from '@/common/base/registry';
 import { FileDownloadManager } from '@/common/download/FileDownloadManager';
 import { downloadingPath, finishPath } from '@/common/download/downloadFolders';
 import { Nav } from '@/common/routers/navigator';
 import * as fs from '@/common/services/fileSystem';
 import { RWUpdateTool } from '@/common/services/RWUpdateTool';
 import { ScriptedClipboard, setClipboardApi } from '@/common/services/platform/clipboard';
+import { BrowserWechatApi } from '@/common/services/platform/wechat';
+import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { ScriptedInstaller, installer, setInstaller } from '@/common/services/platform/installer';
 import { AnyDrawerController, DrawerConfig, showDrawer } from '@/components/anydrawer/any_drawer';
 import { ReadingBottomSheet } from '@/components/sheet/ReadingBottomSheet';
@@ -94,6 +98,28 @@ export async function clearDownloads(): Promise<void> {
 
 export function scriptClipboard(ok: boolean): void {
   setClipboardApi(new ScriptedClipboard(ok));
+}
+
+/** The browser WeChat layer: installed or not, and the answers of the next shares. */
+export function scriptWechat(o: { installed: boolean; answers?: boolean[] }): void {
+  const store = registry.find(AppConfigStore);
+  let api = store.wechatApi;
+  if (!(api instanceof BrowserWechatApi)) {
+    api = new BrowserWechatApi();
+    const created = api;
+    runInAction(() => {
+      store.wechatApi = created;
+    });
+  }
+  const b = api as BrowserWechatApi;
+  b.installed = o.installed;
+  b.answers.splice(0, b.answers.length, ...(o.answers ?? []));
+}
+
+/** The shares the browser WeChat layer was asked for. */
+export function wechatShares(): unknown[] {
+  const api = registry.tryFind(AppConfigStore)?.wechatApi;
+  return api instanceof BrowserWechatApi ? api.shares.slice() : [];
 }
 
 // ---- showing each dialog (screenshots, guards) ----
