@@ -61,6 +61,11 @@ async function ossLog(app: AppDriver, body: Record<string, unknown> = {}): Promi
 async function start(app: AppDriver, page: Page): Promise<void> {
   await page.setViewportSize(PHONE);
   await ossLog(app, { reset: true });
+  // Privacy terms agreed and the app opened before: no consent dialog of the home frame.
+  await page.addInitScript(() => {
+    localStorage.setItem('user_permission', 'true');
+    localStorage.setItem('device_first_open1.0.1', 'true');
+  });
   await app.open();
   // The server and the reading routes need a signed-in user.
   const { profile } = (await app.control('/user/login', {})) as { profile: { id: number; token: string } };
@@ -222,8 +227,9 @@ test.describe('book download pipeline', () => {
     expect(before.some((p) => p.includes('.tmp-'))).toBe(false);
 
     await ossLog(app, { reset: true });
+    // The saved session comes back with the page.
     await page.reload();
-    await start(app, page);
+    await page.locator('[data-route]').first().waitFor();
     await openBook(page, book);
     await expect(page.locator('[data-route="/reading/point"]')).toBeVisible();
     const fetched = (await ossLog(app)).gets.map((k) => '/external/qx_source/1003/' + k.split('/').pop());

@@ -25,7 +25,7 @@ export interface EventSubscription {
 }
 
 /** Files fetched at the same time. */
-export const PARALLEL_TRANSFERS = 6;
+export const PARALLEL_TRANSFERS = 12;
 
 const listeners = new Map<string, Set<{ onData: EventListener; onError?: (e: unknown) => void }>>();
 
