@@ -176,10 +176,6 @@ function shelf(w, h) {
   return svg(w, h, rr(0, h * 0.3, w, h * 0.45, h * 0.12, C.wood) + rr(0, h * 0.62, w, h * 0.3, h * 0.1, C.woodDark) + rr(w * 0.04, h * 0.38, w * 0.92, h * 0.08, h * 0.04, '#fff', 'opacity=".35"'));
 }
 
-function tab(w, h, fill, opts = {}) {
-  const r = opts.radius ?? h * 0.3;
-  return svg(w, h, rr(0, 0, w, h, r, fill) + rr(w * 0.1, h * 0.12, w * 0.5, h * 0.1, h * 0.05, '#fff', 'opacity=".3"'));
-}
 
 function badge(w, h, fill, g, label) {
   return svg(w, h, rr(0, 0, w, h, h / 2, fill) + glyph(g, h * 0.2, h * 0.2, h * 0.6, '#fff', 2.6, g === 'star' || g === 'fire') + (label ? text(w * 0.62, h * 0.68, h * 0.5, '#fff', label) : ''));
@@ -190,9 +186,6 @@ function coin(size) {
     text(size / 2, size * 0.64, size * 0.36, C.yellowDark, '¥'));
 }
 
-function bookGlyphCard(w, h, bg) {
-  return svg(w, h, rr(0, 0, w, h, 16, bg) + glyph('book', w / 2 - 32, h / 2 - 32, 64, '#fff', 2.4));
-}
 
 // Every picture: path, width, height, drawing.
 const A = [];
