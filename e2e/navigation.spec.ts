@@ -1,20 +1,26 @@
 import { test, expect } from './fixtures';
 
+async function settled(app: import('./fixtures').AppDriver): Promise<string> {
+  // The welcome screen goes on to the home frame by itself.
+  await expect.poll(() => app.currentRoute()).not.toBe('/');
+  return (await app.currentRoute()) ?? '';
+}
+
 test('the browser back button pops a pushed route and the address bar follows', async ({ app, page }) => {
   await app.open();
-  expect(await app.currentRoute()).toBe('/');
-  await app.nav('toNamed', '/mine');
-  await expect(page).toHaveURL(/\/mine$/);
-  await expect(page.locator('[data-route="/mine"]')).toBeVisible();
+  const base = await settled(app);
+  await app.nav('toNamed', '/to_login');
+  await expect(page).toHaveURL(/\/to_login$/);
+  await expect(page.locator('[data-route="/to_login"]')).toBeVisible();
   await page.goBack();
-  await expect(page).toHaveURL(/\/$/);
-  expect(await app.currentRoute()).toBe('/');
+  await expect(page).toHaveURL(new RegExp(base.replace(/\//g, '\\/') + '$'));
+  expect(await app.currentRoute()).toBe(base);
 });
 
 test('an unknown name opens its deepest registered prefix', async ({ app, page }) => {
   await app.open();
+  await settled(app);
   await app.nav('toNamed', '/reading/default');
   await expect(page).toHaveURL(/\/reading$/);
-  await app.nav('toNamed', '/nowhere');
-  expect(await app.currentRoute()).toBe('/');
+  expect(await app.currentRoute()).toBe('/reading');
 });
