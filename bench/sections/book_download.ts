@@ -17,6 +17,10 @@ async function signIn(ctx: BenchContext, page: Page): Promise<void> {
 export async function run(ctx: BenchContext): Promise<void> {
   const { page, close } = await ctx.newPage();
   try {
+    await page.addInitScript(() => {
+      localStorage.setItem('user_permission', 'true');
+      localStorage.setItem('device_first_open1.0.1', 'true');
+    });
     await page.goto(ctx.url + '/');
     await page.locator('[data-route]').first().waitFor();
     await signIn(ctx, page);
