@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { buildDialogContent } from './dialog_widgets';
 import { assetUrl, pick, sw, textStyle } from './dims';
 
-/** progress × 100, truncated toward zero. */
+/** progress × 100, truncated toward zero (0.57 × 100 is 56.99… in binary, so a rounding margin is kept). */
 export function percentOf(progress: number): number {
-  return Math.trunc(Math.min(Math.max(progress, 0), 1) * 100);
+  return Math.trunc(Math.min(Math.max(progress, 0), 1) * 100 + 1e-9);
 }
 
 function DownloadAnimation({ height }: { height: number }): ReactElement {
