@@ -129,8 +129,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       });
       page.on('requestfailed', (req) => {
         const error = req.failure()?.errorText ?? 'failed';
-        // Requests the page itself dropped (navigation, a replaced source) are not failures.
-        if (error.includes('ERR_ABORTED')) return;
+        // Requests the page itself dropped (navigation, a replaced source), or made while
+        // the test had taken the network away, are not failures of the app's files.
+        if (error.includes('ERR_ABORTED') || error.includes('ERR_INTERNET_DISCONNECTED')) return;
         watch.consider(req.url(), req.resourceType(), error);
       });
       await use(watch);
