@@ -44,6 +44,176 @@ test.describe('home frame', () => {
     await expect(page.locator('[data-bar-shown="true"]')).toHaveCount(2);
   });
 
+  test('switching categories shows each category its own series, also when a reply comes late', async ({ app, page, sandbox }) => {
+    await start(app, page);
+    await expect(cells(page).first()).toContainText('彩虹分级阅读');
+    // The comic page is answered after the textbook page.
+    await app.script('/book/queryLearnConfigV5', [{ delayMs: 1500 }]);
+    await page.getByTestId('category-publicBooks').click();
+    await expect(page.getByTestId('home-loading')).toBeVisible();
+    await page.getByTestId('category-trainingClass').click();
+    await expect(page.getByTestId('category-title')).toHaveText('国际教材');
+    await expect(cells(page).first()).toContainText('剑桥少儿英语');
+    // The comic reply arrives and is filed under its own category, not shown here.
+    await page.waitForTimeout(1700);
+    await expect(page.getByTestId('category-title')).toHaveText('国际教材');
+    expect((await seriesNames(page))[0]).toBe('剑桥少儿英语');
+    const before = sandbox.state.requests.filter((r) => r.path === '/book/queryLearnConfigV5').length;
+    // Back to comics: its cached first page, without a request.
+    await page.getByTestId('category-publicBooks').click();
+    await expect(page.getByTestId('category-title')).toHaveText('漫画阅读');
+    await expect(cells(page).first()).toContainText('超级小侦探');
+    await expect(cells(page)).toHaveCount(8);
+    expect(sandbox.state.requests.filter((r) => r.path === '/book/queryLearnConfigV5').length).toBe(before);
+    await expect(page.getByRole('tab', { name: '漫画阅读' }).locator('img')).toHaveAttribute('src', /img_home_top_comic_s\.png$/);
+    await expect(page.getByRole('tab', { name: '绘本阅读' }).locator('img')).toHaveAttribute('src', /img_home_top_book_n\.png$/);
+  });
+
+  test('the strip loads the next page at its end until a short page ends it', async ({ app, page, sandbox }) => {
+    await start(app, page);
+    await expect(cells(page)).toHaveCount(8);
+    const strip = page.getByTestId('home-strip');
+    await strip.hover();
+    const pages: string[] = [];
+    for (const expected of [16, 24, 30]) {
+      await expect(async () => {
+        await page.mouse.wheel(0, 2500);
+        await expect(cells(page)).toHaveCount(expected, { timeout: 500 });
+      }).toPass({ timeout: 8000 });
+      pages.push(sandbox.state.requests.filter((r) => r.path === '/book/queryLearnConfigV5').at(-1)!.req.fields.find(([k]) => k === 'pageNo')![1]);
+    }
+    expect(pages).toEqual(['1', '2', '3']);
+    await page.mouse.wheel(0, 2500);
+    await expect(page.getByTestId('strip-footer')).toHaveAttribute('data-mode', 'noMore');
+    await expect(page.getByTestId('strip-footer').locator('[data-indicator-text]')).toHaveAttribute('data-indicator-text', '已经全部加载完毕');
+    expect(new Set(await seriesNames(page)).size).toBe(30);
+  });
+
+  test('dragging the strip shows the seek bar in place of the feature buttons until it rests', async ({ app, page }) => {
+    await start(app, page);
+    await expect(cells(page)).toHaveCount(8);
+    const box = (await page.getByTestId('home-strip').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 40, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 40 - i * 30, y);
+    await expect(page.getByTestId('seek-bar')).toBeVisible();
+    await expect(page.getByTestId('feature-buttons')).toHaveCSS('opacity', '0');
+    const value = Number(await page.getByTestId('seek-bar').getAttribute('data-value'));
+    expect(value).toBeGreaterThan(0);
+    await page.mouse.up();
+    await expect(page.getByTestId('seek-bar')).toHaveCount(0);
+    await expect(page.getByTestId('feature-buttons')).toHaveCSS('opacity', '1');
+  });
+
+  const signedInJumps: Array<[string, string]> = [
+    ['bottom-计划广场', '/study_circle/public_plan'],
+    ['bottom-磨耳朵', '/application/moears'],
+    ['bottom-看动画', '/all_book/video'],
+    ['bottom-朗读秀', '/application/reading_show'],
+    ['bottom-学习圈', '/study_circle'],
+    ['top-invite', '/application/invite'],
+    ['top-my-works', '/application/my_works'],
+    ['top-search', '/all_book/search_book'],
+    ['user-entry', '/mine'],
+    ['plan-carousel', '/study_circle/reading_plan/manage_book_list'],
+  ];
+
+  test('every bar button opens its feature on top of the frame, and back returns to it', async ({ app, page }) => {
+    await start(app, page);
+    await expect(page.getByTestId('plan-carousel')).toBeVisible();
+    for (const [button, route] of signedInJumps) {
+      await page.getByTestId(button).click();
+      await expect(page.locator(`[data-route="${route}"]`), button).toBeVisible();
+      const stack = await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.stack.filter((e) => (e as { kind?: string }).kind !== 'overlay').map((e) => e.name));
+      expect(stack, button).toEqual(['/application', route]);
+      await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.back());
+      await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
+    }
+  });
+
+  test('a series opens its bookshelf with the colour and picture of its position', async ({ app, page }) => {
+    await start(app, page);
+    await cells(page).nth(1).click();
+    await expect(page.locator('[data-route="/all_book"]')).toBeVisible();
+    const args = await page.evaluate(() => {
+      const a = (window as unknown as AppWindow).__app.Nav.top!.arguments as { series: { seriesName: string }; color: number; imageName: string };
+      return { name: a.series.seriesName, color: a.color, imageName: a.imageName };
+    });
+    expect(args).toEqual({ name: '小熊英语绘本', color: 0xff005cb9, imageName: 'img_home_view_bg1' });
+  });
+
+  test('signed out: the series load, and every button, tab, series and the AI tab lead to the login', async ({ app, page }) => {
+    await start(app, page, { signedIn: false });
+    await expect(page.getByTestId('user-name')).toHaveText('未登录');
+    await expect(cells(page)).toHaveCount(8);
+    await expect(page.getByTestId('plan-empty')).toBeVisible();
+    const targets = [...signedInJumps.filter(([b]) => b !== 'plan-carousel').map(([b]) => page.getByTestId(b)), page.getByRole('button', { name: '去计划广场添加' }), page.getByRole('button', { name: '编辑我的计划' }), cells(page).first(), page.getByTestId('study-tab-1')];
+    for (const target of targets) {
+      await target.click();
+      await expect(page.locator('[data-route="/to_login"]')).toBeVisible();
+      await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.back());
+      await expect(page.locator('[data-route="/to_login"]')).toHaveCount(0);
+    }
+    await expect(page.getByTestId('study-tab-0')).toHaveAttribute('data-selected', 'true');
+  });
+
+  test('coming back from a pushed screen reloads the summary, the plan books and the pushed book', async ({ app, page, sandbox }) => {
+    await start(app, page);
+    await expect(page.getByTestId('user-coins')).toHaveText('1280');
+    await page.getByTestId('bottom-磨耳朵').click();
+    await expect(page.locator('[data-route="/application/moears"]')).toBeVisible();
+    await app.script('/user/selectMyCensus', [{ reply: { code: 0, msg: 'success', obj: { realName: '小明', goldCoin: 1300, avar: '' } } }]);
+    const mark = sandbox.state.requests.length;
+    await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.back());
+    await expect(page.getByTestId('user-coins')).toHaveText('1300');
+    await expect.poll(() => sandbox.state.requests.slice(mark).map((r) => r.path).sort()).toEqual(['/book/selectNewPlanChapter', '/user/selectHomeUser', '/user/selectMyCensus']);
+    await expect(page.getByTestId('category-title')).toHaveText('绘本阅读');
+  });
+
+  test('the AI tab shows the pushed book and hands it to the download; without one its placeholder stays put', async ({ app, page, sandbox }) => {
+    await start(app, page);
+    await page.getByTestId('study-tab-1').click();
+    const book = page.getByTestId('ai-book');
+    await expect(book).toBeVisible();
+    const chapter = await book.getAttribute('data-chapter');
+    const mark = sandbox.state.requests.length;
+    await book.click();
+    await page.locator('[data-testid="permission-dialog"]').getByRole('button', { name: '同意' }).click();
+    // The pushed book is asked for as it is, never offered as a game.
+    await expect.poll(() => sandbox.state.requests.slice(mark).find((r) => r.path === '/book/chapterDataDown')?.req.fields.find(([k]) => k === 'chapterId')?.[1]).toBe(chapter);
+    await expect(page.getByText('听音辩图')).toHaveCount(0);
+
+    // A new frame whose pushed-book reply has none.
+    await app.script('/user/selectHomeUser', [{ reply: { code: 0, msg: 'success', obj: { realName: '小明' } } }]);
+    await page.evaluate(() => {
+      const a = (window as unknown as { __app: AppWindow['__app'] & { ui: { QXHud: { dismiss(): void } } } }).__app;
+      a.ui.QXHud.dismiss();
+      void a.Nav.offAllNamed('/application');
+    });
+    await page.getByTestId('study-tab-1').click();
+    await page.getByTestId('ai-placeholder').click();
+    await page.waitForTimeout(300);
+    expect(await app.currentRoute()).toBe('/application');
+  });
+
+  test('the first start asks for consent; with consent given the crash reports start with the device data', async ({ app, page }) => {
+    await start(app, page, { consented: false });
+    await expect(page.getByText('用户协议和隐私政策')).toBeVisible();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(page.getByText('用户协议和隐私政策')).toHaveCount(0);
+    await page.reload();
+    await expect(page.locator('[data-route="/application"]')).toBeVisible();
+    await expect(cells(page).first()).toBeVisible();
+    await expect(page.getByText('用户协议和隐私政策')).toHaveCount(0);
+    const config = await page.evaluate(() => {
+      const a = (window as unknown as AppWindow).__app;
+      const c = a.registry.find(a.types.AppConfigStore) as { isThirdSdkInit: boolean; deviceInfo?: Record<string, unknown> };
+      return { started: c.isThirdSdkInit, hasDevice: c.deviceInfo !== undefined };
+    });
+    expect(config).toEqual({ started: true, hasDevice: true });
+  });
+
   for (const [name, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) {
     test(`screenshot at ${name} size`, async ({ app, page }) => {
       await start(app, page, { viewport });
