@@ -36,8 +36,12 @@ async function open(name: string, version: number, schema: string[]): Promise<nu
   const { pool } = await init();
   for (const [handle, open] of dbs) if (open.db.filename === name) return handle;
   const db = new pool.OpfsSAHPoolDb(name);
-  // A kept journal file avoids creating and deleting one at every commit.
-  db.exec('PRAGMA journal_mode = PERSIST; PRAGMA synchronous = NORMAL');
+  // Write-ahead log: one append per commit instead of a journal file made and removed each time.
+  // The pool has no shared memory, so the connection holds its lock; one worker owns every database.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  const mode = String(db.selectValue('PRAGMA journal_mode = WAL') ?? '');
+  if (mode.toLowerCase() !== 'wal') db.exec('PRAGMA journal_mode = PERSIST');
+  db.exec('PRAGMA synchronous = NORMAL');
   const current = Number(db.selectValue('PRAGMA user_version') ?? 0);
   if (current === 0) {
     db.transaction(() => {
