@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy() {}, play() {} }) } }));
+vi.mock('@/common/download/DownloadManager', () => ({
+  DownloadManager: class {
+    downloadAiBook = vi.fn();
+    initClient() {}
+    dispose() {}
+  },
+}));
+import { BookAPI } from '@/common/apis/BookAPI';
+import { HomeAPI } from '@/common/apis/HomeAPI';
+import { UserAPI } from '@/common/apis/UserAPI';
+import { registry } from '@/common/base/registry';
+import { Nav, RouteEntry } from '@/common/routers/navigator';
+import type { ApiCallback } from '@/common/services/HttpUtil';
+import { AppUserStore } from '@/common/store/AppUserStore';
+import { QXHud } from '@/utils/loading_util';
+import { ApplicationBinding } from './ApplicationBinding';
+import { ApplicationController } from './ApplicationController';
+import { applicationJumps, dispatchJump, INVITE_TITLE, stripJumps } from './jumps';
+import { SERIES_COLORS } from './root_child/RootChildController';
+import { itemTransform } from './widgets/ScaleFadePageWidget';
+import { SliderPainter, type LinearGradientSpec } from './widgets/CustomDraggableSlider';
+
+type Call = { params: Record<string, unknown>; cb: ApiCallback };
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function seriesPage(prefix: string, n: number) {
+  return { code: 0, msg: 'ok', obj: Array.from({ length: n }, (_, i) => ({ seriesId: `${prefix}${i}`, seriesName: `${prefix} ${i}`, list: [] })) };
+}
+
+let series: Call[];
+let login = true;
+let toNamed: ReturnType<typeof vi.spyOn>;
+
+/** A frame controller created by its route's binding (ready steps are not run). */
+function frame(): ApplicationController {
+  const entry = new RouteEntry('/application', '/application', undefined, {}, 'page', 'default', undefined, () => {});
+  new ApplicationBinding().dependencies(entry.scope);
+  return entry.scope.find(ApplicationController);
+}
+
+beforeEach(() => {
+  series = [];
+  login = true;
+  registry.put(AppUserStore, {
+    get isLogin() {
+      return login;
+    },
+  } as unknown as AppUserStore);
+  vi.spyOn(BookAPI, 'getBasicSeriesDataV5').mockImplementation((params, cb) => void series.push({ params, cb }));
+  vi.spyOn(HomeAPI, 'getTodayPlan').mockImplementation(() => {});
+  vi.spyOn(HomeAPI, 'getTodayInfo').mockImplementation(() => {});
+  vi.spyOn(UserAPI, 'getUserBasicInfo').mockImplementation(() => Promise.resolve());
+  vi.spyOn(QXHud, 'showError').mockImplementation(() => {});
+  toNamed = vi.spyOn(Nav, 'toNamed').mockImplementation(() => Promise.resolve(undefined));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  registry.delete(AppUserStore);
+});
+
+const names = (c: ApplicationController) => c._childVC.seriesList.map((s) => s.seriesName);
+const reply = async (i: number, r: unknown) => {
+  series[i]!.cb(0, r as never);
+  await flush();
+};
+
+describe('content strip series', () => {
+  it('files a late reply under the category it asked for and never shows it under another', async () => {
+    const c = frame();
+    c._childVC._requestSeriesData('QXRefreshType.none');
+    await reply(0, seriesPage('book', 8));
+    c.onCategoryChange(1); // comics: asked, not yet answered
+    c.onCategoryChange(2); // textbooks
+    expect(series.map((s) => s.params.originId)).toEqual(['standardBooks', 'publicBooks', 'trainingClass']);
+    await reply(2, seriesPage('text', 8));
+    await reply(1, seriesPage('comic', 8));
+    expect(names(c)[0]).toBe('text 0');
+    expect(c._childVC.isSeriesLoading).toBe(false);
+    // Comics come from the cache now, without a request.
+    c.onCategoryChange(1);
+    expect(series).toHaveLength(3);
+    expect(names(c)[0]).toBe('comic 0');
+    expect(c.state.categoryName).toBe('漫画阅读');
+  });
+
+  it('drops a later page of a category that was left meanwhile', async () => {
+    const c = frame();
+    c._childVC._requestSeriesData('QXRefreshType.none');
+    await reply(0, seriesPage('book', 8));
+    c._childVC.loadMoreData();
+    c.onCategoryChange(1);
+    await reply(2, seriesPage('comic', 8));
+    await reply(1, seriesPage('book-p1-', 8));
+    expect(names(c)).toHaveLength(8);
+    expect(names(c).every((n) => n!.startsWith('comic'))).toBe(true);
+    expect(c._childVC.refreshController.loading).toBe(false);
+    c._childVC.loadMoreData();
+    expect(series[3]!.params).toMatchObject({ originId: 'publicBooks', pageNo: 1 });
+  });
+
+  it('pages on: a short page ends the footer, a failed page is asked for again', async () => {
+    const c = frame();
+    const vc = c._childVC;
+    vc._requestSeriesData('QXRefreshType.none');
+    await reply(0, seriesPage('a', 8));
+    vc.loadMoreData();
+    series[1]!.cb(-1, '网络开小差了');
+    await flush();
+    expect(QXHud.showError).toHaveBeenCalledWith('网络开小差了');
+    expect(vc.pageNo).toBe(0);
+    vc.loadMoreData();
+    expect(series[2]!.params.pageNo).toBe(1);
+    await reply(2, seriesPage('b', 8));
+    expect(vc.refreshController.noMore).toBe(false);
+    vc.loadMoreData();
+    expect(series[3]!.params.pageNo).toBe(2);
+    await reply(3, seriesPage('c', 3));
+    expect(vc.refreshController.noMore).toBe(true);
+    expect(vc.seriesList).toHaveLength(19);
+    vc.loadMoreData();
+    expect(series).toHaveLength(4);
+  });
+
+  it('a failed first page of a new category ends the loading and keeps the rows', async () => {
+    const c = frame();
+    c._childVC._requestSeriesData('QXRefreshType.none');
+    await reply(0, seriesPage('book', 8));
+    c.onCategoryChange(3);
+    expect(c._childVC.isSeriesLoading).toBe(true);
+    series[1]!.cb(-1, undefined as never);
+    await flush();
+    expect(QXHud.showError).toHaveBeenCalledWith('请求失败');
+    expect(c._childVC.isSeriesLoading).toBe(false);
+    expect(names(c)[0]).toBe('book 0');
+  });
+
+  it('tapping the selected category changes nothing', () => {
+    const c = frame();
+    c.state.setProgress(42);
+    c.onCategoryChange(0);
+    expect(series).toHaveLength(0);
+    expect(c.state.progress).toBe(42);
+  });
+
+  it.each([
+    [0, '/all_book', { color: SERIES_COLORS[0], imageName: 'img_home_view_bg0' }],
+    [5, '/all_book', { color: 0xff83bc32, imageName: 'img_home_view_bg0' }],
+    [3, '/all_book', { color: 0xffffa100, imageName: 'img_home_view_bg3' }],
+  ])('series %i opens %s with the colour and picture of its position', (i, route, args) => {
+    const c = frame();
+    c._childVC.handleClickSeries({ seriesId: 's' } as never, i);
+    expect(toNamed).toHaveBeenCalledWith(route, { arguments: { series: { seriesId: 's' }, ...args } });
+  });
+
+  it('in the magazine category every series opens the magazine list', () => {
+    const c = frame();
+    c.onCategoryChange(3);
+    c._childVC.handleClickSeries({ seriesId: 's' } as never, 2);
+    expect(toNamed).toHaveBeenLastCalledWith('/all_book/magaz', { arguments: { magOrNoval: 'mag' } });
+  });
+
+  it('the AI placeholder sends only a signed-out user to the login', () => {
+    const c = frame();
+    c._childVC.onAiPlaceholderTap();
+    expect(toNamed).not.toHaveBeenCalled();
+    login = false;
+    c._childVC.onAiPlaceholderTap();
+    expect(toNamed).toHaveBeenCalledWith('/to_login');
+  });
+});
+
+describe('dispatch tables', () => {
+  it.each([
+    ['我的', '/mine', undefined],
+    [INVITE_TITLE, '/application/invite', undefined],
+    ['磨耳朵', '/application/moears', undefined],
+    ['我的作品', '/application/my_works', undefined],
+    ['朗读秀', '/application/reading_show', undefined],
+    ['看动画', '/all_book/video', undefined],
+    ['学习圈', '/study_circle', undefined],
+    ['计划广场', '/study_circle/public_plan', undefined],
+    ['mag', '/all_book/magaz', { arguments: { magOrNoval: 'mag' } }],
+    ['noval', '/all_book/magaz', { arguments: { magOrNoval: 'noval' } }],
+    ['搜索', '/all_book/search_book', undefined],
+  ])('the frame sends "%s" to %s', (title, route, options) => {
+    dispatchJump(applicationJumps, title, true);
+    expect(toNamed).toHaveBeenCalledWith(route, options);
+  });
+
+  it.each([
+    ['计划广场', '/study_circle/public_plan'],
+    ['编辑计划', '/study_circle/reading_plan/manage_book_list'],
+    ['搜索', '/all_book/search_book'],
+  ])('the strip sends "%s" to %s', (title, route) => {
+    dispatchJump(stripJumps, title, true);
+    expect(toNamed).toHaveBeenCalledWith(route, undefined);
+  });
+
+  it('an unknown title opens nothing when signed in, and every title opens the login when signed out', () => {
+    for (const title of ['编辑计划', 'toString', '']) dispatchJump(applicationJumps, title, true);
+    expect(toNamed).not.toHaveBeenCalled();
+    for (const title of ['搜索', '我的', '随便', '']) dispatchJump(applicationJumps, title, false);
+    expect(toNamed.mock.calls).toEqual(Array(4).fill(['/to_login']));
+  });
+});
+
+describe('scroll link', () => {
+  it('progress and the background follow the strip, not its overscroll', () => {
+    const c = frame();
+    c.customScrollVC.setExtents(800, 2800);
+    c.bgScrollVC.setExtents(800, 5000);
+    c.customScrollVC.jumpTo(500);
+    expect(c.state.progress).toBe(25);
+    expect(c.bgScrollVC.offset).toBe(1050);
+    c.customScrollVC.jumpTo(2100);
+    c.customScrollVC.jumpTo(-30);
+    expect(c.state.progress).toBe(25);
+    expect(c.bgScrollVC.offset).toBe(1050);
+    c.customScrollVC.jumpTo(2000);
+    expect(c.state.progress).toBe(100);
+    expect(c.bgScrollVC.offset).toBe(4200);
+    c.onCategoryChange(2);
+    expect(c.customScrollVC.offset).toBe(0);
+    expect(c.bgScrollVC.offset).toBe(0);
+    expect(c.state.progress).toBe(0);
+  });
+});
+
+describe('pager and seek bar', () => {
+  it.each([
+    [0, 0, 1, 1, 1],
+    [2, 2.5, 4, 0.9, 0.85],
+    [3, 2.5, 4, 0.9, 0.85],
+    [0, 2.5, 4, 0.8, 0.7],
+    [1, 5, 2, 1, 1],
+  ])('page %i at position %f of %i is drawn at scale %f and opacity %f', (k, p, n, s, o) => {
+    const t = itemTransform(k, p, n, 0.8, 0.7);
+    expect(t.scale).toBeCloseTo(s);
+    expect(t.opacity).toBeCloseTo(o);
+  });
+
+  it('repaints only for a new fraction, drag state or thumb picture', () => {
+    const g: LinearGradientSpec = { colors: ['#000', '#fff'], stops: [0.3, 0.7], from: [0, 0], to: [1, 1] };
+    const p = (v: number, drag = false, thumb = 'a.png') => new SliderPainter(v, 'horizontal', 'blue', 'grey', 14, 21, drag, g, g, thumb);
+    expect(p(0.5).shouldRepaint(p(0.5))).toBe(false);
+    expect(p(0.5).shouldRepaint(p(0.6))).toBe(true);
+    expect(p(0.5, true).shouldRepaint(p(0.5))).toBe(true);
+    expect(p(0.5, false, 'b.png').shouldRepaint(p(0.5))).toBe(true);
+  });
+});
