@@ -13,6 +13,7 @@ import './book';
 import './home';
 import './plan';
 import './study';
+import './shelf_extra';
 import '../media/covers';
 import '../media/agreements';
 export {};

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
+import { BookShelfView } from './BookShelfView';
 
 export function BookShelfPage() {
-  return <RoutePlaceholder name="/all_book" view="BookShelfPage" />;
+  return <BookShelfView />;
 }

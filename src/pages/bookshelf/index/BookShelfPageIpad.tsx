@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
+import { BookShelfView } from './BookShelfView';
 
 export function BookShelfPageIpad() {
-  return <RoutePlaceholder name="/all_book" view="BookShelfPageIpad" />;
+  return <BookShelfView />;
 }

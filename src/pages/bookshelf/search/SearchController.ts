@@ -1,3 +1,101 @@
-import { LifecycleController } from '@/common/base/LifecycleController';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { BaseController } from '@/common/base/BaseController';
+import { isJsonObject } from '@/common/models/json';
+import { TextEditingController } from '@/components/widgets/TextEditingController';
+import { showToast } from '@/utils/toast_util';
+import type { SearchLinks } from './search_links';
 
-export class SearchController extends LifecycleController {}
+export const kMaxKeywordLength = 30;
+export const kHotKeywords = ['body', 'color', 'family'];
+
+function removeFocus(): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The search screen: the field, the hot words and the two ways into the results. */
+export class SearchController extends BaseController {
+  textEditController = new TextEditingController();
+  placeholder = '';
+  hotKeywords: string[] = [];
+  from: unknown = undefined;
+  #hotTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(readonly links: SearchLinks) {
+    super();
+    makeObservable(this, { placeholder: observable, hotKeywords: observableShallow, toSearch: action, toSearch2: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const args = isJsonObject(this.arguments) ? this.arguments : {};
+    this.textEditController = new TextEditingController(typeof args.search_word === 'string' ? args.search_word : '');
+    this.from = args.from;
+    this.placeholder = '搜索你喜爱的绘本';
+    this.#hotTimer = setTimeout(
+      action(() => {
+        this.hotKeywords = [...this.hotKeywords, ...kHotKeywords];
+      }),
+      300,
+    );
+  }
+
+  override onClose(): void {
+    if (this.#hotTimer !== undefined) clearTimeout(this.#hotTimer);
+    super.onClose();
+  }
+
+  /** A keyword search; true when the results screen was opened. */
+  toSearch(keyword: string): boolean {
+    if (keyword.length > kMaxKeywordLength) {
+      showToast('您输入的字数过长');
+      return false;
+    }
+    if (keyword !== '') this.links.keywords().addKeyword(keyword);
+    const filter = this.links.filter();
+    if (keyword === '' && Object.keys(filter.filters).length === 0) {
+      showToast('请选择筛选条件');
+      return false;
+    }
+    this.links.results().startKeywordSearch(keyword);
+    this.links.openResults({ keyword, filters: filter.snapshot(), searchOrFilter: 'search' });
+    removeFocus();
+    this.textEditController.clear();
+    return true;
+  }
+
+  /** Opens filter mode with the panel open; true when the results screen was opened. */
+  toSearch2(keyword: string): boolean {
+    if (keyword.length > kMaxKeywordLength) {
+      showToast('您输入的字数过长');
+      return false;
+    }
+    if (keyword !== '') this.links.keywords().addKeyword(keyword);
+    const filter = this.links.filter();
+    this.links.results().startFilterMode(filter.snapshot());
+    this.links.openResults({ keyword, filters: filter.snapshot(), searchOrFilter: 'filter' });
+    removeFocus();
+    this.textEditController.clear();
+    return true;
+  }
+
+  onKeyboardReturn(text: string): void {
+    if (this.toSearch(text)) this.textEditController.clear();
+  }
+
+  onTapHistoryKeyword(word: string): void {
+    this.links.filter().onTapResetFilter();
+    this.toSearch(word);
+  }
+
+  changeIsFilter(): void {
+    const filter = this.links.filter();
+    filter.onTapResetFilter();
+    this.onFilterFinish();
+    if (!filter.isNormal) filter.handleSwitch();
+  }
+
+  onFilterFinish(): void {
+    if (this.toSearch2(this.textEditController.text)) this.textEditController.clear();
+  }
+}

@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import type { TextEditingController } from '@/components/widgets/TextEditingController';
+import { qxTextField } from '@/components/widgets/qxTextField';
+import { isTablet, qxSet2W } from '@/utils/screen_util';
+import { lineIcon } from '../widgets/icons';
+import { Tap, bg } from '../widgets/shelf_widgets';
+
+export interface SearchTextFieldProps {
+  controller: TextEditingController;
+  hintText: string;
+  onSearch: (text: string) => void;
+  width: number;
+  height: number;
+}
+
+/** The search field: a search icon, the input and, while it holds text, a clear icon. */
+export const SearchTextField = observer(function SearchTextField({ controller, hintText, onSearch, width, height }: SearchTextFieldProps) {
+  const focus = useRef<HTMLInputElement>(null);
+  const pad = isTablet();
+  const showClear = controller.text !== '';
+  const size = pad ? 18 : 14;
+  return (
+    <div data-testid="search-field" style={{ width, height, display: 'flex', alignItems: 'center', gap: 6, padding: `0 ${qxSet2W(16, 12)}px`, boxSizing: 'border-box', ...bg('assets/ipads/ic_book_search_bg_ipad.png'), flex: 'none' }}>
+      <Tap
+        label="搜索"
+        testId="search-go"
+        onTap={() => {
+          onSearch(controller.text);
+          focus.current?.blur();
+        }}
+      >
+        {lineIcon('search', qxSet2W(24, 20), 0xffa8b0c2)}
+      </Tap>
+      {qxTextField(
+        controller,
+        { color: 0xffa8b0c2, fontFamily: 'ali-regular', fontSize: size, height: 1.3 },
+        hintText,
+        { color: pad ? 0xff37455c : 0xff5a3e2a, fontFamily: 'ali-regular', fontSize: size, height: 1.3 },
+        { height: height - 4, focusNode: focus, textInputAction: 'search', onSubmitted: (t) => onSearch(t), contentPadding: { left: 4, top: 0, right: 0, bottom: 0 } },
+      )}
+      {showClear && (
+        <Tap
+          label="清除"
+          testId="search-clear"
+          onTap={() => {
+            controller.clear();
+            focus.current?.focus();
+          }}
+        >
+          {lineIcon('clear', 20, 0xffa8b0c2)}
+        </Tap>
+      )}
+    </div>
+  );
+});
