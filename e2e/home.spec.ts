@@ -42,6 +42,18 @@ test.describe('home frame', () => {
     await expect(page.getByTestId('user-name')).toHaveText('小明');
     await expect(page.getByTestId('user-coins')).toHaveText('1280');
     await expect(page.locator('[data-bar-shown="true"]')).toHaveCount(2);
+    // Back does not close the frame.
+    expect(await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.back())).toBe(false);
+    await page.keyboard.press('Escape');
+    expect(await app.currentRoute()).toBe('/application');
+  });
+
+  test('an empty first page shows the study card and the empty view', async ({ app, page }) => {
+    await app.script('/book/queryLearnConfigV5', [{ reply: { code: 0, msg: 'success', obj: [] } }]);
+    await start(app, page);
+    await expect(page.getByTestId('strip-default')).toContainText('暂无数据~');
+    await expect(page.getByTestId('study-card')).toBeVisible();
+    await expect(cells(page)).toHaveCount(0);
   });
 
   test('switching categories shows each category its own series, also when a reply comes late', async ({ app, page, sandbox }) => {

@@ -14,6 +14,8 @@ import { UserAPI } from '@/common/apis/UserAPI';
 import { registry } from '@/common/base/registry';
 import { Nav, RouteEntry } from '@/common/routers/navigator';
 import type { ApiCallback } from '@/common/services/HttpUtil';
+import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { AppPageStore, PageActiveEntity, ZDRouterAction } from '@/common/store/AppPageStore';
 import { AppUserStore } from '@/common/store/AppUserStore';
 import { QXHud } from '@/utils/loading_util';
 import { ApplicationBinding } from './ApplicationBinding';
@@ -169,6 +171,51 @@ describe('content strip series', () => {
     login = false;
     c._childVC.onAiPlaceholderTap();
     expect(toNamed).toHaveBeenCalledWith('/to_login');
+  });
+});
+
+describe('frame refreshes', () => {
+  beforeEach(() => {
+    registry.put(AppConfigStore, new AppConfigStore());
+    registry.put(AppPageStore, new AppPageStore());
+  });
+  afterEach(() => {
+    registry.delete(AppConfigStore);
+    registry.delete(AppPageStore);
+  });
+  const counts = () => [vi.mocked(UserAPI.getUserBasicInfo).mock.calls.length, vi.mocked(HomeAPI.getTodayPlan).mock.calls.length, vi.mocked(HomeAPI.getTodayInfo).mock.calls.length];
+
+  it('a return to the frame reloads summary, plan books and pushed book; other page actions and a signed-out return do not', async () => {
+    const c = frame();
+    const pages = registry.find(AppPageStore);
+    for (const action of [ZDRouterAction.push, ZDRouterAction.replace, ZDRouterAction.remove]) pages.sendNotify(new PageActiveEntity('/application', action));
+    await flush();
+    expect(counts()).toEqual([0, 0, 0]);
+    pages.sendNotify(new PageActiveEntity('/application', ZDRouterAction.pop));
+    await flush();
+    expect(counts()).toEqual([1, 1, 1]);
+    login = false;
+    pages.sendNotify(new PageActiveEntity('/application', ZDRouterAction.pop));
+    await flush();
+    expect(counts()).toEqual([1, 1, 1]);
+    expect(c.isClosed).toBe(false);
+  });
+
+  it('"UpdatePlanMenuList" reloads the plan books, "UpdateLoginSuccess" also the pushed book; a closed frame hears nothing', async () => {
+    const c = frame();
+    const config = registry.find(AppConfigStore);
+    config.sendNotify('UpdatePlanMenuList', ['application']);
+    await flush();
+    expect(counts()).toEqual([0, 1, 0]);
+    config.sendNotify('UpdateLoginSuccess', ['application']);
+    config.sendNotify('Other', ['application']);
+    await flush();
+    expect(counts()).toEqual([0, 2, 1]);
+    c.route!.scope.dispose();
+    expect(config.notifyCount('application')).toBe(0);
+    config.sendNotify('UpdateLoginSuccess', ['application']);
+    await flush();
+    expect(counts()).toEqual([0, 2, 1]);
   });
 });
 
