@@ -44,7 +44,10 @@ export class WebpageController extends LifecycleController {
   private depth = 0;
   private loads = 0;
   private goingBack = false;
+  /** The page said it is leaving for another page (counted before that page loads). */
+  private leavingCounted = false;
   private ramp: ReturnType<typeof setInterval> | undefined;
+  private frame: HTMLIFrameElement | null = null;
 
   override onInit(): void {
     const args = (typeof this.arguments === 'object' && this.arguments !== null ? this.arguments : {}) as Record<string, unknown>;
@@ -52,6 +55,23 @@ export class WebpageController extends LifecycleController {
     this.url = typeof args.url === 'string' ? args.url : '';
     this.src = allowedWebUrl(this.url);
     if (this.src) this.startProgress();
+    const onMessage = (e: MessageEvent) => this.onFrameMessage(e);
+    globalThis.addEventListener?.('message', onMessage);
+    this.addDisposer(() => globalThis.removeEventListener?.('message', onMessage));
+  }
+
+  attachFrame(el: HTMLIFrameElement | null): void {
+    this.frame = el;
+  }
+
+  /** Pages of the agreement host announce that they are leaving for a linked page. */
+  private onFrameMessage(e: MessageEvent): void {
+    if (!this.frame || e.source !== this.frame.contentWindow) return;
+    const data = e.data as { type?: unknown; state?: unknown } | null;
+    if (data?.type !== 'qx-webpage' || data.state !== 'leaving' || this.goingBack || this.loads === 0) return;
+    this.depth += 1;
+    this.leavingCounted = true;
+    this.startProgress();
   }
 
   override onClose(): void {
@@ -78,9 +98,10 @@ export class WebpageController extends LifecycleController {
     this.loads += 1;
     if (this.loads > 1) {
       if (this.goingBack) this.depth = Math.max(0, this.depth - 1);
-      else this.depth += 1;
+      else if (!this.leavingCounted) this.depth += 1;
     }
     this.goingBack = false;
+    this.leavingCounted = false;
     this.stopRamp();
     this.state.setProgress(100);
   }
@@ -104,6 +125,8 @@ export class WebpageController extends LifecycleController {
     if (!this.src) return;
     this.depth = 0;
     this.loads = 0;
+    this.goingBack = false;
+    this.leavingCounted = false;
     this.state.newFrame();
     this.startProgress();
   }

@@ -40,6 +40,7 @@ export const WebpagePage = observer(function WebpagePage() {
         {c.src ? (
           <iframe
             key={c.state.frameKey}
+            ref={(el) => c.attachFrame(el)}
             data-testid="webpage-frame"
             title={c.title}
             src={c.src}

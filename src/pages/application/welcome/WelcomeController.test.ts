@@ -1,0 +1,86 @@
+import { Nav } from '@/common/routers/navigator';
+import { Connectivity, PlatformException, type ConnectivityKind } from '@/common/services/platform/connectivity';
+import { fakeStores } from '@/pages/login/testing/fakeStores';
+import { WelcomeController } from './WelcomeController';
+
+vi.mock('@/utils/print_util', () => ({ qxPrint: vi.fn() }));
+
+class Scripted extends Connectivity {
+  calls = 0;
+  constructor(public answer: () => ConnectivityKind[]) {
+    super();
+  }
+  override async checkConnectivity(): Promise<ConnectivityKind[]> {
+    this.calls++;
+    return this.answer();
+  }
+}
+
+function start(answer: () => ConnectivityKind[], initial: Record<string, unknown> = {}) {
+  const stores = fakeStores(initial);
+  const off = vi.spyOn(Nav, 'offNamed').mockResolvedValue(undefined);
+  const c = new WelcomeController();
+  const net = new Scripted(answer);
+  c.connectivity = net;
+  c.onInit();
+  return { c, net, off, stores };
+}
+
+describe('welcome screen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('without a network: one check, ten rechecks a second apart, then the no-network view and no timer', async () => {
+    const { c, net, off } = start(() => ['none']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(net.calls).toBe(1);
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(net.calls).toBe(10);
+    expect(c.isChecking).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(net.calls).toBe(11);
+    expect(c.isChecking).toBe(false);
+    expect(c.retryTimer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(net.calls).toBe(11);
+    expect(off).not.toHaveBeenCalled();
+  });
+
+  it('a network found during the rechecks ends the wait and records the first opening', async () => {
+    let kinds: ConnectivityKind[] = ['wifi', 'bluetooth'];
+    const { c, off, stores } = start(() => kinds);
+    await vi.advanceTimersByTimeAsync(2_000);
+    kinds = ['mobile'];
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(off).toHaveBeenCalledWith('/application');
+    expect(stores.data.get('device_first_open1.0.1')).toBe(true);
+    expect(c.retryTimer).toBeUndefined();
+  });
+
+  it('a device that opened this version before goes on without any network', async () => {
+    const { off, net } = start(() => ['none'], { 'device_first_open1.0.1': true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(net.calls).toBe(1);
+    expect(off).toHaveBeenCalledTimes(1);
+  });
+
+  it('a platform error shows the no-network view at once; "刷新" checks again a second later', async () => {
+    const { c, net } = start(() => {
+      throw new PlatformException('X', 'down');
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.isChecking).toBe(false);
+    expect(net.calls).toBe(1);
+    net.answer = () => ['wifi'];
+    c.refreshNetworkState();
+    expect(c.isChecking).toBe(true);
+    c.refreshNetworkState();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(net.calls).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(net.calls).toBe(2);
+  });
+});

@@ -1,0 +1,299 @@
+import { UserAPI } from '@/common/apis/UserAPI';
+import type { ApiCallback } from '@/common/services/HttpUtil';
+import { Nav } from '@/common/routers/navigator';
+import { extensionOf, isAcceptedImage } from '@/common/services/platform/imagePicker';
+import { ScriptedOneTapLogin, setOneTapLogin, BrowserOneTapLogin } from '@/common/services/platform/oneTapLogin';
+import { showBottomToast } from '@/utils/toast_util';
+import { QXHud } from '@/utils/loading_util';
+import { OtherLoginController } from './account_login/OtherLoginController';
+import { FillInfoController, numericUserId } from './fill_info/FillInfoController';
+import { ForgetController } from './forget/ForgetController';
+import { QuickLoginController } from './quick_login/QuickLoginController';
+import { operatorNameOf, parseOperatorType } from './quick_login/QuickLoginState';
+import { RegisterController } from './register/RegisterController';
+import { allowedWebUrl } from './webpage/WebpageController';
+import { CodeCountdown } from './widgets/CodeCountdown';
+import { fakeStores } from './testing/fakeStores';
+
+vi.mock('@/utils/print_util', () => ({ qxPrint: vi.fn() }));
+vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+
+const toast = vi.mocked(showBottomToast);
+
+beforeEach(() => {
+  toast.mockClear();
+  fakeStores();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('password login checks', () => {
+  it.each<[string, string, boolean, string | undefined]>([
+    ['', '', false, '手机号不能为空'],
+    ['', 'abc12345', true, '手机号不能为空'],
+    ['13800000001', '', true, '请输入密码'],
+    ['1380000000', 'abc12345', false, '请查看并勾选用户协议'],
+    ['1380000000', 'abc12345', true, '请输入正确的手机号'],
+    ['12800000001', 'abc12345', true, '请输入正确的手机号'],
+    ['13800000001', 'abc12345', true, undefined],
+  ])('%s / %s / agreed %s → %s', (phone, password, agreed, problem) => {
+    const c = new OtherLoginController();
+    c.onInit();
+    c.textFieldOnChange(phone, 1);
+    c.textFieldOnChange(password, 2);
+    c.state.setAgreed(agreed);
+    expect(c.validate()).toBe(problem);
+  });
+
+  it('a refused login keeps the form and shows the server message; the password is never stored', () => {
+    const stores = fakeStores();
+    vi.spyOn(UserAPI, 'login').mockImplementation((_p, cb: ApiCallback) => cb(1, '账号或密码错误'));
+    const err = vi.spyOn(QXHud, 'showError');
+    const c = new OtherLoginController();
+    c.onInit();
+    c.textFieldOnChange('13800000001', 1);
+    c.textFieldOnChange('secret99', 2);
+    c.state.setAgreed(true);
+    c.handleLogin();
+    expect(err).toHaveBeenCalledWith('账号或密码错误');
+    expect([...stores.data.values()].some((v) => String(v).includes('secret99'))).toBe(false);
+    expect(stores.config.isTouristMode).toBe(false);
+  });
+});
+
+describe('registration and reset checks', () => {
+  it.each<[string, string, boolean, string | undefined]>([
+    ['', '', false, '手机号不能为空'],
+    ['13912345678', '', true, '验证码不能为空'],
+    ['13912345678', '123456', false, '请查看并勾选用户协议'],
+    ['10912345678', '123456', true, '请输入正确的手机号'],
+    ['13912345678', '123456', true, undefined],
+  ])('register %s / %s / %s → %s', (mobile, code, agreed, problem) => {
+    const c = new RegisterController();
+    c.textFieldOnChange(mobile, 1);
+    c.textFieldOnChange(code, 2);
+    c.state.setAgreed(agreed);
+    expect(c.validate()).toBe(problem);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['', 'abc123', '请输入正确的手机号'],
+    ['13800000003', '', '请输入新密码'],
+    ['13800000003', '_#@_#@', '请输入有效密码'],
+    ['13800000003', '_#@_#@a', undefined],
+    ['13800000003', 'abc12', '请输入有效密码'],
+    ['13800000003', 'abcdefghijklmnop', undefined],
+  ])('reset %s / %s → %s', (mobile, password, problem) => {
+    const c = new ForgetController();
+    c.textFieldOnChange(mobile, 1);
+    c.textFieldOnChange(password, 3);
+    expect(c.validate()).toBe(problem);
+  });
+
+  it('the send button of the reset page does nothing at all during a countdown', () => {
+    const c = new ForgetController();
+    const send = vi.spyOn(UserAPI, 'getPhoneCode').mockImplementation(() => undefined);
+    c.state.code.start();
+    c.handleSendCode();
+    expect(toast).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
+    c.onClose();
+    expect(c.timer).toBeUndefined();
+  });
+
+  it('a failed code request starts no countdown; a registration reply without perfectFlag goes to the home frame', () => {
+    vi.useFakeTimers();
+    const c = new RegisterController();
+    c.textFieldOnChange('13912345678', 1);
+    vi.spyOn(UserAPI, 'getPhoneCode').mockImplementation((_p, cb: ApiCallback) => cb(1, ''));
+    const err = vi.spyOn(QXHud, 'showError');
+    c.handleSendCode();
+    expect(err).toHaveBeenCalledWith('验证码发送失败');
+    expect(c.timer).toBeUndefined();
+
+    vi.spyOn(UserAPI, 'checkedCode').mockImplementation((_p, cb: ApiCallback) => cb(0, { code: 0 }));
+    vi.spyOn(UserAPI, 'register').mockImplementation((_p, cb: ApiCallback) => cb(0, { obj: { id: 7, token: 't' } }));
+    const offAll = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
+    c.textFieldOnChange('123456', 2);
+    c.state.setAgreed(true);
+    c.handleRegister();
+    vi.advanceTimersByTime(2000);
+    expect(offAll).toHaveBeenCalledWith('/application');
+    vi.useRealTimers();
+  });
+});
+
+describe('send-code countdown', () => {
+  it('shows 59s after one second, 0s after sixty, "重新获取" (lit) after sixty-one; a second start does nothing', () => {
+    vi.useFakeTimers();
+    const cd = new CodeCountdown();
+    cd.start();
+    const first = cd.timer;
+    cd.start();
+    expect(cd.timer).toBe(first);
+    expect(cd.codeText).toBe('点击获取');
+    vi.advanceTimersByTime(1000);
+    expect([cd.codeText, cd.isCodeActive]).toEqual(['59s', false]);
+    cd.phoneChanged('13912345678');
+    expect(cd.isCodeActive).toBe(true);
+    vi.advanceTimersByTime(59_000);
+    expect([cd.codeText, cd.isCodeActive]).toEqual(['0s', false]);
+    vi.advanceTimersByTime(1000);
+    expect([cd.codeText, cd.isCodeActive, cd.running, cd.countdown]).toEqual(['重新获取', true, false, 60]);
+    vi.useRealTimers();
+  });
+});
+
+describe('one-tap login', () => {
+  function start(sdk: ScriptedOneTapLogin) {
+    setOneTapLogin(sdk);
+    const stores = fakeStores();
+    const c = new QuickLoginController();
+    c.onInit();
+    return { c, stores };
+  }
+  afterEach(() => setOneTapLogin(new BrowserOneTapLogin()));
+
+  it.each<[unknown, string]>([
+    [1, '中国移动'],
+    ['2', '中国联通'],
+    [3, '中国电信'],
+    [5, 'xxx'],
+    [undefined, 'xxx'],
+    ['two', 'xxx'],
+  ])('operatorType %j names %s', (type, name) => {
+    expect(operatorNameOf(parseOperatorType(type))).toBe(name);
+  });
+
+  it('a valid pre-login shows the number and the carrier; without the tick the SDK is not asked to log in', async () => {
+    const sdk = new ScriptedOneTapLogin();
+    sdk.preLoginValid = true;
+    sdk.preLoginResult = { privacyName: '联通服务协议', privacyUrl: 'https://example.invalid/terms' };
+    const { c } = start(sdk);
+    await c._handlePreLogin({ code: 30000, msg: JSON.stringify({ number: '186****1234', operatorType: '2' }) });
+    expect(c.state.canQuickLogin).toBe(true);
+    expect(c.state.phoneNumber).toBe('186****1234');
+    expect(c.state.operators?.operatorName).toBe('中国联通');
+    c.startLogin();
+    expect(toast).toHaveBeenCalledWith('请查看并勾选用户协议');
+    expect(sdk.calls).not.toContain('login');
+  });
+
+  it('after a failed login, a retry prepares a new attempt but does not sign in by itself', async () => {
+    const sdk = new ScriptedOneTapLogin();
+    sdk.preLoginValid = true;
+    const { c } = start(sdk);
+    c._handleLogin({ code: 40001, msg: JSON.stringify({ errorDesc: '认证失败' }) });
+    expect(c.loginTried).toBe(true);
+    c.repreLogin();
+    await c._handlePreLogin({ code: 30000, msg: JSON.stringify({ number: '138****0001', operatorType: 1 }) });
+    expect(sdk.calls.filter((x) => x === 'login')).toHaveLength(0);
+    expect(c.state.canQuickLogin).toBe(true);
+  });
+
+  it('a login event without "data" sends an empty token', () => {
+    const { c } = start(new ScriptedOneTapLogin());
+    const quick = vi.spyOn(UserAPI, 'quickLogin').mockImplementation(() => undefined);
+    c._handleLogin({ code: 30000, msg: JSON.stringify({}), gyuid: 'gy1' });
+    expect(quick.mock.calls[0][0]).toEqual({ tokenStr: '', gyUid: 'gy1', type: 3, source: 5 });
+  });
+
+  it('closing the screen releases its one-tap callback', () => {
+    const { c, stores } = start(new ScriptedOneTapLogin());
+    expect(stores.config.gyResultCallback).toBeDefined();
+    c.close();
+    expect(stores.config.gyResultCallback).toBeUndefined();
+  });
+});
+
+describe('child profile', () => {
+  it.each<[string | undefined, number | undefined]>([
+    ['1024', 1024],
+    [' 7 ', 7],
+    ['', undefined],
+    [undefined, undefined],
+    ['abc', undefined],
+    ['12a', undefined],
+    ['1e3', undefined],
+  ])('user id %j → %j', (id, n) => {
+    expect(numericUserId(id)).toBe(n);
+  });
+
+  it('checks nickname, birthday and user id in order; a user id that is no number is refused', async () => {
+    const { user } = fakeStores();
+    const c = new FillInfoController();
+    expect(c.validate()).toBe('请输入宝贝昵称');
+    c.onNameChange('小米');
+    expect(c.validate()).toBe('请选择宝贝生日');
+    c.onBirthdayChange(new Date(2020, 4, 6));
+    expect(c.state.birthday).toBe('2020-05-06');
+    expect(c.validate()).toBe('用户登录失败');
+    await user.saveLoginInfo({ id: 'u-1', token: 't' });
+    expect(c.validate()).toBe('用户登录失败');
+    await user.saveLoginInfo({ id: 1026, token: 't' });
+    expect(c.validate()).toBeUndefined();
+    const save = vi.spyOn(UserAPI, 'updateBabyInfo').mockImplementation(() => undefined);
+    c.handleConfirm();
+    expect(save.mock.calls[0][0]).toEqual({ id: 1026, sex: '女', birthday: '2020-05-06', realname: '小米' });
+  });
+
+  it('avatar keys keep the picked extension; two picks in one second differ in their digits', () => {
+    const c = new FillInfoController();
+    const at = new Date(2026, 0, 2, 3, 4, 5);
+    const a = c.avatarKey('/photos/kid.png', at);
+    const b = c.avatarKey('kid.png', at);
+    expect(a).toMatch(/^config\/wbz\/avar\/202601\/PH_20260102030405\d{4}\.png$/);
+    expect(a.slice(0, -8)).toBe(b.slice(0, -8));
+    expect(c.avatarKey('noext', at)).toMatch(/PH_20260102030405\d{4}$/);
+  });
+
+  it('the birthday picker spans 1 January twenty years back to today', () => {
+    const now = new Date(2026, 11, 21);
+    expect(new FillInfoController().birthdayRange(now)).toEqual({ maxTime: now, minTime: new Date(2006, 0, 1) });
+  });
+
+  it('a cancelled pick says "已取消选择", a failed one "图片选择失败"', async () => {
+    const c = new FillInfoController();
+    c._imagePicker = async () => ({ status: 'cancelled' });
+    await c._onImageButtonPressed();
+    expect(toast).toHaveBeenLastCalledWith('已取消选择');
+    c._imagePicker = async () => ({ status: 'failed', reason: 'x' });
+    await c._onImageButtonPressed();
+    expect(toast).toHaveBeenLastCalledWith('图片选择失败');
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a.jpg', 'image/jpeg', true],
+    ['a.JPEG', 'image/jpeg', true],
+    ['a.png', 'image/png', true],
+    ['a.webp', 'image/webp', true],
+    ['a.gif', 'image/gif', false],
+    ['a.png', 'image/gif', false],
+    ['a.svg', 'image/png', false],
+    ['png', 'image/png', false],
+  ])('picture %s (%s) accepted: %s', (name, type, ok) => {
+    expect(isAcceptedImage({ name, type })).toBe(ok);
+  });
+
+  it.each([
+    ['kid.png', '.png'],
+    ['/a/b.c/kid', ''],
+    ['.hidden', ''],
+    ['x.tar.gz', '.gz'],
+  ])('extension of %s is %j', (name, ext) => {
+    expect(extensionOf(name)).toBe(ext);
+  });
+});
+
+describe('web page addresses', () => {
+  const base = 'http://127.0.0.1:8080/login/webpage';
+  it.each<[string, string | undefined]>([
+    ['/agreements/user.html', 'http://127.0.0.1:8080/agreements/user.html'],
+    ['https://example.com/terms.html', 'https://example.com/terms.html'],
+    ['http://example.com/terms.html', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,hi', undefined],
+    ['', undefined],
+  ])('%s → %s', (url, loaded) => {
+    expect(allowedWebUrl(url, base)).toBe(loaded);
+  });
+});
