@@ -1,5 +1,14 @@
-import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
+import { useController } from '@/common/routers/RouteContext';
+import { PointReadingController } from './PointReadingController';
+import { PageArgumentsProbe } from './PointReadingPage';
+import { PointReadingScreen } from './pointReadingViews';
 
 export function PointReadingIpadPage() {
-  return <RoutePlaceholder name="/reading/point" view="PointReadingIpadPage" />;
+  const controller = useController(PointReadingController);
+  return (
+    <>
+      <PointReadingScreen controller={controller} tablet />
+      <PageArgumentsProbe />
+    </>
+  );
 }

@@ -1,5 +1,6 @@
-import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
-import { useRouteEntry } from '@/common/routers/RouteContext';
+import { useController, useRouteEntry } from '@/common/routers/RouteContext';
+import { PointReadingController } from './PointReadingController';
+import { PointReadingScreen } from './pointReadingViews';
 
 /** Size of an argument value: list length, map size, or the value itself as text. */
 function describe(value: unknown): string {
@@ -8,18 +9,25 @@ function describe(value: unknown): string {
   return String(value);
 }
 
-export function PointReadingPage() {
+/** Test build: the route arguments as the download tests read them. */
+export function PageArgumentsProbe() {
   const args = (useRouteEntry()?.arguments ?? {}) as Record<string, unknown>;
+  if (!__TEST_BUILD__) return null;
+  return (
+    <ul data-testid="page-arguments" hidden>
+      {Object.keys(args).map((k) => (
+        <li key={k} data-testid={`arg-${k}`} data-value={describe(args[k])} />
+      ))}
+    </ul>
+  );
+}
+
+export function PointReadingPage() {
+  const controller = useController(PointReadingController);
   return (
     <>
-      <RoutePlaceholder name="/reading/point" view="PointReadingPage" />
-      <ul data-testid="page-arguments" style={{ position: 'absolute', left: 12, top: 12, margin: 0, padding: 0, listStyle: 'none', fontSize: 12, color: '#37455C' }}>
-        {Object.keys(args).map((k) => (
-          <li key={k} data-testid={`arg-${k}`} data-value={describe(args[k])}>
-            {k}: {describe(args[k])}
-          </li>
-        ))}
-      </ul>
+      <PointReadingScreen controller={controller} tablet={false} />
+      <PageArgumentsProbe />
     </>
   );
 }

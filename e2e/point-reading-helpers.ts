@@ -1,0 +1,115 @@
+// Shared steps of the point reading tests: sign in, open a sample book, read the recordings database.
+import type { Page } from '@playwright/test';
+import { expect, type AppDriver } from './fixtures';
+
+type Hooks = {
+  openBook(book: Record<string, unknown>): Promise<void>;
+  openWork(work: Record<string, unknown>, isReread?: boolean): Promise<void>;
+  SqliteManager: new () => { openDB(t: string): Promise<void>; queryTask(c: string, u: string): Promise<Array<Record<string, unknown>>>; close(): Promise<void> };
+};
+export type AppWindow = {
+  __app: {
+    books(): Promise<Hooks>;
+    Nav: { top?: { name: string; arguments?: unknown }; currentRoute: string };
+    registry: { tryFind(t: unknown): Record<string, unknown> | undefined };
+    types: Record<string, unknown>;
+  };
+};
+
+export const BOOKS = {
+  /** Evaluated, one audio file per sentence, 3 pages, 7 sentences. */
+  ball: { id: '1001', name: 'My Red Ball', typecode: 'pointreading', gameFlag: -1 },
+  /** Evaluated, comic, one audio file per page cut by times, 3 pages, 6 sentences. */
+  kite: { id: '1003', name: 'Tom and the Kite', typecode: 'horizontal', gameFlag: -1 },
+  /** Not evaluated, one file per sentence, 2 pages, 4 sentences. */
+  colours: { id: '1004', name: 'Colours Around Me', typecode: 'pointreading', gameFlag: -1 },
+};
+
+/** Opens the app signed in as the sample user with evaluation switched on (13800000001, id 1024). */
+export async function signIn(app: AppDriver, phone = '13800000001'): Promise<{ id: number; token: string }> {
+  // Privacy consent was given on an earlier start.
+  await app.page.addInitScript(() => localStorage.setItem('user_permission', 'true'));
+  await app.open();
+  const { profile } = (await app.control('/user/login', { phone })) as { profile: { id: number; token: string } };
+  await app.page.evaluate(async (p) => {
+    const a = (window as unknown as AppWindow).__app;
+    const store = a.registry.tryFind(a.types.AppUserStore) as { saveLoginInfo(m: unknown): Promise<void> };
+    await store.saveLoginInfo(p);
+  }, profile);
+  return profile;
+}
+
+/** Hands a book to the download manager as the bookshelf does, agreeing to storage once. */
+export async function openBook(page: Page, book: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (b) => {
+    const hooks = await (window as unknown as AppWindow).__app.books();
+    void hooks.openBook(b);
+  }, book);
+  const consent = page.locator('[data-testid="permission-dialog"]');
+  const reading = page.getByTestId('point-reading');
+  await expect(consent.or(reading).first()).toBeVisible();
+  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意' }).click();
+  await expect(reading).toBeVisible();
+}
+
+export async function openWork(page: Page, work: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (w) => {
+    const hooks = await (window as unknown as AppWindow).__app.books();
+    void hooks.openWork(w);
+  }, work);
+  const consent = page.locator('[data-testid="permission-dialog"]');
+  const reading = page.getByTestId('point-reading');
+  await expect(consent.or(reading).first()).toBeVisible();
+  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意' }).click();
+  await expect(reading).toBeVisible();
+}
+
+/** The rows of a book in its type's recordings database. */
+export async function rows(page: Page, typeCode: string, chapterId: string, userId: string): Promise<Array<Record<string, unknown>>> {
+  return page.evaluate(
+    async ([t, c, u]) => {
+      const hooks = await (window as unknown as AppWindow).__app.books();
+      const db = new hooks.SqliteManager();
+      await db.openDB(t);
+      return db.queryTask(c, u);
+    },
+    [typeCode, chapterId, userId] as const,
+  );
+}
+
+export async function fileExists(page: Page, path: string): Promise<boolean> {
+  return page.evaluate(async (p) => {
+    try {
+      let dir = await navigator.storage.getDirectory();
+      const segs = p.split('/').filter(Boolean);
+      for (const s of segs.slice(0, -1)) dir = await dir.getDirectoryHandle(s);
+      await dir.getFileHandle(segs[segs.length - 1]);
+      return true;
+    } catch {
+      return false;
+    }
+  }, path);
+}
+
+/** Queues engine scores (or error ids) for the next readings; resets what was queued before. */
+export async function scriptScores(app: AppDriver, scores: Array<Record<string, unknown>>): Promise<void> {
+  await app.control('/speech', { reset: true, scores });
+}
+
+export const sentence = (page: Page) => page.getByTestId('reading-sentence');
+export const pill = (page: Page) => page.getByTestId('reading-pill');
+export const mic = (page: Page) => page.getByTestId('btn-mic');
+
+/** Waits for the sentence's own audio to play and finish (the sentence line turns blue, then dark again). */
+export async function waitAudioEnd(page: Page): Promise<void> {
+  await expect(sentence(page)).toHaveAttribute('data-blue', 'true', { timeout: 5000 });
+  await expect(sentence(page)).toHaveAttribute('data-blue', 'false', { timeout: 10_000 });
+}
+
+/** One reading: microphone on, a short wait while the fake microphone speaks, microphone off. */
+export async function readAloud(page: Page, ms = 900): Promise<void> {
+  await mic(page).click();
+  await expect(page.getByTestId('point-reading')).toHaveAttribute('data-recording', 'true');
+  await page.waitForTimeout(ms);
+  await mic(page).click();
+}

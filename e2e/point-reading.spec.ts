@@ -1,0 +1,147 @@
+import { test, expect, PHONE, TABLET } from './fixtures';
+import { BOOKS, fileExists, mic, openBook, openWork, pill, readAloud, rows, scriptScores, sentence, signIn, waitAudioEnd } from './point-reading-helpers';
+
+// Tom and the Kite: evaluated, a comic, one audio file per page cut by times, 3 pages of 2 sentences.
+const KITE = ['Tom has a kite.', 'It is yellow.', 'Oh no! The kite is in the tree.', 'Tom is sad.', 'A bird helps Tom.', 'Thank you, bird!'];
+
+// One scripted score per reading, with where the reading loop goes next.
+const READINGS: Array<{ score: number; then: 'again' | 'next' | 'stay' }> = [
+  { score: 80, then: 'again' }, // 80 on a middle sentence is not a pass
+  { score: 81, then: 'next' },
+  { score: 95, then: 'next' }, // turns the page
+  { score: 90, then: 'next' },
+  { score: 86, then: 'next' },
+  { score: 88, then: 'next' },
+  { score: 80, then: 'stay' }, // the last sentence passes at 80: nothing plays again
+];
+
+const sizes = [
+  // The teacher account has no work today: its first submit earns coins.
+  { name: 'phone', size: PHONE, phone: '13800000004', coins: true },
+  { name: 'tablet', size: TABLET, phone: '13800000001', coins: false },
+] as const;
+
+for (const { name, size, phone, coins } of sizes) {
+  test(`${name}: an evaluated book is read sentence by sentence, scored, re-read in place, submitted and shown`, async ({ app, page, sandbox }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize(size);
+    const profile = await signIn(app, phone);
+    const userId = String(profile.id);
+    await app.control('/oss', { reset: true });
+    await scriptScores(app, READINGS.map((r) => ({ overall: r.score })));
+    await openBook(page, BOOKS.kite);
+
+    await expect(page.getByTestId('btn-prev')).toHaveCount(0);
+    await expect(page.getByTestId('btn-comic')).toBeVisible();
+    let at = 0;
+    let firstFile = '';
+    for (const [i, reading] of READINGS.entries()) {
+      await expect(sentence(page)).toContainText(KITE[at]);
+      await waitAudioEnd(page);
+      await readAloud(page);
+      await expect(page.getByTestId('reading-score')).toHaveText(String(reading.score));
+      const stored = await rows(page, 'horizontal', '1003', userId);
+      const mine = stored.filter((r) => r.index === at + 1);
+      expect(mine).toHaveLength(1);
+      expect(mine[0]).toMatchObject({ score: reading.score, taskId: '1003', audioId: `1003_p${Math.floor(at / 2) + 1}_s${(at % 2) + 1}`, userId });
+      if (i === 0) firstFile = String(mine[0].filePath);
+      if (i === 1) {
+        // The second reading of the first sentence took the first one's place.
+        expect(mine[0].filePath).not.toBe(firstFile);
+        expect(await fileExists(page, firstFile)).toBe(false);
+        expect(await fileExists(page, String(mine[0].filePath))).toBe(true);
+      }
+      if (reading.then === 'again') {
+        await expect(sentence(page)).toHaveAttribute('data-blue', 'true');
+        await expect(sentence(page)).toContainText(KITE[at]);
+      } else if (reading.then === 'next') {
+        at += 1;
+        await expect(sentence(page)).toContainText(KITE[at]);
+        await expect(page.getByTestId('follow-pages')).toHaveAttribute('data-page', String(Math.floor(at / 2)));
+      } else {
+        await page.waitForTimeout(1200);
+        await expect(sentence(page)).toHaveAttribute('data-blue', 'false');
+        await expect(sentence(page)).toContainText(KITE[at]);
+      }
+      await expect(pill(page)).toHaveText(`已完成 ${at + (reading.then === 'next' ? 0 : 1)}/6`);
+    }
+    await expect(page.getByTestId('btn-next')).toHaveCount(0);
+    await expect(pill(page)).toHaveText('已完成 6/6');
+
+    // The child's own reading plays back; the analysis shows the sentence's words.
+    await page.getByTestId('btn-play').click();
+    await expect(page.getByTestId('playing-animation')).toBeVisible();
+    await page.getByTestId('btn-score').click();
+    await expect(page.getByTestId('analysis-sentence')).toContainText('Thank you');
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByTestId('analysis-sentence')).toHaveCount(0);
+
+    const submitted = page.waitForResponse((r) => r.url().includes('/kx/task/submitSelfRelease'));
+    await page.getByTestId('btn-submit').click();
+    const reply = await submitted;
+    const body = reply.request().postData() ?? '';
+    const replyJson = (await reply.json()) as { code: number; obj: string };
+    expect(replyJson.code).toBe(0);
+    const [workId, flag] = replyJson.obj.split('&&&');
+    expect(flag).toBe(coins ? '1' : '0');
+    // (81 + 95 + 90 + 86 + 88 + 80) / 6 = 86.67, truncated.
+    expect(body).toContain('86');
+    if (coins) {
+      await expect(page.getByTestId('coin-toast')).toBeVisible();
+      await expect(page.getByTestId('result-card')).toHaveCount(0);
+    }
+    await expect(page.getByTestId('result-card')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('result-average')).toContainText('86');
+    await page.getByTestId('result-card').getByRole('button', { name: '关闭' }).click();
+    await expect(page.locator('[data-placeholder="/application/my_works/works_detail"]')).toBeVisible();
+    const args = await page.evaluate(() => (window as unknown as { __app: { Nav: { top?: { arguments?: unknown } } } }).__app.Nav.top?.arguments);
+    expect(args).toEqual({ taskStudentId: workId });
+    await expect(page.getByTestId('point-reading')).toHaveCount(0);
+
+    // The recordings are in the bucket under the day's prefix; the rows and files are gone.
+    const puts = ((await app.control('/oss')) as { puts: string[] }).puts;
+    expect(puts).toHaveLength(6);
+    const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }));
+    const prefix = `task/wbz/${now.getFullYear()}/${userId}/${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}/`;
+    for (const key of puts) expect(key.startsWith(prefix)).toBe(true);
+    const list = JSON.parse(new URLSearchParams(body).get('exerciseList') ?? decodeMultipart(body, 'exerciseList')) as Array<Record<string, unknown>>;
+    expect(list.map((e) => e.fileName).sort()).toEqual(puts.map((k) => '/' + k).sort());
+    expect(await rows(page, 'horizontal', '1003', userId)).toEqual([]);
+
+    // One recording plays back from the bucket in the browser.
+    const played = await page.evaluate(async (url) => {
+      const audio = new Audio(url);
+      return new Promise<number>((resolve) => {
+        audio.onloadedmetadata = () => resolve(audio.duration);
+        audio.onerror = () => resolve(-1);
+      });
+    }, `${sandbox.url}/oss/wkd-data/${puts[0].split('/').map(encodeURIComponent).join('/')}`);
+    expect(played === Infinity || played > 0.3).toBe(true);
+  });
+}
+
+/** A field of a multipart form body. */
+function decodeMultipart(body: string, field: string): string {
+  const m = new RegExp(`name="${field}"\\r\\n\\r\\n([\\s\\S]*?)\\r\\n--`).exec(body);
+  return m?.[1] ?? '[]';
+}
+
+test('a finished work opens read-only: no tabs, no microphone, the pill counts sentences and plays the recordings', async ({ app, page }) => {
+  await page.setViewportSize(PHONE);
+  await signIn(app);
+  await openWork(page, { id: 7001, chapterId: '1003', typeCode: 'horizontal', isevaluate: 1 });
+  await expect(pill(page)).toHaveText(/^1\/6$/);
+  await expect(page.getByTestId('reading-tabs')).toHaveCount(0);
+  await expect(mic(page)).toHaveCount(0);
+  await expect(page.getByTestId('listen-pages')).toHaveCount(0);
+  await expect(page.getByTestId('reading-score')).toHaveText('86');
+  await expect(page.getByTestId('btn-score')).toHaveAttribute('data-active', 'true');
+  await page.getByTestId('btn-next').click();
+  await expect(pill(page)).toHaveText('2/6');
+  await expect(page.getByTestId('btn-prev')).toBeVisible();
+  // Speed and automatic follow-reading are refused.
+  await page.getByTestId('btn-more').click();
+  await page.getByTestId('switch-auto').click();
+  await expect(page.getByText('已完成作品不支持')).toBeVisible();
+  await expect(page.getByTestId('btn-submit')).toHaveCount(0);
+});
