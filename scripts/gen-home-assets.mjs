@@ -126,7 +126,7 @@ for (const { file, w, h, draw } of out) {
   execFileSync('rsvg-convert', ['-w', String(w), '-h', String(h), '-o', dest, src]);
   if (quant) {
     try {
-      execFileSync('pngquant', ['--force', '--skip-if-larger', '--quality=70-95', '--output', dest, dest]);
+      execFileSync('pngquant', ['--force', '--skip-if-larger', '--nofs', '--quality=70-95', '--output', dest, dest]);
     } catch (e) {
       if (e.code === 'ENOENT') quant = false;
     }
