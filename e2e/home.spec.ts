@@ -35,13 +35,17 @@ const cells = (page: Page) => page.getByTestId('series-cell');
 const seriesNames = (page: Page) => page.getByTestId('series-name').allTextContents();
 
 test.describe('home frame', () => {
-  test('a signed-in start lands on the frame with its series, plan books and user summary', async ({ app, page }) => {
+  test('a signed-in start lands on the frame with its series, plan books and user summary', async ({ app, page, sandbox }) => {
+    const mark = sandbox.state.requests.length;
     await start(app, page);
     await expect(cells(page)).toHaveCount(8);
     await expect(page.getByTestId('category-title')).toHaveText('绘本阅读');
     await expect(page.getByTestId('user-name')).toHaveText('小明');
     await expect(page.getByTestId('user-coins')).toHaveText('1280');
     await expect(page.locator('[data-bar-shown="true"]')).toHaveCount(2);
+    // The update check runs silently while the app is current.
+    await expect.poll(() => sandbox.state.requests.slice(mark).some((r) => r.path === '/base/checkedUpdateApp')).toBe(true);
+    await expect(page.getByText('发现新版本')).toHaveCount(0);
     // Back does not close the frame.
     expect(await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.back())).toBe(false);
     await page.keyboard.press('Escape');
@@ -229,7 +233,7 @@ test.describe('home frame', () => {
   for (const [name, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) {
     test(`screenshot at ${name} size`, async ({ app, page }) => {
       await start(app, page, { viewport });
-      await expect(cells(page).first()).toBeVisible();
+      await expect(cells(page)).toHaveCount(viewport === TABLET ? 10 : 8);
       await expect(page.getByTestId('plan-view').or(page.getByTestId('plan-empty'))).toBeVisible();
       await page.waitForTimeout(1300);
       await page.screenshot({ path: `e2e-artifacts/home-${name}.png` });
