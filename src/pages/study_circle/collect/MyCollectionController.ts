@@ -1,3 +1,151 @@
-import { LifecycleController } from '@/common/base/LifecycleController';
+import { action, makeObservable, observable } from 'mobx';
+import { BookAPI } from '@/common/apis/BookAPI';
+import { StudyAPI } from '@/common/apis/StudyAPI';
+import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
+import { registry } from '@/common/base/registry';
+import { DownloadManager } from '@/common/download/DownloadManager';
+import { int, listOf, objectList, optText, validate, type Json } from '@/common/models/json';
+import { NormalChapterModel } from '@/common/models/NormalChapterModel';
+import { Nav } from '@/common/routers/navigator';
+import { replyObj, type ApiPayload } from '@/common/services/HttpUtil';
+import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { QXHud } from '@/utils/loading_util';
+import { showToast } from '@/utils/toast_util';
 
-export class MyCollectionController extends LifecycleController {}
+export const kCollectNotifyKey = 'bookCollect';
+
+/** One collection folder with its books. */
+export class CollectSectionEntity {
+  constructor(
+    readonly id: number,
+    public name: string | undefined,
+    readonly list: NormalChapterModel[],
+  ) {}
+
+  static fromJson(j: Json): CollectSectionEntity {
+    validate(j, { img: 'text', collectCount: 'integer' });
+    return new CollectSectionEntity(int(j, 'id', -1), optText(j, 'name'), objectList(j, 'list', NormalChapterModel.fromJson));
+  }
+}
+
+export function failText(data: ApiPayload, fallback: string): string {
+  return typeof data === 'string' && data !== '' ? data : fallback;
+}
+
+export class MyCollectionState {
+  isEditing = false;
+
+  constructor() {
+    makeObservable(this, { isEditing: observable });
+  }
+}
+
+/** The user's folders, 12 a page; the first one is the default folder. */
+export class MyCollectionController extends PaginableController<CollectSectionEntity> {
+  readonly state = new MyCollectionState();
+  _downloader: DownloadManager | undefined = undefined;
+
+  constructor() {
+    super();
+    this.pageSize = 12;
+    makeObservable(this, { removeFolders: action, renameFolder: action, setEditing: action });
+  }
+
+  /** The loaded folders, all pages so far. */
+  get collectList(): CollectSectionEntity[] {
+    return this.dataList;
+  }
+
+  get pageNo(): number {
+    return this.page;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    registry.tryFind(AppConfigStore)?.initNotify(
+      (message) => {
+        if (message === 'UpdateCollectData') void this.refreshData();
+      },
+      kCollectNotifyKey,
+      this,
+    );
+    this._downloader = new DownloadManager();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this._downloader?.initClient();
+  }
+
+  override onClose(): void {
+    registry.tryFind(AppConfigStore)?.removeNotify(kCollectNotifyKey, this);
+    this._downloader?.dispose();
+    super.onClose();
+  }
+
+  requestData(page: number, callback: PageCallback<CollectSectionEntity>): void {
+    void StudyAPI.getMyCollectionList({ pageNo: page, pageSize: 12, type: 1 }, (code, data) => {
+      QXHud.dismiss();
+      if (code !== 0) {
+        QXHud.showError(failText(data, '请求失败'));
+        callback(undefined, data);
+        return;
+      }
+      try {
+        callback(listOf(replyObj(data), CollectSectionEntity.fromJson));
+      } catch (e) {
+        callback(undefined, e);
+      }
+    });
+  }
+
+  refreshData() {
+    return this.onRefreshData();
+  }
+
+  loadMoreData() {
+    return this.onLoadMoreDate();
+  }
+
+  setEditing(v: boolean): void {
+    this.state.isEditing = v;
+  }
+
+  /** Removes the folders with these ids, wherever they stand in the list. */
+  removeFolders(ids: readonly number[]): void {
+    const gone = new Set(ids);
+    this.dataList = this.dataList.filter((f) => !gone.has(f.id));
+  }
+
+  renameFolder(id: number, name: string): void {
+    this.dataList = this.dataList.map((f) => (f.id === id ? new CollectSectionEntity(f.id, name, f.list) : f));
+  }
+
+  changeIsEnterDetail(folder: CollectSectionEntity): void {
+    void Nav.toNamed('/study_circle/study_collect_detail', { arguments: { themeId: folder.id } });
+  }
+
+  onTapBook(book: NormalChapterModel): void {
+    void this._downloader?.downloadNormalBook(book);
+  }
+
+  /** Creates a folder; the list then refreshes as if pulled down. */
+  createNewMenu(name: string, onCreated: () => void): void {
+    QXHud.showLoading('创建中');
+    BookAPI.addBookCollectMenu({ name, type: 1 }, (code, data) => {
+      QXHud.dismiss();
+      if (code !== 0) {
+        QXHud.showError(failText(data, '创建失败'));
+        return;
+      }
+      onCreated();
+    });
+  }
+
+  /** The edit entry: only with folders of the user's own besides the default one. */
+  canEdit(): boolean {
+    if (this.collectList.length > 1) return true;
+    showToast('暂无自建收藏夹');
+    return false;
+  }
+}
