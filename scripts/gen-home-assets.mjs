@@ -72,6 +72,15 @@ add('images/home/img_home_look_vedio.png', 144, 144, () => tile(144, '#FF8A4C', 
 add('images/home/img_home_read_show_top.png', 144, 144, () => tile(144, '#FF6FA8', '#E04D88', 'mic', { sparkle: true }));
 add('images/home/img_home_study_circle_top.png', 144, 144, () => tile(144, '#4FA3FF', '#2B7FE0', 'group'));
 
+// Light pill buttons whose coloured text is drawn by the app: white face, coloured rim and lip.
+function outlinePill(w, h, rim, lip) {
+  const r = h / 2;
+  return svg(w, h, rr(0, 4, w, h - 4, r - 2, lip) + rr(0, 0, w, h - 5, r - 2, rim) + rr(5, 5, w - 10, h - 15, r - 7, '#fff') +
+    rr(h * 0.5, 9, w * 0.25, 6, 3, rim, 'opacity=".25"'));
+}
+add('images/home/img_work_again_bg.png', 284, 80, () => outlinePill(284, 80, '#00DC78', '#00B463'));
+add('images/home/img_work_share_bg.png', 284, 80, () => outlinePill(284, 80, '#A347F4', '#7E2BD0'));
+
 add('images/home/img_home_money.png', 144, 40, () =>
   svg(144, 40, rr(0, 0, 144, 40, 20, 'rgba(55,69,92,.42)') + circle(20, 20, 15, '#F0A500') + circle(20, 18.5, 13.5, '#FFC83D') + `<path d="M20 11.5v14M16 15h8M16 20h8" stroke="#F0A500" stroke-width="2.6" stroke-linecap="round" fill="none"/>`));
 
