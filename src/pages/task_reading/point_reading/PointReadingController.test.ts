@@ -1,0 +1,335 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TaskDetailEntity, TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
+import type { RouteEntry } from '@/common/routers/navigator';
+import type { SqlRow } from '@/common/services/sqlite/protocol';
+import type { RecordRow } from '@/common/services/sqlite/SqliteManager';
+import type { UploadEntry, UploadResult } from '@/common/services/oss/ZDClient';
+import { registry } from '@/common/base/registry';
+import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { hudState } from '@/utils/loading_util';
+import { toastState } from '@/utils/toast_util';
+import { ScriptedKouyuEngine } from '../../../../plugins/speech_engine/ScriptedKouyuEngine';
+import { STKouyuPlugin } from '../../../../plugins/speech_engine/STKouyuPlugin';
+import { PointReadingController, SCORE_WATCHDOG_MS, recordKeyId, type PointReadingDeps, type ReadingAudioPlayer, type RecordStore } from './PointReadingController';
+
+/** The recordings table in memory; `replace` is all-or-nothing like the real transaction. */
+class MemoryStore implements RecordStore {
+  rows: SqlRow[] = [];
+  failReplace = false;
+  async openDB(): Promise<void> {}
+  async query(audioId: string | undefined, taskId: string, userId: string): Promise<SqlRow[]> {
+    return this.rows.filter((r) => r.audioId === audioId && r.taskId === taskId && r.userId === userId);
+  }
+  async queryTask(taskId: string, userId: string): Promise<SqlRow[]> {
+    return this.rows.filter((r) => r.taskId === taskId && r.userId === userId);
+  }
+  async replace(audioId: string, taskId: string, userId: string, row: RecordRow): Promise<number> {
+    if (this.failReplace) return 0;
+    this.rows = this.rows.filter((r) => !(r.audioId === audioId && r.taskId === taskId && r.userId === userId));
+    this.rows.push({ ...(row as SqlRow) });
+    return this.rows.length;
+  }
+  async deleteTask(taskId: string, userId: string): Promise<number> {
+    const before = this.rows.length;
+    this.rows = this.rows.filter((r) => !(r.taskId === taskId && r.userId === userId));
+    return before - this.rows.length;
+  }
+  async close(): Promise<void> {}
+}
+
+/** The page audio player, remembering what it was asked to do. */
+class FakePlayer {
+  calls: string[] = [];
+  speed = 1;
+  async initPlayer() {}
+  async setAudioPath(path: string | undefined, options: { completed?: boolean } = {}) {
+    this.calls.push(`load ${options.completed ? 'completed ' : ''}${path}`);
+    return path !== undefined;
+  }
+  async setCloudUrl(url: string | undefined) {
+    this.calls.push(`cloud ${url}`);
+    return true;
+  }
+  async setAssetPath(key: string) {
+    this.calls.push(`asset ${key}`);
+    return true;
+  }
+  async seekToPlay(start: number, end: number) {
+    this.calls.push(`range ${start}-${end}`);
+  }
+  async replay(completed = false) {
+    this.calls.push(`replay${completed ? ' completed' : ''}`);
+  }
+  async pauseAll() {
+    this.calls.push('pauseAll');
+  }
+  aujustSpeed(s: number) {
+    this.speed = s;
+  }
+  async disposed() {}
+  ranges(): number {
+    return this.calls.filter((c) => c.startsWith('range')).length;
+  }
+}
+
+const sentence = (id: string, text: string, file: string, start: string, end: string) =>
+  TaskDetailEntity.fromJson({ id, resourceId: file, originalText: text, startTime: start, endTime: end });
+
+/** Two pages: "s1", "s2" on the first (one page file), "s3" on the second. */
+function book(): TaskResourceEntity[] {
+  return [
+    TaskResourceEntity.of('p1', undefined, [sentence('s1', 'I have a ball.', 'a1', '00:00.00', '00:01.50'), sentence('s2', 'It is red.', 'a1', '00:01.50', '00:02.80')]),
+    TaskResourceEntity.of('p2', undefined, [sentence('s3', 'We play.', 'a2', '00:00.00', '00:01.00')]),
+  ];
+}
+
+interface Harness {
+  c: PointReadingController;
+  store: MemoryStore;
+  player: FakePlayer;
+  engine: ScriptedKouyuEngine;
+  files: Set<string>;
+  upload: ReturnType<typeof vi.fn<(entries: UploadEntry[]) => Promise<UploadResult[]>>>;
+  submit: ReturnType<typeof vi.fn<PointReadingDeps['submit']>>;
+}
+
+async function open(options: { evaluation?: boolean; engine?: ScriptedKouyuEngine } = {}): Promise<Harness> {
+  const store = new MemoryStore();
+  const player = new FakePlayer();
+  const engine = options.engine ?? new ScriptedKouyuEngine();
+  const plugin = options.engine ? STKouyuPlugin.instance : engine.install();
+  const files = new Set<string>();
+  const upload = vi.fn(async (entries: UploadEntry[]) => entries.map((e) => ({ objectKey: e.objectKey, ok: true, status: 200 })));
+  const submit = vi.fn<PointReadingDeps['submit']>();
+  const deps: PointReadingDeps = {
+    createStore: () => store,
+    createPlayer: () => player as unknown as ReadingAudioPlayer,
+    createRecorder: () => ({ initRecorder: async () => {}, startRecord: async () => true, stopRecord: async () => {}, deleteFile: async () => {}, disposed: async () => {}, isRecording: false, recordDuration: 0, recordPath: '' }),
+    createPptPlayer: () => ({ initPptPlayer: () => {}, appointAudio: () => {}, startPptPlay: async () => {}, stopPptPlay: async () => {}, replayPpt: () => {}, aujustSpeed: () => {}, disposed: async () => {}, isPlaying: false }),
+    plugin: () => plugin,
+    microphonePermission: async () => true,
+    fileExists: async (p) => files.has(p),
+    deleteFile: async (p) => {
+      files.delete(p);
+    },
+    createDirectory: async () => {},
+    upload,
+    submit,
+  };
+  const c = new PointReadingController(deps);
+  c.route = { arguments: { chapterId: '9', typeCode: 'pointreading', tasks: book(), resource: { a1: '/b/a1.mp3', a2: '/b/a2.mp3' }, count: 3, evaluation: options.evaluation ?? true, checkStatus: false, isComic: false, aiPush: false } } as unknown as RouteEntry;
+  c.onInit();
+  c.onReady();
+  await vi.waitFor(() => expect(player.ranges()).toBe(1));
+  return { c, store, player, engine, files, upload, submit };
+}
+
+/** The path the engine was asked to record into by the last start. */
+function lastEnginePath(engine: ScriptedKouyuEngine): string {
+  const start = [...engine.calls].reverse().find((call) => call.method === 'STKouyu.Start');
+  const setting = JSON.parse((start?.arguments as { setting: string }).setting) as { recordFilePath: string; recordName: string };
+  return `${setting.recordFilePath}/${setting.recordName}`;
+}
+
+/** One evaluated reading: start, the engine's start, stop, the end and the score. Returns the recording's path. */
+async function read(h: Harness, overall: number | Record<string, unknown>): Promise<string> {
+  await h.c.startRecording();
+  const path = lastEnginePath(h.engine);
+  h.files.add(path);
+  await h.engine.send('onStart');
+  await h.c.stopRecording();
+  await h.engine.send('onRecordEnd');
+  const ref = h.c.state.originalText;
+  if (typeof overall === 'number') await h.engine.sendScore(ref, overall);
+  else await h.engine.send('onScore', overall);
+  await vi.advanceTimersByTimeAsync(0);
+  return path;
+}
+
+const toasts = () => toastState.items.map((t) => String(t.content));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  toastState.items = [];
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  STKouyuPlugin.setInstance(undefined);
+  registry.clear();
+});
+
+describe('engine start', () => {
+  it('counts only a successful start: a failed one leaves the page and is tried again by the next evaluated book', async () => {
+    const config = registry.put(AppConfigStore, { isStSdkInit: false, isTranslation: true } as unknown as AppConfigStore);
+    const engine = new ScriptedKouyuEngine();
+    engine.install();
+    engine.replies['STKouyu.InitEngine'] = 'fail: 41030';
+    await open({ engine });
+    await vi.waitFor(() => expect(hudState).toMatchObject({ kind: 'error', text: '测评引擎初始化失败' }));
+    expect(config.isStSdkInit).toBe(false);
+    engine.replies['STKouyu.InitEngine'] = 'success';
+    await open({ engine });
+    await vi.waitFor(() => expect(config.isStSdkInit).toBe(true));
+    await open({ engine });
+    expect(engine.methods.filter((m) => m === 'STKouyu.InitEngine')).toHaveLength(2);
+  });
+});
+
+describe('advance rules after a score', () => {
+  it.each([
+    { at: 'a middle sentence', moves: 0, score: 81, auto: false, then: 'next' },
+    { at: 'a middle sentence', moves: 0, score: 80, auto: false, then: 'again' },
+    { at: 'a middle sentence', moves: 0, score: 30, auto: true, then: 'next at once' },
+    { at: 'the last sentence', moves: 2, score: 80, auto: false, then: 'stay' },
+    { at: 'the last sentence', moves: 2, score: 79, auto: false, then: 'again' },
+  ])('$score on $at (automatic: $auto) → $then', async ({ moves, score, auto, then }) => {
+    const h = await open();
+    for (let i = 0; i < moves; i++) await h.c.switchToNext();
+    await vi.waitFor(() => expect(h.player.ranges()).toBe(1 + moves));
+    if (auto) await h.c.onReadingChange();
+    const before = h.c.state.taskIndex;
+    await read(h, score);
+    expect(h.store.rows.map((r) => [r.index, r.score])).toEqual([[before, score]]);
+    if (then === 'next at once') {
+      expect(h.c.state.taskIndex).toBe(before + 1);
+      return;
+    }
+    await vi.advanceTimersByTimeAsync(799);
+    expect(h.c.state.taskIndex).toBe(before);
+    const ranges = h.player.ranges();
+    await vi.advanceTimersByTimeAsync(1);
+    if (then === 'next') expect(h.c.state.taskIndex).toBe(before + 1);
+    else expect(h.c.state.taskIndex).toBe(before);
+    expect(h.player.ranges()).toBe(then === 'stay' ? ranges : ranges + 1);
+  });
+});
+
+describe('reading a sentence again', () => {
+  it('stores the new reading in the old one\'s place: one row, the new file, the old file gone', async () => {
+    const h = await open();
+    const first = await read(h, 60);
+    await vi.advanceTimersByTimeAsync(800);
+    const second = await read(h, 90);
+    expect(h.store.rows).toHaveLength(1);
+    expect(h.store.rows[0]).toMatchObject({ audioId: 's1', filePath: second, score: 90, index: 1, pageIndex: 0, imageId: 'p1', keyId: recordKeyId('9', 's1', '') });
+    expect(h.files.has(first)).toBe(false);
+    expect(h.files.has(second)).toBe(true);
+    expect(h.c.state.finishedCount).toBe(1);
+  });
+
+  it.each([
+    ['an engine error', { errId: 40018 }, '设备未连接网络，请检查网络'],
+    ['a result without words', { errId: 0 }, '测评失败'],
+    ['a row that cannot be stored', 'fail', '数据未保存，请重新朗读习题'],
+  ] as const)('%s keeps the earlier reading and drops the new file', async (_name, outcome, message) => {
+    const h = await open();
+    const first = await read(h, 60);
+    await vi.advanceTimersByTimeAsync(800);
+    if (outcome === 'fail') h.store.failReplace = true;
+    const second = await read(h, outcome === 'fail' ? 95 : outcome);
+    expect(h.store.rows).toEqual([expect.objectContaining({ filePath: first, score: 60 })]);
+    expect(h.files.has(first)).toBe(true);
+    expect(h.files.has(second)).toBe(false);
+    expect(toasts()).toContain(message);
+    expect(hudState.kind).toBeUndefined();
+  });
+
+  it('a recording cancelled by leaving the page keeps the earlier reading', async () => {
+    const h = await open();
+    const first = await read(h, 60);
+    await h.c.startRecording();
+    await h.engine.send('onStart');
+    h.c.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.engine.methods.slice(-2)).toEqual(['STKouyu.Cancel', 'STKouyu.Stop']);
+    expect(h.store.rows.map((r) => r.filePath)).toEqual([first]);
+    // Late callbacks of the engine reach nobody.
+    await h.engine.sendScore('I have a ball', 99);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.store.rows.map((r) => r.score)).toEqual([60]);
+  });
+});
+
+describe('score watchdog', () => {
+  it('ends the waiting HUD with the time-out text when no score comes, and ignores a late score', async () => {
+    const h = await open();
+    await h.c.startRecording();
+    h.files.add(lastEnginePath(h.engine));
+    await h.engine.send('onStart');
+    await h.c.stopRecording();
+    await h.engine.send('onRecordEnd');
+    expect(hudState.kind).toBe('loading');
+    await vi.advanceTimersByTimeAsync(SCORE_WATCHDOG_MS - 1);
+    expect(hudState.kind).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hudState.kind).toBeUndefined();
+    expect(toasts()).toContain('测评超时，您的网速太慢了');
+    expect(h.engine.methods).toContain('STKouyu.Cancel');
+    await h.engine.sendScore('I have a ball', 95);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.store.rows).toEqual([]);
+    // The next reading works as usual.
+    await read(h, 88);
+    expect(h.store.rows.map((r) => r.score)).toEqual([88]);
+  });
+});
+
+describe('submit', () => {
+  async function readAll(h: Harness, scores: number[]): Promise<string[]> {
+    const paths: string[] = [];
+    for (const [i, s] of scores.entries()) {
+      paths.push(await read(h, s));
+      if (i < scores.length - 1) {
+        h.c.state.set({ autoReading: false });
+        await vi.advanceTimersByTimeAsync(800);
+        if (h.c.state.taskIndex !== i + 2) await h.c.switchToNext();
+      }
+    }
+    return paths;
+  }
+
+  it('refuses when an upload fails: nothing is posted and the rows and files stay', async () => {
+    const h = await open();
+    const paths = await readAll(h, [90, 85, 70]);
+    h.upload.mockImplementationOnce(async (entries) => entries.map((e, i) => ({ objectKey: e.objectKey, ok: i !== 1, status: i !== 1 ? 200 : 500 })));
+    await h.c.handleSubmit();
+    expect(h.upload).toHaveBeenCalledTimes(1);
+    expect(h.submit).not.toHaveBeenCalled();
+    expect(hudState).toMatchObject({ kind: 'error', text: '作品提交失败' });
+    expect(h.store.rows).toHaveLength(3);
+    for (const p of paths) expect(h.files.has(p)).toBe(true);
+  });
+
+  it('posts the average of the rows, truncated, with one exercise per uploaded file; a refusal keeps everything', async () => {
+    const h = await open();
+    await readAll(h, [90, 85, 70]);
+    h.submit.mockImplementation((_params, callback) => callback(-1, '服务器繁忙'));
+    await h.c.handleSubmit();
+    expect(hudState).toMatchObject({ kind: 'error', text: '服务器繁忙' });
+    expect(h.store.rows).toHaveLength(3);
+    expect(h.submit).toHaveBeenCalledTimes(1);
+    const [params] = h.submit.mock.calls[0];
+    expect(params).toMatchObject({ chapterId: '9', type: 0, combinedScore: 81 });
+    const keys = h.upload.mock.calls[0][0].map((e) => '/' + e.objectKey);
+    const list = JSON.parse(String(params.exerciseList)) as Array<{ fileName: string; sort: number }>;
+    expect(list.map((e) => e.fileName)).toEqual(keys);
+    expect(list.map((e) => e.sort)).toEqual([1, 2, 3]);
+  });
+
+  it('refuses a book without rows without uploading', async () => {
+    const h = await open();
+    await h.c.handleSubmit();
+    expect(h.upload).not.toHaveBeenCalled();
+    expect(hudState).toMatchObject({ kind: 'error', text: '录音文件缺失，请在设置里清除缓存后重读' });
+  });
+
+  it('names the first sentence whose file is missing', async () => {
+    const h = await open();
+    const paths = await readAll(h, [90, 85, 70]);
+    h.files.delete(paths[1]);
+    await h.c.handleSubmit();
+    expect(h.upload).not.toHaveBeenCalled();
+    expect(hudState).toMatchObject({ kind: 'error', text: '为了更好的体验，请重读第2题吧~' });
+  });
+});
