@@ -3,7 +3,8 @@ import { openAt, prepare } from './login-helpers';
 
 // Screenshots of the sign-in screens at phone and tablet size (e2e-artifacts/login/).
 for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
-  test(`sign-in screens at ${name} size`, async ({ app, page }) => {
+  test(`sign-in screens at ${name} size`, async ({ app, page, assetWatch }) => {
+    assetWatch.allow(/^\/images\/home\//);
     await page.setViewportSize(size);
     await prepare(page);
     const shots: Array<[string, string, unknown?]> = [
@@ -20,7 +21,10 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
       await page.waitForTimeout(r === '/login/auto_register' ? 1500 : 400);
       await page.screenshot({ path: `e2e-artifacts/login/${name}-${file}.png` });
     }
-    await page.evaluate(() => localStorage.removeItem('device_first_open1.0.1'));
+  });
+
+  test(`welcome screen at ${name} size`, async ({ app, page }) => {
+    await page.setViewportSize(size);
     await page.addInitScript(() => {
       (window as unknown as { __qxConnectivity: unknown }).__qxConnectivity = { kinds: ['none'] };
     });

@@ -133,8 +133,10 @@ test('the register and forgotten-password links push their screens; an agreement
   // A link inside the page, then back twice: once in the page's history, once out of the route.
   await frame.getByRole('link', { name: '《隐私政策》' }).click();
   await expect(frame.locator('h1')).toHaveText('隐私政策');
+  await expect(page.getByTestId('webpage')).toHaveAttribute('data-history', '1');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(frame.locator('h1')).toHaveText('用户协议');
+  await expect(page.getByTestId('webpage')).toHaveAttribute('data-history', '0');
   expect(await route(app)).toBe('/login/webpage');
   await page.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => route(app)).toBe('/login');

@@ -59,6 +59,7 @@ const SexSwitch = observer(function SexSwitch({ c }: { c: FillInfoController }) 
               color: on ? '#FFFFFF' : '#798195',
               fontFamily: fontStack('ali-bold'),
               fontSize: 15,
+              textShadow: on ? '0 1px 2px rgba(126,43,208,0.8)' : undefined,
               ...(on ? stretchedImage('assets/images/common/img_light_purple_min.png') : {}),
               backgroundColor: 'transparent',
             }}

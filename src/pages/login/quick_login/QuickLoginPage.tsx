@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
-import { qxTextButton } from '@/components/widgets/qxButton';
-import { loadAssetsImage } from '@/components/widgets/qxImage';
+import { qxTextButton, stretchedImage } from '@/components/widgets/qxButton';
 import { qxText } from '@/components/widgets/qxText';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { loadingLndicator } from '../widgets/loadingIndicator';
@@ -11,7 +10,6 @@ import { QuickLoginController } from './QuickLoginController';
 function OneTapCard({ c }: { c: QuickLoginController }) {
   const tablet = isTablet();
   const s = c.state;
-  const icon = qxSet2W(36, 28);
   return (
     <LoginCard
       testId="one-tap-card"
@@ -30,10 +28,18 @@ function OneTapCard({ c }: { c: QuickLoginController }) {
       <button
         type="button"
         onClick={() => c.enterRegister()}
-        style={{ alignSelf: 'center', border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: 0 }}
+        style={{
+          alignSelf: 'center',
+          width: qxSet2W(120, 100),
+          height: qxSet2W(43, 36),
+          border: 'none',
+          cursor: 'pointer',
+          padding: 0,
+          ...stretchedImage('assets/images/login/ic_login_rigister.png'),
+          backgroundColor: 'transparent',
+        }}
       >
-        {loadAssetsImage('assets/images/login/ic_login_rigister.png', { width: icon, height: icon })}
-        {qxText('验证码注册', { fontSize: tablet ? 14 : 12, textColor: 0xff798195, fontFamily: 'ali-regular' })}
+        {qxText('验证码注册', { fontSize: tablet ? 15 : 13, textColor: 0xff37455c })}
       </button>
     </LoginCard>
   );

@@ -40,8 +40,6 @@ export class WebpageController extends LifecycleController {
   /** The address actually loaded; undefined when the address is refused. */
   src: string | undefined = undefined;
   readonly state = new WebpageState();
-  /** Pages opened inside the frame after its first page (its own back history). */
-  private depth = 0;
   private loads = 0;
   private goingBack = false;
   /** The page said it is leaving for another page (counted before that page loads). */
@@ -69,7 +67,7 @@ export class WebpageController extends LifecycleController {
     if (!this.frame || e.source !== this.frame.contentWindow) return;
     const data = e.data as { type?: unknown; state?: unknown } | null;
     if (data?.type !== 'qx-webpage' || data.state !== 'leaving' || this.goingBack || this.loads === 0) return;
-    this.depth += 1;
+    this.state.setDepth(this.state.depth + 1);
     this.leavingCounted = true;
     this.startProgress();
   }
@@ -97,8 +95,8 @@ export class WebpageController extends LifecycleController {
   onFrameLoad(): void {
     this.loads += 1;
     if (this.loads > 1) {
-      if (this.goingBack) this.depth = Math.max(0, this.depth - 1);
-      else if (!this.leavingCounted) this.depth += 1;
+      if (this.goingBack) this.state.setDepth(this.state.depth - 1);
+      else if (!this.leavingCounted) this.state.setDepth(this.state.depth + 1);
     }
     this.goingBack = false;
     this.leavingCounted = false;
@@ -107,12 +105,12 @@ export class WebpageController extends LifecycleController {
   }
 
   get canGoBack(): boolean {
-    return this.depth > 0;
+    return this.state.depth > 0;
   }
 
   /** Back in the page's own history first; then the route closes. */
   handleBack(): void {
-    if (this.depth > 0) {
+    if (this.state.depth > 0) {
       this.goingBack = true;
       this.state.setProgress(10);
       globalThis.history.back();
@@ -123,7 +121,6 @@ export class WebpageController extends LifecycleController {
 
   reload(): void {
     if (!this.src) return;
-    this.depth = 0;
     this.loads = 0;
     this.goingBack = false;
     this.leavingCounted = false;

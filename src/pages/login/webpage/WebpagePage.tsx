@@ -23,7 +23,7 @@ export const WebpagePage = observer(function WebpagePage() {
   const c = useController(WebpageController);
   const progress = c.state.progress;
   return (
-    <div data-testid="webpage" style={{ position: 'absolute', inset: 0, background: '#F2F3F4', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="webpage" data-history={c.state.depth} style={{ position: 'absolute', inset: 0, background: '#F2F3F4', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 44, flex: 'none', display: 'flex', alignItems: 'center', position: 'relative', background: '#FFFFFF', boxShadow: '0 1px 0 rgba(55,69,92,0.08)' }}>
         <button type="button" aria-label="返回" onClick={() => c.handleBack()} style={{ ...iconButton, marginLeft: 12 - 11 }}>
           <IconFont icon={0xe606} size={22} color="rgba(0,0,0,0.7)" />

@@ -4,9 +4,15 @@ import { action, makeObservable, observable } from 'mobx';
 export class WebpageState {
   progress = 0;
   frameKey = 0;
+  /** Pages opened inside the frame after its first one (its own back history). */
+  depth = 0;
 
   constructor() {
-    makeObservable(this, { progress: observable, frameKey: observable, setProgress: action, newFrame: action });
+    makeObservable(this, { progress: observable, frameKey: observable, depth: observable, setProgress: action, newFrame: action, setDepth: action });
+  }
+
+  setDepth(d: number): void {
+    this.depth = Math.max(0, d);
   }
 
   setProgress(p: number): void {
@@ -15,6 +21,7 @@ export class WebpageState {
 
   newFrame(): void {
     this.frameKey += 1;
+    this.depth = 0;
     this.progress = 0;
   }
 }
