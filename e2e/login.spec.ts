@@ -130,13 +130,27 @@ test('the register and forgotten-password links push their screens; an agreement
   const own = await page.evaluate(() => localStorage.getItem('user_permission'));
   expect(own).toBe('true');
 
-  // A link inside the page, then back twice: once in the page's history, once out of the route.
+  // Links inside the page, a reload, then back through the page's history and out of the route.
   await frame.getByRole('link', { name: '《隐私政策》' }).click();
   await expect(frame.locator('h1')).toHaveText('隐私政策');
   await expect(page.getByTestId('webpage')).toHaveAttribute('data-history', '1');
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(frame.locator('h1')).toHaveText('用户协议');
+  // A reload shows the same page again, with a fresh history.
+  await page.getByRole('button', { name: '刷新' }).click();
+  await expect(frame.locator('h1')).toHaveText('隐私政策');
   await expect(page.getByTestId('webpage')).toHaveAttribute('data-history', '0');
+  await frame.getByRole('link', { name: '《用户协议》' }).click();
+  await expect(frame.locator('h1')).toHaveText('用户协议');
+  await expect(page.getByTestId('webpage')).toHaveAttribute('data-history', '1');
+  await frame.getByRole('link', { name: '《隐私政策》' }).click();
+  await expect(frame.locator('h1')).toHaveText('隐私政策');
+  await expect(page.getByTestId('webpage')).toHaveAttribute('data-history', '2');
+  // Back steps through the page's history first.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('webpage')).toHaveAttribute('data-history', '1');
+  await expect(frame.locator('h1')).toHaveText('用户协议');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('webpage')).toHaveAttribute('data-history', '0');
+  await expect(frame.locator('h1')).toHaveText('隐私政策');
   expect(await route(app)).toBe('/login/webpage');
   await page.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => route(app)).toBe('/login');

@@ -60,7 +60,8 @@ function page(title: string, sections: Section[], other: { href: string; label: 
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title>
 <style>${fontCss()}\nbody{margin:0;padding:20px 24px 40px;font-family:'Noto Sans SC',sans-serif;color:#37455C;background:#FFFFFF;line-height:1.7}h1{font-size:22px;text-align:center;color:#A347F4;margin:4px 0 16px}h2{font-size:17px;margin:18px 0 6px}p{font-size:15px;margin:0 0 8px;text-indent:2em}.updated{text-align:center;color:#A8B0C2;font-size:13px}a{color:#A347F4}</style></head>
 <body><h1>${esc(title)}</h1><p class="updated">更新日期：2026年1月1日</p>${body}<p>另请参阅 <a href="${other.href}">${esc(other.label)}</a>。</p>
-<script>addEventListener('pagehide', function () { parent.postMessage({ type: 'qx-webpage', state: 'leaving' }, '*'); });</script></body></html>`;
+<script>parent.postMessage({ type: 'qx-webpage', state: 'shown', href: location.href }, '*');
+addEventListener('pagehide', function () { parent.postMessage({ type: 'qx-webpage', state: 'leaving' }, '*'); });</script></body></html>`;
 }
 
 const PAGES: Record<string, string> = {

@@ -44,6 +44,10 @@ export class FillInfoController extends LifecycleController {
   }
 
   private async playPrompt(): Promise<void> {
+    // A browser plays sound only after the user has interacted with the page; without that
+    // the prompt is left out rather than shown as a playback error.
+    const activation = (globalThis.navigator as Navigator & { userActivation?: { hasBeenActive: boolean } } | undefined)?.userActivation;
+    if (activation && !activation.hasBeenActive) return;
     try {
       await this._audioPlayer.initPlayer();
       if (this.isClosed) return;

@@ -46,6 +46,8 @@ export class WebpageController extends LifecycleController {
   private leavingCounted = false;
   private ramp: ReturnType<typeof setInterval> | undefined;
   private frame: HTMLIFrameElement | null = null;
+  /** The address of the page shown, where the page reports it. */
+  private currentHref: string | undefined;
 
   override onInit(): void {
     const args = (typeof this.arguments === 'object' && this.arguments !== null ? this.arguments : {}) as Record<string, unknown>;
@@ -62,11 +64,17 @@ export class WebpageController extends LifecycleController {
     this.frame = el;
   }
 
-  /** Pages of the agreement host announce that they are leaving for a linked page. */
+  /** Pages of the agreement host report where they are and when they leave for a linked page. */
   private onFrameMessage(e: MessageEvent): void {
     if (!this.frame || e.source !== this.frame.contentWindow) return;
-    const data = e.data as { type?: unknown; state?: unknown } | null;
-    if (data?.type !== 'qx-webpage' || data.state !== 'leaving' || this.goingBack || this.loads === 0) return;
+    const data = e.data as { type?: unknown; state?: unknown; href?: unknown } | null;
+    if (data?.type !== 'qx-webpage') return;
+    if (data.state === 'shown') {
+      const href = typeof data.href === 'string' ? allowedWebUrl(data.href) : undefined;
+      if (href) this.currentHref = href;
+      return;
+    }
+    if (data.state !== 'leaving' || this.goingBack || this.loads === 0) return;
     this.state.setDepth(this.state.depth + 1);
     this.leavingCounted = true;
     this.startProgress();
@@ -119,8 +127,10 @@ export class WebpageController extends LifecycleController {
     Nav.back();
   }
 
+  /** Loads the current page again (pages that do not report their address: the first page). */
   reload(): void {
     if (!this.src) return;
+    if (this.currentHref) this.src = this.currentHref;
     this.loads = 0;
     this.goingBack = false;
     this.leavingCounted = false;
