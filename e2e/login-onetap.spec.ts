@@ -1,8 +1,7 @@
 import { test, expect, PHONE, TABLET } from './fixtures';
 import { hud, lastToast, openAt, prepare, route } from './login-helpers';
 
-test.beforeEach(async ({ page, app, assetWatch }) => {
-  assetWatch.allow(/^\/images\/home\//);
+test.beforeEach(async ({ page, app }) => {
   await prepare(page);
   await app.control('/onetap', { phone: '13800000001', fail: null });
 });

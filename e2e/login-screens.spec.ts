@@ -3,9 +3,8 @@ import { openAt, prepare } from './login-helpers';
 
 // Screenshots of the sign-in screens at phone and tablet size (e2e-artifacts/login/).
 for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
-  test(`sign-in screens at ${name} size`, async ({ app, page, assetWatch }) => {
-    assetWatch.allow(/^\/images\/home\//);
-    await page.setViewportSize(size);
+  test(`sign-in screens at ${name} size`, async ({ app, page }) => {
+      await page.setViewportSize(size);
     await prepare(page);
     const shots: Array<[string, string, unknown?]> = [
       ['login', '/login'],

@@ -1,8 +1,7 @@
 import { test, expect, PHONE, TABLET } from './fixtures';
 import { hud, lastToast, openAt, prepare, route } from './login-helpers';
 
-test.beforeEach(async ({ page, assetWatch }) => {
-  assetWatch.allow(/^\/images\/home\//);
+test.beforeEach(async ({ page }) => {
   await prepare(page);
 });
 

@@ -6,8 +6,7 @@ import { hud, lastToast, openAt, prepare, route, signIn } from './login-helpers'
 const PHONE_NO = '13800000003';
 const PICTURE = fs.readFileSync(path.resolve('assets/images/default/default_user.png'));
 
-test.beforeEach(async ({ page, app, assetWatch }) => {
-  assetWatch.allow(/^\/images\/home\//);
+test.beforeEach(async ({ page, app }) => {
   await prepare(page);
   await app.control('/user/reset', { phone: PHONE_NO });
 });

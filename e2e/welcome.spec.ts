@@ -2,7 +2,6 @@ import { test, expect, PHONE, TABLET } from './fixtures';
 import { route } from './login-helpers';
 
 // The home frame draws pictures of its own; its asset checks are its own tests' business.
-test.beforeEach(({ assetWatch }) => assetWatch.allow(/^\/images\/home\//));
 
 const FIRST_OPEN_KEY = 'device_first_open1.0.1';
 
