@@ -122,7 +122,7 @@ const LeftHalf = observer(function LeftHalf({ vc }: { vc: BookShelfController })
         <div style={{ width: qxSet2W(96, 72), height: qxSet2W(96, 72), borderRadius: 16, overflow: 'hidden', boxShadow: '0 3px 8px rgba(0,0,0,0.18)', flex: 'none' }}>
           {qxNetworkImage(series.seriesCover ?? '', { width: qxSet2W(96, 72), height: qxSet2W(96, 72), radius: 16 })}
         </div>
-        <div data-testid="series-name" style={{ ...font(pad ? 32 : 24, vc.seriesColor), color: cssColor(vc.seriesColor), textAlign: 'center', margin: `${qxSet2W(12, 6)}px 0 ${qxSet2W(12, 6)}px`, ...ellipsis(2), lineHeight: 1.15, textShadow: '0 2px 0 rgba(255,255,255,0.8)' }}>
+        <div data-testid="shelf-series-name" style={{ ...font(pad ? 32 : 24, vc.seriesColor), color: cssColor(vc.seriesColor), textAlign: 'center', margin: `${qxSet2W(12, 6)}px 0 ${qxSet2W(12, 6)}px`, ...ellipsis(2), lineHeight: 1.15, textShadow: '0 2px 0 rgba(255,255,255,0.8)' }}>
           {series.seriesName ?? ''}
         </div>
         {info}
