@@ -25,7 +25,7 @@ test.describe('listen mode', () => {
 
       await page.getByTestId('tab-listen').click();
       await expect(page.getByTestId('point-reading')).toHaveAttribute('data-segment', '聆听');
-      await expect(page.getByTestId('operation-bar')).toHaveCount(0);
+      await expect(page.getByTestId('operation-bar')).toBeHidden();
       await expect(page.getByTestId('btn-comic')).toHaveCount(0);
       // Automatic follow-reading cannot be switched on while the show plays.
       await page.getByTestId('btn-more').click();

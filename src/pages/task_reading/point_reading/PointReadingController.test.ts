@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskDetailEntity, TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
-import type { RouteEntry } from '@/common/routers/navigator';
+import { Nav, type RouteEntry } from '@/common/routers/navigator';
 import type { SqlRow } from '@/common/services/sqlite/protocol';
 import type { RecordRow } from '@/common/services/sqlite/SqliteManager';
 import type { UploadEntry, UploadResult } from '@/common/services/oss/ZDClient';
@@ -93,7 +93,7 @@ interface Harness {
   submit: ReturnType<typeof vi.fn<PointReadingDeps['submit']>>;
 }
 
-async function open(options: { evaluation?: boolean; engine?: ScriptedKouyuEngine } = {}): Promise<Harness> {
+async function open(options: { evaluation?: boolean; engine?: ScriptedKouyuEngine; aiPush?: boolean; planId?: number } = {}): Promise<Harness> {
   const store = new MemoryStore();
   const player = new FakePlayer();
   const engine = options.engine ?? new ScriptedKouyuEngine();
@@ -117,7 +117,7 @@ async function open(options: { evaluation?: boolean; engine?: ScriptedKouyuEngin
     submit,
   };
   const c = new PointReadingController(deps);
-  c.route = { arguments: { chapterId: '9', typeCode: 'pointreading', tasks: book(), resource: { a1: '/b/a1.mp3', a2: '/b/a2.mp3' }, count: 3, evaluation: options.evaluation ?? true, checkStatus: false, isComic: false, aiPush: false } } as unknown as RouteEntry;
+  c.route = { arguments: { chapterId: '9', typeCode: 'pointreading', tasks: book(), resource: { a1: '/b/a1.mp3', a2: '/b/a2.mp3' }, count: 3, evaluation: options.evaluation ?? true, checkStatus: false, isComic: false, aiPush: options.aiPush ?? false, planId: options.planId } } as unknown as RouteEntry;
   c.onInit();
   c.onReady();
   await vi.waitFor(() => expect(player.ranges()).toBe(1));
@@ -331,5 +331,42 @@ describe('submit', () => {
     await h.c.handleSubmit();
     expect(h.upload).not.toHaveBeenCalled();
     expect(hudState).toMatchObject({ kind: 'error', text: '为了更好的体验，请重读第2题吧~' });
+  });
+
+  it.each([
+    { book: 'a book of the series', aiPush: false, planId: undefined, route: '/application/my_works/works_detail', keys: ['seriesBook'] },
+    { book: 'a plan\'s book', aiPush: false, planId: 12, route: '/application/my_works/works_detail', keys: ['planIndex', 'planMenu'] },
+    { book: 'a pushed book', aiPush: true, planId: undefined, route: '/reading/gameing', keys: ['seriesBook'] },
+  ])('after the coins, $book notifies $keys, cleans up and goes on to $route', async ({ aiPush, planId, route, keys }) => {
+    const sendNotify = vi.fn();
+    registry.put(AppConfigStore, { isStSdkInit: true, isTranslation: true, sendNotify } as unknown as AppConfigStore);
+    const offNamed = vi.spyOn(Nav, 'offNamed').mockResolvedValue(undefined);
+    const h = await open({ evaluation: false, aiPush, planId });
+    h.store.rows = [1, 2, 3].map((i) => ({ audioId: `s${i}`, taskId: '9', userId: '', filePath: `/r/${i}.aac`, score: 0, index: i }));
+    for (const i of [1, 2, 3]) h.files.add(`/r/${i}.aac`);
+    h.submit.mockImplementation((params, callback) => callback(0, { obj: '12345&&&1' }));
+    await h.c.handleSubmit();
+    expect(h.submit.mock.calls[0][0]).toMatchObject({ type: aiPush ? 1 : 0, planId, combinedScore: 0 });
+    expect(sendNotify).toHaveBeenCalledWith('UpdateBookReaded', keys);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(toasts()).not.toContain('作品已上传');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(toasts()).toContain('作品已上传');
+    expect(h.store.rows).toEqual([]);
+    expect(h.files.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(offNamed).toHaveBeenCalledTimes(1);
+    const [name, options] = offNamed.mock.calls[0];
+    expect(name).toBe(route);
+    if (aiPush) {
+      const args = options?.arguments as { tasks: unknown[]; resource: Record<string, string>; chapterId: string };
+      expect(args.chapterId).toBe('9');
+      expect(args.tasks).toHaveLength(2);
+      expect(args.tasks).not.toBe(h.c.taskList);
+      expect(args.resource).toEqual({ a1: '/b/a1.mp3', a2: '/b/a2.mp3' });
+    } else {
+      expect(options?.arguments).toEqual({ taskStudentId: '12345' });
+    }
+    offNamed.mockRestore();
   });
 });

@@ -73,10 +73,13 @@ export function taskOperationBar(
   const gap = qxSet2W(14, 10);
   const scoreW = qxSet2W(46, 37);
   const playSize = qxSet2W(46, 37);
+  const ripple = qxSet2W(105, 80);
+  const barH = qxSet2W(100, 78);
+  const bottomPad = qxSet2W(10, 7);
   return (
-    <div data-testid="operation-bar" data-recording={recording} style={{ position: 'relative', width: '100%', height: qxSet2W(100, 78) }}>
+    <div data-testid="operation-bar" data-recording={recording} style={{ position: 'relative', width: '100%', height: barH }}>
       <img src={assetUrl(tablet ? 'assets/reading/img_reading_bottom_ipad_bg.png' : 'assets/reading/img_reading_bottom_bg.png')} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', borderRadius: qxSet2W(28, 24), boxShadow: '0 4px 14px rgba(55, 69, 92, 0.12)' }} />
-      <div style={{ position: 'absolute', left: qxSet2W(20, 14), right: qxSet2W(20, 14), bottom: qxSet2W(10, 7), display: 'flex', alignItems: 'flex-end' }}>
+      <div style={{ position: 'absolute', left: qxSet2W(20, 14), right: qxSet2W(20, 14), bottom: bottomPad, display: 'flex', alignItems: 'flex-end' }}>
         {location === TaskAuidoLocation.first ? (
           <div style={{ width: arrow, height: arrow, flex: 'none' }} />
         ) : (
@@ -105,10 +108,11 @@ export function taskOperationBar(
           <div style={{ width: micW, height: micH, flex: 'none', marginRight: gap }} />
         ) : (
           <div style={{ position: 'relative', marginRight: gap }}>
-            {recordingAnimation ? (
-              <div style={{ position: 'absolute', left: (micW - qxSet2W(105, 80)) / 2, bottom: micH - qxSet2W(105, 80) + qxSet2W(20, 15) + qxSet2W(10, 7), pointerEvents: 'none' }}>{recordingAnimation}</div>
-            ) : null}
             <ImageControl testId="btn-mic" label={recording ? '停止录音' : '开始录音'} src="assets/reading/img_reading_microphone.png" width={micW} height={micH} onTap={onMicrophone} />
+            {recordingAnimation ? (
+              // Over the microphone, reaching above the bar's top edge.
+              <div style={{ position: 'absolute', zIndex: 1, left: (micW - ripple) / 2, top: -(qxSet2W(20, 15) + barH - bottomPad - micH), pointerEvents: 'none' }}>{recordingAnimation}</div>
+            ) : null}
           </div>
         )}
         {location === TaskAuidoLocation.last ? (
@@ -201,8 +205,8 @@ const ReadingPageView = observer(function ReadingPageView({ controller, pages, l
                     <div
                       data-testid={listening ? 'listen-sentence' : 'reading-sentence'}
                       data-blue={blue}
-                      onClick={listening ? undefined : () => void controller.playTargetAudio()}
-                      style={{ position: 'relative', paddingLeft: 32, cursor: listening ? 'default' : 'pointer', minHeight: tablet ? 32 : 24 }}
+                      onClick={listening || s.isRecording ? undefined : () => void controller.playTargetAudio()}
+                      style={{ position: 'relative', paddingLeft: tablet ? 42 : 32, cursor: listening ? 'default' : 'pointer', minHeight: tablet ? 32 : 24 }}
                     >
                       <img src={assetUrl('assets/images/loading/speaker_blue_3.png')} alt="" style={{ position: 'absolute', left: 0, top: 2, width: tablet ? 32 : 24, height: tablet ? 32 : 24 }} />
                       <div style={{ whiteSpace: 'pre-wrap' }}>{qxTaskText(s.originalText, blue ? BLUE : DARK, tablet ? 28 : 20)}</div>
@@ -384,7 +388,7 @@ export const PointReadingScreen = observer(function PointReadingScreen({ control
 
   const bar = taskOperationBar(
     controller.checkStatus,
-    controller.evaluation ? <span data-testid="reading-score">{qxSingleText(String(s.score), 0xffffffff, 20)}</span> : undefined,
+    controller.evaluation ? <span data-testid="reading-score" style={{ textShadow: '0 1px 3px rgba(126, 43, 208, 0.9)' }}>{qxSingleText(String(s.score), 0xffffffff, 20)}</span> : undefined,
     s.hasRecord || controller.checkStatus,
     s.isRecording,
     s.location,
@@ -397,8 +401,21 @@ export const PointReadingScreen = observer(function PointReadingScreen({ control
     s.isRecording ? <WaterRipple size={qxSet2W(105, 80)} /> : undefined,
   );
   const barBox = (
-    <div data-testid="operation-bar-box" style={{ position: 'absolute', width: tablet ? 441 : 360, right: tablet ? 40 : 20, bottom: tablet ? 48 : 18, opacity: listening ? 0 : 1, pointerEvents: listening ? 'none' : 'auto', transition: 'opacity 250ms' }}>
-      {listening ? null : bar}
+    <div
+      data-testid="operation-bar-box"
+      style={{
+        position: 'absolute',
+        width: tablet ? 441 : 360,
+        right: tablet ? 40 : 20,
+        bottom: tablet ? 48 : 18,
+        opacity: listening ? 0 : 1,
+        visibility: listening ? 'hidden' : 'visible',
+        pointerEvents: listening ? 'none' : 'auto',
+        // Fades over 250 ms; hidden only once faded out.
+        transition: listening ? 'opacity 250ms, visibility 0s linear 250ms' : 'opacity 250ms',
+      }}
+    >
+      {bar}
     </div>
   );
   const showSubmit = !controller.checkStatus && s.finishedCount === controller.count && controller.count > 0;
