@@ -164,6 +164,40 @@ describe('content strip series', () => {
     expect(toNamed).toHaveBeenLastCalledWith('/all_book/magaz', { arguments: { magOrNoval: 'mag' } });
   });
 
+  it('"AI书单" reloads an empty plan list; with plan books it sends nothing; signed out it opens the login and keeps the tab', () => {
+    const c = frame();
+    const vc = c._childVC;
+    vc.isPlanLoading = false;
+    vc.onAiPushChange(1);
+    expect(vc.tabIndex).toBe(1);
+    expect(vc.isPlanLoading).toBe(true);
+    expect(HomeAPI.getTodayPlan).toHaveBeenCalledTimes(1);
+    vc.planBooks = [{ chapterId: '1' } as never];
+    vc.onAiPushChange(0);
+    vc.onAiPushChange(1);
+    expect(HomeAPI.getTodayPlan).toHaveBeenCalledTimes(1);
+    login = false;
+    vc.onAiPushChange(0);
+    expect(vc.tabIndex).toBe(1);
+    expect(toNamed).toHaveBeenCalledWith('/to_login');
+  });
+
+  it('the pushed book is replaced only when its chapter changes', () => {
+    const c = frame();
+    const answers: ApiCallback[] = [];
+    vi.mocked(HomeAPI.getTodayInfo).mockImplementation((cb) => void answers.push(cb));
+    const push = (id: string) => ({ code: 0, msg: 'ok', obj: { dayChapter: { chapterId: id, dayChaterName: 'Book ' + id } } });
+    for (let i = 0; i < 4; i++) c._childVC._requestAiPushData();
+    answers[0]!(0, push('7') as never);
+    const first = c._childVC.aiPushBook;
+    answers[1]!(0, push('7') as never);
+    expect(c._childVC.aiPushBook).toBe(first);
+    answers[2]!(-1, '失败' as never);
+    expect(c._childVC.aiPushBook).toBe(first);
+    answers[3]!(0, push('8') as never);
+    expect(c._childVC.aiPushBook?.chapterId).toBe('8');
+  });
+
   it('the AI placeholder sends only a signed-out user to the login', () => {
     const c = frame();
     c._childVC.onAiPlaceholderTap();
