@@ -1,5 +1,8 @@
-import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
+import { useController } from '@/common/routers/RouteContext';
+import { GameingController } from './GameingController';
+import { GameingScreen } from './gameViews';
 
 export function GameingPage() {
-  return <RoutePlaceholder name="/reading/gameing" view="GameingPage" />;
+  const controller = useController(GameingController);
+  return <GameingScreen controller={controller} tablet={false} />;
 }
