@@ -34,7 +34,7 @@ async function start(ctx: BenchContext, page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __firstSeries: number }).__firstSeries);
 }
 
-async function scrollStrip(page: Page): Promise<{ longest: number; over: number; frames: number }> {
+async function scrollStrip(page: Page): Promise<{ longest: number; over: number; dropped: number; frames: number; series: number }> {
   const box = (await page.getByTestId('home-strip').boundingBox())!;
   await page.waitForTimeout(1200);
   await page.evaluate(`(() => {
@@ -67,12 +67,15 @@ async function scrollStrip(page: Page): Promise<{ longest: number; over: number;
   });
   const gaps: number[] = [];
   for (let i = 1; i < frames.length; i++) gaps.push(frames[i]! - frames[i - 1]!);
-  return { longest: gaps.length ? Math.max(...gaps) : NaN, over: gaps.length ? gaps.filter((g) => g > 16.7).length / gaps.length : NaN, frames: gaps.length };
+  const series = await page.getByTestId('series-cell').count();
+  const share = (limit: number) => (gaps.length ? gaps.filter((g) => g > limit).length / gaps.length : NaN);
+  // Over 16.7 ms also counts the timer's jitter around a 60 Hz frame; over 25 ms is a frame missed.
+  return { longest: gaps.length ? Math.max(...gaps) : NaN, over: share(16.7), dropped: share(25), frames: gaps.length, series };
 }
 
 export async function run(ctx: BenchContext): Promise<void> {
   const firsts: number[] = [];
-  let scroll: { longest: number; over: number; frames: number } | undefined;
+  let scroll: Awaited<ReturnType<typeof scrollStrip>> | undefined;
   for (let i = 0; i < RUNS; i++) {
     const { page, close } = await ctx.newPage({ width: 812, height: 375 });
     try {
@@ -88,6 +91,8 @@ export async function run(ctx: BenchContext): Promise<void> {
   if (scroll) {
     ctx.report('home.strip_scroll.longest_frame', Math.round(scroll.longest * 10) / 10, 'ms');
     ctx.report('home.strip_scroll.frames_over_16_7ms', Math.round(scroll.over * 1000) / 10, '%');
+    ctx.report('home.strip_scroll.frames_over_25ms', Math.round(scroll.dropped * 1000) / 10, '%');
     ctx.report('home.strip_scroll.frames', scroll.frames, 'frames');
+    ctx.report('home.strip_scroll.series_loaded', scroll.series, 'series');
   }
 }
