@@ -38,5 +38,6 @@ export async function requests(app: AppDriver, path: string): Promise<Array<Reco
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
   await page.screenshot({ path: `e2e-artifacts/shelf/${name}.png` });
 }

@@ -62,7 +62,7 @@ export const BookCatalogPage = observer(function BookCatalogPage() {
   const shelf = useController(BookShelfController);
   return (
     <div style={{ position: 'absolute', left: 56, right: 20, top: 20, bottom: 20, display: 'flex', flexDirection: 'column', gap: 14 }}>
-      <div style={{ ...font(20, 0xffffffff), height: 40, display: 'flex', alignItems: 'center', paddingRight: 100, ...ellipsis(1), lineHeight: '40px' }}>{shelf.currentSeries.seriesName ?? ''}</div>
+      <div style={{ ...font(20, 0xffffffff), textShadow: '0 2px 0 #A347F4, 0 0 6px rgba(126, 43, 208, 0.55)', height: 40, display: 'flex', alignItems: 'center', paddingRight: 100, ...ellipsis(1), lineHeight: '40px' }}>{shelf.currentSeries.seriesName ?? ''}</div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <CatalogGrid />
       </div>

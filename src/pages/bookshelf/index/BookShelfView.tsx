@@ -156,7 +156,7 @@ const RightHalf = observer(function RightHalf({ vc }: { vc: BookShelfController 
         )}
         {pad && vc.catalogVC ? (
           <div style={{ position: 'absolute', left: 36, right: 36, top: 100 - 64, display: 'flex', flexDirection: 'column', gap: 24 }}>
-            <div style={{ ...font(32, 0xffffffff), ...ellipsis(1), paddingRight: 140 }}>{vc.currentSeries.seriesName ?? ''}</div>
+            <div style={{ ...font(32, 0xffffffff), ...ellipsis(1), paddingRight: 140, textShadow: '0 2px 0 #A347F4, 0 0 8px rgba(126, 43, 208, 0.55)' }}>{vc.currentSeries.seriesName ?? ''}</div>
             <BookCatalogPageIpad />
           </div>
         ) : null}
