@@ -32,7 +32,16 @@ for (const { name, size, phone, coins } of sizes) {
     await openBook(page, BOOKS.kite);
 
     await expect(page.getByTestId('btn-prev')).toHaveCount(0);
-    await expect(page.getByTestId('btn-comic')).toBeVisible();
+    // The comic pager gets copies of the pages and the current page.
+    await page.getByTestId('btn-comic').click();
+    await expect.poll(() => app.currentRoute()).toBe('/reading/comic');
+    const comicArgs = await page.evaluate(() => (window as unknown as { __app: { Nav: { top?: { arguments?: { index?: number; tasks?: unknown[] } } } } }).__app.Nav.top?.arguments);
+    expect(comicArgs).toMatchObject({ index: 0 });
+    expect(comicArgs?.tasks).toHaveLength(3);
+    await app.nav('back');
+    await expect(page.getByTestId('point-reading')).toBeVisible();
+    // A tap on the sentence plays its audio again.
+    await sentence(page).click();
     let at = 0;
     let firstFile = '';
     for (const [i, reading] of READINGS.entries()) {
@@ -139,6 +148,21 @@ test('a finished work opens read-only: no tabs, no microphone, the pill counts s
   await page.getByTestId('btn-next').click();
   await expect(pill(page)).toHaveText('2/6');
   await expect(page.getByTestId('btn-prev')).toBeVisible();
+  // Horizontal drags turn sentences: 60 to the left goes on, 60 to the right back, 40 does nothing.
+  const drag = async (dx: number) => {
+    await page.mouse.move(500, 200);
+    await page.mouse.down();
+    await page.mouse.move(500 + dx / 2, 200);
+    await page.mouse.move(500 + dx, 200);
+    await page.mouse.up();
+  };
+  await drag(-60);
+  await expect(pill(page)).toHaveText('3/6');
+  await drag(60);
+  await expect(pill(page)).toHaveText('2/6');
+  await drag(-40);
+  await page.waitForTimeout(300);
+  await expect(pill(page)).toHaveText('2/6');
   // Speed and automatic follow-reading are refused.
   await page.getByTestId('btn-more').click();
   await page.getByTestId('switch-auto').click();
