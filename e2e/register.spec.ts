@@ -6,9 +6,14 @@ test.beforeEach(async ({ page }) => {
 });
 
 /** The screen on top (lower screens stay in the page, hidden). */
-const top = (app: AppDriver) => app.page.locator('[data-screen]').last();
+let screen = '/login/register';
+const top = (app: AppDriver) => app.page.locator(`[data-screen="${screen}"]`);
 const field = (app: AppDriver, id: string) => top(app).getByTestId(id).locator('input');
 const sendButton = (app: AppDriver) => top(app).getByTestId('send-code');
+
+test.beforeEach(() => {
+  screen = '/login/register';
+});
 
 async function lastCode(app: AppDriver, phone: string): Promise<string> {
   const { code } = (await app.control('/sms', { phone })) as { code: string | null };
@@ -108,6 +113,7 @@ test('password reset: countdown, new password, back to the login page; the new p
   await openAt(app, '/login');
   await app.nav('toNamed', '/login/forget');
   await expect.poll(() => route(app)).toBe('/login/forget');
+  screen = '/login/forget';
 
   const cases: Array<[phone: string, password: string, toast: string]> = [
     ['', 'newpass1', '请输入正确的手机号'],
@@ -140,6 +146,7 @@ test('password reset: countdown, new password, back to the login page; the new p
   expect(await route(app)).toBe('/login/forget');
   await page.clock.runFor(2000);
   await expect.poll(() => route(app)).toBe('/login');
+  screen = '/login';
 
   await field(app, 'phone').fill(phone);
   await field(app, 'password').fill('new_pass1');
