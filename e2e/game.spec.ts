@@ -78,13 +78,14 @@ async function openGame(page: Page, book: Record<string, unknown> = FARM): Promi
 }
 
 /** One right pick: the praise shows; returns the praise picture and the grid position. */
-async function pickRight(page: Page): Promise<{ image: string; position: number }> {
+async function pickRight(page: Page, shotInfo?: TestInfo): Promise<{ image: string; position: number }> {
   await waitPickable(page);
   const before = await game(page, (g) => g.state.finishedCount);
   const position = await game(page, (g) => g.answerIndex);
   await cells(page).nth(position).click();
   const praise = page.getByTestId('game-praise');
   await expect(praise).toBeVisible();
+  if (shotInfo) await shot(page, shotInfo, 'game-praise.png');
   const image = (await praise.getAttribute('data-image')) ?? '';
   await expect(praise).toHaveCount(0);
   await expect(finished(page)).toHaveAttribute('data-value', String(before + 1));
@@ -103,8 +104,13 @@ test.describe('picture game', () => {
     await expect(cells(page)).toHaveCount(3);
     await expect(finished(page)).toContainText('已完成0/8');
     await expect(errors(page)).toContainText('答错 0 次');
-    // The first sentence plays by itself.
-    await expect.poll(() => plays(page)).toContain('sentence');
+    // The first sentence plays by itself; meanwhile the replay button gives way to the animation.
+    await expect(page.getByTestId('game-playing')).toBeVisible();
+    await expect(page.getByTestId('game-replay')).toHaveCount(0);
+    expect(await plays(page)).toContain('sentence');
+    await expect(page.getByTestId('game-replay')).toBeVisible();
+    await page.getByTestId('game-replay').click();
+    await expect(page.getByTestId('game-playing')).toBeVisible();
     await shot(page, testInfo, 'game-phone.png');
 
     // A wrong pick: counted at once, its sound, taps refused until it ends, same question.
@@ -123,7 +129,7 @@ test.describe('picture game', () => {
 
     // Right picks: two "great", then "excellent" from the third in a row; the place changes every time.
     const picks = [];
-    for (let i = 0; i < 8; i++) picks.push(await pickRight(page));
+    for (let i = 0; i < 8; i++) picks.push(await pickRight(page, i === 2 ? testInfo : undefined));
     expect(picks.map((p) => p.image.split('/').pop())).toEqual([
       'img_game_great.png',
       'img_game_great.png',
