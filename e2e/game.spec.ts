@@ -177,7 +177,7 @@ test.describe('picture game', () => {
     await expect(page.getByTestId('coin-toast')).toHaveCount(0);
   });
 
-  test('the game of a pushed book goes on to the next pushed book, which takes the game\'s place once downloaded', async ({ app, page }) => {
+  test('the game of a pushed book goes on to the next pushed book, which takes the game\'s place once downloaded', async ({ app, page }, testInfo) => {
     await start(app, page, TABLET);
     // The next pushed book, named by its read-aloud type.
     await app.script('/book/selectNewChapter', [{ reply: { code: 0, msg: '', obj: { chapterId: '1001', dayChaterName: 'My Red Ball', typeId: 'pointreading', gameFlag: -1 } } }]);
@@ -191,6 +191,7 @@ test.describe('picture game', () => {
     });
     await expect(page.getByTestId('gameing')).toHaveAttribute('data-ready', 'true');
     await expect.poll(() => game(page, (g) => g.state.options.length)).toBe(3);
+    await shot(page, testInfo, 'game-tablet-three.png');
     for (let i = 0; i < 8; i++) await pickRight(page);
     await expect(page.getByTestId('coin-toast')).toBeVisible();
     // The next pushed book (My Red Ball) opens for reading in the game's place.
