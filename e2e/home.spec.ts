@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { Sandbox } from '../sandbox/server';
 import { test, expect, PHONE, TABLET, type AppDriver } from './fixtures';
 
 type AppWindow = {
@@ -31,12 +32,24 @@ async function start(app: AppDriver, page: Page, { viewport = PHONE, signedIn = 
   await expect(page.locator('[data-route="/application"]')).toBeVisible();
 }
 
+type Requests = Sandbox['state']['requests'];
+
+/** The API requests the sandbox receives from now on (its log keeps only the last 100). */
+function requestsFrom(sandbox: Sandbox): () => Requests {
+  const log = sandbox.state.requests;
+  const last = log.at(-1);
+  return () => {
+    const i = last ? log.indexOf(last) : -1;
+    return i < 0 && last ? [...log] : log.slice(i + 1);
+  };
+}
+
 const cells = (page: Page) => page.getByTestId('series-cell');
 const seriesNames = (page: Page) => page.getByTestId('series-name').allTextContents();
 
 test.describe('home frame', () => {
   test('a signed-in start lands on the frame with its series, plan books and user summary', async ({ app, page, sandbox }) => {
-    const mark = sandbox.state.requests.length;
+    const since = requestsFrom(sandbox);
     await start(app, page);
     await expect(cells(page)).toHaveCount(8);
     await expect(page.getByTestId('category-title')).toHaveText('绘本阅读');
@@ -44,7 +57,7 @@ test.describe('home frame', () => {
     await expect(page.getByTestId('user-coins')).toHaveText('1280');
     await expect(page.locator('[data-bar-shown="true"]')).toHaveCount(2);
     // The update check runs silently while the app is current.
-    await expect.poll(() => sandbox.state.requests.slice(mark).some((r) => r.path === '/base/checkedUpdateApp')).toBe(true);
+    await expect.poll(() => since().some((r) => r.path === '/base/checkedUpdateApp')).toBe(true);
     await expect(page.getByText('发现新版本')).toHaveCount(0);
     // Back does not close the frame.
     expect(await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.back())).toBe(false);
@@ -74,13 +87,13 @@ test.describe('home frame', () => {
     await page.waitForTimeout(1700);
     await expect(page.getByTestId('category-title')).toHaveText('国际教材');
     expect((await seriesNames(page))[0]).toBe('剑桥少儿英语');
-    const before = sandbox.state.requests.filter((r) => r.path === '/book/queryLearnConfigV5').length;
+    const sinceLate = requestsFrom(sandbox);
     // Back to comics: its cached first page, without a request.
     await page.getByTestId('category-publicBooks').click();
     await expect(page.getByTestId('category-title')).toHaveText('漫画阅读');
     await expect(cells(page).first()).toContainText('超级小侦探');
     await expect(cells(page)).toHaveCount(8);
-    expect(sandbox.state.requests.filter((r) => r.path === '/book/queryLearnConfigV5').length).toBe(before);
+    expect(sinceLate().filter((r) => r.path === '/book/queryLearnConfigV5')).toEqual([]);
     await expect(page.getByRole('tab', { name: '漫画阅读' }).locator('img')).toHaveAttribute('src', /img_home_top_comic_s\.png$/);
     await expect(page.getByRole('tab', { name: '绘本阅读' }).locator('img')).toHaveAttribute('src', /img_home_top_book_n\.png$/);
   });
@@ -90,14 +103,16 @@ test.describe('home frame', () => {
     await expect(cells(page)).toHaveCount(8);
     const strip = page.getByTestId('home-strip');
     await strip.hover();
-    const pages: string[] = [];
+    const since = requestsFrom(sandbox);
     for (const expected of [16, 24, 30]) {
       await expect(async () => {
         await page.mouse.wheel(0, 2500);
         await expect(cells(page)).toHaveCount(expected, { timeout: 500 });
       }).toPass({ timeout: 8000 });
-      pages.push(sandbox.state.requests.filter((r) => r.path === '/book/queryLearnConfigV5').at(-1)!.req.fields.find(([k]) => k === 'pageNo')![1]);
     }
+    const pages = since()
+      .filter((r) => r.path === '/book/queryLearnConfigV5')
+      .map((r) => r.req.fields.find(([k]) => k === 'pageNo')![1]);
     expect(pages).toEqual(['1', '2', '3']);
     await page.mouse.wheel(0, 2500);
     await expect(page.getByTestId('strip-footer')).toHaveAttribute('data-mode', 'noMore');
@@ -180,10 +195,10 @@ test.describe('home frame', () => {
     await page.getByTestId('bottom-磨耳朵').click();
     await expect(page.locator('[data-route="/application/moears"]')).toBeVisible();
     await app.script('/user/selectMyCensus', [{ reply: { code: 0, msg: 'success', obj: { realName: '小明', goldCoin: 1300, avar: '' } } }]);
-    const mark = sandbox.state.requests.length;
+    const since = requestsFrom(sandbox);
     await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.back());
     await expect(page.getByTestId('user-coins')).toHaveText('1300');
-    await expect.poll(() => sandbox.state.requests.slice(mark).map((r) => r.path).sort()).toEqual(['/book/selectNewPlanChapter', '/user/selectHomeUser', '/user/selectMyCensus']);
+    await expect.poll(() => since().map((r) => r.path).sort()).toEqual(['/book/selectNewPlanChapter', '/user/selectHomeUser', '/user/selectMyCensus']);
     await expect(page.getByTestId('category-title')).toHaveText('绘本阅读');
   });
 
@@ -193,11 +208,11 @@ test.describe('home frame', () => {
     const book = page.getByTestId('ai-book');
     await expect(book).toBeVisible();
     const chapter = await book.getAttribute('data-chapter');
-    const mark = sandbox.state.requests.length;
+    const since = requestsFrom(sandbox);
     await book.click();
     await page.locator('[data-testid="permission-dialog"]').getByRole('button', { name: '同意' }).click();
     // The pushed book is asked for as it is, never offered as a game.
-    await expect.poll(() => sandbox.state.requests.slice(mark).find((r) => r.path === '/book/chapterDataDown')?.req.fields.find(([k]) => k === 'chapterId')?.[1]).toBe(chapter);
+    await expect.poll(() => since().find((r) => r.path === '/book/chapterDataDown')?.req.fields.find(([k]) => k === 'chapterId')?.[1]).toBe(chapter);
     await expect(page.getByText('听音辩图')).toHaveCount(0);
 
     // A new frame whose pushed-book reply has none.

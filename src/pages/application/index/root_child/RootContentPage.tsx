@@ -162,7 +162,6 @@ const PlanView = observer(function PlanView({ c }: { c: RootChildController }) {
   return (
     <div data-testid="plan-view" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
       <PlanCarousel c={c} />
-      <div style={{ height: w2(16, 8) }} />
       <PlanDots c={c} />
       <div style={{ height: w2(0, 8) }} />
     </div>
@@ -262,7 +261,7 @@ interface CellProps {
 
 const SeriesCell = memo(function SeriesCell({ series, index, color, title, onTap }: CellProps) {
   return (
-    <div className="home-tap" data-testid="series-cell" data-series={series.seriesId} onClick={() => onTap(series, index)} style={{ flex: 'none', width: w2(280, 144), marginLeft: index === 0 ? 0 : w2(32, 16) }}>
+    <div className="home-tap" data-testid="series-cell" data-series={series.seriesId} onClick={() => onTap(series, index)} style={{ flex: 'none', width: w2(280, 144), marginLeft: w2(32, 16) }}>
       <div data-testid={index === 0 ? 'category-title' : undefined} style={{ height: w2(36, 26), display: 'flex', alignItems: 'flex-end' }}>
         {label(title, index === 0 ? 0xffffffff : 0x00000000, f2(28, 18), 'ali-bold', index === 0 ? { textShadow: '0 1px 2px rgba(55,69,92,.25)' } : {})}
       </div>
