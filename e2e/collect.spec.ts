@@ -100,6 +100,7 @@ test.describe('collections', () => {
     await openFolders(app);
     const card = page.getByTestId('folder-card').filter({ hasText: '我最爱的绘本' });
     await expect(card.getByTestId('folder-count')).toHaveText('4');
+    await shot(page, 'folders-phone');
     await card.getByTestId('folder-more').click();
     await expect(page.getByTestId('detail-book')).toHaveCount(4);
     await page.getByTestId('detail-edit').click();

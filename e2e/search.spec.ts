@@ -104,8 +104,8 @@ test.describe('book search', () => {
     await page.getByTestId('filter-option').filter({ hasText: '高级' }).click();
     await page.getByTestId('filter-handle').click();
     await page.locator('[data-refresh-scroller]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
-    for (const r of (await requests(app, '/book/searchByDicOrName')).slice(-2)) expect(r).toMatchObject({ difficultyIds: 'lv2', topicIds: 't1' });
+    await expect.poll(async () => (await requests(app, '/book/searchByDicOrName')).at(-1)?.pageNo).toBe('1');
+    expect((await requests(app, '/book/searchByDicOrName')).at(-1)).toMatchObject({ difficultyIds: 'lv2', topicIds: 't1' });
     // Age groups: one option among all of them.
     await page.getByTestId('filter-handle').click();
     await page.getByTestId('filter-switch').click();
