@@ -72,7 +72,7 @@ const StudyTabs = observer(function StudyTabs({ c }: { c: RootChildController })
 
 function PlanCard({ book }: { book: AiAutoPushBook }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', height: '100%' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', height: '100%' }}>
       {shadowed(w2(20, 12), 12 * adaptation.heightFactor, 8, qxNetworkImage(book.dayChapterCover, { width: w2(177, 98), height: w2(238, 132), fit: 'cover', placeholder: 'default_book_radius', radius: 0 }))}
       <div style={{ height: w2(16, 6) }} />
       {label(book.dayChaterName ?? '', kDark, f2(20, 14), 'ali-medium', { maxWidth: w2(200, 120) })}
