@@ -167,5 +167,12 @@ test('a finished work opens read-only: no tabs, no microphone, the pill counts s
   await page.getByTestId('btn-more').click();
   await page.getByTestId('switch-auto').click();
   await expect(page.getByText('已完成作品不支持')).toBeVisible();
+  // Translations off: the line goes, the sentence stays, and the choice is kept.
+  await expect(page.getByTestId('reading-more-sheet')).toHaveCount(0);
+  await page.getByTestId('btn-more').click();
+  await page.getByTestId('switch-translation').click();
+  await expect(page.getByTestId('reading-translation')).toHaveCount(0);
+  await expect(sentence(page)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('user_translation'))).toBe('false');
   await expect(page.getByTestId('btn-submit')).toHaveCount(0);
 });
