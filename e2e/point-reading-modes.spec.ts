@@ -206,3 +206,36 @@ test('leaving, leaving mid-recording and a reload keep the rows already read', a
   await openBook(page, BOOKS.ball);
   await expect(pill(page)).toHaveText('已完成 2/7');
 });
+
+test('replacing a reading in the recordings database is all or nothing', async ({ app, page }) => {
+  await app.open();
+  const result = await page.evaluate(async () => {
+    type Db = {
+      openDB(t: string): Promise<void>;
+      insert(r: Record<string, unknown>): Promise<number>;
+      replace(a: string, t: string, u: string, r: Record<string, unknown>): Promise<number>;
+      queryTask(t: string, u: string): Promise<Array<Record<string, unknown>>>;
+      close(): Promise<void>;
+    };
+    const hooks = (await (window as unknown as { __app: { books(): Promise<{ SqliteManager: new () => Db }> } }).__app.books());
+    const db = new hooks.SqliteManager();
+    await db.openDB('replacetest');
+    const row = (filePath: string, score: number) => ({ keyId: 'k', userId: 'u', taskId: 't', audioId: 'a', filePath, score, index: 1 });
+    await db.insert(row('/old.aac', 60));
+    const replaced = await db.replace('a', 't', 'u', row('/new.aac', 90));
+    const afterReplace = (await db.queryTask('t', 'u')).map((r) => r.filePath);
+    // A row the table refuses (a missing required column) leaves the stored one in place.
+    const refused = await db.replace('a', 't', 'u', { userId: 'u', taskId: 't', audioId: 'a', filePath: '/bad.aac' });
+    const afterRefusal = (await db.queryTask('t', 'u')).map((r) => r.filePath);
+    const again = await db.replace('a', 't', 'u', row('/third.aac', 70));
+    const last = (await db.queryTask('t', 'u')).map((r) => r.filePath);
+    await db.close();
+    return { replaced, afterReplace, refused, afterRefusal, again, last };
+  });
+  expect(result.replaced).toBeGreaterThan(0);
+  expect(result.afterReplace).toEqual(['/new.aac']);
+  expect(result.refused).toBe(0);
+  expect(result.afterRefusal).toEqual(['/new.aac']);
+  expect(result.again).toBeGreaterThan(0);
+  expect(result.last).toEqual(['/third.aac']);
+});
