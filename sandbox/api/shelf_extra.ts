@@ -60,16 +60,9 @@ function readSet(ctx: ApiContext, user: SandboxUser): Set<string> {
   return new Set(worksArea(ctx.state).works.filter((w) => w.userId === user.id).map((w) => w.chapterId));
 }
 
-/** A book's "typeId" names its task type, the one the reading screens open it with. */
-function openable(row: Record<string, unknown>): Record<string, unknown> {
-  row.typeId = row.typecode;
-  return row;
-}
-
 function markCollected(rows: unknown, ids: Map<string, string>): void {
   if (!Array.isArray(rows)) return;
   for (const r of rows as Array<Record<string, unknown>>) {
-    openable(r);
     const c = ids.get(String(r.id));
     if (c !== undefined) r.collectId = c;
   }
@@ -106,7 +99,7 @@ registerApi(
     const read = readSet(ctx, ctx.user);
     const ids = collectIds(await folders(ctx, ctx.user), ctx.user);
     const hits = [...catalog().books.values()].filter((b) => (name === '' || b.name.toLowerCase().includes(name)) && want.every(([k, v]) => b[k] === v));
-    return ok({ amount: hits.length, list: page(hits, int(q.pageNo, 0), int(q.pageSize, 21)).map((b) => openable(listBook(b, read.has(b.id) ? 1 : 0, ids.get(b.id)))) });
+    return ok({ amount: hits.length, list: page(hits, int(q.pageNo, 0), int(q.pageSize, 21)).map((b) => listBook(b, read.has(b.id) ? 1 : 0, ids.get(b.id))) });
   }),
 );
 
@@ -131,7 +124,7 @@ registerApi(
         collectCount: f.items.length,
         list: f.items.flatMap((i) => {
           const b = catalog().books.get(i.chapterId);
-          return b ? [openable(listBook(b, 0, String(i.collectId)))] : [];
+          return b ? [listBook(b, 0, String(i.collectId))] : [];
         }),
       })),
     );
@@ -142,9 +135,7 @@ registerApi(
   '/collect/collectDetailList',
   withUser(async (ctx) => {
     await folders(ctx, ctx.user);
-    const reply = await folderBooks(ctx);
-    if (reply.code === 0 && Array.isArray(reply.obj)) for (const r of reply.obj as Array<Record<string, unknown>>) openable(r);
-    return reply;
+    return folderBooks(ctx);
   }),
 );
 

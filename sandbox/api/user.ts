@@ -40,7 +40,8 @@ function newUser(state: SandboxState, phone: string): SandboxUser {
   const user: SandboxUser = {
     id: a.nextUserId++,
     username: phone,
-    password: crypto.randomBytes(12).toString('hex'),
+    // New accounts of SMS and one-tap sign-up get the last six digits of their number.
+    password: phone.slice(-6),
     realname: '',
     sex: '',
     birthday: 0,

@@ -148,7 +148,7 @@ export function buildCatalog(): Catalog {
             id,
             name: title,
             cover: coverUrl(n),
-            typeId: `tp${(n % 3) + 1}`,
+            typeId: sample ? sample[2] : TYPE_CODES[n % 3],
             typecode: sample ? sample[2] : TYPE_CODES[n % 3],
             resource: '',
             gameFlag: sample ? sample[3] : n % 7 === 0 ? 1 : -1,

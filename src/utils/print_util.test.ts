@@ -9,6 +9,7 @@ describe('maskSecrets', () => {
     ['token: eyJhbGciOiJIUzI1NiJ9', 'eyJhbGciOiJIUzI1NiJ9'],
     ['{"accessKeySecret":"AbCdEfGh","securityToken":"CAIS1234"}', 'AbCdEfGh'],
     ['call 13812345678 now', '13812345678'],
+    ['tokenStr=onetap-8f2c91d0&accessCode=x', 'onetap-8f2c91d0'],
   ])('%s hides the secret', (text, secret) => {
     const out = maskSecrets(text);
     expect(out).not.toContain(secret);

@@ -12,6 +12,7 @@ const SECRET_KEYS = [
   'smscode',
   'verifycode',
   'token',
+  'tokenstr',
   'securitytoken',
   'accesstoken',
   'key',
