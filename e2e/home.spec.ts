@@ -137,6 +137,26 @@ test.describe('home frame', () => {
     await expect(page.getByTestId('feature-buttons')).toHaveCSS('opacity', '1');
   });
 
+  test('dragging the plan carousel turns its page and moves the dot, not the strip, and opens nothing', async ({ app, page }) => {
+    await start(app, page);
+    const carousel = page.getByTestId('plan-carousel');
+    await expect(carousel).toBeVisible();
+    const dots = page.getByTestId('plan-dots').locator('[data-current]');
+    expect(await dots.count()).toBeGreaterThan(1);
+    await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.7, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.7 - i * 0.05), y);
+    await page.mouse.up();
+    await expect(dots.nth(1)).toHaveAttribute('data-current', 'true');
+    await expect(page.getByTestId('seek-bar')).toHaveCount(0);
+    expect(await page.getByTestId('home-strip-row').evaluate((el) => getComputedStyle(el).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    await page.waitForTimeout(300);
+    expect(await app.currentRoute()).toBe('/application');
+  });
+
   const signedInJumps: Array<[string, string]> = [
     ['bottom-计划广场', '/study_circle/public_plan'],
     ['bottom-磨耳朵', '/application/moears'],
