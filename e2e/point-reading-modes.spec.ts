@@ -239,3 +239,42 @@ test('replacing a reading in the recordings database is all or nothing', async (
   expect(result.again).toBeGreaterThan(0);
   expect(result.last).toEqual(['/third.aac']);
 });
+
+test('automatic follow-reading records each sentence by itself and moves on after any score', async ({ app, page }) => {
+  await page.setViewportSize(PHONE);
+  const profile = await signIn(app);
+  await scriptScores(app, [{ overall: 50 }, { overall: 60 }]);
+  await openBook(page, BOOKS.ball);
+  const screen = page.getByTestId('point-reading');
+  await waitAudioEnd(page);
+  await page.getByTestId('btn-more').click();
+  await page.getByTestId('switch-auto').click();
+  await expect(page.getByTestId('reading-more-sheet')).toHaveCount(0);
+  // Switching it on starts nothing by itself.
+  await page.waitForTimeout(800);
+  await expect(screen).toHaveAttribute('data-recording', 'false');
+  // A drag to the next sentence keeps it on: half a second later that sentence records, without its audio.
+  await page.mouse.move(500, 200);
+  await page.mouse.down();
+  await page.mouse.move(470, 200);
+  await page.mouse.move(430, 200);
+  await page.mouse.up();
+  await expect(sentence(page)).toContainText('It is big and round.');
+  await expect(screen).toHaveAttribute('data-recording', 'true');
+  await expect(sentence(page)).toHaveAttribute('data-blue', 'false');
+  await page.waitForTimeout(900);
+  await mic(page).click();
+  // 50 is no pass, yet it goes straight on and records the next sentence.
+  await expect(sentence(page)).toContainText('My dog likes the ball.');
+  await expect(pill(page)).toHaveText('已完成 1/7');
+  await expect(screen).toHaveAttribute('data-recording', 'true');
+  await page.waitForTimeout(900);
+  await mic(page).click();
+  await expect(sentence(page)).toContainText('He runs fast.');
+  await expect(pill(page)).toHaveText('已完成 2/7');
+  await expect(screen).toHaveAttribute('data-recording', 'true');
+  // Leaving mid-recording keeps both readings.
+  await page.getByTestId('btn-return').click();
+  await expect(screen).toHaveCount(0);
+  expect((await rows(page, 'pointreading', '1001', String(profile.id))).map((r) => [r.index, r.score])).toEqual([[2, 50], [3, 60]]);
+});
