@@ -3,6 +3,7 @@ import type http from 'node:http';
 import { findApi, ok, registerApi, type Envelope } from '../api/registry';
 import { registerRoute, registerTestControl } from '../routes';
 import type { SandboxState } from '../state';
+import { crc32 } from './crc32';
 
 export const UPDATE_PATH = '/base/checkedUpdateApp';
 export const PACKAGE_PREFIX = '/media/update/';
@@ -46,22 +47,6 @@ export function updateReply(state: SandboxState, headers: http.IncomingHttpHeade
 
 // The server-access area may register the check itself (reading updateReply); this is the fallback.
 if (!findApi(UPDATE_PATH)) registerApi(UPDATE_PATH, ({ state, req }) => updateReply(state, req.headers));
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 /** A stored (uncompressed) zip archive holding the given files. */
 export function zipStore(files: Array<[string, Buffer]>): Buffer {
