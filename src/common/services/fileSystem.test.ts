@@ -51,3 +51,38 @@ describe('files', () => {
     await expect(fs.remove('/nope')).rejects.toThrow(fs.FsNotFoundError);
   });
 });
+
+describe('presence checks', () => {
+  const asked: Array<[string, 'file' | 'directory' | undefined]> = [
+    ...Array.from({ length: 8 }, (_, i) => [`/b/1/p${i}.png`, i % 3 === 0 ? undefined : 'file'] as [string, 'file' | undefined]),
+    ['/b/1/sub', 'directory'],
+    ['/b/1/p1.png/deeper', undefined],
+    ['/b/2/p1.png', undefined],
+    ['/b/1/P1.PNG', undefined],
+  ];
+
+  it('answers checks asked together as it answers them one by one', async () => {
+    for (const [path, kind] of asked) if (kind === 'file') await fs.writeFile(path, 'x');
+    await fs.ensureDirectory('/b/1/sub');
+    const together = await Promise.all(asked.flatMap(([p]) => [fs.isFile(p), fs.isDirectory(p), fs.exists(p)]));
+    const alone: boolean[] = [];
+    for (const [p] of asked) alone.push(await fs.isFile(p), await fs.isDirectory(p), await fs.exists(p));
+    const expected = asked.flatMap(([, kind]) => [kind === 'file', kind === 'directory', kind !== undefined]);
+    expect(together).toEqual(expected);
+    expect(alone).toEqual(expected);
+  });
+
+  it('a check asked after an earlier batch began sees files written since', async () => {
+    const earlier = Promise.all(asked.map(([p]) => fs.isFile(p)));
+    await fs.writeFile('/b/1/p0.png', 'x');
+    expect(await fs.isFile('/b/1/p0.png')).toBe(true);
+    await earlier;
+  });
+
+  it('refuses an unsafe path among the checks without failing the others', async () => {
+    await fs.writeFile('/b/1/p1.png', 'x');
+    const results = await Promise.allSettled(['/b/1/p1.png', '/b/1/..', ...asked.map(([p]) => p)].map((p) => fs.isFile(p)));
+    expect(results[0]).toEqual({ status: 'fulfilled', value: true });
+    expect(results[1].status === 'rejected' && results[1].reason).toBeInstanceOf(fs.UnsafePathError);
+  });
+});

@@ -13,7 +13,10 @@
  *   readBytes / readText / readBlob
  *   writeFile(path, data)          writes "<name>.tmp-<random>" then renames it over
  *                                  the target, so readers never see half a file
+ *                                  (in a worker where there is one, with the folder
+ *                                  handles kept between writes; else on this thread)
  *   appendFile(path, data)         appends (creates the file when missing)
+ *   prepareWrites(folder)          starts the writer ahead of many writes into a folder
  *   rename(from, to)               moves a file (parents of `to` are created)
  *   remove(path, {recursive})      removes a file or directory
  *   list(path)                     entries directly inside a directory
@@ -21,6 +24,7 @@
  *
  * Tests install an in-memory root with `setRootDirectory` (see fileSystem.fake.ts).
  */
+import { tempName, type WriteData, type WriteReply, type WriteRequest } from './fileSystem.writer';
 
 export interface FsFile {
   readonly size: number;
@@ -185,17 +189,9 @@ async function fileHandle(path: string | readonly string[], create = false): Pro
   }
 }
 
-async function entryKind(path: string | readonly string[]): Promise<'file' | 'directory' | undefined> {
-  const segs = pathSegments(path);
-  if (segs.length === 0) return 'directory';
-  let parent: FsDirectoryHandle;
-  try {
-    parent = await dirOf(segs.slice(0, -1), false, describe(path));
-  } catch (e) {
-    if (e instanceof FsNotFoundError) return undefined;
-    throw e;
-  }
-  const name = segs[segs.length - 1];
+type Kind = 'file' | 'directory' | undefined;
+
+async function kindIn(parent: FsDirectoryHandle, name: string): Promise<Kind> {
   try {
     await parent.getFileHandle(name);
     return 'file';
@@ -208,6 +204,62 @@ async function entryKind(path: string | readonly string[]): Promise<'file' | 'di
   } catch {
     return undefined;
   }
+}
+
+/** From this many checks in one folder at once, one listing answers them all. */
+const LIST_FROM = 8;
+
+type Lookup = { name: string; resolve: (kind: Kind) => void; reject: (e: unknown) => void };
+type LookupBatch = { segs: string[]; items: Lookup[] };
+/** Checks asked in the current turn, by folder; a batch is closed before it starts looking. */
+const lookups = new Map<string, LookupBatch>();
+
+async function runLookups(batch: LookupBatch): Promise<void> {
+  let parent: FsDirectoryHandle;
+  try {
+    parent = await dirOf(batch.segs, false, '/' + batch.segs.join('/'));
+  } catch (e) {
+    for (const it of batch.items) {
+      if (e instanceof FsNotFoundError) it.resolve(undefined);
+      else it.reject(e);
+    }
+    return;
+  }
+  if (batch.items.length >= LIST_FROM) {
+    try {
+      const kinds = new Map<string, 'file' | 'directory'>();
+      for await (const [name, handle] of parent.entries()) kinds.set(name, handle.kind);
+      for (const it of batch.items) it.resolve(kinds.get(it.name));
+      return;
+    } catch {
+      /* one by one below */
+    }
+  }
+  await Promise.all(batch.items.map(async (it) => it.resolve(await kindIn(parent, it.name))));
+}
+
+function entryKind(path: string | readonly string[]): Promise<Kind> {
+  let segs: string[];
+  try {
+    segs = pathSegments(path);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+  if (segs.length === 0) return Promise.resolve('directory');
+  const parentSegs = segs.slice(0, -1);
+  const key = parentSegs.join('/');
+  let batch = lookups.get(key);
+  if (!batch) {
+    const opened: LookupBatch = { segs: parentSegs, items: [] };
+    lookups.set(key, opened);
+    batch = opened;
+    queueMicrotask(() => {
+      if (lookups.get(key) === opened) lookups.delete(key);
+      void runLookups(opened);
+    });
+  }
+  const joined = batch;
+  return new Promise<Kind>((resolve, reject) => joined.items.push({ name: segs[segs.length - 1], resolve, reject }));
 }
 
 export async function exists(path: string | readonly string[]): Promise<boolean> {
@@ -238,10 +290,6 @@ export async function fileSize(path: string | readonly string[]): Promise<number
   return (await readBlob(path)).size;
 }
 
-function tempName(name: string): string {
-  return `${name}.tmp-${Math.random().toString(36).slice(2, 10)}`;
-}
-
 async function moveHandle(handle: FsFileHandle, fromDir: FsDirectoryHandle, toDir: FsDirectoryHandle, toName: string): Promise<void> {
   if (typeof handle.move === 'function') {
     try {
@@ -261,9 +309,82 @@ async function moveHandle(handle: FsFileHandle, fromDir: FsDirectoryHandle, toDi
   await fromDir.removeEntry(handle.name);
 }
 
+type PendingWrite = { path: string; resolve: (written: boolean) => void; reject: (e: Error) => void };
+
+/** The writer worker; null once it proved unusable (then writes stay on this thread). */
+let writer: Worker | null | undefined;
+const pendingWrites = new Map<number, PendingWrite>();
+let nextWrite = 1;
+
+function dropWriter(): void {
+  writer?.terminate();
+  writer = null;
+  // Whatever was in flight is written again here, under a new temporary name.
+  for (const p of pendingWrites.values()) p.resolve(false);
+  pendingWrites.clear();
+}
+
+function writerWorker(): Worker | null {
+  if (writer !== undefined) return writer;
+  if (typeof Worker !== 'function' || typeof globalThis.navigator?.storage?.getDirectory !== 'function') return (writer = null);
+  try {
+    writer = new Worker(new URL('./fileSystem.worker.ts', import.meta.url), { type: 'module', name: 'files' });
+  } catch {
+    return (writer = null);
+  }
+  writer.onmessage = (e: MessageEvent<WriteReply>) => {
+    const reply = e.data;
+    const p = pendingWrites.get(reply.id);
+    if (!p) return;
+    pendingWrites.delete(reply.id);
+    if (reply.ok) return p.resolve(true);
+    if (reply.unsupported) {
+      p.resolve(false);
+      dropWriter();
+      return;
+    }
+    if (reply.name === 'NotFoundError' || reply.name === 'TypeMismatchError') return p.reject(new FsNotFoundError(p.path));
+    const err = new Error(reply.message);
+    err.name = reply.name;
+    p.reject(err);
+  };
+  writer.onerror = (e) => {
+    e.preventDefault();
+    dropWriter();
+  };
+  return writer;
+}
+
+/** Starts the writer ahead of a batch of writes, opening `folder` (created when missing) when given. */
+export function prepareWrites(folder?: string | readonly string[]): void {
+  const segs = folder === undefined ? [] : pathSegments(folder);
+  const w = rootOverride ? null : writerWorker();
+  w?.postMessage({ id: 0, segs } satisfies WriteRequest);
+}
+
+/** Writes through the worker: true when written, false when it cannot be used. */
+function writeInWorker(segs: string[], data: FsData, path: string): Promise<boolean> {
+  const w = rootOverride ? null : writerWorker();
+  if (!w) return Promise.resolve(false);
+  const id = nextWrite++;
+  return new Promise<boolean>((resolve, reject) => {
+    pendingWrites.set(id, { path, resolve, reject });
+    try {
+      w.postMessage({ id, segs, data: data as WriteData } satisfies WriteRequest);
+    } catch (e) {
+      pendingWrites.delete(id);
+      reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  });
+}
+
 /** Writes the whole file: to a temporary name first, then renamed over the target. */
 export async function writeFile(path: string | readonly string[], data: FsData): Promise<void> {
-  const [dir, name] = await parentAndName(path, true);
+  const segs = pathSegments(path);
+  if (segs.length === 0) throw new UnsafePathError('');
+  if (await writeInWorker(segs, data, describe(path))) return;
+  const name = segs[segs.length - 1];
+  const dir = await dirOf(segs.slice(0, -1), true, describe(path));
   const tmp = tempName(name);
   const handle = await dir.getFileHandle(tmp, { create: true });
   try {

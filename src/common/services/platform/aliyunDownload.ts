@@ -70,10 +70,11 @@ interface Job {
 const jobs = new Map<string, Job>();
 
 /** Reads a response body; gives up when no byte arrives for `limit` ms. */
-async function readAll(res: Response, ctrl: AbortController, limit: number): Promise<Blob> {
+async function readAll(res: Response, ctrl: AbortController, limit: number): Promise<Uint8Array> {
   const reader = res.body?.getReader();
-  if (!reader) return res.blob();
-  const parts: BlobPart[] = [];
+  if (!reader) return new Uint8Array(await res.arrayBuffer());
+  const parts: Uint8Array[] = [];
+  let length = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stalled = false;
   const arm = () => {
@@ -88,7 +89,8 @@ async function readAll(res: Response, ctrl: AbortController, limit: number): Pro
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      parts.push(value as Uint8Array<ArrayBuffer>);
+      parts.push(value);
+      length += value.byteLength;
       arm();
     }
   } catch (e) {
@@ -97,11 +99,19 @@ async function readAll(res: Response, ctrl: AbortController, limit: number): Pro
   } finally {
     clearTimeout(timer);
   }
-  return new Blob(parts, { type: res.headers.get('content-type') ?? '' });
+  if (parts.length === 1) return parts[0];
+  // One buffer, not a blob: a blob's bytes would travel to the browser and back before the write.
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.byteLength;
+  }
+  return out;
 }
 
 /** Fetches one object; resolves with the body once it is complete. */
-async function fetchOne(job: Job, cred: OssCredentials, bucket: string, url: string, limit: number): Promise<Blob | undefined> {
+async function fetchOne(job: Job, cred: OssCredentials, bucket: string, url: string, limit: number): Promise<Uint8Array | undefined> {
   const key = objectKeyOf(url, bucket);
   const ctrl = new AbortController();
   job.controllers.add(ctrl);
@@ -118,8 +128,8 @@ async function fetchOne(job: Job, cred: OssCredentials, bucket: string, url: str
     clearTimeout(timer);
     timer = undefined;
     if (!res.ok) throw new Error(`HTTP ${res.status} ${key}`);
-    const blob = await readAll(res, ctrl, limit);
-    return job.stopped ? undefined : blob;
+    const body = await readAll(res, ctrl, limit);
+    return job.stopped ? undefined : body;
   } finally {
     clearTimeout(timer);
     job.controllers.delete(ctrl);
@@ -144,11 +154,11 @@ async function run(job: Job, cred: OssCredentials, bucket: string, urls: string[
       const i = next++;
       const target = `${folder}/${names[i]}`;
       try {
-        const blob = await fetchOne(job, cred, bucket, urls[i], limit);
-        if (!blob || job.stopped || failed) return;
+        const body = await fetchOne(job, cred, bucket, urls[i], limit);
+        if (!body || job.stopped || failed) return;
         // The transfer slot moves on while the file is stored: under a temporary name, renamed when complete.
         writes.push(
-          fs.writeFile(target, blob).then(() => {
+          fs.writeFile(target, body).then(() => {
             if (!job.stopped && !failed) emit(channel, { type: DownloadEventType.stored, obj: target });
           }, fault),
         );
@@ -178,6 +188,7 @@ export class MethodChannel {
     if (this.name !== DOWNLOAD_CHANNEL) throw new Error(`MissingPluginException(${this.name})`);
     switch (method) {
       case 'init':
+        fs.prepareWrites();
         return null;
       case 'stop':
         stopAll();
@@ -198,6 +209,11 @@ export class MethodChannel {
           return { code: -1, msg: 'bad arguments' };
         }
         if (!id || !folder || !Array.isArray(urls) || names.length !== urls.length || names.some((n) => !n)) return { code: -1, msg: 'bad arguments' };
+        try {
+          fs.prepareWrites(folder);
+        } catch {
+          return { code: -1, msg: 'bad arguments' };
+        }
         const job: Job = { id, controllers: new Set(), stopped: false };
         jobs.set(id, job);
         void run(job, cred, bucket, urls, names, folder);
