@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { observer } from 'mobx-react-lite';
 import { Nav } from '@/common/routers/navigator';
 import { useController, useRouteEntry } from '@/common/routers/RouteContext';
-import { readBlob } from '@/common/services/fileSystem';
 import { IconFont, iconData } from '@/components/widgets/iconfont';
+import { useLocalPicture } from '@/components/widgets/localPicture';
 import { qxSet2W, qxStatusBarHeight } from '@/utils/screen_util';
 import { ComicController, type ComicPictureState } from './ComicController';
 import { MIN_SCALE, PAGE_SPACING, panLimits, zoomAround, type ZoomState } from './comicZoom';
@@ -14,30 +14,6 @@ const TAP_SLOP = 8;
 const DOUBLE_TAP_GAP_MS = 300;
 const DOUBLE_TAP_DISTANCE = 40;
 const PAGE_SETTLE_MS = 250;
-
-function useLocalPicture(path: string): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    setUrl(undefined);
-    if (!path) return;
-    let alive = true;
-    let made: string | undefined;
-    readBlob(path).then(
-      async (file) => {
-        const blob = file instanceof Blob ? file : new Blob([await (file as Blob).arrayBuffer()]);
-        if (!alive) return;
-        made = URL.createObjectURL(blob);
-        setUrl(made);
-      },
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [path]);
-  return url;
-}
 
 const ComicPicture = observer(function ComicPicture({ controller, index, width, height }: { controller: ComicController; index: number; width: number; height: number }) {
   const picture = controller.picture(index);

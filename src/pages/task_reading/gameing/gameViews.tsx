@@ -1,41 +1,16 @@
 // The picture game's screen, shared by the phone and tablet views.
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { type CSSProperties, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '@/common/routers/navigator';
 import { useRouteEntry } from '@/common/routers/RouteContext';
-import { readBlob } from '@/common/services/fileSystem';
 import { ImagesAnimation } from '@/components/animation/ImagesAnimation';
 import { assetUrl } from '@/components/widgets/qxButton';
+import { useLocalPicture } from '@/components/widgets/localPicture';
 import { qxFontSize, qxScreenHeight, qxSet2H, qxSet2W, qxStatusBarHeight } from '@/utils/screen_util';
 import type { GameingController } from './GameingController';
 import './gameing.css';
 
 const PURPLE = '#A347F4';
-
-/** An object URL of a local picture file, released when the view goes. */
-export function useLocalPicture(path: string | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    setUrl(undefined);
-    if (!path) return;
-    let alive = true;
-    let made: string | undefined;
-    readBlob(path).then(
-      async (file) => {
-        const blob = file instanceof Blob ? file : new Blob([await (file as Blob).arrayBuffer()]);
-        if (!alive) return;
-        made = URL.createObjectURL(blob);
-        setUrl(made);
-      },
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [path]);
-  return url;
-}
 
 /** The praise shown while the sound of a right pick plays. */
 export function GamePraise({ image }: { image: string }) {
