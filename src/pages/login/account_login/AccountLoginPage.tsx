@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
 import { qxTextButton, stretchedImage } from '@/components/widgets/qxButton';
 import { fontStack } from '@/components/widgets/color';
-import { isTablet, qxScreenWidth, qxSet2W } from '@/utils/screen_util';
-import { AgreementRow, LoginCard, LoginField, LoginScaffold, cardTitle, eyeButton, primaryButton, returnBack } from '../widgets/loginWidgets';
+import { isTablet } from '@/utils/screen_util';
+import { AgreementRow, LoginCard, LoginField, LoginScaffold, cardButtonWidth, cardTitle, eyeButton, primaryButton, returnBack, userAgreementLinks } from '../widgets/loginWidgets';
 import { OtherLoginController } from './OtherLoginController';
 
 function smallYellowButton(text: string, onTap: () => void) {
@@ -42,7 +42,7 @@ export const AccountLoginPage = observer(function AccountLoginPage({ showBack = 
         <AgreementRow
           agreed={s.agreed}
           onToggle={() => c.onAgreeChange()}
-          parts={[{ text: '《用户手册》', onTap: () => c.checkUserAgreement(1) }, '和', { text: '《隐私政策》', onTap: () => c.checkUserAgreement(2) }]}
+          parts={userAgreementLinks((which) => c.checkUserAgreement(which))}
         />
       }
     >
@@ -92,7 +92,7 @@ export const AccountLoginPage = observer(function AccountLoginPage({ showBack = 
             right={eyeButton(s.passwordVisible, () => c.onEyeChange())}
             onChanged={(t) => c.textFieldOnChange(t, 2)}
           />
-          {primaryButton('确认登录', () => c.handleLogin(), { width: Math.min(qxScreenWidth() / 2, qxSet2W(400, 348) - 2 * qxSet2W(36, 26)), testId: 'login-submit' })}
+          {primaryButton('确认登录', () => c.handleLogin(), { width: cardButtonWidth(), testId: 'login-submit' })}
           {tablet && (
             <div style={{ display: 'flex', justifyContent: 'space-between' }}>
               {qxTextButton(() => c.goRegister(), '去注册', { fontSize: 18, height: 28, textColor: 0xffa347f4 })}

@@ -9,7 +9,7 @@ import { TextEditingController } from '@/components/widgets/TextEditingControlle
 import { QXHud } from '@/utils/loading_util';
 import { isPhoneValidate } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
-import { agreementArguments, closeKeyboard } from '../widgets/loginWidgets';
+import { closeKeyboard, openAgreement } from '../widgets/loginWidgets';
 import { LoginState } from './LoginState';
 
 /** Password login of "/login" and "/to_login". The password is never stored by the app. */
@@ -52,8 +52,7 @@ export class OtherLoginController extends LifecycleController {
   }
 
   checkUserAgreement(which: number): void {
-    closeKeyboard();
-    void Nav.toNamed('/login/webpage', { arguments: agreementArguments(which) });
+    openAgreement(which);
   }
 
   forgetPassword(): void {

@@ -1,4 +1,3 @@
-import { LifecycleController } from '@/common/base/LifecycleController';
 import { UserAPI } from '@/common/apis/UserAPI';
 import { Nav } from '@/common/routers/navigator';
 import { QXHud } from '@/utils/loading_util';
@@ -6,27 +5,14 @@ import { isPasswordValidate, isPhoneValidate } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
 import { replyMessage } from '../widgets/loginFlow';
 import { closeKeyboard } from '../widgets/loginWidgets';
+import { SmsCodeFormController } from '../widgets/SmsCodeForm';
 import { ForgetState } from './ForgetState';
 
 /** Password reset with an SMS code; goes back to the login page after success. */
-export class ForgetController extends LifecycleController {
-  mobile = '';
-  validcode = '';
+export class ForgetController extends SmsCodeFormController<ForgetState> {
   passWord = '';
   readonly state = new ForgetState();
   static leaveDelayMs = 2000;
-
-  get countdown(): number {
-    return this.state.code.countdown;
-  }
-
-  get timer(): ReturnType<typeof setInterval> | undefined {
-    return this.state.code.timer;
-  }
-
-  override onClose(): void {
-    this.state.code.stop();
-  }
 
   textFieldOnChange(text: string, type: number): void {
     if (type === 1) {
@@ -57,10 +43,6 @@ export class ForgetController extends LifecycleController {
       showBottomToast('验证码已发送');
       this._startTimer();
     });
-  }
-
-  _startTimer(): void {
-    this.state.code.start();
   }
 
   /** The first failing check of the confirm button, or undefined. */

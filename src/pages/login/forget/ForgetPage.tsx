@@ -3,8 +3,8 @@ import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
 import { qxImageButton } from '@/components/widgets/qxButton';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
-import { isTablet, qxScreenWidth, qxSet2W } from '@/utils/screen_util';
-import { LoginCard, LoginField, LoginScaffold, cardTitle, codeButton, eyeButton, primaryButton, returnBack } from '../widgets/loginWidgets';
+import { isTablet, qxSet2W } from '@/utils/screen_util';
+import { LoginCard, LoginField, LoginScaffold, cardButtonWidth, cardTitle, codeButton, eyeButton, primaryButton, returnBack } from '../widgets/loginWidgets';
 import { ForgetController } from './ForgetController';
 
 /** Password reset. */
@@ -59,7 +59,7 @@ export const ForgetPage = observer(function ForgetPage() {
             right={codeButton(s.codeText, s.isCodeActive, () => c.handleSendCode())}
             onChanged={(t) => c.textFieldOnChange(t, 2)}
           />
-          {primaryButton('确认提交', () => c.handleChecked(), { width: Math.min(qxScreenWidth() / 2, qxSet2W(400, 348) - 2 * qxSet2W(36, 26)), testId: 'forget-submit' })}
+          {primaryButton('确认提交', () => c.handleChecked(), { width: cardButtonWidth(), testId: 'forget-submit' })}
         </LoginCard>
       </form>
     </LoginScaffold>

@@ -1,21 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
-import { CodeCountdown } from '../widgets/CodeCountdown';
+import { SmsCodeFormState } from '../widgets/SmsCodeForm';
 
 /** Observable state of the password reset form (the code button lives in `code`). */
-export class ForgetState {
+export class ForgetState extends SmsCodeFormState {
   passwordVisible = false;
-  readonly code = new CodeCountdown();
 
   constructor() {
+    super();
     makeObservable(this, { passwordVisible: observable, setPasswordVisible: action });
-  }
-
-  get codeText(): string {
-    return this.code.codeText;
-  }
-
-  get isCodeActive(): boolean {
-    return this.code.isCodeActive;
   }
 
   setPasswordVisible(v: boolean): void {

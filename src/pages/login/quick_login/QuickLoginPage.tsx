@@ -4,7 +4,7 @@ import { qxTextButton, stretchedImage } from '@/components/widgets/qxButton';
 import { qxText } from '@/components/widgets/qxText';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { loadingLndicator } from '../widgets/loadingIndicator';
-import { AgreementRow, LoginCard, LoginScaffold, loginBack, primaryButton, type AgreementLink } from '../widgets/loginWidgets';
+import { AgreementRow, LoginCard, LoginScaffold, loginBack, primaryButton, userAgreementLinks, type AgreementLink } from '../widgets/loginWidgets';
 import { QuickLoginController } from './QuickLoginController';
 
 function OneTapCard({ c }: { c: QuickLoginController }) {
@@ -65,7 +65,7 @@ export const QuickLoginPage = Object.assign(
     const s = c.state;
     const parts: Array<AgreementLink | string> = [];
     if (s.operators && s.operators.privacyName !== '') parts.push({ text: `《${s.operators.privacyName}》`, onTap: () => c.checkUserAgreement(3) }, '、');
-    parts.push({ text: '《用户手册》', onTap: () => c.checkUserAgreement(1) }, '和', { text: '《隐私政策》', onTap: () => c.checkUserAgreement(2) });
+    parts.push(...userAgreementLinks((which) => c.checkUserAgreement(which)));
     return (
       <LoginScaffold route="/login/auto_register" testId="quick-login" corner={loginBack()} bottom={<AgreementRow agreed={s.agreed} onToggle={() => c.onAgreeChange()} parts={parts} />}>
         {s.isPreLoading ? (

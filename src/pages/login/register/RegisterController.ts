@@ -1,4 +1,3 @@
-import { LifecycleController } from '@/common/base/LifecycleController';
 import { UserAPI } from '@/common/apis/UserAPI';
 import { Nav } from '@/common/routers/navigator';
 import { AppUserStore } from '@/common/store/AppUserStore';
@@ -6,29 +5,16 @@ import { QXHud } from '@/utils/loading_util';
 import { isPhoneValidate } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
 import { finishSignIn, replyMessage, replyObject } from '../widgets/loginFlow';
-import { agreementArguments, closeKeyboard } from '../widgets/loginWidgets';
+import { closeKeyboard, openAgreement } from '../widgets/loginWidgets';
+import { SmsCodeFormController } from '../widgets/SmsCodeForm';
 import { RegisterState } from './RegisterState';
 
 /** SMS-code registration (also signs in a number that has an account). */
-export class RegisterController extends LifecycleController {
-  mobile = '';
-  validcode = '';
+export class RegisterController extends SmsCodeFormController<RegisterState> {
   readonly state = new RegisterState();
   /** Delay before leaving after a sign-in. */
   static leaveDelayMs = 2000;
   private leaveTimer: ReturnType<typeof setTimeout> | undefined;
-
-  get countdown(): number {
-    return this.state.code.countdown;
-  }
-
-  get timer(): ReturnType<typeof setInterval> | undefined {
-    return this.state.code.timer;
-  }
-
-  override onClose(): void {
-    this.state.code.stop();
-  }
 
   textFieldOnChange(text: string, type: number): void {
     if (type === 1) {
@@ -43,9 +29,8 @@ export class RegisterController extends LifecycleController {
     this.state.setAgreed(!this.state.agreed);
   }
 
-  checkUserAgreement(type: number): void {
-    closeKeyboard();
-    void Nav.toNamed('/login/webpage', { arguments: agreementArguments(type) });
+  checkUserAgreement(which: number): void {
+    openAgreement(which);
   }
 
   handleSendCode(): void {
@@ -63,10 +48,6 @@ export class RegisterController extends LifecycleController {
       showBottomToast('验证码已发送');
       this._startTimer();
     });
-  }
-
-  _startTimer(): void {
-    this.state.code.start();
   }
 
   /** The first failing check of the register button, or undefined. */

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
 import { qxText } from '@/components/widgets/qxText';
-import { isTablet, qxScreenWidth, qxSet2W } from '@/utils/screen_util';
-import { AgreementRow, LoginCard, LoginField, LoginScaffold, cardTitle, codeButton, primaryButton, returnBack } from '../widgets/loginWidgets';
+import { isTablet, qxSet2W } from '@/utils/screen_util';
+import { AgreementRow, LoginCard, LoginField, LoginScaffold, cardButtonWidth, cardTitle, codeButton, primaryButton, returnBack, userAgreementLinks } from '../widgets/loginWidgets';
 import { RegisterController } from './RegisterController';
 
 /** SMS-code registration. */
@@ -19,7 +19,7 @@ export const RegisterPage = observer(function RegisterPage() {
         <AgreementRow
           agreed={s.agreed}
           onToggle={() => c.onAgreeChange()}
-          parts={[{ text: '《用户手册》', onTap: () => c.checkUserAgreement(1) }, '和', { text: '《隐私政策》', onTap: () => c.checkUserAgreement(2) }]}
+          parts={userAgreementLinks((which) => c.checkUserAgreement(which))}
         />
       }
     >
@@ -49,7 +49,7 @@ export const RegisterPage = observer(function RegisterPage() {
           right={codeButton(s.codeText, s.isCodeActive, () => c.handleSendCode())}
           onChanged={(t) => c.textFieldOnChange(t, 2)}
         />
-        {primaryButton('确认注册', () => c.handleRegister(), { width: Math.min(qxScreenWidth() / 2, qxSet2W(400, 348) - 2 * qxSet2W(36, 26)), height: qxSet2W(52, 46), testId: 'register-submit' })}
+        {primaryButton('确认注册', () => c.handleRegister(), { width: cardButtonWidth(), height: qxSet2W(52, 46), testId: 'register-submit' })}
       </LoginCard>
     </LoginScaffold>
   );

@@ -1,21 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
-import { CodeCountdown } from '../widgets/CodeCountdown';
+import { SmsCodeFormState } from '../widgets/SmsCodeForm';
 
 /** Observable state of the registration form (the code button lives in `code`). */
-export class RegisterState {
+export class RegisterState extends SmsCodeFormState {
   agreed = false;
-  readonly code = new CodeCountdown();
 
   constructor() {
+    super();
     makeObservable(this, { agreed: observable, setAgreed: action });
-  }
-
-  get codeText(): string {
-    return this.code.codeText;
-  }
-
-  get isCodeActive(): boolean {
-    return this.code.isCodeActive;
   }
 
   setAgreed(v: boolean): void {

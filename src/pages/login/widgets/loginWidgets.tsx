@@ -9,11 +9,17 @@ import { qxText } from '@/components/widgets/qxText';
 import { inputTextField, type QxKeyboardType } from '@/components/widgets/qxTextField';
 import { fontStack } from '@/components/widgets/color';
 import type { TextEditingController } from '@/components/widgets/TextEditingController';
-import { isTablet, qxSet2W } from '@/utils/screen_util';
+import { isTablet, qxScreenWidth, qxSet2W } from '@/utils/screen_util';
 
 /** Agreement page arguments of "/login/webpage". */
 export function agreementArguments(which: number): { title: string; url: string } {
   return which === 1 ? { title: '用户协议', url: Settings.userAgreementUrl } : { title: '隐私政策', url: Settings.privacyPolicyUrl };
+}
+
+/** Closes the keyboard and opens agreement `which` (1 user agreement, 2 privacy policy) in "/login/webpage". */
+export function openAgreement(which: number): void {
+  closeKeyboard();
+  void Nav.toNamed('/login/webpage', { arguments: agreementArguments(which) });
 }
 
 /** The soft keyboard counts as shown while a text field has the focus. */
@@ -185,6 +191,11 @@ export function codeButton(text: string, active: boolean, onTap: () => void): Re
   );
 }
 
+/** Width of a card's primary button: the card's inner width, at most half the screen. */
+export function cardButtonWidth(): number {
+  return Math.min(qxScreenWidth() / 2, qxSet2W(400, 348) - 2 * qxSet2W(36, 26));
+}
+
 /** The purple primary button ("确认登录", "确认注册" …), half the screen wide by default. */
 export function primaryButton(text: string, onTap: () => void, options: { width?: number | string; height?: number; fontSize?: number; testId?: string } = {}): ReactElement {
   const height = options.height ?? qxSet2W(52, 46);
@@ -216,6 +227,11 @@ export function primaryButton(text: string, onTap: () => void, options: { width?
 export interface AgreementLink {
   text: string;
   onTap: () => void;
+}
+
+/** The links of the user manual and the privacy policy; `open` gets 1 or 2. */
+export function userAgreementLinks(open: (which: number) => void): Array<AgreementLink | string> {
+  return [{ text: '《用户手册》', onTap: () => open(1) }, '和', { text: '《隐私政策》', onTap: () => open(2) }];
 }
 
 /** "我已阅读并同意" with the tick and the agreement links (yellow); `plain` parts stay white. */
