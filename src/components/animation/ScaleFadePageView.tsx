@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { PageController, PageDragger } from '@/components/carousel/page_controller';
+import { useBoxWidth } from '@/components/carousel/useBoxWidth';
 
 interface Props {
   itemBuilder: (index: number) => ReactNode;
@@ -53,18 +54,7 @@ export function ScaleFadePageView({ itemBuilder, itemCount, scale = 0.67, opacit
   const paintRef = useRef(paint);
   paintRef.current = paint;
 
-  useLayoutEffect(() => {
-    const el = boxRef.current!;
-    const measure = (width: number) => {
-      widthRef.current = width;
-      paintRef.current();
-    };
-    measure(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver((entries) => measure(entries[0]!.contentRect.width));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  useBoxWidth(boxRef, widthRef, paintRef);
 
   useEffect(() => {
     const off = pc.addListener(() => {

@@ -5,6 +5,7 @@ import { CarouselControllerImpl } from './carousel_controller';
 import { CarouselState } from './carousel_state';
 import { carouselEnlargeOf, getRealIndex } from './carousel_utils';
 import { PageController, PageDragger } from './page_controller';
+import { useBoxWidth } from './useBoxWidth';
 
 interface Props {
   options: CarouselOptions;
@@ -84,18 +85,7 @@ export function CarouselSlider({ options, items, carouselController, itemCount }
   const paintRef = useRef(paint);
   paintRef.current = paint;
 
-  useLayoutEffect(() => {
-    const el = boxRef.current!;
-    const measure = (width: number) => {
-      widthRef.current = width;
-      paintRef.current();
-    };
-    measure(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver((entries) => measure(entries[0]!.contentRect.width));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  useBoxWidth(boxRef, widthRef, paintRef);
 
   useEffect(() => {
     const pc = state.pageController;
