@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { ControllerTimers } from '@/common/base/ControllerTimers';
 import { BookAPI } from '@/common/apis/BookAPI';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
 import { DownloadManager } from '@/common/download/DownloadManager';
@@ -57,7 +58,7 @@ export class BookListController extends PaginableController<NormalChapterModel> 
 
   #seq = 0;
   #lastPage: TaggedPage | undefined = undefined;
-  #timers = new Set<ReturnType<typeof setTimeout>>();
+  #timers = new ControllerTimers(() => !this.isClosed);
 
   constructor(shelf?: BookShelfController) {
     super();
@@ -91,18 +92,9 @@ export class BookListController extends PaginableController<NormalChapterModel> 
   }
 
   override onClose(): void {
-    for (const t of this.#timers) clearTimeout(t);
     this.#timers.clear();
     this._downloader?.dispose();
     super.onClose();
-  }
-
-  private later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      this.#timers.delete(t);
-      if (!this.isClosed) fn();
-    }, ms);
-    this.#timers.add(t);
   }
 
   requestData(page: number, callback: PageCallback<NormalChapterModel>): void {
@@ -241,8 +233,8 @@ export class BookListController extends PaginableController<NormalChapterModel> 
     }
     showCollectDialog(
       this.collectMenus,
-      (folderId) => this.later(() => this._startCollectBook(folderId, this.state.selectedIds.slice()), 250),
-      () => this.later(() => showNewMenuDialog('新建绘本清单', '请输入名称', () => this.later(() => this.reloadMenus(), 250)), 0),
+      (folderId) => this.#timers.later(() => this._startCollectBook(folderId, this.state.selectedIds.slice()), 250),
+      () => this.#timers.later(() => showNewMenuDialog('新建绘本清单', '请输入名称', () => this.#timers.later(() => this.reloadMenus(), 250)), 0),
     );
   }
 
@@ -262,11 +254,11 @@ export class BookListController extends PaginableController<NormalChapterModel> 
         return;
       }
       runInAction(() => this.clearIsSelected());
-      this.later(() => {
+      this.#timers.later(() => {
         QXHud.showLoading('刷新中');
         this.requestCollectMenu();
         void this.refreshData();
-        this.later(
+        this.#timers.later(
           action(() => {
             this.state.isExtend = false;
             this.state.isCollectMode = false;

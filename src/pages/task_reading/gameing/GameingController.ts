@@ -2,6 +2,7 @@
 import { createElement } from 'react';
 import { BookAPI } from '@/common/apis/BookAPI';
 import { MineAPI } from '@/common/apis/MineAPI';
+import { ControllerTimers } from '@/common/base/ControllerTimers';
 import { LifecycleController } from '@/common/base/LifecycleController';
 import { DownloadManager } from '@/common/download/DownloadManager';
 import type { PageArguments } from '@/common/download/ZDDownloadTool';
@@ -66,7 +67,7 @@ export class GameingController extends LifecycleController {
   private _downloadManager: DownloadManager | undefined;
   private _praiseEntry: RouteEntry | undefined;
   private _resultEntry: RouteEntry | undefined;
-  private _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _timers = new ControllerTimers(() => !this.isClosed);
   private _watchdog: ReturnType<typeof setTimeout> | undefined;
   /** An effect sound is running; its end moves the game on once. */
   private _effectPending = false;
@@ -150,14 +151,6 @@ export class GameingController extends LifecycleController {
     if (this.isClosed) return;
     if (path?.includes('assets/audios')) return;
     this.state.update({ isPlaying: playing });
-  }
-
-  private _later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this._timers.delete(t);
-      if (!this.isClosed) fn();
-    }, ms);
-    this._timers.add(t);
   }
 
   /** Plays the current sentence again. */
@@ -254,7 +247,7 @@ export class GameingController extends LifecycleController {
     if (this.isClosed || !this._effectPending) return;
     if (!loaded) {
       // No sound: the game goes on as if it had ended.
-      this._later(SILENT_EFFECT_MS, () => this._handleCompleted());
+      this._timers.later(() => this._handleCompleted(), SILENT_EFFECT_MS);
       return;
     }
     this._clearWatchdog();
@@ -361,7 +354,7 @@ export class GameingController extends LifecycleController {
           text,
           () => {
             this._closeResult(entry);
-            this._later(LEAVE_DELAY_MS, () => this._leave());
+            this._timers.later(() => this._leave(), LEAVE_DELAY_MS);
           },
           () => {
             this._closeResult(entry);
@@ -432,7 +425,6 @@ export class GameingController extends LifecycleController {
   }
 
   override onClose(): void {
-    for (const t of this._timers) clearTimeout(t);
     this._timers.clear();
     this._cancelReplay();
     this._clearWatchdog();

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { ControllerTimers } from '@/common/base/ControllerTimers';
 import { BookAPI } from '@/common/apis/BookAPI';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
 import { DownloadManager } from '@/common/download/DownloadManager';
@@ -70,7 +71,7 @@ export class SearchFilterResultController extends SearchController {
   searchTextController = new TextEditingController();
   collectMenus: CollectMenus = undefined;
   #seq = 0;
-  #timers = new Set<ReturnType<typeof setTimeout>>();
+  #timers = new ControllerTimers(() => !this.isClosed);
 
   constructor(links: SearchLinks) {
     super(links);
@@ -109,19 +110,10 @@ export class SearchFilterResultController extends SearchController {
   }
 
   override onClose(): void {
-    for (const t of this.#timers) clearTimeout(t);
     this.#timers.clear();
     this._downloader?.dispose();
     this.pager.close();
     super.onClose();
-  }
-
-  private later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      this.#timers.delete(t);
-      if (!this.isClosed) fn();
-    }, ms);
-    this.#timers.add(t);
   }
 
   /** One page of the current query. */
@@ -280,14 +272,14 @@ export class SearchFilterResultController extends SearchController {
             return;
           }
           runInAction(() => this.clearIsSelected());
-          this.later(() => {
+          this.#timers.later(() => {
             void this.onRefreshData();
-            this.later(() => showToast('收藏成功'), 0);
+            this.#timers.later(() => showToast('收藏成功'), 0);
             this.requestCollectMenu();
           }, 250);
         });
       },
-      () => this.later(() => showNewMenuDialog('新建绘本清单', '请输入名称', () => this.requestCollectMenu()), 0),
+      () => this.#timers.later(() => showNewMenuDialog('新建绘本清单', '请输入名称', () => this.requestCollectMenu()), 0),
     );
   }
 }
