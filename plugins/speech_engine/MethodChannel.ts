@@ -1,3 +1,5 @@
+import { PlatformException } from '@/common/services/platform/PlatformException';
+
 /** One call over a method channel: a method name and its arguments. */
 export interface MethodCall {
   method: string;
@@ -7,15 +9,7 @@ export interface MethodCall {
 export type MethodCallHandler = (call: MethodCall) => unknown;
 
 /** A call that the other side refused or failed. */
-export class PlatformException extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'PlatformException';
-  }
-}
+export { PlatformException };
 
 /**
  * An in-process method channel between the app and an engine ("the platform side").

@@ -2,18 +2,11 @@
 // The test build reads an override from `window.__qxConnectivity` at every check:
 // `{ kinds: ConnectivityKind[] }` reports those kinds, `{ error: "text" }` fails the call.
 
-export type ConnectivityKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+import { PlatformException } from './PlatformException';
 
-/** A failure of the platform's connectivity service (as opposed to a fault of the caller). */
-export class PlatformException extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'PlatformException';
-  }
-}
+export { PlatformException };
+
+export type ConnectivityKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
 interface NetworkInformationLike {
   type?: string;
