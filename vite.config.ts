@@ -9,7 +9,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: 'assets',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __TEST_BUILD__: JSON.stringify(mode === 'test') },
-  build: { assetsDir: 'static', target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: { assetsDir: 'static', manifest: true, target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {

@@ -6,6 +6,33 @@ import { median, type BenchContext } from '../context';
 
 const RUNS = 5;
 
+/** JS of the entry and of the "/" route's module with everything they import statically (from the build manifest). */
+function firstRouteJs(distDir: string): { raw: number; gzip: number; files: number } | undefined {
+  const file = path.join(distDir, '.vite', 'manifest.json');
+  if (!fs.existsSync(file)) return undefined;
+  const manifest = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, { file: string; imports?: string[] }>;
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    for (const i of manifest[key].imports ?? []) visit(i);
+  };
+  visit('index.html');
+  visit('src/pages/application/welcome/index.ts');
+  let raw = 0;
+  let gzip = 0;
+  let files = 0;
+  for (const key of seen) {
+    const out = manifest[key].file;
+    if (!out.endsWith('.js')) continue;
+    const bytes = fs.readFileSync(path.join(distDir, out));
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+    files++;
+  }
+  return { raw, gzip, files };
+}
+
 export async function run(ctx: BenchContext): Promise<void> {
   const paints: number[] = [];
   const contentful: number[] = [];
@@ -42,9 +69,16 @@ export async function run(ctx: BenchContext): Promise<void> {
     await close();
   }
 
-  ctx.report('startup.first_route_js_gzip', Math.round(jsGzip / 102.4) / 10, 'KiB');
-  ctx.report('startup.first_route_js_raw', Math.round(jsRaw / 102.4) / 10, 'KiB');
-  ctx.report('startup.first_route_js_files', jsFiles, 'files');
+  const first = firstRouteJs(ctx.distDir);
+  if (first) {
+    ctx.report('startup.first_route_js_gzip', Math.round(first.gzip / 102.4) / 10, 'KiB');
+    ctx.report('startup.first_route_js_raw', Math.round(first.raw / 102.4) / 10, 'KiB');
+    ctx.report('startup.first_route_js_files', first.files, 'files');
+  }
+  // The welcome screen goes on to the home frame at once, so this includes the home frame and its dialogs.
+  ctx.report('startup.js_loaded_until_idle_gzip', Math.round(jsGzip / 102.4) / 10, 'KiB');
+  ctx.report('startup.js_loaded_until_idle_raw', Math.round(jsRaw / 102.4) / 10, 'KiB');
+  ctx.report('startup.js_loaded_until_idle_files', jsFiles, 'files');
   ctx.report('startup.navigation_to_first_paint', Math.round(median(paints)), 'ms');
   ctx.report('startup.navigation_to_first_contentful_paint', Math.round(median(contentful)), 'ms');
 }
