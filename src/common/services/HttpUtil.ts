@@ -20,6 +20,11 @@ export function replyObj(data: ApiPayload): unknown {
   return typeof data === 'string' ? undefined : data.obj;
 }
 
+/** The message text of a failure payload, or `fallback` when it brings none. */
+export function failText(data: unknown, fallback: string): string {
+  return typeof data === 'string' && data !== '' ? data : fallback;
+}
+
 const API_VERSION = '1.0.1';
 const API_PLATFORM = 'android';
 const API_PREFIX = '/kx';

@@ -2,7 +2,9 @@
 // list, the collect dialog, the collect request and the new-folder dialog.
 import { BookAPI } from '@/common/apis/BookAPI';
 import { joinIds } from '@/common/apis/apiCall';
-import { replyObj, type ApiPayload } from '@/common/services/HttpUtil';
+import { failText, replyObj } from '@/common/services/HttpUtil';
+
+export { failText };
 import { Nav } from '@/common/routers/navigator';
 import { BookCollectDialog } from '@/components/dialog/BookCollectDialog';
 import { ZDInputDialog } from '@/components/dialog/ZDInputDialog';
@@ -12,11 +14,6 @@ import { QXHud } from '@/utils/loading_util';
 import { showToast } from '@/utils/toast_util';
 
 export type CollectMenus = ReadonlyArray<Record<string, unknown>> | null | undefined;
-
-/** The failure text of a callback payload, or the fallback. */
-export function failText(data: ApiPayload, fallback: string): string {
-  return typeof data === 'string' && data !== '' ? data : fallback;
-}
 
 /** Asks for the user's folders; the reply dismisses the loading HUD. */
 export function requestCollectMenus(onMenus: (menus: CollectMenus) => void): void {
@@ -57,11 +54,12 @@ export function startCollectBook(folderId: number, ids: readonly string[], done:
 
 /**
  * The new-folder dialog. It opens with an empty field, so saving before
- * anything was typed is refused with "请输入清单名称".
+ * anything was typed is refused with "请输入清单名称". `toast` shows the refusal
+ * and the success (the centred toast by default).
  */
-export function showNewMenuDialog(title: string, hint: string, onCreated: () => void, options: { emptyToast?: (text: string) => void } = {}): void {
+export function showNewMenuDialog(title: string, hint: string, onCreated: () => void, options: { toast?: (text: string) => void } = {}): void {
   let menuName = '';
-  const refuse = options.emptyToast ?? showToast;
+  const toast = options.toast ?? showToast;
   void zdDefaultDialog(
     <ZDInputDialog
       title={title}
@@ -72,11 +70,11 @@ export function showNewMenuDialog(title: string, hint: string, onCreated: () => 
       }}
       onSave={() => {
         if (menuName === '') {
-          refuse('请输入清单名称');
+          toast('请输入清单名称');
           return;
         }
         popDialog();
-        createCollectMenu(menuName, onCreated);
+        createCollectMenu(menuName, onCreated, toast);
       }}
     />,
     { barrierDismissible: false },

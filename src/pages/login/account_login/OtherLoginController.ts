@@ -9,6 +9,7 @@ import { TextEditingController } from '@/components/widgets/TextEditingControlle
 import { QXHud } from '@/utils/loading_util';
 import { isPhoneValidate } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
+import { replyMessage } from '../widgets/loginFlow';
 import { closeKeyboard, openAgreement } from '../widgets/loginWidgets';
 import { LoginState } from './LoginState';
 
@@ -89,7 +90,7 @@ export class OtherLoginController extends LifecycleController {
     UserAPI.login({ username: account, password: this.password, source: 5, type: 3 }, (code, data) => {
       QXHud.dismiss();
       if (code !== 0) {
-        QXHud.showError(typeof data === 'string' && data !== '' ? data : '登录失败，请重试');
+        QXHud.showError(replyMessage(data, '登录失败，请重试'));
         return;
       }
       const obj = typeof data === 'object' ? data.obj : undefined;

@@ -1,4 +1,5 @@
 import { Nav } from '@/common/routers/navigator';
+import { failText } from '@/common/services/HttpUtil';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 
 /** Route arguments hold `isToRouter: true` (opened over the home frame). */
@@ -23,6 +24,4 @@ export function replyObject(data: unknown): Record<string, unknown> | undefined 
 }
 
 /** The reply's message text, or the fallback. */
-export function replyMessage(data: unknown, fallback: string): string {
-  return typeof data === 'string' && data !== '' ? data : fallback;
-}
+export const replyMessage = failText;

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
+import { failText } from '@/common/services/HttpUtil';
 import { buildDialogContent, popDialog } from '@/components/dialog/dialog_widgets';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { qxTextField } from '@/components/widgets/qxTextField';
 import { QXHud } from '@/utils/loading_util';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
-import { failText, type CollectSectionEntity } from './MyCollectionController';
+import type { CollectSectionEntity } from './MyCollectionController';
 import { Tap, bg, font } from './collect_widgets';
 
 /** Renames one folder; closes with the new name once the server accepted it. */

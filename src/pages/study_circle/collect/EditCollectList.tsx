@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StudyAPI } from '@/common/apis/StudyAPI';
 import { Nav } from '@/common/routers/navigator';
+import { failText } from '@/common/services/HttpUtil';
 import { buildNormalDialog } from '@/components/dialog/dialog_widgets';
 import { zdDefaultDialog } from '@/components/dialog/dialog_extension';
 import { QXHud } from '@/utils/loading_util';
 import { showToast } from '@/utils/toast_util';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
 import { EditCollectBottomSheet } from './EditCollectBottomSheet';
-import { failText, type MyCollectionController } from './MyCollectionController';
+import type { MyCollectionController } from './MyCollectionController';
 import { RadioMark, Tap, bg, font, oneLine } from './collect_widgets';
 
 function confirmDelete(onConfirm: () => void): void {

@@ -6,14 +6,10 @@ import { registry } from '@/common/base/registry';
 import { DownloadManager } from '@/common/download/DownloadManager';
 import { isJsonObject, listOf } from '@/common/models/json';
 import { NormalChapterModel } from '@/common/models/NormalChapterModel';
-import { replyObj, type ApiPayload } from '@/common/services/HttpUtil';
+import { failText, replyObj } from '@/common/services/HttpUtil';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
 import { isTablet } from '@/utils/screen_util';
-
-function failText(data: ApiPayload, fallback: string): string {
-  return typeof data === 'string' && data !== '' ? data : fallback;
-}
 
 export class MyCollectionDetailState {
   selectedCollectIds: string[] = [];
