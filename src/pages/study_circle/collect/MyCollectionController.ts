@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { BookAPI } from '@/common/apis/BookAPI';
 import { StudyAPI } from '@/common/apis/StudyAPI';
 import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
 import { registry } from '@/common/base/registry';
@@ -7,7 +6,7 @@ import { DownloadManager } from '@/common/download/DownloadManager';
 import { int, listOf, objectList, optText, validate, type Json } from '@/common/models/json';
 import { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { Nav } from '@/common/routers/navigator';
-import { replyObj, type ApiPayload } from '@/common/services/HttpUtil';
+import { failText, replyObj } from '@/common/services/HttpUtil';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
 import { showToast } from '@/utils/toast_util';
@@ -26,10 +25,6 @@ export class CollectSectionEntity {
     validate(j, { img: 'text', collectCount: 'integer' });
     return new CollectSectionEntity(int(j, 'id', -1), optText(j, 'name'), objectList(j, 'list', NormalChapterModel.fromJson));
   }
-}
-
-export function failText(data: ApiPayload, fallback: string): string {
-  return typeof data === 'string' && data !== '' ? data : fallback;
 }
 
 export class MyCollectionState {
@@ -127,19 +122,6 @@ export class MyCollectionController extends PaginableController<CollectSectionEn
 
   onTapBook(book: NormalChapterModel): void {
     void this._downloader?.downloadNormalBook(book);
-  }
-
-  /** Creates a folder; the list then refreshes as if pulled down. */
-  createNewMenu(name: string, onCreated: () => void): void {
-    QXHud.showLoading('创建中');
-    BookAPI.addBookCollectMenu({ name, type: 1 }, (code, data) => {
-      QXHud.dismiss();
-      if (code !== 0) {
-        QXHud.showError(failText(data, '创建失败'));
-        return;
-      }
-      onCreated();
-    });
   }
 
   /** The edit entry: only with folders of the user's own besides the default one. */

@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
-import { ZDInputDialog } from '@/components/dialog/ZDInputDialog';
-import { popDialog } from '@/components/dialog/dialog_widgets';
-import { zdDefaultDialog } from '@/components/dialog/dialog_extension';
 import { QXRefreshList } from '@/components/widgets/QXRefreshList';
 import { buildEmpty, buildLeading } from '@/components/widgets/qxEmpty';
 import { defaultClassicFooter, normalClassicHeader } from '@/components/widgets/refreshIndicators';
 import { showBottomToast } from '@/utils/toast_util';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
+import { showNewMenuDialog } from '@/pages/bookshelf/widgets/collect_flow';
 import { EditCollectList } from './EditCollectList';
 import { MyCollectionController, type CollectSectionEntity } from './MyCollectionController';
 import { FramedBook, Tap, bg, font, oneLine } from './collect_widgets';
@@ -17,29 +15,7 @@ const footerConfig = () => ({ ...defaultClassicFooter(), noMoreText: '已经全�
 
 /** The new-folder dialog; it opens empty every time. */
 function onTapBottomButton(vc: MyCollectionController): void {
-  let menuName = '';
-  void zdDefaultDialog(
-    <ZDInputDialog
-      title="新建收藏夹"
-      hint="请输入..."
-      onClose={() => popDialog()}
-      onChanged={(t) => {
-        menuName = t;
-      }}
-      onSave={() => {
-        if (menuName === '') {
-          showBottomToast('请输入清单名称');
-          return;
-        }
-        popDialog();
-        vc.createNewMenu(menuName, () => {
-          showBottomToast('创建成功');
-          void vc.refreshData();
-        });
-      }}
-    />,
-    { barrierDismissible: false },
-  );
+  showNewMenuDialog('新建收藏夹', '请输入...', () => void vc.refreshData(), { toast: showBottomToast });
 }
 
 function editCollectListButton(vc: MyCollectionController): void {

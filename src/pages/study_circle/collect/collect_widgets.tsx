@@ -1,40 +1,13 @@
-// Small views of the folder screens.
-import type { CSSProperties, ReactNode } from 'react';
+// Small views of the folder screens (the basic boxes are the bookshelf's).
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { AppColors } from '@/common/theme/AppColors';
-import { assetUrl } from '@/components/widgets/qxButton';
-import { cssColor, fontStack, type QxColor } from '@/components/widgets/color';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
-import { textFactor } from '@/components/widgets/qxText';
+import { Tap, bg, ellipsis, font } from '@/pages/bookshelf/widgets/shelf_widgets';
 
-export function bg(path: string): CSSProperties {
-  return { backgroundImage: `url("${assetUrl(path)}")`, backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' };
-}
+export { Tap, bg, font };
 
-export function font(size: number, color: QxColor, family = 'ali-bold', extra: CSSProperties = {}): CSSProperties {
-  return { fontFamily: fontStack(family), fontSize: size * textFactor(), color: cssColor(color), lineHeight: 1.2, ...extra };
-}
-
-export const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
-export const twoLines: CSSProperties = { overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, wordBreak: 'break-word' };
-
-export function Tap({ onTap, label, style, children, testId }: { onTap?: () => void; label?: string; style?: CSSProperties; children?: ReactNode; testId?: string }) {
-  return (
-    <button
-      type="button"
-      className="qx-tap"
-      aria-label={label}
-      data-testid={testId}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap?.();
-      }}
-      style={{ appearance: 'none', border: 'none', background: 'transparent', padding: 0, margin: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', font: 'inherit', flex: 'none', ...style }}
-    >
-      {children}
-    </button>
-  );
-}
+export const oneLine = ellipsis(1);
+export const twoLines = ellipsis(2);
 
 /** A round selection mark: a grey disc with the red tick, or an empty bordered circle. */
 export function RadioMark({ checked, size, onTap, label, testId }: { checked: boolean; size: number; onTap?: () => void; label?: string; testId?: string }) {
