@@ -101,20 +101,21 @@ registerApi(
 
 // ---- book folders ----
 
-interface Folder {
+export interface Folder {
   id: number;
   userId: number;
   name: string;
   items: Array<{ collectId: number; chapterId: string }>;
 }
 
-interface FolderArea {
+export interface FolderArea {
   folders: Folder[];
   nextId: number;
   nextItem: number;
 }
 
-function folderArea(state: SandboxState): FolderArea {
+/** The folder store of the sandbox, seeded with sample folders on first use. */
+export function folderArea(state: SandboxState): FolderArea {
   return state.area<FolderArea>('folders', () => {
     const folders: Folder[] = [
       { id: 301, userId: 1024, name: '我最爱的绘本', items: ['1001', '1003', '1005', '2003'].map((c, i) => ({ collectId: 9001 + i, chapterId: c })) },

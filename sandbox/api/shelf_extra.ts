@@ -7,20 +7,8 @@ import { findApi, registerApi, ok, fail, type ApiContext, type ApiHandler, type 
 import type { SandboxUser } from '../data/users';
 import { AGE_OPTIONS, listBook, page, type CatalogBook } from '../data/catalog';
 import { catalog, int, withUser } from './kxState';
+import { folderArea, type Folder, type FolderArea } from './book';
 import { worksArea } from './works';
-
-interface Folder {
-  id: number;
-  userId: number;
-  name: string;
-  items: Array<{ collectId: number; chapterId: string }>;
-}
-
-interface FolderArea {
-  folders: Folder[];
-  nextId: number;
-  nextItem: number;
-}
 
 const DEFAULT_FOLDER = '默认收藏';
 
@@ -35,10 +23,9 @@ const levelBooks = original('/book/selectByPropertyId');
 const filterGroups = original('/book/booksSearchDic');
 const folderBooks = original('/collect/collectDetailList');
 
-/** The folder store of the sandbox, seeded by the folder handlers; a default folder leads each user's list. */
+/** The folder store of the sandbox; a default folder leads each user's list. */
 async function folders(ctx: ApiContext, user: SandboxUser): Promise<FolderArea> {
-  if (!ctx.state.areas.has('folders')) await folderList(ctx);
-  const area = ctx.state.area<FolderArea>('folders', () => ({ folders: [], nextId: 400, nextItem: 9100 }));
+  const area = folderArea(ctx.state);
   if (!area.folders.some((f) => f.userId === user.id && f.name === DEFAULT_FOLDER)) {
     area.folders.unshift({ id: 100000 + user.id, userId: user.id, name: DEFAULT_FOLDER, items: [] });
   }
