@@ -1,6 +1,7 @@
 // The listening picture game of a sample book, chosen with "听音辩图".
 import path from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
+import { encryptPayload } from '../sandbox/auth/crypto';
 import { test, expect, PHONE, TABLET, type AppDriver } from './fixtures';
 import { signIn, type AppWindow } from './point-reading-helpers';
 
@@ -233,5 +234,42 @@ test.describe('picture game', () => {
     await expect(page.getByText('这本绘本还不能玩听音辩图哦~')).toBeVisible();
     await expect(reading).toBeVisible();
     await expect(gameRoute(page)).toHaveCount(0);
+  });
+
+  test('the choice comes only for a book the game can play: one picture opens for reading at once, two offer it', async ({ app, page, sandbox }) => {
+    await start(app, page);
+    // Colours Around Me cut down to its first page: one picture, two sentences.
+    const url = (file: string) => `${sandbox.url}/oss/books-info/books/1004/${file}`;
+    const sentences = ['The apple is red.', 'The leaf is green.'].map((text, i) => ({
+      id: `1004_p1_s${i + 1}`, resource: url(`audio/p1_s${i + 1}.mp3`), resourceId: `1004_p1_a${i + 1}`, originalText: text, translator: '', startTime: '00:00.00', endTime: '00:02.00', contentDesc: '', cplSort: i + 1,
+    }));
+    const onePage = [{ id: '1004_p1', type: '1', cover: url('apple.png'), fileSources: sentences.map((s) => ({ id: s.resourceId, resourceId: s.resourceId, resourceAddress: s.resource })), smallHomeworks: sentences }];
+    await app.script('/book/chapterDataDown', [{ reply: { code: 0, msg: 'ok', obj: { contents: encryptPayload(JSON.stringify(onePage)), canEvaluation: 0, exerciseCount: 2, cartoon: false } } }]);
+    const flagged = { ...COLOURS, gameFlag: 1 };
+    await page.evaluate(async (b) => {
+      const hooks = await (window as unknown as AppWindow).__app.books();
+      void hooks.openBook(b);
+    }, flagged);
+    const consent = page.locator('[data-testid="permission-dialog"]');
+    const reading = page.locator('[data-route="/reading/point"]');
+    await expect(consent.or(reading).first()).toBeVisible();
+    if (await consent.isVisible()) await consent.getByRole('button', { name: '同意' }).click();
+    // Nothing was chosen: the book went on as read-aloud.
+    await expect(reading).toBeVisible();
+    await expect(page.getByTestId('download-before-hud')).toHaveCount(0);
+    const args = await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.top?.arguments as { chapterId: string; tasks: unknown[] });
+    expect({ chapterId: args.chapterId, pages: args.tasks.length }).toEqual({ chapterId: '1004', pages: 1 });
+    await expect(page.getByText('这本绘本还不能玩听音辩图哦~')).toHaveCount(0);
+
+    // The whole book has two pictures: the choice comes, and the game offers both.
+    await app.nav('offAllNamed', '/');
+    await expect(reading).toHaveCount(0);
+    await page.evaluate(async (b) => {
+      const hooks = await (window as unknown as AppWindow).__app.books();
+      void hooks.openBook(b);
+    }, flagged);
+    await page.getByTestId('choice-game').click();
+    await expect(page.getByTestId('gameing')).toHaveAttribute('data-ready', 'true');
+    await expect(cells(page)).toHaveCount(2);
   });
 });

@@ -6,6 +6,7 @@ import { registry } from '@/common/base/registry';
 import type { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import type { QXFinishedTaskEntity } from '@/common/models/QXFinishedTaskEntity';
+import type { QXTaskBookEntity } from '@/common/models/QXTaskBookEntity';
 import { QXDownloadState } from '@/common/models/QXDownloadState';
 import { Nav } from '@/common/routers/navigator';
 import type { RouteEntry } from '@/common/routers/navigator';
@@ -17,12 +18,16 @@ import { qxPrint } from '@/utils/print_util';
 import { hideSnackBar } from '@/utils/snack_util';
 import { DownloadBeforeHud } from '@/components/dialog/DownloadBeforeHud';
 import { ObservedDownloadProgressHud } from '@/components/dialog/DownloadProgressHud';
+import { canPlayGameOf } from './gamePlayable';
 import { ZDDownloadTool } from './ZDDownloadTool';
 
 export class DownloadManager {
   progress = 0;
   readonly _downloader: ZDDownloadTool;
   private progressEntry: RouteEntry | undefined;
+  private choiceEntry: RouteEntry | undefined;
+  /** Bumped by every book request and by `dispose`: replies of older requests are dropped. */
+  private requestToken = 0;
 
   constructor(readonly replacePage = false) {
     makeObservable<DownloadManager, 'setProgress'>(this, { progress: observable, setProgress: action });
@@ -41,8 +46,12 @@ export class DownloadManager {
   }
 
   dispose(): void {
+    this.requestToken++;
     this._downloader.disposed();
     this.closeProgressHud();
+    const choice = this.choiceEntry;
+    this.choiceEntry = undefined;
+    if (choice) Nav.remove(choice);
   }
 
   private closeProgressHud(): void {
@@ -73,9 +82,10 @@ export class DownloadManager {
     }
   }
 
+  /** "朗读配音" (false) or "听音辩图" (true); undefined when the dialog is closed without a choice. */
   private async askChoice(): Promise<boolean | undefined> {
     let chosen: boolean | undefined;
-    await Nav.showDialog(
+    const closed = Nav.showDialog(
       (entry) =>
         createElement(DownloadBeforeHud, {
           onChoice: (game: boolean) => {
@@ -85,6 +95,10 @@ export class DownloadManager {
         }),
       { name: 'DownloadBeforeHud' },
     );
+    const entry = Nav.top;
+    this.choiceEntry = entry;
+    await closed;
+    if (this.choiceEntry === entry) this.choiceEntry = undefined;
     return chosen;
   }
 
@@ -94,13 +108,7 @@ export class DownloadManager {
       return;
     }
     const typeCode = book.typeId ?? book.typecode ?? '';
-    if (book.gameFlag === 1) {
-      const game = await this.askChoice();
-      if (game === undefined) return;
-      this._requestBookData(book.id, typeCode, game);
-      return;
-    }
-    this._requestBookData(book.id, typeCode, false);
+    this._requestBookData(book.id, typeCode, false, false, book.gameFlag === 1);
   }
 
   async downloadAiBook(book: AiAutoPushBook, offerChoice: boolean): Promise<void> {
@@ -109,13 +117,7 @@ export class DownloadManager {
       return;
     }
     const typeCode = book.typeId ?? '';
-    if (book.gameFlag === 1 && offerChoice) {
-      const game = await this.askChoice();
-      if (game === undefined) return;
-      this._requestBookData(book.chapterId, typeCode, game, true);
-      return;
-    }
-    this._requestBookData(book.chapterId, typeCode, false, true);
+    this._requestBookData(book.chapterId, typeCode, false, true, book.gameFlag === 1 && offerChoice);
   }
 
   async downloadFinishedBook(work: QXFinishedTaskEntity, isReread = false): Promise<void> {
@@ -140,27 +142,52 @@ export class DownloadManager {
     this.progressEntry = Nav.top;
   };
 
-  private _requestBookData(chapterId: string | undefined, typeCode: string, gameFlag: boolean, isAiPush = false): void {
+  /**
+   * Asks for the book's task data and fetches its files. With `offerGame` the choice between
+   * reading aloud and the picture game comes once the data is decoded, and only for a book
+   * the game can play; any other book goes on as read-aloud.
+   */
+  private _requestBookData(chapterId: string | undefined, typeCode: string, gameFlag: boolean, isAiPush = false, offerGame = false): void {
     const body = { typeCode, chapterId: chapterId ?? '' };
     QXHud.showLoading('加载中');
     const tool = this._downloader;
+    const token = ++this.requestToken;
     const bound = tool.bindTaskData(chapterId, typeCode, { gameFlag, isAi: isAiPush });
+    const failDecode = (e: unknown) => {
+      // Undecodable task data: no HUD may stay up.
+      qxPrint(`绘本数据解析失败===>${String(e)}`);
+      tool.isDownloading = false;
+      QXHud.dismiss();
+      QXHud.showError('获取绘本数据失败');
+    };
     DownloadAPI.previewBookData(body, (code, payload) => {
       hideSnackBar();
-      void bound.then(() => {
+      void bound.then(async () => {
+        if (token !== this.requestToken) return;
         if (code !== 0) {
           QXHud.dismiss();
           QXHud.showError(typeof payload === 'string' && payload !== '' ? payload : '获取绘本数据失败');
           return;
         }
+        let book: QXTaskBookEntity;
         try {
-          tool.analyticData((payload as { obj?: unknown } | null)?.obj, this.onNeedDownload);
+          book = ZDDownloadTool.decodeBookData((payload as { obj?: unknown } | null)?.obj);
         } catch (e) {
-          // Undecodable task data: no HUD may stay up.
-          qxPrint(`绘本数据解析失败===>${String(e)}`);
-          tool.isDownloading = false;
+          failDecode(e);
+          return;
+        }
+        if (offerGame && canPlayGameOf(book.contents)) {
           QXHud.dismiss();
-          QXHud.showError('获取绘本数据失败');
+          const game = await this.askChoice();
+          // Closed without a choice, or the screen went away meanwhile: nothing is fetched.
+          if (game === undefined || token !== this.requestToken) return;
+          tool.setGameFlag(game);
+          QXHud.showLoading('加载中');
+        }
+        try {
+          tool.analyticData(book, this.onNeedDownload);
+        } catch (e) {
+          failDecode(e);
         }
       });
     });

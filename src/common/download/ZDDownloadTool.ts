@@ -104,14 +104,24 @@ export class ZDDownloadTool {
     const folderName = chapterId ?? 'common';
     this.folderSafe = isSafeSegment(folderName);
     this.folderPath = `${documentPath()}/qx_source/${folderName}`;
-    if (options.gameFlag) this.targetRoute = '/reading/gameing';
-    else this.targetRoute = READ_ALOUD.includes(typeCode) ? '/reading/point' : '/reading/default';
+    this.setGameFlag(options.gameFlag ?? false);
     if (!this.folderSafe) return;
     try {
       await fs.ensureDirectory(this.folderPath);
     } catch (e) {
       qxPrint(`创建目录失败===>${String(e)}`);
     }
+  }
+
+  /** The route opened once the files are there: the picture game, or the book's reading page. */
+  setGameFlag(game: boolean): void {
+    if (game) this.targetRoute = '/reading/gameing';
+    else this.targetRoute = READ_ALOUD.includes(this.typeCode) ? '/reading/point' : '/reading/default';
+  }
+
+  /** Decodes a book's task data (the reply's "obj"); throws when it cannot be decoded. */
+  static decodeBookData(bookData: unknown): QXTaskBookEntity {
+    return QXTaskBookEntity.fromJson(bookData as Json);
   }
 
   private clearLists(): void {
@@ -144,12 +154,12 @@ export class ZDDownloadTool {
     return `${this.folderPath}/${bookFileName(url, this._resourceLinks)}`;
   }
 
-  /** Task data of a book (the reply's "obj"); throws when it cannot be decoded. */
+  /** Task data of a book (the reply's "obj", or already decoded); throws when it cannot be decoded. */
   analyticData(bookData: unknown, onNeedDownload: (flag: boolean) => void): void {
     this.clearLists();
     this.onNeedDownload = onNeedDownload;
     this.pauseMusic();
-    const book = QXTaskBookEntity.fromJson(bookData as Json);
+    const book = bookData instanceof QXTaskBookEntity ? bookData : ZDDownloadTool.decodeBookData(bookData);
     this.isComic = book.cartoon;
     this.tasks = book.contents;
     this.count = book.exerciseCount;

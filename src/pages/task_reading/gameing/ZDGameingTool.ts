@@ -1,6 +1,7 @@
 // The sentences of a picture game and the building blocks of its questions.
 import { registry } from '@/common/base/registry';
 import { bookFileName } from '@/common/download/bookFileName';
+import { canPlayGame } from '@/common/download/gamePlayable';
 import type { TaskDetailEntity, TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
 import * as fs from '@/common/services/fileSystem';
 import { EXTERNAL_FOLDER, StorageService } from '@/common/services/StorageService';
@@ -88,9 +89,9 @@ export async function collectGameBook(
   return book;
 }
 
-/** A game needs at least two different pictures and one sentence with its picture. */
+/** The download flow's rule, applied to the files found on the device. */
 export function isPlayableGame(book: GameBook): boolean {
-  return new Set(book.allImages).size >= 2 && book.sentences.length > 0;
+  return canPlayGame(book.allImages, book.sentences.length);
 }
 
 /** The result dialog's text for the number of wrong picks. */
