@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, PHONE, type AppDriver } from './fixtures';
+import { test, expect, PHONE, type AppDriver, agreedBefore } from './fixtures';
 
 // What the test build exposes of the audio layer (src/common/player/testHooks.ts).
 type Player = {
@@ -42,6 +42,7 @@ const SONGS = '/sandbox-media/songs/';
 async function start(app: AppDriver, page: Page): Promise<void> {
   if (process.env.DEBUG_AUDIO) page.on('console', (m) => console.log('[page]', m.text()));
   await page.setViewportSize(PHONE);
+  await agreedBefore(page);
   await app.open();
   await page.waitForFunction(() => typeof (window as unknown as AppWindow).__app.audio === 'function');
 }

@@ -1,9 +1,9 @@
-import { test, expect, PHONE, TABLET, type AppDriver } from './fixtures';
+import { test, expect, PHONE, TABLET, type AppDriver, agreedBefore } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 async function openGallery(app: AppDriver): Promise<Page> {
-  await app.open();
-  await app.nav('offAllNamed', '/__components');
+  await agreedBefore(app.page);
+  await app.openAt('/__components');
   await expect(app.page.getByTestId('components-gallery')).toBeVisible();
   return app.page;
 }
@@ -75,7 +75,8 @@ test('the scale-fade page view pages by drag and shrinks its neighbours', async 
 
 test('the date picker turns its wheels by drag; 31 January to February gives the month end', async ({ app }) => {
   const page = await openGallery(app);
-  const year = new Date().getFullYear() - 6;
+  // Six years back from this year in the page's time zone.
+  const year = (await page.evaluate(() => new Date().getFullYear())) - 6;
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
   await page.getByTestId('open-date-picker').click();
   const sheet = page.getByTestId('date-picker');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, PHONE, TABLET } from './fixtures';
+import { test, expect, PHONE, TABLET, agreedBefore } from './fixtures';
 
 type Hooks = Record<string, (...args: unknown[]) => unknown>;
 
@@ -45,8 +45,6 @@ async function startAsks(page: Page): Promise<boolean> {
   }
 }
 
-/** Consent given on an earlier start, so the home frame does not ask. */
-const agreedBefore = (page: Page) => page.addInitScript(() => localStorage.setItem('user_permission', 'true'));
 
 const consentTitle = (page: Page) => page.getByText('用户协议和隐私政策');
 
@@ -90,7 +88,7 @@ test.describe('privacy consent', () => {
 });
 
 test.describe('pop guards', () => {
-  test.beforeEach(({ page }) => agreedBefore(page));
+  test.beforeEach(({ page }) => agreedBefore(page, { openedBefore: false }));
 
   test('a card dialog holds against Escape, the browser back button and the barrier; its own control closes it', async ({ app, page }) => {
     await app.open();
@@ -123,7 +121,7 @@ test.describe('pop guards', () => {
 });
 
 test.describe('share dialog clipboard', () => {
-  test.beforeEach(({ page }) => agreedBefore(page));
+  test.beforeEach(({ page }) => agreedBefore(page, { openedBefore: false }));
 
   test('copies the code to the browser clipboard and says so', async ({ app, page, context, sandbox }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
@@ -145,7 +143,7 @@ test.describe('share dialog clipboard', () => {
 });
 
 test.describe('share dialog WeChat', () => {
-  test.beforeEach(({ page }) => agreedBefore(page));
+  test.beforeEach(({ page }) => agreedBefore(page, { openedBefore: false }));
 
   const cases: Array<[string, { installed: boolean; answers?: boolean[] }, string | null]> = [
     ['shared', { installed: true, answers: [true] }, null],
@@ -177,7 +175,7 @@ for (const [device, size] of [
 ] as const) {
   test(`every dialog draws on the ${device}`, async ({ app, page }, info) => {
     await page.setViewportSize(size);
-    await agreedBefore(page);
+    await agreedBefore(page, { openedBefore: false });
     await app.open();
     for (const kind of KINDS) {
       await call(page, 'show', kind);

@@ -1,4 +1,4 @@
-import { test, expect, PHONE, type AppDriver } from './fixtures';
+import { test, expect, PHONE, type AppDriver, agreedBefore } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = {
@@ -62,10 +62,7 @@ async function start(app: AppDriver, page: Page): Promise<void> {
   await page.setViewportSize(PHONE);
   await ossLog(app, { reset: true });
   // Privacy terms agreed and the app opened before: no consent dialog of the home frame.
-  await page.addInitScript(() => {
-    localStorage.setItem('user_permission', 'true');
-    localStorage.setItem('device_first_open1.0.1', 'true');
-  });
+  await agreedBefore(page);
   await app.open();
   // The server and the reading routes need a signed-in user.
   const { profile } = (await app.control('/user/login', {})) as { profile: { id: number; token: string } };
@@ -264,12 +261,12 @@ test.describe('book download pipeline', () => {
     });
     expect(out.allOk).toBe(true);
     expect(out.completed).toBe(1);
-    const now = new Date();
-    const day = `${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
-    expect(out.results.map((r) => r.objectKey)).toEqual([
-      `task/wbz/${now.getFullYear()}/u1/${day}/TS_202601011200001234.aac`,
-      `task/wbz/${now.getFullYear()}/u1/${day}/TS_202601011200005678.aac`,
-    ]);
+    // Year and day of the upload in the page's time zone (Shanghai, not the machine's).
+    const folder = await page.evaluate(() => {
+      const now = new Date();
+      return `${now.getFullYear()}/u1/${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
+    });
+    expect(out.results.map((r) => r.objectKey)).toEqual([`task/wbz/${folder}/TS_202601011200001234.aac`, `task/wbz/${folder}/TS_202601011200005678.aac`]);
     expect((await ossLog(app)).puts).toHaveLength(2);
     // The recording plays back from the store; book files need credentials.
     const back = await page.evaluate((key) => fetch(`/oss/wkd-data/${key}`).then(async (r) => [r.status, await r.text()]), out.results[0].objectKey);

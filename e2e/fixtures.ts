@@ -9,8 +9,11 @@ export const TABLET = { width: 1194, height: 834 };
 type WorkerFixtures = { sandbox: Sandbox };
 type TestFixtures = {
   app: AppDriver;
-  /** Same-origin asset URLs (path patterns) that may fail in this test. */
-  allowedAssetFailures: Array<string | RegExp>;
+  /**
+   * Same-origin asset URLs (path patterns) that may fail in this test. An object, since
+   * Playwright would read an array given to `test.use` as a value and its options.
+   */
+  allowedAssetFailures: { patterns: Array<string | RegExp> };
   /** False: this test does not check its asset requests. */
   checkAssets: boolean;
   assetWatch: AssetWatch;
@@ -56,6 +59,19 @@ export class AssetWatch {
   }
 }
 
+type NavWindow = { __app: { Nav: { currentRoute: string } } };
+
+/**
+ * Before the app loads: the privacy terms were agreed to on an earlier start, so the home
+ * frame does not ask; with `openedBefore` (the default) the welcome screen goes on at once.
+ */
+export async function agreedBefore(page: Page, options: { openedBefore?: boolean } = {}): Promise<void> {
+  await page.addInitScript((opened) => {
+    localStorage.setItem('user_permission', 'true');
+    if (opened) localStorage.setItem('device_first_open1.0.1', 'true');
+  }, options.openedBefore ?? true);
+}
+
 /** Small helpers over the page for the app's own tests. */
 export class AppDriver {
   constructor(
@@ -67,6 +83,24 @@ export class AppDriver {
   async open(): Promise<void> {
     await this.page.goto(this.sandbox.url + '/');
     await this.page.locator('[data-route]').first().waitFor();
+  }
+
+  /** Waits until the navigator's current route is `route` (query left aside). */
+  async waitForRoute(route: string): Promise<void> {
+    const path = route.split('?')[0];
+    await this.page.waitForFunction((r) => (window as unknown as NavWindow).__app?.Nav.currentRoute.split('?')[0] === r, path);
+  }
+
+  /**
+   * Opens the app, lets the welcome screen hand over to the home frame (which would
+   * otherwise replace whatever is shown earlier) and then puts `route` alone on the stack.
+   * Call `agreedBefore` first unless the test is about the consent dialog.
+   */
+  async openAt(route: string, args?: unknown): Promise<void> {
+    await this.open();
+    await this.waitForRoute('/application');
+    await this.nav('offAllNamed', route, args);
+    await this.waitForRoute(route);
   }
 
   /** The name of the route on top. */
@@ -117,13 +151,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   app: async ({ page, sandbox }, use) => {
     await use(new AppDriver(page, sandbox));
   },
-  allowedAssetFailures: [[], { option: true }],
+  allowedAssetFailures: [{ patterns: [] }, { option: true }],
   checkAssets: [true, { option: true }],
   assetWatch: [
     async ({ page, sandbox, allowedAssetFailures, checkAssets }, use) => {
       const distDir = path.resolve(process.cwd(), process.env.E2E_DIST ?? 'dist-test');
       const appPaths = fs.existsSync(distDir) ? fs.readdirSync(distDir) : undefined;
-      const watch = new AssetWatch(sandbox.url, allowedAssetFailures, appPaths);
+      const { patterns } = allowedAssetFailures;
+      if (!Array.isArray(patterns)) throw new Error('allowedAssetFailures: give { patterns: [...] }');
+      const watch = new AssetWatch(sandbox.url, patterns, appPaths);
       page.on('response', (res) => {
         if (res.status() >= 400) watch.consider(res.url(), res.request().resourceType(), String(res.status()));
       });

@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
-import { AssetWatch, expect, PHONE, TABLET, test, type AppDriver } from './fixtures';
+import { AssetWatch, expect, PHONE, TABLET, test, type AppDriver, agreedBefore } from './fixtures';
 
 // The gallery shows a picture whose URL is missing on purpose.
-test.use({ allowedAssetFailures: ['/__missing__/'] });
+test.use({ allowedAssetFailures: { patterns: ['/__missing__/'] } });
 
 async function openGallery(app: AppDriver): Promise<Page> {
-  await app.open();
-  await app.nav('offAllNamed', '/__gallery');
+  await agreedBefore(app.page);
+  await app.openAt('/__gallery');
   const page = app.page;
   await expect(page.locator('[data-gallery]')).toBeVisible();
   await expect(page.getByText('1. Little Fox')).toBeVisible();
@@ -82,4 +82,11 @@ test('the asset watch leaves the sandbox\'s outside-service stand-ins alone', ()
   w.consider('http://127.0.0.1:9/media/magazines/m.pdf', 'fetch', '416');
   w.consider('http://127.0.0.1:9/audios/click.mp3', 'media', '404');
   expect(w.failures).toEqual(['404 /audios/click.mp3']);
+});
+
+test('the patterns given to test.use let through only what they name', ({ assetWatch, sandbox }) => {
+  assetWatch.consider(`${sandbox.url}/images/__missing__/cover.png`, 'image', '404');
+  assetWatch.consider(`${sandbox.url}/images/default/none.png`, 'image', '404');
+  expect(assetWatch.failures).toEqual(['404 /images/default/none.png']);
+  assetWatch.failures.length = 0;
 });

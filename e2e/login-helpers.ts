@@ -9,21 +9,6 @@ type AppWindow = {
   };
 };
 
-/** Before the app loads: consent given (no consent dialog) and, optionally, the app opened before. */
-export async function prepare(page: Page, options: { openedBefore?: boolean } = {}): Promise<void> {
-  await page.addInitScript((opened) => {
-    localStorage.setItem('user_permission', 'true');
-    if (opened) localStorage.setItem('device_first_open1.0.1', 'true');
-  }, options.openedBefore ?? true);
-}
-
-/** Opens the app and lands on the given route with a fresh stack. */
-export async function openAt(app: AppDriver, route: string, args?: unknown): Promise<void> {
-  await app.open();
-  await app.page.waitForFunction(() => (window as unknown as AppWindow).__app.Nav.currentRoute === '/application');
-  await app.nav('offAllNamed', route, args);
-  await app.page.waitForFunction((r) => (window as unknown as AppWindow).__app.Nav.currentRoute === r, route);
-}
 
 /** Signs a sample user in directly (as a restored session would). */
 export async function signIn(app: AppDriver, phone: string): Promise<{ id: number; token: string }> {

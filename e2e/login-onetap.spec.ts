@@ -1,8 +1,8 @@
-import { test, expect, PHONE, TABLET } from './fixtures';
-import { hud, lastToast, openAt, prepare, route } from './login-helpers';
+import { test, expect, PHONE, TABLET, agreedBefore } from './fixtures';
+import { hud, lastToast, route } from './login-helpers';
 
 test.beforeEach(async ({ page, app }) => {
-  await prepare(page);
+  await agreedBefore(page);
   await app.control('/onetap', { phone: '13800000001', fail: null });
 });
 
@@ -14,7 +14,7 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
       const u = new URL(r.url());
       if (u.pathname.startsWith('/onetap/') || u.pathname === '/kx/base/autoRegister') calls.push(u.pathname);
     });
-    await openAt(app, '/login/auto_register', { isToRouter: false });
+    await app.openAt('/login/auto_register', { isToRouter: false });
     await expect(page.getByTestId('one-tap-number')).toHaveText('138****0001');
     await expect(page.getByTestId('one-tap-operator')).toHaveText('中国移动提供认证服务');
     await expect(page.getByTestId('agreement-row')).toContainText('《中国移动认证服务条款》、《用户手册》和《隐私政策》');
@@ -35,7 +35,7 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
 
 test('no cellular network: the no-cellular view; "点击重试" only prepares a new attempt', async ({ app, page }) => {
   await app.control('/onetap', { fail: { step: 'prelogin', errorCode: -20205, errorDesc: '未开启蜂窝网络' } });
-  await openAt(app, '/login/auto_register');
+  await app.openAt('/login/auto_register');
   await expect(page.getByText('无法获取蜂窝网络')).toBeVisible();
   await expect(page.getByText('请打开蜂窝网络开关并关闭WIFI重试')).toBeVisible();
 
@@ -61,7 +61,7 @@ test('a refused carrier login: error HUD, the card stays; the next tap asks for 
     if (u.pathname.startsWith('/onetap/')) calls.push(u.pathname.slice('/onetap/'.length));
   });
   await app.control('/onetap', { fail: { step: 'login', errorCode: -20301, errorDesc: '运营商认证失败' } });
-  await openAt(app, '/login/auto_register');
+  await app.openAt('/login/auto_register');
   await expect(page.getByTestId('one-tap-number')).toHaveText('138****0001');
   await page.getByTestId('agree').click();
   await page.getByRole('button', { name: '本机号码一键注册' }).click();
@@ -76,7 +76,7 @@ test('a refused carrier login: error HUD, the card stays; the next tap asks for 
 });
 
 test('the carrier terms link opens the carrier page', async ({ app, page }) => {
-  await openAt(app, '/login/auto_register');
+  await app.openAt('/login/auto_register');
   await page.getByRole('link', { name: '《中国移动认证服务条款》' }).click();
   await expect.poll(() => route(app)).toBe('/login/webpage');
   await expect(page.getByTestId('webpage-title')).toHaveText('移动服务条款');

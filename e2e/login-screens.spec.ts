@@ -1,11 +1,10 @@
-import { test, PHONE, TABLET } from './fixtures';
-import { openAt, prepare } from './login-helpers';
+import { test, PHONE, TABLET, agreedBefore } from './fixtures';
 
 // Screenshots of the sign-in screens at phone and tablet size (e2e-artifacts/login/).
 for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
   test(`sign-in screens at ${name} size`, async ({ app, page }) => {
       await page.setViewportSize(size);
-    await prepare(page);
+    await agreedBefore(page);
     const shots: Array<[string, string, unknown?]> = [
       ['login', '/login'],
       ['to_login', '/to_login'],
@@ -16,7 +15,7 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
       ['webpage', '/login/webpage', { title: '用户协议', url: '/agreements/user.html' }],
     ];
     for (const [file, r, args] of shots) {
-      await openAt(app, r, args);
+      await app.openAt(r, args);
       await page.waitForTimeout(r === '/login/auto_register' ? 1500 : 400);
       await page.screenshot({ path: `e2e-artifacts/login/${name}-${file}.png` });
     }

@@ -1,8 +1,8 @@
-import { test, expect, PHONE, TABLET } from './fixtures';
-import { hud, lastToast, openAt, prepare, route } from './login-helpers';
+import { test, expect, PHONE, TABLET, agreedBefore } from './fixtures';
+import { hud, lastToast, route } from './login-helpers';
 
 test.beforeEach(async ({ page }) => {
-  await prepare(page);
+  await agreedBefore(page);
 });
 
 const phoneField = (p: import('@playwright/test').Page) => p.getByTestId('phone').locator('input');
@@ -22,7 +22,7 @@ test('the password login checks its inputs in order and sends nothing until they
     ['12800000001', 'abc12345', true, '请输入正确的手机号'],
   ];
   for (const [phone, password, agreed, toast] of cases) {
-    await openAt(app, '/login');
+    await app.openAt('/login');
     if (phone) await phoneField(page).fill(phone);
     if (password) await passwordField(page).fill(password);
     if (agreed) await page.getByTestId('agree').click();
@@ -32,7 +32,7 @@ test('the password login checks its inputs in order and sends nothing until they
   expect(sent).toEqual([]);
 
   // A refused password: the server's message in the error HUD, the form kept.
-  await openAt(app, '/login');
+  await app.openAt('/login');
   await phoneField(page).fill('13800000001');
   await passwordField(page).fill('wrong-pass');
   await page.getByTestId('agree').click();
@@ -47,7 +47,7 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
   test(`a successful login at ${name} size lands on the home frame; the profile is stored, the password nowhere`, async ({ app, page }) => {
     await page.setViewportSize(size);
     await app.control('/user/reset', { phone: '13800000002' });
-    await openAt(app, '/login');
+    await app.openAt('/login');
     await expect(page.getByRole('button', { name: '去注册' })).toBeVisible();
     await expect(passwordField(page)).toHaveAttribute('autocomplete', 'current-password');
     await expect(phoneField(page)).toHaveAttribute('autocomplete', 'username');
@@ -79,7 +79,7 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
     for (const [k, v] of Object.entries(stored)) expect(v, k).not.toContain('abc12345');
 
     // Next time the account is filled in, the password is not, and the box is not ticked.
-    await openAt(app, '/login');
+    await app.openAt('/login');
     await expect(phoneField(page)).toHaveValue('13800000002');
     await expect(passwordField(page)).toHaveValue('');
     await expect(page.getByTestId('agree')).toHaveAttribute('aria-checked', 'false');
@@ -87,7 +87,7 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
 }
 
 test('"/to_login" has a return button, goes back where it came from, and after a login pops back to the home frame', async ({ app, page }) => {
-  await openAt(app, '/application');
+  await app.openAt('/application');
   await app.nav('toNamed', '/to_login');
   await expect.poll(() => route(app)).toBe('/to_login');
   await page.getByRole('button', { name: '返回' }).click();
@@ -103,12 +103,12 @@ test('"/to_login" has a return button, goes back where it came from, and after a
   const stack = await page.evaluate(() => (window as unknown as { __app: { Nav: { stack: Array<{ name: string }> } } }).__app.Nav.stack.map((e) => e.name));
   expect(stack).toEqual(['/application']);
   // "/login" (no return button) has none.
-  await openAt(app, '/login');
+  await app.openAt('/login');
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
 });
 
 test('the register and forgotten-password links push their screens; an agreement link opens its page', async ({ app, page }) => {
-  await openAt(app, '/login');
+  await app.openAt('/login');
   await page.getByRole('button', { name: '去注册' }).click();
   await expect.poll(() => route(app)).toBe('/login/register');
   await page.getByRole('button', { name: '返回' }).click();
@@ -158,7 +158,7 @@ test('the register and forgotten-password links push their screens; an agreement
 });
 
 test('the web page refuses an address that is neither https nor on the agreement host', async ({ app, page }) => {
-  await openAt(app, '/login/webpage', { title: '外部页面', url: 'http://example.invalid/page.html' });
+  await app.openAt('/login/webpage', { title: '外部页面', url: 'http://example.invalid/page.html' });
   await expect(page.getByTestId('webpage-refused')).toBeVisible();
   await expect(page.getByTestId('webpage-frame')).toHaveCount(0);
 });

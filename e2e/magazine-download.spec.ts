@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, agreedBefore } from './fixtures';
 
 type Hooks = Record<string, (...args: unknown[]) => unknown>;
 type Result = { ok: boolean; size?: number; sha256?: string; error?: string };
@@ -24,7 +24,7 @@ const served = { size: bytes.length, sha256: crypto.createHash('sha256').update(
 const NAME = 'mag-1.pdf';
 
 // Cut, stalled and refused magazine requests are deliberate.
-test.use({ allowedAssetFailures: ['/media/magazines/'] });
+test.use({ allowedAssetFailures: { patterns: ['/media/magazines/'] } });
 
 async function ranges(app: { control(n: string, b?: unknown): Promise<unknown> }): Promise<Array<string | null>> {
   const log = (await app.control('/magazines/log', { clear: true })) as { requests: Array<{ range: string | null }> };
@@ -33,20 +33,32 @@ async function ranges(app: { control(n: string, b?: unknown): Promise<unknown> }
 
 test.beforeEach(async ({ app, page }) => {
   // Consent given on an earlier start: the home frame does not ask.
-  await page.addInitScript(() => localStorage.setItem('user_permission', 'true'));
+  await agreedBefore(page, { openedBefore: false });
   await app.control('/magazines/mode', { mode: 'normal' });
   await app.open();
   await app.control('/magazines/log', { clear: true });
 });
 
-/** A first attempt that stalls after 700 bytes leaves a partial file. */
+/**
+ * A first attempt that stalls after 700 bytes leaves a partial file. The stall limit also
+ * covers the wait for the answer, so on a busy machine a short limit can run out before
+ * the bytes arrive; the attempt is then made afresh with a longer one.
+ */
 async function interrupted(app: { control(n: string, b?: unknown): Promise<unknown> }, page: Page, url: string): Promise<void> {
-  await call(page, 'setStallMs', 400);
-  await app.control('/magazines/mode', { mode: 'stall', cutAt: 700 });
-  const first = await call<Result>(page, 'download', NAME, url);
-  await app.control('/magazines/mode', { mode: 'normal' });
-  expect(first.ok).toBe(false);
-  expect(await call<Info>(page, 'partial', NAME)).toMatchObject({ size: 700 });
+  let stored: Info = null;
+  for (const ms of [400, 1500, 5000]) {
+    await call(page, 'clearDownloads');
+    await call(page, 'setStallMs', ms);
+    await app.control('/magazines/mode', { mode: 'stall', cutAt: 700 });
+    const first = await call<Result>(page, 'download', NAME, url);
+    await app.control('/magazines/mode', { mode: 'normal' });
+    expect(first.ok).toBe(false);
+    stored = await call<Info>(page, 'partial', NAME);
+    if (stored?.size === 700) break;
+  }
+  expect(stored).toMatchObject({ size: 700 });
+  // The next attempts are not meant to stall.
+  await call(page, 'setStallMs', 15_000);
   expect(await call<Info>(page, 'finished', NAME)).toBeNull();
   await app.control('/magazines/log', { clear: true });
 }

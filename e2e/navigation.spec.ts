@@ -1,9 +1,7 @@
-import { test, expect } from './fixtures';
+import { test, expect, agreedBefore } from './fixtures';
 
 // Consent was given on an earlier start: the home frame's consent dialog would otherwise sit above the routes pushed here.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('user_permission', 'true'));
-});
+test.beforeEach(({ page }) => agreedBefore(page, { openedBefore: false }));
 
 async function settled(app: import('./fixtures').AppDriver): Promise<string> {
   // The welcome screen goes on to the home frame by itself.

@@ -1,6 +1,6 @@
 // Shared steps of the point reading tests: sign in, open a sample book, read the recordings database.
 import type { Page } from '@playwright/test';
-import { expect, type AppDriver } from './fixtures';
+import { expect, type AppDriver, agreedBefore } from './fixtures';
 
 type Hooks = {
   openBook(book: Record<string, unknown>): Promise<void>;
@@ -28,7 +28,7 @@ export const BOOKS = {
 /** Opens the app signed in as the sample user with evaluation switched on (13800000001, id 1024). */
 export async function signIn(app: AppDriver, phone = '13800000001'): Promise<{ id: number; token: string }> {
   // Privacy consent was given on an earlier start.
-  await app.page.addInitScript(() => localStorage.setItem('user_permission', 'true'));
+  await agreedBefore(app.page, { openedBefore: false });
   await app.open();
   const { profile } = (await app.control('/user/login', { phone })) as { profile: { id: number; token: string } };
   await app.page.evaluate(async (p) => {

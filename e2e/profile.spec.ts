@@ -1,27 +1,31 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { test, expect, PHONE, TABLET, type AppDriver } from './fixtures';
-import { hud, lastToast, openAt, prepare, route, signIn } from './login-helpers';
+import type { Page } from '@playwright/test';
+import { test, expect, PHONE, TABLET, type AppDriver, agreedBefore } from './fixtures';
+import { hud, lastToast, route, signIn } from './login-helpers';
 
 const PHONE_NO = '13800000003';
 const PICTURE = fs.readFileSync(path.resolve('assets/images/default/default_user.png'));
 
 test.beforeEach(async ({ page, app }) => {
-  await prepare(page);
+  await agreedBefore(page);
   await app.control('/user/reset', { phone: PHONE_NO });
 });
 
 async function openForm(app: AppDriver): Promise<void> {
-  await openAt(app, '/login');
+  await app.openAt('/login');
   await signIn(app, PHONE_NO);
   await app.nav('offAllNamed', '/login/fill_info');
   await expect.poll(() => route(app)).toBe('/login/fill_info');
 }
 
-function today(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+/** Today in the page's time zone (the browser runs in Shanghai time, not the machine's). */
+function today(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  });
 }
 
 for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
@@ -42,7 +46,7 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
     await expect(page.getByTestId('birthday')).toContainText('点击设置');
     await page.getByTestId('birthday').click();
     await page.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByTestId('birthday')).toContainText(today());
+    await expect(page.getByTestId('birthday')).toContainText(await today(page));
     await expect(page.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true');
 
     await page.getByTestId('fill-info-save').click();

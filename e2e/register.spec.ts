@@ -1,8 +1,8 @@
-import { test, expect, PHONE, TABLET, type AppDriver } from './fixtures';
-import { hud, lastToast, openAt, prepare, route } from './login-helpers';
+import { test, expect, PHONE, TABLET, type AppDriver, agreedBefore } from './fixtures';
+import { hud, lastToast, route } from './login-helpers';
 
 test.beforeEach(async ({ page }) => {
-  await prepare(page);
+  await agreedBefore(page);
 });
 
 /** The screen on top (lower screens stay in the page, hidden). */
@@ -42,7 +42,7 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
     await page.setViewportSize(size);
     await page.clock.install();
     const phone = name === 'phone' ? '13912340001' : '13912340002';
-    await openAt(app, '/login/register');
+    await app.openAt('/login/register');
 
     await sendButton(app).click();
     await expect(lastToast(page)).toHaveText('手机号不能为空');
@@ -82,7 +82,7 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
 
 test('the send-code caption runs 59s down to 0s and offers "重新获取" on the 61st second', async ({ app, page }) => {
   await page.clock.install();
-  await openAt(app, '/login/register');
+  await app.openAt('/login/register');
   await field(app, 'phone').fill('13912340003');
   await sendButton(app).click();
   await expect(lastToast(page)).toHaveText('验证码已发送');
@@ -91,7 +91,7 @@ test('the send-code caption runs 59s down to 0s and offers "重新获取" on the
 
 test('a refused code request starts no countdown; a wrong code is refused with the server message', async ({ app, page }) => {
   await page.clock.install();
-  await openAt(app, '/login/register');
+  await app.openAt('/login/register');
   await app.script('/base/getValidCode', [{ reply: { code: 1, msg: '短信通道繁忙' } }]);
   await field(app, 'phone').fill('13912340004');
   await sendButton(app).click();
@@ -110,7 +110,7 @@ test('password reset: countdown, new password, back to the login page; the new p
   const phone = '13800000003';
   await app.control('/user/reset', { phone });
   await page.clock.install();
-  await openAt(app, '/login');
+  await app.openAt('/login');
   await app.nav('toNamed', '/login/forget');
   await expect.poll(() => route(app)).toBe('/login/forget');
   screen = '/login/forget';

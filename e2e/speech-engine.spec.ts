@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, type AppDriver, agreedBefore } from './fixtures';
 
 // The fake microphone plays e2e/media/fake-mic.wav ("I like my red kite", with silence around it) in a loop.
 const REF = 'I like my red kite';
@@ -21,6 +21,7 @@ interface Harness {
 type HookWindow = { __app: { speech: () => Promise<Record<string, unknown>> }; __speech: Harness };
 
 async function openHarness(app: AppDriver): Promise<Page> {
+  await agreedBefore(app.page);
   await app.open();
   await app.control('/speech', { reset: true });
   const page = app.page;

@@ -1,4 +1,4 @@
-import { test, expect, PHONE, TABLET, type AppDriver } from './fixtures';
+import { test, expect, PHONE, TABLET, agreedBefore, type AppDriver } from './fixtures';
 
 type AppWindow = {
   __app: {
@@ -14,36 +14,38 @@ async function layoutFlag(app: AppDriver): Promise<unknown> {
   });
 }
 
+/** Lets the app handle what happened (a resize) before it is asked. */
+const frames = (app: AppDriver) => app.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
 test.describe('phone and tablet variants', () => {
+  test.beforeEach(({ page }) => agreedBefore(page));
+
   test('812x375 is a phone and shows the phone view', async ({ app, page }) => {
     await page.setViewportSize(PHONE);
-    // Without a network the welcome screen stays on "/".
-    await page.addInitScript(() => {
-      (window as unknown as { __qxConnectivity: unknown }).__qxConnectivity = { kinds: ['none'] };
-    });
-    await app.open();
-    // The welcome screen goes on to the home frame once it finds a network.
-    expect(['/', '/application']).toContain(await app.currentRoute());
+    await app.openAt('/application');
     expect(await layoutFlag(app)).toBe(true);
     await app.nav('toNamed', '/mine');
     const mine = page.locator('[data-route="/mine"]');
-    await expect(mine).toBeVisible();
     await expect(mine).toContainText('MinePage');
     await expect(mine).not.toContainText('MineIpadPage');
   });
 
   test('1194x834 is a tablet, shows the tablet view and keeps it after a resize', async ({ app, page }) => {
     await page.setViewportSize(TABLET);
-    await app.open();
+    await app.openAt('/application');
     expect(await layoutFlag(app)).toBe(false);
     await app.nav('toNamed', '/mine');
-    await expect(page.locator('[data-route="/mine"]')).toContainText('MineIpadPage');
+    const mine = page.locator('[data-route="/mine"]');
+    await expect(mine).toContainText('MineIpadPage');
     await page.setViewportSize(PHONE);
+    await frames(app);
     expect(await layoutFlag(app)).toBe(false);
+    await expect(mine).toContainText('MineIpadPage');
   });
 });
 
 test('a reload keeps the key-value store and the app folders', async ({ app, page }) => {
+  await agreedBefore(page);
   await app.open();
   const before = await page.evaluate(async () => {
     const a = (window as unknown as AppWindow).__app;

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, agreedBefore } from './fixtures';
 
 type Hooks = Record<string, (...args: unknown[]) => unknown>;
 
@@ -27,13 +27,13 @@ async function watchHud(page: Page): Promise<void> {
 }
 
 // The failing package download is deliberate.
-test.use({ allowedAssetFailures: ['/media/update/'] });
+test.use({ allowedAssetFailures: { patterns: ['/media/update/'] } });
 
 const hudTexts = (page: Page) => page.evaluate(() => (window as unknown as { __hudTexts: string[] }).__hudTexts);
 
 test.beforeEach(async ({ app, page }) => {
   // Consent given on an earlier start: the home frame does not ask.
-  await page.addInitScript(() => localStorage.setItem('user_permission', 'true'));
+  await agreedBefore(page, { openedBefore: false });
   await app.control('/update/set', { versionname: '1.0.1', updateLog: '1. 修复已知问题', downloadUrl: '/media/update/zitong-reading.apk', noObj: false, packageMode: 'ok' });
   await app.open();
 });

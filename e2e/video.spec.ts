@@ -1,9 +1,9 @@
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, type AppDriver, agreedBefore } from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function openGallery(app: AppDriver, query = ''): Promise<Page> {
-  await app.open();
-  await app.nav('offAllNamed', '/__components' + query);
+  await agreedBefore(app.page);
+  await app.openAt('/__components' + query);
   await expect(app.page.getByTestId('components-gallery')).toBeVisible();
   return app.page;
 }

@@ -1,4 +1,4 @@
-import { test, expect, PHONE, TABLET } from './fixtures';
+import { test, expect, PHONE, TABLET, agreedBefore } from './fixtures';
 import { route } from './login-helpers';
 
 // The home frame draws pictures of its own; its asset checks are its own tests' business.
@@ -10,7 +10,7 @@ test.describe('first opening', () => {
   test.beforeEach(({ assetWatch }) => assetWatch.allow(/^\/static\/.+\.woff2$/));
 
   test('online: the welcome screen records the first opening and is replaced by the home frame', async ({ app, page }) => {
-    await page.addInitScript(() => localStorage.setItem('user_permission', 'true'));
+    await agreedBefore(page, { openedBefore: false });
     await app.open();
     await expect.poll(() => route(app)).toBe('/application');
     expect(await page.evaluate((k) => localStorage.getItem(k), FIRST_OPEN_KEY)).toBe('true');
@@ -21,7 +21,7 @@ test.describe('first opening', () => {
   for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
     test(`offline at ${name} size: ten one-second rechecks, then the no-network view; "刷新" goes on once the network is back`, async ({ app, page, context }) => {
       await page.setViewportSize(size);
-      await page.addInitScript(() => localStorage.setItem('user_permission', 'true'));
+      await agreedBefore(page, { openedBefore: false });
       await page.clock.install();
       // The page has to load before the browser goes offline: its first check sees no network.
       await page.addInitScript(() => {
@@ -72,7 +72,7 @@ test.describe('first opening', () => {
   });
 
   test('network coming back during the rechecks: the next tick goes on', async ({ app, page }) => {
-    await page.addInitScript(() => localStorage.setItem('user_permission', 'true'));
+    await agreedBefore(page, { openedBefore: false });
     await page.clock.install();
     await page.addInitScript(() => {
       (window as unknown as { __qxConnectivity?: unknown }).__qxConnectivity = { kinds: ['wifi', 'bluetooth'] };
@@ -87,11 +87,10 @@ test.describe('first opening', () => {
 });
 
 test('a later opening goes on at once, even without any network', async ({ app, page }) => {
-  await page.addInitScript((k) => {
-    localStorage.setItem('user_permission', 'true');
-    localStorage.setItem(k, 'true');
+  await agreedBefore(page);
+  await page.addInitScript(() => {
     (window as unknown as { __qxConnectivity?: unknown }).__qxConnectivity = { kinds: ['none'] };
-  }, FIRST_OPEN_KEY);
+  });
   await app.open();
   await expect.poll(() => route(app)).toBe('/application');
   await expect(page.getByTestId('welcome-no-net')).toHaveCount(0);
