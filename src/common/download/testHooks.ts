@@ -1,4 +1,5 @@
 // Test build only: drives the download pipeline, uploads and the recordings database from e2e tests.
+import { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
 import { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { QXFinishedTaskEntity } from '@/common/models/QXFinishedTaskEntity';
 import type { Json } from '@/common/models/json';
@@ -20,6 +21,11 @@ function current(): DownloadManager {
 
 export function openBook(book: Json): Promise<void> {
   return current().downloadNormalBook(NormalChapterModel.fromJson(book));
+}
+
+/** A book pushed by the daily plan or the AI book list, as the home strip or a plan hands it over. */
+export function openAiBook(book: Json, offerChoice = false): Promise<void> {
+  return current().downloadAiBook(AiAutoPushBook.fromJson(book), offerChoice);
 }
 
 export function openWork(work: Json, isReread = false): Promise<void> {
