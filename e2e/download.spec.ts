@@ -84,6 +84,11 @@ const hud = (page: Page) => page.locator('[data-testid="qx-hud"]');
 test.describe('book download pipeline', () => {
   test('a book with nothing on disk is fetched into its folder and opens; a second opening fetches nothing', async ({ app, page }) => {
     await start(app, page);
+    // The order the page asks in: many transfers run at once, so the server may see another.
+    const issued: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && new URL(r.url()).pathname.startsWith('/oss/')) issued.push(new URL(r.url()).pathname);
+    });
     await openBook(page, BOOK_1001);
     await consent(page);
     await expect(page.locator('[data-route="/reading/point"]')).toBeVisible();
@@ -102,7 +107,8 @@ test.describe('book download pipeline', () => {
     const log = await ossLog(app);
     expect(log.gets).toHaveLength(10);
     // Pictures are requested before audio.
-    expect(log.gets.slice(0, 3).every((k) => k.endsWith('.png'))).toBe(true);
+    expect(issued).toHaveLength(10);
+    expect(issued.slice(0, 3).every((k) => k.endsWith('.png'))).toBe(true);
 
     // Again: no progress HUD, no transfer, the route opens 250 ms after the data.
     await page.evaluate(() => {
