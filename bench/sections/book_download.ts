@@ -1,9 +1,11 @@
 // A 30-page book (90 files) through the download pipeline, against plain parallel fetches of the same files
-// in the same page. Each round uses a fresh browser context (empty file system); figures are medians.
+// in the same page once the reading screen has settled. Each round uses a fresh browser context (empty file
+// system); figures are medians. "files phase" is the channel's own part: first object request to last file stored.
 import type { Page } from '@playwright/test';
 import { median, type BenchContext } from '../context';
 
 const ROUNDS = 5;
+const SETTLE_MS = 800;
 
 type Hooks = { openBook(b: Record<string, unknown>): Promise<void>; plainFetch(urls: string[]): Promise<number>; progress(): number };
 type W = {
@@ -72,6 +74,8 @@ async function round(ctx: BenchContext): Promise<Round> {
         .map((e) => e.startTime);
       return { urls: [...out], stored: (w.__storedAt ?? NaN) - Math.min(...starts) };
     });
+    // The reading screen settles first, so the baseline does not share the page with its start.
+    await page.waitForTimeout(SETTLE_MS);
     const plain = await page.evaluate(async (list) => {
       const hooks = await (window as unknown as W).__app.books();
       const start = performance.now();
