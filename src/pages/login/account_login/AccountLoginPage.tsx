@@ -3,7 +3,7 @@ import { useController } from '@/common/routers/RouteContext';
 import { qxTextButton, stretchedImage } from '@/components/widgets/qxButton';
 import { fontStack } from '@/components/widgets/color';
 import { isTablet } from '@/utils/screen_util';
-import { AgreementRow, LoginCard, LoginField, LoginScaffold, cardButtonWidth, cardTitle, eyeButton, primaryButton, returnBack, userAgreementLinks } from '../widgets/loginWidgets';
+import { AgreementRow, LoginCard, LoginField, LoginScaffold, PhoneField, cardButtonWidth, cardTitle, eyeButton, primaryButton, returnBack, userAgreementLinks } from '../widgets/loginWidgets';
 import { OtherLoginController } from './OtherLoginController';
 
 function smallYellowButton(text: string, onTap: () => void) {
@@ -69,13 +69,8 @@ export const AccountLoginPage = observer(function AccountLoginPage({ showBack = 
             )
           }
         >
-          <LoginField
-            testId="phone"
-            hint="请输入手机号"
-            icon="assets/images/login/ic_login_left_account.png"
+          <PhoneField
             controller={c.phoneController}
-            keyboardType="phone"
-            maxLength={11}
             autoComplete="username"
             name="username"
             onChanged={(t) => c.textFieldOnChange(t, 1)}

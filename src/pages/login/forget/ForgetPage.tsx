@@ -4,7 +4,7 @@ import { useController } from '@/common/routers/RouteContext';
 import { qxImageButton } from '@/components/widgets/qxButton';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
-import { LoginCard, LoginField, LoginScaffold, cardButtonWidth, cardTitle, codeButton, eyeButton, primaryButton, returnBack } from '../widgets/loginWidgets';
+import { CodeField, LoginCard, LoginField, LoginScaffold, PhoneField, cardButtonWidth, cardTitle, eyeButton, primaryButton, returnBack } from '../widgets/loginWidgets';
 import { ForgetController } from './ForgetController';
 
 /** Password reset. */
@@ -26,12 +26,7 @@ export const ForgetPage = observer(function ForgetPage() {
             </div>
           }
         >
-          <LoginField
-            testId="phone"
-            hint="请输入手机号"
-            icon="assets/images/login/ic_login_left_account.png"
-            keyboardType="phone"
-            maxLength={11}
+          <PhoneField
             height={fieldHeight}
             autoComplete="username"
             name="username"
@@ -49,14 +44,11 @@ export const ForgetPage = observer(function ForgetPage() {
             right={eyeButton(s.passwordVisible, () => c.onEyeChange())}
             onChanged={(t) => c.textFieldOnChange(t, 3)}
           />
-          <LoginField
-            testId="code"
-            hint="请输入验证码"
-            icon="assets/images/login/ic_login_left_code.png"
-            keyboardType="number"
+          <CodeField
             height={fieldHeight}
-            autoComplete="one-time-code"
-            right={codeButton(s.codeText, s.isCodeActive, () => c.handleSendCode())}
+            codeText={s.codeText}
+            codeActive={s.isCodeActive}
+            onSend={() => c.handleSendCode()}
             onChanged={(t) => c.textFieldOnChange(t, 2)}
           />
           {primaryButton('确认提交', () => c.handleChecked(), { width: cardButtonWidth(), testId: 'forget-submit' })}

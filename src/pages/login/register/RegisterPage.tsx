@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
 import { qxText } from '@/components/widgets/qxText';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
-import { AgreementRow, LoginCard, LoginField, LoginScaffold, cardButtonWidth, cardTitle, codeButton, primaryButton, returnBack, userAgreementLinks } from '../widgets/loginWidgets';
+import { AgreementRow, CodeField, LoginCard, LoginScaffold, PhoneField, cardButtonWidth, cardTitle, primaryButton, returnBack, userAgreementLinks } from '../widgets/loginWidgets';
 import { RegisterController } from './RegisterController';
 
 /** SMS-code registration. */
@@ -31,22 +31,14 @@ export const RegisterPage = observer(function RegisterPage() {
           </div>
         }
       >
-        <LoginField
-          testId="phone"
-          hint="请输入手机号"
-          icon="assets/images/login/ic_login_left_account.png"
-          keyboardType="phone"
-          maxLength={11}
+        <PhoneField
           autoComplete="tel"
           onChanged={(t) => c.textFieldOnChange(t, 1)}
         />
-        <LoginField
-          testId="code"
-          hint="请输入验证码"
-          icon="assets/images/login/ic_login_left_code.png"
-          keyboardType="number"
-          autoComplete="one-time-code"
-          right={codeButton(s.codeText, s.isCodeActive, () => c.handleSendCode())}
+        <CodeField
+          codeText={s.codeText}
+          codeActive={s.isCodeActive}
+          onSend={() => c.handleSendCode()}
           onChanged={(t) => c.textFieldOnChange(t, 2)}
         />
         {primaryButton('确认注册', () => c.handleRegister(), { width: cardButtonWidth(), height: qxSet2W(52, 46), testId: 'register-submit' })}

@@ -151,6 +151,26 @@ export function LoginField(props: LoginFieldProps) {
   );
 }
 
+/** The phone number field (11 characters). */
+export function PhoneField(props: Omit<LoginFieldProps, 'hint' | 'icon' | 'keyboardType' | 'maxLength' | 'testId'>) {
+  return <LoginField testId="phone" hint="请输入手机号" icon="assets/images/login/ic_login_left_account.png" keyboardType="phone" maxLength={11} {...props} />;
+}
+
+/** The SMS code field with its send-code button on the right. */
+export function CodeField({ codeText, codeActive, onSend, ...props }: Omit<LoginFieldProps, 'hint' | 'icon' | 'keyboardType' | 'right' | 'testId'> & { codeText: string; codeActive: boolean; onSend: () => void }) {
+  return (
+    <LoginField
+      testId="code"
+      hint="请输入验证码"
+      icon="assets/images/login/ic_login_left_code.png"
+      keyboardType="number"
+      autoComplete="one-time-code"
+      right={codeButton(codeText, codeActive, onSend)}
+      {...props}
+    />
+  );
+}
+
 /** The eye button of a password field: the open eye while the text is masked. */
 export function eyeButton(visible: boolean, onTap: () => void): ReactElement {
   const s = qxSet2W(26, 22);
