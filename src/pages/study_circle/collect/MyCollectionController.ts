@@ -6,7 +6,7 @@ import { DownloadManager } from '@/common/download/DownloadManager';
 import { int, listOf, objectList, optText, validate, type Json } from '@/common/models/json';
 import { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { Nav } from '@/common/routers/navigator';
-import { failText, replyObj } from '@/common/services/HttpUtil';
+import { failText, replyObj, type ApiCallback } from '@/common/services/HttpUtil';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
 import { showToast } from '@/utils/toast_util';
@@ -25,6 +25,23 @@ export class CollectSectionEntity {
     validate(j, { img: 'text', collectCount: 'integer' });
     return new CollectSectionEntity(int(j, 'id', -1), optText(j, 'name'), objectList(j, 'list', NormalChapterModel.fromJson));
   }
+}
+
+/** Answers a page request with the reply's list; a failure shows its text (or "请求失败"). */
+export function listPageReply<T>(callback: PageCallback<T>, parse: (j: Json) => T): ApiCallback {
+  return (code, data) => {
+    QXHud.dismiss();
+    if (code !== 0) {
+      QXHud.showError(failText(data, '请求失败'));
+      callback(undefined, data);
+      return;
+    }
+    try {
+      callback(listOf(replyObj(data), parse));
+    } catch (e) {
+      callback(undefined, e);
+    }
+  };
 }
 
 export class MyCollectionState {
@@ -79,19 +96,7 @@ export class MyCollectionController extends PaginableController<CollectSectionEn
   }
 
   requestData(page: number, callback: PageCallback<CollectSectionEntity>): void {
-    void StudyAPI.getMyCollectionList({ pageNo: page, pageSize: 12, type: 1 }, (code, data) => {
-      QXHud.dismiss();
-      if (code !== 0) {
-        QXHud.showError(failText(data, '请求失败'));
-        callback(undefined, data);
-        return;
-      }
-      try {
-        callback(listOf(replyObj(data), CollectSectionEntity.fromJson));
-      } catch (e) {
-        callback(undefined, e);
-      }
-    });
+    void StudyAPI.getMyCollectionList({ pageNo: page, pageSize: 12, type: 1 }, listPageReply(callback, CollectSectionEntity.fromJson));
   }
 
   refreshData() {

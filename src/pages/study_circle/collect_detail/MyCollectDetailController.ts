@@ -4,12 +4,13 @@ import { joinIds } from '@/common/apis/apiCall';
 import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
 import { registry } from '@/common/base/registry';
 import { DownloadManager } from '@/common/download/DownloadManager';
-import { isJsonObject, listOf } from '@/common/models/json';
+import { isJsonObject } from '@/common/models/json';
 import { NormalChapterModel } from '@/common/models/NormalChapterModel';
-import { failText, replyObj } from '@/common/services/HttpUtil';
+import { failText } from '@/common/services/HttpUtil';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
 import { isTablet } from '@/utils/screen_util';
+import { listPageReply } from '../collect/MyCollectionController';
 
 export class MyCollectionDetailState {
   selectedCollectIds: string[] = [];
@@ -70,19 +71,7 @@ export class MyCollectDetailController extends PaginableController<NormalChapter
   }
 
   requestData(page: number, callback: PageCallback<NormalChapterModel>): void {
-    void StudyAPI.getMyCollectionDetailList({ pageNo: page, pageSize: this.pageSize, type: 1, themeId: this.themeId }, (code, data) => {
-      QXHud.dismiss();
-      if (code !== 0) {
-        QXHud.showError(failText(data, '请求失败'));
-        callback(undefined, data);
-        return;
-      }
-      try {
-        callback(listOf(replyObj(data), NormalChapterModel.fromJson));
-      } catch (e) {
-        callback(undefined, e);
-      }
-    });
+    void StudyAPI.getMyCollectionDetailList({ pageNo: page, pageSize: this.pageSize, type: 1, themeId: this.themeId }, listPageReply(callback, NormalChapterModel.fromJson));
   }
 
   refreshData() {
