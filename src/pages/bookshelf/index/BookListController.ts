@@ -10,7 +10,7 @@ import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { showToast } from '@/utils/toast_util';
 import { SeriesCatalogsDetail, type SeriesCatalogs } from '../models/shelf_models';
-import { failText, requestCollectMenus, showCollectDialog, showNewMenuDialog, startCollectBook, type CollectMenus } from '../widgets/collect_flow';
+import { failText, isCollected, requestCollectMenus, showCollectDialog, showNewMenuDialog, startCollectBook, toggleAllBooks, toggleSelectedBook, type CollectMenus } from '../widgets/collect_flow';
 import type { BookShelfController } from './BookShelfController';
 
 export const kShelfPageSize = 16;
@@ -31,9 +31,7 @@ export class BookShelfState {
   }
 }
 
-export function isCollected(book: NormalChapterModel): boolean {
-  return book.collectId !== undefined && book.collectId !== null;
-}
+export { isCollected };
 
 /** A page reply, tagged with the level it was asked for and its request number. */
 interface TaggedPage {
@@ -197,23 +195,11 @@ export class BookListController extends PaginableController<NormalChapterModel> 
 
   isSelectedCollect(id: string | undefined): void {
     if (id === undefined) return;
-    const books = this.dataList;
-    const collected = books.filter(isCollected).length;
-    const s = this.state;
-    s.selectedIds = s.selectedIds.includes(id) ? s.selectedIds.filter((x) => x !== id) : [...s.selectedIds, id];
-    s.isAllCheck = collected + s.selectedIds.length === books.length;
+    toggleSelectedBook(this.state, id, this.dataList);
   }
 
   handleAllCheck(): void {
-    const s = this.state;
-    s.isAllCheck = !s.isAllCheck;
-    if (!s.isAllCheck) {
-      s.selectedIds = [];
-      return;
-    }
-    const next = [...s.selectedIds];
-    for (const b of this.dataList) if (!isCollected(b) && b.id !== undefined && !next.includes(b.id)) next.push(b.id);
-    s.selectedIds = next;
+    toggleAllBooks(this.state, this.dataList);
   }
 
   /** A tap on a book: toggles it in selection mode, else opens it. */

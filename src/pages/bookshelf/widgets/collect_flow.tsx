@@ -2,9 +2,8 @@
 // list, the collect dialog, the collect request and the new-folder dialog.
 import { BookAPI } from '@/common/apis/BookAPI';
 import { joinIds } from '@/common/apis/apiCall';
+import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { failText, replyObj } from '@/common/services/HttpUtil';
-
-export { failText };
 import { Nav } from '@/common/routers/navigator';
 import { BookCollectDialog } from '@/components/dialog/BookCollectDialog';
 import { ZDInputDialog } from '@/components/dialog/ZDInputDialog';
@@ -12,6 +11,37 @@ import { popDialog } from '@/components/dialog/dialog_widgets';
 import { zdDefaultDialog } from '@/components/dialog/dialog_extension';
 import { QXHud } from '@/utils/loading_util';
 import { showToast } from '@/utils/toast_util';
+
+export { failText };
+
+/** A book already in one of the user's folders (it cannot be selected). */
+export function isCollected(book: NormalChapterModel): boolean {
+  return book.collectId !== undefined && book.collectId !== null;
+}
+
+/** The books picked for collecting; "all" is checked while every book is collected or picked. */
+export interface CollectSelection {
+  selectedIds: string[];
+  isAllCheck: boolean;
+}
+
+/** Picks or drops book `id`. */
+export function toggleSelectedBook(s: CollectSelection, id: string, books: readonly NormalChapterModel[]): void {
+  s.selectedIds = s.selectedIds.includes(id) ? s.selectedIds.filter((x) => x !== id) : [...s.selectedIds, id];
+  s.isAllCheck = books.filter(isCollected).length + s.selectedIds.length === books.length;
+}
+
+/** "全选": picks every book not yet collected, or drops them all. */
+export function toggleAllBooks(s: CollectSelection, books: readonly NormalChapterModel[]): void {
+  s.isAllCheck = !s.isAllCheck;
+  if (!s.isAllCheck) {
+    s.selectedIds = [];
+    return;
+  }
+  const next = [...s.selectedIds];
+  for (const b of books) if (!isCollected(b) && b.id !== undefined && !next.includes(b.id)) next.push(b.id);
+  s.selectedIds = next;
+}
 
 export type CollectMenus = ReadonlyArray<Record<string, unknown>> | null | undefined;
 

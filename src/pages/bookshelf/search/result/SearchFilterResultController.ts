@@ -9,7 +9,7 @@ import { replyObj } from '@/common/services/HttpUtil';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { QXHud } from '@/utils/loading_util';
 import { showToast } from '@/utils/toast_util';
-import { failText, requestCollectMenus, showCollectDialog, showNewMenuDialog, startCollectBook, type CollectMenus } from '../../widgets/collect_flow';
+import { failText, requestCollectMenus, showCollectDialog, showNewMenuDialog, startCollectBook, toggleAllBooks, toggleSelectedBook, type CollectMenus } from '../../widgets/collect_flow';
 import { SearchController } from '../SearchController';
 import type { SearchLinks } from '../search_links';
 
@@ -227,22 +227,11 @@ export class SearchFilterResultController extends SearchController {
 
   isSelectedCollect(id: string | undefined): void {
     if (id === undefined) return;
-    const s = this.state;
-    const rows = this.pager.dataList;
-    s.selectedIds = s.selectedIds.includes(id) ? s.selectedIds.filter((x) => x !== id) : [...s.selectedIds, id];
-    s.isAllCheck = rows.filter((b) => b.collectId !== undefined).length + s.selectedIds.length === rows.length;
+    toggleSelectedBook(this.state, id, this.pager.dataList);
   }
 
   handleAllCheck(): void {
-    const s = this.state;
-    s.isAllCheck = !s.isAllCheck;
-    if (!s.isAllCheck) {
-      s.selectedIds = [];
-      return;
-    }
-    const next = [...s.selectedIds];
-    for (const b of this.pager.dataList) if (b.collectId === undefined && b.id !== undefined && !next.includes(b.id)) next.push(b.id);
-    s.selectedIds = next;
+    toggleAllBooks(this.state, this.pager.dataList);
   }
 
   didSelectAtBook(book: NormalChapterModel): void {
