@@ -1,0 +1,186 @@
+import type { ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '@/common/base/registry';
+import { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
+import { NormalChapterModel } from '@/common/models/NormalChapterModel';
+import { installMemoryFileSystem } from '@/common/services/fileSystem.fake';
+import { AppConfigStore } from '@/common/store/AppConfigStore';
+
+type Entry = { name?: string; render: (e: Entry) => ReactElement<{ onChoice?: (game: boolean) => void }>; resolve: (v?: unknown) => void };
+
+const h = vi.hoisted(() => ({
+  stack: [] as Entry[],
+  opened: [] as Array<{ route: string; args: Record<string, unknown> }>,
+  hud: [] as string[],
+  replies: [] as Array<(code: number, payload: unknown) => void>,
+  listeners: new Map<string, Set<(e: unknown) => void>>(),
+  calls: [] as string[],
+}));
+
+vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
+vi.mock('@/common/routers/navigator', () => ({
+  Nav: {
+    get top() {
+      return h.stack.at(-1);
+    },
+    showDialog: (render: Entry['render'], o?: { name?: string }) => new Promise((resolve) => h.stack.push({ name: o?.name, render, resolve })),
+    remove: (entry: Entry, result?: unknown) => {
+      const i = h.stack.indexOf(entry);
+      if (i < 0) return;
+      h.stack.splice(i, 1);
+      entry.resolve(result);
+    },
+    toNamed: (route: string, o: { arguments: Record<string, unknown> }) => void h.opened.push({ route, args: o.arguments }),
+    offNamed: (route: string, o: { arguments: Record<string, unknown> }) => void h.opened.push({ route, args: o.arguments }),
+  },
+}));
+vi.mock('@/common/apis/DownloadAPI', () => ({
+  DownloadAPI: { previewBookData: (_body: unknown, cb: (code: number, payload: unknown) => void) => void h.replies.push(cb) },
+}));
+vi.mock('@/common/services/permission', () => ({ getStoragePermission: () => Promise.resolve(true) }));
+vi.mock('@/utils/snack_util', () => ({ hideSnackBar: () => undefined }));
+vi.mock('@/utils/loading_util', () => ({
+  QXHud: {
+    showLoading: (t: string) => void h.hud.push(`loading ${t}`),
+    dismiss: () => void h.hud.push('dismiss'),
+    showError: (t: string) => void h.hud.push(`error ${t}`),
+  },
+}));
+vi.mock('@/common/services/platform/aliyunDownload', () => ({
+  DOWNLOAD_CHANNEL: 'com.aliyun.download',
+  DOWNLOAD_EVENTS: 'com.aliyun.download.events.',
+  EventChannel: class {
+    constructor(readonly name: string) {}
+    listen(onData: (e: unknown) => void) {
+      const set = h.listeners.get(this.name) ?? new Set();
+      h.listeners.set(this.name, set);
+      set.add(onData);
+      return { cancel: () => set.delete(onData) };
+    }
+  },
+  MethodChannel: class {
+    async invokeMethod(method: string) {
+      h.calls.push(method);
+      return method === 'initOSSClient' ? { code: 0 } : null;
+    }
+  },
+}));
+vi.mock('@/common/services/oss/ZDClient', () => ({ ZDClient: { setup: () => undefined, getAuthJson: async () => ({}) } }));
+
+const { DownloadManager } = await import('./DownloadManager');
+
+const U = (p: string) => `http://h/oss/books-info/books/9/${p}`;
+/** Task data of pages given by their picture file and sentence count. */
+function taskData(pages: Array<[string, number]>) {
+  const contents = pages.map(([picture, n], p) => ({
+    id: `p${p}`,
+    cover: U(picture),
+    fileSources: [{ resourceId: `p${p}_a`, resourceAddress: U(`${p}.mp3`) }],
+    smallHomeworks: Array.from({ length: n }, (_, s) => ({ id: `p${p}_s${s}`, resourceId: `p${p}_a`, originalText: 'Hi.' })),
+  }));
+  const count = pages.reduce((a, [, n]) => a + n, 0);
+  return { obj: { contents: JSON.stringify(contents), exerciseCount: count, canEvaluation: 0, cartoon: false } };
+}
+const TWO_PICTURES = taskData([['a.png', 1], ['b.png', 1]]);
+const ONE_PICTURE = taskData([['a.png', 1], ['a.png', 1]]);
+
+const choice = () => h.stack.find((e) => e.name === 'DownloadBeforeHud');
+const choose = (game: boolean) => choice()!.render(choice()!).props.onChoice!(game);
+
+/** Finishes the download of every missing file (none is on the device). */
+async function finishDownload(manager: InstanceType<typeof DownloadManager>): Promise<void> {
+  await vi.waitFor(() => expect(h.calls).toContain('initOSSClient'));
+  const id = manager._downloader.id;
+  for (let i = 0; i < 6; i++) for (const l of [...(h.listeners.get('com.aliyun.download.events.' + id) ?? [])]) l({ type: 1 });
+}
+
+async function reply(payload: unknown): Promise<void> {
+  await vi.waitFor(() => expect(h.replies).toHaveLength(1));
+  h.replies[0](0, payload);
+}
+
+describe('DownloadManager: the game choice after the task data', () => {
+  let manager: InstanceType<typeof DownloadManager>;
+
+  beforeEach(() => {
+    installMemoryFileSystem();
+    registry.put(AppConfigStore, { decryptData: (t: string) => t } as unknown as AppConfigStore);
+    Object.assign(h, { stack: [], opened: [], hud: [], replies: [], calls: [] });
+    h.listeners.clear();
+    manager = new DownloadManager();
+    manager.initClient();
+  });
+
+  const normal = (gameFlag: number) => (m: InstanceType<typeof DownloadManager>) => m.downloadNormalBook(NormalChapterModel.fromJson({ id: '9', name: 'B', typecode: 'pointreading', gameFlag }));
+  const pushed = (offerChoice: boolean) => (m: InstanceType<typeof DownloadManager>) =>
+    m.downloadAiBook(AiAutoPushBook.fromJson({ chapterId: '9', dayChaterName: 'B', typeId: 'pointreading', gameFlag: 1 }), offerChoice);
+
+  it.each([
+    ['a game book of two pictures offers the choice', normal(1), TWO_PICTURES, true],
+    ['a game book of one picture goes on as read-aloud', normal(1), ONE_PICTURE, false],
+    ['a book without a game goes on as read-aloud', normal(-1), TWO_PICTURES, false],
+    ['a plan\'s pushed game book offers the choice', pushed(true), TWO_PICTURES, true],
+    ['a plan\'s pushed game book of one picture goes on as read-aloud', pushed(true), ONE_PICTURE, false],
+    ['the home strip\'s pushed game book goes on as read-aloud', pushed(false), TWO_PICTURES, false],
+  ])('%s', async (_name, open, data, offered) => {
+    await open(manager);
+    // Nothing is asked before the data is there.
+    expect(choice()).toBeUndefined();
+    await reply(data);
+    if (offered) {
+      await vi.waitFor(() => expect(choice()).toBeDefined());
+      // The loading HUD gives way to the choice and comes back after it.
+      expect(h.hud).toEqual(['loading 加载中', 'dismiss']);
+      expect(h.calls).not.toContain('initOSSClient');
+      choose(true);
+      await vi.waitFor(() => expect(h.hud.filter((t) => t === 'loading 加载中')).toHaveLength(2));
+    }
+    await finishDownload(manager);
+    await vi.waitFor(() => expect(h.opened).toHaveLength(1));
+    expect(h.opened[0].route).toBe(offered ? '/reading/gameing' : '/reading/point');
+    expect(choice()).toBeUndefined();
+  });
+
+  it.each([
+    ['closed without a choice', () => choice()!.resolve(undefined)],
+    ['the screen closes while it is shown', () => manager.dispose()],
+  ])('%s: nothing is fetched or opened', async (_name, close) => {
+    await normal(1)(manager);
+    await reply(TWO_PICTURES);
+    await vi.waitFor(() => expect(choice()).toBeDefined());
+    const entry = choice()!;
+    close();
+    h.stack = h.stack.filter((e) => e !== entry);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(h.calls).not.toContain('initOSSClient');
+    expect(h.opened).toEqual([]);
+    expect(h.hud.at(-1)).toBe('dismiss');
+    expect(manager._downloader.isDownloading).toBe(false);
+  });
+
+  it('the choice is removed with the screen', async () => {
+    await normal(1)(manager);
+    await reply(TWO_PICTURES);
+    await vi.waitFor(() => expect(choice()).toBeDefined());
+    manager.dispose();
+    expect(choice()).toBeUndefined();
+  });
+
+  it('undecodable data of a game book: the HUD closes with "获取绘本数据失败" and no choice comes', async () => {
+    await normal(1)(manager);
+    await reply({ obj: { contents: '{not json' } });
+    await vi.waitFor(() => expect(h.hud.at(-1)).toBe('error 获取绘本数据失败'));
+    expect(h.hud).toEqual(['loading 加载中', 'dismiss', 'error 获取绘本数据失败']);
+    expect(choice()).toBeUndefined();
+  });
+
+  it('a reply that arrives after the screen closed is dropped', async () => {
+    await normal(1)(manager);
+    manager.dispose();
+    await reply(TWO_PICTURES);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(choice()).toBeUndefined();
+    expect(h.calls).not.toContain('initOSSClient');
+    expect(h.hud).toEqual(['loading 加载中']);
+  });
+});
