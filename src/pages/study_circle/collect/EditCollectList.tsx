@@ -1,33 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StudyAPI } from '@/common/apis/StudyAPI';
-import { Nav } from '@/common/routers/navigator';
 import { failText } from '@/common/services/HttpUtil';
-import { buildNormalDialog } from '@/components/dialog/dialog_widgets';
 import { zdDefaultDialog } from '@/components/dialog/dialog_extension';
 import { QXHud } from '@/utils/loading_util';
 import { showToast } from '@/utils/toast_util';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
 import { EditCollectBottomSheet } from './EditCollectBottomSheet';
 import type { MyCollectionController } from './MyCollectionController';
-import { RadioMark, Tap, bg, font, oneLine } from './collect_widgets';
-
-function confirmDelete(onConfirm: () => void): void {
-  void Nav.showDialog(
-    (entry) =>
-      buildNormalDialog(
-        '确定删除该收藏？',
-        () => Nav.remove(entry),
-        () => {
-          Nav.remove(entry);
-          onConfirm();
-        },
-        '温馨提示',
-        { contentHeight: isTablet() ? 188 : 180 },
-      ),
-    { barrierDismissible: false, name: 'collect-delete' },
-  );
-}
+import { RadioMark, Tap, bg, confirmCollectDelete, font, oneLine } from './collect_widgets';
 
 function glyph(kind: 'edit' | 'delete', size: number) {
   const d = kind === 'edit' ? 'M5 19h4L19 9a2.1 2.1 0 0 0-3-3L6 16l-1 3zM14.5 7.5l2 2' : 'M5 7h14M10 4.5h4M7 7l.8 11.2a1.5 1.5 0 0 0 1.5 1.3h5.4a1.5 1.5 0 0 0 1.5-1.3L17 7M10.5 10.5v5.5M13.5 10.5v5.5';
@@ -79,7 +60,7 @@ export const EditCollectList = observer(function EditCollectList({ controller, o
   };
 
   const onTapDeleteList = (id: number) =>
-    confirmDelete(() => {
+    confirmCollectDelete(() => {
       QXHud.showLoading('删除中');
       StudyAPI.deleteMyCollection({ themeIds: id, allFlag: 0 }, (code, data) => {
         QXHud.dismiss();
@@ -93,7 +74,7 @@ export const EditCollectList = observer(function EditCollectList({ controller, o
         onRefresh();
         if (controller.collectList.length === 1) onClose();
       });
-    });
+    }, 'collect-delete');
 
   const onTapDeleteListMany = () => {
     if (selectedThemeIds.length === 0) {
@@ -101,7 +82,7 @@ export const EditCollectList = observer(function EditCollectList({ controller, o
       return;
     }
     const ids = selectedThemeIds.slice();
-    confirmDelete(() => {
+    confirmCollectDelete(() => {
       QXHud.showLoading('删除中');
       StudyAPI.deleteMyCollection({ themeIds: ids.join('、'), allFlag: 0 }, (code, data) => {
         QXHud.dismiss();
@@ -119,7 +100,7 @@ export const EditCollectList = observer(function EditCollectList({ controller, o
         setAllAgree(false);
         onRefresh();
       });
-    });
+    }, 'collect-delete');
   };
 
   const text = pad ? 20 : 16;

@@ -1,13 +1,34 @@
 // Small views of the folder screens (the basic boxes are the bookshelf's).
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
+import { Nav } from '@/common/routers/navigator';
 import { AppColors } from '@/common/theme/AppColors';
+import { buildNormalDialog } from '@/components/dialog/dialog_widgets';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
+import { isTablet } from '@/utils/screen_util';
 import { Tap, bg, ellipsis, font } from '@/pages/bookshelf/widgets/shelf_widgets';
 
 export { Tap, bg, font };
 
 export const oneLine = ellipsis(1);
 export const twoLines = ellipsis(2);
+
+/** "确定删除该收藏？": the dialog `name` stays up until a button is tapped; 确定 runs `onConfirm`. */
+export function confirmCollectDelete(onConfirm: () => void, name: string): void {
+  void Nav.showDialog(
+    (entry) =>
+      buildNormalDialog(
+        '确定删除该收藏？',
+        () => Nav.remove(entry),
+        () => {
+          Nav.remove(entry);
+          onConfirm();
+        },
+        '温馨提示',
+        { contentHeight: isTablet() ? 188 : 180 },
+      ),
+    { barrierDismissible: false, name },
+  );
+}
 
 /** A round selection mark: a grey disc with the red tick, or an empty bordered circle. */
 export function RadioMark({ checked, size, onTap, label, testId }: { checked: boolean; size: number; onTap?: () => void; label?: string; testId?: string }) {

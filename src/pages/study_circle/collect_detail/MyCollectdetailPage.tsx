@@ -1,34 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
-import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
-import { buildNormalDialog } from '@/components/dialog/dialog_widgets';
 import { QXRefreshList } from '@/components/widgets/QXRefreshList';
 import { buildEmpty, buildLeading } from '@/components/widgets/qxEmpty';
 import { defaultClassicFooter, normalClassicHeader } from '@/components/widgets/refreshIndicators';
 import { QuickLoginPage } from '@/pages/login/quick_login/QuickLoginPage';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
-import { FramedBook, RadioMark, Tap, bg, font } from '../collect/collect_widgets';
+import { FramedBook, RadioMark, Tap, bg, confirmCollectDelete, font } from '../collect/collect_widgets';
 import { MyCollectDetailController } from './MyCollectDetailController';
 
 const footerConfig = () => ({ ...defaultClassicFooter(), noMoreText: '已经全部加载完毕', failedText: '加载失败' });
 
 function onTapDeleteWorks(vc: MyCollectDetailController): void {
   if (vc.state.selectedCollectIds.length === 0) return;
-  void Nav.showDialog(
-    (entry) =>
-      buildNormalDialog(
-        '确定删除该收藏？',
-        () => Nav.remove(entry),
-        () => {
-          Nav.remove(entry);
-          vc.removeSelected();
-        },
-        '温馨提示',
-        { contentHeight: isTablet() ? 188 : 180 },
-      ),
-    { barrierDismissible: false, name: 'collect-detail-delete' },
-  );
+  confirmCollectDelete(() => vc.removeSelected(), 'collect-detail-delete');
 }
 
 const Book = observer(function Book({ vc, book }: { vc: MyCollectDetailController; book: NormalChapterModel }) {
