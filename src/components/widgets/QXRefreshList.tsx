@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { PaginableController } from '@/common/base/PaginableController';
+import type { PaginableController, QXLoadState } from '@/common/base/PaginableController';
 import { defaultClassicFooter, IndicatorView, normalClassicHeader, type IndicatorConfig, type IndicatorMode } from './refreshIndicators';
 import './widgets.css';
 
@@ -302,6 +302,11 @@ export function QXRefreshList(props: QXRefreshListProps) {
   );
 }
 
+/** The header and footer states of a refresh list over a paged controller. */
+export function pagedListStates(c: { loadState: QXLoadState; refreshing: boolean }): Pick<QXRefreshListProps, 'noMore' | 'loadFailed' | 'loading' | 'refreshing'> {
+  return { noMore: c.loadState === 'noMore', loadFailed: c.loadState === 'failed', loading: c.loadState === 'loading', refreshing: c.refreshing };
+}
+
 export interface QXPaginableListProps<T> extends Omit<QXRefreshListProps, 'onRefresh' | 'onLoad' | 'noMore' | 'loadFailed' | 'loading' | 'children'> {
   controller: PaginableController<T>;
   renderItem: (item: T, index: number) => ReactNode;
@@ -319,10 +324,7 @@ export const QXPaginableList = observer(function QXPaginableList<T>(props: QXPag
       {...rest}
       onRefresh={() => controller.onRefreshData()}
       onLoad={() => controller.onLoadMoreDate()}
-      noMore={state === 'noMore'}
-      loadFailed={state === 'failed'}
-      loading={state === 'loading'}
-      refreshing={controller.refreshing}
+      {...pagedListStates(controller)}
       footer={rows.length === 0 && state !== 'loading' ? null : rest.footer}
     >
       {rows.length === 0 && !controller.isFirstLoad ? empty : rows.map((r, i) => renderItem(r, i))}

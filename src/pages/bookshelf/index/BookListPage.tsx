@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { useController } from '@/common/routers/RouteContext';
-import { QXRefreshList } from '@/components/widgets/QXRefreshList';
+import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { defaultClassicFooter, normalClassicHeader } from '@/components/widgets/refreshIndicators';
 import { QuickLoginPage } from '@/pages/login/quick_login/QuickLoginPage';
@@ -119,10 +119,7 @@ export const BookListPage = observer(function BookListPage() {
         footer={footerConfig()}
         onRefresh={() => vc.refreshData()}
         onLoad={() => vc.loadMoreData()}
-        noMore={vc.loadState === 'noMore'}
-        loadFailed={vc.loadState === 'failed'}
-        loading={vc.loadState === 'loading'}
-        refreshing={vc.refreshing}
+        {...pagedListStates(vc)}
         style={{ position: 'absolute', inset: 0 }}
       >
         <div data-testid="book-grid" style={{ padding: `${qxSet2W(48, 24)}px ${qxSet2W(72, 44)}px ${qxSet2W(48, 24)}px ${qxSet2W(64, 36)}px`, display: 'flex', flexDirection: 'column', gap: down }}>

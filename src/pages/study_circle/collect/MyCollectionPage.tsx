@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
-import { QXRefreshList } from '@/components/widgets/QXRefreshList';
+import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
 import { buildEmpty, buildLeading } from '@/components/widgets/qxEmpty';
 import { defaultClassicFooter, normalClassicHeader } from '@/components/widgets/refreshIndicators';
 import { showBottomToast } from '@/utils/toast_util';
@@ -103,10 +103,7 @@ export const MyCollectionPage = observer(function MyCollectionPage() {
             footer={footerConfig()}
             onRefresh={() => vc.refreshData()}
             onLoad={() => vc.loadMoreData()}
-            noMore={vc.loadState === 'noMore'}
-            loadFailed={vc.loadState === 'failed'}
-            loading={vc.loadState === 'loading'}
-            refreshing={vc.refreshing}
+            {...pagedListStates(vc)}
             style={{ position: 'absolute', inset: 0 }}
           >
             <div data-testid="folder-list" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: qxSet2W(16, 8), paddingBottom: 20 }}>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { useController } from '@/common/routers/RouteContext';
-import { QXRefreshList } from '@/components/widgets/QXRefreshList';
+import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
 import { buildEmpty, buildLeading } from '@/components/widgets/qxEmpty';
 import { defaultClassicFooter, normalClassicHeader } from '@/components/widgets/refreshIndicators';
 import { QuickLoginPage } from '@/pages/login/quick_login/QuickLoginPage';
@@ -77,10 +77,7 @@ export const MyCollectdetailPage = observer(function MyCollectdetailPage() {
         footer={footerConfig()}
         onRefresh={() => vc.refreshData()}
         onLoad={() => vc.onLoadMoreDate()}
-        noMore={vc.loadState === 'noMore'}
-        loadFailed={vc.loadState === 'failed'}
-        loading={vc.loadState === 'loading'}
-        refreshing={vc.refreshing}
+        {...pagedListStates(vc)}
         style={{ position: 'absolute', inset: 0 }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: qxSet2H(90, 60) }}>

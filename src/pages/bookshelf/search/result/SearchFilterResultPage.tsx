@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
-import { QXRefreshList } from '@/components/widgets/QXRefreshList';
+import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
 import { buildEmpty, buildLeading } from '@/components/widgets/qxEmpty';
 import { qxSkeletonGridView } from '@/components/widgets/qxSkeleton';
 import { defaultClassicFooter, normalClassicHeader } from '@/components/widgets/refreshIndicators';
@@ -83,10 +83,7 @@ const ResultsBody = observer(function ResultsBody({ vc }: { vc: SearchFilterResu
       footer={s.isFirstLoad || s.books.length === 0 ? null : footerConfig()}
       onRefresh={() => vc.onRefreshData()}
       onLoad={() => vc.onLoadMoreDate()}
-      noMore={pager.loadState === 'noMore'}
-      loadFailed={pager.loadState === 'failed'}
-      loading={pager.loadState === 'loading'}
-      refreshing={pager.refreshing}
+      {...pagedListStates(pager)}
       style={{ position: 'absolute', inset: 0 }}
     >
       {content}
