@@ -11,8 +11,6 @@ import { BookCover, CheckMark, ImageTap, Tap, bg, font } from '../widgets/shelf_
 import { BookListController, isCollected } from './BookListController';
 import { BookShelfController } from './BookShelfController';
 
-const footerConfig = () => ({ ...defaultClassicFooter(), noMoreText: '已经全部加载完毕', failedText: '加载失败' });
-
 const BookCell = observer(function BookCell({ vc, book, index }: { vc: BookListController; book: NormalChapterModel; index: number }) {
   const pad = isTablet();
   const s = vc.state;
@@ -116,7 +114,7 @@ export const BookListPage = observer(function BookListPage() {
     body = (
       <QXRefreshList
         header={normalClassicHeader()}
-        footer={footerConfig()}
+        footer={defaultClassicFooter()}
         onRefresh={() => vc.refreshData()}
         onLoad={() => vc.loadMoreData()}
         {...pagedListStates(vc)}

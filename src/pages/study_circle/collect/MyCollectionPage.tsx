@@ -11,8 +11,6 @@ import { EditCollectList } from './EditCollectList';
 import { MyCollectionController, type CollectSectionEntity } from './MyCollectionController';
 import { FramedBook, Tap, bg, font, oneLine } from './collect_widgets';
 
-const footerConfig = () => ({ ...defaultClassicFooter(), noMoreText: '已经全部加载完毕', failedText: '加载失败' });
-
 /** The new-folder dialog; it opens empty every time. */
 function onTapBottomButton(vc: MyCollectionController): void {
   showNewMenuDialog('新建收藏夹', '请输入...', () => void vc.refreshData(), { toast: showBottomToast });
@@ -100,7 +98,7 @@ export const MyCollectionPage = observer(function MyCollectionPage() {
         ) : (
           <QXRefreshList
             header={normalClassicHeader()}
-            footer={footerConfig()}
+            footer={defaultClassicFooter()}
             onRefresh={() => vc.refreshData()}
             onLoad={() => vc.loadMoreData()}
             {...pagedListStates(vc)}

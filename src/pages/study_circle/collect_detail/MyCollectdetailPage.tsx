@@ -9,8 +9,6 @@ import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
 import { FramedBook, RadioMark, Tap, bg, confirmCollectDelete, font } from '../collect/collect_widgets';
 import { MyCollectDetailController } from './MyCollectDetailController';
 
-const footerConfig = () => ({ ...defaultClassicFooter(), noMoreText: '已经全部加载完毕', failedText: '加载失败' });
-
 function onTapDeleteWorks(vc: MyCollectDetailController): void {
   if (vc.state.selectedCollectIds.length === 0) return;
   confirmCollectDelete(() => vc.removeSelected(), 'collect-detail-delete');
@@ -74,7 +72,7 @@ export const MyCollectdetailPage = observer(function MyCollectdetailPage() {
     body = (
       <QXRefreshList
         header={normalClassicHeader()}
-        footer={footerConfig()}
+        footer={defaultClassicFooter()}
         onRefresh={() => vc.refreshData()}
         onLoad={() => vc.onLoadMoreDate()}
         {...pagedListStates(vc)}

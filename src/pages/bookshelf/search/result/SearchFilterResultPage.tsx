@@ -19,8 +19,6 @@ function blurAll(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-const footerConfig = () => ({ ...defaultClassicFooter(), noMoreText: '已经全部加载完毕', failedText: '加载失败' });
-
 function leave(vc: SearchFilterResultController): void {
   vc.state.isAllCheck = false;
   Nav.back();
@@ -80,7 +78,7 @@ const ResultsBody = observer(function ResultsBody({ vc }: { vc: SearchFilterResu
   return (
     <QXRefreshList
       header={normalClassicHeader()}
-      footer={s.isFirstLoad || s.books.length === 0 ? null : footerConfig()}
+      footer={s.isFirstLoad || s.books.length === 0 ? null : defaultClassicFooter()}
       onRefresh={() => vc.onRefreshData()}
       onLoad={() => vc.onLoadMoreDate()}
       {...pagedListStates(pager)}
