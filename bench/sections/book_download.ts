@@ -1,8 +1,8 @@
 // A 30-page book (90 files) through the download pipeline, against plain parallel fetches of the same files
 // in the same page once the reading screen has settled. Each round uses a fresh browser context (empty file
 // system); figures are medians. "files phase" is the channel's own part: first object request to last file stored.
-import type { Page } from '@playwright/test';
 import { median, type BenchContext } from '../context';
+import { signIn } from '../pageHelpers';
 
 const ROUNDS = 5;
 const SETTLE_MS = 800;
@@ -12,15 +12,6 @@ type W = {
   __app: { books(): Promise<Hooks>; Nav: { top?: { arguments?: unknown } }; registry: { tryFind(t: unknown): unknown }; types: Record<string, unknown> };
   __storedAt?: number;
 };
-
-async function signIn(ctx: BenchContext, page: Page): Promise<void> {
-  const res = await fetch(ctx.url + '/__test__/user/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-  const { profile } = (await res.json()) as { profile: unknown };
-  await page.evaluate(async (p) => {
-    const a = (window as unknown as W).__app;
-    await (a.registry.tryFind(a.types.AppUserStore) as { saveLoginInfo(m: unknown): Promise<void> }).saveLoginInfo(p);
-  }, profile);
-}
 
 interface Round {
   files: number;

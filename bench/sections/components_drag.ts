@@ -2,6 +2,7 @@
 // showcase for two seconds: longest frame and share of frames over 16.7 ms.
 import type { Page } from '@playwright/test';
 import type { BenchContext } from '../context';
+import { startFrameRecording, stopFrameRecording } from '../pageHelpers';
 
 const DRAG_MS = 2000;
 
@@ -20,13 +21,7 @@ async function dragFor(page: Page, testId: string): Promise<{ longest: number; o
   const target = page.getByTestId(testId);
   await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
-  // A plain script: the page has no helpers of the bundler for named functions.
-  await page.evaluate(`(() => {
-    window.__frames = [];
-    window.__recording = true;
-    const tick = (t) => { if (!window.__recording) return; window.__frames.push(t); requestAnimationFrame(tick); };
-    requestAnimationFrame(tick);
-  })()`);
+  await startFrameRecording(page);
   const y = box.y + box.height / 2;
   const left = box.x + box.width * 0.2;
   const right = box.x + box.width * 0.8;
@@ -42,13 +37,7 @@ async function dragFor(page: Page, testId: string): Promise<{ longest: number; o
     await page.mouse.up();
     dir = -dir;
   }
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean };
-    w.__recording = false;
-    return w.__frames;
-  });
-  const gaps: number[] = [];
-  for (let i = 1; i < frames.length; i++) gaps.push(frames[i]! - frames[i - 1]!);
+  const gaps = await stopFrameRecording(page);
   const longest = gaps.length ? Math.max(...gaps) : NaN;
   const over = gaps.length ? gaps.filter((g) => g > 16.7).length / gaps.length : NaN;
   return { longest, over, frames: gaps.length };

@@ -3,6 +3,7 @@
 // of frames over 16.7 ms).
 import type { Page } from '@playwright/test';
 import type { BenchContext } from '../context';
+import { startFrameRecording, stopFrameRecording } from '../pageHelpers';
 
 const SCROLL_MS = 3000;
 const RUNS = 3;
@@ -37,12 +38,7 @@ async function start(ctx: BenchContext, page: Page): Promise<number> {
 async function scrollStrip(page: Page): Promise<{ longest: number; over: number; dropped: number; frames: number; series: number }> {
   const box = (await page.getByTestId('home-strip').boundingBox())!;
   await page.waitForTimeout(1200);
-  await page.evaluate(`(() => {
-    window.__frames = [];
-    window.__recording = true;
-    const tick = (t) => { if (!window.__recording) return; window.__frames.push(t); requestAnimationFrame(tick); };
-    requestAnimationFrame(tick);
-  })()`);
+  await startFrameRecording(page);
   const y = box.y + box.height / 2;
   const left = box.x + box.width * 0.15;
   const right = box.x + box.width * 0.85;
@@ -60,13 +56,7 @@ async function scrollStrip(page: Page): Promise<{ longest: number; over: number;
     await page.mouse.up();
     strokes++;
   }
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean };
-    w.__recording = false;
-    return w.__frames;
-  });
-  const gaps: number[] = [];
-  for (let i = 1; i < frames.length; i++) gaps.push(frames[i]! - frames[i - 1]!);
+  const gaps = await stopFrameRecording(page);
   const series = await page.getByTestId('series-cell').count();
   const share = (limit: number) => (gaps.length ? gaps.filter((g) => g > limit).length / gaps.length : NaN);
   // Over 16.7 ms also counts the timer's jitter around a 60 Hz frame; over 25 ms is a frame missed.

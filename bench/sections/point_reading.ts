@@ -5,21 +5,13 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../../e2e/chromium';
 import { median, type BenchContext } from '../context';
+import { signIn } from '../pageHelpers';
 
 const RUNS = 10;
 const BOOK = { id: '1003', name: 'Tom and the Kite', typecode: 'horizontal', gameFlag: -1 };
 const fakeMic = fileURLToPath(new URL('../../e2e/media/fake-mic.wav', import.meta.url));
 
 type W = { __app: { books(): Promise<{ openBook(b: Record<string, unknown>): Promise<void> }>; registry: { tryFind(t: unknown): unknown }; types: Record<string, unknown> } };
-
-async function signIn(ctx: BenchContext, page: Page): Promise<void> {
-  const res = await fetch(ctx.url + '/__test__/user/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-  const { profile } = (await res.json()) as { profile: unknown };
-  await page.evaluate(async (p) => {
-    const a = (window as unknown as W).__app;
-    await (a.registry.tryFind(a.types.AppUserStore) as { saveLoginInfo(m: unknown): Promise<void> }).saveLoginInfo(p);
-  }, profile);
-}
 
 /** Opens the book and resolves with the milliseconds until its first sentence plays. */
 function tapToFirstSentence(page: Page, book: Record<string, unknown>): Promise<number> {

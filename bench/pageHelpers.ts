@@ -1,0 +1,38 @@
+// Page steps several bench sections share: signing in a sandbox user and recording frame times.
+import type { Page } from '@playwright/test';
+import type { BenchContext } from './context';
+
+type AppHooks = { __app: { registry: { tryFind(t: unknown): unknown }; types: Record<string, unknown> } };
+
+/** Signs the sandbox's test user in through the user store of the page's app. */
+export async function signIn(ctx: BenchContext, page: Page): Promise<void> {
+  const res = await fetch(ctx.url + '/__test__/user/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const { profile } = (await res.json()) as { profile: unknown };
+  await page.evaluate(async (p) => {
+    const a = (window as unknown as AppHooks).__app;
+    await (a.registry.tryFind(a.types.AppUserStore) as { saveLoginInfo(m: unknown): Promise<void> }).saveLoginInfo(p);
+  }, profile);
+}
+
+/** Starts noting the time of every animation frame. */
+export async function startFrameRecording(page: Page): Promise<void> {
+  // A plain script: the page has no helpers of the bundler for named functions.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__recording = true;
+    const tick = (t) => { if (!window.__recording) return; window.__frames.push(t); requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  })()`);
+}
+
+/** Stops the recording; resolves with the gaps between consecutive frames (ms). */
+export async function stopFrameRecording(page: Page): Promise<number[]> {
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__recording = false;
+    return w.__frames;
+  });
+  const gaps: number[] = [];
+  for (let i = 1; i < frames.length; i++) gaps.push(frames[i]! - frames[i - 1]!);
+  return gaps;
+}
