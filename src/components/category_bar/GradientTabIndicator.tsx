@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { cssColor, type QxColor } from '@/components/widgets/color';
+import { cssColor, type QxColor, type QxInsets } from '@/components/widgets/color';
 
 export interface Rect {
   left: number;
@@ -13,12 +13,7 @@ export interface BorderSide {
   width: number;
 }
 
-export interface TabInsets {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+export type TabInsets = Required<QxInsets>;
 
 const zero: TabInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 

@@ -1,16 +1,12 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Nav } from '@/common/routers/navigator';
+import type { QxInsets } from '@/components/widgets/color';
 import { CustomDialog } from './custom_dialog';
 import { PopGuard } from './PopGuard';
 import { argb, pick, stretched, sw, textStyle } from './dims';
 import './dialog.css';
 
-export interface Insets {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+export type Insets = Required<QxInsets>;
 
 export interface DialogContentOptions {
   /** Card width in design units, always scaled. */

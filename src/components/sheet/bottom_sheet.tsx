@@ -1,14 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Nav } from '@/common/routers/navigator';
+import type { QxInsets } from '@/components/widgets/color';
 import { IconFont } from '@/components/widgets/iconfont';
 import { qxSet2W } from '@/utils/screen_util';
 
-export interface Insets {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+export type Insets = Required<QxInsets>;
 
 const SHEET_RADIUS = '0 24px 0 0';
 
