@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from './e2e/chromium';
 
@@ -7,11 +8,15 @@ const fakeMic = fileURLToPath(new URL('./e2e/media/fake-mic.wav', import.meta.ur
 
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
+// Each worker runs its own sandbox and browser: one worker per core, at most eight
+// (more gains little, and the timing of busy pages suffers).
+const workers = process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : Math.max(2, Math.min(8, os.availableParallelism()));
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
+  workers,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -72,6 +72,17 @@ export async function agreedBefore(page: Page, options: { openedBefore?: boolean
   }, options.openedBefore ?? true);
 }
 
+/**
+ * Installs Playwright's clock and stops it: timers then fire only on `runFor` and the like.
+ * (An installed clock otherwise goes on with real time, so a busy machine would fire
+ * timers while the test is still getting ready.)
+ */
+export async function pausedClock(page: Page): Promise<void> {
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now + 1);
+}
+
 /** Small helpers over the page for the app's own tests. */
 export class AppDriver {
   constructor(

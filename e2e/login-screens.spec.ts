@@ -1,4 +1,4 @@
-import { test, PHONE, TABLET, agreedBefore } from './fixtures';
+import { test, PHONE, TABLET, agreedBefore, pausedClock } from './fixtures';
 
 // Screenshots of the sign-in screens at phone and tablet size (e2e-artifacts/login/).
 for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
@@ -26,7 +26,7 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
     await page.addInitScript(() => {
       (window as unknown as { __qxConnectivity: unknown }).__qxConnectivity = { kinds: ['none'] };
     });
-    await page.clock.install();
+    await pausedClock(page);
     await app.open();
     await page.screenshot({ path: `e2e-artifacts/login/${name}-welcome.png` });
     await page.clock.runFor(11_000);

@@ -1,4 +1,4 @@
-import { test, expect, PHONE, TABLET, type AppDriver, agreedBefore } from './fixtures';
+import { test, expect, PHONE, TABLET, type AppDriver, agreedBefore, pausedClock } from './fixtures';
 import { hud, lastToast, route } from './login-helpers';
 
 test.beforeEach(async ({ page }) => {
@@ -40,7 +40,7 @@ async function runCountdown(app: AppDriver): Promise<void> {
 for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
   test(`registration at ${name} size: code, 60-second countdown, sign-in and the profile form`, async ({ app, page }) => {
     await page.setViewportSize(size);
-    await page.clock.install();
+    await pausedClock(page);
     const phone = name === 'phone' ? '13912340001' : '13912340002';
     await app.openAt('/login/register');
 
@@ -81,7 +81,7 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
 }
 
 test('the send-code caption runs 59s down to 0s and offers "重新获取" on the 61st second', async ({ app, page }) => {
-  await page.clock.install();
+  await pausedClock(page);
   await app.openAt('/login/register');
   await field(app, 'phone').fill('13912340003');
   await sendButton(app).click();
@@ -90,7 +90,7 @@ test('the send-code caption runs 59s down to 0s and offers "重新获取" on the
 });
 
 test('a refused code request starts no countdown; a wrong code is refused with the server message', async ({ app, page }) => {
-  await page.clock.install();
+  await pausedClock(page);
   await app.openAt('/login/register');
   await app.script('/base/getValidCode', [{ reply: { code: 1, msg: '短信通道繁忙' } }]);
   await field(app, 'phone').fill('13912340004');
@@ -109,7 +109,7 @@ test('a refused code request starts no countdown; a wrong code is refused with t
 test('password reset: countdown, new password, back to the login page; the new password signs in', async ({ app, page }) => {
   const phone = '13800000003';
   await app.control('/user/reset', { phone });
-  await page.clock.install();
+  await pausedClock(page);
   await app.openAt('/login');
   await app.nav('toNamed', '/login/forget');
   await expect.poll(() => route(app)).toBe('/login/forget');

@@ -1,4 +1,4 @@
-import { test, expect, PHONE, TABLET, agreedBefore } from './fixtures';
+import { test, expect, PHONE, TABLET, agreedBefore, pausedClock } from './fixtures';
 import { route } from './login-helpers';
 
 // The home frame draws pictures of its own; its asset checks are its own tests' business.
@@ -22,7 +22,7 @@ test.describe('first opening', () => {
     test(`offline at ${name} size: ten one-second rechecks, then the no-network view; "刷新" goes on once the network is back`, async ({ app, page, context }) => {
       await page.setViewportSize(size);
       await agreedBefore(page, { openedBefore: false });
-      await page.clock.install();
+      await pausedClock(page);
       // The page has to load before the browser goes offline: its first check sees no network.
       await page.addInitScript(() => {
         (window as unknown as { __qxConnectivity?: unknown }).__qxConnectivity = { kinds: ['none'] };
@@ -54,7 +54,7 @@ test.describe('first opening', () => {
   }
 
   test('"刷新" while still offline starts a fresh series of ten rechecks', async ({ app, page, context }) => {
-    await page.clock.install();
+    await pausedClock(page);
     await page.addInitScript(() => {
       (window as unknown as { __qxConnectivity?: unknown }).__qxConnectivity = { kinds: ['none'] };
     });
@@ -73,7 +73,7 @@ test.describe('first opening', () => {
 
   test('network coming back during the rechecks: the next tick goes on', async ({ app, page }) => {
     await agreedBefore(page, { openedBefore: false });
-    await page.clock.install();
+    await pausedClock(page);
     await page.addInitScript(() => {
       (window as unknown as { __qxConnectivity?: unknown }).__qxConnectivity = { kinds: ['wifi', 'bluetooth'] };
     });
@@ -97,7 +97,7 @@ test('a later opening goes on at once, even without any network', async ({ app, 
 });
 
 test('a failing connectivity service shows the no-network view at once', async ({ app, page }) => {
-  await page.clock.install();
+  await pausedClock(page);
   await page.addInitScript(() => {
     (window as unknown as { __qxConnectivity?: unknown }).__qxConnectivity = { error: 'connectivity service unavailable' };
   });
