@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
-import { qxTextButton, stretchedImage } from '@/components/widgets/qxButton';
-import { fontStack } from '@/components/widgets/color';
+import { qxTextButton } from '@/components/widgets/qxButton';
 import { isTablet } from '@/utils/screen_util';
-import { AgreementRow, LoginCard, LoginField, LoginScaffold, PhoneField, cardButtonWidth, cardTitle, eyeButton, primaryButton, returnBack, userAgreementLinks } from '../widgets/loginWidgets';
+import { AgreementRow, LoginCard, LoginField, LoginScaffold, PhoneField, cardButtonWidth, cardTitle, eyeButton, pictureButtonStyle, primaryButton, returnBack, userAgreementLinks } from '../widgets/loginWidgets';
 import { OtherLoginController } from './OtherLoginController';
 
 function smallYellowButton(text: string, onTap: () => void) {
@@ -11,17 +10,7 @@ function smallYellowButton(text: string, onTap: () => void) {
     <button
       type="button"
       onClick={onTap}
-      style={{
-        height: 28,
-        padding: '0 12px',
-        border: 'none',
-        cursor: 'pointer',
-        color: '#37455C',
-        fontFamily: fontStack('ali-bold'),
-        fontSize: 14,
-        ...stretchedImage('assets/images/common/img_button_low_yellow.png'),
-        backgroundColor: 'transparent',
-      }}
+      style={{ height: 28, ...pictureButtonStyle('assets/images/common/img_button_low_yellow.png', 14, '#37455C'), padding: '0 12px' }}
     >
       {text}
     </button>

@@ -10,7 +10,7 @@ import { qxText } from '@/components/widgets/qxText';
 import { qxTextField } from '@/components/widgets/qxTextField';
 import { fontStack } from '@/components/widgets/color';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
-import { closeKeyboard } from '../widgets/loginWidgets';
+import { closeKeyboard, pictureButtonStyle } from '../widgets/loginWidgets';
 import { FillInfoController } from './FillInfoController';
 
 const row: CSSProperties = { height: 46, borderRadius: 23, background: '#FFFFFF', display: 'flex', alignItems: 'center', padding: '0 16px', boxSizing: 'border-box', gap: 10, boxShadow: '0 2px 0 rgba(163,71,244,0.12)' };
@@ -78,20 +78,8 @@ function skipButton(c: FillInfoController): ReactNode {
     <button
       type="button"
       onClick={() => c.skipToHomepage()}
-      style={{
-        width: tablet ? 76 : 52,
-        height: tablet ? 50 : 36,
-        border: 'none',
-        padding: 0,
-        cursor: 'pointer',
-        // The picture is a filled purple pill: white text reads on it.
-        color: '#FFFFFF',
-        fontFamily: fontStack('ali-bold'),
-        fontSize: tablet ? 18 : 14,
-        ...stretchedImage('assets/images/common/img_purple_btn_border_white.png'),
-        backgroundColor: 'transparent',
-        flex: 'none',
-      }}
+      // The picture is a filled purple pill: white text reads on it.
+      style={{ width: tablet ? 76 : 52, height: tablet ? 50 : 36, ...pictureButtonStyle('assets/images/common/img_purple_btn_border_white.png', tablet ? 18 : 14), flex: 'none' }}
     >
       跳过
     </button>
@@ -169,19 +157,7 @@ export const FillInfoPage = observer(function FillInfoPage() {
             type="button"
             data-testid="fill-info-save"
             onClick={() => c.handleConfirm()}
-            style={{
-              width: '100%',
-              height: qxSet2W(56, 46),
-              border: 'none',
-              padding: 0,
-              cursor: 'pointer',
-              color: '#FFFFFF',
-              fontFamily: fontStack('ali-bold'),
-              fontSize: tablet ? 20 : 18,
-              textShadow: '0 2px 0 #A347F4',
-              ...stretchedImage('assets/ipads/img_fill_info_btn_save_ipad.png'),
-              backgroundColor: 'transparent',
-            }}
+            style={{ width: '100%', height: qxSet2W(56, 46), ...pictureButtonStyle('assets/ipads/img_fill_info_btn_save_ipad.png', tablet ? 20 : 18), textShadow: '0 2px 0 #A347F4' }}
           >
             保存
           </button>

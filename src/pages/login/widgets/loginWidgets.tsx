@@ -182,6 +182,11 @@ export function eyeButton(visible: boolean, onTap: () => void): ReactElement {
   );
 }
 
+/** The look of a button drawn by a stretched picture: no border, bold text in `color`. */
+export function pictureButtonStyle(image: string, fontSize: number, color = '#FFFFFF'): CSSProperties {
+  return { border: 'none', padding: 0, cursor: 'pointer', color, fontFamily: fontStack('ali-bold'), fontSize, ...stretchedImage(image), backgroundColor: 'transparent' };
+}
+
 /** The send-code button: lit picture while active; it takes taps in both looks. */
 export function codeButton(text: string, active: boolean, onTap: () => void): ReactElement {
   const image = active ? 'assets/images/common/img_commn_min_primary_s.png' : 'assets/images/common/img_commn_min_primary_n.png';
@@ -192,18 +197,7 @@ export function codeButton(text: string, active: boolean, onTap: () => void): Re
         data-testid="send-code"
         data-active={active ? 'true' : 'false'}
         onClick={onTap}
-        style={{
-          width: qxSet2W(90, 80),
-          height: qxSet2W(40, 32),
-          border: 'none',
-          padding: 0,
-          cursor: 'pointer',
-          color: '#FFFFFF',
-          fontFamily: fontStack('ali-bold'),
-          fontSize: isTablet() ? 15 : 13,
-          ...stretchedImage(image),
-          backgroundColor: 'transparent',
-        }}
+        style={{ width: qxSet2W(90, 80), height: qxSet2W(40, 32), ...pictureButtonStyle(image, isTablet() ? 15 : 13) }}
       >
         {text}
       </button>
@@ -228,14 +222,7 @@ export function primaryButton(text: string, onTap: () => void, options: { width?
         alignSelf: 'center',
         width: options.width ?? '100%',
         height,
-        border: 'none',
-        padding: 0,
-        cursor: 'pointer',
-        color: '#FFFFFF',
-        fontFamily: fontStack('ali-bold'),
-        fontSize: options.fontSize ?? (isTablet() ? 20 : 18),
-        ...stretchedImage('assets/images/common/img_button_primary_bg.png'),
-        backgroundColor: 'transparent',
+        ...pictureButtonStyle('assets/images/common/img_button_primary_bg.png', options.fontSize ?? (isTablet() ? 20 : 18)),
         flex: 'none',
       }}
     >
