@@ -78,9 +78,11 @@ export async function agreedBefore(page: Page, options: { openedBefore?: boolean
  * timers while the test is still getting ready.)
  */
 export async function pausedClock(page: Page): Promise<void> {
+  // Started a little in the past, so the pause (a jump forward) lands on about the real time
+  // however long the two calls take; before the app loads there is no timer to fire.
   const now = Date.now();
-  await page.clock.install({ time: now });
-  await page.clock.pauseAt(now + 1);
+  await page.clock.install({ time: now - 10_000 });
+  await page.clock.pauseAt(now);
 }
 
 /** Small helpers over the page for the app's own tests. */
