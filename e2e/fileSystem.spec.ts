@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { test, expect, PHONE } from './fixtures';
+import { test, expect, PHONE, agreedBefore } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type AppWindow = {
@@ -27,10 +27,7 @@ function bookFiles(page: Page, id: string): Promise<string[]> {
 
 test('book files written off the page thread land whole, also after their folder was removed behind the writer', async ({ app, page }) => {
   await page.setViewportSize(PHONE);
-  await page.addInitScript(() => {
-    localStorage.setItem('user_permission', 'true');
-    localStorage.setItem('device_first_open1.0.1', 'true');
-  });
+  await agreedBefore(page);
   await app.open();
   const { profile } = (await app.control('/user/login', {})) as { profile: unknown };
   await page.evaluate(async (p) => {
