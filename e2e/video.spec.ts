@@ -60,13 +60,23 @@ test('the sample video plays, pauses, seeks, ends and replays', async ({ app }) 
 });
 
 test('the controls hide after 3 seconds of playing and come back on a tap', async ({ app }) => {
+  // Timed in the page (from the video's first "playing" to the controls' first hiding), so a
+  // slow test runner does not shorten what it measures.
+  await app.page.addInitScript(() => {
+    const w = window as unknown as { __playingAt?: number; __hiddenAt?: number };
+    document.addEventListener('playing', () => (w.__playingAt ??= performance.now()), true);
+    new MutationObserver(() => {
+      if (w.__playingAt !== undefined && w.__hiddenAt === undefined && document.querySelector('[data-testid="flick-controls"][data-shown="false"]')) w.__hiddenAt = performance.now();
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-shown'] });
+  });
   const page = await openGallery(app);
   const controls = page.getByTestId('flick-controls').first();
   await expect(page.getByTestId('flick-big-button')).toHaveAttribute('data-state', 'pause');
-  const shownAt = Date.now();
-  await expect(controls).toHaveAttribute('data-shown', 'true');
   await expect(controls).toHaveAttribute('data-shown', 'false', { timeout: 6000 });
-  const hiddenAfter = Date.now() - shownAt;
+  const hiddenAfter = await page.evaluate(() => {
+    const w = window as unknown as { __playingAt: number; __hiddenAt: number };
+    return w.__hiddenAt - w.__playingAt;
+  });
   expect(hiddenAfter).toBeGreaterThan(2000);
   await page.getByTestId('flick-tap-area').first().click({ position: { x: 20, y: 60 } });
   await expect(controls).toHaveAttribute('data-shown', 'true');
