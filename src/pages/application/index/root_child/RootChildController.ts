@@ -9,6 +9,7 @@ import { isJsonObject } from '@/common/models/json';
 import { QXRefreshType } from '@/common/models/QXRefreshType';
 import { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
 import { Nav } from '@/common/routers/navigator';
+import { failText } from '@/common/services/HttpUtil';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
 import { PageController } from '@/components/carousel/page_controller';
@@ -24,9 +25,7 @@ function replyObj(data: unknown): unknown {
   return isJsonObject(data) ? data.obj : undefined;
 }
 
-function replyMessage(data: unknown): string {
-  return typeof data === 'string' && data !== '' ? data : '请求失败';
-}
+const replyMessage = (data: unknown): string => failText(data, '请求失败');
 
 /** Rows of a series page, or undefined when the reply does not hold a list of series. */
 function parseSeries(obj: unknown): ShelfSeriesEntity[] | undefined {
