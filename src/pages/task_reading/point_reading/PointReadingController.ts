@@ -5,6 +5,7 @@ import { BookAPI } from '@/common/apis/BookAPI';
 import type { ApiParams } from '@/common/apis/apiCall';
 import type { ApiCallback } from '@/common/services/HttpUtil';
 import { LifecycleController } from '@/common/base/LifecycleController';
+import { ControllerTimers } from '@/common/base/ControllerTimers';
 import { registry } from '@/common/base/registry';
 import { IflyResultEntity, IflyWordEntity } from '@/common/models/IflyResultEntity';
 import type { TaskDetailEntity, TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
@@ -187,7 +188,7 @@ export class PointReadingController extends LifecycleController {
   /** The engine recording's file while it is recorded and scored. */
   private _enginePath = '';
   private _watchdog: ReturnType<typeof setTimeout> | undefined;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _timers = new ControllerTimers(() => !this.isClosed);
   private _dbReady: Promise<void> = Promise.resolve();
   private _submitting = false;
   /** Bumped by every play request and recording: a load that ends after a newer one plays nothing. */
@@ -354,11 +355,7 @@ export class PointReadingController extends LifecycleController {
   }
 
   private _later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this._timers.delete(t);
-      if (!this.isClosed) fn();
-    }, ms);
-    this._timers.add(t);
+    this._timers.later(fn, ms);
   }
 
   // ---- getters the views read ----
@@ -699,7 +696,6 @@ export class PointReadingController extends LifecycleController {
 
   /** Drops the delayed replay, next sentence, recording or playback still waiting. */
   private _cancelPendingSteps(): void {
-    for (const t of this._timers) clearTimeout(t);
     this._timers.clear();
   }
 
