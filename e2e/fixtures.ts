@@ -6,8 +6,9 @@ import { startSandbox, type Sandbox } from '../sandbox/server';
 export const PHONE = { width: 812, height: 375 };
 export const TABLET = { width: 1194, height: 834 };
 
-type WorkerFixtures = { sandbox: Sandbox };
 type TestFixtures = {
+  /** A sandbox of this test's own: no test sees another's state. */
+  sandbox: Sandbox;
   app: AppDriver;
   /**
    * Same-origin asset URLs (path patterns) that may fail in this test. An object, since
@@ -151,14 +152,14 @@ export class AppDriver {
   }
 }
 
-export const test = base.extend<TestFixtures, WorkerFixtures>({
+export const test = base.extend<TestFixtures>({
   sandbox: [
     async ({}, use) => {
       const sandbox = await startSandbox({ port: 0, testMode: true, distDir: path.resolve(process.cwd(), process.env.E2E_DIST ?? 'dist-test'), keyMaxAgeMs: 24 * 3600 * 1000 });
       await use(sandbox);
       await sandbox.close();
     },
-    { scope: 'worker' },
+    { scope: 'test' },
   ],
   baseURL: async ({ sandbox }, use) => use(sandbox.url),
   app: async ({ page, sandbox }, use) => {
