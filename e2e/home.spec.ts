@@ -144,7 +144,16 @@ test.describe('home frame', () => {
     const dots = page.getByTestId('plan-dots').locator('[data-current]');
     expect(await dots.count()).toBeGreaterThan(1);
     await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
-    const box = (await carousel.boundingBox())!;
+    // The bars slide in after start: drag only once the carousel has stopped moving.
+    let box = (await carousel.boundingBox())!;
+    await expect
+      .poll(async () => {
+        const now = (await carousel.boundingBox())!;
+        const still = now.x === box.x && now.y === box.y && now.width === box.width;
+        box = now;
+        return still;
+      })
+      .toBe(true);
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width * 0.7, y);
     await page.mouse.down();
