@@ -6,7 +6,7 @@ import { TaskPlayAudioType } from '@/common/models/TaskPlayAudioType';
 import type { PixelSize } from '@/common/player/imageSize';
 import { Nav } from '@/common/routers/navigator';
 import { useRouteEntry } from '@/common/routers/RouteContext';
-import { readBlob } from '@/common/services/fileSystem';
+import { useLocalPicture } from '@/components/widgets/localPicture';
 import { ImagesAnimation } from '@/components/animation/ImagesAnimation';
 import { DrawerConfig, DrawerSide, showDrawer } from '@/components/anydrawer/any_drawer';
 import { ReadingBottomSheet } from '@/components/sheet/ReadingBottomSheet';
@@ -127,32 +127,8 @@ export function taskOperationBar(
   );
 }
 
-/** An object URL of a local file, released when the view goes. */
-function useLocalFile(path: string): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (!path) return;
-    let alive = true;
-    let made: string | undefined;
-    readBlob(path).then(
-      async (file) => {
-        const blob = file instanceof Blob ? file : new Blob([await (file as Blob).arrayBuffer()]);
-        if (!alive) return;
-        made = URL.createObjectURL(blob);
-        setUrl(made);
-      },
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [path]);
-  return url;
-}
-
 function ListenImage({ path, size, maxWidth, maxHeight }: { path: string; size: PixelSize; maxWidth: number; maxHeight: number }) {
-  const url = useLocalFile(path);
+  const url = useLocalPicture(path);
   const width = Math.min(size.width, maxWidth);
   const height = Math.min(qxScreenHeight() - qxSet2W(320, 105), maxHeight);
   return (
