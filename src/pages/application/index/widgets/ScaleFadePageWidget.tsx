@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { PageDragger, type PageController } from '@/components/carousel/page_controller';
+import { useBoxWidth } from '@/components/carousel/useBoxWidth';
 
 export interface ScaleFadePageWidgetProps {
   itemBuilder: (index: number) => ReactNode;
@@ -50,18 +51,7 @@ export function ScaleFadePageWidget({ itemBuilder, onPageChanged, itemCount, sca
   const paintRef = useRef(paint);
   paintRef.current = paint;
 
-  useLayoutEffect(() => {
-    const el = box.current!;
-    const measure = () => {
-      width.current = el.clientWidth;
-      paintRef.current();
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  useBoxWidth(box, width, paintRef);
 
   useEffect(
     () =>
