@@ -107,6 +107,29 @@ describe('book models', () => {
     expect([none.wordsPosition, none.wordsContent]).toEqual(['', '']);
   });
 
+  it.each<[string, string, string]>([
+    ['a network error', '{"errId":40018}', '设备未连接网络，请检查网络'],
+    ['a time-out', '{"errId":40026,"error":"server timeout"}', '测评超时，您的网速太慢了'],
+    ['an error id as text', '{"errId":"80184"}', '录音时间过长，请提高语速吧'],
+    ['an engine failure', '{"errId":106002}', '测评引擎计算失败，请联系技术支持'],
+    ['an unknown error id', '{"errId":60010}', '测评解析失败，请重试'],
+    ['no result', '{"errId":0}', '测评失败'],
+    ['a result that is not an object', '{"result":"90"}', '测评失败'],
+    ['text that is not JSON', '<html>', '测评解析失败，请重试'],
+    ['JSON null', 'null', '测评解析失败，请重试'],
+    ['a word that is not an object', '{"result":{"overall":80,"words":[null]}}', '测评解析失败，请重试'],
+  ])('an engine score with %s reads as its error text', (_name, text, error) => {
+    expect(IflyResultEntity.fromScore(text, '/r.aac')).toEqual({ error });
+  });
+
+  it('an engine score reads into its result: overall, words and their scores, 0 where one is missing', () => {
+    const text = JSON.stringify({ result: { overall: '87.6', refText: 'I like it', words: [{ word: 'I', scores: { overall: 90 } }, { word: 'like' }, { scores: { overall: 70 } }] } });
+    const { result } = IflyResultEntity.fromScore(text, '/st/a.aac');
+    expect(result?.getScore()).toBe(87);
+    expect([result?.wordCount, result?.wordsPosition, result?.wordsContent, result?.filePath]).toEqual(['3', 'I[松果]like[松果]null', '90,0,70', '/st/a.aac']);
+    expect(IflyResultEntity.fromScore('{"errId":0,"result":{}}', '').result?.getScore()).toBe(0);
+  });
+
   it('value lists have the text form "List.member"', () => {
     expect(QXRefreshType.header).toBe('QXRefreshType.header');
   });

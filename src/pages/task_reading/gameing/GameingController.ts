@@ -11,9 +11,9 @@ import type { Json } from '@/common/models/json';
 import type { TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
 import { ZDAudioPlayer } from '@/common/player/ZDAudioPlayer';
 import { Nav, type RouteEntry } from '@/common/routers/navigator';
+import { showCoinReward } from '@/common/services/coinReward';
 import { replyObj, type ApiPayload } from '@/common/services/HttpUtil';
 import { buildNormalDialog, zdShowDialog } from '@/components/dialog/dialog_widgets';
-import { showCoinDialog } from '@/components/dialog/custom_dialog';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { showBottomToast } from '@/utils/toast_util';
@@ -24,7 +24,6 @@ import { ZDGameingTool, collectGameBook, gameAnswerIndex, gameResultText, gameOp
 export const SOUND_GREAT = 'assets/audios/choiceYear.mp3';
 export const SOUND_EXCELLENT = 'assets/audios/choiceRight.mp3';
 export const SOUND_WRONG = 'assets/audios/choiceError.mp3';
-export const SOUND_COIN = 'assets/audios/zd_audio_starGold.mp3';
 export const IMAGE_GREAT = 'assets/reading/img_game_great.png';
 export const IMAGE_EXCELLENT = 'assets/reading/img_game_excellent.png';
 
@@ -327,8 +326,7 @@ export class GameingController extends LifecycleController {
       }
       this.soundKind = SoundKind.coin;
       this._coinSteps = 2;
-      showCoinDialog(5, { onDismiss: () => this._coinStepDone() });
-      void this._playEffect(SOUND_COIN);
+      showCoinReward(5, (asset) => this._playEffect(asset), () => this._coinStepDone());
     });
   }
 

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskDetailEntity, TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
 import { Nav, type RouteEntry } from '@/common/routers/navigator';
-import type { SqlRow } from '@/common/services/sqlite/protocol';
-import type { RecordRow } from '@/common/services/sqlite/SqliteManager';
 import type { UploadEntry, UploadResult } from '@/common/services/oss/ZDClient';
 import { registry } from '@/common/base/registry';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
@@ -10,32 +8,11 @@ import { hudState } from '@/utils/loading_util';
 import { toastState } from '@/utils/toast_util';
 import { ScriptedKouyuEngine } from '../../../../plugins/speech_engine/ScriptedKouyuEngine';
 import { STKouyuPlugin } from '../../../../plugins/speech_engine/STKouyuPlugin';
-import { PointReadingController, SCORE_WATCHDOG_MS, recordKeyId, type PointReadingDeps, type ReadingAudioPlayer, type RecordStore } from './PointReadingController';
-
-/** The recordings table in memory; `replace` is all-or-nothing like the real transaction. */
-class MemoryStore implements RecordStore {
-  rows: SqlRow[] = [];
-  failReplace = false;
-  async openDB(): Promise<void> {}
-  async query(audioId: string | undefined, taskId: string, userId: string): Promise<SqlRow[]> {
-    return this.rows.filter((r) => r.audioId === audioId && r.taskId === taskId && r.userId === userId);
-  }
-  async queryTask(taskId: string, userId: string): Promise<SqlRow[]> {
-    return this.rows.filter((r) => r.taskId === taskId && r.userId === userId);
-  }
-  async replace(audioId: string, taskId: string, userId: string, row: RecordRow): Promise<number> {
-    if (this.failReplace) return 0;
-    this.rows = this.rows.filter((r) => !(r.audioId === audioId && r.taskId === taskId && r.userId === userId));
-    this.rows.push({ ...(row as SqlRow) });
-    return this.rows.length;
-  }
-  async deleteTask(taskId: string, userId: string): Promise<number> {
-    const before = this.rows.length;
-    this.rows = this.rows.filter((r) => !(r.taskId === taskId && r.userId === userId));
-    return before - this.rows.length;
-  }
-  async close(): Promise<void> {}
-}
+import { PointReadingController, type PointReadingDeps, type ReadingAudioPlayer } from './PointReadingController';
+import { ReadingsStore, recordKeyId } from './ReadingsStore';
+import { RecordingSession, SCORE_WATCHDOG_MS } from './RecordingSession';
+import { FakeRecorder, MemoryFiles, MemoryStore } from './testing/readingFakes';
+import { WorkSubmitter, type WorkSubmitterDeps } from './WorkSubmitter';
 
 /** The page audio player, remembering what it was asked to do. */
 class FakePlayer {
@@ -88,36 +65,37 @@ interface Harness {
   store: MemoryStore;
   player: FakePlayer;
   engine: ScriptedKouyuEngine;
-  files: Set<string>;
+  files: MemoryFiles;
   upload: ReturnType<typeof vi.fn<(entries: UploadEntry[]) => Promise<UploadResult[]>>>;
-  submit: ReturnType<typeof vi.fn<PointReadingDeps['submit']>>;
+  submit: ReturnType<typeof vi.fn<WorkSubmitterDeps['submit']>>;
 }
 
+/**
+ * Opens a book on a controller given its real parts over fakes of what they talk to: the
+ * recordings table, the files, the engine, the recorder, the upload and the server.
+ */
 async function open(options: { evaluation?: boolean; engine?: ScriptedKouyuEngine; aiPush?: boolean; planId?: number } = {}): Promise<Harness> {
   const store = new MemoryStore();
   const player = new FakePlayer();
   const engine = options.engine ?? new ScriptedKouyuEngine();
   const plugin = options.engine ? STKouyuPlugin.instance : engine.install();
-  const files = new Set<string>();
+  const files = new MemoryFiles();
   const upload = vi.fn(async (entries: UploadEntry[]) => entries.map((e) => ({ objectKey: e.objectKey, ok: true, status: 200 })));
-  const submit = vi.fn<PointReadingDeps['submit']>();
+  const submit = vi.fn<WorkSubmitterDeps['submit']>();
   const deps: PointReadingDeps = {
-    createStore: () => store,
     createPlayer: () => player as unknown as ReadingAudioPlayer,
-    createRecorder: () => ({ initRecorder: async () => {}, startRecord: async () => true, stopRecord: async () => {}, deleteFile: async () => {}, disposed: async () => {}, isRecording: false, recordDuration: 0, recordPath: '' }),
     createPptPlayer: () => ({ initPptPlayer: () => {}, appointAudio: () => {}, startPptPlay: async () => {}, stopPptPlay: async () => {}, replayPpt: () => {}, aujustSpeed: () => {}, disposed: async () => {}, isPlaying: false }),
-    plugin: () => plugin,
-    microphonePermission: async () => true,
-    fileExists: async (p) => files.has(p),
-    deleteFile: async (p) => {
-      files.delete(p);
-    },
+    createSession: (chapterId, scored, events) =>
+      new RecordingSession(chapterId, scored, events, { plugin: () => plugin, createRecorder: () => new FakeRecorder(), microphonePermission: async () => true, files }),
+    createReadings: (chapterId, userId) => new ReadingsStore(chapterId, userId, { createStore: () => store, files }),
+    createSubmitter: (book, coinSound) => new WorkSubmitter(book, coinSound, { files, upload, submit, now: () => new Date() }),
     createDirectory: async () => {},
-    upload,
-    submit,
   };
   const c = new PointReadingController(deps);
-  c.route = { arguments: { chapterId: '9', typeCode: 'pointreading', tasks: book(), resource: { a1: '/b/a1.mp3', a2: '/b/a2.mp3' }, count: 3, evaluation: options.evaluation ?? true, checkStatus: false, isComic: false, aiPush: options.aiPush ?? false, planId: options.planId } } as unknown as RouteEntry;
+  c.route = {
+    arguments: { chapterId: '9', typeCode: 'pointreading', tasks: book(), resource: { a1: '/b/a1.mp3', a2: '/b/a2.mp3' }, count: 3, evaluation: options.evaluation ?? true, checkStatus: false, isComic: false, aiPush: options.aiPush ?? false, planId: options.planId },
+    addPopGuard: () => () => undefined,
+  } as unknown as RouteEntry;
   c.onInit();
   c.onReady();
   await vi.waitFor(() => expect(player.ranges()).toBe(1));
@@ -131,8 +109,8 @@ function lastEnginePath(engine: ScriptedKouyuEngine): string {
   return `${setting.recordFilePath}/${setting.recordName}`;
 }
 
-/** One evaluated reading: start, the engine's start, stop, the end and the score. Returns the recording's path. */
-async function read(h: Harness, overall: number | Record<string, unknown>): Promise<string> {
+/** One evaluated reading: start, the engine's start, stop, the end and the score (or none in time). Returns the recording's path. */
+async function read(h: Harness, overall: number | Record<string, unknown> | 'silence'): Promise<string> {
   await h.c.startRecording();
   const path = lastEnginePath(h.engine);
   h.files.add(path);
@@ -140,7 +118,8 @@ async function read(h: Harness, overall: number | Record<string, unknown>): Prom
   await h.c.stopRecording();
   await h.engine.send('onRecordEnd');
   const ref = h.c.state.originalText;
-  if (typeof overall === 'number') await h.engine.sendScore(ref, overall);
+  if (overall === 'silence') await vi.advanceTimersByTimeAsync(SCORE_WATCHDOG_MS);
+  else if (typeof overall === 'number') await h.engine.sendScore(ref, overall);
   else await h.engine.send('onScore', overall);
   await vi.advanceTimersByTimeAsync(0);
   return path;
@@ -222,6 +201,7 @@ describe('reading a sentence again', () => {
     ['an engine error', { errId: 40018 }, '设备未连接网络，请检查网络'],
     ['a result without words', { errId: 0 }, '测评失败'],
     ['a row that cannot be stored', 'fail', '数据未保存，请重新朗读习题'],
+    ['no score in time', 'silence', '测评超时，您的网速太慢了'],
   ] as const)('%s keeps the earlier reading and drops the new file', async (_name, outcome, message) => {
     const h = await open();
     const first = await read(h, 60);
@@ -251,88 +231,7 @@ describe('reading a sentence again', () => {
   });
 });
 
-describe('score watchdog', () => {
-  it('ends the waiting HUD with the time-out text when no score comes, and ignores a late score', async () => {
-    const h = await open();
-    await h.c.startRecording();
-    h.files.add(lastEnginePath(h.engine));
-    await h.engine.send('onStart');
-    await h.c.stopRecording();
-    await h.engine.send('onRecordEnd');
-    expect(hudState.kind).toBe('loading');
-    await vi.advanceTimersByTimeAsync(SCORE_WATCHDOG_MS - 1);
-    expect(hudState.kind).toBe('loading');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(hudState.kind).toBeUndefined();
-    expect(toasts()).toContain('测评超时，您的网速太慢了');
-    expect(h.engine.methods).toContain('STKouyu.Cancel');
-    await h.engine.sendScore('I have a ball', 95);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(h.store.rows).toEqual([]);
-    // The next reading works as usual.
-    await read(h, 88);
-    expect(h.store.rows.map((r) => r.score)).toEqual([88]);
-  });
-});
-
 describe('submit', () => {
-  async function readAll(h: Harness, scores: number[]): Promise<string[]> {
-    const paths: string[] = [];
-    for (const [i, s] of scores.entries()) {
-      paths.push(await read(h, s));
-      if (i < scores.length - 1) {
-        h.c.state.set({ autoReading: false });
-        await vi.advanceTimersByTimeAsync(800);
-        if (h.c.state.taskIndex !== i + 2) await h.c.switchToNext();
-      }
-    }
-    return paths;
-  }
-
-  it('refuses when an upload fails: nothing is posted and the rows and files stay', async () => {
-    const h = await open();
-    const paths = await readAll(h, [90, 85, 70]);
-    h.upload.mockImplementationOnce(async (entries) => entries.map((e, i) => ({ objectKey: e.objectKey, ok: i !== 1, status: i !== 1 ? 200 : 500 })));
-    await h.c.handleSubmit();
-    expect(h.upload).toHaveBeenCalledTimes(1);
-    expect(h.submit).not.toHaveBeenCalled();
-    expect(hudState).toMatchObject({ kind: 'error', text: '作品提交失败' });
-    expect(h.store.rows).toHaveLength(3);
-    for (const p of paths) expect(h.files.has(p)).toBe(true);
-  });
-
-  it('posts the average of the rows, truncated, with one exercise per uploaded file; a refusal keeps everything', async () => {
-    const h = await open();
-    await readAll(h, [90, 85, 70]);
-    h.submit.mockImplementation((_params, callback) => callback(-1, '服务器繁忙'));
-    await h.c.handleSubmit();
-    expect(hudState).toMatchObject({ kind: 'error', text: '服务器繁忙' });
-    expect(h.store.rows).toHaveLength(3);
-    expect(h.submit).toHaveBeenCalledTimes(1);
-    const [params] = h.submit.mock.calls[0];
-    expect(params).toMatchObject({ chapterId: '9', type: 0, combinedScore: 81 });
-    const keys = h.upload.mock.calls[0][0].map((e) => '/' + e.objectKey);
-    const list = JSON.parse(String(params.exerciseList)) as Array<{ fileName: string; sort: number }>;
-    expect(list.map((e) => e.fileName)).toEqual(keys);
-    expect(list.map((e) => e.sort)).toEqual([1, 2, 3]);
-  });
-
-  it('refuses a book without rows without uploading', async () => {
-    const h = await open();
-    await h.c.handleSubmit();
-    expect(h.upload).not.toHaveBeenCalled();
-    expect(hudState).toMatchObject({ kind: 'error', text: '录音文件缺失，请在设置里清除缓存后重读' });
-  });
-
-  it('names the first sentence whose file is missing', async () => {
-    const h = await open();
-    const paths = await readAll(h, [90, 85, 70]);
-    h.files.delete(paths[1]);
-    await h.c.handleSubmit();
-    expect(h.upload).not.toHaveBeenCalled();
-    expect(hudState).toMatchObject({ kind: 'error', text: '为了更好的体验，请重读第2题吧~' });
-  });
-
   it.each([
     { book: 'a book of the series', aiPush: false, planId: undefined, route: '/application/my_works/works_detail', keys: ['seriesBook'] },
     { book: 'a plan\'s book', aiPush: false, planId: 12, route: '/application/my_works/works_detail', keys: ['planIndex', 'planMenu'] },
@@ -353,7 +252,7 @@ describe('submit', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(toasts()).toContain('作品已上传');
     expect(h.store.rows).toEqual([]);
-    expect(h.files.size).toBe(0);
+    expect(h.files.paths.size).toBe(0);
     await vi.advanceTimersByTimeAsync(1500);
     expect(offNamed).toHaveBeenCalledTimes(1);
     const [name, options] = offNamed.mock.calls[0];

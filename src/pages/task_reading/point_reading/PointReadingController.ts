@@ -1,42 +1,35 @@
 import { createElement } from 'react';
 import { runInAction } from 'mobx';
-import forge from 'node-forge';
-import { BookAPI } from '@/common/apis/BookAPI';
-import type { ApiParams } from '@/common/apis/apiCall';
-import type { ApiCallback } from '@/common/services/HttpUtil';
 import { LifecycleController } from '@/common/base/LifecycleController';
 import { ControllerTimers } from '@/common/base/ControllerTimers';
 import { registry } from '@/common/base/registry';
-import { IflyResultEntity, IflyWordEntity } from '@/common/models/IflyResultEntity';
+import { IflyResultEntity, engineErrorText } from '@/common/models/IflyResultEntity';
 import type { TaskDetailEntity, TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
 import { TaskAuidoLocation } from '@/common/models/TaskAuidoLocation';
 import { TaskPlayAudioType } from '@/common/models/TaskPlayAudioType';
-import { TovaRecorder } from '@/common/player/TovaRecorder';
 import { ZDAudioPlayer } from '@/common/player/ZDAudioPlayer';
 import { ZDResourceManager, type ResourceMap } from '@/common/player/ZDResourceManager';
 import { Nav } from '@/common/routers/navigator';
-import { ZDClient, recordingObjectKey, type UploadEntry, type UploadResult } from '@/common/services/oss/ZDClient';
-import { getMicrophonePermission } from '@/common/services/permission';
+import { GOLD_COIN_SOUND, coinSoundOn, type CoinSound } from '@/common/services/coinReward';
 import type { SqlRow } from '@/common/services/sqlite/protocol';
-import { SqliteManager, type RecordRow } from '@/common/services/sqlite/SqliteManager';
-import { QXPathManager, StorageService } from '@/common/services/StorageService';
+import { QXPathManager } from '@/common/services/StorageService';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { AppUserStore } from '@/common/store/AppUserStore';
 import { AnyDrawerController } from '@/components/anydrawer/any_drawer';
-import { showCoinDialog } from '@/components/dialog/custom_dialog';
 import { buildNormalDialog } from '@/components/dialog/dialog_widgets';
 import { ScoreAnalysisHud } from '@/components/dialog/ScoreAnalysisHud';
 import { ZDResultCardHud } from '@/components/dialog/ZDResultCardHud';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
-import { convertUploadData, handleIseText } from '@/utils/string_util';
+import { handleIseText } from '@/utils/string_util';
 import { showToast } from '@/utils/toast_util';
-import { KYEngineSetting, KYRecordSetting, coreTypeFor } from '../../../../plugins/speech_engine/KYSettings';
-import { STKouyuPlugin, type OnInitEngineListener, type OnRecordListener } from '../../../../plugins/speech_engine/STKouyuPlugin';
+import { KouyuErrors } from '../../../../plugins/speech_engine/KouyuEngine';
 import { ZDTaskPptPlayer } from '../ppt_player/ZDTaskPptPlayer';
 import { PointReadingState, ReadingPageController } from './PointReadingState';
+import { ReadingsStore, rowNumber, rowText, type ReadingPlace } from './ReadingsStore';
+import { RecordingSession, type RecordingEvents } from './RecordingSession';
+import { WorkSubmitter, type SubmittedBook } from './WorkSubmitter';
 
-export const GOLD_COIN_SOUND = 'assets/audios/zd_audio_starGold.mp3';
 /** Shortest plain recording kept. */
 export const MIN_RECORD_MS = 550;
 /** Pause before a replay or the next sentence after a score. */
@@ -45,41 +38,10 @@ export const AFTER_SCORE_MS = 800;
 export const AUTO_RECORD_MS = 500;
 /** Pause before a plain recording is played back. */
 export const PLAYBACK_MS = 100;
-/** The engine's own server time-out (seconds), sent with every start. */
-export const ENGINE_SERVER_TIMEOUT_S = 10;
-/** How long the app waits for a score after the stop before it gives up. */
-export const SCORE_WATCHDOG_MS = ENGINE_SERVER_TIMEOUT_S * 1000 + 3000;
-
-export const ENGINE_ERROR_TEXTS: Readonly<Record<number, string>> = {
-  40018: '设备未连接网络，请检查网络',
-  40026: '测评超时，您的网速太慢了',
-  80184: '录音时间过长，请提高语速吧',
-  106000: '测评引擎计算失败，请联系技术支持',
-  106002: '测评引擎计算失败，请联系技术支持',
-};
-
-export function engineErrorText(errId: number): string {
-  return ENGINE_ERROR_TEXTS[errId] ?? '测评解析失败，请重试';
-}
-
-/** Key of a reading's row: MD5 of chapter id, sentence id and user id. */
-export function recordKeyId(chapterId: string, audioId: string, userId: string): string {
-  return forge.md.md5.create().update(forge.util.encodeUtf8(chapterId + audioId + userId)).digest().toHex();
-}
 
 /** "已设置为" + the speed as a real ("1.0", "0.75"). */
 export function speedText(speed: number): string {
   return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
-}
-
-/** The recordings rows the controller reads and writes. */
-export interface RecordStore {
-  openDB(typeCode: string): Promise<void>;
-  query(audioId: string | undefined, taskId: string, userId: string): Promise<SqlRow[]>;
-  queryTask(taskId: string, userId: string): Promise<SqlRow[]>;
-  replace(audioId: string, taskId: string, userId: string, row: RecordRow): Promise<number>;
-  deleteTask(taskId: string, userId: string): Promise<number>;
-  close(): Promise<void>;
 }
 
 /** What the controller needs of the page audio player. */
@@ -88,43 +50,28 @@ export type ReadingAudioPlayer = Pick<
   'initPlayer' | 'setAudioPath' | 'setCloudUrl' | 'setAssetPath' | 'seekToPlay' | 'replay' | 'pauseAll' | 'aujustSpeed' | 'disposed' | 'speed'
 > & { readonly mainPlayer?: { readonly playing: boolean }; readonly completedPlayer?: { readonly playing: boolean } };
 
-export type ReadingRecorder = Pick<TovaRecorder, 'initRecorder' | 'startRecord' | 'stopRecord' | 'deleteFile' | 'disposed' | 'isRecording' | 'recordDuration' | 'recordPath'>;
-
 export type ReadingPptPlayer = Pick<ZDTaskPptPlayer, 'initPptPlayer' | 'appointAudio' | 'startPptPlay' | 'stopPptPlay' | 'replayPpt' | 'aujustSpeed' | 'disposed' | 'isPlaying'>;
 
+/**
+ * The parts the controller is given: the players, the recording session, the readings store and
+ * the work submitter. Tests give the real parts over fakes of what each part talks to.
+ */
 export interface PointReadingDeps {
-  createStore(): RecordStore;
   createPlayer(options: ConstructorParameters<typeof ZDAudioPlayer>[0]): ReadingAudioPlayer;
-  createRecorder(): ReadingRecorder;
   createPptPlayer(...args: ConstructorParameters<typeof ZDTaskPptPlayer>): ReadingPptPlayer;
-  plugin(): STKouyuPlugin;
-  microphonePermission(): Promise<boolean>;
-  fileExists(path: string): Promise<boolean>;
-  deleteFile(path: string): Promise<void>;
+  createSession(chapterId: string, scored: boolean, events: RecordingEvents): RecordingSession;
+  createReadings(chapterId: string, userId: string): ReadingsStore;
+  createSubmitter(book: SubmittedBook, coinSound: CoinSound): WorkSubmitter;
   createDirectory(chapterId: string): Promise<void>;
-  upload(entries: UploadEntry[]): Promise<UploadResult[]>;
-  submit(params: ApiParams, callback: ApiCallback): void;
 }
 
 export const defaultPointReadingDeps: PointReadingDeps = {
-  createStore: () => new SqliteManager(),
   createPlayer: (options) => new ZDAudioPlayer(options),
-  createRecorder: () => new TovaRecorder(),
   createPptPlayer: (...args) => new ZDTaskPptPlayer(...args),
-  plugin: () => STKouyuPlugin.instance,
-  microphonePermission: getMicrophonePermission,
-  fileExists: async (path) => {
-    if (!path) return false;
-    try {
-      return await StorageService.isExistFile(path);
-    } catch {
-      return false;
-    }
-  },
-  deleteFile: (path) => QXPathManager.deleteFile(path).catch(() => undefined),
+  createSession: (chapterId, scored, events) => new RecordingSession(chapterId, scored, events),
+  createReadings: (chapterId, userId) => new ReadingsStore(chapterId, userId),
+  createSubmitter: (book, coinSound) => new WorkSubmitter(book, coinSound),
   createDirectory: (chapterId) => QXPathManager.createDirectory(chapterId),
-  upload: (entries) => ZDClient.uploadObjectFiles(entries),
-  submit: (params, callback) => BookAPI.submitFinishedBook(params, callback),
 };
 
 function text(v: unknown): string {
@@ -134,10 +81,6 @@ function text(v: unknown): string {
 function num(v: unknown): number {
   const n = typeof v === 'number' ? v : Number(v);
   return Number.isFinite(n) ? n : 0;
-}
-
-function baseName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 interface PageArguments {
@@ -173,23 +116,20 @@ export class PointReadingController extends LifecycleController {
 
   _audioPlayer!: ReadingAudioPlayer;
   _manager!: ZDResourceManager;
-  _sqlite: RecordStore | undefined = undefined;
-  _stPlugin: STKouyuPlugin | undefined = undefined;
-  _audioRecorder: ReadingRecorder | undefined = undefined;
+  /** The recordings; none for a finished work. */
+  _session: RecordingSession | undefined = undefined;
+  /** The stored readings; none for a finished work. */
+  _readings: ReadingsStore | undefined = undefined;
+  _submitter: WorkSubmitter | undefined = undefined;
   _pptPlayer: ReadingPptPlayer | undefined = undefined;
   _beginLocation = 0;
   _updateLocation = 0;
   _taskStudentId = '';
-  _isEvaluating = false;
 
-  /** The listener of the recording now waiting for its score; others are stale. */
-  private _recordListener: OnRecordListener | undefined = undefined;
-  private _initListener: OnInitEngineListener | undefined = undefined;
-  /** The engine recording's file while it is recorded and scored. */
-  private _enginePath = '';
-  private _watchdog: ReturnType<typeof setTimeout> | undefined;
+  /** Delayed steps of the reading loop; a new step or recording drops those still waiting. */
   private readonly _timers = new ControllerTimers(() => !this.isClosed);
-  private _dbReady: Promise<void> = Promise.resolve();
+  /** The delayed leave after a submit, which no reading step cancels. */
+  private readonly _leaveTimers = new ControllerTimers(() => !this.isClosed);
   private _submitting = false;
   /** Bumped by every play request and recording: a load that ends after a newer one plays nothing. */
   private _playSerial = 0;
@@ -197,6 +137,8 @@ export class PointReadingController extends LifecycleController {
   constructor(private readonly deps: PointReadingDeps = defaultPointReadingDeps) {
     super();
     this.state = new PointReadingState(registry.tryFind(AppConfigStore)?.isTranslation ?? true);
+    this.addDisposer(() => this._timers.clear());
+    this.addDisposer(() => this._leaveTimers.clear());
   }
 
   private get userId(): string {
@@ -220,9 +162,9 @@ export class PointReadingController extends LifecycleController {
     qxPrint('chapterId=====>' + this._chapterId);
 
     if (!this.checkStatus) {
-      this._sqlite = this.deps.createStore();
+      this._readings = this.deps.createReadings(this._chapterId, this.userId);
+      this._session = this.deps.createSession(this._chapterId, this.evaluation, this._recordingEvents());
       if (this.evaluation) void this._initStSdk();
-      else this._audioRecorder = this.deps.createRecorder();
       this.pptController = new ReadingPageController(0);
       this._pptPlayer = this.deps.createPptPlayer(
         this._chapterId,
@@ -248,6 +190,10 @@ export class PointReadingController extends LifecycleController {
         this.state.set({ isPlaying: main || done ? Boolean(main?.playing || done?.playing) : playing });
       },
     });
+    this._submitter = this.deps.createSubmitter(
+      { chapterId: this._chapterId, userId: this.userId, count: this.count, evaluation: this.evaluation, aiPush: this.aiPush, planId: this.planId },
+      coinSoundOn(this._audioPlayer),
+    );
     this._manager = new ZDResourceManager(
       this._chapterId,
       (location) => this.state.set({ location }),
@@ -258,6 +204,30 @@ export class PointReadingController extends LifecycleController {
       this.taskList,
       this.resrouces,
     );
+    // The system back gesture is refused: the screen is left by its return button.
+    const guardRemoval = this.route?.addPopGuard(() => false);
+    if (guardRemoval) this.addDisposer(guardRemoval);
+  }
+
+  /** What the session's reports do to the screen. */
+  private _recordingEvents(): RecordingEvents {
+    return {
+      onRecordingChanged: (recording) => {
+        if (recording) this._prepareRecord();
+        else this.state.set({ isRecording: false });
+      },
+      onRecording: () => {
+        // The book's audio playing during an engine recording cancels it.
+        if (this.state.isPlaying && this.state.playType === TaskPlayAudioType.task) this._session?.cancel();
+      },
+      onStartFailed: (message) => showToast('开启录音失败：' + message),
+      onRecordEnd: () => QXHud.startLoading(),
+      onScore: (result, path) => void this._onScore(result, path),
+      onScoreTimeout: () => {
+        QXHud.dismiss();
+        showToast(engineErrorText(KouyuErrors.timeout));
+      },
+    };
   }
 
   override onReady(): void {
@@ -269,9 +239,8 @@ export class PointReadingController extends LifecycleController {
     if (this.isClosed) return;
     this.state.set({ pageSize: this._manager.displaySize });
     if (!this.checkStatus) {
-      if (!this.evaluation) void this._audioRecorder?.initRecorder();
-      this._dbReady = this._openDB();
-      await this._dbReady;
+      void this._session?.prepare();
+      await this._readings?.open(this._typeCode);
       if (this.isClosed) return;
       const has = await this._singleResultAndScore();
       const rows = await this._groupResult();
@@ -292,28 +261,11 @@ export class PointReadingController extends LifecycleController {
     await this._replay();
   }
 
-  private async _openDB(): Promise<void> {
-    try {
-      await this._sqlite?.openDB(this._typeCode);
-    } catch (e) {
-      qxPrint('数据库打开失败===>' + String(e));
-      this._sqlite = undefined;
-    }
-  }
-
   /** Starts the engine once per run; only a successful start counts, so a failed one is tried again next time. */
   async _initStSdk(): Promise<void> {
-    const plugin = this.deps.plugin();
-    this._stPlugin = plugin;
     const config = registry.tryFind(AppConfigStore);
-    if (config?.isStSdkInit) return;
-    const listener: OnInitEngineListener = {
-      onStartInitEngine: () => qxPrint('初始化引擎'),
-      onInitEngineSuccess: () => qxPrint('初始化引擎成功'),
-      onInitEngineFailed: () => qxPrint('初始化引擎失败'),
-    };
-    this._initListener = listener;
-    const ok = await plugin.ensureEngine(this.userId, new KYEngineSetting({ engineType: 'cloud', serverTimeout: ENGINE_SERVER_TIMEOUT_S }), listener);
+    if (config?.isStSdkInit || !this._session) return;
+    const ok = await this._session.startEngine(this.userId);
     if (config) runInAction(() => (config.isStSdkInit = ok));
     if (ok || this.isClosed) return;
     QXHud.showError('测评引擎初始化失败');
@@ -322,27 +274,15 @@ export class PointReadingController extends LifecycleController {
 
   override onClose(): void {
     this._cancelPendingSteps();
-    this._clearWatchdog();
-    const plugin = this._stPlugin;
-    const recordListener = this._recordListener;
-    this._recordListener = undefined;
-    if (plugin) {
-      if (recordListener) plugin.detach(recordListener);
-      if (this._initListener) plugin.detach(this._initListener);
-    }
-    const wasRecording = this.state.isRecording || this._isEvaluating;
-    if (this._isEvaluating || recordListener) QXHud.dismiss();
+    const session = this._session;
+    // The loading HUD of a score still awaited goes with the page.
+    if (this.evaluation && session?.busy) QXHud.dismiss();
+    const sessionClosed = session?.close();
     void (async () => {
       if (!this.checkStatus) {
-        await this._dbReady;
-        await this._sqlite?.close().catch(() => undefined);
+        await this._readings?.close();
         await this._pptPlayer?.disposed();
-        if (this.evaluation && plugin) {
-          if (wasRecording) await plugin.cancel().catch(() => undefined);
-          await plugin.stop().catch(() => undefined);
-        } else {
-          await this._audioRecorder?.disposed();
-        }
+        await sessionClosed;
         this.pptController?.dispose();
       }
       await this._audioPlayer.disposed();
@@ -373,10 +313,20 @@ export class PointReadingController extends LifecycleController {
     return this._pptPlayer?.isPlaying ?? false;
   }
 
+  /** The submit button shows once every sentence of the book has a reading. */
+  get showSubmit(): boolean {
+    return !this.checkStatus && this.count > 0 && this.state.finishedCount === this.count;
+  }
+
+  /** The return button: leaves the screen. */
+  onBack(): void {
+    Nav.back(undefined, { force: true });
+  }
+
   // ---- modes and switches ----
 
   async onSegmentChange(mode: string): Promise<void> {
-    if (this.state.isRecording || this._isEvaluating) return;
+    if (this._recordingBusy()) return;
     this.state.set({ segment: mode });
     if (mode === '聆听') {
       this._stopAutoReading();
@@ -482,9 +432,14 @@ export class PointReadingController extends LifecycleController {
 
   // ---- follow-reading ----
 
+  /** A recording runs. */
   private _isRecording(): boolean {
-    if (this.evaluation) return this.state.isRecording;
-    return this._audioRecorder?.isRecording ?? false;
+    return this._session?.recording ?? false;
+  }
+
+  /** A recording runs or its score is awaited. */
+  private _recordingBusy(): boolean {
+    return this._session?.busy ?? false;
   }
 
   private _locationOf(taskIndex: number): TaskAuidoLocation {
@@ -493,32 +448,23 @@ export class PointReadingController extends LifecycleController {
     return TaskAuidoLocation.normal;
   }
 
+  /** Where a reading of the current sentence is stored. */
+  private _place(): ReadingPlace {
+    return { sentence: this._manager.playingAudio, imageId: this._manager.currentImageId ?? '', index: this.state.taskIndex, pageIndex: this._manager.pageIndex };
+  }
+
   async _singleResultOr(): Promise<SqlRow[]> {
-    await this._dbReady;
-    if (!this._sqlite) return [];
-    try {
-      return await this._sqlite.query(this._manager.playingAudio?.id, this._chapterId, this.userId);
-    } catch (e) {
-      qxPrint('查询失败===>' + String(e));
-      return [];
-    }
+    return (await this._readings?.sentenceRows(this._manager.playingAudio?.id)) ?? [];
   }
 
   async _groupResult(): Promise<SqlRow[]> {
-    await this._dbReady;
-    if (!this._sqlite) return [];
-    try {
-      return await this._sqlite.queryTask(this._chapterId, this.userId);
-    } catch (e) {
-      qxPrint('查询失败===>' + String(e));
-      return [];
-    }
+    return (await this._readings?.bookRows()) ?? [];
   }
 
   async _singleResultAndScore(): Promise<boolean> {
     const rows = await this._singleResultOr();
     if (rows.length === 0) return false;
-    this.state.set({ score: Math.trunc(num(rows[0].score)) });
+    this.state.set({ score: Math.trunc(rowNumber(rows[0].score)) });
     return true;
   }
 
@@ -549,7 +495,7 @@ export class PointReadingController extends LifecycleController {
     if (this.state.autoReading) {
       if (this._isRecording()) await this.stopRecording();
       this._stopAutoReading();
-    } else if (this.state.isRecording) {
+    } else if (this._isRecording()) {
       return;
     }
     await this._replayOrigin();
@@ -576,7 +522,7 @@ export class PointReadingController extends LifecycleController {
   }
 
   private async _switch(stopAuto: boolean, move: () => void): Promise<void> {
-    if (!this.checkStatus && (this._isRecording() || this._isEvaluating)) return;
+    if (!this.checkStatus && this._recordingBusy()) return;
     if (stopAuto) this._stopAutoReading();
     this._cancelPendingSteps();
     move();
@@ -602,90 +548,14 @@ export class PointReadingController extends LifecycleController {
   }
 
   async startRecording(): Promise<void> {
-    if (this.checkStatus || this._isEvaluating || this._isRecording()) return;
+    const session = this._session;
+    if (this.checkStatus || !session || session.busy) return;
     this._playSerial++;
     await this._audioPlayer.pauseAll();
     if (this.isClosed) return;
-    if (this.evaluation) {
-      await this._startEngineRecording();
-      return;
-    }
-    const recorder = this._audioRecorder;
-    if (!recorder) return;
-    const ok = await recorder.startRecord(QXPathManager.recordPath(this._chapterId));
-    if (this.isClosed) return;
-    if (ok) this._prepareRecord();
-    else showToast('录音初始化失败');
-  }
-
-  private async _startEngineRecording(): Promise<void> {
-    const plugin = this._stPlugin ?? this.deps.plugin();
-    this._stPlugin = plugin;
-    const sentence = this._manager.playingAudio;
-    const folder = QXPathManager.recordFilePath(this._chapterId);
-    const name = QXPathManager.recordFileName();
-    const path = `${folder}/${name}`;
-    const listener: OnRecordListener = {
-      onStart: () => {
-        if (this._recordListener === listener) this._isEvaluating = true;
-      },
-      onStartRecordFail: (message) => {
-        if (this._recordListener !== listener) return;
-        this._recordListener = undefined;
-        this._isEvaluating = false;
-        this.state.set({ isRecording: false });
-        showToast('开启录音失败：' + message);
-        void this.deps.deleteFile(path);
-      },
-      onRecording: () => {
-        if (this._recordListener !== listener) return;
-        if (this.state.isPlaying && this.state.playType === TaskPlayAudioType.task) {
-          this._recordListener = undefined;
-          void plugin.cancel().catch(() => undefined);
-          this._isEvaluating = false;
-          this.state.set({ isRecording: false });
-        }
-      },
-      onTick: (millis, percent) => qxPrint(`录音倒计时===>${millis} ${percent}`),
-      onRecordEnd: () => {
-        if (this._recordListener === listener) QXHud.startLoading();
-      },
-      onScore: (result) => {
-        if (this._recordListener !== listener) return;
-        this._recordListener = undefined;
-        void this._onScore(result, path);
-      },
-    };
-    const setting = new KYRecordSetting({
-      coreProvideType: 'cloud',
-      audioType: 'aac',
-      recordFilePath: folder,
-      recordName: name,
-      forceRecord: true,
-      ref_length: 500,
-      serverTimeout: ENGINE_SERVER_TIMEOUT_S,
-      request: { refText: handleIseText(sentence?.originalText), coreType: coreTypeFor(sentence?.wordCount ?? 0) },
-    });
-    const granted = await this.deps.microphonePermission();
-    if (this.isClosed) return;
-    if (!granted) {
-      showToast('您还没有录音授权');
-      return;
-    }
-    this._recordListener = listener;
-    this._enginePath = path;
-    this._prepareRecord();
-    try {
-      const reply = await plugin.start(setting, listener);
-      qxPrint('开始录音===>' + String(reply));
-    } catch (e) {
-      qxPrint('开始录音失败===>' + String(e));
-      if (this._recordListener === listener) {
-        this._recordListener = undefined;
-        this._isEvaluating = false;
-        this.state.set({ isRecording: false });
-      }
-    }
+    const outcome = await session.start(this._manager.playingAudio);
+    if (outcome === 'denied') showToast('您还没有录音授权');
+    else if (outcome === 'unavailable') showToast('录音初始化失败');
   }
 
   /** A recording runs; the sentence's earlier reading stays until the new one is stored. */
@@ -700,156 +570,43 @@ export class PointReadingController extends LifecycleController {
   }
 
   async stopRecording(): Promise<void> {
-    if (!this.state.isRecording && !this._isRecording()) return;
-    this.state.set({ isRecording: false });
-    if (this.evaluation) {
-      const plugin = this._stPlugin;
-      const listener = this._recordListener;
-      if (!plugin || !listener) return;
-      this._startWatchdog(listener);
-      try {
-        await plugin.stop();
-      } catch (e) {
-        qxPrint('停止录音失败===>' + String(e));
-      }
-      return;
-    }
-    const recorder = this._audioRecorder;
-    if (!recorder) return;
-    await recorder.stopRecord();
-    const path = recorder.recordPath;
-    if (recorder.recordDuration >= MIN_RECORD_MS) {
-      await this._saveReadedData(path);
+    const session = this._session;
+    if (!session?.recording) return;
+    const plain = await session.stop();
+    if (!plain) return;
+    if (plain.durationMs >= MIN_RECORD_MS) {
+      await this._saveReadedData(plain.path);
     } else {
       showToast('朗读时间过短');
-      await recorder.deleteFile(path);
+      await session.discard(plain.path);
     }
-  }
-
-  private _startWatchdog(listener: OnRecordListener): void {
-    this._clearWatchdog();
-    const path = this._enginePath;
-    this._watchdog = setTimeout(() => {
-      this._watchdog = undefined;
-      if (this._recordListener !== listener) return;
-      this._recordListener = undefined;
-      this._isEvaluating = false;
-      this._stPlugin?.detach(listener);
-      void this._stPlugin?.cancel().catch(() => undefined);
-      QXHud.dismiss();
-      showToast(engineErrorText(40026));
-      void this.deps.deleteFile(path);
-    }, SCORE_WATCHDOG_MS);
-  }
-
-  private _clearWatchdog(): void {
-    if (this._watchdog !== undefined) clearTimeout(this._watchdog);
-    this._watchdog = undefined;
   }
 
   async _onScore(result: string, path: string): Promise<void> {
-    this._clearWatchdog();
-    this._isEvaluating = false;
-    let entity: IflyResultEntity;
-    try {
-      const json = JSON.parse(result) as Record<string, unknown>;
-      const errId = Math.trunc(num(json.errId ?? 0));
-      if (errId !== 0) {
-        await this._iseErrorResult(engineErrorText(errId), path);
-        return;
-      }
-      const r = json.result;
-      if (r === undefined || r === null || typeof r !== 'object') {
-        await this._iseErrorResult('测评失败', path);
-        return;
-      }
-      const res = r as Record<string, unknown>;
-      const words = Array.isArray(res.words) ? (res.words as Array<Record<string, unknown>>) : [];
-      entity = new IflyResultEntity(
-        (res.overall as number | string | undefined) ?? 0,
-        String(words.length),
-        words.map((w) => new IflyWordEntity(typeof w.word === 'string' ? w.word : undefined, ((w.scores as Record<string, unknown> | undefined)?.overall as number | string | undefined) ?? 0)),
-        path,
-      );
-    } catch (e) {
-      qxPrint('测评解析失败===>' + String(e));
-      QXHud.dismiss();
-      showToast('测评解析失败，请重试');
-      await this.deps.deleteFile(path);
+    const reading = IflyResultEntity.fromScore(result, path);
+    if (reading.error !== undefined) {
+      await this._iseErrorResult(reading.error, path);
       return;
     }
-    await this._handleIseResult(entity);
+    await this._handleIseResult(reading.result);
   }
 
   private async _iseErrorResult(message: string, path: string): Promise<void> {
     QXHud.dismiss();
     showToast(message);
-    await this.deps.deleteFile(path);
-  }
-
-  private _baseRow(filePath: string): RecordRow {
-    const s = this._manager.playingAudio;
-    const audioId = s?.id ?? '';
-    return {
-      keyId: recordKeyId(this._chapterId, audioId, this.userId),
-      userId: this.userId,
-      taskId: this._chapterId,
-      imageId: this._manager.currentImageId ?? '',
-      audioId,
-      startTime: s?.startTime ?? '',
-      endTime: s?.endTime ?? '',
-      sentence: handleIseText(s?.originalText),
-      filePath,
-      index: this.state.taskIndex,
-      pageIndex: this._manager.pageIndex,
-    };
-  }
-
-  /**
-   * Stores a new reading in place of the sentence's earlier one (one transaction), then removes
-   * the earlier file. False when nothing was stored: the earlier reading is untouched.
-   */
-  private async _storeReading(row: RecordRow): Promise<boolean> {
-    await this._dbReady;
-    const store = this._sqlite;
-    const audioId = text(row.audioId);
-    if (!store) return false;
-    let previous: SqlRow[] = [];
-    let id = 0;
-    try {
-      previous = await store.query(audioId, this._chapterId, this.userId);
-      id = await store.replace(audioId, this._chapterId, this.userId, row);
-    } catch (e) {
-      qxPrint('数据保存失败===>' + String(e));
-      id = 0;
-    }
-    if (id < 1) return false;
-    for (const old of previous) {
-      const oldPath = text(old.filePath);
-      if (oldPath && oldPath !== row.filePath) await this.deps.deleteFile(oldPath);
-    }
-    return true;
+    await this._session?.discard(path);
   }
 
   async _handleIseResult(result: IflyResultEntity): Promise<void> {
-    if (!(await this.deps.fileExists(result.filePath))) {
-      QXHud.dismiss();
+    const score = result.getScore();
+    const outcome = (await this._readings?.storeScored(this._place(), result)) ?? 'notStored';
+    QXHud.dismiss();
+    if (outcome === 'noFile') {
       showToast('测评系统繁忙，请重试朗读');
       return;
     }
-    const score = result.getScore();
-    const row: RecordRow = {
-      ...this._baseRow(result.filePath),
-      content: result.wordsContent,
-      position: result.wordsPosition,
-      score,
-      wordCount: Math.trunc(num(result.wordCount)),
-    };
-    const stored = await this._storeReading(row);
-    QXHud.dismiss();
-    if (!stored) {
+    if (outcome === 'notStored') {
       showToast('数据未保存，请重新朗读习题');
-      await this.deps.deleteFile(result.filePath);
       return;
     }
     const rows = await this._groupResult();
@@ -873,12 +630,10 @@ export class PointReadingController extends LifecycleController {
   }
 
   async _saveReadedData(path: string): Promise<void> {
-    const row: RecordRow = { ...this._baseRow(path), content: '', score: 0, wordCount: this._manager.getWordNums };
-    const stored = await this._storeReading(row);
+    const outcome = (await this._readings?.storePlain(this._place(), path, this._manager.getWordNums)) ?? 'notStored';
     QXHud.dismiss();
-    if (!stored) {
+    if (outcome !== 'stored') {
       showToast('数据未保存，请重新朗读习题');
-      await this.deps.deleteFile(path);
       return;
     }
     const rows = await this._groupResult();
@@ -904,7 +659,7 @@ export class PointReadingController extends LifecycleController {
       showToast('您还未朗读作品');
       return;
     }
-    const ok = await this._audioPlayer.setAudioPath(text(rows[0].filePath), { completed: true });
+    const ok = await this._audioPlayer.setAudioPath(rowText(rows[0].filePath), { completed: true });
     if (!ok || this.isClosed || serial !== this._playSerial || this._isRecording()) return;
     this.state.set({ playType: TaskPlayAudioType.record });
     await this._audioPlayer.replay(true);
@@ -918,7 +673,7 @@ export class PointReadingController extends LifecycleController {
     const sentence = this._manager.playingAudio;
     let wordScores = '';
     if (this.checkStatus) wordScores = sentence?.contentDesc ?? '';
-    else wordScores = text((await this._singleResultOr())[0]?.content);
+    else wordScores = rowText((await this._singleResultOr())[0]?.content);
     if (this.isClosed) return;
     void Nav.showDialog(
       () =>
@@ -936,7 +691,7 @@ export class PointReadingController extends LifecycleController {
   // ---- submit ----
 
   async handleSubmit(): Promise<void> {
-    if (this.checkStatus || this._submitting || this._isRecording() || this._isEvaluating) return;
+    if (this.checkStatus || this._submitting || this._recordingBusy()) return;
     this._submitting = true;
     try {
       await this._submit();
@@ -946,51 +701,10 @@ export class PointReadingController extends LifecycleController {
   }
 
   private async _submit(): Promise<void> {
-    const rows = await this._groupResult();
-    const paths: string[] = [];
-    let sum = 0;
-    for (const row of rows) {
-      const path = text(row.filePath);
-      if (!(await this.deps.fileExists(path))) {
-        QXHud.showError('为了更好的体验，请重读第' + text(row.index) + '题吧~');
-        return;
-      }
-      paths.push(path);
-      sum += num(row.score);
-    }
-    if (rows.length === 0 || paths.length !== this.count) {
-      QXHud.showError('录音文件缺失，请在设置里清除缓存后重读');
-      return;
-    }
-    QXHud.showLoading('资源上传中');
-    const now = new Date();
-    const prefix = recordingObjectKey(this.userId, '', now);
-    const entries: UploadEntry[] = paths.map((p) => ({ file: p, objectKey: prefix + baseName(p), options: { bucket: 'wkd-data', onProgress: (sent, total) => qxPrint(`上传进度===>${sent}/${total}`) } }));
-    let results: UploadResult[] = [];
-    try {
-      results = await this.deps.upload(entries);
-    } catch (e) {
-      qxPrint('上传失败===>' + String(e));
-    }
-    if (!ZDClient.allSucceeded(results) || results.length !== entries.length) {
-      QXHud.dismiss();
-      QXHud.showError('作品提交失败');
-      return;
-    }
-    const params: ApiParams = {
-      chapterId: this._chapterId,
-      type: this.aiPush ? 1 : 0,
-      planId: this.planId,
-      combinedScore: this.evaluation ? Math.trunc(sum / rows.length) : 0,
-      exerciseList: convertUploadData(rows, prefix),
-    };
-    await new Promise<void>((resolve) => {
-      this.deps.submit(params, (code, payload) => {
-        QXHud.dismiss();
-        this._onSubmitReply(code, payload);
-        resolve();
-      });
-    });
+    const reply = await this._submitter?.send(await this._groupResult());
+    if (!reply) return;
+    QXHud.dismiss();
+    this._onSubmitReply(reply.code, reply.payload);
   }
 
   private _onSubmitReply(code: number, payload: unknown): void {
@@ -1003,27 +717,17 @@ export class PointReadingController extends LifecycleController {
       QXHud.showError('作品提交失败');
       return;
     }
-    const parts = String(obj).split('&&&');
-    this._taskStudentId = parts[0] ?? '';
-    if (parts[parts.length - 1] === '1') {
-      showCoinDialog(5, { onDismiss: () => void this._submitSuccess() });
-      void this._playCoinSound();
-    } else {
-      void this._submitSuccess();
-    }
-    const config = registry.tryFind(AppConfigStore);
-    config?.sendNotify('UpdateBookReaded', this.planId === undefined ? ['seriesBook'] : ['planIndex', 'planMenu']);
-  }
-
-  private async _playCoinSound(): Promise<void> {
-    if (await this._audioPlayer.setAssetPath(GOLD_COIN_SOUND, { completed: true })) await this._audioPlayer.replay(true);
+    const work = this._submitter?.accept(String(obj));
+    if (!work) return;
+    this._taskStudentId = work.taskStudentId;
+    void work.rewarded.then(() => this._submitSuccess());
   }
 
   async _submitSuccess(): Promise<void> {
     const id = this._taskStudentId;
     if (!id) return;
     const rows = await this._groupResult();
-    const paths = rows.map((r) => text(r.filePath));
+    const paths = rows.map((r) => rowText(r.filePath));
     if (this.evaluation) {
       void Nav.showDialog(
         (entry) =>
@@ -1044,19 +748,12 @@ export class PointReadingController extends LifecycleController {
   }
 
   async _clearCachedData(paths: string[]): Promise<void> {
-    try {
-      await this._sqlite?.deleteTask(this._chapterId, this.userId);
-    } catch (e) {
-      qxPrint('删除记录失败===>' + String(e));
-    }
-    for (const p of paths) if (await this.deps.fileExists(p)) await this.deps.deleteFile(p);
-    paths.length = 0;
+    await this._readings?.clear(paths);
   }
 
   _jumpOtherPage(taskStudentId: string, delayMs = 250): void {
     const args = { ...((this.arguments ?? {}) as Record<string, unknown>), tasks: [...this.taskList], resource: { ...this.resrouces } };
-    setTimeout(() => {
-      if (this.isClosed) return;
+    this._leaveTimers.later(() => {
       if (this.aiPush) void Nav.offNamed('/reading/gameing', { arguments: args });
       else void Nav.offNamed('/application/my_works/works_detail', { arguments: { taskStudentId } });
     }, delayMs);

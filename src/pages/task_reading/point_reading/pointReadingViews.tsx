@@ -4,8 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { TaskAuidoLocation } from '@/common/models/TaskAuidoLocation';
 import { TaskPlayAudioType } from '@/common/models/TaskPlayAudioType';
 import type { PixelSize } from '@/common/player/imageSize';
-import { Nav } from '@/common/routers/navigator';
-import { useRouteEntry } from '@/common/routers/RouteContext';
 import { useLocalPicture } from '@/components/widgets/localPicture';
 import { ImagesAnimation } from '@/components/animation/ImagesAnimation';
 import { DrawerConfig, DrawerSide, showDrawer } from '@/components/anydrawer/any_drawer';
@@ -334,7 +332,6 @@ function submitButton(controller: PointReadingController, busy: boolean): ReactE
 
 /** The point reading screen; the tablet view moves the pill, tabs, bar and submit button into the book. */
 export const PointReadingScreen = observer(function PointReadingScreen({ controller, tablet }: { controller: PointReadingController; tablet: boolean }) {
-  const entry = useRouteEntry();
   const s = controller.state;
   const listening = s.segment === '聆听';
   const busy = s.isRecording;
@@ -342,8 +339,6 @@ export const PointReadingScreen = observer(function PointReadingScreen({ control
   const [height, setHeight] = useState(0);
   const area = useRef<HTMLDivElement>(null);
 
-  // The system back gesture is refused: the return button leaves.
-  useEffect(() => entry?.addPopGuard(() => false), [entry]);
   useEffect(() => {
     const el = area.current;
     if (!el) return;
@@ -394,7 +389,7 @@ export const PointReadingScreen = observer(function PointReadingScreen({ control
       {bar}
     </div>
   );
-  const showSubmit = !controller.checkStatus && s.finishedCount === controller.count && controller.count > 0;
+  const showSubmit = controller.showSubmit;
   const tabsView = controller.checkStatus ? null : tabs(controller, tablet, busy);
 
   return (
@@ -435,7 +430,7 @@ export const PointReadingScreen = observer(function PointReadingScreen({ control
         </>
       ) : null}
       <div style={{ position: 'absolute', left: 0, right: 0, top: tablet ? 35 : 10, height: navSize, display: 'flex', alignItems: 'center', padding: `0 ${qxSet2W(32, 20)}px`, boxSizing: 'border-box' }}>
-        <ImageControl testId="btn-return" label="返回" src="assets/images/common/img_btn_blue_return.png" width={qxSet2W(48, 36)} height={qxSet2W(50, 38)} onTap={() => Nav.back(undefined, { force: true })} />
+        <ImageControl testId="btn-return" label="返回" src="assets/images/common/img_btn_blue_return.png" width={qxSet2W(48, 36)} height={qxSet2W(50, 38)} onTap={() => controller.onBack()} />
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{tablet ? null : pill(controller)}</div>
         {controller.isComic && !listening ? (
           <div style={{ marginRight: qxSet2W(14, 10) }}>
