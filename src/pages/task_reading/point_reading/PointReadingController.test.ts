@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskDetailEntity, TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
+import { TaskPlayAudioType } from '@/common/models/TaskPlayAudioType';
 import { Nav, type RouteEntry } from '@/common/routers/navigator';
 import type { UploadEntry, UploadResult } from '@/common/services/oss/ZDClient';
 import { registry } from '@/common/base/registry';
@@ -228,6 +229,25 @@ describe('reading a sentence again', () => {
     await h.engine.sendScore('I have a ball', 99);
     await vi.advanceTimersByTimeAsync(0);
     expect(h.store.rows.map((r) => r.score)).toEqual([60]);
+  });
+
+  it('the book\'s audio playing during an engine recording cancels it without a score', async () => {
+    const h = await open();
+    await h.c.startRecording();
+    await h.engine.send('onRecording', { vad_status: 1, sound_intensity: 30 });
+    expect(h.c.isRecording).toBe(true);
+    h.c.state.set({ isPlaying: true, playType: TaskPlayAudioType.task });
+    await h.engine.send('onRecording', { vad_status: 1, sound_intensity: 30 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.engine.methods.at(-1)).toBe('STKouyu.Cancel');
+    expect(h.c.isRecording).toBe(false);
+    await h.engine.sendScore('I have a ball', 99);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.store.rows).toEqual([]);
+    // Nothing is left waiting: the next recording starts.
+    h.c.state.set({ isPlaying: false });
+    await h.c.startRecording();
+    expect(h.c.isRecording).toBe(true);
   });
 });
 
