@@ -4,41 +4,11 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { findApi, type Envelope } from './api/registry';
 import './api';
-import { parseRequest, sendJson, sendText, type ParsedRequest } from './http';
+import { parseRequest, sendJson, sendText, serveFile, type ParsedRequest } from './http';
 import { readSettings, type SandboxSettings } from './settings';
 import { SandboxState } from './state';
 import { findExtraRoute, findTestControl } from './routes';
 import { checkApiRequest } from './auth/session';
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-  '.mp3': 'audio/mpeg',
-  '.m4a': 'audio/mp4',
-  '.aac': 'audio/aac',
-  '.wav': 'audio/wav',
-  '.ogg': 'audio/ogg',
-  '.webm': 'video/webm',
-  '.mp4': 'video/mp4',
-  '.pdf': 'application/pdf',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.pem': 'application/x-pem-file',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 export interface Sandbox {
   url: string;
@@ -46,43 +16,6 @@ export interface Sandbox {
   state: SandboxState;
   settings: SandboxSettings;
   close(): Promise<void>;
-}
-
-/** Serves a file with Range support. */
-export function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, extraHeaders: Record<string, string> = {}): void {
-  let stat: fs.Stats;
-  try {
-    stat = fs.statSync(file);
-    if (!stat.isFile()) throw new Error('not a file');
-  } catch {
-    sendText(res, 404, 'not found');
-    return;
-  }
-  const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const headers: Record<string, string | number> = { 'content-type': type, 'accept-ranges': 'bytes', ...extraHeaders };
-  const range = req.headers.range;
-  if (range) {
-    const m = /^bytes=(\d*)-(\d*)$/.exec(range);
-    let start = m && m[1] !== '' ? Number(m[1]) : NaN;
-    let end = m && m[2] !== '' ? Number(m[2]) : stat.size - 1;
-    if (m && m[1] === '' && m[2] !== '') {
-      start = Math.max(0, stat.size - Number(m[2]));
-      end = stat.size - 1;
-    }
-    if (!m || !Number.isFinite(start) || start >= stat.size || end < start) {
-      res.writeHead(416, { 'content-range': `bytes */${stat.size}` });
-      res.end();
-      return;
-    }
-    end = Math.min(end, stat.size - 1);
-    res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${stat.size}`, 'content-length': end - start + 1 });
-    if (req.method === 'HEAD') return void res.end();
-    fs.createReadStream(file, { start, end }).pipe(res);
-    return;
-  }
-  res.writeHead(200, { ...headers, 'content-length': stat.size });
-  if (req.method === 'HEAD') return void res.end();
-  fs.createReadStream(file).pipe(res);
 }
 
 function flatParams(req: ParsedRequest): Record<string, string> {

@@ -1,14 +1,9 @@
-import type { ParsedRequest } from '../http';
+import type { Envelope, ParsedRequest } from '../http';
 import type { SandboxState } from '../state';
 import type { SandboxUser } from '../data/users';
 import type { Session } from '../auth/session';
 
-/** The reply envelope of the API server. */
-export interface Envelope {
-  code: number;
-  msg?: string;
-  obj?: unknown;
-}
+export type { Envelope };
 
 export interface ApiContext {
   req: ParsedRequest;

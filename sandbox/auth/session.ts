@@ -1,8 +1,7 @@
 // Sessions, the key header check and the request check against the operation table.
 import crypto from 'node:crypto';
 import { apiDefsForPath, checkEntries, wireText, type ApiDef } from '../../src/common/apis/apiTable';
-import type { Envelope } from '../api/registry';
-import type { ParsedRequest } from '../http';
+import type { Envelope, ParsedRequest } from '../http';
 import type { SandboxSettings } from '../settings';
 import type { SandboxState } from '../state';
 import { seedUsers, type SandboxUser } from '../data/users';

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 import { registerRoute } from '../routes';
-import { serveFile } from '../server';
+import { serveFile } from '../http';
 import { projectRoot } from '../settings';
 
 // The pages load in a sandboxed frame (an opaque origin): their Chinese font comes from

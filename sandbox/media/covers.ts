@@ -2,7 +2,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerRoute } from '../routes';
-import { serveFile } from '../server';
+import { serveFile } from '../http';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 

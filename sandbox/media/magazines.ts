@@ -4,7 +4,7 @@ import path from 'node:path';
 import type http from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { registerRoute, registerTestControl } from '../routes';
-import { serveFile } from '../server';
+import { serveFile } from '../http';
 import type { SandboxState } from '../state';
 
 export const magazineDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'magazines');

@@ -2,7 +2,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerRoute } from '../routes';
-import { serveFile } from '../server';
+import { serveFile } from '../http';
 
 export const videoDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'video');
 export const VIDEO_PREFIX = '/sandbox-media/video/';
