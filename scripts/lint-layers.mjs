@@ -1,10 +1,9 @@
-// Checks which way imports go between the app's layers, and that there are no import cycles.
+// Checks which way imports go between the app's layers, that the areas of src/pages keep to
+// themselves, and that there are no import cycles in src/, plugins/ or sandbox/.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const src = path.join(root, 'src');
 const exts = ['.ts', '.tsx'];
 
 function walk(dir, out = []) {
@@ -17,26 +16,29 @@ function walk(dir, out = []) {
   return out;
 }
 
-function resolveImport(from, spec) {
+function resolveImport(src, from, spec) {
   let base;
   if (spec.startsWith('@/')) base = path.join(src, spec.slice(2));
   else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec);
   else return undefined;
-  for (const cand of [base, ...exts.map((x) => base + x), ...exts.map((x) => path.join(base, 'index' + x))]) {
-    if (fs.existsSync(cand) && fs.statSync(cand).isFile()) return cand;
+  // "./x.js" names the module "./x.ts" under node's resolution.
+  const bare = /\.m?js$/.test(base) ? base.replace(/\.m?js$/, '') : undefined;
+  const cands = [base, ...exts.map((x) => base + x), ...exts.map((x) => path.join(base, 'index' + x))];
+  if (bare) cands.push(...exts.map((x) => bare + x));
+  for (const cand of cands) {
+    if (fs.existsSync(cand) && fs.statSync(cand).isFile() && exts.includes(path.extname(cand))) return cand;
   }
   return undefined;
 }
 
-/** Layer of a file: pages > components > common > utils. */
-function layer(file) {
-  const rel = path.relative(root, file).split(path.sep);
+/** Layer of a file (relative path split into parts): pages > components > common > utils. */
+function layer(rel) {
   if (rel[0] === 'plugins') return { name: 'common', rank: 2 };
   if (rel[0] !== 'src') return { name: 'other', rank: 9 };
   const top = rel[1];
-  if (top === 'pages') return { name: 'pages', rank: 4, area: rel.slice(2, 4).join('/') };
+  if (top === 'pages') return { name: 'pages', rank: 4, area: rel[2] };
   if (top === 'components') return { name: 'components', rank: 3 };
-  if (top === 'common') return { name: 'common', rank: 2, sub: rel[2] };
+  if (top === 'common') return { name: 'common', rank: 2 };
   if (top === 'utils') return { name: 'utils', rank: 1 };
   return { name: 'app', rank: 5 };
 }
@@ -44,60 +46,65 @@ function layer(file) {
 // common may open the dialog and HUD modules of components (download HUDs, update/consent dialogs, shells).
 // The test build's route table also opens the component showcase.
 const commonMayUse = [/^src\/components\/dialog\//, /^src\/components\/widgets\/toast/, /^src\/components\/gallery_components\/index\.ts$/, /^src\/components\/gallery\/index\.ts$/];
+const utilsMayUse = [/^src\/common\/base\/registry/, /^src\/common\/values\//];
 const importRe = /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|\n)\s*import\s*['"]([^'"]+)['"]/g;
 
-const files = walk(src).concat(walk(path.join(root, 'plugins')));
-const graph = new Map();
-const problems = [];
-for (const f of files) {
-  const text = fs.readFileSync(f, 'utf8');
-  const deps = [];
-  for (const m of text.matchAll(importRe)) {
-    const spec = m[1] ?? m[2] ?? m[3];
-    const dynamic = m[2] !== undefined;
-    const target = resolveImport(f, spec);
-    if (!target) continue;
-    const a = layer(f);
-    const b = layer(target);
-    const relTarget = path.relative(root, target).split(path.sep).join('/');
-    const relFrom = path.relative(root, f).split(path.sep).join('/');
+/** Every layer, area and cycle problem of the tree under `root`. */
+export function checkLayers(root) {
+  const src = path.join(root, 'src');
+  const files = walk(src).concat(walk(path.join(root, 'plugins')), walk(path.join(root, 'sandbox')));
+  const relOf = (f) => path.relative(root, f).split(path.sep).join('/');
+  const graph = new Map();
+  const problems = [];
+  for (const f of files) {
+    const text = fs.readFileSync(f, 'utf8');
+    const deps = [];
+    const relFrom = relOf(f);
+    const a = layer(relFrom.split('/'));
     const isRouteTable = relFrom.startsWith('src/common/routers/appRoutes');
-    if (b.name === 'pages' && a.name !== 'pages' && !isRouteTable) problems.push(`${relFrom}: imports a page (${relTarget})`);
-    if (a.name === 'utils' && b.rank > 1) {
-      const ok = relTarget.startsWith('src/common/store/AppConfigStore') || relTarget.startsWith('src/common/base/registry') || relTarget.startsWith('src/common/values/');
-      if (!ok) problems.push(`${relFrom}: utils imports ${relTarget}`);
+    for (const m of text.matchAll(importRe)) {
+      const spec = m[1] ?? m[2] ?? m[3];
+      const target = resolveImport(src, f, spec);
+      if (!target) continue;
+      const relTarget = relOf(target);
+      const b = layer(relTarget.split('/'));
+      if (b.name === 'pages' && a.name !== 'pages' && !isRouteTable) problems.push(`${relFrom}: imports a page (${relTarget})`);
+      if (a.name === 'pages' && b.name === 'pages' && a.area !== b.area) problems.push(`${relFrom}: imports another area's page (${relTarget})`);
+      if (a.name === 'utils' && b.rank > 1 && !utilsMayUse.some((r) => r.test(relTarget))) problems.push(`${relFrom}: utils imports ${relTarget}`);
+      if (a.name === 'common' && b.name === 'components' && !commonMayUse.some((r) => r.test(relTarget))) problems.push(`${relFrom}: common imports component ${relTarget}`);
+      deps.push(target);
     }
-    if (a.name === 'common' && b.name === 'components' && !commonMayUse.some((r) => r.test(relTarget))) problems.push(`${relFrom}: common imports component ${relTarget}`);
-    const typeOnly = /^\s*(import|export)\s+type\s/.test(m[0]);
-    if (!dynamic && !typeOnly) deps.push(target);
+    graph.set(f, deps);
   }
-  graph.set(f, deps);
+
+  // Cycle search over every import, type-only and dynamic ones included.
+  const WHITE = 0, GREY = 1, BLACK = 2;
+  const color = new Map();
+  const stackList = [];
+  const cycles = new Set();
+  function dfs(n) {
+    color.set(n, GREY);
+    stackList.push(n);
+    for (const d of graph.get(n) ?? []) {
+      const c = color.get(d) ?? WHITE;
+      if (c === GREY) cycles.add(stackList.slice(stackList.indexOf(d)).map(relOf).concat(relOf(d)).join(' -> '));
+      else if (c === WHITE) dfs(d);
+    }
+    stackList.pop();
+    color.set(n, BLACK);
+  }
+  for (const f of files) if ((color.get(f) ?? WHITE) === WHITE) dfs(f);
+  for (const c of cycles) problems.push(`import cycle: ${c}`);
+  return { files: files.length, problems };
 }
 
-// Cycle search over static imports.
-const WHITE = 0, GREY = 1, BLACK = 2;
-const color = new Map();
-const stackList = [];
-const cycles = new Set();
-function dfs(n) {
-  color.set(n, GREY);
-  stackList.push(n);
-  for (const d of graph.get(n) ?? []) {
-    const c = color.get(d) ?? WHITE;
-    if (c === GREY) {
-      const cyc = stackList.slice(stackList.indexOf(d)).map((x) => path.relative(root, x));
-      cycles.add(cyc.join(' -> '));
-    } else if (c === WHITE) dfs(d);
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  const { files, problems } = checkLayers(root);
+  if (problems.length) {
+    console.error(problems.join('\n'));
+    console.error(`\n${problems.length} layer problem(s)`);
+    process.exit(1);
   }
-  stackList.pop();
-  color.set(n, BLACK);
+  console.log(`layers ok (${files} files)`);
 }
-for (const f of files) if ((color.get(f) ?? WHITE) === WHITE) dfs(f);
-for (const c of cycles) problems.push(`import cycle: ${c}`);
-
-if (problems.length) {
-  console.error(problems.join('\n'));
-  console.error(`\n${problems.length} layer problem(s)`);
-  process.exit(1);
-}
-console.log(`layers ok (${files.length} files)`);

@@ -1,8 +1,6 @@
 // Screen-size adaptation: layout values are written for a design size and scaled
 // to the real screen. The metrics are observable, so observer views re-render on resize.
 import { action, computed, makeObservable, observable } from 'mobx';
-import { registry } from '@/common/base/registry';
-import { AppConfigStore } from '@/common/store/AppConfigStore';
 
 export interface Size {
   width: number;
@@ -54,9 +52,16 @@ class ScreenAdaptation {
 /** The adaptation layer's state; the root view calls `adaptation.init` at each layout. */
 export const adaptation = new ScreenAdaptation();
 
+let layoutFlag: () => boolean | undefined = () => undefined;
+
+/** Where `isTablet` reads the layout flag (true: phone, false: tablet, undefined: unset). */
+export function readLayoutFlagFrom(source: () => boolean | undefined): void {
+  layoutFlag = source;
+}
+
 /** True only when the layout flag says tablet (unset counts as phone). */
 export function isTablet(): boolean {
-  return registry.tryFind(AppConfigStore)?.isMobile === false;
+  return layoutFlag() === false;
 }
 
 /** The design size for the current flag. */

@@ -1,11 +1,11 @@
-import type { RouteEntry } from '../routers/navigator';
+import type { RouteEntry, ScopedController } from '../routers/navigator';
 
 /**
  * A screen or store controller: `onInit` when created, `onReady` a frame later,
  * `onClose` when its route leaves the stack. Disposers added with `addDisposer`
  * run on close, after `onClose`.
  */
-export abstract class LifecycleController {
+export abstract class LifecycleController implements ScopedController {
   /** The route entry whose binding created this controller (none for stores). */
   route: RouteEntry | undefined = undefined;
   isClosed = false;

@@ -1,7 +1,6 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import type { Ctor } from '../base/registry';
-import { LifecycleController } from '../base/LifecycleController';
 
 export type Transition = 'default' | 'fromBottom' | 'zoom' | 'none';
 
@@ -40,11 +39,26 @@ export interface NavigatorObserver {
 /** Returns a route name to open instead, or undefined to let the navigation go on. */
 export type RouteGuard = (def: RouteDef, name: string) => string | undefined;
 
+/** What a scope drives of a controller it holds: its route, its init, ready and close steps. */
+export interface ScopedController {
+  route: RouteEntry | undefined;
+  readonly isClosed: boolean;
+  onInit(): void;
+  onReady(): void;
+  close(): void;
+}
+
+function isScopedController(x: unknown): x is ScopedController {
+  if (typeof x !== 'object' || x === null || !('route' in x)) return false;
+  const c = x as Partial<ScopedController>;
+  return typeof c.isClosed === 'boolean' && typeof c.onInit === 'function' && typeof c.onReady === 'function' && typeof c.close === 'function';
+}
+
 /** Controllers of one route entry, created lazily and closed with the entry. */
 export class ControllerScope {
   private readonly factories = new Map<Ctor<unknown>, () => unknown>();
   private readonly instances = new Map<Ctor<unknown>, unknown>();
-  private readonly order: LifecycleController[] = [];
+  private readonly order: ScopedController[] = [];
   private disposed = false;
 
   constructor(
@@ -84,7 +98,7 @@ export class ControllerScope {
   }
 
   private start(instance: unknown): void {
-    if (!(instance instanceof LifecycleController)) return;
+    if (!isScopedController(instance)) return;
     instance.route = this.entry;
     this.order.push(instance);
     instance.onInit();

@@ -13,6 +13,7 @@ import { createWechatApi, type WechatApi } from '../services/platform/wechat';
 import { Settings } from '../values/settings';
 import { qxPrint } from '@/utils/print_util';
 import { initDeviceInfo, type DeviceInfo } from '@/utils/device_util';
+import { readLayoutFlagFrom } from '@/utils/screen_util';
 
 export type GyResultCallback = (kind: OneTapEventKind, result: OneTapResult) => void;
 export type NotifyCallback = (message: string) => void;
@@ -316,3 +317,6 @@ export class AppConfigStore extends LifecycleController {
     return this.notifyMap.get(key)?.size ?? 0;
   }
 }
+
+// The size helpers follow the registered store's layout flag.
+readLayoutFlagFrom(() => registry.tryFind(AppConfigStore)?.isMobile);

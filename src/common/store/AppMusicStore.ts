@@ -407,14 +407,6 @@ export class AppMusicStore extends LifecycleController {
     });
   }
 
-  override onReady(): void {
-    // Test build: end-to-end tests reach the audio layer through `window.__app.audio()`.
-    if (__TEST_BUILD__) {
-      const app = (window as unknown as { __app?: Record<string, unknown> }).__app;
-      if (app) app.audio = () => import('../player/testHooks');
-    }
-  }
-
   override onClose(): void {
     void this.handler?.customAction('dispose');
     for (const off of this.listeners) off();

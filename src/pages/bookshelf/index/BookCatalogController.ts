@@ -6,7 +6,6 @@ import { replyObj } from '@/common/services/HttpUtil';
 import { QXHud } from '@/utils/loading_util';
 import { SeriesCatalogs } from '../models/shelf_models';
 import { failText } from '../widgets/collect_flow';
-import type { BookShelfController } from './BookShelfController';
 
 export class BookCatalogState {
   catalogs: SeriesCatalogs[] = [];
@@ -18,11 +17,16 @@ export class BookCatalogState {
   }
 }
 
+/** What the level grid tells its shelf: the level tapped. */
+export interface CatalogHost {
+  bindTargetCatalog(level: SeriesCatalogs): void;
+}
+
 /** The level grid of the series. */
 export class BookCatalogController extends LifecycleController {
   readonly state = new BookCatalogState();
 
-  constructor(readonly superVC: BookShelfController) {
+  constructor(readonly superVC: CatalogHost) {
     super();
     makeObservable(this, { bindCatalogData: action, tapCategoryItem: action });
   }

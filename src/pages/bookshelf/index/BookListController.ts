@@ -11,7 +11,6 @@ import { qxPrint } from '@/utils/print_util';
 import { showToast } from '@/utils/toast_util';
 import { SeriesCatalogsDetail, type SeriesCatalogs } from '../models/shelf_models';
 import { failText, isCollected, requestCollectMenus, showCollectDialog, showNewMenuDialog, startCollectBook, toggleAllBooks, toggleSelectedBook, type CollectMenus } from '../widgets/collect_flow';
-import type { BookShelfController } from './BookShelfController';
 
 export const kShelfPageSize = 16;
 
@@ -33,6 +32,11 @@ export class BookShelfState {
 
 export { isCollected };
 
+/** What the grid tells its shelf: the read count of the bound level. */
+export interface ReadCountHost {
+  updateReadNum(readCount: number, allCount: number): void;
+}
+
 /** A page reply, tagged with the level it was asked for and its request number. */
 interface TaggedPage {
   level: SeriesCatalogs | undefined;
@@ -48,7 +52,7 @@ interface TaggedPage {
 export class BookListController extends PaginableController<NormalChapterModel> {
   readonly state = new BookShelfState(() => this.dataList);
   _targetCatalog: SeriesCatalogs | undefined = undefined;
-  shelfVC: BookShelfController | undefined = undefined;
+  shelfVC: ReadCountHost | undefined = undefined;
   _downloader: DownloadManager | undefined = undefined;
   collectMenus: CollectMenus = undefined;
   /** Scroll position holder of the grid (set by the view). */
@@ -58,7 +62,7 @@ export class BookListController extends PaginableController<NormalChapterModel> 
   #lastPage: TaggedPage | undefined = undefined;
   #timers = new ControllerTimers(() => !this.isClosed);
 
-  constructor(shelf?: BookShelfController) {
+  constructor(shelf?: ReadCountHost) {
     super();
     this.pageSize = kShelfPageSize;
     this.shelfVC = shelf;

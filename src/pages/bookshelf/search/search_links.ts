@@ -1,17 +1,40 @@
-import type { SearchController } from './SearchController';
-import type { SearchFilterController } from './SearchFilterController';
-import type { SearchKeywordController } from './SearchKeywordController';
-import type { SearchFilterResultController } from './result/SearchFilterResultController';
+import type { TextEditingController } from '@/components/widgets/TextEditingController';
+
+/** What the other controllers use of the search field's controller. */
+export interface SearchFieldLink {
+  readonly textEditController: TextEditingController;
+}
+
+export interface KeywordsLink {
+  addKeyword(keyword: string): void;
+}
+
+/** What the other controllers use of the filter panel's controller. */
+export interface FilterLink {
+  readonly filters: Record<string, string>;
+  readonly isNormal: boolean;
+  snapshot(): Record<string, string>;
+  onTapResetFilter(): void;
+  handleSwitch(): void;
+}
+
+/** What the other controllers use of the results controller. */
+export interface ResultsLink {
+  readonly state: { isShowFilter: boolean };
+  startKeywordSearch(keyword: string): void;
+  startFilterMode(selection: Record<string, string>): void;
+  applyFilters(selection: Record<string, string>, name: string): void;
+}
 
 /** How the search screen's controllers reach each other (wired by the screen's binding). */
 export interface SearchLinks {
-  search(): SearchController;
-  keywords(): SearchKeywordController;
+  search(): SearchFieldLink;
+  keywords(): KeywordsLink;
   /** Created at its first lookup in a visit of the search screen. */
-  filter(): SearchFilterController;
+  filter(): FilterLink;
   /** Registered with the search screen at the first search, then reused. */
-  results(): SearchFilterResultController;
-  tryResults(): SearchFilterResultController | undefined;
+  results(): ResultsLink;
+  tryResults(): ResultsLink | undefined;
   /** Pushes the results screen as a page of its own. */
   openResults(args: { keyword: string; filters: Record<string, string>; searchOrFilter: 'search' | 'filter' }): void;
 }

@@ -18,7 +18,7 @@ import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { showBottomToast } from '@/utils/toast_util';
 import { GameingState } from './GameingState';
-import { GamePraise } from './gameViews';
+import { GamePraise } from './GamePraise';
 import { ZDGameingTool, collectGameBook, gameAnswerIndex, gameResultText, gameOptionCount, gameOptions, isPlayableGame, type RandomSource } from './ZDGameingTool';
 
 export const SOUND_GREAT = 'assets/audios/choiceYear.mp3';

@@ -12,15 +12,6 @@ import './gameing.css';
 
 const PURPLE = '#A347F4';
 
-/** The praise shown while the sound of a right pick plays. */
-export function GamePraise({ image }: { image: string }) {
-  return (
-    <div data-testid="game-praise" data-image={image} className="game-praise" style={{ width: qxSet2W(226, 176), height: qxSet2W(222, 173), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <img src={assetUrl(image)} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-    </div>
-  );
-}
-
 interface Dims {
   panel: CSSProperties;
   topBar: CSSProperties;

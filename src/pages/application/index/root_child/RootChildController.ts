@@ -13,7 +13,6 @@ import { failText } from '@/common/services/HttpUtil';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
 import { PageController } from '@/components/carousel/page_controller';
-import type { ApplicationController } from '../ApplicationController';
 import { dispatchJump, stripJumps } from '../jumps';
 import { LoadMoreController } from '../controllers';
 import type { ScrollController } from '../ScrollController';
@@ -46,6 +45,12 @@ function parseBook(j: unknown): AiAutoPushBook | undefined {
   }
 }
 
+/** What the strip uses of the home frame: the category and the scrolling flag. */
+export interface RootChildHost {
+  readonly originId: string;
+  readonly state: { readonly categoryName: string; setScrolling(v: boolean): void };
+}
+
 /** The content strip: study card data, paged series per category, and the strip's taps. */
 export class RootChildController extends BaseController {
   isPlanLoading = true;
@@ -67,7 +72,7 @@ export class RootChildController extends BaseController {
   private seriesEpoch = 0;
 
   constructor(
-    readonly superVC: ApplicationController,
+    readonly superVC: RootChildHost,
     readonly customScrollVC: ScrollController,
   ) {
     super();

@@ -1,0 +1,1 @@
+export function checkLayers(root: string): { files: number; problems: string[] };

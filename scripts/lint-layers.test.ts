@@ -1,0 +1,73 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { checkLayers } from './lint-layers.mjs';
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const made: string[] = [];
+
+/** A throw-away tree of the given files (path → source). */
+function tree(files: Record<string, string>): string {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'layers-'));
+  made.push(root);
+  for (const [rel, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(root, rel)), { recursive: true });
+    fs.writeFileSync(path.join(root, rel), text);
+  }
+  return root;
+}
+
+afterEach(() => {
+  for (const d of made.splice(0)) fs.rmSync(d, { recursive: true, force: true });
+});
+
+describe('layer check', () => {
+  it('passes on the real tree', () => {
+    expect(checkLayers(repo).problems).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, RegExp]>([
+    [
+      'a page importing another area',
+      { 'src/pages/shop/cart/CartPage.tsx': "import { Spinner } from '@/pages/login/widgets/Spinner';\n", 'src/pages/login/widgets/Spinner.tsx': 'export const Spinner = 1;\n' },
+      /CartPage\.tsx: imports another area's page \(src\/pages\/login\/widgets\/Spinner\.tsx\)/,
+    ],
+    [
+      'a type-only cycle',
+      { 'src/common/a.ts': "import type { B } from './b';\nexport type A = B[];\n", 'src/common/b.ts': "import { x } from './a';\nexport type B = number;\n" },
+      /import cycle: src\/common\/a\.ts -> src\/common\/b\.ts -> src\/common\/a\.ts/,
+    ],
+    [
+      'a cycle through a dynamic import',
+      { 'src/common/a.ts': "export const load = () => import('./b');\n", 'src/common/b.ts': "import { load } from './a';\n" },
+      /import cycle: src\/common\/a\.ts -> src\/common\/b\.ts/,
+    ],
+    [
+      'a cycle in the sandbox',
+      { 'sandbox/server.ts': "import './api/index.js';\n", 'sandbox/api/index.ts': "import '../media/video';\n", 'sandbox/media/video.ts': "import { serveFile } from '../server';\n" },
+      /import cycle: .*sandbox\/media\/video\.ts -> sandbox\/server\.ts/,
+    ],
+    [
+      'a component importing a page',
+      { 'src/components/widgets/Card.tsx': "import { X } from '../../pages/shop/cart/CartPage';\n", 'src/pages/shop/cart/CartPage.tsx': 'export const X = 1;\n' },
+      /Card\.tsx: imports a page/,
+    ],
+  ])('fails on %s', (_name, files, problem) => {
+    const { problems } = checkLayers(tree(files));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(problem);
+  });
+
+  it('lets the route table load pages lazily and a screen use its own area', () => {
+    const root = tree({
+      'src/common/routers/appRoutes.ts': "export const routes = [() => import('@/pages/shop/cart/CartPage')];\n",
+      'src/pages/shop/cart/CartPage.tsx': "import { Row } from '../widgets/Row';\nimport { Nav } from '@/common/routers/navigator';\n",
+      'src/pages/shop/widgets/Row.tsx': 'export const Row = 1;\n',
+      'src/common/routers/navigator.ts': 'export const Nav = 1;\n',
+    });
+    expect(checkLayers(root).problems).toEqual([]);
+  });
+});
