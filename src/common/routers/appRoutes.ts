@@ -23,7 +23,12 @@ export const appRoutes: RouteDef[] = [
   { name: '/all_book/magaz', load: () => import('@/pages/magazine/index').then((m) => m.route), requiresLogin: true },
   { name: '/all_book/magaz/magazine_reader', load: () => import('@/pages/magazine/detail').then((m) => m.route), requiresLogin: true },
   { name: '/all_book/video', load: () => import('@/pages/video/index').then((m) => m.route), requiresLogin: true },
-  { name: '/all_book/video/video_detail', load: () => import('@/pages/video/video_detail').then((m) => m.route), requiresLogin: true },
+  {
+    name: '/all_book/video/video_detail',
+    // Binds the search screen's controllers, as "/all_book/search_book" does.
+    load: () => Promise.all([import('@/pages/video/video_detail'), import('@/pages/bookshelf/search/SearchBindings')]).then(([m, s]) => ({ ...m.route, binding: new s.SearchBindings() })),
+    requiresLogin: true,
+  },
   { name: '/search_plan', load: () => import('@/pages/reading_plan/search_plan').then((m) => m.route), requiresLogin: true },
   { name: '/study_circle', load: () => import('@/pages/study_circle/index').then((m) => m.route), requiresLogin: true },
   { name: '/study_circle/my_publish', load: () => import('@/pages/reading_plan/my_publish').then((m) => m.route), requiresLogin: true },

@@ -1,29 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { MineAPI } from '@/common/apis/MineAPI';
-import { registry } from '@/common/base/registry';
-import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { IconFont } from '@/components/widgets/iconfont';
-import { QXHud } from '@/utils/loading_util';
 import { buildDialogContent, popDialog } from './dialog_widgets';
 import { argb, assetUrl, pick, stretched, sw, textStyle } from './dims';
-
-export const MIN_LEVEL = 1;
-export const MAX_LEVEL = 30;
-
-/** Saves a reading level: the dialog is already closed when the reply comes. */
-export function submitReadLevel(level: number): void {
-  QXHud.showLoading('设置中');
-  MineAPI.setReadLevel(level, (code, data) => {
-    QXHud.dismiss();
-    if (code !== 0) {
-      QXHud.showError(typeof data === 'string' ? data : '设置失败');
-      return;
-    }
-    QXHud.showSuccess('设置成功');
-    setTimeout(() => registry.tryFind(AppConfigStore)?.sendNotify('UpdateReadingLevel', ['mine']), 1500);
-  });
-  popDialog();
-}
+import { MAX_LEVEL, MIN_LEVEL, ReadLevelDialogState } from './ReadLevelDialogState';
 
 function StepIcon({ kind, enabled, onTap }: { kind: 'down' | 'up'; enabled: boolean; onTap: () => void }) {
   const size = sw(24);
@@ -35,10 +15,9 @@ function StepIcon({ kind, enabled, onTap }: { kind: 'down' | 'up'; enabled: bool
 }
 
 /** Sets the child's reading level (1 to 30) and saves it on the server. */
-export function ReadLevelDialog({ level: initial }: { level: number }) {
-  const [level, setLevel] = useState(() => Math.min(MAX_LEVEL, Math.max(MIN_LEVEL, Math.trunc(initial) || MIN_LEVEL)));
-  const onUpLevel = () => setLevel((l) => (l < MAX_LEVEL ? l + 1 : l));
-  const onDownLevel = () => setLevel((l) => (l > MIN_LEVEL ? l - 1 : l));
+export const ReadLevelDialog = observer(function ReadLevelDialog({ level: initial }: { level: number }) {
+  const [state] = useState(() => new ReadLevelDialogState(initial));
+  const level = state.level;
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
       <div style={{ height: 4 }} />
@@ -57,16 +36,16 @@ export function ReadLevelDialog({ level: initial }: { level: number }) {
           justifyContent: 'space-between',
         }}
       >
-        <StepIcon kind="down" enabled={level > MIN_LEVEL} onTap={onDownLevel} />
+        <StepIcon kind="down" enabled={level > MIN_LEVEL} onTap={() => state.onDownLevel()} />
         <div data-testid="level-value" style={{ width: sw(96), height: sw(52), borderRadius: sw(20), background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyle(32, argb(0xffa347f4)) }}>
           {level}
         </div>
-        <StepIcon kind="up" enabled={level < MAX_LEVEL} onTap={onUpLevel} />
+        <StepIcon kind="up" enabled={level < MAX_LEVEL} onTap={() => state.onUpLevel()} />
       </div>
       <button
         type="button"
         className="qx-tap"
-        onClick={() => submitReadLevel(level)}
+        onClick={() => state.onSubmit()}
         style={{ marginTop: sw(28, 24), border: 'none', padding: 0, cursor: 'pointer', width: sw(344, 276), height: sw(48), backgroundColor: 'transparent', ...stretched('assets/images/common/img_button_purple_bg.png'), ...textStyle(18, '#FFFFFF') }}
       >
         确认保存
@@ -80,4 +59,4 @@ export function ReadLevelDialog({ level: initial }: { level: number }) {
     <button type="button" aria-label="关闭" onClick={() => popDialog()} style={{ border: 'none', padding: 0, cursor: 'pointer', width: sw(32), height: sw(32), backgroundColor: 'transparent', ...stretched('assets/images/common/ic_dialog_close.png') }} />
   );
   return buildDialogContent(body, pick(364, 306), { width: pick(400, 316), radius: pick(32, 24), padding: { left: sw(28, 16), right: sw(28, 16), top: sw(24, 16), bottom: 0 }, closeWidget: close });
-}
+});

@@ -4,7 +4,7 @@ import { qxText } from '@/components/widgets/qxText';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { fontStack } from '@/components/widgets/color';
 import { qxSet2W } from '@/utils/screen_util';
-import { loadingLndicator } from '@/pages/login/widgets/loadingIndicator';
+import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { WelcomeController } from './WelcomeController';
 
 function NoNet({ onRefresh }: { onRefresh: () => void }) {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
 import { containerEmpty } from '@/components/widgets/qxEmpty';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
-import { Tap, ellipsis, font } from '../widgets/shelf_widgets';
+import { Tap, ellipsis, font } from '@/components/widgets/shelf_widgets';
 import { BookCatalogController } from './BookCatalogController';
 import { BookShelfController } from './BookShelfController';
 

@@ -10,7 +10,8 @@ import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { showToast } from '@/utils/toast_util';
 import { SeriesCatalogsDetail, type SeriesCatalogs } from '../models/shelf_models';
-import { failText, isCollected, requestCollectMenus, showCollectDialog, showNewMenuDialog, startCollectBook, toggleAllBooks, toggleSelectedBook, type CollectMenus } from '../widgets/collect_flow';
+import { failText, isCollected, requestCollectMenus, showCollectDialog, startCollectBook, toggleAllBooks, toggleSelectedBook, type CollectMenus } from '../widgets/collect_flow';
+import { showNewMenuDialog } from '@/components/dialog/new_menu_dialog';
 
 export const kShelfPageSize = 16;
 

@@ -5,9 +5,9 @@ import { useController } from '@/common/routers/RouteContext';
 import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { defaultClassicFooter, normalClassicHeader } from '@/components/widgets/refreshIndicators';
-import { QuickLoginPage } from '@/pages/login/quick_login/QuickLoginPage';
+import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
-import { BookCover, CheckMark, ImageTap, Tap, bg, font } from '../widgets/shelf_widgets';
+import { BookCover, CheckMark, ImageTap, Tap, bg, font } from '@/components/widgets/shelf_widgets';
 import { BookListController, isCollected } from './BookListController';
 import { BookShelfController } from './BookShelfController';
 
@@ -109,7 +109,7 @@ export const BookListPage = observer(function BookListPage() {
   const rows: NormalChapterModel[][] = [];
   for (let i = 0; i < books.length; i += 4) rows.push(books.slice(i, i + 4));
   let body;
-  if (s.isLoading) body = <div style={{ paddingTop: 150 }}>{QuickLoginPage.loadingLndicator()}</div>;
+  if (s.isLoading) body = <div style={{ paddingTop: 150 }}>{loadingLndicator()}</div>;
   else if (books.length > 0)
     body = (
       <QXRefreshList

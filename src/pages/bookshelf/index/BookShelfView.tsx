@@ -4,9 +4,9 @@ import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
 import { cssColor } from '@/components/widgets/color';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
-import { QuickLoginPage } from '@/pages/login/quick_login/QuickLoginPage';
+import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { isTablet, qxScreenHeight, qxScreenWidth, qxSet2W } from '@/utils/screen_util';
-import { ImageTap, bg, ellipsis, font } from '../widgets/shelf_widgets';
+import { ImageTap, bg, ellipsis, font } from '@/components/widgets/shelf_widgets';
 import { BookCatalogPage, BookCatalogPageIpad } from './BookCatalogPage';
 import { BookListPage } from './BookListPage';
 import { BookShelfController } from './BookShelfController';
@@ -140,7 +140,7 @@ const RightHalf = observer(function RightHalf({ vc }: { vc: BookShelfController 
   const s = vc.state;
   const width = pad ? (qxScreenWidth() * 700) / 1194 : (qxScreenWidth() * 448) / 812;
   let body;
-  if (s.isLoading) body = <div style={{ paddingTop: 150 }}>{QuickLoginPage.loadingLndicator()}</div>;
+  if (s.isLoading) body = <div style={{ paddingTop: 150 }}>{loadingLndicator()}</div>;
   else if (s.mode === 2 && vc.listVC) body = <BookListPage />;
   else {
     const btn = qxSet2W(48, 36);

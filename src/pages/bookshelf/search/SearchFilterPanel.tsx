@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
 import { buildLeading } from '@/components/widgets/qxEmpty';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
-import { ImageTap, Tap, bg, ellipsis, font } from '../widgets/shelf_widgets';
+import { ImageTap, Tap, bg, ellipsis, font } from '@/components/widgets/shelf_widgets';
 import { SearchFilterController, type Filter } from './SearchFilterController';
 
 function blurAll(): void {

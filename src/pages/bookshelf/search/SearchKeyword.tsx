@@ -1,5 +1,5 @@
 import { isTablet, qxScreenWidth, qxSet2W } from '@/utils/screen_util';
-import { Tap, bg, ellipsis, font } from '../widgets/shelf_widgets';
+import { Tap, bg, ellipsis, font } from '@/components/widgets/shelf_widgets';
 
 /** A history or hot-word chip. */
 export function SearchKeyword({ keyword, onTap, isHot = false }: { keyword: string; onTap: (word: string) => void; isHot?: boolean }) {

@@ -3,7 +3,7 @@ import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
 import { isTablet, qxScreenHeight, qxSet2W } from '@/utils/screen_util';
 import { lineIcon } from '../widgets/icons';
-import { ImageTap, Tap, bg, font } from '../widgets/shelf_widgets';
+import { ImageTap, Tap, bg, font } from '@/components/widgets/shelf_widgets';
 import { SearchController } from './SearchController';
 import { SearchKeyword } from './SearchKeyword';
 import { SearchKeywordController } from './SearchKeywordController';

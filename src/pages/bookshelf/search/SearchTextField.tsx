@@ -4,7 +4,7 @@ import type { TextEditingController } from '@/components/widgets/TextEditingCont
 import { qxTextField } from '@/components/widgets/qxTextField';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { lineIcon } from '../widgets/icons';
-import { Tap, bg } from '../widgets/shelf_widgets';
+import { Tap, bg } from '@/components/widgets/shelf_widgets';
 
 export interface SearchTextFieldProps {
   controller: TextEditingController;

@@ -1,16 +1,12 @@
 // The collect flow shared by the book list and the search results: the folder
-// list, the collect dialog, the collect request and the new-folder dialog.
+// list, the collect dialog and the collect request (the new-folder dialog is shared).
 import { BookAPI } from '@/common/apis/BookAPI';
 import { joinIds } from '@/common/apis/apiCall';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { failText, replyObj } from '@/common/services/HttpUtil';
 import { Nav } from '@/common/routers/navigator';
 import { BookCollectDialog } from '@/components/dialog/BookCollectDialog';
-import { ZDInputDialog } from '@/components/dialog/ZDInputDialog';
-import { popDialog } from '@/components/dialog/dialog_widgets';
-import { zdDefaultDialog } from '@/components/dialog/dialog_extension';
 import { QXHud } from '@/utils/loading_util';
-import { showToast } from '@/utils/toast_util';
 
 export { failText };
 
@@ -79,48 +75,5 @@ export function showCollectDialog(menus: CollectMenus, onSelect: (folderId: numb
 export function startCollectBook(folderId: number, ids: readonly string[], done: (ok: boolean, message: string) => void): void {
   BookAPI.startCollectBook({ chapterId: joinIds(ids), typeCode: 'vertical', themeId: folderId }, (code, data) => {
     done(code === 0, code === 0 ? '' : failText(data, '收藏失败'));
-  });
-}
-
-/**
- * The new-folder dialog. It opens with an empty field, so saving before
- * anything was typed is refused with "请输入清单名称". `toast` shows the refusal
- * and the success (the centred toast by default).
- */
-export function showNewMenuDialog(title: string, hint: string, onCreated: () => void, options: { toast?: (text: string) => void } = {}): void {
-  let menuName = '';
-  const toast = options.toast ?? showToast;
-  void zdDefaultDialog(
-    <ZDInputDialog
-      title={title}
-      hint={hint}
-      onClose={() => popDialog()}
-      onChanged={(text) => {
-        menuName = text;
-      }}
-      onSave={() => {
-        if (menuName === '') {
-          toast('请输入清单名称');
-          return;
-        }
-        popDialog();
-        createCollectMenu(menuName, onCreated, toast);
-      }}
-    />,
-    { barrierDismissible: false },
-  );
-}
-
-/** Creates a folder under the loading HUD "创建中". */
-export function createCollectMenu(name: string, onCreated: () => void, toast: (text: string) => void = showToast): void {
-  QXHud.showLoading('创建中');
-  BookAPI.addBookCollectMenu({ name, type: 1 }, (code, data) => {
-    QXHud.dismiss();
-    if (code !== 0) {
-      QXHud.showError(failText(data, '创建失败'));
-      return;
-    }
-    toast('创建成功');
-    onCreated();
   });
 }

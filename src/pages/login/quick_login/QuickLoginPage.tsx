@@ -3,7 +3,7 @@ import { useController } from '@/common/routers/RouteContext';
 import { qxTextButton, stretchedImage } from '@/components/widgets/qxButton';
 import { qxText } from '@/components/widgets/qxText';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
-import { loadingLndicator } from '../widgets/loadingIndicator';
+import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { AgreementRow, LoginCard, LoginScaffold, loginBack, primaryButton, userAgreementLinks, type AgreementLink } from '../widgets/loginWidgets';
 import { QuickLoginController } from './QuickLoginController';
 

@@ -1,49 +1,28 @@
 import { useEffect, useState } from 'react';
-import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
-import { failText } from '@/common/services/HttpUtil';
-import { buildDialogContent, popDialog } from '@/components/dialog/dialog_widgets';
-import { TextEditingController } from '@/components/widgets/TextEditingController';
+import { buildDialogContent } from '@/components/dialog/dialog_widgets';
 import { qxTextField } from '@/components/widgets/qxTextField';
-import { QXHud } from '@/utils/loading_util';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
+import { EditCollectBottomSheetController } from './EditCollectBottomSheetController';
 import type { CollectSectionEntity } from './MyCollectionController';
 import { Tap, bg, font } from './collect_widgets';
 
 /** Renames one folder; closes with the new name once the server accepted it. */
 export function EditCollectBottomSheet({ collectEntity }: { collectEntity: CollectSectionEntity }) {
-  const [editingController] = useState(() => new TextEditingController(collectEntity.name ?? ''));
-  const [_oriName] = useState(() => collectEntity.name ?? '');
-  useEffect(() => () => editingController.clear(), [editingController]);
+  const [c] = useState(() => new EditCollectBottomSheetController(collectEntity));
+  useEffect(() => () => c.dispose(), [c]);
   const pad = isTablet();
-  const onTapCancel = () => popDialog();
-  const onTapConfirmBtn = () => {
-    const text = editingController.text;
-    if (text === _oriName) {
-      popDialog();
-      return;
-    }
-    QXHud.showLoading();
-    ReadingPlanAPI.editCollectTitle(String(collectEntity.id), text, (code, data) => {
-      QXHud.dismiss();
-      if (code !== 0) {
-        QXHud.showError(failText(data, '请求失败'));
-        return;
-      }
-      popDialog(text);
-    });
-  };
   const size = pad ? 20 : 16;
   const body = (
     <div data-testid="rename-sheet" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ ...font(24, 0xff37455c), flex: 1 }}>编辑收藏夹名称</span>
-        <Tap label="关闭" onTap={onTapCancel} style={{ width: qxSet2W(32, 28), height: qxSet2W(32, 28), ...bg('assets/images/common/ic_dialog_close.png') }} />
+        <Tap label="关闭" onTap={() => c.onTapCancel()} style={{ width: qxSet2W(32, 28), height: qxSet2W(32, 28), ...bg('assets/images/common/ic_dialog_close.png') }} />
       </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', borderBottom: '1px solid #EEF0F4' }}>
-        {qxTextField(editingController, { color: 0xffa8b0c2, fontFamily: 'ali-regular', fontSize: size }, _oriName, { color: 0xff37455c, fontFamily: 'ali-regular', fontSize: size }, { height: qxSet2W(40, 30), contentPadding: { left: 0, top: 0, right: 0, bottom: 0 } })}
+        {qxTextField(c.editingController, { color: 0xffa8b0c2, fontFamily: 'ali-regular', fontSize: size }, c._oriName, { color: 0xff37455c, fontFamily: 'ali-regular', fontSize: size }, { height: qxSet2W(40, 30), contentPadding: { left: 0, top: 0, right: 0, bottom: 0 } })}
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-        <Tap label="保存" testId="rename-save" onTap={onTapConfirmBtn} style={{ width: qxSet2W(110, 80), height: qxSet2W(44, 32), ...bg('assets/images/common/img_add_list_save.png') }}>
+        <Tap label="保存" testId="rename-save" onTap={() => c.onTapConfirmBtn()} style={{ width: qxSet2W(110, 80), height: qxSet2W(44, 32), ...bg('assets/images/common/img_add_list_save.png') }}>
           <span style={font(pad ? 18 : 16, 0xff798195)}>保存</span>
         </Tap>
       </div>

@@ -1,14 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StudyAPI } from '@/common/apis/StudyAPI';
-import { failText } from '@/common/services/HttpUtil';
-import { zdDefaultDialog } from '@/components/dialog/dialog_extension';
-import { QXHud } from '@/utils/loading_util';
-import { showToast } from '@/utils/toast_util';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
-import { EditCollectBottomSheet } from './EditCollectBottomSheet';
+import { EditCollectListController } from './EditCollectListController';
 import type { MyCollectionController } from './MyCollectionController';
-import { RadioMark, Tap, bg, confirmCollectDelete, font, oneLine } from './collect_widgets';
+import { RadioMark, Tap, bg, font, oneLine } from './collect_widgets';
 
 function glyph(kind: 'edit' | 'delete', size: number) {
   const d = kind === 'edit' ? 'M5 19h4L19 9a2.1 2.1 0 0 0-3-3L6 16l-1 3zM14.5 7.5l2 2' : 'M5 7h14M10 4.5h4M7 7l.8 11.2a1.5 1.5 0 0 0 1.5 1.3h5.4a1.5 1.5 0 0 0 1.5-1.3L17 7M10.5 10.5v5.5M13.5 10.5v5.5';
@@ -27,82 +22,10 @@ export interface EditCollectListProps {
 
 /** The edit-folders sheet: rename or delete the user's own folders (all but the first). */
 export const EditCollectList = observer(function EditCollectList({ controller, onClose, onRefresh }: EditCollectListProps) {
-  const [selectedThemeIds, setSelected] = useState<number[]>([]);
-  const [isListAllAgree, setAllAgree] = useState(false);
+  const [c] = useState(() => new EditCollectListController(controller, onClose, onRefresh));
   const collectList = controller.collectList;
+  const selectedThemeIds = c.selectedThemeIds;
   const pad = isTablet();
-
-  const onTapList1 = (id: number) => {
-    const next = selectedThemeIds.includes(id) ? selectedThemeIds.filter((x) => x !== id) : [...selectedThemeIds, id];
-    setSelected(next);
-    setAllAgree(controller.collectList.length === next.length + 1);
-  };
-
-  const onAgreeChange1 = () => {
-    if (isListAllAgree) {
-      setAllAgree(false);
-      setSelected([]);
-      return;
-    }
-    setAllAgree(true);
-    const next = [...selectedThemeIds];
-    for (const f of controller.collectList.slice(1)) if (!next.includes(f.id)) next.push(f.id);
-    setSelected(next);
-  };
-
-  const onTapCollectEdit = async (id: number) => {
-    const folder = controller.collectList.find((f) => f.id === id);
-    if (!folder) return;
-    const name = await zdDefaultDialog<string>(<EditCollectBottomSheet collectEntity={folder} />, { barrierDismissible: false });
-    if (typeof name !== 'string') return;
-    controller.renameFolder(id, name);
-    onRefresh();
-  };
-
-  const onTapDeleteList = (id: number) =>
-    confirmCollectDelete(() => {
-      QXHud.showLoading('删除中');
-      StudyAPI.deleteMyCollection({ themeIds: id, allFlag: 0 }, (code, data) => {
-        QXHud.dismiss();
-        if (code !== 0) {
-          QXHud.showError(failText(data, '删除失败'));
-          return;
-        }
-        controller.removeFolders([id]);
-        // The deleted folder leaves the selection too.
-        setSelected((s) => s.filter((x) => x !== id));
-        onRefresh();
-        if (controller.collectList.length === 1) onClose();
-      });
-    }, 'collect-delete');
-
-  const onTapDeleteListMany = () => {
-    if (selectedThemeIds.length === 0) {
-      showToast('请选择要删除的收藏夹');
-      return;
-    }
-    const ids = selectedThemeIds.slice();
-    confirmCollectDelete(() => {
-      QXHud.showLoading('删除中');
-      StudyAPI.deleteMyCollection({ themeIds: ids.join('、'), allFlag: 0 }, (code, data) => {
-        QXHud.dismiss();
-        if (code !== 0) {
-          QXHud.showError(failText(data, '删除失败'));
-          return;
-        }
-        controller.removeFolders(ids);
-        if (controller.collectList.length === 1) {
-          onRefresh();
-          onClose();
-          return;
-        }
-        setSelected([]);
-        setAllAgree(false);
-        onRefresh();
-      });
-    }, 'collect-delete');
-  };
-
   const text = pad ? 20 : 16;
   const mark = qxSet2W(28, 22);
   return (
@@ -117,27 +40,27 @@ export const EditCollectList = observer(function EditCollectList({ controller, o
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${qxSet2W(32, 20)}px`, display: 'flex', flexDirection: 'column', gap: qxSet2W(12, 8) }}>
         {collectList.slice(1).map((f) => (
           <div key={f.id} data-testid="edit-folder-row" style={{ display: 'flex', alignItems: 'center', gap: 10, background: '#FAFAFA', borderRadius: 14, padding: `${qxSet2W(14, 8)}px ${qxSet2W(16, 12)}px`, flex: 'none' }}>
-            <RadioMark checked={selectedThemeIds.includes(f.id)} size={mark} label="选择" testId="edit-folder-check" onTap={() => onTapList1(f.id)} />
+            <RadioMark checked={selectedThemeIds.includes(f.id)} size={mark} label="选择" testId="edit-folder-check" onTap={() => c.onTapList1(f.id)} />
             <span data-testid="edit-folder-name" style={{ ...font(text, 0xff37455c, 'ali-medium'), ...oneLine, flex: 1 }}>
               {f.name ?? ''}
             </span>
-            <Tap label="重命名" testId="edit-folder-rename" onTap={() => void onTapCollectEdit(f.id)} style={{ padding: 4 }}>
+            <Tap label="重命名" testId="edit-folder-rename" onTap={() => void c.onTapCollectEdit(f.id)} style={{ padding: 4 }}>
               {glyph('edit', qxSet2W(24, 20))}
             </Tap>
-            <Tap label="删除" testId="edit-folder-delete" onTap={() => onTapDeleteList(f.id)} style={{ padding: 4 }}>
+            <Tap label="删除" testId="edit-folder-delete" onTap={() => c.onTapDeleteList(f.id)} style={{ padding: 4 }}>
               {glyph('delete', qxSet2W(24, 20))}
             </Tap>
           </div>
         ))}
       </div>
       <div style={{ borderTop: '1px solid #FEF9EB', display: 'flex', alignItems: 'center', padding: `${qxSet2W(14, 8)}px ${qxSet2W(32, 20)}px`, gap: 8 }}>
-        <RadioMark checked={isListAllAgree} size={mark} label="全选" testId="edit-all" onTap={onAgreeChange1} />
+        <RadioMark checked={c.isListAllAgree} size={mark} label="全选" testId="edit-all" onTap={() => c.onAgreeChange1()} />
         <span style={font(text - 2, 0xff37455c)}>全部</span>
         <div style={{ flex: 1 }} />
         <span data-testid="edit-count" style={font(text - 2, 0xff37455c, 'ali-medium')}>
           已选: <span style={{ color: '#F3715E' }}>{' ' + selectedThemeIds.length}</span>
         </span>
-        <Tap label="确认删除" testId="edit-delete-many" onTap={onTapDeleteListMany} style={{ width: qxSet2W(130, 96), height: qxSet2W(48, 36), ...bg('assets/images/common/img_commn_min_primary_p.png') }}>
+        <Tap label="确认删除" testId="edit-delete-many" onTap={() => c.onTapDeleteListMany()} style={{ width: qxSet2W(130, 96), height: qxSet2W(48, 36), ...bg('assets/images/common/img_commn_min_primary_p.png') }}>
           <span style={font(text - 4, 0xffffffff)}>确认删除</span>
         </Tap>
       </div>

@@ -8,8 +8,9 @@ import { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { Nav } from '@/common/routers/navigator';
 import { failText, replyObj, type ApiCallback } from '@/common/services/HttpUtil';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { showNewMenuDialog } from '@/components/dialog/new_menu_dialog';
 import { QXHud } from '@/utils/loading_util';
-import { showToast } from '@/utils/toast_util';
+import { showBottomToast, showToast } from '@/utils/toast_util';
 
 export const kCollectNotifyKey = 'bookCollect';
 
@@ -127,6 +128,11 @@ export class MyCollectionController extends PaginableController<CollectSectionEn
 
   onTapBook(book: NormalChapterModel): void {
     void this._downloader?.downloadNormalBook(book);
+  }
+
+  /** The new-folder dialog; it opens empty every time. */
+  onTapBottomButton(): void {
+    showNewMenuDialog('新建收藏夹', '请输入...', () => void this.refreshData(), { toast: showBottomToast });
   }
 
   /** The edit entry: only with folders of the user's own besides the default one. */

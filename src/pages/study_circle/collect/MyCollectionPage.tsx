@@ -4,17 +4,10 @@ import { useController } from '@/common/routers/RouteContext';
 import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
 import { buildEmpty, buildLeading } from '@/components/widgets/qxEmpty';
 import { defaultClassicFooter, normalClassicHeader } from '@/components/widgets/refreshIndicators';
-import { showBottomToast } from '@/utils/toast_util';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
-import { showNewMenuDialog } from '@/pages/bookshelf/widgets/collect_flow';
 import { EditCollectList } from './EditCollectList';
 import { MyCollectionController, type CollectSectionEntity } from './MyCollectionController';
 import { FramedBook, Tap, bg, font, oneLine } from './collect_widgets';
-
-/** The new-folder dialog; it opens empty every time. */
-function onTapBottomButton(vc: MyCollectionController): void {
-  showNewMenuDialog('新建收藏夹', '请输入...', () => void vc.refreshData(), { toast: showBottomToast });
-}
 
 function editCollectListButton(vc: MyCollectionController): void {
   if (!vc.canEdit()) return;
@@ -90,7 +83,7 @@ export const MyCollectionPage = observer(function MyCollectionPage() {
         <Tap label={vc.state.isEditing ? '取消' : '编辑收藏夹'} testId="collect-edit" onTap={() => editCollectListButton(vc)} style={{ height: qxSet2W(52, 38), padding: `0 ${qxSet2W(22, 16)}px`, ...bg('assets/ipads/img_collect_edit_list_ipad.png') }}>
           <span style={font(pad ? 18 : 14, 0xffa347f4)}>{vc.state.isEditing ? '取消' : '编辑收藏夹'}</span>
         </Tap>
-        <Tap label="新建收藏夹" testId="collect-add" onTap={() => onTapBottomButton(vc)} style={{ width: qxSet2W(56, 42), height: qxSet2W(56, 42), ...bg('assets/images/bars/btn_bars_add_collection.png') }} />
+        <Tap label="新建收藏夹" testId="collect-add" onTap={() => vc.onTapBottomButton()} style={{ width: qxSet2W(56, 42), height: qxSet2W(56, 42), ...bg('assets/images/bars/btn_bars_add_collection.png') }} />
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {list.length === 0 ? (

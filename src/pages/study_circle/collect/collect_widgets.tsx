@@ -1,11 +1,11 @@
-// Small views of the folder screens (the basic boxes are the bookshelf's).
+// Small views of the folder screens (the basic boxes are the shared shelf widgets).
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { Nav } from '@/common/routers/navigator';
 import { AppColors } from '@/common/theme/AppColors';
 import { buildNormalDialog } from '@/components/dialog/dialog_widgets';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
 import { isTablet } from '@/utils/screen_util';
-import { Tap, bg, ellipsis, font } from '@/pages/bookshelf/widgets/shelf_widgets';
+import { Tap, bg, ellipsis, font } from '@/components/widgets/shelf_widgets';
 
 export { Tap, bg, font };
 

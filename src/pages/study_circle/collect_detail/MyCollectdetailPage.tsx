@@ -4,7 +4,7 @@ import { useController } from '@/common/routers/RouteContext';
 import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
 import { buildEmpty, buildLeading } from '@/components/widgets/qxEmpty';
 import { defaultClassicFooter, normalClassicHeader } from '@/components/widgets/refreshIndicators';
-import { QuickLoginPage } from '@/pages/login/quick_login/QuickLoginPage';
+import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
 import { FramedBook, RadioMark, Tap, bg, confirmCollectDelete, font } from '../collect/collect_widgets';
 import { MyCollectDetailController } from './MyCollectDetailController';
@@ -66,7 +66,7 @@ export const MyCollectdetailPage = observer(function MyCollectdetailPage() {
   const deskW = qxSet2H(1066, 748);
   const frameW = qxSet2H(126, 80);
   let body;
-  if (vc.isLoading) body = <div style={{ paddingTop: 100 }}>{QuickLoginPage.loadingLndicator()}</div>;
+  if (vc.isLoading) body = <div style={{ paddingTop: 100 }}>{loadingLndicator()}</div>;
   else if (books.length === 0) body = <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{buildEmpty({ size: pad ? 165 : 110 })}</div>;
   else
     body = (

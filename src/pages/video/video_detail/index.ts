@@ -1,8 +1,7 @@
 import type { RouteModule } from '@/common/routers/navigator';
-import { SearchBindings } from '../../bookshelf/search/SearchBindings';
 import { VideoDetailPage } from './VideoDetailPage';
 
+/** The route table adds the search screen's binding. */
 export const route: RouteModule = {
-  binding: new SearchBindings(),
   page: VideoDetailPage,
 };

@@ -8,12 +8,12 @@ import { AppUserStore } from '@/common/store/AppUserStore';
 import { registry } from '@/common/base/registry';
 import { cssColor, fontStack, type QxColor } from '@/components/widgets/color';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
+import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { loadAssetsImage, qxNetworkImage } from '@/components/widgets/qxImage';
 import { assetUrl } from '@/components/widgets/qxButton';
 import { IndicatorView, verticalClassicFooter } from '@/components/widgets/refreshIndicators';
 import { adaptation, qxScreenWidth } from '@/utils/screen_util';
 import { f2, w2 } from '../sizes';
-import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { ScaleFadePageWidget } from '../widgets/ScaleFadePageWidget';
 import { StripScrollView } from '../widgets/StripScrollView';
 import { RootChildController } from './RootChildController';
@@ -156,8 +156,17 @@ function PlanCarousel({ c }: { c: RootChildController }) {
   );
 }
 
+/** The shared waiting indicator, centred in its area. */
+function CentredLoading() {
+  return (
+    <div data-testid="home-loading" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+      {loadingLndicator()}
+    </div>
+  );
+}
+
 const PlanView = observer(function PlanView({ c }: { c: RootChildController }) {
-  if (isLogin() && c.isPlanLoading) return <LoadingIndicator />;
+  if (isLogin() && c.isPlanLoading) return <CentredLoading />;
   if (c.planBooks.length === 0) return <EmptyPlan c={c} />;
   return (
     <div data-testid="plan-view" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
@@ -312,7 +321,7 @@ const SeriesSection = observer(function SeriesSection({ c }: { c: RootChildContr
     <>
       {showDefault ? (
         <div data-testid="strip-default" style={{ flex: 'none', width: qxScreenWidth() / 2, height: w2(441, 236) }}>
-          {c.isSeriesLoading ? <LoadingIndicator /> : buildEmpty({ size: w2(165, 140) / adaptation.heightFactor, padding: { left: 0, right: 0, top: 0, bottom: 0 } })}
+          {c.isSeriesLoading ? <CentredLoading /> : buildEmpty({ size: w2(165, 140) / adaptation.heightFactor, padding: { left: 0, right: 0, top: 0, bottom: 0 } })}
         </div>
       ) : null}
       {c.isSeriesLoading

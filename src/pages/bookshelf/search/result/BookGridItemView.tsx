@@ -1,7 +1,7 @@
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { showToast } from '@/utils/toast_util';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
-import { BookCover, CheckMark } from '../../widgets/shelf_widgets';
+import { BookCover, CheckMark } from '@/components/widgets/shelf_widgets';
 
 export interface BookGridItemViewProps {
   book: NormalChapterModel;

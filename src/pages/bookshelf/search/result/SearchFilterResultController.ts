@@ -9,7 +9,8 @@ import { replyObj } from '@/common/services/HttpUtil';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { QXHud } from '@/utils/loading_util';
 import { showToast } from '@/utils/toast_util';
-import { failText, requestCollectMenus, showCollectDialog, showNewMenuDialog, startCollectBook, toggleAllBooks, toggleSelectedBook, type CollectMenus } from '../../widgets/collect_flow';
+import { failText, requestCollectMenus, showCollectDialog, startCollectBook, toggleAllBooks, toggleSelectedBook, type CollectMenus } from '../../widgets/collect_flow';
+import { showNewMenuDialog } from '@/components/dialog/new_menu_dialog';
 import { SearchController } from '../SearchController';
 import type { SearchLinks } from '../search_links';
 

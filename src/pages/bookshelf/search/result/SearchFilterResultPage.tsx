@@ -7,7 +7,7 @@ import { buildEmpty, buildLeading } from '@/components/widgets/qxEmpty';
 import { qxSkeletonGridView } from '@/components/widgets/qxSkeleton';
 import { defaultClassicFooter, normalClassicHeader } from '@/components/widgets/refreshIndicators';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
-import { ImageTap, Tap, bg, font } from '../../widgets/shelf_widgets';
+import { ImageTap, Tap, bg, font } from '@/components/widgets/shelf_widgets';
 import { SearchFilterPanel, SearchFilterPanelIpad } from '../SearchFilterPanel';
 import { searchTopBar } from '../SearchPage';
 import { SearchTextField } from '../SearchTextField';

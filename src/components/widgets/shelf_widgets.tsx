@@ -1,4 +1,4 @@
-// Small views shared by the bookshelf, the search results and their cells.
+// Small views of the shelf screens: boxes, texts, taps, check marks and book covers.
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '@/common/theme/AppColors';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
