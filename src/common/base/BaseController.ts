@@ -1,4 +1,5 @@
 import { computed, makeObservable } from 'mobx';
+import { AppConfigStore, type NotifyCallback } from '../store/AppConfigStore';
 import { AppUserStore } from '../store/AppUserStore';
 import { LifecycleController } from './LifecycleController';
 import { registry } from './registry';
@@ -17,5 +18,11 @@ export class BaseController extends LifecycleController {
 
   get isRelease(): boolean {
     return true;
+  }
+
+  /** Registers `callback` under `key` on the notify bus until this controller closes. */
+  protected listenNotify(key: string, callback: NotifyCallback): void {
+    const handle = registry.tryFind(AppConfigStore)?.initNotify(callback, key, this);
+    if (handle) this.addDisposer(() => handle.remove());
   }
 }

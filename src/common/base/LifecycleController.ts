@@ -1,15 +1,23 @@
 import type { RouteEntry, ScopedController } from '../routers/navigator';
+import { ControllerTimers } from './ControllerTimers';
+
+/** A stream a controller can listen to: the handle it returns ends the listening. */
+export interface Listenable<T> {
+  listen(handler: (value: T) => void): (() => void) | { cancel(): void };
+}
 
 /**
  * A screen or store controller: `onInit` when created, `onReady` a frame later,
  * `onClose` when its route leaves the stack. Disposers added with `addDisposer`
- * run on close, after `onClose`.
+ * run on close, after `onClose`; `timers` are cleared then too.
  */
 export abstract class LifecycleController implements ScopedController {
   /** The route entry whose binding created this controller (none for stores). */
   route: RouteEntry | undefined = undefined;
   isClosed = false;
   private disposers: Array<() => void> = [];
+  /** Timeouts and intervals that end with this controller. */
+  protected readonly timers = new ControllerTimers(() => !this.isClosed);
 
   /** Arguments the route was opened with. */
   get arguments(): unknown {
@@ -29,6 +37,26 @@ export abstract class LifecycleController implements ScopedController {
     this.disposers.push(fn);
   }
 
+  /** Listens to `stream` until this controller closes; the returned function stops sooner. */
+  protected listen<T>(stream: Listenable<T>, handler: (value: T) => void): () => void {
+    const handle = stream.listen(handler);
+    let done = false;
+    const stop = () => {
+      if (done) return;
+      done = true;
+      if (typeof handle === 'function') handle();
+      else handle.cancel();
+    };
+    this.addDisposer(stop);
+    return stop;
+  }
+
+  /** Listens to a DOM event of `target` until this controller closes. */
+  protected listenEvent(target: EventTarget, type: string, handler: (event: Event) => void): void {
+    target.addEventListener(type, handler);
+    this.addDisposer(() => target.removeEventListener(type, handler));
+  }
+
   /** Runs the close step once. */
   close(): void {
     if (this.isClosed) return;
@@ -36,6 +64,7 @@ export abstract class LifecycleController implements ScopedController {
     try {
       this.onClose();
     } finally {
+      this.timers.clear();
       const list = this.disposers;
       this.disposers = [];
       for (const fn of list.reverse()) {

@@ -30,11 +30,19 @@ export class AppPageStore extends LifecycleController {
     return registry.find(AppPageStore);
   }
 
-  /** Registers the callback for a route name; an earlier one for that name receives nothing more. */
-  initNotify(routeName: string, callback: PageActionCallback): void {
+  /**
+   * Registers the callback for a route name; an earlier one for that name receives nothing more.
+   * The returned function ends this registration (not a later one for the same name).
+   */
+  initNotify(routeName: string, callback: PageActionCallback): () => void {
     const old = this.registrations.get(routeName);
     if (old) old.active = false;
-    this.registrations.set(routeName, { callback, active: true });
+    const reg: Registration = { callback, active: true };
+    this.registrations.set(routeName, reg);
+    return () => {
+      reg.active = false;
+      if (this.registrations.get(routeName) === reg) this.registrations.delete(routeName);
+    };
   }
 
   /** Forwards the notice to its route's listener in a later turn; dropped when nobody registered. */

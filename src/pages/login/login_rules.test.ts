@@ -1,4 +1,5 @@
 import { UserAPI } from '@/common/apis/UserAPI';
+import { ControllerTimers } from '@/common/base/ControllerTimers';
 import type { ApiCallback } from '@/common/services/HttpUtil';
 import { Nav } from '@/common/routers/navigator';
 import { extensionOf, isAcceptedImage } from '@/common/services/platform/imagePicker';
@@ -92,7 +93,7 @@ describe('registration and reset checks', () => {
   it('the send button of the reset page does nothing at all during a countdown', () => {
     const c = new ForgetController();
     const send = vi.spyOn(UserAPI, 'getPhoneCode').mockImplementation(() => undefined);
-    c.state.code.start();
+    c._startTimer();
     c.handleSendCode();
     expect(toast).not.toHaveBeenCalled();
     expect(send).not.toHaveBeenCalled();
@@ -126,9 +127,10 @@ describe('send-code countdown', () => {
   it('shows 59s after one second, 0s after sixty, "重新获取" (lit) after sixty-one; a second start does nothing', () => {
     vi.useFakeTimers();
     const cd = new CodeCountdown();
-    cd.start();
+    const timers = new ControllerTimers(() => true);
+    cd.start(timers);
     const first = cd.timer;
-    cd.start();
+    cd.start(timers);
     expect(cd.timer).toBe(first);
     expect(cd.codeText).toBe('点击获取');
     vi.advanceTimersByTime(1000);

@@ -40,7 +40,6 @@ export class ApplicationController extends BaseController implements TickerProvi
   _childVC!: RootChildController;
   categories: ShelfCategoryEntity[] = [];
   originId = 'standardBooks';
-  private lifecycleListener: (() => void) | undefined;
 
   createTicker(onTick: (elapsedMs: number) => void) {
     return frameTickerProvider.createTicker(onTick);
@@ -51,26 +50,23 @@ export class ApplicationController extends BaseController implements TickerProvi
     this.tabController = new TabController(4);
     this.bgScrollVC = new ScrollController();
     this.customScrollVC = new ScrollController();
-    this.customScrollVC.addListener(this._scrollViewDidScroll);
-    this.animationVC = new AnimationController(1000);
+    this.addDisposer(this.customScrollVC.addListener(this._scrollViewDidScroll));
+    this.animationVC = new AnimationController(1000, this.timers);
     this._updateTool = new RWUpdateTool(0.0);
     const child = new RootChildController(this, this.customScrollVC);
     this._childVC = this.route ? this.route.scope.put(RootChildController, child) : child;
     registry.tryFind(AppMusicStore)?.initAnimation(this);
     this.addLifecycleObserver();
-    registry.tryFind(AppPageStore)?.initNotify(this.route?.name || '/application', (action) => {
+    const offPageAction = registry.tryFind(AppPageStore)?.initNotify(this.route?.name || '/application', (action) => {
       if (this.isClosed || action !== ZDRouterAction.pop || !this.isLogin) return;
       this.requestUserInfo();
       this._childVC.refreshData();
     });
-    registry.tryFind(AppConfigStore)?.initNotify(
-      (message) => {
-        if (message === 'UpdatePlanMenuList') this._childVC.refreshData(false);
-        else if (message === 'UpdateLoginSuccess') this._childVC.refreshData();
-      },
-      'application',
-      this,
-    );
+    if (offPageAction) this.addDisposer(offPageAction);
+    this.listenNotify('application', (message) => {
+      if (message === 'UpdatePlanMenuList') this._childVC.refreshData(false);
+      else if (message === 'UpdateLoginSuccess') this._childVC.refreshData();
+    });
   }
 
   override onReady(): void {
@@ -84,10 +80,6 @@ export class ApplicationController extends BaseController implements TickerProvi
   }
 
   override onClose(): void {
-    this.lifecycleListener?.();
-    this.lifecycleListener = undefined;
-    registry.tryFind(AppConfigStore)?.removeNotify('application', this);
-    this.customScrollVC.removeListener(this._scrollViewDidScroll);
     this.customScrollVC.dispose();
     this.bgScrollVC.dispose();
     this.tabController.dispose();
@@ -143,9 +135,7 @@ export class ApplicationController extends BaseController implements TickerProvi
 
   private addLifecycleObserver(): void {
     if (typeof document === 'undefined') return;
-    const onVisibility = () => this.didChangeAppLifecycleState(document.visibilityState === 'visible' ? 'resumed' : 'paused');
-    document.addEventListener('visibilitychange', onVisibility);
-    this.lifecycleListener = () => document.removeEventListener('visibilitychange', onVisibility);
+    this.listenEvent(document, 'visibilitychange', () => this.didChangeAppLifecycleState(document.visibilityState === 'visible' ? 'resumed' : 'paused'));
   }
 
   /** Light system bars: the browser's theme colour is the nearest thing. */

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { ControllerTimers } from '@/common/base/ControllerTimers';
 
 /** Selected tab of a tab bar. */
 export class TabController {
@@ -27,9 +28,13 @@ export type AnimationStatus = 'dismissed' | 'forward' | 'completed';
  */
 export class AnimationController {
   status: AnimationStatus = 'dismissed';
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private cancel: (() => void) | undefined;
 
-  constructor(readonly durationMs: number) {
+  /** `timers` are the owning controller's: the end of the animation is not reported after it closed. */
+  constructor(
+    readonly durationMs: number,
+    private readonly timers: ControllerTimers,
+  ) {
     makeObservable(this, { status: observable, setStatus: action });
   }
 
@@ -45,12 +50,12 @@ export class AnimationController {
   forward(): void {
     if (this.status !== 'dismissed') return;
     this.setStatus('forward');
-    this.timer = setTimeout(() => this.setStatus('completed'), this.durationMs);
+    this.cancel = this.timers.later(() => this.setStatus('completed'), this.durationMs);
   }
 
   dispose(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.cancel?.();
+    this.cancel = undefined;
   }
 }
 

@@ -11,11 +11,11 @@ import { qxPrint } from '@/utils/print_util';
 export class WelcomeController extends LifecycleController {
   connectivity: Connectivity = connectivity();
   isChecking = true;
-  retryTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  /** Cancels the running one-second retry timer. */
+  retryTimer: (() => void) | undefined = undefined;
   retryCount = 0;
   connectStatus = 0;
   private leaving = false;
-  private refreshTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor() {
     super();
@@ -24,12 +24,6 @@ export class WelcomeController extends LifecycleController {
 
   override onInit(): void {
     void this._initConnectivity();
-  }
-
-  override onClose(): void {
-    this.stopTimer();
-    if (this.refreshTimer !== undefined) clearTimeout(this.refreshTimer);
-    this.refreshTimer = undefined;
   }
 
   setChecking(value: boolean): void {
@@ -57,7 +51,7 @@ export class WelcomeController extends LifecycleController {
     } else {
       this.connectStatus = 0;
       if (this.retryTimer === undefined) {
-        this.retryTimer = setInterval(() => {
+        this.retryTimer = this.timers.every(() => {
           this.retryCount += 1;
           void this._initConnectivity();
         }, 1000);
@@ -91,7 +85,7 @@ export class WelcomeController extends LifecycleController {
   }
 
   private stopTimer(): void {
-    if (this.retryTimer !== undefined) clearInterval(this.retryTimer);
+    this.retryTimer?.();
     this.retryTimer = undefined;
   }
 
@@ -99,8 +93,7 @@ export class WelcomeController extends LifecycleController {
   refreshNetworkState(): void {
     if (this.isChecking) return;
     this.setChecking(true);
-    this.refreshTimer = setTimeout(() => {
-      this.refreshTimer = undefined;
+    this.timers.later(() => {
       QXHud.dismiss();
       void this._initConnectivity();
     }, 1000);

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { ControllerTimers } from '@/common/base/ControllerTimers';
 import { BookAPI } from '@/common/apis/BookAPI';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
 import { DownloadManager } from '@/common/download/DownloadManager';
@@ -61,7 +60,6 @@ export class BookListController extends PaginableController<NormalChapterModel> 
 
   #seq = 0;
   #lastPage: TaggedPage | undefined = undefined;
-  #timers = new ControllerTimers(() => !this.isClosed);
 
   constructor(shelf?: ReadCountHost) {
     super();
@@ -95,7 +93,6 @@ export class BookListController extends PaginableController<NormalChapterModel> 
   }
 
   override onClose(): void {
-    this.#timers.clear();
     this._downloader?.dispose();
     super.onClose();
   }
@@ -224,8 +221,8 @@ export class BookListController extends PaginableController<NormalChapterModel> 
     }
     showCollectDialog(
       this.collectMenus,
-      (folderId) => this.#timers.later(() => this._startCollectBook(folderId, this.state.selectedIds.slice()), 250),
-      () => this.#timers.later(() => showNewMenuDialog('新建绘本清单', '请输入名称', () => this.#timers.later(() => this.reloadMenus(), 250)), 0),
+      (folderId) => this.timers.later(() => this._startCollectBook(folderId, this.state.selectedIds.slice()), 250),
+      () => this.timers.later(() => showNewMenuDialog('新建绘本清单', '请输入名称', () => this.timers.later(() => this.reloadMenus(), 250)), 0),
     );
   }
 
@@ -245,11 +242,11 @@ export class BookListController extends PaginableController<NormalChapterModel> 
         return;
       }
       runInAction(() => this.clearIsSelected());
-      this.#timers.later(() => {
+      this.timers.later(() => {
         QXHud.showLoading('刷新中');
         this.requestCollectMenu();
         void this.refreshData();
-        this.#timers.later(
+        this.timers.later(
           action(() => {
             this.state.isExtend = false;
             this.state.isCollectMode = false;

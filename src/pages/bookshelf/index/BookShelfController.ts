@@ -74,23 +74,14 @@ export class BookShelfController extends BaseController {
     if (typeof args.color === 'number') this.seriesColor = args.color;
     if (typeof args.imageName === 'string' && args.imageName !== '') this.imageName = args.imageName;
     if (!this.catalogVC && this.config?.isMobile === false) this.createCatalogVC();
-    this.config?.initNotify(
-      (message) => {
-        if (message === 'UpdateBookReaded') void this.listVC?.refreshData();
-      },
-      kShelfNotifyKey,
-      this,
-    );
+    this.listenNotify(kShelfNotifyKey, (message) => {
+      if (message === 'UpdateBookReaded') void this.listVC?.refreshData();
+    });
   }
 
   override onReady(): void {
     super.onReady();
     this._getFirstSeriesCatalogs();
-  }
-
-  override onClose(): void {
-    this.config?.removeNotify(kShelfNotifyKey, this);
-    super.onClose();
   }
 
   private createCatalogVC(): BookCatalogController {

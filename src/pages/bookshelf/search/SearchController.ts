@@ -19,7 +19,6 @@ export class SearchController extends BaseController {
   placeholder = '';
   hotKeywords: string[] = [];
   from: unknown = undefined;
-  #hotTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly links: SearchLinks) {
     super();
@@ -32,17 +31,12 @@ export class SearchController extends BaseController {
     this.textEditController = new TextEditingController(typeof args.search_word === 'string' ? args.search_word : '');
     this.from = args.from;
     this.placeholder = '搜索你喜爱的绘本';
-    this.#hotTimer = setTimeout(
+    this.timers.later(
       action(() => {
         this.hotKeywords = [...this.hotKeywords, ...kHotKeywords];
       }),
       300,
     );
-  }
-
-  override onClose(): void {
-    if (this.#hotTimer !== undefined) clearTimeout(this.#hotTimer);
-    super.onClose();
   }
 
   /** A keyword search; true when the results screen was opened. */

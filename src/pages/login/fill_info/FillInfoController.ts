@@ -152,7 +152,7 @@ export class FillInfoController extends LifecycleController {
         return;
       }
       showBottomToast('提交成功');
-      setTimeout(() => this.skipToHomepage(), FillInfoController.leaveDelayMs);
+      this.timers.later(() => this.skipToHomepage(), FillInfoController.leaveDelayMs);
     });
   }
 

@@ -78,7 +78,7 @@ export class ForgetController extends SmsCodeFormController<ForgetState> {
       }
       showBottomToast('密码修改成功');
       const own = this.route;
-      setTimeout(() => {
+      this.timers.later(() => {
         if (own && Nav.top !== own) {
           Nav.remove(own);
           return;

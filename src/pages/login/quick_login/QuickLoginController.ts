@@ -47,17 +47,16 @@ export class QuickLoginController extends LifecycleController {
       if (kind === 'prelogin') void this._handlePreLogin(map);
       else if (kind === 'login') this._handleLogin(map);
     };
-    AppConfigStore.to.bindGyResult(this.callback);
+    const config = AppConfigStore.to;
+    config.bindGyResult(this.callback);
+    // Later one-tap events reach no closed screen.
+    this.addDisposer(() => {
+      if (config.gyResultCallback === this.callback) config.gyResultCallback = undefined;
+    });
   }
 
   override onReady(): void {
     this._preLogin();
-  }
-
-  /** Releases the callback so that later events reach no closed screen. */
-  override onClose(): void {
-    const config = AppConfigStore.to;
-    if (config.gyResultCallback === this.callback) config.gyResultCallback = undefined;
   }
 
   _preLogin(): void {
@@ -156,7 +155,7 @@ export class QuickLoginController extends LifecycleController {
   _loginSuccess(): void {
     QXHud.showInfo('请您留意，密码为手机号后六位哦~');
     const args = this.arguments;
-    setTimeout(() => finishSignIn(args), QuickLoginController.leaveDelayMs);
+    this.timers.later(() => finishSignIn(args), QuickLoginController.leaveDelayMs);
   }
 
   enterRegister(): void {

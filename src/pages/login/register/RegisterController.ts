@@ -14,7 +14,6 @@ export class RegisterController extends SmsCodeFormController<RegisterState> {
   readonly state = new RegisterState();
   /** Delay before leaving after a sign-in. */
   static leaveDelayMs = 2000;
-  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
 
   textFieldOnChange(text: string, type: number): void {
     if (type === 1) {
@@ -95,8 +94,7 @@ export class RegisterController extends SmsCodeFormController<RegisterState> {
     void AppUserStore.to.saveUserAccount(mobile);
     QXHud.showInfo('请您留意，密码为手机号后六位哦~');
     const args = this.arguments;
-    this.leaveTimer = setTimeout(() => {
-      this.leaveTimer = undefined;
+    this.timers.later(() => {
       if (perfectFlag === 0) void Nav.offAllNamed('/login/fill_info');
       else finishSignIn(args);
     }, RegisterController.leaveDelayMs);

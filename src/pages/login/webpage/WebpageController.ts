@@ -44,7 +44,7 @@ export class WebpageController extends LifecycleController {
   private goingBack = false;
   /** The page said it is leaving for another page (counted before that page loads). */
   private leavingCounted = false;
-  private ramp: ReturnType<typeof setInterval> | undefined;
+  private ramp: (() => void) | undefined;
   private frame: HTMLIFrameElement | null = null;
   /** The address of the page shown, where the page reports it. */
   private currentHref: string | undefined;
@@ -55,9 +55,7 @@ export class WebpageController extends LifecycleController {
     this.url = typeof args.url === 'string' ? args.url : '';
     this.src = allowedWebUrl(this.url);
     if (this.src) this.startProgress();
-    const onMessage = (e: MessageEvent) => this.onFrameMessage(e);
-    globalThis.addEventListener?.('message', onMessage);
-    this.addDisposer(() => globalThis.removeEventListener?.('message', onMessage));
+    if (typeof globalThis.addEventListener === 'function') this.listenEvent(globalThis, 'message', (e) => this.onFrameMessage(e as MessageEvent));
   }
 
   attachFrame(el: HTMLIFrameElement | null): void {
@@ -80,22 +78,18 @@ export class WebpageController extends LifecycleController {
     this.startProgress();
   }
 
-  override onClose(): void {
-    this.stopRamp();
-  }
-
   /** The frame has no progress events: the bar moves towards 90 % until the load ends. */
   private startProgress(): void {
     this.stopRamp();
     this.state.setProgress(10);
-    this.ramp = setInterval(() => {
+    this.ramp = this.timers.every(() => {
       const p = this.state.progress;
       if (p < 90) this.state.setProgress(p + Math.max(1, (90 - p) / 6));
     }, 120);
   }
 
   private stopRamp(): void {
-    if (this.ramp !== undefined) clearInterval(this.ramp);
+    this.ramp?.();
     this.ramp = undefined;
   }
 

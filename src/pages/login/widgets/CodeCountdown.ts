@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { ControllerTimers } from '@/common/base/ControllerTimers';
 
 /**
  * The send-code button's state and its one-second countdown: 59s … 0s after a code
@@ -8,7 +9,8 @@ export class CodeCountdown {
   codeText = '点击获取';
   isCodeActive = false;
   countdown = 60;
-  timer: ReturnType<typeof setInterval> | undefined = undefined;
+  /** Cancels the running countdown. */
+  timer: (() => void) | undefined = undefined;
 
   constructor() {
     makeObservable(this, { codeText: observable, isCodeActive: observable, setCodeActive: action, tick: action });
@@ -27,9 +29,10 @@ export class CodeCountdown {
     this.setCodeActive(text.length === 11);
   }
 
-  start(): void {
+  /** Starts the countdown on the form controller's timers (so it ends with the form). */
+  start(timers: ControllerTimers): void {
     if (this.timer !== undefined) return;
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.timer = timers.every(() => this.tick(), 1000);
   }
 
   tick(): void {
@@ -46,7 +49,7 @@ export class CodeCountdown {
   }
 
   stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer?.();
     this.timer = undefined;
   }
 }

@@ -24,7 +24,7 @@ export abstract class SmsCodeFormController<S extends SmsCodeFormState> extends 
     return this.state.code.countdown;
   }
 
-  get timer(): ReturnType<typeof setInterval> | undefined {
+  get timer(): (() => void) | undefined {
     return this.state.code.timer;
   }
 
@@ -33,6 +33,6 @@ export abstract class SmsCodeFormController<S extends SmsCodeFormState> extends 
   }
 
   _startTimer(): void {
-    this.state.code.start();
+    this.state.code.start(this.timers);
   }
 }

@@ -1,13 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { StudyAPI } from '@/common/apis/StudyAPI';
 import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
-import { registry } from '@/common/base/registry';
 import { DownloadManager } from '@/common/download/DownloadManager';
 import { int, listOf, objectList, optText, validate, type Json } from '@/common/models/json';
 import { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { Nav } from '@/common/routers/navigator';
 import { failText, replyObj, type ApiCallback } from '@/common/services/HttpUtil';
-import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { showNewMenuDialog } from '@/components/dialog/new_menu_dialog';
 import { QXHud } from '@/utils/loading_util';
 import { showBottomToast, showToast } from '@/utils/toast_util';
@@ -75,13 +73,9 @@ export class MyCollectionController extends PaginableController<CollectSectionEn
 
   override onInit(): void {
     super.onInit();
-    registry.tryFind(AppConfigStore)?.initNotify(
-      (message) => {
-        if (message === 'UpdateCollectData') void this.refreshData();
-      },
-      kCollectNotifyKey,
-      this,
-    );
+    this.listenNotify(kCollectNotifyKey, (message) => {
+      if (message === 'UpdateCollectData') void this.refreshData();
+    });
     this._downloader = new DownloadManager();
   }
 
@@ -91,7 +85,6 @@ export class MyCollectionController extends PaginableController<CollectSectionEn
   }
 
   override onClose(): void {
-    registry.tryFind(AppConfigStore)?.removeNotify(kCollectNotifyKey, this);
     this._downloader?.dispose();
     super.onClose();
   }

@@ -2,7 +2,6 @@
 import { createElement } from 'react';
 import { BookAPI } from '@/common/apis/BookAPI';
 import { MineAPI } from '@/common/apis/MineAPI';
-import { ControllerTimers } from '@/common/base/ControllerTimers';
 import { LifecycleController } from '@/common/base/LifecycleController';
 import { DownloadManager } from '@/common/download/DownloadManager';
 import type { PageArguments } from '@/common/download/ZDDownloadTool';
@@ -66,13 +65,14 @@ export class GameingController extends LifecycleController {
   private _downloadManager: DownloadManager | undefined;
   private _praiseEntry: RouteEntry | undefined;
   private _resultEntry: RouteEntry | undefined;
-  private _timers = new ControllerTimers(() => !this.isClosed);
-  private _watchdog: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the effect sound's watchdog. */
+  private _watchdog: (() => void) | undefined;
   /** An effect sound is running; its end moves the game on once. */
   private _effectPending = false;
   /** The effect sound has been started on the sound player. */
   private _effectPlaying = false;
-  private _replayTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the pending replay of a new question's sentence. */
+  private _replayTimer: (() => void) | undefined;
   /** Steps of the coin reward still running (its sound, its overlay). */
   private _coinSteps = 0;
   /** Bumped by every pick: a sentence still loading for an older question does not start. */
@@ -103,7 +103,9 @@ export class GameingController extends LifecycleController {
     this.count = typeof args.count === 'number' ? args.count : 0;
     this.aiPush = args.aiPush === true;
     this.chapterId = args.chapterId ?? '';
-    this._audioPlayer = this.makePlayer(this);
+    const player = this.makePlayer(this);
+    this._audioPlayer = player;
+    this.addDisposer(() => void player.disposed());
     if (__TEST_BUILD__) {
       const app = (window as unknown as { __app?: Record<string, unknown> }).__app;
       if (app) app.game = () => this;
@@ -189,14 +191,14 @@ export class GameingController extends LifecycleController {
   private _refreshOption(): void {
     this._configOption();
     this._cancelReplay();
-    this._replayTimer = setTimeout(() => {
+    this._replayTimer = this.timers.later(() => {
       this._replayTimer = undefined;
-      if (!this.isClosed) void this.replay();
+      void this.replay();
     }, NEXT_QUESTION_DELAY_MS);
   }
 
   private _cancelReplay(): void {
-    if (this._replayTimer !== undefined) clearTimeout(this._replayTimer);
+    this._replayTimer?.();
     this._replayTimer = undefined;
   }
 
@@ -246,20 +248,20 @@ export class GameingController extends LifecycleController {
     if (this.isClosed || !this._effectPending) return;
     if (!loaded) {
       // No sound: the game goes on as if it had ended.
-      this._timers.later(() => this._handleCompleted(), SILENT_EFFECT_MS);
+      this.timers.later(() => this._handleCompleted(), SILENT_EFFECT_MS);
       return;
     }
     this._clearWatchdog();
-    this._watchdog = setTimeout(() => {
+    this._watchdog = this.timers.later(() => {
       this._watchdog = undefined;
-      if (!this.isClosed) this._handleCompleted();
+      this._handleCompleted();
     }, EFFECT_WATCHDOG_MS);
     this._effectPlaying = true;
     await player?.replay(true);
   }
 
   private _clearWatchdog(): void {
-    if (this._watchdog !== undefined) clearTimeout(this._watchdog);
+    this._watchdog?.();
     this._watchdog = undefined;
   }
 
@@ -352,7 +354,7 @@ export class GameingController extends LifecycleController {
           text,
           () => {
             this._closeResult(entry);
-            this._timers.later(() => this._leave(), LEAVE_DELAY_MS);
+            this.timers.later(() => this._leave(), LEAVE_DELAY_MS);
           },
           () => {
             this._closeResult(entry);
@@ -423,14 +425,12 @@ export class GameingController extends LifecycleController {
   }
 
   override onClose(): void {
-    this._timers.clear();
     this._cancelReplay();
     this._clearWatchdog();
     this._effectPending = false;
     this._closePraise();
     if (this._resultEntry) Nav.remove(this._resultEntry);
     this._resultEntry = undefined;
-    void this._audioPlayer?.disposed();
     this._downloadManager?.dispose();
     this._downloadManager = undefined;
     this._tool?.disposed();

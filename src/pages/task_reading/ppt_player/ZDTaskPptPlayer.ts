@@ -1,4 +1,5 @@
 // Listen mode: plays a whole book through, sentence after sentence and page after page.
+import { ControllerTimers } from '@/common/base/ControllerTimers';
 import { registry } from '@/common/base/registry';
 import type { TaskDetailEntity, TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
 import { PlatformAudioPlayer, type PlayerState } from '@/common/player/PlatformAudioPlayer';
@@ -74,11 +75,14 @@ export class ZDTaskPptPlayer {
   _firstAudio: TaskDetailEntity | undefined = undefined;
   _everyPageAudios: TaskDetailEntity[];
   private _player: PptAudioPlayer | undefined;
-  private _timer: ReturnType<typeof setInterval> | undefined;
+  /** Cancels the segment tick. */
+  private _timer: (() => void) | undefined;
   private _objectUrl: string | undefined;
-  private _pauseTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the pause between two files. */
+  private _pauseTimer: (() => void) | undefined;
   private _unlisten: Array<() => void> = [];
   private _disposed = false;
+  private readonly _timers = new ControllerTimers(() => !this._disposed);
   /** Bumped by every start, stop and restart: a load that finishes late for an older one does nothing. */
   private _generation = 0;
 
@@ -256,16 +260,16 @@ export class ZDTaskPptPlayer {
 
   private startTimer(): void {
     this.cancelTimer();
-    this._timer = setInterval(() => void this.tick(), PPT_TICK_MS);
+    this._timer = this._timers.every(() => void this.tick(), PPT_TICK_MS);
   }
 
   private cancelTimer(): void {
-    if (this._timer !== undefined) clearInterval(this._timer);
+    this._timer?.();
     this._timer = undefined;
   }
 
   private cancelPause(): void {
-    if (this._pauseTimer !== undefined) clearTimeout(this._pauseTimer);
+    this._pauseTimer?.();
     this._pauseTimer = undefined;
   }
 
@@ -307,7 +311,7 @@ export class ZDTaskPptPlayer {
       const loaded = await this._setAudioPath(await this._audioPath(next));
       if (!loaded || generation !== this._generation || this._isStop) return;
       this.cancelPause();
-      this._pauseTimer = setTimeout(() => {
+      this._pauseTimer = this._timers.later(() => {
         this._pauseTimer = undefined;
         void (async () => {
           const player = this._player;
@@ -326,8 +330,9 @@ export class ZDTaskPptPlayer {
     this._generation++;
     this._isStop = true;
     this.isPlaying = false;
-    this.cancelTimer();
-    this.cancelPause();
+    this._timers.clear();
+    this._timer = undefined;
+    this._pauseTimer = undefined;
     const player = this._player;
     this._player = undefined;
     for (const u of this._unlisten) u();

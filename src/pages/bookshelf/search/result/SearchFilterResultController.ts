@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { ControllerTimers } from '@/common/base/ControllerTimers';
 import { BookAPI } from '@/common/apis/BookAPI';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
 import { DownloadManager } from '@/common/download/DownloadManager';
@@ -72,7 +71,6 @@ export class SearchFilterResultController extends SearchController {
   searchTextController = new TextEditingController();
   collectMenus: CollectMenus = undefined;
   #seq = 0;
-  #timers = new ControllerTimers(() => !this.isClosed);
 
   constructor(links: SearchLinks) {
     super(links);
@@ -111,7 +109,6 @@ export class SearchFilterResultController extends SearchController {
   }
 
   override onClose(): void {
-    this.#timers.clear();
     this._downloader?.dispose();
     this.pager.close();
     super.onClose();
@@ -262,14 +259,14 @@ export class SearchFilterResultController extends SearchController {
             return;
           }
           runInAction(() => this.clearIsSelected());
-          this.#timers.later(() => {
+          this.timers.later(() => {
             void this.onRefreshData();
-            this.#timers.later(() => showToast('收藏成功'), 0);
+            this.timers.later(() => showToast('收藏成功'), 0);
             this.requestCollectMenu();
           }, 250);
         });
       },
-      () => this.#timers.later(() => showNewMenuDialog('新建绘本清单', '请输入名称', () => this.requestCollectMenu()), 0),
+      () => this.timers.later(() => showNewMenuDialog('新建绘本清单', '请输入名称', () => this.requestCollectMenu()), 0),
     );
   }
 }
