@@ -20,6 +20,22 @@ describe('page store', () => {
     await flush();
     expect(got).toEqual(['second:pop']);
   });
+
+  it('an ended registration hears nothing more, and ending an older one leaves the newer in place', async () => {
+    const store = new AppPageStore();
+    const got: string[] = [];
+    const endFirst = store.initNotify('/application', (a) => got.push('first:' + a));
+    endFirst();
+    store.sendNotify(new PageActiveEntity('/application', ZDRouterAction.pop));
+    await flush();
+    expect(got).toEqual([]);
+    const endSecond = store.initNotify('/application', (a) => got.push('second:' + a));
+    store.initNotify('/application', (a) => got.push('third:' + a));
+    endSecond();
+    store.sendNotify(new PageActiveEntity('/application', ZDRouterAction.pop));
+    await flush();
+    expect(got).toEqual(['third:pop']);
+  });
 });
 
 describe('route observer', () => {
