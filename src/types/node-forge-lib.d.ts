@@ -6,3 +6,4 @@ declare module 'node-forge/lib/forge' {
 declare module 'node-forge/lib/aes';
 declare module 'node-forge/lib/md5';
 declare module 'node-forge/lib/util';
+declare module 'node-forge/lib/sha256';

@@ -4,6 +4,7 @@ import forge from 'node-forge/lib/forge';
 import 'node-forge/lib/util';
 import 'node-forge/lib/aes';
 import 'node-forge/lib/md5';
+import 'node-forge/lib/sha256';
 import type nodeForge from 'node-forge';
 
 export type RsaPublicKey = nodeForge.pki.rsa.PublicKey;
@@ -29,6 +30,11 @@ export function aesCbcEncrypt(text: string, key: string, iv: string): string {
 /** MD5 of the UTF-8 bytes of a text, as lower-case hex. */
 export function md5Hex(text: string): string {
   return forge.md.md5.create().update(forge.util.encodeUtf8(text)).digest().toHex();
+}
+
+/** SHA-256 of the UTF-8 bytes of a text, as lower-case hex. */
+export function sha256Hex(text: string): string {
+  return forge.md.sha256.create().update(forge.util.encodeUtf8(text)).digest().toHex();
 }
 
 let rsaLoad: Promise<typeof nodeForge> | undefined;

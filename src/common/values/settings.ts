@@ -32,8 +32,10 @@ export const Settings = {
   speechSecretKey: text('VITE_SPEECH_SECRET_KEY', 'dev-speech-secret'),
   /** Speech-evaluation service; empty means "/speech" on the app's origin. */
   speechEndpoint: text('VITE_SPEECH_ENDPOINT', ''),
-  translateAppId: text('VITE_TRANSLATE_APP_ID', 'dev-translate-id'),
-  translateSecret: text('VITE_TRANSLATE_SECRET', 'dev-translate-secret'),
+  /** Text-translation service: its address ("/api" is added; empty means the app's origin) and keys. */
+  translateEndpoint: text('VITE_TRANSLATE_ENDPOINT', ''),
+  translateAppId: text('VITE_TRANSLATE_APP_ID', '3c1d9b0e7a2f4a68'),
+  translateSecret: text('VITE_TRANSLATE_SECRET', 'Wq7LmT3vXe9RbZ2kHs5NcJ8pFd4GyA6u'),
   /** A book file transfer that makes no progress for this long fails. */
   downloadStallMs: num('VITE_DOWNLOAD_STALL_MS', 30_000),
 };
