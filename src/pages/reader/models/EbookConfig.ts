@@ -53,9 +53,9 @@ export class EbookConfig {
     return EbookConfig._shared;
   }
 
-  /** Tests: forget the shared object. */
-  static resetShared(): void {
-    EbookConfig._shared = undefined;
+  /** Tests: put a settings object in place of the shared one (undefined: make it afresh). */
+  static setShared(config: EbookConfig | undefined): void {
+    EbookConfig._shared = config;
   }
 
   /** The underline colour of a highlight made from a selection. */

@@ -222,6 +222,7 @@ export class EbookPageLayout {
 
   /** Cuts the chapter text into pages that fill the text area. */
   static createPages(text: string): EbookPage[] {
+    if (text === '') return [];
     const t0 = performance.now();
     const pages = cutPages(EbookPageLayout.layout(text), text.length, EbookPageLayout.textArea().height);
     qxPrint('createPages cost milliseconds:' + Math.floor(performance.now() - t0));

@@ -1,0 +1,263 @@
+import type { ApiCallback } from '@/common/services/HttpUtil';
+import { EbookDataProvider, type EbookNovelApi } from './EbookDataProvider';
+import { EbookMark, EbookNote } from './ebook_models';
+import { installTestConfig } from './testing/memoryConfigStore';
+
+const CHAPTER = 8031;
+const TEXT = 'abcdefghijklmnopqrstuvwxyz0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const PURPLE = 0xffa347f4;
+const GREEN = 0xff22aa55;
+
+interface Save {
+  start: number;
+  end: number;
+  mark: string;
+  color: string | undefined;
+  answer(code: number, obj?: unknown): void;
+}
+
+/** The book API's novel operations; saves answer when the test says so. */
+class FakeNovelApi implements EbookNovelApi {
+  catalogReply: [number, unknown] = [0, [{ id: CHAPTER, name: 'One' }]];
+  notesReply: [number, unknown] = [0, []];
+  chapterReply: [number, unknown] = [0, { id: CHAPTER, releaseId: 803, name: 'One', content: '' }];
+  saves: Save[] = [];
+  deleted: number[] = [];
+  recoloured: Array<[number, string]> = [];
+
+  private reply(cb: ApiCallback, [code, obj]: [number, unknown]) {
+    cb(code, code === 0 ? { code, obj } : 'failed');
+  }
+  getNovalChapterList = (_pId: string | number, cb: ApiCallback) => this.reply(cb, this.catalogReply);
+  getNovalMarkList = (_pId: string | number, cb: ApiCallback) => this.reply(cb, this.notesReply);
+  getNovalChapterDetail = (_id: string | number, cb: ApiCallback) => this.reply(cb, this.chapterReply);
+  addNovalNote = (_pId: string | number, _releaseId: string | number, pageEnd: number, cb: ApiCallback, page: number, mark: string, options: { color?: string } = {}) => {
+    this.saves.push({ start: page, end: pageEnd, mark, color: options.color, answer: (code, obj) => cb(code, code === 0 ? { code, obj } : 'failed') });
+  };
+  removeMark = (id: string | number, options: { result?: ApiCallback } = {}) => {
+    this.deleted.push(Number(id));
+    options.result?.(0, { code: 0 });
+  };
+  updateNovalNote = (color: string, id: string | number, cb: ApiCallback) => {
+    this.recoloured.push([Number(id), color]);
+    cb(0, { code: 0 });
+  };
+}
+
+function row(id: number, start: number, end: number, extra: Record<string, unknown> = {}) {
+  return { id, page: start, pageEnd: end, mark: TEXT.slice(start, end), mtime: 1000 + id, idea: '', color: 'ffa347f4', ...extra };
+}
+
+function selection(start: number, end: number, color = GREEN): EbookNote {
+  const n = new EbookNote();
+  n.start = start;
+  n.end = end;
+  n.quote = TEXT.slice(start, end);
+  n.color = color;
+  n.mtime = 5;
+  return n;
+}
+
+async function loaded(rows: unknown[], api = new FakeNovelApi()) {
+  api.notesReply = [0, [{ releaseId: CHAPTER, list: rows }]];
+  const provider = new EbookDataProvider(803, api);
+  await provider.setup();
+  return { api, provider, highlights: () => provider.getHighlightsOfChapter(CHAPTER).map((h) => [h.start, h.end, h.serverIds]) };
+}
+
+beforeEach(() => installTestConfig());
+
+describe('loading notes', () => {
+  it.each([
+    ['touching highlights both stay', [row(1, 0, 10), row(2, 10, 20)], [[0, 10, [1]], [10, 20, [2]]]],
+    ['overlapping highlights become their union', [row(1, 0, 10), row(2, 5, 20)], [[0, 20, [1, 2]]]],
+    ['a run of overlaps becomes one union', [row(3, 18, 25), row(1, 0, 10), row(2, 5, 20)], [[0, 25, [1, 2, 3]]]],
+    ['a highlight inside another adds nothing to its range', [row(1, 0, 30), row(2, 5, 8)], [[0, 30, [1, 2]]]],
+  ])('%s, and nothing is deleted on the server', async (_name, rows, expected) => {
+    const { api, highlights } = await loaded(rows);
+    expect(highlights()).toEqual(expected);
+    expect(api.deleted).toEqual([]);
+  });
+
+  it('gives a union the text of its whole range', async () => {
+    const { provider } = await loaded([row(1, 0, 10), row(2, 5, 20)]);
+    expect(provider.getHighlightsOfChapter(CHAPTER)[0]!.quote).toBe(TEXT.slice(0, 20));
+  });
+
+  it('keeps notes apart from highlights and skips entries without a chapter', async () => {
+    const api = new FakeNovelApi();
+    api.notesReply = [
+      0,
+      [
+        { releaseId: CHAPTER, list: [row(1, 4, 9), row(2, 0, 12, { idea: 'nice', color: '' }), row(3, 2, 6, { color: '', idea: null })] },
+        { list: [row(9, 0, 3)] },
+      ],
+    ];
+    const provider = new EbookDataProvider(803, api);
+    await provider.setup();
+    expect(provider.notesByChapter.get(CHAPTER)!.map((n) => n.id)).toEqual([2, 3]);
+    expect(provider.getHighlightsOfChapter(CHAPTER).map((n) => n.id)).toEqual([1]);
+    expect([...provider.notesByChapter.keys()]).toEqual([CHAPTER]);
+    // a note and a highlight over one passage are both listed, by start
+    expect(provider.allNotes().get(CHAPTER)!.map((n) => n.id)).toEqual([2, 3, 1]);
+  });
+
+  it.each([
+    ['a failed request', [1, 'failed']],
+    ['an unreadable entry', [0, [{ releaseId: CHAPTER, list: [{ id: 1, page: 'zero' }] }]]],
+  ] as const)('%s leaves the maps as they were', async (_name, reply) => {
+    const { api, provider } = await loaded([row(1, 0, 10)]);
+    api.notesReply = reply as [number, unknown];
+    expect(await provider.fetchNotes()).toBeUndefined();
+    expect(provider.getHighlightsOfChapter(CHAPTER)).toHaveLength(1);
+  });
+
+  it('removing or recolouring a union reaches every row it stands for', async () => {
+    const { api, provider } = await loaded([row(1, 0, 10), row(2, 5, 20)]);
+    const union = provider.getHighlightsOfChapter(CHAPTER)[0]!;
+    provider.updateHighlightColor(union, GREEN);
+    expect(api.recoloured).toEqual([[1, 'ff22aa55'], [2, 'ff22aa55']]);
+    provider.removeNote(union, CHAPTER);
+    expect(api.deleted).toEqual([1, 2]);
+    expect(provider.getHighlightsOfChapter(CHAPTER)).toEqual([]);
+  });
+});
+
+describe('adding a highlight', () => {
+  it('merges the highlights it overlaps, saves first and deletes them after the save answered with an id', async () => {
+    const { api, provider, highlights } = await loaded([row(1, 0, 10), row(2, 12, 30), row(3, 40, 45)]);
+    const merged = provider.addHighlight(selection(5, 15), CHAPTER, TEXT);
+    expect(highlights()).toEqual([[0, 30, [1, 2]], [40, 45, [3]]]);
+    expect(merged.color).toBe(GREEN);
+    expect(api.saves.map(({ start, end, mark, color }) => ({ start, end, mark, color }))).toEqual([{ start: 0, end: 30, mark: TEXT.slice(0, 30), color: 'ff22aa55' }]);
+    expect(api.deleted).toEqual([]);
+
+    api.saves[0]!.answer(0, 77);
+    expect(api.deleted).toEqual([1, 2]);
+    expect(highlights()).toEqual([[0, 30, [77]], [40, 45, [3]]]);
+  });
+
+  it.each([
+    ['a refused save', 1, undefined],
+    ['a save answered without an id', 0, undefined],
+  ])('after %s nothing is deleted and the highlight still stands for the old rows', async (_name, code, obj) => {
+    const { api, provider } = await loaded([row(1, 0, 10)]);
+    const merged = provider.addHighlight(selection(5, 15), CHAPTER, TEXT);
+    api.saves[0]!.answer(code, obj);
+    expect(api.deleted).toEqual([]);
+    provider.removeNote(merged, CHAPTER);
+    expect(api.deleted).toEqual([1]);
+  });
+
+  it('a highlight that overlaps nothing keeps its range and goes in by start', async () => {
+    const { provider, highlights } = await loaded([row(1, 0, 10), row(2, 30, 40)]);
+    provider.addHighlight(selection(15, 20), CHAPTER, TEXT);
+    expect(highlights().map(([s, e]) => [s, e])).toEqual([[0, 10], [15, 20], [30, 40]]);
+  });
+
+  it('a removal made before the save answered deletes the row when its id arrives', async () => {
+    const { api, provider } = await loaded([row(1, 0, 10)]);
+    const merged = provider.addHighlight(selection(5, 15), CHAPTER, TEXT);
+    provider.removeNote(merged, CHAPTER);
+    expect(api.deleted).toEqual([1]);
+    api.saves[0]!.answer(0, 77);
+    expect(api.deleted).toEqual([1, 77]);
+  });
+
+  it('a recolouring made before the save answered reaches the row when its id arrives', async () => {
+    const { api, provider } = await loaded([]);
+    const h = provider.addHighlight(selection(5, 15, PURPLE), CHAPTER, TEXT);
+    provider.updateHighlightColor(h, GREEN);
+    expect(api.recoloured).toEqual([]);
+    api.saves[0]!.answer(0, 77);
+    expect(api.recoloured).toEqual([[77, 'ff22aa55']]);
+  });
+
+  it.each([
+    ['the older save answers first', ['older', 'newer'], [1, 50]],
+    ['the newer save answers first', ['newer', 'older'], [1, 50]],
+  ])('merging over a highlight still being saved: %s, and every replaced row goes once the newest is stored', async (_name, order, deleted) => {
+    const { api, provider, highlights } = await loaded([row(1, 0, 10)]);
+    provider.addHighlight(selection(5, 15), CHAPTER, TEXT);
+    provider.addHighlight(selection(12, 20), CHAPTER, TEXT);
+    const saves = { older: () => api.saves[0]!.answer(0, 50), newer: () => api.saves[1]!.answer(0, 60) };
+    for (const which of order) saves[which as 'older' | 'newer']();
+    expect([...api.deleted].sort((a, b) => a - b)).toEqual(deleted);
+    expect(highlights()).toEqual([[0, 20, [60]]]);
+  });
+
+  it('a newer merge that fails keeps standing for the older rows', async () => {
+    const { api, provider } = await loaded([row(1, 0, 10)]);
+    provider.addHighlight(selection(5, 15), CHAPTER, TEXT);
+    const newest = provider.addHighlight(selection(12, 20), CHAPTER, TEXT);
+    api.saves[1]!.answer(1);
+    api.saves[0]!.answer(0, 50);
+    expect(api.deleted).toEqual([]);
+    expect(newest.serverIds.sort((a, b) => a - b)).toEqual([1, 50]);
+  });
+});
+
+describe('removing and listening', () => {
+  it('removing a highlight notifies listeners; removing a note deletes it without notifying', async () => {
+    const { api, provider } = await loaded([row(1, 0, 10), row(2, 20, 30, { idea: 'why?', color: '' })]);
+    let notified = 0;
+    provider.addListener(() => notified++);
+    provider.removeNote(provider.notesByChapter.get(CHAPTER)![0]!, CHAPTER);
+    expect([api.deleted, notified]).toEqual([[2], 0]);
+    provider.removeNote(provider.getHighlightsOfChapter(CHAPTER)[0]!, CHAPTER);
+    expect([api.deleted, notified]).toEqual([[2, 1], 1]);
+  });
+
+  it('keeps bookmark markers in the catalog, and notifies only when asked', async () => {
+    const api = new FakeNovelApi();
+    api.catalogReply = [1, 'failed'];
+    const provider = new EbookDataProvider(803, api);
+    let notified = 0;
+    provider.addListener(() => notified++);
+    await provider.setup();
+    expect(provider.bookmarkOfChapter(CHAPTER)).toBeUndefined();
+    provider.updateBookmarkOfChapter(CHAPTER, new EbookMark(7, 1200), { needNotify: true });
+    expect([provider.bookmarkOfChapter(CHAPTER), notified]).toEqual([undefined, 1]);
+
+    api.catalogReply = [0, [{ id: CHAPTER, name: 'One', pageId: 7, page: 1200 }, { id: 8032, name: 'Two' }]];
+    await provider.setup();
+    expect(provider.bookmarkOfChapter(CHAPTER)).toEqual(new EbookMark(7, 1200));
+    provider.updateBookmarkOfChapter(CHAPTER, undefined);
+    expect([provider.bookmarkOfChapter(CHAPTER), notified]).toEqual([undefined, 1]);
+  });
+});
+
+describe('catalog and chapters', () => {
+  it.each([
+    ['a failed request', [1, 'failed'], undefined],
+    ['an entry without a name', [0, [{ id: 1 }]], undefined],
+    ['no list', [0, null], []],
+    ['entries in server order', [0, [{ id: 2, name: 'B' }, { id: 1, name: 'A' }]], ['B', 'A']],
+  ] as const)('catalog from %s', async (_name, reply, titles) => {
+    const api = new FakeNovelApi();
+    api.catalogReply = reply as [number, unknown];
+    expect((await new EbookDataProvider(803, api).fetchCatalog())?.chapterTitles).toEqual(titles);
+  });
+
+  it.each([
+    ['a failed request', [1, 'failed'], undefined],
+    ['a reply without "releaseId"', [0, { id: CHAPTER, content: 'x' }], undefined],
+    ['a reply without content: empty text, no pages', [0, { id: CHAPTER, releaseId: 803 }], { content: '', pages: [] }],
+    ['a short text: one page over it', [0, { id: CHAPTER, releaseId: 803, name: 'One', content: 'Hello there.' }], { content: 'Hello there.', pages: [{ start: 0, end: 12 }] }],
+  ] as const)('chapter from %s', async (_name, reply, expected) => {
+    const api = new FakeNovelApi();
+    api.chapterReply = reply as [number, unknown];
+    const chapter = await new EbookDataProvider(803, api).fetchChapter(CHAPTER);
+    if (expected === undefined) expect(chapter).toBeUndefined();
+    else expect({ content: chapter?.content, pages: chapter?.pages }).toEqual(expected);
+  });
+
+  it('keeps the pages it is given instead of paginating again', async () => {
+    const api = new FakeNovelApi();
+    api.chapterReply = [0, { id: CHAPTER, releaseId: 803, content: 'Hello there.' }];
+    const cached = [{ start: 0, end: 6 }, { start: 6, end: 12 }];
+    const chapter = await new EbookDataProvider(803, api).fetchChapter(CHAPTER, cached);
+    expect(chapter?.pages).toBe(cached);
+    expect(chapter?.contentAtPage(1)).toBe('there.');
+  });
+});
