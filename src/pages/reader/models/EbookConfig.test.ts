@@ -34,16 +34,16 @@ describe('EbookConfig', () => {
   });
 
   it.each([
-    ['brightness 1.2', (c: EbookConfig) => (c.brightness = 1.2), []],
-    ['brightness -0.1', (c: EbookConfig) => (c.brightness = -0.1), []],
-    ['brightness NaN', (c: EbookConfig) => (c.brightness = NaN), []],
-    ['brightness 1, the current value', (c: EbookConfig) => (c.brightness = 1), []],
-    ['brightness 0', (c: EbookConfig) => (c.brightness = 0), [[StorageKeys.ebookBrightness, 0]]],
-    ['font size 18, the current value', (c: EbookConfig) => (c.fontSize = 18), []],
-    ['font size 24', (c: EbookConfig) => (c.fontSize = 24), [[StorageKeys.ebookFontSize, 24]]],
-    ['the current background', (c: EbookConfig) => (c.backgroundColor = 0xfff2f3f4), []],
-    ['a new background', (c: EbookConfig) => (c.backgroundColor = 0xff0a0b0c), [[StorageKeys.ebookBgColor, 'ff0a0b0c']]],
-  ] as const)('%s: stores and announces only a change', async (_name, change, expectedWrites) => {
+    ['brightness 1.2', (c: EbookConfig): void => void (c.brightness = 1.2), []],
+    ['brightness -0.1', (c: EbookConfig): void => void (c.brightness = -0.1), []],
+    ['brightness NaN', (c: EbookConfig): void => void (c.brightness = NaN), []],
+    ['brightness 1, the current value', (c: EbookConfig): void => void (c.brightness = 1), []],
+    ['brightness 0', (c: EbookConfig): void => void (c.brightness = 0), [[StorageKeys.ebookBrightness, 0]]],
+    ['font size 18, the current value', (c: EbookConfig): void => void (c.fontSize = 18), []],
+    ['font size 24', (c: EbookConfig): void => void (c.fontSize = 24), [[StorageKeys.ebookFontSize, 24]]],
+    ['the current background', (c: EbookConfig): void => void (c.backgroundColor = 0xfff2f3f4), []],
+    ['a new background', (c: EbookConfig): void => void (c.backgroundColor = 0xff0a0b0c), [[StorageKeys.ebookBgColor, 'ff0a0b0c']]],
+  ] as Array<[string, (c: EbookConfig) => void, Array<[string, unknown]>]>)('%s: stores and announces only a change', async (_name, change, expectedWrites) => {
     const { store, writes } = memoryStore();
     const config = new EbookConfig(store, { top: 0, bottom: 0 });
     const events = await firedDuring(() => change(config));
