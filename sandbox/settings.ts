@@ -26,6 +26,9 @@ export interface SandboxSettings {
   /** Payload cipher (AES-128-CBC): 16 ASCII characters each. */
   cipherKey: string;
   cipherIv: string;
+  /** The text-translation service's app key and secret, as the app is built with them. */
+  translateAppKey: string;
+  translateSecret: string;
 }
 
 export function readSettings(overrides: Partial<SandboxSettings> = {}): SandboxSettings {
@@ -38,6 +41,8 @@ export function readSettings(overrides: Partial<SandboxSettings> = {}): SandboxS
     smsIntervalMs: num('SANDBOX_SMS_INTERVAL_MS', 60 * 1000),
     cipherKey: process.env.VITE_PAYLOAD_KEY ?? 'zdqx2021kxread16',
     cipherIv: process.env.VITE_PAYLOAD_IV ?? 'kxread16zdqx2021',
+    translateAppKey: process.env.VITE_TRANSLATE_APP_ID || '3c1d9b0e7a2f4a68',
+    translateSecret: process.env.VITE_TRANSLATE_SECRET || 'Wq7LmT3vXe9RbZ2kHs5NcJ8pFd4GyA6u',
     ...overrides,
   };
 }

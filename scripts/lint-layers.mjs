@@ -68,7 +68,9 @@ export function checkLayers(root) {
       if (!target) continue;
       const relTarget = relOf(target);
       const b = layer(relTarget.split('/'));
-      if (b.name === 'pages' && a.name !== 'pages' && !isRouteTable) problems.push(`${relFrom}: imports a page (${relTarget})`);
+      // The test build's start-up loads the test hooks of a page that has no route (the reader).
+      const isTestHook = relFrom === 'src/global.ts' && m[2] !== undefined && /\/testHooks\.ts$/.test(relTarget);
+      if (b.name === 'pages' && a.name !== 'pages' && !isRouteTable && !isTestHook) problems.push(`${relFrom}: imports a page (${relTarget})`);
       if (a.name === 'pages' && b.name === 'pages' && a.area !== b.area) problems.push(`${relFrom}: imports another area's page (${relTarget})`);
       if (a.name === 'utils' && b.rank > 1 && !utilsMayUse.some((r) => r.test(relTarget))) problems.push(`${relFrom}: utils imports ${relTarget}`);
       if (a.name === 'common' && b.name === 'components' && !commonMayUse.some((r) => r.test(relTarget))) problems.push(`${relFrom}: common imports component ${relTarget}`);

@@ -51,6 +51,11 @@ describe('layer check', () => {
       /import cycle: .*sandbox\/media\/video\.ts -> sandbox\/server\.ts/,
     ],
     [
+      'the start-up importing a page statically',
+      { 'src/global.ts': "import { x } from './pages/shop/cart/testHooks';\n", 'src/pages/shop/cart/testHooks.ts': 'export const x = 1;\n' },
+      /global\.ts: imports a page/,
+    ],
+    [
       'a component importing a page',
       { 'src/components/widgets/Card.tsx': "import { X } from '../../pages/shop/cart/CartPage';\n", 'src/pages/shop/cart/CartPage.tsx': 'export const X = 1;\n' },
       /Card\.tsx: imports a page/,
@@ -61,12 +66,15 @@ describe('layer check', () => {
     expect(problems[0]).toMatch(problem);
   });
 
-  it('lets the route table load pages lazily and a screen use its own area', () => {
+  it('lets the route table load pages lazily, the test build\'s start-up a page\'s test hooks, and a screen use its own area', () => {
     const root = tree({
       'src/common/routers/appRoutes.ts': "export const routes = [() => import('@/pages/shop/cart/CartPage')];\n",
       'src/pages/shop/cart/CartPage.tsx': "import { Row } from '../widgets/Row';\nimport { Nav } from '@/common/routers/navigator';\n",
       'src/pages/shop/widgets/Row.tsx': 'export const Row = 1;\n',
       'src/common/routers/navigator.ts': 'export const Nav = 1;\n',
+      // the test build's start-up may load a page's test hooks lazily
+      'src/global.ts': "export const hooks = () => import('./pages/shop/cart/testHooks');\n",
+      'src/pages/shop/cart/testHooks.ts': 'export const x = 1;\n',
     });
     expect(checkLayers(root).problems).toEqual([]);
   });

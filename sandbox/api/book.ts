@@ -7,6 +7,7 @@ import {
 } from '../data/catalog';
 import { catalog, dayText, int, withUser } from './kxState';
 import { worksArea } from './works';
+import { FIRST_FREE_MARK_ID, NOVELS, chapterContent, chapterId, findChapter, seedNovelMarks, type Mark } from '../data/novels';
 
 function readSet(state: SandboxState, user: SandboxUser | undefined): Set<string> {
   if (!user) return new Set();
@@ -228,47 +229,8 @@ registerApi(
 
 // ---- ebooks ----
 
-const NOVELS = [
-  { pId: 801, name: 'The Secret Garden Club', chapters: ['A Locked Gate', 'The Robin', 'Spring Comes'] },
-  { pId: 802, name: 'Max and the Moon Rocket', chapters: ['Blast Off', 'Moon Dust', 'Home Again'] },
-];
-
-function chapterText(novel: string, title: string, n: number): string {
-  const lines = [
-    `${title}.`,
-    `Max looked up at the sky. It was a clear night, and the stars were bright.`,
-    `"Can we go there one day?" asked Lily. Her brother smiled and nodded.`,
-    `They walked along the path, past the old oak tree and the quiet pond.`,
-    `Every evening they read one more page of ${novel}, and every page felt like a small adventure.`,
-  ];
-  return Array.from({ length: 6 + n }, (_, i) => lines[i % lines.length]).join('\n\n');
-}
-
-interface Mark {
-  id: number;
-  userId: number;
-  pId: number;
-  releaseId: number;
-  type: number;
-  page: number;
-  pageEnd?: number;
-  mark: string;
-  idea?: string;
-  color?: string;
-  mtime: number;
-}
-
 function marks(state: SandboxState): { list: Mark[]; nextId: number } {
-  return state.area('marks', () => ({ list: [] as Mark[], nextId: 1 }));
-}
-
-function chapterId(pId: number, i: number): number {
-  return pId * 10 + i + 1;
-}
-
-function findChapter(id: number) {
-  for (const n of NOVELS) for (let i = 0; i < n.chapters.length; i++) if (chapterId(n.pId, i) === id) return { novel: n, index: i };
-  return undefined;
+  return state.area('marks', () => ({ list: seedNovelMarks(Date.now()), nextId: FIRST_FREE_MARK_ID }));
 }
 
 registerApi(
@@ -292,7 +254,7 @@ registerApi(
     const c = findChapter(int(params.detailId, -1));
     if (!c) return fail('章节不存在');
     const name = c.novel.chapters[c.index];
-    return ok({ id: chapterId(c.novel.pId, c.index), releaseId: c.novel.pId, name, content: chapterText(c.novel.name, name, c.index) });
+    return ok({ id: chapterId(c.novel.pId, c.index), releaseId: c.novel.pId, name, content: chapterContent(c.novel, c.index) });
   }),
 );
 

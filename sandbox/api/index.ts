@@ -5,6 +5,7 @@ import '../media/update';
 import '../media/songs';
 import './download';
 import '../speech';
+import '../translate';
 import './onetap';
 import './user';
 import './mine';
