@@ -29,14 +29,20 @@ export interface TextRange {
 
 export const ZERO_RECT: Readonly<EbookRect> = Object.freeze({ left: 0, top: 0, width: 0, height: 0 });
 
-/** The page text's font: a bundled web font, so the lines do not depend on the machine. */
-export const EBOOK_FONT_FAMILY = 'ali-regular';
+/**
+ * The page text's fonts: bundled web fonts, so the lines do not depend on the machine. The
+ * Latin one draws the books' English; the Chinese one serves what it lacks.
+ */
+export const EBOOK_FONT_FAMILY = 'helvetica-neue';
+export const EBOOK_FALLBACK_FAMILY = 'ali-regular';
+const EBOOK_FONT_WEIGHT = 500;
 
 export interface EbookTextStyle {
   fontSize: number;
   /** The CSS font shorthand, for the canvas and the page view. */
   font: string;
   fontFamily: string;
+  fontWeight: number;
   ascent: number;
   descent: number;
   lineHeight: number;
@@ -108,8 +114,8 @@ class CanvasMeasure implements TextMeasure {
   ) {
     const ctx = this.ctx();
     const m = ctx?.measureText('Hg');
-    this.ascent = m && Number.isFinite(m.fontBoundingBoxAscent) ? m.fontBoundingBoxAscent : fontSize * 1.16;
-    this.descent = m && Number.isFinite(m.fontBoundingBoxDescent) ? m.fontBoundingBoxDescent : fontSize * 0.29;
+    this.ascent = m && Number.isFinite(m.fontBoundingBoxAscent) ? m.fontBoundingBoxAscent : fontSize;
+    this.descent = m && Number.isFinite(m.fontBoundingBoxDescent) ? m.fontBoundingBoxDescent : fontSize / 3;
   }
 
   private ctx(): Ctx | null {
@@ -143,8 +149,20 @@ function measureFor(fontSize: number): CanvasMeasure {
   return m;
 }
 
-function fontShorthand(fontSize: number): string {
-  return `400 ${fontSize}px "${EBOOK_FONT_FAMILY}", sans-serif`;
+function fontShorthand(fontSize: number, families = `"${EBOOK_FONT_FAMILY}", "${EBOOK_FALLBACK_FAMILY}", sans-serif`): string {
+  return `${EBOOK_FONT_WEIGHT} ${fontSize}px ${families}`;
+}
+
+/** Whether a face's unicode-range ("U+0-FF, U+131, …") holds the code point. */
+function rangeHolds(unicodeRange: string, cp: number): boolean {
+  for (const part of unicodeRange.split(',')) {
+    const m = /U\+([0-9A-F?]+)(?:-([0-9A-F]+))?/i.exec(part.trim());
+    if (!m) continue;
+    const lo = parseInt(m[1]!.replace(/\?/g, '0'), 16);
+    const hi = m[2] ? parseInt(m[2], 16) : parseInt(m[1]!.replace(/\?/g, 'F'), 16);
+    if (cp >= lo && cp <= hi) return true;
+  }
+  return false;
 }
 
 /** Each distinct character of the text once (pairs of surrogates kept together). */
@@ -181,7 +199,7 @@ export class EbookPageLayout {
   /** The page text's style at the settings' font size. */
   static textStyle(fontSize = EbookConfig.shared.fontSize): EbookTextStyle {
     const m = measureFor(fontSize);
-    return { fontSize, font: fontShorthand(fontSize), fontFamily: EBOOK_FONT_FAMILY, ascent: m.ascent, descent: m.descent, lineHeight: m.ascent + m.descent };
+    return { fontSize, font: fontShorthand(fontSize), fontFamily: EBOOK_FONT_FAMILY, fontWeight: EBOOK_FONT_WEIGHT, ascent: m.ascent, descent: m.descent, lineHeight: m.ascent + m.descent };
   }
 
   /**
@@ -192,14 +210,17 @@ export class EbookPageLayout {
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     if (!fonts || text === '') return;
     const chars = distinctCharacters(text);
-    const font = fontShorthand(fontSize);
     try {
-      let faces = await fonts.load(font, chars);
+      const primary = fontShorthand(fontSize, `"${EBOOK_FONT_FAMILY}"`);
+      let faces = await fonts.load(primary, chars);
       // The font rules may still be on their way.
       if (faces.length === 0) {
         await fonts.ready;
-        faces = await fonts.load(font, chars);
+        faces = await fonts.load(primary, chars);
       }
+      // Only the slices of the fallback font that hold what the first one lacks.
+      const rest = [...chars].filter((ch) => !faces.some((f) => rangeHolds(f.unicodeRange, ch.codePointAt(0)!))).join('');
+      if (rest !== '') faces = faces.concat(await fonts.load(fontShorthand(fontSize, `"${EBOOK_FALLBACK_FAMILY}"`), rest));
       const fresh = faces.filter((f) => !loadedFaces.has(f));
       if (fresh.length > 0) {
         for (const f of fresh) loadedFaces.add(f);

@@ -6,7 +6,7 @@ import { SqlDatabase, databaseFiles } from '@/common/services/sqlite/sqliteClien
 import { EbookConfig } from './EbookConfig';
 import { EBOOK_DB_NAME, EBOOK_HISTORY_TABLE, EbookDatabase } from './EbookDatabase';
 import { EbookDataProvider } from './EbookDataProvider';
-import { EbookPageLayout, pageIndexOf } from './EbookPageLayout';
+import { EBOOK_FALLBACK_FAMILY, EBOOK_FONT_FAMILY, EbookPageLayout, pageIndexOf } from './EbookPageLayout';
 import { EbookPageText } from './EbookPageText';
 import { TranslateAPI } from './TranslateAPI';
 import type { EbookPage } from './ebook_models';
@@ -32,7 +32,10 @@ export async function chapterPages(bookId: number, chapterIndex: number) {
     area: EbookPageLayout.textArea(),
     inset: EbookConfig.shared.contentInset,
     style: EbookPageLayout.textStyle(),
-    fontLoaded: document.fonts.check(EbookPageLayout.textStyle().font, chapter.content.slice(0, 200)),
+    /** The Latin font of the opening text, and the Chinese one of its Chinese characters, are there. */
+    fontLoaded:
+      document.fonts.check(`500 18px "${EBOOK_FONT_FAMILY}"`, chapter.content.slice(0, 200)) &&
+      document.fonts.check(`500 18px "${EBOOK_FALLBACK_FAMILY}"`, (chapter.content.match(/[\u2e80-\u9fff\uff00-\uffef]/g) ?? []).join('')),
   };
 }
 
