@@ -151,3 +151,74 @@ test.describe('reader engine', () => {
     expect(await positions('13800000002', [])).toEqual({ chapterIndex: 1, offset: 40 });
   });
 });
+
+type NoteProbe = {
+  EbookNote: new () => { start: number; end: number; color?: number; mtime: number; id?: number };
+  EbookDataProvider: new (bookId: number) => {
+    setup(): Promise<void>;
+    catalog?: { chapters: Array<{ id: number; bookmark?: { id: number; page: number } }> };
+    notesByChapter: Map<number, Array<{ id?: number; start: number; end: number }>>;
+    getHighlightsOfChapter(id: number): Array<{ id?: number; start: number; end: number; serverIds: number[]; quote: string }>;
+    fetchChapter(id: number): Promise<{ content: string } | undefined>;
+    addHighlight(note: unknown, chapterId: number, text: string): unknown;
+  };
+  TranslateAPI: { translate(text: string, cb: (t: string | undefined) => void): Promise<void> };
+};
+
+test.describe('reader data against the sandbox', () => {
+  test.beforeEach(async ({ page }) => {
+    await agreedBefore(page);
+  });
+
+  test('overlapping highlights load as one and are replaced only once the merged one is stored', async ({ app, page }) => {
+    await page.setViewportSize(PHONE);
+    await app.open();
+    await signIn(app, '13800000001');
+    const r = await page.evaluate(async () => {
+      const probe = (await (window as unknown as W).__app.reader()) as unknown as NoteProbe;
+      const p = new probe.EbookDataProvider(803);
+      await p.setup();
+      const chapter = p.catalog!.chapters[0]!;
+      const loaded = p.getHighlightsOfChapter(chapter.id).map((h) => ({ start: h.start, end: h.end, rows: h.serverIds }));
+      const notes = p.notesByChapter.get(chapter.id)!.length;
+      const text = (await p.fetchChapter(chapter.id))!.content;
+      const quoteOk = p.getHighlightsOfChapter(chapter.id)[0]!.quote === text.slice(120, 240);
+      const note = Object.assign(new probe.EbookNote(), { start: 200, end: 300, color: 0xff22aa55, mtime: Date.now() });
+      p.addHighlight(note, chapter.id, text);
+      return { loaded, notes, quoteOk, bookmark: chapter.bookmark };
+    });
+    expect(r.loaded).toEqual([{ start: 120, end: 240, rows: [1, 2] }, { start: 700, end: 760, rows: [3] }]);
+    expect([r.notes, r.quoteOk, r.bookmark]).toEqual([1, true, { id: 5, page: 0 }]);
+
+    // the server now holds the merged highlight instead of the two it replaced
+    await expect
+      .poll(async () => {
+        return page.evaluate(async () => {
+          const probe = (await (window as unknown as W).__app.reader()) as unknown as NoteProbe;
+          const p = new probe.EbookDataProvider(803);
+          await p.setup();
+          return p.getHighlightsOfChapter(8031).map((h) => [h.start, h.end, h.serverIds]);
+        });
+      })
+      .toEqual([[120, 300, [expect.any(Number)]], [700, 760, [3]]]);
+  });
+
+  test('translation goes signed to the service and falls back to none when it fails', async ({ app, page }) => {
+    await page.setViewportSize(PHONE);
+    await app.open();
+    const translate = (text: string) =>
+      page.evaluate(async (t) => {
+        const probe = (await (window as unknown as W).__app.reader()) as unknown as NoteProbe;
+        let result: string | undefined | null = null;
+        await probe.TranslateAPI.translate(t, (x) => (result = x));
+        return result;
+      }, text);
+    expect(await translate('The lighthouse')).toBe('灯塔');
+    const seen = (await app.control('/translate')) as { requests: Array<{ fields: Array<[string, string]>; signed: boolean }> };
+    expect(seen.requests.map((q) => [q.fields.map(([k]) => k), q.signed])).toEqual([[['q', 'from', 'to', 'appKey', 'salt', 'sign', 'signType', 'curtime'], true]]);
+
+    await app.control('/translate', { answers: [{ status: 500 }, { reply: { errorCode: '0', translation: [] } }] });
+    expect(await translate('The lighthouse')).toBeUndefined();
+    expect(await translate('The lighthouse')).toBeUndefined();
+  });
+});

@@ -9,9 +9,9 @@ import { EbookDataProvider } from './EbookDataProvider';
 import { EBOOK_FALLBACK_FAMILY, EBOOK_FONT_FAMILY, EbookPageLayout, pageIndexOf } from './EbookPageLayout';
 import { EbookPageText } from './EbookPageText';
 import { TranslateAPI } from './TranslateAPI';
-import type { EbookPage } from './ebook_models';
+import { EbookNote, type EbookPage } from './ebook_models';
 
-export { EbookConfig, EbookDatabase, EbookDataProvider, EbookPageLayout, TranslateAPI, databaseFiles, pageIndexOf };
+export { EbookConfig, EbookDatabase, EbookNote, EbookDataProvider, EbookPageLayout, TranslateAPI, databaseFiles, pageIndexOf };
 
 export function setFontSize(size: number): void {
   EbookConfig.shared.fontSize = size;
