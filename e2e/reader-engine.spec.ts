@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { agreedBefore, expect, PHONE, TABLET, test } from './fixtures';
 import { signIn } from './login-helpers';
+import { seedNovelMarks } from '../sandbox/data/novels';
 
 const NOVEL = 803;
 
@@ -174,7 +175,10 @@ test.describe('reader data against the sandbox', () => {
     await page.setViewportSize(PHONE);
     await app.open();
     await signIn(app, '13800000001');
-    const r = await page.evaluate(async () => {
+    const seeded = seedNovelMarks(0);
+    const [first, second, apart] = seeded.filter((m) => m.type === 3 && m.idea === '');
+    const union = { start: first!.page, end: second!.pageEnd! };
+    const r = await page.evaluate(async ({ union }) => {
       const probe = (await (window as unknown as W).__app.reader()) as unknown as NoteProbe;
       const p = new probe.EbookDataProvider(803);
       await p.setup();
@@ -182,12 +186,12 @@ test.describe('reader data against the sandbox', () => {
       const loaded = p.getHighlightsOfChapter(chapter.id).map((h) => ({ start: h.start, end: h.end, rows: h.serverIds }));
       const notes = p.notesByChapter.get(chapter.id)!.length;
       const text = (await p.fetchChapter(chapter.id))!.content;
-      const quoteOk = p.getHighlightsOfChapter(chapter.id)[0]!.quote === text.slice(120, 240);
-      const note = Object.assign(new probe.EbookNote(), { start: 200, end: 300, color: 0xff22aa55, mtime: Date.now() });
+      const quoteOk = p.getHighlightsOfChapter(chapter.id)[0]!.quote === text.slice(union.start, union.end);
+      const note = Object.assign(new probe.EbookNote(), { start: union.end - 10, end: union.end + 40, color: 0xff22aa55, mtime: Date.now() });
       p.addHighlight(note, chapter.id, text);
       return { loaded, notes, quoteOk, bookmark: chapter.bookmark };
-    });
-    expect(r.loaded).toEqual([{ start: 120, end: 240, rows: [1, 2] }, { start: 700, end: 760, rows: [3] }]);
+    }, { union });
+    expect(r.loaded).toEqual([{ ...union, rows: [1, 2] }, { start: apart!.page, end: apart!.pageEnd, rows: [3] }]);
     expect([r.notes, r.quoteOk, r.bookmark]).toEqual([1, true, { id: 5, page: 0 }]);
 
     // the server now holds the merged highlight instead of the two it replaced
@@ -200,7 +204,7 @@ test.describe('reader data against the sandbox', () => {
           return p.getHighlightsOfChapter(8031).map((h) => [h.start, h.end, h.serverIds]);
         });
       })
-      .toEqual([[120, 300, [expect.any(Number)]], [700, 760, [3]]]);
+      .toEqual([[union.start, union.end + 40, [expect.any(Number)]], [apart!.page, apart!.pageEnd, [3]]]);
   });
 
   test('translation goes signed to the service and falls back to none when it fails', async ({ app, page }) => {

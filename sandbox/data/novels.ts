@@ -139,16 +139,29 @@ export function seedNovelMarks(now: number): Mark[] {
   const userId = 1024;
   const releaseId = chapterId(LONG_NOVEL_ID, 0);
   const text = chapterContent(NOVELS[2]!, 0);
-  const at = (start: number, end: number) => ({ page: start, pageEnd: end, mark: text.slice(start, end) });
+  /** The range of a phrase of the text, searched from `from`. */
+  const phrase = (words: string, from = 0) => {
+    const start = text.indexOf(words, from);
+    if (start < 0) throw new Error(`sample phrase missing: ${words}`);
+    return { page: start, pageEnd: start + words.length, mark: words };
+  };
+  const span = (first: string, last: string) => {
+    const a = phrase(first);
+    const b = phrase(last, a.page);
+    return { page: a.page, pageEnd: b.pageEnd, mark: text.slice(a.page, b.pageEnd) };
+  };
   const base = { userId, pId: LONG_NOVEL_ID, releaseId };
   const hour = 3_600_000;
+  const h1 = phrase('The light will guide them home.');
+  const laterPage = text.indexOf('\n\n', 3000) + 2;
   return [
-    { ...base, id: 1, type: 3, ...at(120, 180), idea: '', color: 'ffa347f4', mtime: now - 50 * hour },
-    { ...base, id: 2, type: 3, ...at(150, 240), idea: '', color: 'ff4fc3f7', mtime: now - 49 * hour },
-    { ...base, id: 3, type: 3, ...at(700, 760), idea: '', color: 'ffffb74d', mtime: now - 30 * hour },
-    { ...base, id: 4, type: 3, ...at(400, 470), idea: '这一段写得真好，灯塔守护着每一条船。', mtime: now - 26 * hour },
+    { ...base, id: 1, type: 3, ...h1, idea: '', color: 'ffa347f4', mtime: now - 50 * hour },
+    // overlaps the first: it starts inside it
+    { ...base, id: 2, type: 3, ...span('guide them home', 'twelve steps'), idea: '', color: 'ff4fc3f7', mtime: now - 49 * hour },
+    { ...base, id: 3, type: 3, ...phrase('Every night the great lamp turned round and round', h1.pageEnd), idea: '', color: 'ffffb74d', mtime: now - 30 * hour },
+    { ...base, id: 4, type: 3, ...phrase('A thick fog hid the boats'), idea: '这一段写得真好，灯塔守护着每一条船。', mtime: now - 26 * hour },
     { ...base, id: 5, type: 2, page: 0, mark: text.slice(0, 30), mtime: now - 48 * hour },
-    { ...base, id: 6, type: 2, page: 3000, mark: text.slice(3000, 3030), mtime: now - 5 * hour },
+    { ...base, id: 6, type: 2, page: laterPage, mark: text.slice(laterPage, laterPage + 30), mtime: now - 5 * hour },
   ];
 }
 

@@ -7,7 +7,7 @@ import { EbookConfig } from './EbookConfig';
 import { EBOOK_DB_NAME, EBOOK_HISTORY_TABLE, EbookDatabase } from './EbookDatabase';
 import { EbookDataProvider } from './EbookDataProvider';
 import { EBOOK_FALLBACK_FAMILY, EBOOK_FONT_FAMILY, EbookPageLayout, pageIndexOf } from './EbookPageLayout';
-import { EbookPageText } from './EbookPageText';
+import { EbookPageText, type EbookUnderline } from './EbookPageText';
 import { TranslateAPI } from './TranslateAPI';
 import { EbookNote, type EbookPage } from './ebook_models';
 
@@ -40,13 +40,13 @@ export async function chapterPages(bookId: number, chapterIndex: number) {
 }
 
 /** Draws one page with the page view's component at the content inset; the boxes of its lines. */
-export function drawPage(content: string, page: EbookPage) {
+export function drawPage(content: string, page: EbookPage, options: { underlines?: EbookUnderline[]; keep?: boolean } = {}) {
   const inset = EbookConfig.shared.contentInset;
   const host = document.createElement('div');
-  host.style.cssText = `position:fixed;left:${inset.left}px;top:${inset.top}px;z-index:99999;background:#fff`;
+  host.style.cssText = `position:fixed;left:${inset.left}px;top:${inset.top}px;z-index:99999`;
   document.body.appendChild(host);
   const root = createRoot(host);
-  flushSync(() => root.render(createElement(EbookPageText, { content, page })));
+  flushSync(() => root.render(createElement(EbookPageText, { content, page, underlines: options.underlines })));
   const laidOut = new Map(EbookPageLayout.linesOfPage(content, page).map((l) => [l.start, l]));
   const lines = [...host.querySelectorAll<HTMLElement>('[data-start]')].map((el) => {
     const r = el.getBoundingClientRect();
@@ -54,8 +54,10 @@ export function drawPage(content: string, page: EbookPage) {
     const end = Number(el.dataset.end);
     return { start, end, text: el.textContent ?? '', top: r.top, bottom: r.bottom, left: r.left, right: r.right, measured: laidOut.get(start)?.width ?? -1 };
   });
-  root.unmount();
-  host.remove();
+  if (!options.keep) {
+    root.unmount();
+    host.remove();
+  }
   return { lines, frame: { left: inset.left, top: inset.top, ...EbookPageLayout.textArea() } };
 }
 
