@@ -1,5 +1,6 @@
 import { breakLines, type EbookLineMetrics, type TextMeasure } from './ebookLineBreaker';
-import { cutPages, pageIndexOf } from './EbookPageLayout';
+import { cutPages, EbookPageLayout, pageIndexOf } from './EbookPageLayout';
+import { installTestConfig } from './testing/memoryConfigStore';
 
 /** Lines of the given heights, one after the other, each `chars` characters long. */
 function stack(heights: number[], chars = 10): EbookLineMetrics[] {
@@ -113,5 +114,31 @@ describe('breakLines', () => {
       const c = text.charCodeAt(l.end - 1);
       expect(c >= 0xd800 && c <= 0xdbff).toBe(false);
     }
+  });
+});
+
+describe('positions on a page', () => {
+  // Without a canvas every character is half the font size wide: 9 px at 18 px, lines 24 px high.
+  const PAGE = 'aaaa bbbb\ncccc dddd';
+  beforeEach(() => installTestConfig());
+
+  it.each([
+    ['left to right over two lines', { x: 19, y: 5 }, { x: 27, y: 29 }, { start: 2, end: 13 }],
+    ['right to left, the same range', { x: 27, y: 29 }, { x: 19, y: 5 }, { start: 2, end: 13 }],
+    ['a point past a line end takes its last drawn character', { x: 500, y: 5 }, { x: 500, y: 5 }, { start: 9, end: 9 }],
+    ['a point below the text takes the last line', { x: 0, y: 400 }, { x: 0, y: 400 }, { start: 10, end: 10 }],
+  ])('the offsets nearest to the points: %s', (_name, a, b, range) => {
+    expect(EbookPageLayout.getTextRange(a, b, PAGE)).toEqual(range);
+  });
+
+  it.each([
+    ['the first line box of the range, at the inset', 12, 17, { left: 24 + 18, top: 37 + 24, width: 45, height: 24 }],
+    ['reversed offsets', 17, 12, { left: 24 + 18, top: 37 + 24, width: 45, height: 24 }],
+    ['a range over two lines: its first line only', 7, 12, { left: 24 + 63, top: 37, width: 18, height: 24 }],
+    ['no glyph: an empty range', 3, 3, { left: 0, top: 0, width: 0, height: 0 }],
+    ['no glyph: only the newline', 9, 10, { left: 0, top: 0, width: 0, height: 0 }],
+    ['offsets outside the text are clipped to it', 15, 99, { left: 24 + 45, top: 37 + 24, width: 36, height: 24 }],
+  ])('the screen rectangle: %s', (_name, start, end, rect) => {
+    expect(EbookPageLayout.getRectOfTextRange(start, end, PAGE)).toEqual(rect);
   });
 });
