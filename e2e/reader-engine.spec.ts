@@ -75,7 +75,6 @@ test.describe('reader engine', () => {
   });
 
   test('pages of long chapters fill the text area at two font sizes and after a resize', async ({ app, page }) => {
-    test.setTimeout(120_000);
     await page.setViewportSize(PHONE);
     await app.open();
     await signIn(app, '13800000001');
