@@ -6,9 +6,14 @@ import { qxPrint } from '@/utils/print_util';
 import { adaptation } from '@/utils/screen_util';
 import { EbookConfig } from './EbookConfig';
 import { breakLines, type EbookLine, type EbookLineMetrics, type TextMeasure } from './ebookLineBreaker';
-import type { EbookPage } from './ebook_models';
 
 export type { EbookLine, EbookLineMetrics, TextMeasure } from './ebookLineBreaker';
+
+/** A page shows its chapter's text from `start` up to, not including, `end`. */
+export interface EbookPage {
+  start: number;
+  end: number;
+}
 
 export interface Point {
   x: number;

@@ -2,7 +2,7 @@
 // chapter's text, from 0; ranges are half-open [start, end).
 import { ModelFormatError, optInt, optText, text, type Json } from '@/common/models/json';
 import { colorFromText } from './EbookConfig';
-import { EbookPageLayout } from './EbookPageLayout';
+import { EbookPageLayout, type EbookPage } from './EbookPageLayout';
 
 function requiredInt(j: Json, key: string): number {
   const v = optInt(j, key);
@@ -23,11 +23,7 @@ export class TwoTuple<A, B> {
   ) {}
 }
 
-/** A page shows its chapter's text from `start` up to, not including, `end`. */
-export interface EbookPage {
-  start: number;
-  end: number;
-}
+export type { EbookPage };
 
 /** A bookmark: its server id and the offset where the bookmarked page starts. */
 export class EbookMark {
