@@ -1,5 +1,6 @@
 // Chapter pagination in the page: 10,000, 50,000 and 100,000 characters of the sandbox's long
-// novel, each in a fresh page (first run: nothing measured yet) and then warm (median of 15).
+// novel. First run: in a fresh page, nothing measured yet (median of 3 pages); warm: the runs
+// after it (median of 15 per page).
 import { chapterContent, NOVELS, LONG_NOVEL_ID } from '../../sandbox/data/novels';
 import { median, type BenchContext } from '../context';
 
@@ -17,16 +18,23 @@ export async function run(ctx: BenchContext): Promise<void> {
   const source = chapterContent(novel, novel.chapters.findIndex((_c, i) => chapterContent(novel, i).length > 100_000));
   for (const size of SIZES) {
     const text = source.slice(0, size);
-    const { page, close } = await ctx.newPage();
-    try {
-      await page.goto(ctx.url + '/');
-      await page.locator('[data-route]').first().waitFor();
-      const r = await page.evaluate(async (t) => (await (window as unknown as W).__app.reader()).timePagination(t, 15), text);
-      const share = size / 100_000;
-      ctx.report(`ebook pagination ${size} chars first run (${r.pages} pages)`, r.first, `ms (aim < ${AIM_FIRST_MS})`);
-      ctx.report(`ebook pagination ${size} chars warm`, median(r.warm), `ms (aim < ${AIM_WARM_MS * share})`);
-    } finally {
-      await close();
+    const firsts: number[] = [];
+    const warm: number[] = [];
+    let pages = 0;
+    for (let round = 0; round < 3; round++) {
+      const { page, close } = await ctx.newPage();
+      try {
+        await page.goto(ctx.url + '/');
+        await page.locator('[data-route]').first().waitFor();
+        const r = await page.evaluate(async (t) => (await (window as unknown as W).__app.reader()).timePagination(t, 15), text);
+        firsts.push(r.first);
+        warm.push(median(r.warm));
+        pages = r.pages;
+      } finally {
+        await close();
+      }
     }
+    ctx.report(`ebook pagination ${size} chars first run (${pages} pages)`, median(firsts), `ms (aim < ${AIM_FIRST_MS})`);
+    ctx.report(`ebook pagination ${size} chars warm`, median(warm), `ms (aim < ${AIM_WARM_MS * (size / 100_000)})`);
   }
 }
