@@ -12,6 +12,7 @@ import { UserAPI } from '@/common/apis/UserAPI';
 import type { LifecycleController } from '@/common/base/LifecycleController';
 import { TaskDetailEntity, TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
 import { Nav, type RouteEntry } from '@/common/routers/navigator';
+import type { PageArguments } from '@/common/routers/RouteArgs';
 import type { ApiCallback } from '@/common/services/HttpUtil';
 import { Connectivity, type ConnectivityKind } from '@/common/services/platform/connectivity';
 import { QXHud } from '@/utils/loading_util';
@@ -36,8 +37,9 @@ interface Opened {
 let navigations: string[];
 const navigated = () => navigations.length > 0;
 
-function withRoute<C extends LifecycleController>(c: C, args: unknown): C {
-  c.route = { arguments: args } as unknown as RouteEntry;
+/** A controller as its route's binding makes it (on a route entry of its own). */
+function withRoute<C extends LifecycleController>(c: C): C {
+  c.route = {} as RouteEntry;
   return c;
 }
 
@@ -61,11 +63,12 @@ class GamePlayer {
   disposed = () => Promise.resolve();
 }
 
-function gameBook(pages: number) {
+function gameBook(pages: number): PageArguments {
   const tasks = Array.from({ length: pages }, (_, p) =>
     TaskResourceEntity.of(`p${p}`, `https://oss.example/p${p}.png`, [TaskDetailEntity.fromJson({ id: `s${p}`, resourceId: `a${p}`, startTime: '00:00.00', endTime: '00:01.00' })]),
   );
-  return { tasks, resource: Object.fromEntries(tasks.map((t) => [t.id!, `/b/${t.id}.png`])), count: pages, aiPush: false, chapterId: '77' };
+  const resource = Object.fromEntries(tasks.map((t) => [t.id!, `/b/${t.id}.png`]));
+  return { tasks, resource, count: pages, aiPush: false, chapterId: '77', typeCode: 'pointreading', planId: undefined, isComic: false, checkStatus: false, evaluation: false };
 }
 
 const searchLinks = {} as SearchLinks;
@@ -74,7 +77,7 @@ const screens: Array<[string, () => Promise<Opened>]> = [
   [
     'one-tap login, leaving after a sign-in',
     async () => {
-      const c = new QuickLoginController();
+      const c = new QuickLoginController(undefined);
       c._loginSuccess();
       return { c, fired: navigated };
     },
@@ -82,7 +85,7 @@ const screens: Array<[string, () => Promise<Opened>]> = [
   [
     'registration, leaving after a sign-in',
     async () => {
-      const c = new RegisterController();
+      const c = new RegisterController(undefined);
       c._loginSuccess('13912345678', 1);
       return { c, fired: navigated };
     },
@@ -90,7 +93,7 @@ const screens: Array<[string, () => Promise<Opened>]> = [
   [
     'registration, the send-code countdown',
     async () => {
-      const c = new RegisterController();
+      const c = new RegisterController(undefined);
       c._startTimer();
       return { c, fired: () => c.state.codeText !== '点击获取' };
     },
@@ -99,7 +102,7 @@ const screens: Array<[string, () => Promise<Opened>]> = [
     'password reset, leaving after the new password was taken',
     async () => {
       vi.spyOn(UserAPI, 'forgetPassword').mockImplementation((_p, cb: ApiCallback) => cb(0, { code: 0 }));
-      const c = withRoute(new ForgetController(), undefined);
+      const c = withRoute(new ForgetController());
       c.handleConfirm('13800000003', 'abc12345', '123456');
       return { c, fired: navigated };
     },
@@ -132,7 +135,7 @@ const screens: Array<[string, () => Promise<Opened>]> = [
   [
     'in-app web page, the progress ramp',
     async () => {
-      const c = withRoute(new WebpageController(), { title: '用户协议', url: 'https://example.com/agreement' });
+      const c = withRoute(new WebpageController({ title: '用户协议', url: 'https://example.com/agreement' }));
       c.onInit();
       return { c, fired: () => c.state.progress > 10 };
     },
@@ -140,7 +143,7 @@ const screens: Array<[string, () => Promise<Opened>]> = [
   [
     'search, the hot words',
     async () => {
-      const c = withRoute(new SearchController(searchLinks), {});
+      const c = withRoute(new SearchController({}, searchLinks));
       c.onInit();
       return { c, fired: () => c.hotKeywords.length > 0 };
     },
@@ -157,7 +160,7 @@ const screens: Array<[string, () => Promise<Opened>]> = [
   [
     'picture game, a praise sound that never reports its end',
     async () => {
-      const c = withRoute(new GameingController(Math.random, () => new GamePlayer() as never), gameBook(4));
+      const c = withRoute(new GameingController(gameBook(4), Math.random, () => new GamePlayer() as never));
       c.onInit();
       await vi.waitFor(() => expect(c.state.ready).toBe(true));
       c.didSelectedAtIndex(c.answerIndex);

@@ -9,7 +9,8 @@ export interface Listenable<T> {
 /**
  * A screen or store controller: `onInit` when created, `onReady` a frame later,
  * `onClose` when its route leaves the stack. Disposers added with `addDisposer`
- * run on close, after `onClose`; `timers` are cleared then too.
+ * run on close, after `onClose`; `timers` are cleared then too. A screen controller gets its
+ * route's arguments, typed by the route map, from its binding (`scope.args`, a constructor argument).
  */
 export abstract class LifecycleController implements ScopedController {
   /** The route entry whose binding created this controller (none for stores). */
@@ -18,11 +19,6 @@ export abstract class LifecycleController implements ScopedController {
   private disposers: Array<() => void> = [];
   /** Timeouts and intervals that end with this controller. */
   protected readonly timers = new ControllerTimers(() => !this.isClosed);
-
-  /** Arguments the route was opened with. */
-  get arguments(): unknown {
-    return this.route?.arguments;
-  }
 
   /** Query parameters of the route's name (always texts). */
   get parameters(): Record<string, string> {

@@ -10,8 +10,12 @@ import { READ_BUCKET } from '@/common/services/oss/ossSign';
 import { DOWNLOAD_CHANNEL, DOWNLOAD_EVENTS, EventChannel, MethodChannel, type DownloadEvent, type EventSubscription } from '@/common/services/platform/aliyunDownload';
 import { AppMusicStore } from '@/common/store/AppMusicStore';
 import { QXHud } from '@/utils/loading_util';
+import type { PageArguments } from '@/common/routers/RouteArgs';
 import { qxPrint } from '@/utils/print_util';
 import { bookFileName, isSafeSegment } from './bookFileName';
+
+/** The routes a downloaded book opens; "/reading/default" (no reading screen) opens the empty "/reading". */
+export type ReadingRoute = '/reading/point' | '/reading/gameing' | '/reading/default';
 
 export type DownloadStateCallback = (state: QXDownloadState, closeDialog: boolean, errorDes?: string) => void;
 
@@ -19,20 +23,6 @@ export type DownloadStateCallback = (state: QXDownloadState, closeDialog: boolea
 export const CHECK_DELAY_MS = 250;
 
 const READ_ALOUD = ['pointreading', 'vertical', 'horizontal'];
-
-/** The page arguments of the reading routes. */
-export interface PageArguments {
-  chapterId: string;
-  typeCode: string;
-  tasks: TaskResourceEntity[];
-  resource: Record<string, string>;
-  count: number;
-  aiPush: boolean;
-  planId: number | undefined;
-  isComic: boolean;
-  checkStatus: boolean;
-  evaluation: boolean;
-}
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -60,7 +50,7 @@ export class ZDDownloadTool {
   isDownloading = false;
   folderPath = '';
   id = '';
-  targetRoute = '/reading/default';
+  targetRoute: ReadingRoute = '/reading/default';
   typeCode = '';
   chapterId = '';
   planId: number | undefined = undefined;

@@ -66,9 +66,12 @@ function def(name: string, extra: Partial<RouteDef> = {}): RouteDef {
 
 const ROUTES = ['/', '/application', '/login', '/login/register', '/mine', '/reading', '/reading/point', '/application/reading_show/show_detail'];
 
-function setup(): { nav: AppNavigator; history: FakeHistory; events: string[] } {
+/** Any name, any arguments: the table below is the test's own. */
+type AnyRoutes = Record<string, unknown>;
+
+function setup(): { nav: AppNavigator<AnyRoutes>; history: FakeHistory; events: string[] } {
   log.length = 0;
-  const nav = new AppNavigator({ schedule: (fn) => fn() });
+  const nav = new AppNavigator<AnyRoutes>({ schedule: (fn) => fn() });
   nav.setRoutes(ROUTES.map((n) => def(n)));
   const history = new FakeHistory();
   nav.attachHistory(history, history.win as unknown as Window);
@@ -115,7 +118,7 @@ describe('stack operations', () => {
     await flush();
     const mine = nav.find(PageController);
     expect(mine.parameters).toEqual({ tab: '2' });
-    expect(mine.arguments).toEqual({ a: 1 });
+    expect(mine.route?.arguments).toEqual({ a: 1 });
     void nav.offNamed('/login/register');
     await flush();
     nav.find(PageController);
@@ -136,7 +139,7 @@ describe('stack operations', () => {
   it('hands the back result to the opener', async () => {
     const { nav } = setup();
     void nav.toNamed('/');
-    const result = nav.toNamed<string>('/mine');
+    const result = nav.toNamed<'/mine', string>('/mine');
     nav.back('picked');
     await expect(result).resolves.toBe('picked');
   });
@@ -152,14 +155,14 @@ describe('stack operations', () => {
     expect(nav.stack.map((e) => e.view)).toEqual([Phone, Tablet, Phone]);
   });
 
-  it('guards redirect before anything opens', async () => {
+  it('guards redirect before anything opens; the route opened instead gets none of the arguments', async () => {
     const { nav } = setup();
     nav.addGuard((d, name) => (d.name === '/mine' && !name.includes('ok') ? '/login' : undefined));
     void nav.toNamed('/');
-    void nav.toNamed('/mine');
-    expect(nav.currentRoute).toBe('/login');
-    void nav.toNamed('/mine?ok=1');
-    expect(nav.currentRoute).toBe('/mine');
+    void nav.toNamed('/mine', { arguments: { series: 1 } });
+    expect([nav.currentRoute, nav.top?.arguments]).toEqual(['/login', undefined]);
+    void nav.toNamed('/mine?ok=1', { arguments: { series: 1 } });
+    expect([nav.currentRoute, nav.top?.arguments]).toEqual(['/mine', { series: 1 }]);
   });
 
   it('a dialog that refuses back stays unless closed by force; until pops down to a route', async () => {

@@ -4,14 +4,33 @@ import type { Ctor } from '../base/registry';
 
 export type Transition = 'default' | 'fromBottom' | 'zoom' | 'none';
 
-/** Registers a route's controllers; each is created at its first lookup. */
-export interface Binding {
-  dependencies(scope: ControllerScope): void;
+/**
+ * The argument type of each named route, by its full name. The map itself is
+ * declared in RouteArgs.ts beside the route table, so that this module does not
+ * depend on the models the arguments hold.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgs {}
+
+export type RouteName = keyof RouteArgs & string;
+
+/** The path part of a route name ("/a/b?id=1" gives "/a/b"). */
+export type RoutePath<N extends string> = N extends `${infer P}?${string}` ? P : N;
+
+/** Route names (a query allowed) whose path is a key of the map. */
+export type NameIn<M, N extends string> = RoutePath<N> extends keyof M ? N : never;
+
+/** The options of a named call: `arguments` required unless the route takes none. */
+export type NamedOptions<A> = undefined extends A ? [options?: { arguments?: A }] : [options: { arguments: A }];
+
+/** Registers a route's controllers (each created at its first lookup), handing them the route's arguments. */
+export interface Binding<A = undefined> {
+  dependencies(scope: ControllerScope<A>): void;
 }
 
 /** What a route's lazily loaded module gives the navigator. */
-export interface RouteModule {
-  binding?: Binding;
+export interface RouteModule<A = undefined> {
+  binding?: Binding<A>;
   page: ComponentType;
   /** The tablet view, where the route has one. */
   ipadPage?: ComponentType;
@@ -20,7 +39,7 @@ export interface RouteModule {
 export interface RouteDef {
   /** Full name, e.g. "/login/register". */
   name: string;
-  load: () => Promise<RouteModule>;
+  load: () => Promise<RouteModule<never>>;
   transition?: Transition;
   /** Signed-out users are sent to the login route first. */
   requiresLogin?: boolean;
@@ -55,16 +74,21 @@ function isScopedController(x: unknown): x is ScopedController {
 }
 
 /** Controllers of one route entry, created lazily and closed with the entry. */
-export class ControllerScope {
+export class ControllerScope<A = unknown> {
   private readonly factories = new Map<Ctor<unknown>, () => unknown>();
   private readonly instances = new Map<Ctor<unknown>, unknown>();
   private readonly order: ScopedController[] = [];
   private disposed = false;
 
   constructor(
-    readonly entry: RouteEntry | undefined,
+    readonly entry: RouteEntry<A> | undefined,
     private readonly schedule: (fn: () => void) => void = defaultSchedule,
   ) {}
+
+  /** The arguments the route was opened with, as its binding declares them. */
+  get args(): A {
+    return this.entry?.arguments as A;
+  }
 
   lazyPut<T>(type: Ctor<T>, factory: () => T): void {
     this.factories.set(type, factory);
@@ -143,9 +167,9 @@ export interface DialogOptions {
 let keySeed = 0;
 
 /** One entry of the navigator's stack: a page or an overlay (dialog, sheet, HUD). */
-export class RouteEntry {
+export class RouteEntry<A = unknown> {
   readonly key = `r${++keySeed}`;
-  readonly scope: ControllerScope;
+  readonly scope: ControllerScope<A>;
   view: ComponentType | undefined = undefined;
   /** For overlays: what to draw. */
   overlay: ((entry: RouteEntry) => ReactNode) | undefined = undefined;
@@ -158,7 +182,7 @@ export class RouteEntry {
     readonly name: string,
     /** The name as it was asked for, query included. */
     readonly requestedName: string,
-    readonly arguments_: unknown,
+    readonly arguments_: A,
     readonly parameters: Record<string, string>,
     readonly kind: 'page' | 'overlay',
     readonly transition: Transition,
@@ -172,7 +196,7 @@ export class RouteEntry {
     makeObservable(this, { view: observableRef, overlay: observableRef, loadError: observableRef });
   }
 
-  get arguments(): unknown {
+  get arguments(): A {
     return this.arguments_;
   }
 
@@ -200,18 +224,14 @@ export class RouteEntry {
   }
 }
 
-export interface NavigateOptions {
-  arguments?: unknown;
-}
-
-export interface PageSpec {
+/** An unnamed page with its own binding and the arguments that binding reads. */
+export type PageSpec<A> = {
   /** Shown in observers; unnamed pages report "". */
   name?: string;
   page: ComponentType;
-  binding?: Binding;
-  arguments?: unknown;
+  binding?: Binding<A>;
   transition?: Transition;
-}
+} & (undefined extends A ? { arguments?: A } : { arguments: A });
 
 /** Splits a route name into its path and its query parameters. */
 export function splitRouteName(name: string): { path: string; parameters: Record<string, string> } {
@@ -256,7 +276,7 @@ interface HistoryState {
  * The app's stack navigator. Every entry stays mounted; the browser's history
  * mirrors the stack, so its back button pops.
  */
-export class AppNavigator {
+export class AppNavigator<M extends object = RouteArgs> {
   stack: RouteEntry[] = [];
   private defs = new Map<string, RouteDef>();
   private names = new Set<string>();
@@ -274,7 +294,7 @@ export class AppNavigator {
 
   constructor(options?: { schedule?: (fn: () => void) => void }) {
     this.schedule = options?.schedule;
-    makeObservable<AppNavigator, 'pushEntry' | 'removeEntries'>(this, {
+    makeObservable<AppNavigator<M>, 'pushEntry' | 'removeEntries'>(this, {
       stack: observableShallow,
       pushEntry: action,
       removeEntries: action,
@@ -324,11 +344,6 @@ export class AppNavigator {
     return '';
   }
 
-  /** Arguments of the top entry. */
-  get arguments(): unknown {
-    return this.top?.arguments;
-  }
-
   /** Looks a controller up in the stack, top first. */
   find<T>(type: Ctor<T>): T {
     const found = this.tryFind(type);
@@ -344,30 +359,30 @@ export class AppNavigator {
     return undefined;
   }
 
-  // ---- named navigation ----
+  // ---- named navigation (names and arguments typed by the route map) ----
 
-  toNamed<R = unknown>(name: string, options: NavigateOptions = {}): Promise<R | undefined> {
-    const entry = this.makeNamedEntry(name, options.arguments);
+  toNamed<N extends string, R = unknown>(name: NameIn<M, N>, ...options: NamedOptions<M[RoutePath<N> & keyof M]>): Promise<R | undefined> {
+    const entry = this.makeNamedEntry(name, options[0]?.arguments);
     this.pushEntry(entry, 'push');
     return entry.result as Promise<R | undefined>;
   }
 
   /** Replaces the top page with the named route. */
-  offNamed<R = unknown>(name: string, options: NavigateOptions = {}): Promise<R | undefined> {
-    const entry = this.makeNamedEntry(name, options.arguments);
+  offNamed<N extends string, R = unknown>(name: NameIn<M, N>, ...options: NamedOptions<M[RoutePath<N> & keyof M]>): Promise<R | undefined> {
+    const entry = this.makeNamedEntry(name, options[0]?.arguments);
     this.pushEntry(entry, 'replace');
     return entry.result as Promise<R | undefined>;
   }
 
   /** Replaces the whole stack with the named route. */
-  offAllNamed<R = unknown>(name: string, options: NavigateOptions = {}): Promise<R | undefined> {
-    const entry = this.makeNamedEntry(name, options.arguments);
+  offAllNamed<N extends string, R = unknown>(name: NameIn<M, N>, ...options: NamedOptions<M[RoutePath<N> & keyof M]>): Promise<R | undefined> {
+    const entry = this.makeNamedEntry(name, options[0]?.arguments);
     this.pushEntry(entry, 'replaceAll');
     return entry.result as Promise<R | undefined>;
   }
 
   /** Pops until the named route is on top (it stays). False when it is not in the stack. */
-  until(name: string): boolean {
+  until(name: keyof M & string): boolean {
     const idx = this.findLastIndex((e) => e.kind === 'page' && e.name === name);
     if (idx < 0) return false;
     while (this.stack.length - 1 > idx) this.popTop(undefined);
@@ -376,30 +391,24 @@ export class AppNavigator {
   }
 
   /** Pushes an unnamed page (a screen pushed by its parent, not by the route table). */
-  push<R = unknown>(spec: PageSpec): Promise<R | undefined> {
-    const entry = new RouteEntry(
-      spec.name ?? '',
-      spec.name ?? '',
-      spec.arguments,
-      {},
-      'page',
-      spec.transition ?? 'default',
-      undefined,
-      this.schedule,
-    );
-    spec.binding?.dependencies(entry.scope);
-    entry.view = spec.page;
+  push<A, R = unknown>(spec: PageSpec<A>): Promise<R | undefined> {
+    const entry = this.makePageEntry(spec);
     this.pushEntry(entry, 'push');
     return entry.result as Promise<R | undefined>;
   }
 
   /** Replaces the top page with an unnamed page. */
-  replace<R = unknown>(spec: PageSpec): Promise<R | undefined> {
-    const entry = new RouteEntry(spec.name ?? '', spec.name ?? '', spec.arguments, {}, 'page', spec.transition ?? 'default', undefined, this.schedule);
-    spec.binding?.dependencies(entry.scope);
-    entry.view = spec.page;
+  replace<A, R = unknown>(spec: PageSpec<A>): Promise<R | undefined> {
+    const entry = this.makePageEntry(spec);
     this.pushEntry(entry, 'replace');
     return entry.result as Promise<R | undefined>;
+  }
+
+  private makePageEntry<A>(spec: PageSpec<A>): RouteEntry {
+    const entry = new RouteEntry<A>(spec.name ?? '', spec.name ?? '', spec.arguments as A, {}, 'page', spec.transition ?? 'default', undefined, this.schedule);
+    spec.binding?.dependencies(entry.scope);
+    entry.view = spec.page;
+    return entry as RouteEntry;
   }
 
   /** Shows an overlay (dialog, sheet, drawer, HUD) above the current page. */
@@ -463,7 +472,9 @@ export class AppNavigator {
         if (redirect) break;
       }
       if (!redirect || redirect === name) break;
+      // The route opened instead reads none of the arguments meant for the first one.
       name = redirect;
+      args = undefined;
       resolved = resolveRouteName(name, this.names);
       def = this.defs.get(resolved);
     }
@@ -472,7 +483,8 @@ export class AppNavigator {
     if (def) {
       def.load().then(
         (mod) => {
-          mod.binding?.dependencies(entry.scope);
+          // The route table pairs each name with a binding of that route's argument type.
+          mod.binding?.dependencies(entry.scope as ControllerScope<never>);
           const view = mod.ipadPage && !this.isMobile() ? mod.ipadPage : mod.page;
           runInAction(entry, view);
         },

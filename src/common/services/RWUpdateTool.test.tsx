@@ -41,7 +41,7 @@ beforeEach(() => {
   installMemoryFileSystem();
   vi.mocked(showBottomToast).mockClear();
   Nav.setRoutes([]);
-  void Nav.offAllNamed('/home');
+  void Nav.offAllNamed('/');
   render(<NavigatorView />);
 });
 afterEach(() => vi.restoreAllMocks());

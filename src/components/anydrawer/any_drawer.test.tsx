@@ -29,7 +29,7 @@ describe('AnyDrawerController', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     Nav.setRoutes([]);
-    void Nav.offAllNamed('/drawer-root');
+    void Nav.offAllNamed('/');
     render(<NavigatorView />);
   });
   afterEach(() => vi.useRealTimers());

@@ -15,7 +15,7 @@ vi.mock('@/utils/screen_util', () => ({
 }));
 
 function mountApp() {
-  void Nav.offAllNamed('/nowhere-root');
+  void Nav.offAllNamed('/');
   return render(<NavigatorView />);
 }
 

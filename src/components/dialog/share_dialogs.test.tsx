@@ -19,7 +19,7 @@ beforeEach(() => {
   vi.spyOn(QXHud, 'showSuccess').mockImplementation(() => {});
   vi.spyOn(QXHud, 'showError').mockImplementation(() => {});
   Nav.setRoutes([]);
-  void Nav.offAllNamed('/plan');
+  void Nav.offAllNamed('/');
   render(<NavigatorView />);
 });
 afterEach(() => vi.restoreAllMocks());

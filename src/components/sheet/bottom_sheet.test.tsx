@@ -6,7 +6,7 @@ import { zdShowBottomSheet } from './bottom_sheet';
 
 beforeEach(() => {
   Nav.setRoutes([]);
-  void Nav.offAllNamed('/reader');
+  void Nav.offAllNamed('/');
   render(<NavigatorView />);
 });
 

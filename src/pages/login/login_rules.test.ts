@@ -37,7 +37,7 @@ describe('password login checks', () => {
     ['12800000001', 'abc12345', true, '请输入正确的手机号'],
     ['13800000001', 'abc12345', true, undefined],
   ])('%s / %s / agreed %s → %s', (phone, password, agreed, problem) => {
-    const c = new OtherLoginController();
+    const c = new OtherLoginController(undefined);
     c.onInit();
     c.textFieldOnChange(phone, 1);
     c.textFieldOnChange(password, 2);
@@ -49,7 +49,7 @@ describe('password login checks', () => {
     const stores = fakeStores();
     vi.spyOn(UserAPI, 'login').mockImplementation((_p, cb: ApiCallback) => cb(1, '账号或密码错误'));
     const err = vi.spyOn(QXHud, 'showError');
-    const c = new OtherLoginController();
+    const c = new OtherLoginController(undefined);
     c.onInit();
     c.textFieldOnChange('13800000001', 1);
     c.textFieldOnChange('secret99', 2);
@@ -69,7 +69,7 @@ describe('registration and reset checks', () => {
     ['10912345678', '123456', true, '请输入正确的手机号'],
     ['13912345678', '123456', true, undefined],
   ])('register %s / %s / %s → %s', (mobile, code, agreed, problem) => {
-    const c = new RegisterController();
+    const c = new RegisterController(undefined);
     c.textFieldOnChange(mobile, 1);
     c.textFieldOnChange(code, 2);
     c.state.setAgreed(agreed);
@@ -103,7 +103,7 @@ describe('registration and reset checks', () => {
 
   it('a failed code request starts no countdown; a registration reply without perfectFlag goes to the home frame', () => {
     vi.useFakeTimers();
-    const c = new RegisterController();
+    const c = new RegisterController(undefined);
     c.textFieldOnChange('13912345678', 1);
     vi.spyOn(UserAPI, 'getPhoneCode').mockImplementation((_p, cb: ApiCallback) => cb(1, ''));
     const err = vi.spyOn(QXHud, 'showError');
@@ -149,7 +149,7 @@ describe('one-tap login', () => {
   function start(sdk: ScriptedOneTapLogin) {
     setOneTapLogin(sdk);
     const stores = fakeStores();
-    const c = new QuickLoginController();
+    const c = new QuickLoginController(undefined);
     c.onInit();
     return { c, stores };
   }

@@ -1,12 +1,12 @@
-import { Nav } from '@/common/routers/navigator';
+import { Nav, type RouteArgs, type RouteName } from '@/common/routers/navigator';
 
 /** Title of the invitation button of the top bar. */
 export const INVITE_TITLE = '邀请好友';
 
-export interface Jump {
-  route: string;
-  arguments?: Record<string, string>;
-}
+/** Routes that may be opened without arguments. */
+type PlainRoute = { [N in RouteName]: undefined extends RouteArgs[N] ? N : never }[RouteName];
+
+export type Jump = { route: PlainRoute } | { route: '/all_book/magaz'; arguments: RouteArgs['/all_book/magaz'] };
 
 /** The frame's buttons by title; a title not listed opens nothing. */
 export const applicationJumps: Readonly<Record<string, Jump>> = {
@@ -31,7 +31,8 @@ export function dispatchJump(table: Readonly<Record<string, Jump>>, title: strin
   }
   const jump = Object.prototype.hasOwnProperty.call(table, title) ? table[title] : undefined;
   if (!jump) return;
-  void Nav.toNamed(jump.route, jump.arguments ? { arguments: { ...jump.arguments } } : undefined);
+  if ('arguments' in jump) void Nav.toNamed(jump.route, { arguments: { ...jump.arguments } });
+  else void Nav.toNamed(jump.route, undefined);
 }
 
 /** The content strip's own buttons by title. */

@@ -1,8 +1,8 @@
-import type { Binding, ControllerScope } from '@/common/routers/navigator';
+import type { Binding, ControllerScope, RouteArgs } from '@/common/routers/navigator';
 import { BookShelfController } from './BookShelfController';
 
-export class BookShelfBinding implements Binding {
-  dependencies(scope: ControllerScope): void {
-    scope.lazyPut(BookShelfController, () => new BookShelfController());
+export class BookShelfBinding implements Binding<RouteArgs['/all_book']> {
+  dependencies(scope: ControllerScope<RouteArgs['/all_book']>): void {
+    scope.lazyPut(BookShelfController, () => new BookShelfController(scope.args));
   }
 }

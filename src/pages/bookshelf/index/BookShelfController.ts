@@ -2,9 +2,9 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { BookAPI } from '@/common/apis/BookAPI';
 import { BaseController } from '@/common/base/BaseController';
 import { registry } from '@/common/base/registry';
-import { isJsonObject, listOf } from '@/common/models/json';
+import { listOf } from '@/common/models/json';
 import { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
-import { Nav } from '@/common/routers/navigator';
+import { Nav, type RouteArgs } from '@/common/routers/navigator';
 import { replyObj } from '@/common/services/HttpUtil';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { SeriesCatalogs } from '../models/shelf_models';
@@ -27,18 +27,6 @@ export class BookshelfState {
   }
 }
 
-function readSeries(v: unknown): ShelfSeriesEntity {
-  if (v instanceof ShelfSeriesEntity) return v;
-  if (isJsonObject(v)) {
-    try {
-      return ShelfSeriesEntity.fromJson(v);
-    } catch {
-      /* falls through to an empty series */
-    }
-  }
-  return new ShelfSeriesEntity();
-}
-
 /** The bookshelf of one series: its levels and the books of the bound level. */
 export class BookShelfController extends BaseController {
   currentSeries = new ShelfSeriesEntity();
@@ -50,7 +38,7 @@ export class BookShelfController extends BaseController {
   firstCatalogId = '';
   isFirstBind = true;
 
-  constructor() {
+  constructor(readonly args: RouteArgs['/all_book']) {
     super();
     makeObservable(this, {
       catalogVC: observableRef,
@@ -69,10 +57,9 @@ export class BookShelfController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    const args = (isJsonObject(this.arguments) ? this.arguments : {}) as Record<string, unknown>;
-    this.currentSeries = readSeries(args.series);
-    if (typeof args.color === 'number') this.seriesColor = args.color;
-    if (typeof args.imageName === 'string' && args.imageName !== '') this.imageName = args.imageName;
+    this.currentSeries = this.args.series;
+    if (this.args.color !== undefined) this.seriesColor = this.args.color;
+    if (this.args.imageName) this.imageName = this.args.imageName;
     if (!this.catalogVC && this.config?.isMobile === false) this.createCatalogVC();
     this.listenNotify(kShelfNotifyKey, (message) => {
       if (message === 'UpdateBookReaded') void this.listVC?.refreshData();

@@ -1,4 +1,4 @@
-import { Nav, type Binding, type ControllerScope } from '@/common/routers/navigator';
+import { Nav, type Binding, type ControllerScope, type RouteArgs } from '@/common/routers/navigator';
 import { SearchController } from './SearchController';
 import { SearchFilterController } from './SearchFilterController';
 import { SearchKeywordController } from './SearchKeywordController';
@@ -7,21 +7,27 @@ import { SearchFilterResultController } from './result/SearchFilterResultControl
 import { SearchFilterResultPage } from './result/SearchFilterResultPage';
 import type { SearchLinks } from './search_links';
 
+/** What the search screen's controllers are bound with: its own route, or the video detail's. */
+type SearchRouteArgs = RouteArgs['/all_book/search_book'] | RouteArgs['/all_book/video/video_detail'];
+
 /** The search screen's controllers; the results controller joins them at the first search. */
-export class SearchBindings implements Binding {
-  dependencies(scope: ControllerScope): void {
+export class SearchBindings implements Binding<SearchRouteArgs> {
+  dependencies(scope: ControllerScope<SearchRouteArgs>): void {
+    const route = scope.args;
+    // The video detail's arguments hold no search word.
+    const args = route && !('series' in route) ? route : undefined;
     const links: SearchLinks = {
       search: () => scope.find(SearchController),
       keywords: () => scope.find(SearchKeywordController),
       filter: () => scope.find(SearchFilterController),
       results: () => {
-        if (!scope.has(SearchFilterResultController)) scope.lazyPut(SearchFilterResultController, () => new SearchFilterResultController(links));
+        if (!scope.has(SearchFilterResultController)) scope.lazyPut(SearchFilterResultController, () => new SearchFilterResultController(args, links));
         return scope.find(SearchFilterResultController);
       },
       tryResults: () => (scope.has(SearchFilterResultController) ? scope.tryFind(SearchFilterResultController) : undefined),
       openResults: (args) => void Nav.push({ page: SearchFilterResultPage, binding: new SearchFilterResultBindings(links), arguments: args }),
     };
-    scope.lazyPut(SearchController, () => new SearchController(links));
+    scope.lazyPut(SearchController, () => new SearchController(args, links));
     scope.lazyPut(SearchKeywordController, () => new SearchKeywordController());
     scope.lazyPut(SearchFilterController, () => new SearchFilterController(links));
   }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { BaseController } from '@/common/base/BaseController';
-import { isJsonObject } from '@/common/models/json';
+import type { SearchArgs } from '@/common/routers/RouteArgs';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { showToast } from '@/utils/toast_util';
 import type { SearchLinks } from './search_links';
@@ -18,18 +18,20 @@ export class SearchController extends BaseController {
   textEditController = new TextEditingController();
   placeholder = '';
   hotKeywords: string[] = [];
-  from: unknown = undefined;
+  from: string | undefined = undefined;
 
-  constructor(readonly links: SearchLinks) {
+  constructor(
+    readonly args: SearchArgs | undefined,
+    readonly links: SearchLinks,
+  ) {
     super();
     makeObservable(this, { placeholder: observable, hotKeywords: observableShallow, toSearch: action, toSearch2: action });
   }
 
   override onInit(): void {
     super.onInit();
-    const args = isJsonObject(this.arguments) ? this.arguments : {};
-    this.textEditController = new TextEditingController(typeof args.search_word === 'string' ? args.search_word : '');
-    this.from = args.from;
+    this.textEditController = new TextEditingController(this.args?.search_word ?? '');
+    this.from = this.args?.from;
     this.placeholder = '搜索你喜爱的绘本';
     this.timers.later(
       action(() => {

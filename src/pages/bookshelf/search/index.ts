@@ -1,8 +1,8 @@
-import type { RouteModule } from '@/common/routers/navigator';
+import type { RouteArgs, RouteModule } from '@/common/routers/navigator';
 import { SearchBindings } from './SearchBindings';
 import { SearchPage } from './SearchPage';
 
-export const route: RouteModule = {
+export const route: RouteModule<RouteArgs['/all_book/search_book']> = {
   binding: new SearchBindings(),
   page: SearchPage,
 };

@@ -18,7 +18,7 @@ type Search = { name: string; page: number; filters: Record<string, string>; cb:
 
 let stored: string[];
 let searches: Search[];
-let scope: ControllerScope;
+let scope: ControllerScope<undefined>;
 const groups = [
   { name: '难度', code: 'difficulty', dictionaryContentList: [{ name: '启蒙', id: 'lv1' }, { name: '初级', id: 'lv2' }] },
   { name: '主题', code: 'topic', dictionaryContentList: [{ name: '动物', id: 't1' }] },

@@ -26,6 +26,13 @@ export interface ResultsLink {
   applyFilters(selection: Record<string, string>, name: string): void;
 }
 
+/** The results page's arguments (its controller belongs to the search screen and reads them from there). */
+export interface SearchResultArgs {
+  keyword: string;
+  filters: Record<string, string>;
+  searchOrFilter: 'search' | 'filter';
+}
+
 /** How the search screen's controllers reach each other (wired by the screen's binding). */
 export interface SearchLinks {
   search(): SearchFieldLink;
@@ -36,5 +43,5 @@ export interface SearchLinks {
   results(): ResultsLink;
   tryResults(): ResultsLink | undefined;
   /** Pushes the results screen as a page of its own. */
-  openResults(args: { keyword: string; filters: Record<string, string>; searchOrFilter: 'search' | 'filter' }): void;
+  openResults(args: SearchResultArgs): void;
 }

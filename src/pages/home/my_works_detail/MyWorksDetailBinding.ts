@@ -1,8 +1,8 @@
-import type { Binding, ControllerScope } from '@/common/routers/navigator';
+import type { Binding, ControllerScope, RouteArgs } from '@/common/routers/navigator';
 import { MyWorksDetailController } from './MyWorksDetailController';
 
-export class MyWorksDetailBinding implements Binding {
-  dependencies(scope: ControllerScope): void {
-    scope.lazyPut(MyWorksDetailController, () => new MyWorksDetailController());
+export class MyWorksDetailBinding implements Binding<RouteArgs['/application/my_works/works_detail']> {
+  dependencies(scope: ControllerScope<RouteArgs['/application/my_works/works_detail']>): void {
+    scope.lazyPut(MyWorksDetailController, () => new MyWorksDetailController(scope.args));
   }
 }

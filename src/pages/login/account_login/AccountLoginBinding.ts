@@ -1,8 +1,8 @@
-import type { Binding, ControllerScope } from '@/common/routers/navigator';
+import type { Binding, ControllerScope, RouteArgs } from '@/common/routers/navigator';
 import { OtherLoginController } from './OtherLoginController';
 
-export class AccountLoginBinding implements Binding {
-  dependencies(scope: ControllerScope): void {
-    scope.lazyPut(OtherLoginController, () => new OtherLoginController());
+export class AccountLoginBinding implements Binding<RouteArgs['/login']> {
+  dependencies(scope: ControllerScope<RouteArgs['/login']>): void {
+    scope.lazyPut(OtherLoginController, () => new OtherLoginController(scope.args));
   }
 }

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { LifecycleController } from '@/common/base/LifecycleController';
 import { UserAPI } from '@/common/apis/UserAPI';
 import { Nav } from '@/common/routers/navigator';
+import type { LoginArgs } from '@/common/routers/RouteArgs';
 import { StorageKeys, StorageService } from '@/common/services/StorageService';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { AppUserStore } from '@/common/store/AppUserStore';
@@ -20,6 +21,11 @@ export class OtherLoginController extends LifecycleController {
   username = '';
   password = '';
   readonly state = new LoginState();
+
+  /** Passed on to the registration screen unchanged. */
+  constructor(readonly args: LoginArgs | undefined) {
+    super();
+  }
 
   override onInit(): void {
     this.phoneController = new TextEditingController();
@@ -63,7 +69,7 @@ export class OtherLoginController extends LifecycleController {
 
   goRegister(): void {
     closeKeyboard();
-    void Nav.toNamed('/login/register', { arguments: this.arguments });
+    void Nav.toNamed('/login/register', { arguments: this.args });
   }
 
   /** The first failing input check's text, or undefined when the form may be sent. */

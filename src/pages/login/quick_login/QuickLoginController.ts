@@ -1,6 +1,7 @@
 import { LifecycleController } from '@/common/base/LifecycleController';
 import { UserAPI } from '@/common/apis/UserAPI';
 import { Nav } from '@/common/routers/navigator';
+import type { LoginArgs } from '@/common/routers/RouteArgs';
 import { AppConfigStore, type GyResultCallback } from '@/common/store/AppConfigStore';
 import { AppUserStore } from '@/common/store/AppUserStore';
 import { ONE_TAP_SUCCESS, oneTapLogin, type OneTapResult } from '@/common/services/platform/oneTapLogin';
@@ -36,6 +37,10 @@ export class QuickLoginController extends LifecycleController {
   readonly state = new LoginState();
   static leaveDelayMs = 2000;
   private callback: GyResultCallback | undefined;
+
+  constructor(readonly args: LoginArgs | undefined) {
+    super();
+  }
 
   private get sdk() {
     return oneTapLogin();
@@ -154,12 +159,11 @@ export class QuickLoginController extends LifecycleController {
 
   _loginSuccess(): void {
     QXHud.showInfo('请您留意，密码为手机号后六位哦~');
-    const args = this.arguments;
-    this.timers.later(() => finishSignIn(args), QuickLoginController.leaveDelayMs);
+    this.timers.later(() => finishSignIn(this.args), QuickLoginController.leaveDelayMs);
   }
 
   enterRegister(): void {
-    void Nav.offNamed('/login/register', { arguments: this.arguments });
+    void Nav.offNamed('/login/register', { arguments: this.args });
   }
 
   onAgreeChange(): void {

@@ -1,5 +1,6 @@
 import { UserAPI } from '@/common/apis/UserAPI';
 import { Nav } from '@/common/routers/navigator';
+import type { LoginArgs } from '@/common/routers/RouteArgs';
 import { AppUserStore } from '@/common/store/AppUserStore';
 import { QXHud } from '@/utils/loading_util';
 import { isPhoneValidate } from '@/utils/security';
@@ -14,6 +15,11 @@ export class RegisterController extends SmsCodeFormController<RegisterState> {
   readonly state = new RegisterState();
   /** Delay before leaving after a sign-in. */
   static leaveDelayMs = 2000;
+
+  /** Those of the login screen that opened this one. */
+  constructor(readonly args: LoginArgs | undefined) {
+    super();
+  }
 
   textFieldOnChange(text: string, type: number): void {
     if (type === 1) {
@@ -93,10 +99,9 @@ export class RegisterController extends SmsCodeFormController<RegisterState> {
   _loginSuccess(mobile: string, perfectFlag: number): void {
     void AppUserStore.to.saveUserAccount(mobile);
     QXHud.showInfo('请您留意，密码为手机号后六位哦~');
-    const args = this.arguments;
     this.timers.later(() => {
       if (perfectFlag === 0) void Nav.offAllNamed('/login/fill_info');
-      else finishSignIn(args);
+      else finishSignIn(this.args);
     }, RegisterController.leaveDelayMs);
   }
 }

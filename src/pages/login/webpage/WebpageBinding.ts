@@ -1,8 +1,8 @@
-import type { Binding, ControllerScope } from '@/common/routers/navigator';
+import type { Binding, ControllerScope, RouteArgs } from '@/common/routers/navigator';
 import { WebpageController } from './WebpageController';
 
-export class WebpageBinding implements Binding {
-  dependencies(scope: ControllerScope): void {
-    scope.lazyPut(WebpageController, () => new WebpageController());
+export class WebpageBinding implements Binding<RouteArgs['/login/webpage']> {
+  dependencies(scope: ControllerScope<RouteArgs['/login/webpage']>): void {
+    scope.lazyPut(WebpageController, () => new WebpageController(scope.args));
   }
 }

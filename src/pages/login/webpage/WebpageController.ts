@@ -1,5 +1,5 @@
 import { LifecycleController } from '@/common/base/LifecycleController';
-import { Nav } from '@/common/routers/navigator';
+import { Nav, type RouteArgs } from '@/common/routers/navigator';
 import { Settings } from '@/common/values/settings';
 import { WebpageState } from './WebpageState';
 
@@ -49,10 +49,13 @@ export class WebpageController extends LifecycleController {
   /** The address of the page shown, where the page reports it. */
   private currentHref: string | undefined;
 
+  constructor(readonly args: RouteArgs['/login/webpage']) {
+    super();
+  }
+
   override onInit(): void {
-    const args = (typeof this.arguments === 'object' && this.arguments !== null ? this.arguments : {}) as Record<string, unknown>;
-    this.title = typeof args.title === 'string' ? args.title : '';
-    this.url = typeof args.url === 'string' ? args.url : '';
+    this.title = this.args.title;
+    this.url = this.args.url;
     this.src = allowedWebUrl(this.url);
     if (this.src) this.startProgress();
     if (typeof globalThis.addEventListener === 'function') this.listenEvent(globalThis, 'message', (e) => this.onFrameMessage(e as MessageEvent));

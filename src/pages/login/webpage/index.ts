@@ -1,8 +1,8 @@
-import type { RouteModule } from '@/common/routers/navigator';
+import type { RouteArgs, RouteModule } from '@/common/routers/navigator';
 import { WebpageBinding } from './WebpageBinding';
 import { WebpagePage } from './WebpagePage';
 
-export const route: RouteModule = {
+export const route: RouteModule<RouteArgs['/login/webpage']> = {
   binding: new WebpageBinding(),
   page: WebpagePage,
 };

@@ -1,8 +1,8 @@
-import type { RouteModule } from '@/common/routers/navigator';
+import type { RouteArgs, RouteModule } from '@/common/routers/navigator';
 import { MagazineReaderBindings } from './MagazineReaderBindings';
 import { MagazineReaderPage } from './MagazineReaderPage';
 
-export const route: RouteModule = {
+export const route: RouteModule<RouteArgs['/all_book/magaz/magazine_reader']> = {
   binding: new MagazineReaderBindings(),
   page: MagazineReaderPage,
 };

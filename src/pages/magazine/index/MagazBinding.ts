@@ -1,8 +1,8 @@
-import type { Binding, ControllerScope } from '@/common/routers/navigator';
+import type { Binding, ControllerScope, RouteArgs } from '@/common/routers/navigator';
 import { MagazController } from './MagazController';
 
-export class MagazBinding implements Binding {
-  dependencies(scope: ControllerScope): void {
-    scope.lazyPut(MagazController, () => new MagazController());
+export class MagazBinding implements Binding<RouteArgs['/all_book/magaz']> {
+  dependencies(scope: ControllerScope<RouteArgs['/all_book/magaz']>): void {
+    scope.lazyPut(MagazController, () => new MagazController(scope.args));
   }
 }

@@ -1,8 +1,8 @@
-import type { Binding, ControllerScope } from '@/common/routers/navigator';
+import type { Binding, ControllerScope, RouteArgs } from '@/common/routers/navigator';
 import { AchieveDetailController } from './AchieveDetailController';
 
-export class AchieveDetailBinding implements Binding {
-  dependencies(scope: ControllerScope): void {
-    scope.lazyPut(AchieveDetailController, () => new AchieveDetailController());
+export class AchieveDetailBinding implements Binding<RouteArgs['/mine/my_achieve/achieve_detail']> {
+  dependencies(scope: ControllerScope<RouteArgs['/mine/my_achieve/achieve_detail']>): void {
+    scope.lazyPut(AchieveDetailController, () => new AchieveDetailController(scope.args));
   }
 }

@@ -1,8 +1,8 @@
-import type { RouteModule } from '@/common/routers/navigator';
+import type { RouteArgs, RouteModule } from '@/common/routers/navigator';
 import { AchieveDetailBinding } from './AchieveDetailBinding';
 import { AchieveDetailPage } from './AchieveDetailPage';
 
-export const route: RouteModule = {
+export const route: RouteModule<RouteArgs['/mine/my_achieve/achieve_detail']> = {
   binding: new AchieveDetailBinding(),
   page: AchieveDetailPage,
 };

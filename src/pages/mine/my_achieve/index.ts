@@ -1,8 +1,8 @@
-import type { RouteModule } from '@/common/routers/navigator';
+import type { RouteArgs, RouteModule } from '@/common/routers/navigator';
 import { MyAchieveBinding } from './MyAchieveBinding';
 import { MyAchievePage } from './MyAchievePage';
 
-export const route: RouteModule = {
+export const route: RouteModule<RouteArgs['/mine/my_achieve']> = {
   binding: new MyAchieveBinding(),
   page: MyAchievePage,
 };

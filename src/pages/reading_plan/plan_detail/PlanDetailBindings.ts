@@ -1,8 +1,8 @@
-import type { Binding, ControllerScope } from '@/common/routers/navigator';
+import type { Binding, ControllerScope, RouteArgs } from '@/common/routers/navigator';
 import { PlanDetailController } from './PlanDetailController';
 
-export class PlanDetailBindings implements Binding {
-  dependencies(scope: ControllerScope): void {
-    scope.lazyPut(PlanDetailController, () => new PlanDetailController());
+export class PlanDetailBindings implements Binding<RouteArgs['/study_circle/reading_plan/plan_detail']> {
+  dependencies(scope: ControllerScope<RouteArgs['/study_circle/reading_plan/plan_detail']>): void {
+    scope.lazyPut(PlanDetailController, () => new PlanDetailController(scope.args));
   }
 }

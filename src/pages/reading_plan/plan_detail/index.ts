@@ -1,8 +1,8 @@
-import type { RouteModule } from '@/common/routers/navigator';
+import type { RouteArgs, RouteModule } from '@/common/routers/navigator';
 import { PlanDetailBindings } from './PlanDetailBindings';
 import { PlanDetailPage } from './PlanDetailPage';
 
-export const route: RouteModule = {
+export const route: RouteModule<RouteArgs['/study_circle/reading_plan/plan_detail']> = {
   binding: new PlanDetailBindings(),
   page: PlanDetailPage,
 };

@@ -1,8 +1,8 @@
-import type { Binding, ControllerScope } from '@/common/routers/navigator';
+import type { Binding, ControllerScope, RouteArgs } from '@/common/routers/navigator';
 import { PublicPlanDetailController } from './PublicPlanDetailController';
 
-export class PublicPlanDetailBinding implements Binding {
-  dependencies(scope: ControllerScope): void {
-    scope.lazyPut(PublicPlanDetailController, () => new PublicPlanDetailController());
+export class PublicPlanDetailBinding implements Binding<RouteArgs['/study_circle/public_plan_detail']> {
+  dependencies(scope: ControllerScope<RouteArgs['/study_circle/public_plan_detail']>): void {
+    scope.lazyPut(PublicPlanDetailController, () => new PublicPlanDetailController(scope.args));
   }
 }

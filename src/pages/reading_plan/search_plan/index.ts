@@ -1,8 +1,8 @@
-import type { RouteModule } from '@/common/routers/navigator';
+import type { RouteArgs, RouteModule } from '@/common/routers/navigator';
 import { SearchPlanBinding } from './SearchPlanBinding';
 import { SearchPlanPage } from './SearchPlanPage';
 
-export const route: RouteModule = {
+export const route: RouteModule<RouteArgs['/search_plan']> = {
   binding: new SearchPlanBinding(),
   page: SearchPlanPage,
 };

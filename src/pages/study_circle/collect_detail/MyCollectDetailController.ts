@@ -4,8 +4,8 @@ import { joinIds } from '@/common/apis/apiCall';
 import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
 import { registry } from '@/common/base/registry';
 import { DownloadManager } from '@/common/download/DownloadManager';
-import { isJsonObject } from '@/common/models/json';
 import { NormalChapterModel } from '@/common/models/NormalChapterModel';
+import type { RouteArgs } from '@/common/routers/navigator';
 import { failText } from '@/common/services/HttpUtil';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
@@ -27,7 +27,7 @@ export class MyCollectDetailController extends PaginableController<NormalChapter
   themeId = 0;
   _downloader: DownloadManager | undefined = undefined;
 
-  constructor() {
+  constructor(readonly args: RouteArgs['/study_circle/study_collect_detail']) {
     super();
     this.pageSize = isTablet() ? 36 : 20;
     makeObservable(this, { onTapEdit: action, onTapBook1: action, onAgreeChange: action, afterRemoval: action });
@@ -54,9 +54,7 @@ export class MyCollectDetailController extends PaginableController<NormalChapter
 
   override onInit(): void {
     super.onInit();
-    const args = isJsonObject(this.arguments) ? this.arguments : {};
-    const id = Number(args.themeId);
-    this.themeId = Number.isFinite(id) ? id : 0;
+    this.themeId = this.args.themeId;
     this._downloader = new DownloadManager();
   }
 

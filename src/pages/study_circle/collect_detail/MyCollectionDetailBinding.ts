@@ -1,8 +1,8 @@
-import type { Binding, ControllerScope } from '@/common/routers/navigator';
+import type { Binding, ControllerScope, RouteArgs } from '@/common/routers/navigator';
 import { MyCollectDetailController } from './MyCollectDetailController';
 
-export class MyCollectionDetailBinding implements Binding {
-  dependencies(scope: ControllerScope): void {
-    scope.lazyPut(MyCollectDetailController, () => new MyCollectDetailController());
+export class MyCollectionDetailBinding implements Binding<RouteArgs['/study_circle/study_collect_detail']> {
+  dependencies(scope: ControllerScope<RouteArgs['/study_circle/study_collect_detail']>): void {
+    scope.lazyPut(MyCollectDetailController, () => new MyCollectDetailController(scope.args));
   }
 }

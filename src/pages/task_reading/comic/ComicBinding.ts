@@ -1,8 +1,8 @@
-import type { Binding, ControllerScope } from '@/common/routers/navigator';
+import type { Binding, ControllerScope, RouteArgs } from '@/common/routers/navigator';
 import { ComicController } from './ComicController';
 
-export class ComicBinding implements Binding {
-  dependencies(scope: ControllerScope): void {
-    scope.lazyPut(ComicController, () => new ComicController());
+export class ComicBinding implements Binding<RouteArgs['/reading/comic']> {
+  dependencies(scope: ControllerScope<RouteArgs['/reading/comic']>): void {
+    scope.lazyPut(ComicController, () => new ComicController(scope.args));
   }
 }

@@ -2,6 +2,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { LifecycleController } from '@/common/base/LifecycleController';
 import type { TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
+import type { ComicArgs } from '@/common/routers/RouteArgs';
 import { imageSizeOf, type PixelSize } from '@/common/player/imageSize';
 import { DEFAULT_PAGE_SIZE, pageDisplaySize } from '@/common/player/ZDResourceManager';
 import * as fs from '@/common/services/fileSystem';
@@ -131,16 +132,15 @@ export class ComicController extends LifecycleController {
   boxSize: PixelSize = { ...DEFAULT_PAGE_SIZE };
   private readonly pictures = new Map<number, ComicPictureState>();
 
-  constructor() {
+  constructor(readonly args: ComicArgs) {
     super();
     makeObservable(this, { boxSize: observableRef, taskList: observableRef, resrouces: observableRef });
   }
 
   override onInit(): void {
-    const args = (this.arguments ?? {}) as { tasks?: TaskResourceEntity[]; resource?: Record<string, string>; index?: number };
-    this.taskList = Array.isArray(args.tasks) ? args.tasks : [];
-    this.resrouces = args.resource ?? {};
-    const index = typeof args.index === 'number' && Number.isInteger(args.index) ? args.index : 0;
+    this.taskList = this.args.tasks;
+    this.resrouces = this.args.resource;
+    const index = this.args.index ?? 0;
     this.pageController = new ComicPageController(Math.max(0, Math.min(this.taskList.length - 1, index)), this.taskList.length);
     this._doubleClickAnimationController = new ZoomAnimationController(DOUBLE_TAP_MS);
     void this.measureBox();

@@ -1,8 +1,8 @@
-import type { RouteModule } from '@/common/routers/navigator';
+import type { RouteArgs, RouteModule } from '@/common/routers/navigator';
 import { ComicBinding } from './ComicBinding';
 import { ComicImagePage } from './ComicImagePage';
 
-export const route: RouteModule = {
+export const route: RouteModule<RouteArgs['/reading/comic']> = {
   binding: new ComicBinding(),
   page: ComicImagePage,
 };

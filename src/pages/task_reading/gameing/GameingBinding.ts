@@ -1,8 +1,8 @@
-import type { Binding, ControllerScope } from '@/common/routers/navigator';
+import type { Binding, ControllerScope, RouteArgs } from '@/common/routers/navigator';
 import { GameingController } from './GameingController';
 
-export class GameingBinding implements Binding {
-  dependencies(scope: ControllerScope): void {
-    scope.lazyPut(GameingController, () => new GameingController());
+export class GameingBinding implements Binding<RouteArgs['/reading/gameing']> {
+  dependencies(scope: ControllerScope<RouteArgs['/reading/gameing']>): void {
+    scope.lazyPut(GameingController, () => new GameingController(scope.args));
   }
 }

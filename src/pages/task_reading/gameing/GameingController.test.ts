@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskDetailEntity, TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
-import type { RouteEntry } from '@/common/routers/navigator';
+import type { PageArguments } from '@/common/routers/RouteArgs';
 import { EFFECT_WATCHDOG_MS, GameingController, SoundKind } from './GameingController';
 
 vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
@@ -35,7 +35,7 @@ class FakePlayer {
   }
 }
 
-function book(pages: number, perPage = 1) {
+function book(pages: number, perPage = 1): PageArguments {
   const tasks = Array.from({ length: pages }, (_, p) =>
     TaskResourceEntity.of(
       `p${p}`,
@@ -44,16 +44,15 @@ function book(pages: number, perPage = 1) {
     ),
   );
   const resource = Object.fromEntries(tasks.map((t) => [t.id!, `/b/${t.id}.png`]));
-  return { tasks, resource, count: pages * perPage, aiPush: false, chapterId: '77' };
+  return { tasks, resource, count: pages * perPage, aiPush: false, chapterId: '77', typeCode: 'pointreading', planId: undefined, isComic: false, checkStatus: false, evaluation: false };
 }
 
 async function started(pages = 5): Promise<{ c: GameingController; player: FakePlayer }> {
   const player = new FakePlayer();
-  const c = new GameingController(Math.random, (ctl) => {
+  const c = new GameingController(book(pages), Math.random, (ctl) => {
     player.onCompleted = () => ctl._onPlayerCompleted();
     return player as never;
   });
-  c.route = { arguments: book(pages) } as unknown as RouteEntry;
   c.onInit();
   await vi.waitFor(() => expect(c.state.ready).toBe(true));
   return { c, player };

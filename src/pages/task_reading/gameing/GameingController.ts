@@ -4,13 +4,13 @@ import { BookAPI } from '@/common/apis/BookAPI';
 import { MineAPI } from '@/common/apis/MineAPI';
 import { LifecycleController } from '@/common/base/LifecycleController';
 import { DownloadManager } from '@/common/download/DownloadManager';
-import type { PageArguments } from '@/common/download/ZDDownloadTool';
 import { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
 import type { Json } from '@/common/models/json';
 import type { TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
 import { ZDAudioPlayer } from '@/common/player/ZDAudioPlayer';
 import { Nav, type RouteEntry } from '@/common/routers/navigator';
 import { showCoinReward } from '@/common/services/coinReward';
+import type { PageArguments } from '@/common/routers/RouteArgs';
 import { replyObj, type ApiPayload } from '@/common/services/HttpUtil';
 import { buildNormalDialog, zdShowDialog } from '@/components/dialog/dialog_widgets';
 import { QXHud } from '@/utils/loading_util';
@@ -79,6 +79,8 @@ export class GameingController extends LifecycleController {
   private _playToken = 0;
 
   constructor(
+    /** The reading page's arguments, handed on unchanged when the book opens for reading instead. */
+    readonly args: PageArguments,
     private readonly random: RandomSource = Math.random,
     private readonly makePlayer: (c: GameingController) => GameAudio = (c) =>
       new ZDAudioPlayer({
@@ -99,10 +101,10 @@ export class GameingController extends LifecycleController {
   }
 
   override onInit(): void {
-    const args = (this.arguments ?? {}) as Partial<PageArguments>;
-    this.count = typeof args.count === 'number' ? args.count : 0;
-    this.aiPush = args.aiPush === true;
-    this.chapterId = args.chapterId ?? '';
+    const args = this.args;
+    this.count = args.count;
+    this.aiPush = args.aiPush;
+    this.chapterId = args.chapterId;
     const player = this.makePlayer(this);
     this._audioPlayer = player;
     this.addDisposer(() => void player.disposed());
@@ -110,7 +112,7 @@ export class GameingController extends LifecycleController {
       const app = (window as unknown as { __app?: Record<string, unknown> }).__app;
       if (app) app.game = () => this;
     }
-    void this._setup(args.tasks ?? [], args.resource ?? {});
+    void this._setup(args.tasks, args.resource);
   }
 
   private async _setup(tasks: TaskResourceEntity[], resource: Record<string, string>): Promise<void> {
@@ -140,9 +142,9 @@ export class GameingController extends LifecycleController {
   /** A book without a game: it opens for reading aloud instead (after a submit, the screen just closes). */
   private _leaveUnplayable(): void {
     showBottomToast('这本绘本还不能玩听音辩图哦~');
-    const args = this.arguments as Partial<PageArguments> | undefined;
-    if (!this.aiPush && args && this.route && Nav.top === this.route) {
-      void Nav.offNamed('/reading/point', { arguments: { ...args, tasks: [...(args.tasks ?? [])], resource: { ...(args.resource ?? {}) } } });
+    const args = this.args;
+    if (!this.aiPush && this.route && Nav.top === this.route) {
+      void Nav.offNamed('/reading/point', { arguments: { ...args, tasks: [...args.tasks], resource: { ...args.resource } } });
       return;
     }
     this._leave();

@@ -1,8 +1,8 @@
-import type { Binding, ControllerScope } from '@/common/routers/navigator';
+import type { Binding, ControllerScope, RouteArgs } from '@/common/routers/navigator';
 import { PointReadingController } from './PointReadingController';
 
-export class PointReadingBinding implements Binding {
-  dependencies(scope: ControllerScope): void {
-    scope.lazyPut(PointReadingController, () => new PointReadingController());
+export class PointReadingBinding implements Binding<RouteArgs['/reading/point']> {
+  dependencies(scope: ControllerScope<RouteArgs['/reading/point']>): void {
+    scope.lazyPut(PointReadingController, () => new PointReadingController(scope.args));
   }
 }

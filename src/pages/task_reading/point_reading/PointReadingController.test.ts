@@ -92,11 +92,11 @@ async function open(options: { evaluation?: boolean; engine?: ScriptedKouyuEngin
     createSubmitter: (book, coinSound) => new WorkSubmitter(book, coinSound, { files, upload, submit, now: () => new Date() }),
     createDirectory: async () => {},
   };
-  const c = new PointReadingController(deps);
-  c.route = {
-    arguments: { chapterId: '9', typeCode: 'pointreading', tasks: book(), resource: { a1: '/b/a1.mp3', a2: '/b/a2.mp3' }, count: 3, evaluation: options.evaluation ?? true, checkStatus: false, isComic: false, aiPush: options.aiPush ?? false, planId: options.planId },
-    addPopGuard: () => () => undefined,
-  } as unknown as RouteEntry;
+  const c = new PointReadingController(
+    { chapterId: '9', typeCode: 'pointreading', tasks: book(), resource: { a1: '/b/a1.mp3', a2: '/b/a2.mp3' }, count: 3, evaluation: options.evaluation ?? true, checkStatus: false, isComic: false, aiPush: options.aiPush ?? false, planId: options.planId },
+    deps,
+  );
+  c.route = { addPopGuard: () => () => undefined } as unknown as RouteEntry;
   c.onInit();
   c.onReady();
   await vi.waitFor(() => expect(player.ranges()).toBe(1));
@@ -275,7 +275,7 @@ describe('submit', () => {
     expect(h.files.paths.size).toBe(0);
     await vi.advanceTimersByTimeAsync(1500);
     expect(offNamed).toHaveBeenCalledTimes(1);
-    const [name, options] = offNamed.mock.calls[0];
+    const [name, options] = offNamed.mock.calls[0] as unknown as [string, { arguments?: unknown } | undefined];
     expect(name).toBe(route);
     if (aiPush) {
       const args = options?.arguments as { tasks: unknown[]; resource: Record<string, string>; chapterId: string };

@@ -10,6 +10,7 @@ import { TaskPlayAudioType } from '@/common/models/TaskPlayAudioType';
 import { ZDAudioPlayer } from '@/common/player/ZDAudioPlayer';
 import { ZDResourceManager, type ResourceMap } from '@/common/player/ZDResourceManager';
 import { Nav } from '@/common/routers/navigator';
+import type { PageArguments } from '@/common/routers/RouteArgs';
 import { GOLD_COIN_SOUND, coinSoundOn, type CoinSound } from '@/common/services/coinReward';
 import type { SqlRow } from '@/common/services/sqlite/protocol';
 import { QXPathManager } from '@/common/services/StorageService';
@@ -74,28 +75,6 @@ export const defaultPointReadingDeps: PointReadingDeps = {
   createDirectory: (chapterId) => QXPathManager.createDirectory(chapterId),
 };
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-}
-
-function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
-
-interface PageArguments {
-  chapterId?: unknown;
-  typeCode?: unknown;
-  tasks?: unknown;
-  resource?: unknown;
-  count?: unknown;
-  evaluation?: unknown;
-  checkStatus?: unknown;
-  isComic?: unknown;
-  aiPush?: unknown;
-  planId?: unknown;
-}
-
 /** One opened book of "/reading/point": follow-reading, listen mode and the submit. */
 export class PointReadingController extends LifecycleController {
   count = 0;
@@ -134,7 +113,10 @@ export class PointReadingController extends LifecycleController {
   /** Bumped by every play request and recording: a load that ends after a newer one plays nothing. */
   private _playSerial = 0;
 
-  constructor(private readonly deps: PointReadingDeps = defaultPointReadingDeps) {
+  constructor(
+    readonly args: PageArguments,
+    private readonly deps: PointReadingDeps = defaultPointReadingDeps,
+  ) {
     super();
     this.state = new PointReadingState(registry.tryFind(AppConfigStore)?.isTranslation ?? true);
     this.addDisposer(() => this._timers.clear());
@@ -148,17 +130,17 @@ export class PointReadingController extends LifecycleController {
   // ---- set-up and release ----
 
   override onInit(): void {
-    const args = (this.arguments ?? {}) as PageArguments;
-    this._chapterId = text(args.chapterId);
-    this._typeCode = text(args.typeCode);
-    this.taskList = Array.isArray(args.tasks) ? (args.tasks as TaskResourceEntity[]) : [];
-    this.resrouces = args.resource instanceof Map ? Object.fromEntries(args.resource as Map<string, string>) : ((args.resource as Record<string, string> | undefined) ?? {});
-    this.count = Math.trunc(num(args.count));
-    this.evaluation = args.evaluation === true;
-    this.checkStatus = args.checkStatus === true;
-    this.isComic = args.isComic === true;
-    this.aiPush = args.aiPush === true;
-    this.planId = typeof args.planId === 'number' || (typeof args.planId === 'string' && args.planId !== '') ? args.planId : undefined;
+    const args = this.args;
+    this._chapterId = args.chapterId;
+    this._typeCode = args.typeCode;
+    this.taskList = args.tasks;
+    this.resrouces = args.resource;
+    this.count = args.count;
+    this.evaluation = args.evaluation;
+    this.checkStatus = args.checkStatus;
+    this.isComic = args.isComic;
+    this.aiPush = args.aiPush;
+    this.planId = args.planId;
     qxPrint('chapterId=====>' + this._chapterId);
 
     if (!this.checkStatus) {
@@ -752,7 +734,7 @@ export class PointReadingController extends LifecycleController {
   }
 
   _jumpOtherPage(taskStudentId: string, delayMs = 250): void {
-    const args = { ...((this.arguments ?? {}) as Record<string, unknown>), tasks: [...this.taskList], resource: { ...this.resrouces } };
+    const args = { ...this.args, tasks: [...this.taskList], resource: { ...this.resrouces } };
     this._leaveTimers.later(() => {
       if (this.aiPush) void Nav.offNamed('/reading/gameing', { arguments: args });
       else void Nav.offNamed('/application/my_works/works_detail', { arguments: { taskStudentId } });

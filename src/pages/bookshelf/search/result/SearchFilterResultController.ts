@@ -12,6 +12,7 @@ import { failText, requestCollectMenus, showCollectDialog, startCollectBook, tog
 import { showNewMenuDialog } from '@/components/dialog/new_menu_dialog';
 import { SearchController } from '../SearchController';
 import type { SearchLinks } from '../search_links';
+import type { SearchArgs } from '@/common/routers/RouteArgs';
 
 export const kSearchPageSize = 21;
 
@@ -72,8 +73,8 @@ export class SearchFilterResultController extends SearchController {
   collectMenus: CollectMenus = undefined;
   #seq = 0;
 
-  constructor(links: SearchLinks) {
-    super(links);
+  constructor(args: SearchArgs | undefined, links: SearchLinks) {
+    super(args, links);
     makeObservable(this, {
       changeIsShowCollect: action,
       clearIsSelected: action,
