@@ -13,7 +13,7 @@ import type { LifecycleController } from '@/common/base/LifecycleController';
 import { TaskDetailEntity, TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
 import { Nav, type RouteEntry } from '@/common/routers/navigator';
 import type { PageArguments } from '@/common/routers/RouteArgs';
-import type { ApiCallback } from '@/common/services/HttpUtil';
+import { apiReply, replies } from '@/common/services/ApiReply';
 import { Connectivity, type ConnectivityKind } from '@/common/services/platform/connectivity';
 import { QXHud } from '@/utils/loading_util';
 import { ApplicationController } from './application/index/ApplicationController';
@@ -101,7 +101,7 @@ const screens: Array<[string, () => Promise<Opened>]> = [
   [
     'password reset, leaving after the new password was taken',
     async () => {
-      vi.spyOn(UserAPI, 'forgetPassword').mockImplementation((_p, cb: ApiCallback) => cb(0, { code: 0 }));
+      vi.spyOn(UserAPI, 'forgetPassword').mockImplementation((_p, cb) => cb(0, apiReply({ code: 0 }, replies.none)));
       const c = withRoute(new ForgetController());
       c.handleConfirm('13800000003', 'abc12345', '123456');
       return { c, fired: navigated };
@@ -112,7 +112,7 @@ const screens: Array<[string, () => Promise<Opened>]> = [
     async () => {
       const { user } = fakeStores();
       await user.saveLoginInfo({ id: 1026, token: 't' });
-      vi.spyOn(UserAPI, 'updateBabyInfo').mockImplementation((_p, cb: ApiCallback) => cb(0, { code: 0 }));
+      vi.spyOn(UserAPI, 'updateBabyInfo').mockImplementation((_p, cb) => cb(0, apiReply({ code: 0 }, replies.none)));
       const c = new FillInfoController();
       c.onInit();
       c.onNameChange('小米');

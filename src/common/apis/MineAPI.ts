@@ -1,41 +1,42 @@
-import type { ApiCallback } from '../services/HttpUtil';
+import type { Json } from '../models/json';
+import { replies, type ApiCallback } from '../services/ApiReply';
 import { callApi, type ApiParams } from './apiCall';
 import { MineApiTable as T } from './apiTable';
 
 /** User area: gold coins, tasks, check-in, achievements, messages, reading level, update check. */
 export class MineAPI {
-  static getGoldCoinRank(params: ApiParams, callback: ApiCallback): void {
-    void callApi(T.getGoldCoinRank, params, callback);
+  static getGoldCoinRank(params: ApiParams, callback: ApiCallback<Json | undefined>): void {
+    void callApi(T.getGoldCoinRank, params, callback, replies.json);
   }
-  static giveGoldCoin(params: ApiParams, callback: ApiCallback): void {
-    void callApi(T.giveGoldCoin, params, callback);
+  static giveGoldCoin(params: ApiParams, callback: ApiCallback<undefined>): void {
+    void callApi(T.giveGoldCoin, params, callback, replies.none);
   }
   /** The level travels as a URL query parameter. */
-  static setReadLevel(tovaLevel: number, callback: ApiCallback): void {
-    void callApi(T.setReadLevel, { tovaLevel }, callback);
+  static setReadLevel(tovaLevel: number, callback: ApiCallback<undefined>): void {
+    void callApi(T.setReadLevel, { tovaLevel }, callback, replies.none);
   }
-  static checkAppUpdate(params: ApiParams, callback: ApiCallback): void {
-    void callApi(T.checkAppUpdate, params, callback);
+  static checkAppUpdate(params: ApiParams, callback: ApiCallback<Json | undefined>): void {
+    void callApi(T.checkAppUpdate, params, callback, replies.json);
   }
-  static getGoldTaskData(callback: ApiCallback): Promise<unknown> {
-    return callApi(T.getGoldTaskData, {}, callback);
+  static getGoldTaskData(callback: ApiCallback<Json | undefined>): Promise<unknown> {
+    return callApi(T.getGoldTaskData, {}, callback, replies.json);
   }
-  static getMessageList(params: ApiParams, callback: ApiCallback): void {
-    void callApi(T.getMessageList, params, callback);
+  static getMessageList(params: ApiParams, callback: ApiCallback<Json[] | undefined>): void {
+    void callApi(T.getMessageList, params, callback, replies.jsonList);
   }
-  static getTaskRewards(params: ApiParams, callback: ApiCallback): void {
-    void callApi(T.getTaskRewards, params, callback);
+  static getTaskRewards(params: ApiParams, callback: ApiCallback<undefined>): void {
+    void callApi(T.getTaskRewards, params, callback, replies.none);
   }
-  static signIn(callback: ApiCallback): void {
-    void callApi(T.signIn, {}, callback);
+  static signIn(callback: ApiCallback<undefined>): void {
+    void callApi(T.signIn, {}, callback, replies.none);
   }
-  static getMyAchieveDetailData(params: ApiParams, callback: ApiCallback): void {
-    void callApi(T.getMyAchieveDetailData, params, callback);
+  static getMyAchieveDetailData(params: ApiParams, callback: ApiCallback<Json[] | undefined>): void {
+    void callApi(T.getMyAchieveDetailData, params, callback, replies.jsonList);
   }
-  static getMyAchieveData(callback: ApiCallback): void {
-    void callApi(T.getMyAchieveData, {}, callback);
+  static getMyAchieveData(callback: ApiCallback<Json | undefined>): void {
+    void callApi(T.getMyAchieveData, {}, callback, replies.json);
   }
-  static getSignInList(callback: ApiCallback): void {
-    void callApi(T.getSignInList, {}, callback);
+  static getSignInList(callback: ApiCallback<Json | undefined>): void {
+    void callApi(T.getSignInList, {}, callback, replies.json);
   }
 }

@@ -1,8 +1,14 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { registry } from '@/common/base/registry';
+import { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
+import { QXTaskBookEntity } from '@/common/models/QXTaskBookEntity';
+import { SeriesCatalogs, SeriesCatalogsDetail } from '@/common/models/shelf_models';
+import { ZDUserInfoEntity } from '@/common/models/ZDUserInfoEntity';
+import { replyObject, type ApiPayload } from '@/common/services/ApiReply';
 import { HttpUtil } from '@/common/services/HttpUtil';
 import { apiTable } from './apiTable';
 import { BookAPI } from './BookAPI';
+import { DownloadAPI } from './DownloadAPI';
 import { HomeAPI } from './HomeAPI';
 import { ReadingPlanAPI } from './ReadingPlanAPI';
 import { StudyAPI } from './StudyAPI';
@@ -13,14 +19,17 @@ vi.mock('@/utils/snack_util', () => ({ showSnackBar: vi.fn() }));
 vi.mock('@/utils/print_util', () => ({ qxPrint: vi.fn() }));
 
 let sent: InternalAxiosRequestConfig[] = [];
+/** The "obj" of the next replies. */
+let replyObj: unknown = 1;
 
 beforeEach(() => {
   registry.clear();
   HttpUtil.resetForTests();
   sent = [];
+  replyObj = 1;
   HttpUtil.client.defaults.adapter = async (config) => {
     sent.push(config);
-    return { data: { code: 0, obj: 1 }, status: 200, statusText: 'OK', headers: {}, config };
+    return { data: { code: 0, msg: 'ok', obj: replyObj }, status: 200, statusText: 'OK', headers: {}, config };
   };
 });
 
@@ -77,3 +86,45 @@ describe('bodies as the operations build them', () => {
     await expect(UserAPI.getAliyunOSSInfo()).resolves.toBe(1);
   });
 });
+
+describe('each operation reads its reply as its row says', () => {
+  /** The payload an operation calls back with, for a reply whose "obj" is given. */
+  function answer<T>(obj: unknown, send: (cb: (code: number, data: ApiPayload<T>) => void) => void): Promise<ApiPayload<T>> {
+    replyObj = obj;
+    return new Promise((resolve) => send((_code, data) => resolve(data)));
+  }
+
+  it.each<[string, unknown, (cb: (code: number, data: ApiPayload<unknown>) => void) => void, (read: unknown) => void]>([
+    ['levels: a list of SeriesCatalogs', [{ id: 'L1', name: 'A' }], (cb) => BookAPI.getSeriesCatalogs({ seriesId: 's' }, cb), (r) => expect((r as SeriesCatalogs[])[0]).toBeInstanceOf(SeriesCatalogs)],
+    ['a level page: a SeriesCatalogsDetail', { allCount: 3, list: [{ id: 'b' }] }, (cb) => BookAPI.getCatalogBooks({}, cb), (r) => expect(r).toBeInstanceOf(SeriesCatalogsDetail)],
+    ['the next book: an AiAutoPushBook', { chapterId: '9' }, (cb) => BookAPI.getAiLatestBooks(cb), (r) => expect(r).toBeInstanceOf(AiAutoPushBook)],
+    ['the user summary: a ZDUserInfoEntity', { goldCoin: 5 }, (cb) => void UserAPI.getUserBasicInfo(cb), (r) => expect(r).toBeInstanceOf(ZDUserInfoEntity)],
+    ['the submit: a text', '12&&&1', (cb) => BookAPI.submitFinishedBook({}, cb), (r) => expect(r).toBe('12&&&1')],
+    ['a note: its id', 31, (cb) => BookAPI.addNovalNote(1, 2, 3, cb, 0, 'm'), (r) => expect(r).toBe(31)],
+    ['folders: plain maps', [{ id: 1, name: 'A' }], (cb) => BookAPI.getCollectMenus({ type: 1 }, cb), (r) => expect(r).toEqual([{ id: 1, name: 'A' }])],
+    ['a reply not read', { id: 1 }, (cb) => StudyAPI.deleteMyCollection({}, cb), (r) => expect(r).toBeUndefined()],
+  ])('%s', async (_label, obj, send, check) => {
+    const data = await answer(obj, send);
+    check(replyObject(data));
+  });
+
+  it('the task data decrypts its pages with the configuration store’s cipher', async () => {
+    const decrypt = QXTaskBookEntity.decryptContents;
+    QXTaskBookEntity.decryptContents = (t) => (t === 'cipher' ? JSON.stringify([{ id: 'p1' }]) : '');
+    try {
+      const data = await answer<QXTaskBookEntity | undefined>({ contents: 'cipher', exerciseCount: 2 }, (cb) => DownloadAPI.previewBookData({}, cb));
+      expect(replyObject(data)?.contents.map((p) => p.id)).toEqual(['p1']);
+    } finally {
+      QXTaskBookEntity.decryptContents = decrypt;
+    }
+  });
+});
+
+// Checked by `npm run typecheck` (never run): a callback receives the type its row gives.
+export function typedCallbacks(): void {
+  BookAPI.getSeriesCatalogs({}, (_c, data) => ((levels: SeriesCatalogs[] | undefined) => levels)(replyObject(data)));
+  // @ts-expect-error the levels are not a user summary
+  BookAPI.getSeriesCatalogs({}, (_c, data) => ((info: ZDUserInfoEntity | undefined) => info)(replyObject(data)));
+  // @ts-expect-error the submit's reply is a text
+  BookAPI.submitFinishedBook({}, (_c, data) => ((id: number | undefined) => id)(replyObject(data)));
+}

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/common/base/registry';
 import { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
 import { NormalChapterModel } from '@/common/models/NormalChapterModel';
+import { QXTaskBookEntity } from '@/common/models/QXTaskBookEntity';
+import { apiReply, replies } from '@/common/services/ApiReply';
 import { installMemoryFileSystem } from '@/common/services/fileSystem.fake';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 
@@ -94,9 +96,10 @@ async function finishDownload(manager: InstanceType<typeof DownloadManager>): Pr
   for (let i = 0; i < 6; i++) for (const l of [...(h.listeners.get('com.aliyun.download.events.' + id) ?? [])]) l({ type: 1 });
 }
 
-async function reply(payload: unknown): Promise<void> {
+/** The task data reply, as the API hands it over (the book decoded when read). */
+async function reply(payload: { obj: Record<string, unknown> }): Promise<void> {
   await vi.waitFor(() => expect(h.replies).toHaveLength(1));
-  h.replies[0](0, payload);
+  h.replies[0](0, apiReply(payload, replies.model(QXTaskBookEntity.fromJson)));
 }
 
 describe('DownloadManager: the game choice after the task data', () => {

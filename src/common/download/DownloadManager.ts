@@ -10,6 +10,7 @@ import type { QXTaskBookEntity } from '@/common/models/QXTaskBookEntity';
 import { QXDownloadState } from '@/common/models/QXDownloadState';
 import { Nav } from '@/common/routers/navigator';
 import type { RouteEntry } from '@/common/routers/navigator';
+import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { getStoragePermission } from '@/common/services/permission';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
@@ -166,14 +167,18 @@ export class DownloadManager {
         if (token !== this.requestToken) return;
         if (code !== 0) {
           QXHud.dismiss();
-          QXHud.showError(typeof payload === 'string' && payload !== '' ? payload : '获取绘本数据失败');
+          QXHud.showError(replyMessage(payload, '获取绘本数据失败'));
           return;
         }
-        let book: QXTaskBookEntity;
+        let book: QXTaskBookEntity | undefined;
         try {
-          book = ZDDownloadTool.decodeBookData((payload as { obj?: unknown } | null)?.obj);
+          book = replyObject(payload);
         } catch (e) {
           failDecode(e);
+          return;
+        }
+        if (!book) {
+          failDecode('no book data');
           return;
         }
         if (offerGame && canPlayGameOf(book.contents)) {
@@ -208,8 +213,7 @@ export class DownloadManager {
         }
         let list: unknown[] = [];
         try {
-          const obj = (payload as { obj?: unknown } | null)?.obj;
-          const text = typeof obj === 'string' ? AppConfigStore.to.decryptData(obj) : '';
+          const text = AppConfigStore.to.decryptData(replyObject(payload));
           const decoded: unknown = text === '' ? [] : JSON.parse(text);
           if (!Array.isArray(decoded)) throw new Error('not a list');
           list = decoded;

@@ -109,11 +109,6 @@ export class ZDDownloadTool {
     else this.targetRoute = READ_ALOUD.includes(this.typeCode) ? '/reading/point' : '/reading/default';
   }
 
-  /** Decodes a book's task data (the reply's "obj"); throws when it cannot be decoded. */
-  static decodeBookData(bookData: unknown): QXTaskBookEntity {
-    return QXTaskBookEntity.fromJson(bookData as Json);
-  }
-
   private clearLists(): void {
     this._sourceMaps.clear();
     this._sourceUrls.clear();
@@ -149,7 +144,7 @@ export class ZDDownloadTool {
     this.clearLists();
     this.onNeedDownload = onNeedDownload;
     this.pauseMusic();
-    const book = bookData instanceof QXTaskBookEntity ? bookData : ZDDownloadTool.decodeBookData(bookData);
+    const book = bookData instanceof QXTaskBookEntity ? bookData : QXTaskBookEntity.fromJson(bookData as Json);
     this.isComic = book.cartoon;
     this.tasks = book.contents;
     this.count = book.exerciseCount;

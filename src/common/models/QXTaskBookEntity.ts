@@ -1,4 +1,3 @@
-import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { getDuration, getMilliseconds } from '@/utils/moment_util';
 import { handleIseText } from '@/utils/string_util';
 import { bool, int, ModelFormatError, numberOrText, objectList, optText, asJson, validate, type Json } from './json';
@@ -142,8 +141,13 @@ export class QXTaskBookEntity {
   exerciseCount = 0;
   cartoon = false;
 
+  /** The configuration store's cipher (the store installs it; models import no store). */
+  static decryptContents: (text: string) => string = () => {
+    throw new Error('no cipher for the book contents');
+  };
+
   /** "contents" is an encrypted text; it is decrypted with the configuration store's cipher. */
-  static fromJson(j: Json, decrypt: (text: string) => string = (t) => AppConfigStore.to.decryptData(t)): QXTaskBookEntity {
+  static fromJson(j: Json, decrypt: (text: string) => string = QXTaskBookEntity.decryptContents): QXTaskBookEntity {
     const m = new QXTaskBookEntity();
     const raw = optText(j, 'contents');
     const plain = raw === undefined ? '' : decrypt(raw);

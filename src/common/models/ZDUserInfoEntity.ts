@@ -1,5 +1,3 @@
-import { registry } from '@/common/base/registry';
-import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { int, optObject, optText, text, validate, type Json } from './json';
 
 /** One honour level. */
@@ -21,7 +19,7 @@ export class ZDGradeLevelEntity {
 
 function levelName(medal: string | undefined, fallback: string): string {
   if (medal === undefined) return fallback;
-  const maps: ReadonlyArray<Record<string, string>> = registry.tryFind(AppConfigStore)?.levelMaps ?? [];
+  const maps = ZDUserInfoEntity.levelMaps();
   for (const entry of maps) {
     if (Object.prototype.hasOwnProperty.call(entry, medal)) return entry[medal];
   }
@@ -30,6 +28,9 @@ function levelName(medal: string | undefined, fallback: string): string {
 
 /** The user summary of the home top bar and the user area. */
 export class ZDUserInfoEntity {
+  /** The configuration store's level-name table (the store installs it; models import no store). */
+  static levelMaps: () => ReadonlyArray<Record<string, string>> = () => [];
+
   realName = '新用户';
   avar?: string;
   /** The reading level. */

@@ -51,63 +51,62 @@ export interface ComicArgs {
   index?: number;
 }
 
-declare module './navigator' {
-  interface RouteArgs {
-    '/': undefined;
-    '/application': undefined;
-    '/application/moears': undefined;
-    '/application/invite': undefined;
-    '/application/my_works': undefined;
-    '/application/my_works/works_detail': { taskStudentId: number | string };
-    '/application/reading_show': undefined;
-    '/application/reading_show/show_works': undefined;
-    /** Reads the query parameters "id" and "type" of its name. */
-    '/application/reading_show/show_detail': undefined;
-    '/login': LoginArgs | undefined;
-    '/login/auto_register': LoginArgs | undefined;
-    '/login/fill_info': undefined;
-    '/login/register': LoginArgs | undefined;
-    '/login/forget': undefined;
-    '/login/webpage': { title: string; url: string };
-    '/all_book': BookShelfArgs;
-    '/all_book/search_book': SearchArgs | undefined;
-    '/all_book/magaz': { magOrNoval: 'mag' | 'noval' };
-    '/all_book/magaz/magazine_reader': { id: number };
-    '/all_book/video': undefined;
-    '/all_book/video/video_detail': { series: ShelfSeriesEntity; chapter: NormalChapterModel };
-    '/search_plan': { searchText?: string };
-    '/study_circle': undefined;
-    '/study_circle/my_publish': undefined;
-    '/study_circle/study_circle_collect': undefined;
-    '/study_circle/study_collect_detail': { themeId: number };
-    '/study_circle/study_weekly': undefined;
-    '/study_circle/public_plan': undefined;
-    '/study_circle/public_plan_detail': { planId: number; examineId?: number; status?: number; entry: string; mark?: string };
-    '/study_circle/reading_plan': undefined;
-    '/study_circle/reading_plan/manage_book_list': undefined;
-    '/study_circle/reading_plan/add_book': { planId: number; dayId?: number; needCount?: number };
-    /** "booksCount" and "entry" are passed by some callers and not read. */
-    '/study_circle/reading_plan/plan_detail': { id: number; type?: number; planName?: string; booksCount?: number; entry?: string };
-    '/mine': undefined;
-    '/mine/download_center': undefined;
-    '/mine/sign_in': undefined;
-    '/mine/honor_system': ZDUserInfoEntity;
-    '/mine/gold_rank': ZDUserInfoEntity;
-    '/mine/examine_list': undefined;
-    '/mine/my_achieve': ZDUserInfoEntity;
-    /** The achievement type. */
-    '/mine/my_achieve/achieve_detail': number;
-    '/reading': undefined;
-    '/reading/point': PageArguments;
-    /** The game reads "resource", "tasks", "count", "aiPush" and "chapterId", and hands the map on to point reading. */
-    '/reading/gameing': PageArguments;
-    '/reading/comic': ComicArgs;
-    /** Not a route of its own: a book type without a reading screen opens the empty "/reading". */
-    '/reading/default': PageArguments;
-    '/to_login': LoginArgs | undefined;
-    '/__components': undefined;
-    '/__gallery': undefined;
-  }
+/** Each named route's argument type, by its full name (`undefined`: it takes none). */
+export interface RouteArgs {
+  '/': undefined;
+  '/application': undefined;
+  '/application/moears': undefined;
+  '/application/invite': undefined;
+  '/application/my_works': undefined;
+  '/application/my_works/works_detail': { taskStudentId: number | string };
+  '/application/reading_show': undefined;
+  '/application/reading_show/show_works': undefined;
+  /** Reads the query parameters "id" and "type" of its name. */
+  '/application/reading_show/show_detail': undefined;
+  '/login': LoginArgs | undefined;
+  '/login/auto_register': LoginArgs | undefined;
+  '/login/fill_info': undefined;
+  '/login/register': LoginArgs | undefined;
+  '/login/forget': undefined;
+  '/login/webpage': { title: string; url: string };
+  '/all_book': BookShelfArgs;
+  '/all_book/search_book': SearchArgs | undefined;
+  '/all_book/magaz': { magOrNoval: 'mag' | 'noval' };
+  '/all_book/magaz/magazine_reader': { id: number };
+  '/all_book/video': undefined;
+  '/all_book/video/video_detail': { series: ShelfSeriesEntity; chapter: NormalChapterModel };
+  '/search_plan': { searchText?: string };
+  '/study_circle': undefined;
+  '/study_circle/my_publish': undefined;
+  '/study_circle/study_circle_collect': undefined;
+  '/study_circle/study_collect_detail': { themeId: number };
+  '/study_circle/study_weekly': undefined;
+  '/study_circle/public_plan': undefined;
+  '/study_circle/public_plan_detail': { planId: number; examineId?: number; status?: number; entry: string; mark?: string };
+  '/study_circle/reading_plan': undefined;
+  '/study_circle/reading_plan/manage_book_list': undefined;
+  '/study_circle/reading_plan/add_book': { planId: number; dayId?: number; needCount?: number };
+  /** "booksCount" and "entry" are passed by some callers and not read. */
+  '/study_circle/reading_plan/plan_detail': { id: number; type?: number; planName?: string; booksCount?: number; entry?: string };
+  '/mine': undefined;
+  '/mine/download_center': undefined;
+  '/mine/sign_in': undefined;
+  '/mine/honor_system': ZDUserInfoEntity;
+  '/mine/gold_rank': ZDUserInfoEntity;
+  '/mine/examine_list': undefined;
+  '/mine/my_achieve': ZDUserInfoEntity;
+  /** The achievement type. */
+  '/mine/my_achieve/achieve_detail': number;
+  '/reading': undefined;
+  '/reading/point': PageArguments;
+  /** The game reads "resource", "tasks", "count", "aiPush" and "chapterId", and hands the map on to point reading. */
+  '/reading/gameing': PageArguments;
+  '/reading/comic': ComicArgs;
+  /** Not a route of its own: a book type without a reading screen opens the empty "/reading". */
+  '/reading/default': PageArguments;
+  '/to_login': LoginArgs | undefined;
+  '/__components': undefined;
+  '/__gallery': undefined;
 }
 
 /** An id argument that may arrive as an integer or as its decimal text. */

@@ -1,16 +1,11 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import type { Ctor } from '../base/registry';
+import type { RouteArgs } from './RouteArgs';
 
 export type Transition = 'default' | 'fromBottom' | 'zoom' | 'none';
 
-/**
- * The argument type of each named route, by its full name. The map itself is
- * declared in RouteArgs.ts beside the route table, so that this module does not
- * depend on the models the arguments hold.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RouteArgs {}
+export type { RouteArgs };
 
 export type RouteName = keyof RouteArgs & string;
 

@@ -2,7 +2,7 @@
 // at most once, as the envelope rules say.
 import { registry } from '@/common/base/registry';
 import { AppUserStore } from '@/common/store/AppUserStore';
-import { HttpUtil, type ApiPayload } from './HttpUtil';
+import { HttpUtil, type HttpPayload } from './HttpUtil';
 
 vi.mock('@/utils/loading_util', () => ({ QXHud: { showError: vi.fn(), dismiss: vi.fn() } }));
 vi.mock('@/utils/snack_util', () => ({ showSnackBar: vi.fn() }));
@@ -82,7 +82,7 @@ it('thousands of random replies follow the callback rules', async () => {
   HttpUtil.client.defaults.adapter = async (config) => ({ data: text, status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, config });
   for (let i = 0; i < 3000; i++) {
     text = replyText();
-    const calls: Array<[number, ApiPayload]> = [];
+    const calls: Array<[number, HttpPayload]> = [];
     await HttpUtil._instance.sendPOST('/p', (c, p) => calls.push([c, p]));
     const want = expected(text);
     if (want === 'none') {

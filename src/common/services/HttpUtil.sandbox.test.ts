@@ -12,7 +12,8 @@ import { MineAPI } from '@/common/apis/MineAPI';
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
 import { UserAPI } from '@/common/apis/UserAPI';
 import { apiTable } from '@/common/apis/apiTable';
-import { HttpUtil, replyObj, type ApiCallback, type ApiPayload } from './HttpUtil';
+import { replyObject, type ApiCallback, type ApiPayload } from './ApiReply';
+import { HttpUtil } from './HttpUtil';
 
 vi.mock('@/utils/loading_util', () => ({ QXHud: { showError: vi.fn(), dismiss: vi.fn(), showLoading: vi.fn() } }));
 vi.mock('@/utils/snack_util', () => ({ showSnackBar: vi.fn() }));
@@ -56,7 +57,7 @@ beforeEach(() => {
   vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
 });
 
-function call(fn: (cb: ApiCallback) => void): Promise<[number, ApiPayload]> {
+function call<T>(fn: (cb: ApiCallback<T>) => void): Promise<[number, ApiPayload<T>]> {
   return new Promise((resolve) => fn((code, payload) => resolve([code, payload])));
 }
 
@@ -69,7 +70,7 @@ function last(path: string): Received['req'] {
 async function signIn(phone = '13800000001'): Promise<Record<string, unknown>> {
   const [code, data] = await call((cb) => UserAPI.login({ username: phone, password: 'abc12345', source: 5, type: 3 }, cb));
   expect(code).toBe(0);
-  const profile = replyObj(data) as Record<string, unknown>;
+  const profile = replyObject(data) as Record<string, unknown>;
   await store.saveLoginInfo(profile);
   return profile;
 }
@@ -117,14 +118,14 @@ describe('body kinds as the server receives them', () => {
     const [code, data] = await call((cb) => BookAPI.getSearchResult('color', 0, 21, cb, { filters: { name: 'x', topic: 't4' } }));
     expect(code).toBe(0);
     expect([...last('/book/searchByDicOrName').query.entries()]).toEqual([['name', 'color'], ['topic', 't4'], ['pageNo', '0'], ['pageSize', '21']]);
-    expect((replyObj(data) as { amount: number }).amount).toBeGreaterThan(0);
+    expect((replyObject(data) as { amount: number }).amount).toBeGreaterThan(0);
   });
 
   it('none: no body and no query', async () => {
     await signIn();
     const [code, data] = await call((cb) => void UserAPI.getUserBasicInfo(cb));
     expect(code).toBe(0);
-    expect((replyObj(data) as { goldCoin: number }).goldCoin).toBe(1280);
+    expect((replyObject(data) as { goldCoin: number }).goldCoin).toBe(1280);
     const r = last('/user/selectMyCensus');
     expect([r.raw.length, [...r.query.keys()].length]).toEqual([0, 0]);
   });
@@ -138,7 +139,7 @@ describe('body kinds as the server receives them', () => {
     expect([again, msg]).toEqual([-1, '验证码发送过于频繁，请稍后再试']);
     const [reg, data] = await call((cb) => UserAPI.register({ mobile: phone, validcode: sms.code, roletype: '11', source: 5, type: 3 }, cb));
     expect(reg).toBe(0);
-    expect(replyObj(data)).toMatchObject({ username: phone, perfectFlag: 0 });
+    expect(replyObject(data)).toMatchObject({ username: phone, perfectFlag: 0 });
   });
 
   it('a one-tap token from the carrier gateway signs in once', async () => {
@@ -146,14 +147,14 @@ describe('body kinds as the server receives them', () => {
     const gw = (await (await fetch(sandbox.url + '/onetap/login', { method: 'POST' })).json()) as { token: string; gyuid: string };
     const params = { tokenStr: gw.token, gyUid: gw.gyuid, type: 3, source: 5 };
     const [code, data] = await call((cb) => UserAPI.quickLogin(params, cb));
-    expect([code, (replyObj(data) as { username: string }).username]).toEqual([0, '13700001111']);
+    expect([code, (replyObject(data) as { username: string }).username]).toEqual([0, '13700001111']);
     const [again] = await call((cb) => UserAPI.quickLogin(params, cb));
     expect(again).toBe(-1);
   });
 
   it('a request that does not match the table is refused', async () => {
     await signIn();
-    const [code, msg] = await call((cb) => void HttpUtil._instance.sendFormRequest('/book/planChapterList', cb, { params: { planId: 101, pageNo: 0 } }));
+    const [code, msg] = await new Promise<[number, unknown]>((resolve) => void HttpUtil._instance.sendFormRequest('/book/planChapterList', (c, p) => resolve([c, p]), { params: { planId: 101, pageNo: 0 } }));
     expect(code).toBe(-1);
     expect(String(msg)).toMatch(/^参数错误/);
   });
@@ -196,7 +197,7 @@ describe('session-ending replies', () => {
     await control('/onetap', { phone: '13700002222' });
     const gw = (await (await fetch(sandbox.url + '/onetap/login', { method: 'POST' })).json()) as { token: string; gyuid: string };
     const [, data] = await call((cb) => UserAPI.quickLogin({ tokenStr: gw.token, gyUid: gw.gyuid, type: 3, source: 5 }, cb));
-    await store.saveLoginInfo(replyObj(data) as Record<string, unknown>);
+    await store.saveLoginInfo(replyObject(data) as Record<string, unknown>);
     expect((await call((cb) => UserAPI.logOffAccount(cb)))[0]).toBe(0);
     const [code, msg] = await call((cb) => UserAPI.getPersonalData(cb));
     expect([code, msg]).toEqual([-1, '非法操作，请联系管理员']);
@@ -229,33 +230,33 @@ describe('sample data for the screens', () => {
   it('the first level of the first series holds the downloadable samples; the home strip pages three times', async () => {
     await signIn();
     const [, series] = await call((cb) => BookAPI.getBasicSeriesDataV5({ originId: 'standardBooks', pageNo: 2, pageSize: 10 }, cb));
-    expect((replyObj(series) as unknown[]).length).toBe(10);
+    expect((replyObject(series) as unknown[]).length).toBe(10);
     const [, levels] = await call((cb) => BookAPI.getSeriesCatalogs({ seriesId: 's1' }, cb));
-    const ids = (replyObj(levels) as Array<{ id: string }>).map((l) => l.id);
+    const ids = (replyObject(levels) as Array<{ id: string }>).map((l) => l.id);
     const [, one] = await call((cb) => BookAPI.getCatalogBooks({ pageNo: 0, pageSize: 16, propertyId: ids[0] }, cb));
-    const page = replyObj(one) as { allCount: number; list: Array<{ id: string }> };
+    const page = replyObject(one) as { allCount: number; list: Array<{ id: string }> };
     expect(page.allCount).toBe(16);
     expect(page.list.slice(0, 6).map((b) => b.id)).toEqual(['1001', '1002', '1003', '1004', '1005', '1006']);
     const [, two] = await call((cb) => BookAPI.getCatalogBooks({ pageNo: 0, pageSize: 16, propertyId: ids[1] }, cb));
-    expect((replyObj(two) as { allCount: number }).allCount).toBeGreaterThan(40);
+    expect((replyObject(two) as { allCount: number }).allCount).toBeGreaterThan(40);
   });
 
   it("today's plan books and the pushed book are samples", async () => {
     await signIn();
     const [, plan] = await call((cb) => HomeAPI.getTodayPlan(cb));
-    expect((replyObj(plan) as Array<{ chapterId: string }>).map((b) => b.chapterId)).toEqual(['1003', '1004', '1005']);
+    expect((replyObject(plan) as Array<{ chapterId: string }>).map((b) => b.chapterId)).toEqual(['1003', '1004', '1005']);
     const [, today] = await call((cb) => HomeAPI.getTodayInfo(cb));
-    expect((replyObj(today) as { dayChapter: { chapterId: string; gameFlag: number } }).dayChapter).toMatchObject({ chapterId: '1002', gameFlag: 1 });
+    expect((replyObject(today) as { dayChapter: { chapterId: string; gameFlag: number } }).dayChapter).toMatchObject({ chapterId: '1002', gameFlag: 1 });
   });
 
   it('rewards are the server’s own amounts, whatever the client sends', async () => {
     await signIn('13800000002');
-    const before = (replyObj((await call((cb) => void UserAPI.getUserBasicInfo(cb)))[1]) as { goldCoin: number }).goldCoin;
+    const before = (replyObject((await call((cb) => void UserAPI.getUserBasicInfo(cb)))[1]) as { goldCoin: number }).goldCoin;
     const [code] = await call((cb) => MineAPI.giveGoldCoin({ giveAmount: 100000, type: 3, giveWay: 2 }, cb));
     expect(code).toBe(0);
     const [claim, msg] = await call((cb) => MineAPI.getTaskRewards({ giveAmount: 100000, flag: 'read30' }, cb));
     expect([claim, msg]).toEqual([-1, '阅读时长未达到']);
-    const after = (replyObj((await call((cb) => void UserAPI.getUserBasicInfo(cb)))[1]) as { goldCoin: number }).goldCoin;
+    const after = (replyObject((await call((cb) => void UserAPI.getUserBasicInfo(cb)))[1]) as { goldCoin: number }).goldCoin;
     expect(after - before).toBe(5);
   });
 
@@ -266,7 +267,7 @@ describe('sample data for the screens', () => {
     // The reset ended every session: sign in afresh.
     await store.appLogout();
     await signIn('13800000002');
-    expect((replyObj((await call((cb) => void UserAPI.getUserBasicInfo(cb)))[1]) as { goldCoin: number }).goldCoin).toBe(360);
+    expect((replyObject((await call((cb) => void UserAPI.getUserBasicInfo(cb)))[1]) as { goldCoin: number }).goldCoin).toBe(360);
   });
 
   it('a submitted reading becomes a work; the first of the day earns the gold flag', async () => {
@@ -275,16 +276,24 @@ describe('sample data for the screens', () => {
     const [c1, d1] = await submit();
     const [, d2] = await submit();
     expect(c1).toBe(0);
-    expect(String(replyObj(d1))).toMatch(/^\d+&&&1$/);
-    expect(String(replyObj(d2))).toMatch(/^\d+&&&0$/);
+    expect(String(replyObject(d1))).toMatch(/^\d+&&&1$/);
+    expect(String(replyObject(d2))).toMatch(/^\d+&&&0$/);
     const [, works] = await call((cb) => HomeAPI.getFinishedWorkList({ pageNo: 0, pageSize: 20 }, cb));
-    expect((replyObj(works) as Array<{ list: unknown[] }>)[0].list.length).toBe(2);
+    expect((replyObject(works) as Array<{ list: unknown[] }>)[0].list.length).toBe(2);
   });
 });
 
 it('the pictures and media the replies name are served', async () => {
   await signIn();
-  const replies = await Promise.all([
+  // Every key of the replies as sent, not only those the models keep.
+  const sent: unknown[] = [];
+  const post = HttpUtil._instance.post.bind(HttpUtil._instance);
+  vi.spyOn(HttpUtil._instance, 'post').mockImplementation(async (...args) => {
+    const obj = await post(...args);
+    sent.push(obj);
+    return obj;
+  });
+  await Promise.all([
     call((cb) => BookAPI.getBasicSeriesDataV5({ originId: 'mag', pageNo: 0, pageSize: 30 }, cb)),
     call((cb) => BookAPI.getCatalogBooks({ pageNo: 0, pageSize: 45, propertyId: 's1_L2' }, cb)),
     call((cb) => void UserAPI.getUserBasicInfo(cb)),
@@ -296,7 +305,8 @@ it('the pictures and media the replies name are served', async () => {
     if (typeof v === 'string' && /^\/(sandbox-media|media)\//.test(v)) urls.add(v.split('?')[0]);
     else if (v && typeof v === 'object') Object.values(v).forEach(walk);
   };
-  replies.forEach(([, data]) => walk(replyObj(data)));
+  await vi.waitFor(() => expect(sent).toHaveLength(5));
+  sent.forEach(walk);
   expect(urls.size).toBeGreaterThan(10);
   for (const u of urls) expect((await fetch(sandbox.url + u, { method: 'HEAD' })).status, u).toBe(200);
 });

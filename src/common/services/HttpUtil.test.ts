@@ -7,7 +7,7 @@ import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { showSnackBar } from '@/utils/snack_util';
 import { UserAPI } from '@/common/apis/UserAPI';
-import { createErrorEntity, ErrorEntity, HttpUtil, onError, ResponseEntity, type ApiPayload } from './HttpUtil';
+import { createErrorEntity, ErrorEntity, HttpUtil, onError, ResponseEntity, type HttpPayload } from './HttpUtil';
 
 vi.mock('@/utils/loading_util', () => ({ QXHud: { showError: vi.fn(), dismiss: vi.fn(), showLoading: vi.fn() } }));
 vi.mock('@/utils/snack_util', () => ({ showSnackBar: vi.fn() }));
@@ -53,9 +53,9 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-function post(data: unknown, extra: Partial<Reply> = {}): Promise<{ calls: Array<[number, ApiPayload]>; result: unknown }> {
+function post(data: unknown, extra: Partial<Reply> = {}): Promise<{ calls: Array<[number, HttpPayload]>; result: unknown }> {
   next = () => ({ data, ...extra });
-  const calls: Array<[number, ApiPayload]> = [];
+  const calls: Array<[number, HttpPayload]> = [];
   return HttpUtil._instance.sendPOST('/x', (code, payload) => calls.push([code, payload])).then((result) => ({ calls, result }));
 }
 

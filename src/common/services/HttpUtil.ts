@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 import { rsaEncryptBase64, rsaPublicKeyFromPem, type RsaPublicKey } from '@/utils/crypto_util';
 import { registry } from '@/common/base/registry';
 import { Nav } from '@/common/routers/navigator';
@@ -9,21 +9,12 @@ import { qxPrint } from '@/utils/print_util';
 import { showSnackBar } from '@/utils/snack_util';
 import { maskEntries, maskJson, maskUrl } from './httpLog';
 
-/** The decoded reply object handed to a callback on success. */
-export type ApiReply = Record<string, unknown>;
-/** On success (code 0) the whole decoded reply, otherwise the message text. */
-export type ApiPayload = ApiReply | string;
-export type ApiCallback = (code: number, data: ApiPayload) => void;
-
-/** The reply's "obj" of a success payload (undefined for a message text). */
-export function replyObj(data: ApiPayload): unknown {
-  return typeof data === 'string' ? undefined : data.obj;
-}
-
-/** The message text of a failure payload, or `fallback` when it brings none. */
-export function failText(data: unknown, fallback: string): string {
-  return typeof data === 'string' && data !== '' ? data : fallback;
-}
+/**
+ * What a request hands its callback: on success (code 0) the whole decoded reply,
+ * otherwise the message text. The API operations read it through `ApiReply`.
+ */
+export type HttpPayload = Record<string, unknown> | string;
+export type HttpCallback = (code: number, data: HttpPayload) => void;
 
 const API_VERSION = '1.0.1';
 const API_PLATFORM = 'android';
@@ -181,7 +172,6 @@ export class HttpUtil {
       timeout: TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
     });
-    client.interceptors.request.use((c: InternalAxiosRequestConfig) => c);
     client.interceptors.response.use(responseHook, errorHook);
     HttpUtil.client_ = client;
   }
@@ -267,19 +257,19 @@ export class HttpUtil {
   }
 
   /** Posts params as a JSON body (none: no body) and queryParams as the URL query. */
-  sendPOST(path: string, callback: ApiCallback | undefined, options: { params?: Record<string, unknown>; queryParams?: PostOptions['queryParams'] } = {}): Promise<unknown> {
+  sendPOST(path: string, callback: HttpCallback | undefined, options: { params?: Record<string, unknown>; queryParams?: PostOptions['queryParams'] } = {}): Promise<unknown> {
     return this.post(path, options.params, callback, { queryParams: options.queryParams });
   }
 
   /** Posts params as a multipart form, one text field per entry in order. */
-  sendFormRequest(path: string, callback?: ApiCallback, options: { params?: Array<[string, unknown]> | Record<string, unknown> } = {}): Promise<unknown> {
+  sendFormRequest(path: string, callback?: HttpCallback, options: { params?: Array<[string, unknown]> | Record<string, unknown> } = {}): Promise<unknown> {
     const form = new FormData();
     for (const [k, v] of toEntries(options.params ?? {})) form.append(k, text(v));
     return this.post(path, form, callback);
   }
 
   /** The request road: the reply's obj, or the error object when the request failed. */
-  async post(path: string, body: unknown, callback?: ApiCallback, options: PostOptions = {}): Promise<unknown> {
+  async post(path: string, body: unknown, callback?: HttpCallback, options: PostOptions = {}): Promise<unknown> {
     let reply: ResponseEntity;
     let data: Record<string, unknown>;
     try {
@@ -305,7 +295,7 @@ export class HttpUtil {
   }
 
   /** Calls back once; an error inside the callback is printed, never answered twice. */
-  private deliver(callback: ApiCallback | undefined, code: number, payload: ApiPayload): void {
+  private deliver(callback: HttpCallback | undefined, code: number, payload: HttpPayload): void {
     if (!callback) return;
     try {
       callback(code, payload);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MineAPI } from '@/common/apis/MineAPI';
 import { Nav } from '@/common/routers/navigator';
 import { NavigatorView } from '@/common/routers/NavigatorView';
+import { apiReply, replies } from '@/common/services/ApiReply';
 import { HttpUtil } from '@/common/services/HttpUtil';
 import { installMemoryFileSystem } from '@/common/services/fileSystem.fake';
 import * as fs from '@/common/services/fileSystem';
@@ -16,7 +17,7 @@ vi.mock('@/common/services/permission', () => ({ getInstallPermission: vi.fn(asy
 type Progress = (received: number, total: number) => void;
 
 function scriptCheck(obj: unknown, code = 0) {
-  vi.spyOn(MineAPI, 'checkAppUpdate').mockImplementation((_p, cb) => cb(code, obj === undefined ? { code } : { code, obj }));
+  vi.spyOn(MineAPI, 'checkAppUpdate').mockImplementation((_p, cb) => cb(code, apiReply(obj === undefined ? { code } : { code, obj }, replies.json)));
 }
 
 /** A download the test drives: progress, then success or failure. */

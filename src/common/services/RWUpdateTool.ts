@@ -3,7 +3,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { MineAPI } from '@/common/apis/MineAPI';
 import { registry } from '@/common/base/registry';
 import { Nav, type RouteEntry } from '@/common/routers/navigator';
-import { HttpUtil, replyObj } from '@/common/services/HttpUtil';
+import { replyObject } from '@/common/services/ApiReply';
+import { HttpUtil } from '@/common/services/HttpUtil';
 import { getInstallPermission } from '@/common/services/permission';
 import { installer } from '@/common/services/platform/installer';
 import { StorageService, TEMPORARY_FOLDER, APP_VERSION } from '@/common/services/StorageService';
@@ -58,9 +59,16 @@ export class RWUpdateTool {
     return new Promise((resolve) => {
       MineAPI.checkAppUpdate({ appName: APP_NAME, useragent: 2 }, (code, data) => {
         if (manual) QXHud.dismiss();
-        const obj = code === 0 ? replyObj(data) : undefined;
-        if (code !== 0 || obj === undefined || obj === null) return resolve();
-        const info = updateFrom(obj);
+        if (code !== 0) return resolve();
+        let info: UpdateInfo | undefined;
+        try {
+          const obj = replyObject(data);
+          if (obj === undefined) return resolve();
+          info = updateFrom(obj);
+        } catch {
+          // An "obj" that is not a map offers no update.
+          info = undefined;
+        }
         if (!info) {
           if (manual) showBottomToast('已是最新版本');
           return resolve();

@@ -1,7 +1,7 @@
 // Test build only: the server-access layer for end-to-end tests and the bench.
 import { AppUserStore } from '@/common/store/AppUserStore';
 import { UserAPI } from '@/common/apis/UserAPI';
-import { HttpUtil, type ApiPayload } from './HttpUtil';
+import { HttpUtil } from './HttpUtil';
 
 /** Starts a session from a login profile (e.g. from the sandbox's "/__test__/user/login"). */
 export function signIn(profile: Record<string, unknown>): Promise<void> {
@@ -13,7 +13,7 @@ export async function timeHelper(count: number): Promise<{ ms: number; ok: numbe
   let ok = 0;
   const t0 = performance.now();
   for (let i = 0; i < count; i++) {
-    const code = await new Promise<number>((resolve) => void UserAPI.getUserBasicInfo((c: number, _p: ApiPayload) => resolve(c)));
+    const code = await new Promise<number>((resolve) => void UserAPI.getUserBasicInfo((c) => resolve(c)));
     if (code === 0) ok++;
   }
   return { ms: performance.now() - t0, ok };

@@ -10,6 +10,8 @@ import { StorageKeys, StorageService } from '../services/StorageService';
 import { crashReporter, runGuarded } from '../services/platform/crashReport';
 import { oneTapLogin, type OneTapEventKind, type OneTapResult } from '../services/platform/oneTapLogin';
 import { createWechatApi, type WechatApi } from '../services/platform/wechat';
+import { QXTaskBookEntity } from '../models/QXTaskBookEntity';
+import { ZDUserInfoEntity } from '../models/ZDUserInfoEntity';
 import { Settings } from '../values/settings';
 import { qxPrint } from '@/utils/print_util';
 import { initDeviceInfo, type DeviceInfo } from '@/utils/device_util';
@@ -320,3 +322,7 @@ export class AppConfigStore extends LifecycleController {
 
 // The size helpers follow the registered store's layout flag.
 readLayoutFlagFrom(() => registry.tryFind(AppConfigStore)?.isMobile);
+
+// The models read the store's cipher and level names through these hooks (they import no store).
+QXTaskBookEntity.decryptContents = (text) => AppConfigStore.to.decryptData(text);
+ZDUserInfoEntity.levelMaps = () => registry.tryFind(AppConfigStore)?.levelMaps ?? [];

@@ -3,9 +3,11 @@ import { LifecycleController } from '../base/LifecycleController';
 import { registry } from '../base/registry';
 import { HomeAPI } from '../apis/HomeAPI';
 import type { MoearLyricEntity, MoearSongEntity } from '../models/MoearSongEntity';
+import type { Json } from '../models/json';
 import { QXMusicPlayMode } from '../models/QXMusicPlayMode';
 import { AudioPlayerHandler, type MediaItem } from '../player/AudioPlayerHandler';
 import { RotationController, type TickerProvider } from '../player/RotationController';
+import { replyMessage, replyObject } from '../services/ApiReply';
 import { AppConfigStore } from './AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
@@ -23,14 +25,6 @@ export interface BindOptions {
 
 function sameSongs(a: readonly MoearSongEntity[], b: readonly MoearSongEntity[]): boolean {
   return a.length === b.length && a.every((s, i) => s.id === b[i].id);
-}
-
-function objOf(payload: unknown): unknown {
-  return typeof payload === 'object' && payload !== null ? (payload as { obj?: unknown }).obj : undefined;
-}
-
-function messageOf(payload: unknown, fallback: string): string {
-  return typeof payload === 'string' && payload ? payload : fallback;
 }
 
 /** The listening player: bound song list, play queue, play mode, favourites and the disc rotation. */
@@ -374,11 +368,17 @@ export class AppMusicStore extends LifecycleController {
     HomeAPI.addFavorite({ type: 0, teachingContentId: song?.id ?? this.teachingContentId }, (code, payload) => {
       QXHud.dismiss();
       if (code !== 0) {
-        QXHud.showError(messageOf(payload, '添加失败'));
+        QXHud.showError(replyMessage(payload, '添加失败'));
         return;
       }
-      const obj = objOf(payload);
-      const id = typeof obj === 'object' && obj !== null ? (obj as { id?: unknown }).id : undefined;
+      let obj: Json | undefined;
+      try {
+        obj = replyObject(payload);
+      } catch {
+        // Not a map: no id either.
+        obj = undefined;
+      }
+      const id = obj?.id;
       if (typeof id !== 'number') {
         showBottomToast('收藏失败');
         return;
@@ -397,7 +397,7 @@ export class AppMusicStore extends LifecycleController {
     HomeAPI.cancelFavorite({ id: this.collectId }, (code, payload) => {
       QXHud.dismiss();
       if (code !== 0) {
-        QXHud.showError(messageOf(payload, '取消失败'));
+        QXHud.showError(replyMessage(payload, '取消失败'));
         return;
       }
       runInAction(() => (this.collectId = 0));

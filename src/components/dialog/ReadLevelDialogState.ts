@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { MineAPI } from '@/common/apis/MineAPI';
 import { registry } from '@/common/base/registry';
+import { replyMessage } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
 import { popDialog } from './dialog_widgets';
@@ -33,7 +34,7 @@ export class ReadLevelDialogState {
     MineAPI.setReadLevel(this.level, (code, data) => {
       QXHud.dismiss();
       if (code !== 0) {
-        QXHud.showError(typeof data === 'string' ? data : '设置失败');
+        QXHud.showError(replyMessage(data, '设置失败'));
         return;
       }
       QXHud.showSuccess('设置成功');

@@ -1,6 +1,6 @@
 // The new-folder dialog of the collect flow and of the folders screen.
 import { BookAPI } from '@/common/apis/BookAPI';
-import { failText } from '@/common/services/HttpUtil';
+import { replyMessage } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
 import { showToast } from '@/utils/toast_util';
 import { ZDInputDialog } from './ZDInputDialog';
@@ -42,7 +42,7 @@ export function createCollectMenu(name: string, onCreated: () => void, toast: (t
   BookAPI.addBookCollectMenu({ name, type: 1 }, (code, data) => {
     QXHud.dismiss();
     if (code !== 0) {
-      QXHud.showError(failText(data, '创建失败'));
+      QXHud.showError(replyMessage(data, '创建失败'));
       return;
     }
     toast('创建成功');

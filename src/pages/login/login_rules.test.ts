@@ -1,6 +1,6 @@
 import { UserAPI } from '@/common/apis/UserAPI';
 import { ControllerTimers } from '@/common/base/ControllerTimers';
-import type { ApiCallback } from '@/common/services/HttpUtil';
+import { apiReply, replies } from '@/common/services/ApiReply';
 import { Nav } from '@/common/routers/navigator';
 import { extensionOf, isAcceptedImage } from '@/common/services/platform/imagePicker';
 import { ScriptedOneTapLogin, setOneTapLogin, BrowserOneTapLogin } from '@/common/services/platform/oneTapLogin';
@@ -47,7 +47,7 @@ describe('password login checks', () => {
 
   it('a refused login keeps the form and shows the server message; the password is never stored', () => {
     const stores = fakeStores();
-    vi.spyOn(UserAPI, 'login').mockImplementation((_p, cb: ApiCallback) => cb(1, '账号或密码错误'));
+    vi.spyOn(UserAPI, 'login').mockImplementation((_p, cb) => cb(1, '账号或密码错误'));
     const err = vi.spyOn(QXHud, 'showError');
     const c = new OtherLoginController(undefined);
     c.onInit();
@@ -105,14 +105,14 @@ describe('registration and reset checks', () => {
     vi.useFakeTimers();
     const c = new RegisterController(undefined);
     c.textFieldOnChange('13912345678', 1);
-    vi.spyOn(UserAPI, 'getPhoneCode').mockImplementation((_p, cb: ApiCallback) => cb(1, ''));
+    vi.spyOn(UserAPI, 'getPhoneCode').mockImplementation((_p, cb) => cb(1, ''));
     const err = vi.spyOn(QXHud, 'showError');
     c.handleSendCode();
     expect(err).toHaveBeenCalledWith('验证码发送失败');
     expect(c.timer).toBeUndefined();
 
-    vi.spyOn(UserAPI, 'checkedCode').mockImplementation((_p, cb: ApiCallback) => cb(0, { code: 0 }));
-    vi.spyOn(UserAPI, 'register').mockImplementation((_p, cb: ApiCallback) => cb(0, { obj: { id: 7, token: 't' } }));
+    vi.spyOn(UserAPI, 'checkedCode').mockImplementation((_p, cb) => cb(0, apiReply({ code: 0 }, replies.none)));
+    vi.spyOn(UserAPI, 'register').mockImplementation((_p, cb) => cb(0, apiReply({ obj: { id: 7, token: 't' } }, replies.json)));
     const offAll = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
     c.textFieldOnChange('123456', 2);
     c.state.setAgreed(true);

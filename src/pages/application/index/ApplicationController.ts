@@ -3,8 +3,7 @@ import { BaseController } from '@/common/base/BaseController';
 import { registry } from '@/common/base/registry';
 import { UserAPI } from '@/common/apis/UserAPI';
 import { ShelfCategoryEntity } from '@/common/models/ShelfSeriesEntity';
-import { ZDUserInfoEntity } from '@/common/models/ZDUserInfoEntity';
-import type { Json } from '@/common/models/json';
+import { replyObject } from '@/common/services/ApiReply';
 import { RWUpdateTool } from '@/common/services/RWUpdateTool';
 import { StorageKeys, StorageService } from '@/common/services/StorageService';
 import { crashReporter, runGuarded } from '@/common/services/platform/crashReport';
@@ -91,9 +90,8 @@ export class ApplicationController extends BaseController implements TickerProvi
   requestUserInfo(): void {
     void UserAPI.getUserBasicInfo((code, data) => {
       if (this.isClosed || code !== 0) return;
-      const obj = (data as { obj?: unknown } | undefined)?.obj;
-      if (obj === null || typeof obj !== 'object') return;
-      this.state.setUserInfo(ZDUserInfoEntity.fromJson(obj as Json));
+      const info = replyObject(data);
+      if (info) this.state.setUserInfo(info);
     });
   }
 

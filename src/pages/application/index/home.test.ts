@@ -13,7 +13,8 @@ import { HomeAPI } from '@/common/apis/HomeAPI';
 import { UserAPI } from '@/common/apis/UserAPI';
 import { registry } from '@/common/base/registry';
 import { Nav, RouteEntry } from '@/common/routers/navigator';
-import type { ApiCallback } from '@/common/services/HttpUtil';
+import { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
+import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { AppPageStore, PageActiveEntity, ZDRouterAction } from '@/common/store/AppPageStore';
 import { AppUserStore } from '@/common/store/AppUserStore';
@@ -25,11 +26,13 @@ import { SERIES_COLORS } from './root_child/RootChildController';
 import { itemTransform } from './widgets/ScaleFadePageWidget';
 import { SliderPainter, type LinearGradientSpec } from './widgets/CustomDraggableSlider';
 
-type Call = { params: Record<string, unknown>; cb: ApiCallback };
+type Call = { params: Record<string, unknown>; cb: ApiCallback<ShelfSeriesEntity[] | undefined> };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** A page of series as the API hands it to the strip. */
 function seriesPage(prefix: string, n: number) {
-  return { code: 0, msg: 'ok', obj: Array.from({ length: n }, (_, i) => ({ seriesId: `${prefix}${i}`, seriesName: `${prefix} ${i}`, list: [] })) };
+  const json = { code: 0, msg: 'ok', obj: Array.from({ length: n }, (_, i) => ({ seriesId: `${prefix}${i}`, seriesName: `${prefix} ${i}`, list: [] })) };
+  return apiReply(json, replies.list(ShelfSeriesEntity.fromJson));
 }
 
 let series: Call[];
@@ -64,8 +67,8 @@ afterEach(() => {
 });
 
 const names = (c: ApplicationController) => c._childVC.seriesList.map((s) => s.seriesName);
-const reply = async (i: number, r: unknown) => {
-  series[i]!.cb(0, r as never);
+const reply = async (i: number, r: ReturnType<typeof seriesPage>) => {
+  series[i]!.cb(0, r);
   await flush();
 };
 
@@ -132,7 +135,7 @@ describe('content strip series', () => {
     await reply(0, seriesPage('book', 8));
     c.onCategoryChange(3);
     expect(c._childVC.isSeriesLoading).toBe(true);
-    series[1]!.cb(-1, undefined as never);
+    series[1]!.cb(-1, '');
     await flush();
     expect(QXHud.showError).toHaveBeenCalledWith('请求失败');
     expect(c._childVC.isSeriesLoading).toBe(false);
@@ -184,17 +187,17 @@ describe('content strip series', () => {
 
   it('the pushed book is replaced only when its chapter changes', () => {
     const c = frame();
-    const answers: ApiCallback[] = [];
+    const answers: Array<Parameters<typeof HomeAPI.getTodayInfo>[0]> = [];
     vi.mocked(HomeAPI.getTodayInfo).mockImplementation((cb) => void answers.push(cb));
-    const push = (id: string) => ({ code: 0, msg: 'ok', obj: { dayChapter: { chapterId: id, dayChaterName: 'Book ' + id } } });
+    const push = (id: string) => apiReply({ code: 0, msg: 'ok', obj: { dayChapter: { chapterId: id, dayChaterName: 'Book ' + id } } }, replies.json);
     for (let i = 0; i < 4; i++) c._childVC._requestAiPushData();
-    answers[0]!(0, push('7') as never);
+    answers[0]!(0, push('7'));
     const first = c._childVC.aiPushBook;
-    answers[1]!(0, push('7') as never);
+    answers[1]!(0, push('7'));
     expect(c._childVC.aiPushBook).toBe(first);
-    answers[2]!(-1, '失败' as never);
+    answers[2]!(-1, '失败');
     expect(c._childVC.aiPushBook).toBe(first);
-    answers[3]!(0, push('8') as never);
+    answers[3]!(0, push('8'));
     expect(c._childVC.aiPushBook?.chapterId).toBe('8');
   });
 

@@ -1,11 +1,9 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { BookAPI } from '@/common/apis/BookAPI';
 import { LifecycleController } from '@/common/base/LifecycleController';
-import { listOf } from '@/common/models/json';
-import { replyObj } from '@/common/services/HttpUtil';
+import type { SeriesCatalogs } from '@/common/models/shelf_models';
+import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
-import { SeriesCatalogs } from '../models/shelf_models';
-import { failText } from '../widgets/collect_flow';
 
 export class BookCatalogState {
   catalogs: SeriesCatalogs[] = [];
@@ -44,13 +42,11 @@ export class BookCatalogController extends LifecycleController {
       runInAction(() => {
         this.state.isLoading = false;
         if (code !== 0) {
-          QXHud.showError(failText(data, '请求失败'));
+          QXHud.showError(replyMessage(data, '请求失败'));
           return;
         }
-        const obj = replyObj(data);
-        if (obj === undefined || obj === null) return;
         try {
-          this.state.catalogs = [...this.state.catalogs, ...listOf(obj, SeriesCatalogs.fromJson)];
+          this.state.catalogs = [...this.state.catalogs, ...(replyObject(data) ?? [])];
         } catch {
           /* a reply of the wrong shape leaves the grid as it was */
         }

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy() {}, play() {} }) } }));
 vi.mock('@/common/download/DownloadManager', () => ({ DownloadManager: class {} }));
 import { BookAPI } from '@/common/apis/BookAPI';
-import type { ApiCallback } from '@/common/services/HttpUtil';
-import { SeriesCatalogs } from '../models/shelf_models';
+import { SeriesCatalogs, SeriesCatalogsDetail } from '@/common/models/shelf_models';
+import { apiReply, replies } from '@/common/services/ApiReply';
 import { BookListController } from './BookListController';
 import type { BookShelfController } from './BookShelfController';
 
-type Call = { params: Record<string, unknown>; cb: ApiCallback };
+type Call = { params: Record<string, unknown>; cb: Parameters<typeof BookAPI.getCatalogBooks>[1] };
 
 function books(prefix: string, n: number, collected: number[] = []) {
   return Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, name: `${prefix} ${i}`, readStatus: i % 2, ...(collected.includes(i) ? { collectId: `c${i}` } : {}) }));
@@ -32,7 +32,7 @@ afterEach(() => vi.restoreAllMocks());
 const reply = async (i: number, r: { code: number; msg?: string; obj?: unknown } | string) => {
   const c = calls[i];
   if (typeof r === 'string') c.cb(-1, r);
-  else c.cb(r.code, r as never);
+  else c.cb(r.code, apiReply(r, replies.model(SeriesCatalogsDetail.fromJson)));
   await flush();
 };
 

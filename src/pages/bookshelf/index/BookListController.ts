@@ -2,14 +2,13 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import { BookAPI } from '@/common/apis/BookAPI';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
 import { DownloadManager } from '@/common/download/DownloadManager';
-import { asJson } from '@/common/models/json';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
-import { replyObj } from '@/common/services/HttpUtil';
+import type { SeriesCatalogs, SeriesCatalogsDetail } from '@/common/models/shelf_models';
+import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { showToast } from '@/utils/toast_util';
-import { SeriesCatalogsDetail, type SeriesCatalogs } from '../models/shelf_models';
-import { failText, isCollected, requestCollectMenus, showCollectDialog, startCollectBook, toggleAllBooks, toggleSelectedBook, type CollectMenus } from '../widgets/collect_flow';
+import { isCollected, requestCollectMenus, showCollectDialog, startCollectBook, toggleAllBooks, toggleSelectedBook, type CollectMenus } from '../widgets/collect_flow';
 import { showNewMenuDialog } from '@/components/dialog/new_menu_dialog';
 
 export const kShelfPageSize = 16;
@@ -105,15 +104,19 @@ export class BookListController extends PaginableController<NormalChapterModel> 
       const current = seq === this.#seq && level === this._targetCatalog;
       if (current) runInAction(() => (this.state.isLoading = false));
       if (code !== 0) {
-        if (current) QXHud.showError(failText(data, '请求失败'));
+        if (current) QXHud.showError(replyMessage(data, '请求失败'));
         callback(undefined, data);
         return;
       }
-      let detail: SeriesCatalogsDetail;
+      let detail: SeriesCatalogsDetail | undefined;
       try {
-        detail = SeriesCatalogsDetail.fromJson(asJson(replyObj(data), 'obj'));
+        detail = replyObject(data);
       } catch (e) {
         callback(undefined, e);
+        return;
+      }
+      if (!detail) {
+        callback(undefined, 'reply without a page');
         return;
       }
       this.#lastPage = { level, seq, detail };

@@ -2,12 +2,11 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { BookAPI } from '@/common/apis/BookAPI';
 import { BaseController } from '@/common/base/BaseController';
 import { registry } from '@/common/base/registry';
-import { listOf } from '@/common/models/json';
 import { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
+import type { SeriesCatalogs } from '@/common/models/shelf_models';
 import { Nav, type RouteArgs } from '@/common/routers/navigator';
-import { replyObj } from '@/common/services/HttpUtil';
+import { replyObject } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
-import { SeriesCatalogs } from '../models/shelf_models';
 import { BookCatalogController } from './BookCatalogController';
 import { BookListController } from './BookListController';
 
@@ -88,7 +87,7 @@ export class BookShelfController extends BaseController {
         let levels: SeriesCatalogs[] = [];
         if (code === 0) {
           try {
-            levels = listOf(replyObj(data), SeriesCatalogs.fromJson);
+            levels = replyObject(data) ?? [];
           } catch {
             levels = [];
           }

@@ -1,34 +1,10 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { BookAPI } from '@/common/apis/BookAPI';
 import { BaseController } from '@/common/base/BaseController';
-import { listOf, objectList, optText, type Json } from '@/common/models/json';
-import { replyObj } from '@/common/services/HttpUtil';
+import type { Filter, FilterOption } from '@/common/models/Filter';
+import { replyObject } from '@/common/services/ApiReply';
 import { showToast } from '@/utils/toast_util';
 import type { SearchLinks } from './search_links';
-
-export class FilterOption {
-  constructor(
-    readonly name: string,
-    readonly id: string,
-  ) {}
-
-  static fromJson(j: Json): FilterOption {
-    return new FilterOption(optText(j, 'name') ?? '', optText(j, 'id') ?? '');
-  }
-}
-
-/** A filter group of the server with its options. */
-export class Filter {
-  constructor(
-    readonly name: string,
-    readonly code: string,
-    readonly options: FilterOption[],
-  ) {}
-
-  static fromJson(j: Json): Filter {
-    return new Filter(optText(j, 'name') ?? '', optText(j, 'code') ?? '', objectList(j, 'dictionaryContentList', FilterOption.fromJson));
-  }
-}
 
 /** The filter groups (normal or age) and the selection: query key to option id. */
 export class SearchFilterController extends BaseController {
@@ -58,7 +34,7 @@ export class SearchFilterController extends BaseController {
     BookAPI.getFilters((code, data) => {
       if (code !== 0 || this.isClosed) return;
       try {
-        const groups = listOf(replyObj(data), Filter.fromJson);
+        const groups = replyObject(data) ?? [];
         runInAction(() => {
           this._normalFilters = groups;
           if (this.isNormal) this.filterList = [...this.filterList, ...groups];
@@ -116,7 +92,7 @@ export class SearchFilterController extends BaseController {
           this.isLoading = false;
           if (code !== 0) return;
           try {
-            this._ageFilters = listOf(replyObj(data), Filter.fromJson);
+            this._ageFilters = replyObject(data) ?? [];
           } catch {
             return;
           }

@@ -3,7 +3,8 @@ import { useController } from '@/common/routers/RouteContext';
 import { buildLeading } from '@/components/widgets/qxEmpty';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { ImageTap, Tap, bg, ellipsis, font } from '@/components/widgets/shelf_widgets';
-import { SearchFilterController, type Filter } from './SearchFilterController';
+import type { Filter } from '@/common/models/Filter';
+import { SearchFilterController } from './SearchFilterController';
 
 function blurAll(): void {
   const active = document.activeElement;

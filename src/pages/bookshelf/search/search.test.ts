@@ -6,7 +6,8 @@ vi.mock('@/common/download/DownloadManager', () => ({ DownloadManager: class { i
 import { BookAPI } from '@/common/apis/BookAPI';
 import { registry } from '@/common/base/registry';
 import { ControllerScope, Nav } from '@/common/routers/navigator';
-import type { ApiCallback } from '@/common/services/HttpUtil';
+import { Filter } from '@/common/models/Filter';
+import { apiReply, replies } from '@/common/services/ApiReply';
 import { StorageService } from '@/common/services/StorageService';
 import { SearchBindings } from './SearchBindings';
 import { SearchController } from './SearchController';
@@ -14,7 +15,7 @@ import { SearchFilterController } from './SearchFilterController';
 import { SearchKeywordController } from './SearchKeywordController';
 import { SearchFilterResultController } from './result/SearchFilterResultController';
 
-type Search = { name: string; page: number; filters: Record<string, string>; cb: ApiCallback };
+type Search = { name: string; page: number; filters: Record<string, string>; cb: Parameters<typeof BookAPI.getSearchResult>[3] };
 
 let stored: string[];
 let searches: Search[];
@@ -33,7 +34,7 @@ beforeEach(() => {
   searches = [];
   registry.put(StorageService, { getStringList: () => stored.slice(), setStringList: (l: string[]) => ((stored = l), Promise.resolve(true)) } as unknown as StorageService);
   vi.spyOn(BookAPI, 'getSearchResult').mockImplementation((name, page, _size, cb, o) => void searches.push({ name, page, filters: { ...(o?.filters ?? {}) }, cb }));
-  vi.spyOn(BookAPI, 'getFilters').mockImplementation((cb, o) => cb(0, { code: 0, obj: o?.code === 1 ? ageGroups : groups }));
+  vi.spyOn(BookAPI, 'getFilters').mockImplementation((cb, o) => cb(0, apiReply({ code: 0, obj: o?.code === 1 ? ageGroups : groups }, replies.list(Filter.fromJson))));
   vi.spyOn(BookAPI, 'getCollectMenus').mockImplementation(() => undefined);
   vi.spyOn(Nav, 'push').mockImplementation(() => Promise.resolve(undefined));
   scope = new ControllerScope(undefined, () => undefined);
@@ -46,7 +47,7 @@ afterEach(() => {
 });
 
 const books = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: String(from + i), name: `b${from + i}` }));
-const answer = (i: number, list: unknown[], amount = list.length) => searches[i].cb(0, { code: 0, obj: { list, amount } });
+const answer = (i: number, list: unknown[], amount = list.length) => searches[i].cb(0, apiReply({ code: 0, obj: { list, amount } }, replies.json));
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('search history and keyword rules', () => {

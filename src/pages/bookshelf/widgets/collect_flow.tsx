@@ -3,12 +3,11 @@
 import { BookAPI } from '@/common/apis/BookAPI';
 import { joinIds } from '@/common/apis/apiCall';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
-import { failText, replyObj } from '@/common/services/HttpUtil';
+import type { Json } from '@/common/models/json';
+import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { Nav } from '@/common/routers/navigator';
 import { BookCollectDialog } from '@/components/dialog/BookCollectDialog';
 import { QXHud } from '@/utils/loading_util';
-
-export { failText };
 
 /** A book already in one of the user's folders (it cannot be selected). */
 export function isCollected(book: NormalChapterModel): boolean {
@@ -39,15 +38,21 @@ export function toggleAllBooks(s: CollectSelection, books: readonly NormalChapte
   s.selectedIds = next;
 }
 
-export type CollectMenus = ReadonlyArray<Record<string, unknown>> | null | undefined;
+export type CollectMenus = readonly Json[] | null | undefined;
 
 /** Asks for the user's folders; the reply dismisses the loading HUD. */
 export function requestCollectMenus(onMenus: (menus: CollectMenus) => void): void {
   BookAPI.getCollectMenus({ type: 1 }, (code, data) => {
     QXHud.dismiss();
     if (code !== 0) return;
-    const obj = replyObj(data);
-    onMenus(Array.isArray(obj) ? (obj as Array<Record<string, unknown>>) : null);
+    let menus: CollectMenus;
+    try {
+      menus = replyObject(data) ?? null;
+    } catch {
+      // Not a list of folders: the dialog offers none.
+      menus = null;
+    }
+    onMenus(menus);
   });
 }
 
@@ -74,6 +79,6 @@ export function showCollectDialog(menus: CollectMenus, onSelect: (folderId: numb
 /** Posts the selected books into a folder. */
 export function startCollectBook(folderId: number, ids: readonly string[], done: (ok: boolean, message: string) => void): void {
   BookAPI.startCollectBook({ chapterId: joinIds(ids), typeCode: 'vertical', themeId: folderId }, (code, data) => {
-    done(code === 0, code === 0 ? '' : failText(data, '收藏失败'));
+    done(code === 0, code === 0 ? '' : replyMessage(data, '收藏失败'));
   });
 }

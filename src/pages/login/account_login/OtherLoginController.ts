@@ -3,6 +3,7 @@ import { LifecycleController } from '@/common/base/LifecycleController';
 import { UserAPI } from '@/common/apis/UserAPI';
 import { Nav } from '@/common/routers/navigator';
 import type { LoginArgs } from '@/common/routers/RouteArgs';
+import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { StorageKeys, StorageService } from '@/common/services/StorageService';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { AppUserStore } from '@/common/store/AppUserStore';
@@ -10,7 +11,6 @@ import { TextEditingController } from '@/components/widgets/TextEditingControlle
 import { QXHud } from '@/utils/loading_util';
 import { isPhoneValidate } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
-import { replyMessage } from '../widgets/loginFlow';
 import { closeKeyboard, openAgreement } from '../widgets/loginWidgets';
 import { LoginState } from './LoginState';
 
@@ -99,9 +99,9 @@ export class OtherLoginController extends LifecycleController {
         QXHud.showError(replyMessage(data, '登录失败，请重试'));
         return;
       }
-      const obj = typeof data === 'object' ? data.obj : undefined;
-      if (obj === null || typeof obj !== 'object' || Array.isArray(obj)) return;
-      void AppUserStore.to.saveLoginInfo(obj as Record<string, unknown>);
+      const obj = replyObject(data);
+      if (!obj) return;
+      void AppUserStore.to.saveLoginInfo(obj);
       this.loginSuccess(account);
     });
   }

@@ -2,6 +2,7 @@ import { LifecycleController } from '@/common/base/LifecycleController';
 import { UserAPI } from '@/common/apis/UserAPI';
 import { ZDAudioPlayer } from '@/common/player/ZDAudioPlayer';
 import { Nav } from '@/common/routers/navigator';
+import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { ZDClient, _tokenGetterMethod, avatarObjectKey } from '@/common/services/oss/ZDClient';
 import { getPhotosPermission } from '@/common/services/permission';
 import { compressImage, extensionOf, pickImage, type PickResult } from '@/common/services/platform/imagePicker';
@@ -13,7 +14,6 @@ import { dateForDateTime } from '@/utils/moment_util';
 import { qxPrint } from '@/utils/print_util';
 import { getRandomNums } from '@/utils/string_util';
 import { showBottomToast } from '@/utils/toast_util';
-import { replyMessage } from '../widgets/loginFlow';
 import { FillInfoState } from './FillInfoState';
 
 /** The user id as the integer the server takes, or undefined for none or a non-number. */
@@ -123,9 +123,8 @@ export class FillInfoController extends LifecycleController {
         QXHud.showError(replyMessage(payload, '头像上传失败'));
         return;
       }
-      const obj = typeof payload === 'object' ? payload.obj : undefined;
-      if (obj === null || obj === undefined) return;
-      const url = String(obj);
+      const url = replyObject(payload);
+      if (url === undefined) return;
       this.state.setAvatar(url);
       void AppUserStore.to.updateUserInfo({ avar: url });
       showBottomToast('头像更换成功');

@@ -1,9 +1,9 @@
 import { UserAPI } from '@/common/apis/UserAPI';
 import { Nav } from '@/common/routers/navigator';
+import { replyMessage } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
 import { isPasswordValidate, isPhoneValidate } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
-import { replyMessage } from '../widgets/loginFlow';
 import { closeKeyboard } from '../widgets/loginWidgets';
 import { SmsCodeFormController } from '../widgets/SmsCodeForm';
 import { ForgetState } from './ForgetState';

@@ -4,11 +4,12 @@ import { Nav } from '@/common/routers/navigator';
 import type { LoginArgs } from '@/common/routers/RouteArgs';
 import { AppConfigStore, type GyResultCallback } from '@/common/store/AppConfigStore';
 import { AppUserStore } from '@/common/store/AppUserStore';
+import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { ONE_TAP_SUCCESS, oneTapLogin, type OneTapResult } from '@/common/services/platform/oneTapLogin';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { showBottomToast } from '@/utils/toast_util';
-import { finishSignIn, replyMessage, replyObject } from '../widgets/loginFlow';
+import { finishSignIn } from '../widgets/loginFlow';
 import { agreementArguments } from '../widgets/loginWidgets';
 import { LoginState, Operators, operatorNameOf, parseOperatorType } from './QuickLoginState';
 

@@ -1,11 +1,12 @@
 import { UserAPI } from '@/common/apis/UserAPI';
 import { Nav } from '@/common/routers/navigator';
 import type { LoginArgs } from '@/common/routers/RouteArgs';
+import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { AppUserStore } from '@/common/store/AppUserStore';
 import { QXHud } from '@/utils/loading_util';
 import { isPhoneValidate } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
-import { finishSignIn, replyMessage, replyObject } from '../widgets/loginFlow';
+import { finishSignIn } from '../widgets/loginFlow';
 import { closeKeyboard, openAgreement } from '../widgets/loginWidgets';
 import { SmsCodeFormController } from '../widgets/SmsCodeForm';
 import { RegisterState } from './RegisterState';

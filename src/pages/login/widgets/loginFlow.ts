@@ -1,6 +1,5 @@
 import { Nav } from '@/common/routers/navigator';
 import type { LoginArgs } from '@/common/routers/RouteArgs';
-import { failText } from '@/common/services/HttpUtil';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 
 /** Route arguments hold `isToRouter: true` (opened over the home frame). */
@@ -16,13 +15,3 @@ export function finishSignIn(args: LoginArgs | undefined): void {
   }
   void Nav.offAllNamed('/application');
 }
-
-/** The "obj" map of a successful reply, when it is one. */
-export function replyObject(data: unknown): Record<string, unknown> | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const obj = (data as Record<string, unknown>).obj;
-  return typeof obj === 'object' && obj !== null && !Array.isArray(obj) ? (obj as Record<string, unknown>) : undefined;
-}
-
-/** The reply's message text, or the fallback. */
-export const replyMessage = failText;

@@ -3,7 +3,7 @@ import { buildDialogContent } from '@/components/dialog/dialog_widgets';
 import { qxTextField } from '@/components/widgets/qxTextField';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { EditCollectBottomSheetController } from './EditCollectBottomSheetController';
-import type { CollectSectionEntity } from './MyCollectionController';
+import type { CollectSectionEntity } from '@/common/models/CollectSectionEntity';
 import { Tap, bg, font } from './collect_widgets';
 
 /** Renames one folder; closes with the new name once the server accepted it. */

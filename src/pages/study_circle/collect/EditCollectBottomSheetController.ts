@@ -1,9 +1,9 @@
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
-import { failText } from '@/common/services/HttpUtil';
+import { replyMessage } from '@/common/services/ApiReply';
 import { popDialog } from '@/components/dialog/dialog_widgets';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { QXHud } from '@/utils/loading_util';
-import type { CollectSectionEntity } from './MyCollectionController';
+import type { CollectSectionEntity } from '@/common/models/CollectSectionEntity';
 
 /** The rename sheet's field and its save: the sheet closes with the new name once the server took it. */
 export class EditCollectBottomSheetController {
@@ -29,7 +29,7 @@ export class EditCollectBottomSheetController {
     ReadingPlanAPI.editCollectTitle(String(this.collectEntity.id), text, (code, data) => {
       QXHud.dismiss();
       if (code !== 0) {
-        QXHud.showError(failText(data, '请求失败'));
+        QXHud.showError(replyMessage(data, '请求失败'));
         return;
       }
       popDialog(text);

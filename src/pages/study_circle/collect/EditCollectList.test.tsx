@@ -9,13 +9,14 @@ vi.mock('@/utils/toast_util', () => ({ showToast: vi.fn(), showBottomToast: vi.f
 
 import { StudyAPI } from '@/common/apis/StudyAPI';
 import { Nav, type RouteEntry } from '@/common/routers/navigator';
-import type { ApiCallback } from '@/common/services/HttpUtil';
+import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
 import { showToast } from '@/utils/toast_util';
 import { EditCollectList } from './EditCollectList';
-import { CollectSectionEntity, MyCollectionController } from './MyCollectionController';
+import { CollectSectionEntity } from '@/common/models/CollectSectionEntity';
+import { MyCollectionController } from './MyCollectionController';
 
 const folder = (id: number, name: string) => new CollectSectionEntity(id, name, []);
-let deletes: Array<{ params: Record<string, unknown>; cb: ApiCallback }>;
+let deletes: Array<{ params: Record<string, unknown>; cb: ApiCallback<undefined> }>;
 let dialogs: Array<(e: RouteEntry) => ReactNode>;
 let vc: MyCollectionController;
 
@@ -63,7 +64,7 @@ describe('edit-folders sheet', () => {
     confirm();
     expect(deletes[0].params).toEqual({ themeIds: 2, allFlag: 0 });
     act(() => runInAction(() => (vc.dataList = [folder(1, '默认收藏'), folder(3, 'C'), folder(2, 'B')])));
-    act(() => deletes[0].cb(0, { code: 0 }));
+    act(() => deletes[0].cb(0, apiReply({ code: 0 }, replies.none)));
     expect(vc.collectList.map((f) => f.id)).toEqual([1, 3]);
     expect(screen.getByTestId('edit-count').textContent).toContain('0');
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -78,7 +79,7 @@ describe('edit-folders sheet', () => {
     fireEvent.click(screen.getByTestId('edit-delete-many'));
     confirm();
     expect(deletes[0].params).toEqual({ themeIds: '3、2', allFlag: 0 });
-    act(() => deletes[0].cb(0, { code: 0 }));
+    act(() => deletes[0].cb(0, apiReply({ code: 0 }, replies.none)));
     expect(vc.collectList.map((f) => f.id)).toEqual([1]);
     expect(onClose).toHaveBeenCalled();
   });

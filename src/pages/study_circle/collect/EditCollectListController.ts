@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { StudyAPI } from '@/common/apis/StudyAPI';
-import { failText } from '@/common/services/HttpUtil';
+import { replyMessage } from '@/common/services/ApiReply';
 import { zdDefaultDialog } from '@/components/dialog/dialog_extension';
 import { QXHud } from '@/utils/loading_util';
 import { showToast } from '@/utils/toast_util';
@@ -77,7 +77,7 @@ export class EditCollectListController {
     StudyAPI.deleteMyCollection({ themeIds, allFlag: 0 }, (code, data) => {
       QXHud.dismiss();
       if (code !== 0) {
-        QXHud.showError(failText(data, '删除失败'));
+        QXHud.showError(replyMessage(data, '删除失败'));
         return;
       }
       this.folders.removeFolders(ids);

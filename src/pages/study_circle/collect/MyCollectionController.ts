@@ -2,41 +2,27 @@ import { action, makeObservable, observable } from 'mobx';
 import { StudyAPI } from '@/common/apis/StudyAPI';
 import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
 import { DownloadManager } from '@/common/download/DownloadManager';
-import { int, listOf, objectList, optText, validate, type Json } from '@/common/models/json';
-import { NormalChapterModel } from '@/common/models/NormalChapterModel';
+import { CollectSectionEntity } from '@/common/models/CollectSectionEntity';
+import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { Nav } from '@/common/routers/navigator';
-import { failText, replyObj, type ApiCallback } from '@/common/services/HttpUtil';
+import { replyMessage, replyObject, type ApiCallback } from '@/common/services/ApiReply';
 import { showNewMenuDialog } from '@/components/dialog/new_menu_dialog';
 import { QXHud } from '@/utils/loading_util';
 import { showBottomToast, showToast } from '@/utils/toast_util';
 
 export const kCollectNotifyKey = 'bookCollect';
 
-/** One collection folder with its books. */
-export class CollectSectionEntity {
-  constructor(
-    readonly id: number,
-    public name: string | undefined,
-    readonly list: NormalChapterModel[],
-  ) {}
-
-  static fromJson(j: Json): CollectSectionEntity {
-    validate(j, { img: 'text', collectCount: 'integer' });
-    return new CollectSectionEntity(int(j, 'id', -1), optText(j, 'name'), objectList(j, 'list', NormalChapterModel.fromJson));
-  }
-}
-
 /** Answers a page request with the reply's list; a failure shows its text (or "请求失败"). */
-export function listPageReply<T>(callback: PageCallback<T>, parse: (j: Json) => T): ApiCallback {
+export function listPageReply<T>(callback: PageCallback<T>): ApiCallback<T[] | undefined> {
   return (code, data) => {
     QXHud.dismiss();
     if (code !== 0) {
-      QXHud.showError(failText(data, '请求失败'));
+      QXHud.showError(replyMessage(data, '请求失败'));
       callback(undefined, data);
       return;
     }
     try {
-      callback(listOf(replyObj(data), parse));
+      callback(replyObject(data) ?? []);
     } catch (e) {
       callback(undefined, e);
     }
@@ -90,7 +76,7 @@ export class MyCollectionController extends PaginableController<CollectSectionEn
   }
 
   requestData(page: number, callback: PageCallback<CollectSectionEntity>): void {
-    void StudyAPI.getMyCollectionList({ pageNo: page, pageSize: 12, type: 1 }, listPageReply(callback, CollectSectionEntity.fromJson));
+    void StudyAPI.getMyCollectionList({ pageNo: page, pageSize: 12, type: 1 }, listPageReply(callback));
   }
 
   refreshData() {

@@ -6,7 +6,8 @@ import { buildEmpty, buildLeading } from '@/components/widgets/qxEmpty';
 import { defaultClassicFooter, normalClassicHeader } from '@/components/widgets/refreshIndicators';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
 import { EditCollectList } from './EditCollectList';
-import { MyCollectionController, type CollectSectionEntity } from './MyCollectionController';
+import type { CollectSectionEntity } from '@/common/models/CollectSectionEntity';
+import { MyCollectionController } from './MyCollectionController';
 import { FramedBook, Tap, bg, font, oneLine } from './collect_widgets';
 
 function editCollectListButton(vc: MyCollectionController): void {

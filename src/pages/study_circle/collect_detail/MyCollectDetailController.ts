@@ -4,9 +4,9 @@ import { joinIds } from '@/common/apis/apiCall';
 import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
 import { registry } from '@/common/base/registry';
 import { DownloadManager } from '@/common/download/DownloadManager';
-import { NormalChapterModel } from '@/common/models/NormalChapterModel';
+import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import type { RouteArgs } from '@/common/routers/navigator';
-import { failText } from '@/common/services/HttpUtil';
+import { replyMessage } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
 import { isTablet } from '@/utils/screen_util';
@@ -69,7 +69,7 @@ export class MyCollectDetailController extends PaginableController<NormalChapter
   }
 
   requestData(page: number, callback: PageCallback<NormalChapterModel>): void {
-    void StudyAPI.getMyCollectionDetailList({ pageNo: page, pageSize: this.pageSize, type: 1, themeId: this.themeId }, listPageReply(callback, NormalChapterModel.fromJson));
+    void StudyAPI.getMyCollectionDetailList({ pageNo: page, pageSize: this.pageSize, type: 1, themeId: this.themeId }, listPageReply(callback));
   }
 
   refreshData() {
@@ -109,7 +109,7 @@ export class MyCollectDetailController extends PaginableController<NormalChapter
     StudyAPI.deleteMyCollectionWorks({ collectIds: joinIds(ids) }, (code, data) => {
       QXHud.dismiss();
       if (code !== 0) {
-        QXHud.showError(failText(data, '删除失败'));
+        QXHud.showError(replyMessage(data, '删除失败'));
         return;
       }
       this.afterRemoval();

@@ -4,14 +4,13 @@ import { BookAPI } from '@/common/apis/BookAPI';
 import { MineAPI } from '@/common/apis/MineAPI';
 import { LifecycleController } from '@/common/base/LifecycleController';
 import { DownloadManager } from '@/common/download/DownloadManager';
-import { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
-import type { Json } from '@/common/models/json';
+import type { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
 import type { TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
 import { ZDAudioPlayer } from '@/common/player/ZDAudioPlayer';
 import { Nav, type RouteEntry } from '@/common/routers/navigator';
 import { showCoinReward } from '@/common/services/coinReward';
 import type { PageArguments } from '@/common/routers/RouteArgs';
-import { replyObj, type ApiPayload } from '@/common/services/HttpUtil';
+import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { buildNormalDialog, zdShowDialog } from '@/components/dialog/dialog_widgets';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
@@ -319,11 +318,11 @@ export class GameingController extends LifecycleController {
   private _sendGoldCoin(): void {
     this.coinSent = true;
     QXHud.showLoading('加载中');
-    MineAPI.giveGoldCoin({ giveAmount: 5, type: 3, giveWay: 2 }, (code: number, payload: ApiPayload) => {
+    MineAPI.giveGoldCoin({ giveAmount: 5, type: 3, giveWay: 2 }, (code, payload) => {
       QXHud.dismiss();
       if (this.isClosed) return;
       if (code !== 0) {
-        QXHud.showError(typeof payload === 'string' && payload !== '' ? payload : '金币领取失败');
+        QXHud.showError(replyMessage(payload, '金币领取失败'));
         // Without the coins the game still ends as usual.
         this._afterCoins();
         return;
@@ -394,23 +393,20 @@ export class GameingController extends LifecycleController {
       this._downloadManager.initClient();
     }
     const manager = this._downloadManager;
-    BookAPI.getAiLatestBooks((code: number, payload: ApiPayload) => {
+    BookAPI.getAiLatestBooks((code, payload) => {
       if (this.isClosed) return;
       if (code !== 0) {
-        QXHud.showError(typeof payload === 'string' && payload !== '' ? payload : '请求失败');
+        QXHud.showError(replyMessage(payload, '请求失败'));
         this._leave();
         return;
       }
-      const obj = replyObj(payload);
-      if (obj === null || typeof obj !== 'object') {
-        this._leave();
-        return;
-      }
-      let book: AiAutoPushBook;
+      let book: AiAutoPushBook | undefined;
       try {
-        book = AiAutoPushBook.fromJson(obj as Json);
+        book = replyObject(payload);
       } catch (e) {
         qxPrint(`推送绘本解析失败===>${String(e)}`);
+      }
+      if (!book) {
         this._leave();
         return;
       }

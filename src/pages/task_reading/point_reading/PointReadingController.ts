@@ -11,6 +11,7 @@ import { ZDAudioPlayer } from '@/common/player/ZDAudioPlayer';
 import { ZDResourceManager, type ResourceMap } from '@/common/player/ZDResourceManager';
 import { Nav } from '@/common/routers/navigator';
 import type { PageArguments } from '@/common/routers/RouteArgs';
+import { replyMessage, replyObject, type ApiPayload } from '@/common/services/ApiReply';
 import { GOLD_COIN_SOUND, coinSoundOn, type CoinSound } from '@/common/services/coinReward';
 import type { SqlRow } from '@/common/services/sqlite/protocol';
 import { QXPathManager } from '@/common/services/StorageService';
@@ -689,17 +690,17 @@ export class PointReadingController extends LifecycleController {
     this._onSubmitReply(reply.code, reply.payload);
   }
 
-  private _onSubmitReply(code: number, payload: unknown): void {
+  private _onSubmitReply(code: number, payload: ApiPayload<string | undefined>): void {
     if (code !== 0) {
-      QXHud.showError(typeof payload === 'string' && payload !== '' ? payload : '作品提交失败');
+      QXHud.showError(replyMessage(payload, '作品提交失败'));
       return;
     }
-    const obj = (payload as { obj?: unknown } | null)?.obj;
-    if (obj === undefined || obj === null) {
+    const obj = replyObject(payload);
+    if (obj === undefined) {
       QXHud.showError('作品提交失败');
       return;
     }
-    const work = this._submitter?.accept(String(obj));
+    const work = this._submitter?.accept(obj);
     if (!work) return;
     this._taskStudentId = work.taskStudentId;
     void work.rewarded.then(() => this._submitSuccess());

@@ -3,7 +3,7 @@ import { BookAPI } from '@/common/apis/BookAPI';
 import type { ApiParams } from '@/common/apis/apiCall';
 import { registry } from '@/common/base/registry';
 import { showCoinReward, type CoinSound } from '@/common/services/coinReward';
-import type { ApiCallback, ApiPayload } from '@/common/services/HttpUtil';
+import type { ApiCallback, ApiPayload } from '@/common/services/ApiReply';
 import { ZDClient, recordingObjectKey, type UploadEntry, type UploadResult } from '@/common/services/oss/ZDClient';
 import type { SqlRow } from '@/common/services/sqlite/protocol';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
@@ -29,7 +29,7 @@ export interface SubmittedBook {
 
 export interface SubmitReply {
   code: number;
-  payload: ApiPayload;
+  payload: ApiPayload<string | undefined>;
 }
 
 /** A work the server took. */
@@ -43,7 +43,7 @@ export interface AcceptedWork {
 export interface WorkSubmitterDeps {
   files: ReadingFiles;
   upload(entries: UploadEntry[]): Promise<UploadResult[]>;
-  submit(params: ApiParams, callback: ApiCallback): void;
+  submit(params: ApiParams, callback: ApiCallback<string | undefined>): void;
   now(): Date;
 }
 

@@ -9,7 +9,7 @@ import { isJsonObject } from '@/common/models/json';
 import { QXRefreshType } from '@/common/models/QXRefreshType';
 import { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
 import { Nav } from '@/common/routers/navigator';
-import { failText } from '@/common/services/HttpUtil';
+import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
 import { PageController } from '@/components/carousel/page_controller';
@@ -19,22 +19,6 @@ import type { ScrollController } from '../ScrollController';
 
 /** Series colours by position mod 5. */
 export const SERIES_COLORS: readonly number[] = [0xff83bc32, 0xff005cb9, 0xffa347f4, 0xffffa100, 0xfff3715e];
-
-function replyObj(data: unknown): unknown {
-  return isJsonObject(data) ? data.obj : undefined;
-}
-
-const replyMessage = (data: unknown): string => failText(data, '请求失败');
-
-/** Rows of a series page, or undefined when the reply does not hold a list of series. */
-function parseSeries(obj: unknown): ShelfSeriesEntity[] | undefined {
-  if (!Array.isArray(obj)) return undefined;
-  try {
-    return obj.filter(isJsonObject).map((j) => ShelfSeriesEntity.fromJson(j));
-  } catch {
-    return undefined;
-  }
-}
 
 function parseBook(j: unknown): AiAutoPushBook | undefined {
   if (!isJsonObject(j)) return undefined;
@@ -137,9 +121,9 @@ export class RootChildController extends BaseController {
     HomeAPI.getTodayPlan((code, data) => {
       if (this.isClosed) return;
       this.set({ isPlanLoading: false });
-      const obj = replyObj(data);
-      if (code !== 0 || !Array.isArray(obj)) return;
-      const books = obj.map(parseBook).filter((b): b is AiAutoPushBook => b !== undefined);
+      if (code !== 0) return;
+      const books = replyObject(data);
+      if (!books) return;
       this.set({ planBooks: books });
     });
   }
@@ -147,8 +131,8 @@ export class RootChildController extends BaseController {
   _requestAiPushData(): void {
     HomeAPI.getTodayInfo((code, data) => {
       if (this.isClosed || code !== 0) return;
-      const obj = replyObj(data);
-      if (!isJsonObject(obj)) return;
+      const obj = replyObject(data);
+      if (!obj) return;
       const book = parseBook(obj.dayChapter);
       if (!book) return;
       if (this.aiPushBook && this.aiPushBook.chapterId === book.chapterId) return;
@@ -167,12 +151,18 @@ export class RootChildController extends BaseController {
     const page = type === QXRefreshType.footer ? this.pageNo + 1 : this.pageNo;
     BookAPI.getBasicSeriesDataV5({ originId, pageNo: page, pageSize: this.pageSize }, (code, data) => {
       if (this.isClosed) return;
-      const rows = code === 0 ? parseSeries(replyObj(data)) : undefined;
+      let rows: ShelfSeriesEntity[] | undefined;
+      try {
+        rows = code === 0 ? replyObject(data) : undefined;
+      } catch {
+        // A page of another shape fails like a refused one.
+        rows = undefined;
+      }
       if (type === QXRefreshType.footer) {
         // A later page of a selection that has been left is dropped.
         if (epoch !== this.seriesEpoch) return;
         if (!rows) {
-          QXHud.showError(replyMessage(code === 0 ? undefined : data));
+          QXHud.showError(replyMessage(data, '请求失败'));
           this.refreshController.finishLoad('success');
           return;
         }
@@ -184,7 +174,7 @@ export class RootChildController extends BaseController {
       const current = originId === this.superVC.originId && (epoch === this.seriesEpoch || this.isSeriesLoading);
       if (!rows) {
         if (!current) return;
-        QXHud.showError(replyMessage(code === 0 ? undefined : data));
+        QXHud.showError(replyMessage(data, '请求失败'));
         this.set({ isSeriesLoading: false });
         return;
       }

@@ -4,15 +4,15 @@ import { PaginableController, type PageCallback, type QXLoadResult } from '@/com
 import { DownloadManager } from '@/common/download/DownloadManager';
 import { asJson, int, objectList } from '@/common/models/json';
 import { NormalChapterModel } from '@/common/models/NormalChapterModel';
-import { replyObj } from '@/common/services/HttpUtil';
+import type { SearchArgs } from '@/common/routers/RouteArgs';
+import { replyObject } from '@/common/services/ApiReply';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { QXHud } from '@/utils/loading_util';
 import { showToast } from '@/utils/toast_util';
-import { failText, requestCollectMenus, showCollectDialog, startCollectBook, toggleAllBooks, toggleSelectedBook, type CollectMenus } from '../../widgets/collect_flow';
+import { requestCollectMenus, showCollectDialog, startCollectBook, toggleAllBooks, toggleSelectedBook, type CollectMenus } from '../../widgets/collect_flow';
 import { showNewMenuDialog } from '@/components/dialog/new_menu_dialog';
 import { SearchController } from '../SearchController';
 import type { SearchLinks } from '../search_links';
-import type { SearchArgs } from '@/common/routers/RouteArgs';
 
 export const kSearchPageSize = 21;
 
@@ -135,7 +135,7 @@ export class SearchFilterResultController extends SearchController {
           return;
         }
         try {
-          const obj = asJson(replyObj(data), 'obj');
+          const obj = asJson(replyObject(data), 'obj');
           const list = objectList(obj, 'list', NormalChapterModel.fromJson);
           if (page === 0 && current) {
             const amount = int(obj, 'amount', list.length);
@@ -256,7 +256,7 @@ export class SearchFilterResultController extends SearchController {
         startCollectBook(folderId, ids, (ok, message) => {
           QXHud.dismiss();
           if (!ok) {
-            QXHud.showError(message || failText('', '收藏失败'));
+            QXHud.showError(message || '收藏失败');
             return;
           }
           runInAction(() => this.clearIsSelected());

@@ -1,5 +1,5 @@
-import { NormalChapterModel } from '@/common/models/NormalChapterModel';
-import { int, objectList, optInt, optText, validate, type Json } from '@/common/models/json';
+import { NormalChapterModel } from './NormalChapterModel';
+import { int, objectList, optInt, optText, validate, type Json } from './json';
 
 /** A level of a series, with the book list's cache of its loaded pages. */
 export class SeriesCatalogs {
