@@ -20,16 +20,16 @@ vi.mock('@/utils/print_util', () => ({ qxPrint: vi.fn() }));
 
 let sent: InternalAxiosRequestConfig[] = [];
 /** The "obj" of the next replies. */
-let replyObj: unknown = 1;
+let nextObj: unknown = 1;
 
 beforeEach(() => {
   registry.clear();
   HttpUtil.resetForTests();
   sent = [];
-  replyObj = 1;
+  nextObj = 1;
   HttpUtil.client.defaults.adapter = async (config) => {
     sent.push(config);
-    return { data: { code: 0, msg: 'ok', obj: replyObj }, status: 200, statusText: 'OK', headers: {}, config };
+    return { data: { code: 0, msg: 'ok', obj: nextObj }, status: 200, statusText: 'OK', headers: {}, config };
   };
 });
 
@@ -90,7 +90,7 @@ describe('bodies as the operations build them', () => {
 describe('each operation reads its reply as its row says', () => {
   /** The payload an operation calls back with, for a reply whose "obj" is given. */
   function answer<T>(obj: unknown, send: (cb: (code: number, data: ApiPayload<T>) => void) => void): Promise<ApiPayload<T>> {
-    replyObj = obj;
+    nextObj = obj;
     return new Promise((resolve) => send((_code, data) => resolve(data)));
   }
 

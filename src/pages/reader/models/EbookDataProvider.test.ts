@@ -1,4 +1,5 @@
-import type { ApiCallback } from '@/common/services/HttpUtil';
+import { apiReply, replies, type ApiCallback, type ReplyDecoder } from '@/common/services/ApiReply';
+import type { Json } from '@/common/models/json';
 import { EbookDataProvider, type EbookNovelApi } from './EbookDataProvider';
 import { EbookMark, EbookNote } from './ebook_models';
 import { installTestConfig } from './testing/memoryConfigStore';
@@ -25,22 +26,23 @@ class FakeNovelApi implements EbookNovelApi {
   deleted: number[] = [];
   recoloured: Array<[number, string]> = [];
 
-  private reply(cb: ApiCallback, [code, obj]: [number, unknown]) {
-    cb(code, code === 0 ? { code, obj } : 'failed');
+  /** The reply as the book API hands it over, its "obj" read as the operation's row says. */
+  private reply<T>(cb: ApiCallback<T>, decode: ReplyDecoder<T>, [code, obj]: [number, unknown]) {
+    cb(code, code === 0 ? apiReply({ code, obj }, decode) : 'failed');
   }
-  getNovalChapterList = (_pId: string | number, cb: ApiCallback) => this.reply(cb, this.catalogReply);
-  getNovalMarkList = (_pId: string | number, cb: ApiCallback) => this.reply(cb, this.notesReply);
-  getNovalChapterDetail = (_id: string | number, cb: ApiCallback) => this.reply(cb, this.chapterReply);
-  addNovalNote = (_pId: string | number, _releaseId: string | number, pageEnd: number, cb: ApiCallback, page: number, mark: string, options: { color?: string } = {}) => {
-    this.saves.push({ start: page, end: pageEnd, mark, color: options.color, answer: (code, obj) => cb(code, code === 0 ? { code, obj } : 'failed') });
+  getNovalChapterList = (_pId: string | number, cb: ApiCallback<Json[] | undefined>) => this.reply(cb, replies.jsonList, this.catalogReply);
+  getNovalMarkList = (_pId: string | number, cb: ApiCallback<Json[] | undefined>) => this.reply(cb, replies.jsonList, this.notesReply);
+  getNovalChapterDetail = (_id: string | number, cb: ApiCallback<Json | undefined>) => this.reply(cb, replies.json, this.chapterReply);
+  addNovalNote = (_pId: string | number, _releaseId: string | number, pageEnd: number, cb: ApiCallback<number | undefined>, page: number, mark: string, options: { color?: string } = {}) => {
+    this.saves.push({ start: page, end: pageEnd, mark, color: options.color, answer: (code, obj) => this.reply(cb, replies.integer, [code, obj]) });
   };
-  removeMark = (id: string | number, options: { result?: ApiCallback } = {}) => {
+  removeMark = (id: string | number, options: { result?: ApiCallback<undefined> } = {}) => {
     this.deleted.push(Number(id));
-    options.result?.(0, { code: 0 });
+    options.result?.(0, apiReply({ code: 0 }, replies.none));
   };
-  updateNovalNote = (color: string, id: string | number, cb: ApiCallback) => {
+  updateNovalNote = (color: string, id: string | number, cb: ApiCallback<undefined>) => {
     this.recoloured.push([Number(id), color]);
-    cb(0, { code: 0 });
+    cb(0, apiReply({ code: 0 }, replies.none));
   };
 }
 

@@ -2,7 +2,7 @@
 // highlights (kept per chapter, overlapping highlights merged) and the bookmark markers.
 import { BookAPI } from '@/common/apis/BookAPI';
 import { isJsonObject, type Json } from '@/common/models/json';
-import { replyObj, type ApiCallback, type ApiPayload } from '@/common/services/HttpUtil';
+import { replyObject, type ApiCallback, type ApiPayload } from '@/common/services/ApiReply';
 import { ChangeNotifier } from '@/components/flick_video/change_notifier';
 import { qxPrint } from '@/utils/print_util';
 import { colorText } from './EbookConfig';
@@ -17,13 +17,22 @@ export type EbookNovelApi = Pick<
 
 const NOTES_TYPE = 3;
 
-interface Reply {
+interface Reply<T> {
   code: number;
-  data: ApiPayload;
+  data: ApiPayload<T>;
 }
 
-function ask(send: (callback: ApiCallback) => void): Promise<Reply> {
+function ask<T>(send: (callback: ApiCallback<T>) => void): Promise<Reply<T>> {
   return new Promise((resolve) => send((code, data) => resolve({ code, data })));
+}
+
+/** A reply's "obj", or undefined when it has none or one of another shape. */
+function objectOf<T>(data: ApiPayload<T>): T | undefined {
+  try {
+    return replyObject(data);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Two ranges overlap when each starts before the other ends (touching ranges do not). */
@@ -73,10 +82,10 @@ export class EbookDataProvider extends ChangeNotifier {
   }
 
   async fetchCatalog(): Promise<EbookCatalog | undefined> {
-    const { code, data } = await ask((cb) => this.api.getNovalChapterList(this.bookId, cb));
+    const { code, data } = await ask<Json[] | undefined>((cb) => this.api.getNovalChapterList(this.bookId, cb));
     if (code !== 0) return undefined;
     try {
-      return new EbookCatalog(entries(replyObj(data)).map((e) => EbookChapterInfo.fromJson(e)));
+      return new EbookCatalog((replyObject(data) ?? []).map((e) => EbookChapterInfo.fromJson(e)));
     } catch (e) {
       qxPrint('目录解析失败===>' + (e instanceof Error ? e.message : String(e)));
       return undefined;
@@ -84,12 +93,12 @@ export class EbookDataProvider extends ChangeNotifier {
   }
 
   async fetchNotes(): Promise<Map<number, EbookNote[]> | undefined> {
-    const { code, data } = await ask((cb) => this.api.getNovalMarkList(this.bookId, cb, NOTES_TYPE));
+    const { code, data } = await ask<Json[] | undefined>((cb) => this.api.getNovalMarkList(this.bookId, cb, NOTES_TYPE));
     if (code !== 0) return undefined;
     let byChapter: Map<number, EbookNote[]>;
     try {
       byChapter = new Map();
-      for (const entry of entries(replyObj(data))) {
+      for (const entry of replyObject(data) ?? []) {
         const releaseId = entry.releaseId;
         if (typeof releaseId !== 'number' || !Number.isInteger(releaseId)) continue;
         byChapter.set(releaseId, entries(entry.list).map((n) => EbookNote.fromJson(n)));
@@ -104,10 +113,10 @@ export class EbookDataProvider extends ChangeNotifier {
 
   /** A chapter with its pages: the given ones, else a fresh pagination of its text. */
   async fetchChapter(chapterId: number, pages?: EbookPage[]): Promise<EbookChapter | undefined> {
-    const { code, data } = await ask((cb) => this.api.getNovalChapterDetail(chapterId, cb));
+    const { code, data } = await ask<Json | undefined>((cb) => this.api.getNovalChapterDetail(chapterId, cb));
     if (code !== 0) return undefined;
-    const obj = replyObj(data);
-    if (!isJsonObject(obj)) return undefined;
+    const obj = objectOf(data);
+    if (!obj) return undefined;
     await EbookPageLayout.loadFonts(typeof obj.content === 'string' ? obj.content : '');
     try {
       return EbookChapter.fromJson(obj, pages);
@@ -279,9 +288,9 @@ export class EbookDataProvider extends ChangeNotifier {
       note.end,
       (code, data) => {
         s.saving = false;
-        const id = code === 0 ? replyObj(data) : undefined;
+        const id = code === 0 ? objectOf(data) : undefined;
         // Without an id nothing is replaced: the highlight goes on standing for its rows.
-        if (typeof id !== 'number' || !Number.isInteger(id)) return;
+        if (id === undefined) return;
         note.id = id;
         s.covers = true;
         if (s.successor) return this.adopt(s.successor, id, s.savedColor);
