@@ -177,6 +177,23 @@ describe('DownloadManager: the game choice after the task data', () => {
     expect(choice()).toBeUndefined();
   });
 
+  it('a plan\'s book reaches the reading page with its plan book id; the next book without one does not keep it', async () => {
+    const open = async (start: () => Promise<void>) => {
+      Object.assign(h, { replies: [], opened: [], calls: [] });
+      await start();
+      await reply(TWO_PICTURES);
+      await finishDownload(manager);
+      await vi.waitFor(() => expect(h.opened).toHaveLength(1));
+      return h.opened[0].args;
+    };
+    const planBook = new AiAutoPushBook('9', 'B', undefined, 0, 31, 'pointreading');
+    expect(await open(() => manager.downloadAiBook(planBook, true))).toMatchObject({ chapterId: '9', aiPush: true, planId: 31 });
+    const pushed = new AiAutoPushBook('9', 'B', undefined, 0, undefined, 'pointreading');
+    expect((await open(() => manager.downloadAiBook(pushed, false))).planId).toBeUndefined();
+    await open(() => manager.downloadAiBook(planBook, false));
+    expect((await open(() => normal(-1)(manager))).planId).toBeUndefined();
+  });
+
   it('a reply that arrives after the screen closed is dropped', async () => {
     await normal(1)(manager);
     manager.dispose();

@@ -118,7 +118,8 @@ export class DownloadManager {
       return;
     }
     const typeCode = book.typeId ?? '';
-    this._requestBookData(book.chapterId, typeCode, false, true, book.gameFlag === 1 && offerChoice);
+    // A plan's book carries its plan book id: the reading is then credited to the plan.
+    this._requestBookData(book.chapterId, typeCode, false, true, book.gameFlag === 1 && offerChoice, book.pId);
   }
 
   async downloadFinishedBook(work: QXFinishedTaskEntity, isReread = false): Promise<void> {
@@ -148,12 +149,12 @@ export class DownloadManager {
    * reading aloud and the picture game comes once the data is decoded, and only for a book
    * the game can play; any other book goes on as read-aloud.
    */
-  private _requestBookData(chapterId: string | undefined, typeCode: string, gameFlag: boolean, isAiPush = false, offerGame = false): void {
+  private _requestBookData(chapterId: string | undefined, typeCode: string, gameFlag: boolean, isAiPush = false, offerGame = false, planId?: number): void {
     const body = { typeCode, chapterId: chapterId ?? '' };
     QXHud.showLoading('加载中');
     const tool = this._downloader;
     const token = ++this.requestToken;
-    const bound = tool.bindTaskData(chapterId, typeCode, { gameFlag, isAi: isAiPush });
+    const bound = tool.bindTaskData(chapterId, typeCode, { gameFlag, isAi: isAiPush, planId });
     const failDecode = (e: unknown) => {
       // Undecodable task data: no HUD may stay up.
       qxPrint(`绘本数据解析失败===>${String(e)}`);
