@@ -64,6 +64,10 @@ function startOfToday(): number {
   return Date.parse(dayText(Date.now()) + 'T00:00:00+08:00');
 }
 
+function startOfThisMonth(): number {
+  return Date.parse(dayText(Date.now()).slice(0, 8) + '01T00:00:00+08:00');
+}
+
 function seedPlans(): PlanArea {
   const a: PlanArea = { plans: [], submissions: [], nextPlan: 101, nextDay: 1, nextItem: 1, nextSubmission: 1 };
   const books = [...catalog().books.keys()];
@@ -89,6 +93,12 @@ function seedPlans(): PlanArea {
   });
   const pending = make(1025, '小红的阅读计划', [['1001'], ['1002']]);
   a.submissions.push({ id: a.nextSubmission++, planId: pending.id, userId: 1025, status: 0, tag: 0, mark: '', name: pending.name, age: pending.age, level: pending.level, descrip: pending.descrip, cover: pending.cover, mtime: Date.now() - DAY_MS });
+  // 朵朵's plan began three days before this month and runs to the day after tomorrow, so its days
+  // cross a month's end; today holds the books 1004 and 1006, none of them read yet.
+  const crossStart = startOfThisMonth() - 3 * DAY_MS;
+  const crossDays = Math.round((startOfToday() - crossStart) / DAY_MS) + 3;
+  const rota = [['1001', '1002'], ['1003'], ['1005', '2001'], ['2002', '2003']];
+  make(1028, '跨月阅读计划', Array.from({ length: crossDays }, (_, i) => (i === crossDays - 3 ? ['1004', '1006'] : rota[i % rota.length])), { startDate: crossStart });
   return a;
 }
 
@@ -98,6 +108,11 @@ function area(state: SandboxState): PlanArea {
 
 function ownPlan(state: SandboxState, user: SandboxUser, planId: string | undefined): Plan | undefined {
   return area(state).plans.find((p) => String(p.id) === planId && p.userId === user.id);
+}
+
+/** A plan the user made or joined: the ones whose days the user may change. */
+function ownOrJoinedPlan(state: SandboxState, user: SandboxUser, planId: string | undefined): Plan | undefined {
+  return area(state).plans.find((p) => String(p.id) === planId && (p.userId === user.id || p.joined.includes(user.id)));
 }
 
 function visiblePlan(state: SandboxState, user: SandboxUser, planId: string | undefined): Plan | undefined {
@@ -252,7 +267,7 @@ registerApi(
 registerApi(
   '/book/addReview',
   withUser(({ params, state, user }) => {
-    const p = visiblePlan(state, user, params.planId);
+    const p = ownOrJoinedPlan(state, user, params.planId);
     const d = p?.days.find((x) => String(x.id) === params.dayId);
     if (!p || !d) return fail('计划日不存在');
     if (!catalog().books.has(params.chapterId ?? '')) return fail('绘本不存在');
@@ -363,7 +378,7 @@ registerApi(
 registerApi(
   '/book/execute',
   withUser(({ params, state, user }) => {
-    const p = ownPlan(state, user, params.planId) ?? area(state).plans.find((x) => String(x.id) === params.planId && x.joined.includes(user.id));
+    const p = ownOrJoinedPlan(state, user, params.planId);
     if (!p) return fail('计划不存在');
     const d = /^\d{4}-\d{2}-\d{2}$/.test(params.startDate ?? '') ? Date.parse(params.startDate + 'T00:00:00+08:00') : NaN;
     if (!Number.isFinite(d) || d < startOfToday()) return fail('开始日期不能早于今天');

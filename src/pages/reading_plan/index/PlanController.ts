@@ -1,3 +1,181 @@
-import { LifecycleController } from '@/common/base/LifecycleController';
+import { action, makeObservable, runInAction } from 'mobx';
+import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
+import { BaseController } from '@/common/base/BaseController';
+import { registry } from '@/common/base/registry';
+import { DownloadManager } from '@/common/download/DownloadManager';
+import { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
+import { listOf } from '@/common/models/json';
+import { Nav } from '@/common/routers/navigator';
+import { replyObj, type ApiCallback } from '@/common/services/HttpUtil';
+import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { AppPageStore, ZDRouterAction } from '@/common/store/AppPageStore';
+import { qxPrint } from '@/utils/print_util';
+import { kReadTab, PlanDayInfo, planDayKey, type PlanDayBookItem } from '../models/plan_day_models';
+import { kReadDayColor, kUnreadDayColor } from './calendar_month';
+import { PlanState } from './PlanState';
+import { showReviewDateSheet } from './ReviewDateBottomSheet';
 
-export class PlanController extends LifecycleController {}
+export const kPlanIndexNotifyKey = 'planIndex';
+const kPlanHomeRoute = '/study_circle/reading_plan';
+const kPlanListsRoute = '/study_circle/reading_plan/manage_book_list';
+
+/** Messages under "planIndex" after which the plan home loads again: reviews added, a plan book read, books re-ordered. */
+const kReloadMessages = new Set(['UpdatePlanReviewList', 'UpdateBookReaded', 'UpdatePlanMenuList']);
+
+/** What the plan home opens books with (the screen's own download manager). */
+export interface PlanBookOpener {
+  initClient(): void;
+  dispose(): void;
+  downloadAiBook(book: AiAutoPushBook, offerChoice: boolean): Promise<void>;
+}
+
+export interface PlanDeps {
+  loadDays(callback: ApiCallback): void;
+  createOpener(): PlanBookOpener;
+  /** Shows the review-date sheet; completes with its result (1 once a review day was added). */
+  showReviewSheet(planId: number, chapterId: string): Promise<unknown>;
+}
+
+export const defaultPlanDeps: PlanDeps = {
+  loadDays: (callback) => ReadingPlanAPI.getDayChapterList(callback),
+  createOpener: () => new DownloadManager(),
+  showReviewSheet: showReviewDateSheet,
+};
+
+/** The plan home: the month's plan days on the calendar and the selected day's unread and read books. */
+export class PlanController extends BaseController {
+  readonly state = new PlanState();
+  _downloader: PlanBookOpener | undefined = undefined;
+  /** The loaded plan days by their local date, in the server's order. */
+  dayInfos = new Map<string, PlanDayInfo>();
+  /** Bumped by every load: only the newest reply is applied. */
+  private loadToken = 0;
+
+  constructor(private readonly deps: PlanDeps = defaultPlanDeps) {
+    super();
+    makeObservable(this, { onDaySelected: action, changeReviewIds: action, clearReviewIds: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._downloader = this.deps.createOpener();
+    registry.tryFind(AppConfigStore)?.initNotify(
+      (message) => {
+        if (kReloadMessages.has(message)) this.requestData();
+      },
+      kPlanIndexNotifyKey,
+      this,
+    );
+    // Back on top (a book read, the plan lists closed): the days may have changed.
+    registry.tryFind(AppPageStore)?.initNotify(this.route?.name || kPlanHomeRoute, (a) => {
+      if (!this.isClosed && a === ZDRouterAction.pop) this.requestData();
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.requestData();
+    this._downloader?.initClient();
+  }
+
+  override onClose(): void {
+    this.loadToken++;
+    registry.tryFind(AppConfigStore)?.removeNotify(kPlanIndexNotifyKey, this);
+    this._downloader?.dispose();
+    super.onClose();
+  }
+
+  get selectedBook(): PlanDayBookItem | undefined {
+    return this.state.selectedBook;
+  }
+
+  /** Whether the review button may show: the sheet needs the book's plan. */
+  get canAddToReview(): boolean {
+    return this.state.selectedBook?.planId !== undefined;
+  }
+
+  /** Loads the plan days; a failed or undecodable reply changes nothing. */
+  requestData(): void {
+    const token = ++this.loadToken;
+    this.deps.loadDays((code, payload) => {
+      if (token !== this.loadToken || this.isClosed || code !== 0) return;
+      let days: PlanDayInfo[];
+      try {
+        days = listOf(replyObj(payload), PlanDayInfo.fromJson);
+      } catch (e) {
+        qxPrint('计划数据解析失败===>' + String(e));
+        return;
+      }
+      this.applyDays(days);
+    });
+  }
+
+  private applyDays(days: PlanDayInfo[]): void {
+    const infos = new Map<string, PlanDayInfo>();
+    const colors = new Map<string, number>();
+    for (const day of days) {
+      const key = planDayKey(day.date);
+      // A later day of the same date replaces an earlier one.
+      infos.set(key, day);
+      colors.set(key, day.getNewBooks(kReadTab).length > 0 ? kReadDayColor : kUnreadDayColor);
+    }
+    this.dayInfos = infos;
+    runInAction(() => {
+      const s = this.state;
+      s.reviewIds.clear();
+      s.dayColors = colors;
+      s.selectedDayInfo = infos.get(planDayKey(s.selectedDate));
+      s.selectedBook = s.selectedDayInfo?.list[0];
+    });
+  }
+
+  /** The calendar's tap: the plan day of that date, if any; the selected book stays. */
+  onDaySelected(date: Date): void {
+    this.state.selectedDate = date;
+    this.state.selectedDayInfo = this.dayInfos.get(planDayKey(date));
+  }
+
+  setIsRead(read: boolean): void {
+    this.state.setIsRead(read);
+  }
+
+  /** Opens the tapped book for point reading, credited to its plan. */
+  startReading(book: PlanDayBookItem): void {
+    const pushed = new AiAutoPushBook(book.chapterId, book.name, book.cover, 0, book.id, book.typeId);
+    void this._downloader?.downloadAiBook(pushed, true);
+  }
+
+  /**
+   * A long press on a read book offers it for review: not on the unread tab, not on the last
+   * loaded plan day (no later day to review on), and not for a book without its plan.
+   */
+  onLongPressBook(book: PlanDayBookItem): void {
+    if (!this.state.isRead || book.planId === undefined) return;
+    const last = [...this.dayInfos.keys()].at(-1);
+    if (last !== undefined && last === planDayKey(this.state.selectedDate)) return;
+    this.changeReviewIds(book);
+  }
+
+  changeReviewIds(book: PlanDayBookItem): void {
+    this.state.reviewIds.replace([book.chapterId]);
+    this.state.selectedBook = book;
+  }
+
+  clearReviewIds(): void {
+    this.state.reviewIds.clear();
+  }
+
+  /** The review-date sheet for the selected book; a review day added reloads the days. */
+  async onTapAddToReview(): Promise<void> {
+    const book = this.state.selectedBook;
+    if (book?.planId === undefined) return;
+    const result = await this.deps.showReviewSheet(book.planId, book.chapterId);
+    if (result === 1 && !this.isClosed) this.requestData();
+  }
+
+  /** The user's plan lists; they answer 1 when the plans changed. */
+  async onBookListTap(): Promise<void> {
+    const result = await Nav.toNamed(kPlanListsRoute);
+    if (result === 1 && !this.isClosed) this.requestData();
+  }
+}

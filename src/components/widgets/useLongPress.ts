@@ -1,0 +1,68 @@
+import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+
+/** How long a press must be held to count as a long press. */
+export const kLongPressMs = 500;
+/** A pointer that moves further than this (a scroll) is not pressing. */
+const kSlop = 10;
+
+export interface LongPressHandlers {
+  onPointerDown(e: PointerEvent): void;
+  onPointerMove(e: PointerEvent): void;
+  onPointerUp(): void;
+  onPointerLeave(): void;
+  onPointerCancel(): void;
+  onClick(e: MouseEvent): void;
+  onContextMenu(e: MouseEvent): void;
+}
+
+/**
+ * Tap and long press on one view: a press held for `kLongPressMs` calls `onLongPress`
+ * and the click that ends it is dropped; a shorter press is an ordinary tap.
+ */
+export function useLongPress(onTap: (() => void) | undefined, onLongPress: (() => void) | undefined): LongPressHandlers {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  const fired = useRef(false);
+  const latest = useRef({ onTap, onLongPress });
+  latest.current = { onTap, onLongPress };
+
+  const cancel = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+    start.current = undefined;
+  };
+  useEffect(() => cancel, []);
+
+  return {
+    onPointerDown(e) {
+      cancel();
+      fired.current = false;
+      if (!latest.current.onLongPress || e.button > 0) return;
+      start.current = { x: e.clientX, y: e.clientY };
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        fired.current = true;
+        latest.current.onLongPress?.();
+      }, kLongPressMs);
+    },
+    onPointerMove(e) {
+      const s = start.current;
+      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > kSlop) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onClick(e) {
+      e.stopPropagation();
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
+      latest.current.onTap?.();
+    },
+    onContextMenu(e) {
+      // The system menu of a held finger would cover the view.
+      e.preventDefault();
+    },
+  };
+}

@@ -1,0 +1,38 @@
+import { action, computed, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import { kReadTab, type PlanDayBookItem, type PlanDayInfo } from '../models/plan_day_models';
+
+export class PlanState {
+  /** The date picked on the calendar. */
+  selectedDate: Date = new Date();
+  /** True: the read tab ("已读"); false: the unread tab ("未读"). */
+  isRead = false;
+  /** At most one chapter id: the read book whose "加入复习计划" button shows. */
+  readonly reviewIds: IObservableArray<string> = observable.array<string>([], { deep: false });
+  /** The plan day of the selected date, if it is one. */
+  selectedDayInfo: PlanDayInfo | undefined = undefined;
+  /** The first book of the selected day after each load, or the book last long-pressed. */
+  selectedBook: PlanDayBookItem | undefined = undefined;
+  /** Colour entries of the loaded plan days, keyed by their local date ("yyyy-MM-dd"). */
+  dayColors: ReadonlyMap<string, number> = new Map();
+
+  constructor() {
+    makeObservable(this, {
+      selectedDate: observableRef,
+      isRead: observable,
+      selectedDayInfo: observableRef,
+      selectedBook: observableRef,
+      dayColors: observableRef,
+      books: computed,
+      setIsRead: action,
+    });
+  }
+
+  /** The selected day's books of the current tab. */
+  get books(): PlanDayBookItem[] {
+    return this.selectedDayInfo?.getNewBooks(this.isRead ? kReadTab : '未读') ?? [];
+  }
+
+  setIsRead(read: boolean): void {
+    this.isRead = read;
+  }
+}

@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const h = vi.hoisted(() => ({ hud: [] as string[], toasts: [] as string[] }));
+vi.mock('@/utils/loading_util', () => ({
+  QXHud: {
+    showLoading: (t: string) => void h.hud.push(`loading ${t}`),
+    dismiss: () => void h.hud.push('dismiss'),
+    showError: (t: string) => void h.hud.push(`error ${t}`),
+  },
+}));
+vi.mock('@/utils/toast_util', () => ({ showToast: (t: string) => void h.toasts.push(t) }));
+import { registry } from '@/common/base/registry';
+import type { ApiCallback } from '@/common/services/HttpUtil';
+import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { ReviewDateSheetController } from './ReviewDateSheetController';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Local midnight `n` days from today. */
+const daysOn = (n: number) => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n).getTime();
+};
+const mmdd = (ms: number) => {
+  const d = new Date(ms);
+  return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+/** Plan days from `from` days ago on, one a day: ids 1, 2, … */
+const planDays = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, day: daysOn(i - from), sort: i }));
+
+let dayLists: Array<{ planId: number; cb: ApiCallback }>;
+let adds: Array<{ args: [number, number, string]; cb: ApiCallback }>;
+let closed: Array<number | undefined>;
+let config: AppConfigStore;
+let vc: ReviewDateSheetController;
+
+beforeEach(() => {
+  Object.assign(h, { hud: [], toasts: [] });
+  dayLists = [];
+  adds = [];
+  closed = [];
+  config = registry.put(AppConfigStore, new AppConfigStore());
+  vc = new ReviewDateSheetController(101, '1004', {
+    getPlanDayList: (planId, cb) => void dayLists.push({ planId, cb }),
+    addReviewPlan: (planId, dayId, chapterId, cb) => void adds.push({ args: [planId, dayId, chapterId], cb }),
+    closeSheet: (result) => void closed.push(result),
+  });
+  vc.open();
+});
+afterEach(() => {
+  vc.close();
+  registry.clear();
+});
+
+const answerDays = (obj: unknown, code = 0) => dayLists[0].cb(code, code === 0 ? ({ code, obj } as never) : '网络不好');
+
+describe('the day drop-down', () => {
+  it('asks for the plan\'s days once and is one row high while they load', () => {
+    expect(dayLists.map((d) => d.planId)).toEqual([101]);
+    vc.changeIsExtend();
+    expect([vc.isLoading, vc.futureCount, vc.dropDownHeight]).toEqual([true, 0, 46]);
+  });
+
+  it.each([
+    { name: 'all days today or earlier', days: planDays(4, 5), future: 0, open: 46 },
+    { name: 'one future day', days: planDays(3, 5), future: 1, open: 92 },
+    { name: 'exactly four future days', days: planDays(0, 5), future: 4, open: 230 },
+    { name: 'five future days scroll', days: planDays(0, 6), future: 5, open: 240 },
+    { name: 'no days', days: [], future: 0, open: 46 },
+  ])('$name: $future rows, $open high when open', ({ days, future, open }) => {
+    answerDays(days);
+    expect(vc.isLoading).toBe(false);
+    expect(vc.futureDays.map((d) => d.id)).toEqual(days.slice(days.length - future).map((d) => d.id));
+    expect(vc.dropDownHeight).toBe(46);
+    vc.changeIsExtend();
+    expect([vc.futureCount, vc.dropDownHeight]).toEqual([future, open]);
+  });
+
+  it('a failed request leaves the list empty without a message', () => {
+    answerDays(undefined, 1);
+    expect([vc.isLoading, vc.dayList.length, h.hud, h.toasts]).toEqual([false, 0, [], []]);
+  });
+
+  it('names tomorrow and the day after; choosing a second day moves the choice and closes the list', () => {
+    answerDays(planDays(0, 4));
+    expect(vc.futureDays.map((d) => d.getDayName())).toEqual([`${mmdd(daysOn(1))}（明天）`, `${mmdd(daysOn(2))}（后天）`, mmdd(daysOn(3))]);
+    vc.changeIsExtend();
+    vc.chooseDay(vc.futureDays[0]);
+    expect([vc.dayId, vc.dayLabel, vc.isExtend]).toEqual([2, `${mmdd(daysOn(1))}（明天）`, false]);
+    vc.changeIsExtend();
+    vc.chooseDay(vc.futureDays[2]);
+    expect([vc.dayId, vc.dayLabel, vc.isExtend]).toEqual([4, mmdd(daysOn(3)), false]);
+  });
+
+  it('opens and closes on "UpdateReviewExtend" under "review" while the sheet is open', async () => {
+    config.sendNotify('UpdateReviewExtend', ['review']);
+    config.sendNotify('SomethingElse', ['review']);
+    await flush();
+    expect(vc.isExtend).toBe(true);
+    vc.close();
+    expect(config.notifyCount('review')).toBe(0);
+    expect(vc.dayList).toEqual([]);
+  });
+});
+
+describe('confirming', () => {
+  beforeEach(() => answerDays(planDays(0, 3)));
+
+  it('without a day: a toast and no request', () => {
+    vc.onTapConfirmButton();
+    expect(h.toasts).toEqual(['您还未选择日期']);
+    expect(adds).toEqual([]);
+  });
+
+  it('adds the book on the chosen day; a failure keeps the sheet and its choice, a second try sends again', () => {
+    vc.chooseDay(vc.futureDays[1]);
+    vc.onTapConfirmButton();
+    // The button sends once while the request is on its way.
+    vc.onTapConfirmButton();
+    expect(adds.map((a) => a.args)).toEqual([[101, 3, '1004']]);
+    expect(h.hud).toEqual(['loading 添加中']);
+    adds[0].cb(1, '这一天已经有这本书了');
+    expect(h.hud).toEqual(['loading 添加中', 'dismiss', 'error 这一天已经有这本书了']);
+    expect(closed).toEqual([]);
+    expect(vc.dayId).toBe(3);
+    vc.onTapConfirmButton();
+    expect(adds.map((a) => a.args)).toEqual([[101, 3, '1004'], [101, 3, '1004']]);
+    adds[1].cb(0, { code: 0, msg: '已添加复习' } as never);
+    expect(closed).toEqual([1]);
+  });
+
+  it('the close icon closes without a result', () => {
+    vc.onTapClose();
+    expect(closed).toEqual([undefined]);
+  });
+});
