@@ -30,7 +30,7 @@ const DAYS = [
 
 let loads: ApiCallback[];
 let opener: { initClient: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn>; downloadAiBook: ReturnType<typeof vi.fn> };
-let sheet: ReturnType<typeof vi.fn>;
+let sheet: ReturnType<typeof vi.fn<(planId: number, chapterId: string) => Promise<unknown>>>;
 let config: AppConfigStore;
 let pages: AppPageStore;
 let vc: PlanController;
@@ -54,7 +54,7 @@ const ids = () => vc.state.books.map((b) => b.id);
 beforeEach(() => {
   loads = [];
   opener = { initClient: vi.fn(), dispose: vi.fn(), downloadAiBook: vi.fn(async () => undefined) };
-  sheet = vi.fn(async () => undefined);
+  sheet = vi.fn(async (_planId: number, _chapterId: string): Promise<unknown> => undefined);
   config = registry.put(AppConfigStore, new AppConfigStore());
   pages = registry.put(AppPageStore, new AppPageStore());
   vc = open();

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useController } from '@/common/routers/RouteContext';
 import { stretchedImage } from '@/components/widgets/qxButton';
 import { loadAssetsImage, qxNetworkImage } from '@/components/widgets/qxImage';
 import { qxText } from '@/components/widgets/qxText';
 import { useLongPress } from '@/components/widgets/useLongPress';
+import { useMeasuredWidth } from '@/components/widgets/useMeasuredWidth';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import type { PlanDayBookItem } from '../models/plan_day_models';
 import { CalendarWidget } from './CalendarWidget';
@@ -103,24 +104,8 @@ function EmptyDay({ vc }: { vc: PlanController }) {
   );
 }
 
-/** The width of a box, followed as it changes. */
-function useWidth(): [RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver((entries) => setWidth(entries[0]!.contentRect.width));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 const BookGrid = observer(function BookGrid({ vc, books }: { vc: PlanController; books: PlanDayBookItem[] }) {
-  const [ref, width] = useWidth();
+  const [ref, width] = useMeasuredWidth();
   const columns = isTablet() ? 4 : 3;
   const gap = qxSet2W(24, 12);
   const cell = Math.max(0, (width - gap * (columns - 1)) / columns);
