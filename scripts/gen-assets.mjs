@@ -232,7 +232,6 @@ add('images/default/default_book_cover.png', 240, 300, () => placeholder(240, 30
 add('images/default/default_book_radius.png', 240, 300, () => placeholder(240, 300, C.purpleLight, 'book', C.purple, { radius: 28, dots: true }));
 add('images/default/default_book_cover_mini.png', 120, 150, () => placeholder(120, 150, C.purpleLight, 'book', C.purple));
 add('images/default/default_user.png', 160, 160, () => svg(160, 160, circle(80, 80, 80, C.blueLight) + circle(80, 64, 30, '#fff') + `<path d="M30 136c8-26 28-38 50-38s42 12 50 38" fill="#fff"/>` + face(80, 64, 0.9)));
-add('images/default/default_public_plan.png', 320, 200, () => placeholder(320, 200, C.yellowLight, 'list', C.yellowDark, { dots: true }));
 add('images/default/default_video_book.png', 320, 200, () => placeholder(320, 200, C.blueLight, 'play', C.blue, { dots: true }));
 add('images/default/default_ai_recommend.png', 200, 252, () => placeholder(200, 252, C.mint, 'star', C.green, { dots: true }));
 add('images/default/default_book_frame.png', 252, 278, () => svg(252, 278, rr(0, 10, 252, 268, 26, C.woodDark) + rr(0, 0, 252, 262, 26, C.wood) + rr(16, 14, 220, 234, 18, '#FFE7C7')));
@@ -371,6 +370,54 @@ add('reading/img_score_nice_text.png', 360, 140, () => wordArt(360, 140, 'Nice!'
 add('reading/img_speed_bg.png', 240, 80, () => pill(240, 80, C.lilac, C.purpleLight));
 
 // Pictures of the remaining screens, drawn by what their names say.
+// Reading plans: calendar days, book badges, plan tags and chips, plan cards.
+G.calendar = 'M5 7h14v12H5zM5 10.5h14M9 5v4M15 5v4';
+G.bars = 'M6.5 18v-4M12 18V10M17.5 18V6';
+G.sparkle = 'M12 4l1.9 6.1L20 12l-6.1 1.9L12 20l-1.9-6.1L4 12l6.1-1.9z';
+G.replay = 'M6.5 12a5.5 5.5 0 1 0 1.7-4M6.5 4.5V8H10';
+const dayDisc = (fill, lip, ring) => svg(72, 72, circle(36, 38, 32, lip) + circle(36, 35, 32, fill) + (ring ? circle(36, 35, 29, 'none', `stroke="${ring}" stroke-width="3.5" opacity=".75"`) : `<ellipse cx="36" cy="13" rx="12" ry="3" fill="#fff" opacity=".35"/>`));
+add('images/study/img_calendar_btn_deep_purple.png', 72, 72, () => dayDisc(C.purple, C.purpleDark));
+add('images/study/img_calendar_btn_white.png', 72, 72, () => dayDisc(C.white, '#DDE3EE', C.green));
+add('images/study/img_calendar_btn_purple.png', 72, 72, () => dayDisc('#EFE3FE', '#D7C0F8', C.purple));
+// Corner badges of a plan book: on review, new.
+const bookBadge = (fill, g, solid) => svg(72, 72, circle(36, 37, 34, 'rgba(55,69,92,.18)') + circle(36, 35, 34, C.white) + circle(36, 35, 29, fill) + glyph(g, 16, 15, 40, C.white, 3.4, solid));
+add('images/study/ic_plan_review.png', 72, 72, () => bookBadge(C.orange, 'replay'));
+add('images/study/ic_plan_new_study.png', 72, 72, () => bookBadge(C.green, 'sparkle', true));
+add('images/study/ic_plan_add_review.png', 72, 72, () => svg(72, 72, glyph('calendar', 4, 4, 54, C.purple, 3.2) + circle(53, 53, 16, C.coral) + glyph('plus', 41, 41, 24, C.white, 3.8)));
+add('images/study/ic_circle_book_menu.png', 72, 72, () => svg(72, 72, rr(4, 6, 64, 64, 18, C.purpleDark) + rr(4, 2, 64, 64, 18, C.purple) + glyph('list', 12, 10, 48, C.white, 3.4)));
+add('images/study/ic_arrow_down.png', 72, 72, () => svg(72, 72, glyph('down', 8, 10, 56, '#798195', 4.4)));
+add('ipads/ic_book_list_ipad.png', 360, 96, () => svg(360, 96, rr(0, 6, 360, 90, 45, C.purpleDark) + rr(0, 0, 360, 88, 44, C.purple) + rr(130, 12, 110, 8, 4, C.white, 'opacity=".3"') + circle(50, 44, 31, C.white) + glyph('list', 30, 24, 40, C.purple, 3.4)));
+// Plan tags: a rosette with two ribbon tails.
+const planTag = (fill, lip, g, solid) =>
+  svg(72, 72, `<path d="M22 42 13 66l10-3.5 6 7.5 6-20z" fill="${lip}"/><path d="M50 42l9 24-10-3.5-6 7.5-6-20z" fill="${lip}"/>` + circle(36, 31, 28, C.white) + circle(36, 31, 24, fill) + glyph(g, 21, 16, 30, C.white, 3.2, solid));
+add('images/study/ic_official.png', 72, 72, () => planTag(C.blue, C.blueDark, 'check'));
+add('images/study/ic_popular.png', 72, 72, () => planTag(C.pink, '#E0559A', 'heart', true));
+add('images/study/ic_hot.png', 72, 72, () => planTag(C.coral, C.coralDark, 'fire', true));
+add('images/study/ic_must_read.png', 72, 72, () => planTag(C.purple, C.purpleDark, 'book'));
+add('images/study/ic_expand.png', 72, 72, () => planTag(C.green, C.greenDark, 'rocket'));
+// Chip icons: age, level, number of books, number of days.
+const chipIcon = (fill, g) => svg(72, 72, circle(36, 36, 34, fill) + glyph(g, 13, 13, 46, C.white, 3.8));
+add('images/study/ic_age.png', 72, 72, () => chipIcon(C.coral, 'user'));
+add('images/study/ic_level.png', 72, 72, () => chipIcon(C.blue, 'bars'));
+add('images/study/ic_count.png', 72, 72, () => chipIcon(C.green, 'book'));
+add('images/study/ic_day.png', 72, 72, () => chipIcon(C.purple, 'calendar'));
+// A plan's picture: a stack of books beside a ticked calendar page.
+function planArt(w, h, r) {
+  let body = `<defs><linearGradient id="pa" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFEAAE"/><stop offset="1" stop-color="#FFD6E6"/></linearGradient></defs>`;
+  body += rr(0, 0, w, h, r, 'url(#pa)') + circle(w * 0.88, h * 0.18, 28, C.white, 'opacity=".45"') + circle(w * 0.08, h * 0.9, 36, C.white, 'opacity=".35"');
+  body += rr(44, 156, 236, 8, 4, 'rgba(55,69,92,.12)');
+  const book = (x, y, bw, fill) => rr(x, y, bw, 24, 7, fill) + rr(x + 8, y + 5, bw - 30, 5, 2.5, C.white, 'opacity=".55"') + rr(x + bw - 14, y, 6, 24, 0, C.white, 'opacity=".35"');
+  body += book(58, 132, 116, C.blue) + book(66, 108, 104, C.coral) + book(54, 84, 110, C.green);
+  body += rr(186, 50, 92, 104, 16, 'rgba(55,69,92,.12)') + rr(184, 46, 92, 104, 16, C.white) + rr(184, 46, 92, 30, 16, C.purple) + rr(184, 62, 92, 14, 0, C.purple);
+  body += rr(202, 36, 10, 22, 5, C.dark) + rr(248, 36, 10, 22, 5, C.dark) + glyph('check', 206, 86, 48, C.green, 4.2);
+  body += glyph('star', 116, 34, 34, C.yellow, 2, true) + glyph('star', 34, 36, 22, C.white, 2, true) + glyph('star', 282, 130, 20, C.yellowDark, 2, true);
+  return svg(w, h, body);
+}
+add('images/default/default_public_plan.png', 320, 200, () => planArt(320, 200, 16));
+add('images/default/default_public_plan_radius.png', 320, 200, () => planArt(320, 200, 28));
+add('ipads/ic_build_item_ipad_bg.png', 480, 418, () =>
+  svg(480, 418, rr(0, 8, 480, 410, 36, 'rgba(55,69,92,.10)') + rr(0, 0, 480, 410, 36, '#FFF6DC') + rr(0, 0, 480, 344, 36, C.white) + rr(0, 300, 480, 44, 0, C.white) + circle(446, 384, 5, C.yellow, 'opacity=".6"') + circle(428, 392, 3, C.purpleLight)));
+
 const more = [
   'images/bars/btb_bars_wechat.png', 'images/bars/btn_bars_download.png', 'images/bars/btn_bars_sign.png', 'images/bars/btn_bars_weekly.png',
   'images/bars/ic_moear.png', 'images/bars/ic_publish.png', 'images/bars/ic_share.png', 'images/bars/ic_sort.png', 'images/bars/img_bars_mywork.png',
@@ -378,7 +425,7 @@ const more = [
   'images/common/ic_triangle_brown.png', 'images/common/ic_triangle_common.png', 'images/common/img_button_grey_bg.png',
   'images/common/img_button_yellow_bg.png', 'images/common/img_common_pause.png', 'images/common/img_common_play.png',
   'images/common/img_works_date.png', 'images/common/img_yellow_arrow_left_s.png', 'images/common/img_yellow_arrow_right_s.png',
-  'images/default/default_book_frame_ipad.png', 'images/default/default_cover_circle.png', 'images/default/default_public_plan_radius.png',
+  'images/default/default_book_frame_ipad.png', 'images/default/default_cover_circle.png',
   'images/header/img_contain_frog_bg.png', 'images/header/img_my_weekly_bg.png', 'images/header/img_my_works_bg.png',
   'images/header/img_workDetail_bg.png', 'images/home/ic_invite_arrow_right1.png', 'images/home/ic_invite_arrow_right2.png',
   'images/home/img_data_bg.png', 'images/home/img_invite_bottom_bg.png', 'images/home/img_invite_btn_bg.png', 'images/home/img_invite_center_bg.png',
@@ -411,16 +458,13 @@ const more = [
   'images/show/ic_show_liked.png', 'images/show/ic_triangle_down.png', 'images/show/img_book_count_bg.png', 'images/show/img_light_like.png',
   'images/show/img_light_score.png', 'images/show/img_purple_like.png', 'images/show/img_purple_score.png', 'images/show/img_reading_eye.png',
   'images/show/img_score_totlebg.png', 'images/show/img_show_score_bg.png', 'images/show/img_work_books.png', 'images/show/img_work_books2.png',
-  'images/show/img_work_score.png', 'images/study/ic_age.png', 'images/study/ic_arrow_down.png', 'images/study/ic_circle_book_menu.png',
-  'images/study/ic_count.png', 'images/study/ic_day.png', 'images/study/ic_edit_acction_date.png', 'images/study/ic_expand.png',
-  'images/study/ic_failed.png', 'images/study/ic_hot.png', 'images/study/ic_level.png', 'images/study/ic_must_read.png',
-  'images/study/ic_my_plan_publish.png', 'images/study/ic_official.png', 'images/study/ic_plan_add_review.png', 'images/study/ic_plan_new_study.png',
-  'images/study/ic_plan_review.png', 'images/study/ic_popular.png', 'images/study/ic_public_play.png', 'images/study/ic_public_play_primary.png',
+  'images/show/img_work_score.png', 'images/study/ic_edit_acction_date.png',
+  'images/study/ic_failed.png',
+  'images/study/ic_my_plan_publish.png', 'images/study/ic_public_play.png', 'images/study/ic_public_play_primary.png',
   'images/study/ic_quick_add.png', 'images/study/ic_review.png', 'images/study/ic_review_success.png', 'images/study/ic_study_manage_add.png',
   'images/study/ic_study_manage_delete.png', 'images/study/ic_study_manage_edit.png', 'images/study/ic_up_success.png',
   'images/study/img_bookshelf_count.png', 'images/study/img_bookshelf_desk.png', 'images/study/img_build_plan_num.png',
-  'images/study/img_build_plan_self.png', 'images/study/img_calendar_btn_deep_purple.png', 'images/study/img_calendar_btn_purple.png',
-  'images/study/img_calendar_btn_white.png', 'images/study/img_circle_background_white.png', 'images/study/img_circle_books.png',
+  'images/study/img_build_plan_self.png', 'images/study/img_circle_background_white.png', 'images/study/img_circle_books.png',
   'images/study/img_circle_duration.png', 'images/study/img_circle_sentence.png', 'images/study/img_circle_words.png',
   'images/study/img_eidt_list_bg.png', 'images/study/img_plan_date_bg.png', 'images/study/img_plan_detail_bg.png',
   'images/study/img_plan_detail_bg_ipad.png', 'images/study/img_public_plan_add_btn.png', 'images/study/img_search_public_plan.png',
@@ -430,7 +474,7 @@ const more = [
   'images/video/img_btn_purple_return.png', 'images/video/img_video_animal_bg.png', 'images/video/img_video_bg.png',
   'images/video/img_video_bg_ipad.png', 'images/video/img_video_border.png', 'images/video/img_video_detail_open_title.png',
   'images/video/img_video_full_screen.png', 'images/video/img_video_full_screen_bg.png', 'images/video/img_video_right_bg.png',
-  'images/video/img_video_right_bg_ipad.png', 'images/video/img_video_tv.png', 'ipads/ic_book_list_ipad.png', 'ipads/ic_build_item_ipad_bg.png',
+  'images/video/img_video_right_bg_ipad.png', 'images/video/img_video_tv.png',
   'ipads/ic_my_plan_publish_ipad.png', 'ipads/img_achieve_ipad_badge_bg.png', 'ipads/img_achieve_ipad_bg.png', 'ipads/img_honor_ipad_arc.png',
   'ipads/img_honor_ipad_bg.png', 'ipads/img_invite_bottom_bg.png', 'ipads/img_invite_center_bg.png', 'ipads/img_invite_head_bg.png',
   'ipads/img_ipad_contain_frog_bg.png', 'ipads/img_study_circle_bg_ipad.png', 'ipads/img_study_circle_main_bg_ipad.png', 'ipads/img_video_tv_ipad.png',
@@ -482,7 +526,6 @@ function auto(p) {
     return { w, h, draw: () => (w > 200 ? scene(w, h, '#E6F8EC', '#FFFBEA', '#CDEFD6', '#B5E5C2').replace('</svg>', frog(w * 0.3, h * 0.9).replace(/^/, '<g transform="translate(' + w * 0.68 + ' ' + h * 0.1 + ')">') + '</g></svg>') : svg(w, h, frog(w, h))) };
   }
   if (/default_cover_circle/.test(name)) return { w: 200, h: 200, draw: () => svg(200, 200, circle(100, 100, 98, C.purpleLight) + circle(100, 100, 30, '#fff') + glyph('music', 70, 70, 60, C.purple, 2.4)) };
-  if (/default_public_plan_radius/.test(name)) return { w: 320, h: 200, draw: () => placeholder(320, 200, C.yellowLight, 'list', C.yellowDark, { radius: 28, dots: true }) };
   if (/default_book_frame/.test(name)) return { w: 252, h: 278, draw: () => svg(252, 278, rr(0, 10, 252, 268, 26, C.woodDark) + rr(0, 0, 252, 262, 26, C.wood) + rr(16, 14, 220, 234, 18, '#FFE7C7')) };
   if (/self_avatar/.test(name)) return { w: 160, h: 160, draw: () => svg(160, 160, circle(80, 80, 80, pickHue(name + 'x')[0]) + circle(80, 64, 30, '#fff') + `<path d="M30 136c8-26 28-38 50-38s42 12 50 38" fill="#fff"/>` + face(80, 64, 0.9)) };
   if (/(gold|silver|copper)_border/.test(name)) {

@@ -54,6 +54,7 @@ const BookCell = observer(function BookCell({ vc, book, width }: { vc: PlanContr
   );
   const badge = qxSet2W(44, 30);
   const height = width / 0.8;
+  const round = Math.min(width * 0.86, qxSet2W(132, 92));
   return (
     <div data-testid="plan-book" data-chapter-id={book.chapterId} data-type={book.type ?? ''} data-veiled={veiled ? 'true' : 'false'} style={{ position: 'relative', width, height, borderRadius: qxSet2W(16, 10), boxShadow: '0 3px 8px rgba(55,69,92,0.16)' }}>
       <div role="button" aria-label={book.name ?? '绘本'} className="qx-tap" {...press} style={{ position: 'absolute', inset: 0, cursor: 'pointer', borderRadius: 'inherit', overflow: 'hidden', background: '#FFFFFF', touchAction: 'manipulation', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' } as CSSProperties}>
@@ -69,10 +70,10 @@ const BookCell = observer(function BookCell({ vc, book, width }: { vc: PlanContr
               testId="add-review"
               label="加入复习计划"
               onTap={() => void vc.onTapAddToReview()}
-              style={{ flexDirection: 'column', gap: qxSet2W(6, 3), width: qxSet2W(120, 84), height: qxSet2W(120, 84), borderRadius: '50%', background: '#FFFFFF', boxShadow: '0 3px 10px rgba(0,0,0,0.25)' }}
+              style={{ flexDirection: 'column', gap: round * 0.04, width: round, height: round, borderRadius: '50%', background: '#FFFFFF', boxShadow: '0 3px 10px rgba(0,0,0,0.25)' }}
             >
-              {loadAssetsImage('assets/images/study/ic_plan_add_review.png', { width: qxSet2W(44, 30), height: qxSet2W(44, 30) })}
-              {qxText('加入复习计划', { fontSize: pad ? 14 : 10, textColor: kAccentPurple })}
+              {loadAssetsImage('assets/images/study/ic_plan_add_review.png', { width: round * 0.36, height: round * 0.36 })}
+              {qxText('加入复习计划', { fontSize: pad ? 12 : 10, textColor: kAccentPurple })}
             </TapBox>
           )}
         </div>
@@ -136,7 +137,7 @@ export const PlanPage = observer(function PlanPage() {
       <div style={{ flex: pad ? '1 1 0' : '464 1 0', minWidth: 0, boxSizing: 'border-box', padding: `${qxSet2W(28, 8)}px ${qxSet2W(40, 16)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <CalendarWidget dayColors={s.dayColors} onDaySelected={(d) => vc.onDaySelected(d)} />
         {pad && (
-          <TapBox testId="plan-lists" label="计划管理" onTap={() => void vc.onBookListTap()} style={{ marginTop: 24, height: 72, padding: '0 36px 0 84px', position: 'relative', ...stretchedImage('assets/ipads/ic_book_list_ipad.png') }}>
+          <TapBox testId="plan-lists" label="计划管理" onTap={() => void vc.onBookListTap()} style={{ marginTop: 24, width: 270, height: 72, paddingLeft: 60, boxSizing: 'border-box', ...stretchedImage('assets/ipads/ic_book_list_ipad.png') }}>
             {qxText('计划管理', { fontSize: 22, textColor: 0xffffffff })}
           </TapBox>
         )}

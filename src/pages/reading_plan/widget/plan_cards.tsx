@@ -116,14 +116,14 @@ function PlanCard({ plan, onTap }: { plan: PublicPlanEntity; onTap: () => void }
 
 function PlanCardIpad({ plan, onTap }: { plan: PublicPlanEntity; onTap: () => void }) {
   const [frame, width] = useMeasuredWidth();
-  const coverHeight = width / 1.7;
+  const coverHeight = width / 1.9;
   return (
     <button type="button" className="qx-tap" data-testid="plan-card-ipad" data-plan-id={plan.id} onClick={onTap} style={cardReset}>
-      <div style={{ position: 'relative', width: '100%', aspectRatio: '1.25', boxSizing: 'border-box', padding: '5% 5% 4%', display: 'flex', flexDirection: 'column', ...stretchedImage('assets/ipads/ic_build_item_ipad_bg.png') }}>
+      <div style={{ position: 'relative', width: '100%', aspectRatio: '1.15', boxSizing: 'border-box', padding: '5% 5% 4%', display: 'flex', flexDirection: 'column', ...stretchedImage('assets/ipads/ic_build_item_ipad_bg.png') }}>
         <div ref={frame} data-testid="plan-cover" style={{ width: '100%', height: coverHeight, borderRadius: 16, overflow: 'hidden', flex: 'none' }}>
           {width > 0 && qxNetworkImage(plan.cover, { width, height: coverHeight, radius: 16, fit: 'cover', placeholder: 'default_public_plan' })}
         </div>
-        <div style={{ margin: '10px 2px 0', flex: 1, minHeight: 0 }}>{qxSingleText(plan.name, 0xff37455c, 20)}</div>
+        <div style={{ margin: '10px 2px 6px', flex: 1, minHeight: 0 }}>{qxSingleText(plan.name, 0xff37455c, 20)}</div>
         <InfoChips plan={plan} />
         <TagImage tag={plan.tag} size={64} />
       </div>
