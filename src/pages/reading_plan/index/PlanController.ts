@@ -7,7 +7,6 @@ import { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
 import { listOf } from '@/common/models/json';
 import { Nav } from '@/common/routers/navigator';
 import { replyObj, type ApiCallback } from '@/common/services/HttpUtil';
-import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { AppPageStore, ZDRouterAction } from '@/common/store/AppPageStore';
 import { qxPrint } from '@/utils/print_util';
 import { kReadTab, PlanDayInfo, planDayKey, type PlanDayBookItem } from '../models/plan_day_models';
@@ -59,17 +58,14 @@ export class PlanController extends BaseController {
   override onInit(): void {
     super.onInit();
     this._downloader = this.deps.createOpener();
-    registry.tryFind(AppConfigStore)?.initNotify(
-      (message) => {
-        if (kReloadMessages.has(message)) this.requestData();
-      },
-      kPlanIndexNotifyKey,
-      this,
-    );
+    this.listenNotify(kPlanIndexNotifyKey, (message) => {
+      if (kReloadMessages.has(message)) this.requestData();
+    });
     // Back on top (a book read, the plan lists closed): the days may have changed.
-    registry.tryFind(AppPageStore)?.initNotify(this.route?.name || kPlanHomeRoute, (a) => {
+    const offPageAction = registry.tryFind(AppPageStore)?.initNotify(this.route?.name || kPlanHomeRoute, (a) => {
       if (!this.isClosed && a === ZDRouterAction.pop) this.requestData();
     });
+    if (offPageAction) this.addDisposer(offPageAction);
   }
 
   override onReady(): void {
@@ -80,7 +76,6 @@ export class PlanController extends BaseController {
 
   override onClose(): void {
     this.loadToken++;
-    registry.tryFind(AppConfigStore)?.removeNotify(kPlanIndexNotifyKey, this);
     this._downloader?.dispose();
     super.onClose();
   }

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { useController } from '@/common/routers/RouteContext';
 import { stretchedImage } from '@/components/widgets/qxButton';
 import { loadAssetsImage, qxNetworkImage } from '@/components/widgets/qxImage';
 import { qxText } from '@/components/widgets/qxText';
+import { Tap } from '@/components/widgets/shelf_widgets';
 import { useLongPress } from '@/components/widgets/useLongPress';
 import { useMeasuredWidth } from '@/components/widgets/useMeasuredWidth';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
@@ -12,29 +13,19 @@ import { CalendarWidget } from './CalendarWidget';
 import { PlanController } from './PlanController';
 
 const kAccentPurple = 0xffa347f4;
-const tapReset: CSSProperties = { appearance: 'none', border: 'none', background: 'transparent', padding: 0, margin: 0, cursor: 'pointer', font: 'inherit', display: 'flex', alignItems: 'center', justifyContent: 'center' };
-
-function TapBox({ onTap, label, testId, style, children }: { onTap: () => void; label?: string; testId?: string; style?: CSSProperties; children?: ReactNode }) {
-  return (
-    <button type="button" aria-label={label} data-testid={testId} className="qx-tap" onClick={onTap} style={{ ...tapReset, ...style }}>
-      {children}
-    </button>
-  );
-}
-
 /** "已读" / "未读": the segment of the current tab is highlighted. */
 const ReadSwitch = observer(function ReadSwitch({ vc }: { vc: PlanController }) {
   const pad = isTablet();
   const segment = (label: string, read: boolean) => {
     const on = vc.state.isRead === read;
     return (
-      <TapBox
+      <Tap
         testId={read ? 'tab-read' : 'tab-unread'}
         onTap={() => vc.setIsRead(read)}
         style={{ width: qxSet2W(96, 64), height: qxSet2W(48, 36), ...(on ? stretchedImage('assets/images/common/img_commn_min_primary_s.png') : {}) }}
       >
         <span data-selected={on ? 'true' : 'false'}>{qxText(label, { fontSize: pad ? 20 : 15, textColor: on ? 0xffffffff : 0xff798195 })}</span>
-      </TapBox>
+      </Tap>
     );
   };
   return (
@@ -66,7 +57,7 @@ const BookCell = observer(function BookCell({ vc, book, width }: { vc: PlanContr
       {veiled && (
         <div data-testid="review-veil" onClick={() => vc.clearReviewIds()} style={{ position: 'absolute', inset: 0, borderRadius: 'inherit', background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
           {vc.canAddToReview && (
-            <TapBox
+            <Tap
               testId="add-review"
               label="加入复习计划"
               onTap={() => void vc.onTapAddToReview()}
@@ -74,7 +65,7 @@ const BookCell = observer(function BookCell({ vc, book, width }: { vc: PlanContr
             >
               {loadAssetsImage('assets/images/study/ic_plan_add_review.png', { width: round * 0.36, height: round * 0.36 })}
               {qxText('加入复习计划', { fontSize: pad ? 12 : 10, textColor: kAccentPurple })}
-            </TapBox>
+            </Tap>
           )}
         </div>
       )}
@@ -85,13 +76,13 @@ const BookCell = observer(function BookCell({ vc, book, width }: { vc: PlanContr
 function EmptyDay({ vc }: { vc: PlanController }) {
   const pad = isTablet();
   const button = (text: string, testId: string, primary: boolean) => (
-    <TapBox
+    <Tap
       testId={testId}
       onTap={() => void vc.onBookListTap()}
       style={{ height: qxSet2W(56, 40), padding: `0 ${qxSet2W(28, 16)}px`, ...stretchedImage(primary ? 'assets/images/common/img_button_primary_bg.png' : 'assets/images/common/img_button_low_yellow.png') }}
     >
       {qxText(text, { fontSize: pad ? 18 : 13, textColor: primary ? 0xffffffff : 0xffb86e00 })}
-    </TapBox>
+    </Tap>
   );
   return (
     <div data-testid="plan-empty" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: qxSet2W(16, 6) }}>
@@ -137,9 +128,9 @@ export const PlanPage = observer(function PlanPage() {
       <div style={{ flex: pad ? '1 1 0' : '464 1 0', minWidth: 0, boxSizing: 'border-box', padding: `${qxSet2W(28, 8)}px ${qxSet2W(40, 16)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <CalendarWidget dayColors={s.dayColors} onDaySelected={(d) => vc.onDaySelected(d)} />
         {pad && (
-          <TapBox testId="plan-lists" label="计划管理" onTap={() => void vc.onBookListTap()} style={{ marginTop: 24, width: 270, height: 72, paddingLeft: 60, boxSizing: 'border-box', ...stretchedImage('assets/ipads/ic_book_list_ipad.png') }}>
+          <Tap testId="plan-lists" label="计划管理" onTap={() => void vc.onBookListTap()} style={{ marginTop: 24, width: 270, height: 72, paddingLeft: 60, boxSizing: 'border-box', ...stretchedImage('assets/ipads/ic_book_list_ipad.png') }}>
             {qxText('计划管理', { fontSize: 22, textColor: 0xffffffff })}
-          </TapBox>
+          </Tap>
         )}
       </div>
       <div style={{ flex: pad ? '1 1 0' : '348 1 0', minWidth: 0, boxSizing: 'border-box', padding: `${qxSet2W(28, 10)}px ${qxSet2W(40, 16)}px ${qxSet2W(40, 6)}px ${qxSet2W(8, 0)}px`, display: 'flex', flexDirection: 'column' }}>
@@ -151,10 +142,10 @@ export const PlanPage = observer(function PlanPage() {
           <BookPanel vc={vc} />
         </div>
         {!pad && (
-          <TapBox testId="plan-lists" onTap={() => void vc.onBookListTap()} style={{ height: 44, gap: 6, alignSelf: 'center' }}>
+          <Tap testId="plan-lists" onTap={() => void vc.onBookListTap()} style={{ height: 44, gap: 6, alignSelf: 'center' }}>
             {loadAssetsImage('assets/images/study/ic_circle_book_menu.png', { width: 24, height: 24 })}
             {qxText('计划管理', { fontSize: 15, textColor: kAccentPurple })}
-          </TapBox>
+          </Tap>
         )}
       </div>
     </div>

@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { zdDefaultDialog } from '@/components/dialog/dialog_extension';
 import { stretchedImage } from '@/components/widgets/qxButton';
 import { containerEmpty } from '@/components/widgets/qxEmpty';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
+import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { qxText } from '@/components/widgets/qxText';
+import { Tap } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { kDayRowHeight, ReviewDateSheetController } from './ReviewDateSheetController';
-
-const tapReset: CSSProperties = { appearance: 'none', border: 'none', background: 'transparent', padding: 0, margin: 0, cursor: 'pointer', font: 'inherit' };
 
 /** The review-date sheet as a dialog that a tap outside does not close; completes with 1 once a review day was added. */
 export async function showReviewDateSheet(planId: number, chapterId: string): Promise<unknown> {
@@ -28,8 +27,8 @@ const DayDropDown = observer(function DayDropDown({ vc }: { vc: ReviewDateSheetC
   let body;
   if (vc.isLoading) {
     body = (
-      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <span className="qx-refresh-spinner" data-testid="review-loading" />
+      <div data-testid="review-loading" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+        {loadingLndicator()}
       </div>
     );
   } else if (vc.dayList.length === 0) {
@@ -38,18 +37,10 @@ const DayDropDown = observer(function DayDropDown({ vc }: { vc: ReviewDateSheetC
     body = (
       <div data-testid="review-days" style={{ height: '100%', overflowY: 'auto' }}>
         {vc.futureDays.map((d) => (
-          <button
-            key={d.id}
-            type="button"
-            data-testid="review-day"
-            data-day-id={d.id}
-            data-chosen={d.id === vc.dayId ? 'true' : 'false'}
-            onClick={() => vc.chooseDay(d)}
-            style={{ ...tapReset, width: '100%', height: row, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', boxSizing: 'border-box', borderBottom: '1px solid #E6E8EE' }}
-          >
+          <Tap key={d.id} testId="review-day" onTap={() => vc.chooseDay(d)} style={{ width: '100%', height: row, justifyContent: 'space-between', padding: '0 16px', boxSizing: 'border-box', borderBottom: '1px solid #E6E8EE' }}>
             {qxText(d.getDayName(), { fontSize: size, fontFamily: 'ali-medium', textColor: 0xff37455c })}
-            {d.id === vc.dayId && loadAssetsImage('assets/images/common/ic_radio_yes_yellow.png', { width: pad ? 26 : 22, height: pad ? 26 : 22 })}
-          </button>
+            {d.id === vc.dayId && <span data-testid="review-day-chosen">{loadAssetsImage('assets/images/common/ic_radio_yes_yellow.png', { width: pad ? 26 : 22, height: pad ? 26 : 22 })}</span>}
+          </Tap>
         ))}
       </div>
     );
@@ -61,17 +52,12 @@ const DayDropDown = observer(function DayDropDown({ vc }: { vc: ReviewDateSheetC
       data-height={vc.dropDownHeight}
       style={{ height: qxSet2W(vc.dropDownHeight, vc.dropDownHeight), transition: 'height 300ms ease', overflow: 'hidden', borderRadius: 14, background: '#F2F3F4', boxShadow: vc.isExtend ? '0 6px 16px rgba(55,69,92,0.16)' : 'none' }}
     >
-      <button
-        type="button"
-        data-testid="review-dropdown-header"
-        onClick={() => vc.changeIsExtend()}
-        style={{ ...tapReset, width: '100%', height: row, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', boxSizing: 'border-box' }}
-      >
+      <Tap testId="review-dropdown-header" onTap={() => vc.changeIsExtend()} style={{ width: '100%', height: row, justifyContent: 'space-between', padding: '0 16px', boxSizing: 'border-box' }}>
         {qxText(vc.dayLabel, { fontSize: size, fontFamily: 'ali-medium', textColor: vc.dayId === -1 ? 0xff798195 : 0xff37455c })}
         <span style={{ display: 'flex', transform: vc.isExtend ? 'rotate(180deg)' : 'none', transition: 'transform 300ms ease' }}>
           {loadAssetsImage('assets/images/study/ic_arrow_down.png', { width: pad ? 24 : 20, height: pad ? 24 : 20 })}
         </span>
-      </button>
+      </Tap>
       <div style={{ height: `calc(100% - ${row}px)` }}>{body}</div>
     </div>
   );
@@ -93,17 +79,16 @@ export const ReviewDateBottomSheet = observer(function ReviewDateBottomSheet({ c
       <div style={{ position: 'absolute', left: 0, right: 0, top: qxSet2W(26, 20), display: 'flex', justifyContent: 'center' }}>
         {qxText('加入复习列表', { fontSize: pad ? 24 : 20, textColor: 0xff37455c })}
       </div>
-      <button type="button" aria-label="关闭" data-testid="review-close" onClick={() => vc.onTapClose()} style={{ ...tapReset, position: 'absolute', top: 10, right: 10, width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Tap label="关闭" testId="review-close" onTap={() => vc.onTapClose()} style={{ position: 'absolute', top: 10, right: 10, width: 44, height: 44 }}>
         {loadAssetsImage('assets/images/common/ic_dialog_close.png', { width: pad ? 34 : 30, height: pad ? 34 : 30 })}
-      </button>
-      <button
-        type="button"
-        data-testid="review-confirm"
-        onClick={() => vc.onTapConfirmButton()}
-        style={{ ...tapReset, position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: qxSet2W(28, 20), width: qxSet2W(240, 200), height: qxSet2W(56, 46), display: 'flex', alignItems: 'center', justifyContent: 'center', ...stretchedImage('assets/images/common/img_button_primary_bg.png') }}
+      </Tap>
+      <Tap
+        testId="review-confirm"
+        onTap={() => vc.onTapConfirmButton()}
+        style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: qxSet2W(28, 20), width: qxSet2W(240, 200), height: qxSet2W(56, 46), ...stretchedImage('assets/images/common/img_button_primary_bg.png') }}
       >
         {qxText('确认', { fontSize: pad ? 20 : 17, textColor: 0xffffffff })}
-      </button>
+      </Tap>
       <div style={{ position: 'absolute', left: inset, right: inset, top, zIndex: 1 }}>
         <DayDropDown vc={vc} />
       </div>

@@ -1,10 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
-import { LifecycleController } from '@/common/base/LifecycleController';
-import { registry } from '@/common/base/registry';
+import { BaseController } from '@/common/base/BaseController';
 import { listOf } from '@/common/models/json';
 import { failText, replyObj, type ApiCallback } from '@/common/services/HttpUtil';
-import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { popDialog } from '@/components/dialog/dialog_widgets';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
@@ -29,7 +27,7 @@ export const defaultReviewDateDeps: ReviewDateDeps = {
 };
 
 /** The review-date sheet: the plan's future days, the one chosen, and adding the book on it for review. */
-export class ReviewDateSheetController extends LifecycleController {
+export class ReviewDateSheetController extends BaseController {
   dayList: PlanDayEntity[] = [];
   /** The chosen day; -1 while none is chosen. */
   dayId = -1;
@@ -60,18 +58,13 @@ export class ReviewDateSheetController extends LifecycleController {
 
   /** Asks for the plan's days once and listens under "review" until `close`. */
   open(): void {
-    registry.tryFind(AppConfigStore)?.initNotify(
-      (message) => {
-        if (message === 'UpdateReviewExtend') this.changeIsExtend();
-      },
-      kReviewNotifyKey,
-      this,
-    );
+    this.listenNotify(kReviewNotifyKey, (message) => {
+      if (message === 'UpdateReviewExtend') this.changeIsExtend();
+    });
     this._getDayList();
   }
 
   override onClose(): void {
-    registry.tryFind(AppConfigStore)?.removeNotify(kReviewNotifyKey, this);
     runInAction(() => {
       this.dayList = [];
     });

@@ -2,6 +2,7 @@ import { buildDialogContent } from '@/components/dialog/dialog_widgets';
 import { stretchedImage } from '@/components/widgets/qxButton';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { qxText } from '@/components/widgets/qxText';
+import { Tap } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 
 export interface AddPublicPlanInputDialogProps {
@@ -12,8 +13,6 @@ export interface AddPublicPlanInputDialogProps {
   onClose: () => void;
   onConfirm: () => void;
 }
-
-const tapReset = { appearance: 'none', border: 'none', background: 'transparent', padding: 0, margin: 0, cursor: 'pointer', font: 'inherit', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** The confirmation before joining a public plan; the caller's actions close it. */
 export function AddPublicPlanInputDialog({ text, onClose, onConfirm }: AddPublicPlanInputDialogProps) {
@@ -31,32 +30,15 @@ export function AddPublicPlanInputDialog({ text, onClose, onConfirm }: AddPublic
       <div data-testid="join-plan-name" style={{ flex: 1, display: 'flex', alignItems: 'center', width: '100%', justifyContent: 'center' }}>
         {qxText(text, { fontFamily: 'ali-medium', fontSize: pad ? 20 : 16, textColor: 0xff798195, maxLines: 2, overflow: 'ellipsis', textAlign: 'center' })}
       </div>
-      <button
-        type="button"
-        data-testid="join-plan-confirm"
-        onClick={(e) => {
-          e.stopPropagation();
-          onConfirm();
-        }}
-        style={{ ...tapReset, width: '100%', height: qxSet2W(56, 44), ...stretchedImage('assets/images/common/img_button_primary_bg.png') }}
-      >
+      <Tap testId="join-plan-confirm" onTap={onConfirm} style={{ width: '100%', height: qxSet2W(56, 44), ...stretchedImage('assets/images/common/img_button_primary_bg.png') }}>
         {qxText('确认', { fontSize: pad ? 20 : 17, textColor: 0xffffffff })}
-      </button>
+      </Tap>
     </div>
   );
   const close = (
-    <button
-      type="button"
-      aria-label="关闭"
-      data-testid="join-plan-close"
-      onClick={(e) => {
-        e.stopPropagation();
-        onClose();
-      }}
-      style={{ ...tapReset, width: 44, height: 44, marginTop: -10, marginRight: -10 }}
-    >
+    <Tap label="关闭" testId="join-plan-close" onTap={onClose} style={{ width: 44, height: 44, marginTop: -10, marginRight: -10 }}>
       {loadAssetsImage('assets/images/common/ic_dialog_close.png', { width: pad ? 32 : 28, height: pad ? 32 : 28 })}
-    </button>
+    </Tap>
   );
   return buildDialogContent(body, pad ? 280 : 220, { width: pad ? 420 : 340, radius: 24, closeWidget: close, padding: { left: 20, top: 16, right: 20, bottom: 16 } });
 }

@@ -4,6 +4,7 @@ import { fontStack } from '@/components/widgets/color';
 import { stretchedImage } from '@/components/widgets/qxButton';
 import { qxGlassText, qxSingleText, qxText } from '@/components/widgets/qxText';
 import { loadAssetsImage, qxNetworkImage } from '@/components/widgets/qxImage';
+import { Tap } from '@/components/widgets/shelf_widgets';
 import { useMeasuredWidth } from '@/components/widgets/useMeasuredWidth';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import type { PublicPlanEntity, PublicPlanUserInfo } from '../models/plan_models';
@@ -44,7 +45,7 @@ export function joinedAvatars(plan: PublicPlanEntity): readonly PublicPlanUserIn
 /** Avatars are stacked 10 pixels apart (not scaled). */
 const kAvatarShift = 10;
 
-const cardReset: CSSProperties = { appearance: 'none', border: 'none', background: 'transparent', padding: 0, margin: 0, cursor: 'pointer', font: 'inherit', textAlign: 'left', display: 'block', width: '100%' };
+const cardBox: CSSProperties = { display: 'block', width: '100%', textAlign: 'left' };
 
 function InfoChips({ plan }: { plan: PublicPlanEntity }) {
   const pad = isTablet();
@@ -103,14 +104,14 @@ function JoinedUsers({ plan }: { plan: PublicPlanEntity }) {
 
 function PlanCard({ plan, onTap }: { plan: PublicPlanEntity; onTap: () => void }) {
   return (
-    <button type="button" className="qx-tap" data-testid="plan-card" data-plan-id={plan.id} onClick={onTap} style={cardReset}>
+    <Tap testId="plan-card" onTap={onTap} style={cardBox}>
       <div style={{ position: 'relative', width: '100%', aspectRatio: '1.6', borderRadius: 14, ...stretchedImage('assets/images/default/default_public_plan_radius.png') }}>
         <TagImage tag={plan.tag} size={qxSet2W(56, 40)} />
         <JoinedUsers plan={plan} />
       </div>
       <div style={{ margin: '6px 2px 4px' }}>{qxSingleText(plan.name, 0xff37455c, 14)}</div>
       <InfoChips plan={plan} />
-    </button>
+    </Tap>
   );
 }
 
@@ -118,7 +119,7 @@ function PlanCardIpad({ plan, onTap }: { plan: PublicPlanEntity; onTap: () => vo
   const [frame, width] = useMeasuredWidth();
   const coverHeight = width / 1.9;
   return (
-    <button type="button" className="qx-tap" data-testid="plan-card-ipad" data-plan-id={plan.id} onClick={onTap} style={cardReset}>
+    <Tap testId="plan-card-ipad" onTap={onTap} style={cardBox}>
       <div style={{ position: 'relative', width: '100%', aspectRatio: '1.15', boxSizing: 'border-box', padding: '5% 5% 4%', display: 'flex', flexDirection: 'column', ...stretchedImage('assets/ipads/ic_build_item_ipad_bg.png') }}>
         <div ref={frame} data-testid="plan-cover" style={{ width: '100%', height: coverHeight, borderRadius: 16, overflow: 'hidden', flex: 'none' }}>
           {width > 0 && qxNetworkImage(plan.cover, { width, height: coverHeight, radius: 16, fit: 'cover', placeholder: 'default_public_plan' })}
@@ -127,7 +128,7 @@ function PlanCardIpad({ plan, onTap }: { plan: PublicPlanEntity; onTap: () => vo
         <InfoChips plan={plan} />
         <TagImage tag={plan.tag} size={64} />
       </div>
-    </button>
+    </Tap>
   );
 }
 
