@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { useController } from '@/common/routers/RouteContext';
-import { stretchedImage } from '@/components/widgets/qxButton';
+import { kAccentPurple } from '@/components/widgets/color';
+import { assetUrl, stretchedImage } from '@/components/widgets/qxButton';
 import { loadAssetsImage, qxNetworkImage } from '@/components/widgets/qxImage';
 import { qxText } from '@/components/widgets/qxText';
 import { Tap } from '@/components/widgets/shelf_widgets';
@@ -12,7 +13,6 @@ import type { PlanDayBookItem } from '../models/plan_day_models';
 import { CalendarWidget } from './CalendarWidget';
 import { PlanController } from './PlanController';
 
-const kAccentPurple = 0xffa347f4;
 /** "已读" / "未读": the segment of the current tab is highlighted. */
 const ReadSwitch = observer(function ReadSwitch({ vc }: { vc: PlanController }) {
   const pad = isTablet();
@@ -123,7 +123,7 @@ export const PlanPage = observer(function PlanPage() {
   return (
     <div
       data-testid="plan-home"
-      style={{ position: 'absolute', inset: 0, display: 'flex', overflow: 'hidden', background: '#FFF6E0', backgroundImage: 'url("/images/header/img_fill_info_bg.png")', backgroundSize: 'cover', backgroundPosition: 'center' }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', overflow: 'hidden', background: '#FFF6E0', backgroundImage: `url("${assetUrl('assets/images/header/img_fill_info_bg.png')}")`, backgroundSize: 'cover', backgroundPosition: 'center' }}
     >
       <div style={{ flex: pad ? '1 1 0' : '464 1 0', minWidth: 0, boxSizing: 'border-box', padding: `${qxSet2W(28, 8)}px ${qxSet2W(40, 16)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <CalendarWidget dayColors={s.dayColors} onDaySelected={(d) => vc.onDaySelected(d)} />
