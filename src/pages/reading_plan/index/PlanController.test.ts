@@ -5,7 +5,8 @@ vi.mock('@/common/download/DownloadManager', () => ({ DownloadManager: class {} 
 import { registry } from '@/common/base/registry';
 import type { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
 import { Nav, type RouteEntry } from '@/common/routers/navigator';
-import type { ApiCallback } from '@/common/services/HttpUtil';
+import type { ApiCallback } from '@/common/services/ApiReply';
+import type { Json } from '@/common/models/json';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { AppPageStore, PageActiveEntity, ZDRouterAction } from '@/common/store/AppPageStore';
 import { kReadDayColor, kUnreadDayColor } from './calendar_month';
@@ -28,7 +29,7 @@ const DAYS = [
   day(midnight(2026, 2, 2), [book(6, 1)]),
 ];
 
-let loads: ApiCallback[];
+let loads: ApiCallback<Json[] | undefined>[];
 let opener: { initClient: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn>; downloadAiBook: ReturnType<typeof vi.fn> };
 let sheet: ReturnType<typeof vi.fn<(planId: number, chapterId: string) => Promise<unknown>>>;
 let config: AppConfigStore;

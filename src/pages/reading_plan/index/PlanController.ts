@@ -6,7 +6,8 @@ import { DownloadManager } from '@/common/download/DownloadManager';
 import { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
 import { listOf } from '@/common/models/json';
 import { Nav } from '@/common/routers/navigator';
-import { replyObj, type ApiCallback } from '@/common/services/HttpUtil';
+import { replyObject, type ApiCallback } from '@/common/services/ApiReply';
+import type { Json } from '@/common/models/json';
 import { AppPageStore, ZDRouterAction } from '@/common/store/AppPageStore';
 import { qxPrint } from '@/utils/print_util';
 import { kReadTab, PlanDayInfo, planDayKey, type PlanDayBookItem } from '../models/plan_day_models';
@@ -29,7 +30,7 @@ export interface PlanBookOpener {
 }
 
 export interface PlanDeps {
-  loadDays(callback: ApiCallback): void;
+  loadDays(callback: ApiCallback<Json[] | undefined>): void;
   createOpener(): PlanBookOpener;
   /** Shows the review-date sheet; completes with its result (1 once a review day was added). */
   showReviewSheet(planId: number, chapterId: string): Promise<unknown>;
@@ -96,7 +97,7 @@ export class PlanController extends BaseController {
       if (token !== this.loadToken || this.isClosed || code !== 0) return;
       let days: PlanDayInfo[];
       try {
-        days = listOf(replyObj(payload), PlanDayInfo.fromJson);
+        days = listOf(replyObject(payload), PlanDayInfo.fromJson);
       } catch (e) {
         qxPrint('计划数据解析失败===>' + String(e));
         return;

@@ -10,7 +10,7 @@ vi.mock('@/utils/loading_util', () => ({
 }));
 vi.mock('@/utils/toast_util', () => ({ showToast: (t: string) => void h.toasts.push(t) }));
 import { registry } from '@/common/base/registry';
-import type { ApiCallback } from '@/common/services/HttpUtil';
+import type { ApiCallback } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { ReviewDateSheetController } from './ReviewDateSheetController';
 
@@ -27,8 +27,8 @@ const mmdd = (ms: number) => {
 /** Plan days from `from` days ago on, one a day: ids 1, 2, … */
 const planDays = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, day: daysOn(i - from), sort: i }));
 
-let dayLists: Array<{ planId: number; cb: ApiCallback }>;
-let adds: Array<{ args: [number, number, string]; cb: ApiCallback }>;
+let dayLists: Array<{ planId: number; cb: ApiCallback<never> }>;
+let adds: Array<{ args: [number, number, string]; cb: ApiCallback<never> }>;
 let closed: Array<number | undefined>;
 let config: AppConfigStore;
 let vc: ReviewDateSheetController;

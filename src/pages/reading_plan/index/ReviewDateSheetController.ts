@@ -2,7 +2,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
 import { BaseController } from '@/common/base/BaseController';
 import { listOf } from '@/common/models/json';
-import { failText, replyObj, type ApiCallback } from '@/common/services/HttpUtil';
+import { replyMessage, replyObject, type ApiCallback } from '@/common/services/ApiReply';
+import type { Json } from '@/common/models/json';
 import { popDialog } from '@/components/dialog/dialog_widgets';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
@@ -14,8 +15,8 @@ export const kReviewNotifyKey = 'review';
 export const kDayRowHeight = 46;
 
 export interface ReviewDateDeps {
-  getPlanDayList(planId: number, callback: ApiCallback): void;
-  addReviewPlan(planId: number, dayId: number, chapterId: string, callback: ApiCallback): void;
+  getPlanDayList(planId: number, callback: ApiCallback<Json[] | undefined>): void;
+  addReviewPlan(planId: number, dayId: number, chapterId: string, callback: ApiCallback<undefined>): void;
   /** Closes the sheet's dialog with a result (none from the close icon). */
   closeSheet(result?: number): void;
 }
@@ -76,7 +77,7 @@ export class ReviewDateSheetController extends BaseController {
       let days: PlanDayEntity[] = [];
       if (code === 0) {
         try {
-          days = listOf(replyObj(payload), PlanDayEntity.fromJson);
+          days = listOf(replyObject(payload), PlanDayEntity.fromJson);
         } catch (e) {
           qxPrint('计划日期解析失败===>' + String(e));
         }
@@ -123,7 +124,7 @@ export class ReviewDateSheetController extends BaseController {
       QXHud.dismiss();
       if (this.isClosed) return;
       if (code !== 0) {
-        QXHud.showError(failText(payload, '请求失败'));
+        QXHud.showError(replyMessage(payload, '请求失败'));
         return;
       }
       this.deps.closeSheet(1);
