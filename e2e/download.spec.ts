@@ -43,8 +43,36 @@ async function files(page: Page): Promise<string[]> {
     } catch {
       /* nothing yet */
     }
-    return out.filter((p) => !p.startsWith('/external/qx_realms/')).sort();
+    return out.filter((p) => !p.startsWith('/external/qx_realms/') && !p.endsWith('/qx_manifest.json')).sort();
   });
+}
+
+/** The manifest of a book folder: name → size as recorded. */
+async function manifest(page: Page, chapter: string): Promise<Record<string, number>> {
+  return page.evaluate(async (id) => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const dir = await (await (await root.getDirectoryHandle('external')).getDirectoryHandle('qx_source')).getDirectoryHandle(id);
+      return (JSON.parse(await (await (await dir.getFileHandle('qx_manifest.json')).getFile()).text()) as { files: Record<string, number> }).files;
+    } catch {
+      return {};
+    }
+  }, chapter);
+}
+
+/** Cuts a stored book file down to `size` bytes, as a storage fault would. */
+async function truncate(page: Page, path: string, size: number): Promise<void> {
+  await page.evaluate(
+    async ([p, n]) => {
+      let dir = await navigator.storage.getDirectory();
+      const segs = p.split('/').filter(Boolean);
+      for (const s of segs.slice(0, -1)) dir = await dir.getDirectoryHandle(s);
+      const w = await (await dir.getFileHandle(segs[segs.length - 1])).createWritable({ keepExistingData: true });
+      await w.truncate(n);
+      await w.close();
+    },
+    [path, size] as const,
+  );
 }
 
 async function topArguments(page: Page): Promise<Record<string, unknown>> {
@@ -82,12 +110,12 @@ async function home(app: AppDriver, page: Page): Promise<void> {
 const hud = (page: Page) => page.locator('[data-testid="qx-hud"]');
 
 test.describe('book download pipeline', () => {
-  test('a book with nothing on disk is fetched into its folder and opens; a second opening fetches nothing', async ({ app, page }) => {
+  test('a book with nothing on disk is fetched into its folder and opens; a second opening fetches nothing', async ({ app, page, sandbox }) => {
     await start(app, page);
     // The order the page asks in: many transfers run at once, so the server may see another.
     const issued: string[] = [];
     page.on('request', (r) => {
-      if (r.method() === 'GET' && new URL(r.url()).pathname.startsWith('/oss/')) issued.push(new URL(r.url()).pathname);
+      if (r.method() === 'GET' && r.url().startsWith(sandbox.ossUrl + '/')) issued.push(new URL(r.url()).pathname);
     });
     await openBook(page, BOOK_1001);
     await consent(page);
@@ -104,6 +132,8 @@ test.describe('book download pipeline', () => {
 
     const stored = await files(page);
     expect(stored).toEqual([...new Set(Object.values(resource))].sort());
+    // Each file is recorded with its size once written.
+    await expect.poll(() => manifest(page, '1001').then((m) => Object.keys(m).sort())).toEqual(stored.map((p) => p.split('/').pop()).sort());
     const log = await ossLog(app);
     expect(log.gets).toHaveLength(10);
     // Pictures are requested before audio.
@@ -212,6 +242,55 @@ test.describe('book download pipeline', () => {
     });
   }
 
+  const faults = [
+    ['half', 'half a body'],
+    ['short', 'a short body under the full length'],
+    ['empty', 'an empty 200'],
+    ['partial', 'a 206 to a plain GET'],
+    ['reset', 'a reset mid-body'],
+  ] as const;
+  for (const [fault, name] of faults) {
+    test(`${name} for one file is a failed file; the book does not open, and a reopen fetches that file again`, async ({ app, page }) => {
+      await start(app, page);
+      const broken = 'books/1004/audio/p2_s1.mp3';
+      await ossLog(app, { faults: [{ key: broken, fault }] });
+      const book = { id: '1004', name: 'Colours Around Me', typecode: 'pointreading' };
+      await openBook(page, book);
+      await consent(page);
+      await expect(hud(page)).toContainText('资源下载失败');
+      await expect(page.locator('[data-testid="download-progress"]')).toHaveCount(0);
+      await expect(page.locator('[data-route="/reading/point"]')).toHaveCount(0);
+      const before = await files(page);
+      expect(before).not.toContain('/external/qx_source/1004/p2_s1.mp3');
+      expect(before.some((p) => p.includes('.tmp-'))).toBe(false);
+      // What was stored whole is recorded; the broken file is not.
+      await expect.poll(async () => Object.keys(await manifest(page, '1004')).sort()).toEqual(before.map((p) => p.split('/').pop()).sort());
+
+      await ossLog(app, { reset: true });
+      await openBook(page, book);
+      await expect(page.locator('[data-route="/reading/point"]')).toBeVisible();
+      const fetched = (await ossLog(app)).gets.map((k) => '/external/qx_source/1004/' + k.split('/').pop());
+      expect(fetched).toContain('/external/qx_source/1004/p2_s1.mp3');
+      expect(fetched.filter((p) => before.includes(p))).toEqual([]);
+    });
+  }
+
+  test('a stored file found cut short or emptied on a later open is fetched again, and only it', async ({ app, page }) => {
+    await start(app, page);
+    await openBook(page, BOOK_1001);
+    await consent(page);
+    await expect(page.locator('[data-route="/reading/point"]')).toBeVisible();
+    await expect.poll(async () => Object.keys(await manifest(page, '1001')).length).toBe(10);
+    await home(app, page);
+
+    await truncate(page, '/external/qx_source/1001/p1.png', 100);
+    await truncate(page, '/external/qx_source/1001/p2_s3.mp3', 0);
+    await ossLog(app, { reset: true });
+    await openBook(page, BOOK_1001);
+    await expect(page.locator('[data-route="/reading/point"]')).toBeVisible();
+    expect((await ossLog(app)).gets.sort()).toEqual(['books-info/books/1001/audio/p2_s3.mp3', 'books-info/books/1001/p1.png']);
+  });
+
   test('a stalled transfer times out, stops, and a reload fetches only the missing files', async ({ app, page }) => {
     await start(app, page);
     await page.evaluate(() => localStorage.setItem('test_download_stall_ms', '800'));
@@ -256,11 +335,11 @@ test.describe('book download pipeline', () => {
     expect(stored.every((p) => p.startsWith('/external/qx_source/5001/'))).toBe(true);
   });
 
-  test('recordings upload with their object keys and play back from the store', async ({ app, page }) => {
+  test('recordings upload with their object keys and play back from the store', async ({ app, page, sandbox }) => {
     await start(app, page);
     const out = await page.evaluate(async () => {
       const hooks = await (window as unknown as AppWindow).__app.books();
-      return hooks.uploadRecordings('u1', [
+      return hooks.uploadRecordings('1024', [
         { name: 'TS_202601011200001234.aac', text: 'first' },
         { name: 'TS_202601011200005678.aac', text: 'second' },
       ]);
@@ -270,14 +349,21 @@ test.describe('book download pipeline', () => {
     // Year and day of the upload in the page's time zone (Shanghai, not the machine's).
     const folder = await page.evaluate(() => {
       const now = new Date();
-      return `${now.getFullYear()}/u1/${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
+      return `${now.getFullYear()}/1024/${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
     });
     expect(out.results.map((r) => r.objectKey)).toEqual([`task/wbz/${folder}/TS_202601011200001234.aac`, `task/wbz/${folder}/TS_202601011200005678.aac`]);
     expect((await ossLog(app)).puts).toHaveLength(2);
     // The recording plays back from the store; book files need credentials.
-    const back = await page.evaluate((key) => fetch(`/oss/wkd-data/${key}`).then(async (r) => [r.status, await r.text()]), out.results[0].objectKey);
+    const back = await page.evaluate((url) => fetch(url).then(async (r) => [r.status, await r.text()]), `${sandbox.ossUrl}/wkd-data/${out.results[0].objectKey}`);
     expect(back).toEqual([200, 'first']);
-    const unsigned = await page.evaluate(() => fetch('/oss/books-info/books/1001/p1.png').then((r) => r.status));
+    const unsigned = await page.evaluate((url) => fetch(url).then((r) => r.status), `${sandbox.ossUrl}/books-info/books/1001/p1.png`);
     expect(unsigned).toBe(403);
+    // The credentials write only under the signed-in user's own prefix.
+    const foreign = await page.evaluate(async () => {
+      const hooks = await (window as unknown as AppWindow).__app.books();
+      return hooks.uploadRecordings('1025', [{ name: 'TS_202601011200009999.aac', text: 'not mine' }]);
+    });
+    expect(foreign.allOk).toBe(false);
+    expect((await ossLog(app)).puts).toHaveLength(2);
   });
 });

@@ -25,7 +25,7 @@ const ASSET_TYPES = new Set(['image', 'font', 'media', 'stylesheet', 'script']);
 
 /**
  * Records failed requests for the app's own pictures, fonts, sounds, styles and
- * scripts (not the /kx API, not object storage under /oss, not test controls).
+ * scripts (not the /kx API, not test controls; the object store has an origin of its own).
  */
 export class AssetWatch {
   readonly failures: string[] = [];
@@ -52,7 +52,7 @@ export class AssetWatch {
   consider(url: string, resourceType: string, problem: string): void {
     if (!url.startsWith(this.origin + '/')) return;
     const { pathname } = new URL(url);
-    if (/^\/(kx|oss|__test__)(\/|$)/.test(pathname)) return;
+    if (/^\/(kx|__test__)(\/|$)/.test(pathname)) return;
     if (this.appPaths && !this.appPaths.includes(pathname.split('/')[1] ?? '')) return;
     if (!ASSET_TYPES.has(resourceType) && !ASSET_PATH.test(pathname)) return;
     if (this.allowed.some((p) => (typeof p === 'string' ? pathname.includes(p) : p.test(pathname)))) return;

@@ -71,7 +71,7 @@ test('the asset watch keeps to the app\'s own assets', () => {
   w.consider('http://127.0.0.1:9/static/x.woff2', 'font', '404');
   w.consider('http://127.0.0.1:9/images/b.png', 'fetch', '500');
   w.consider('http://127.0.0.1:9/kx/book/list', 'xhr', '500');
-  w.consider('http://127.0.0.1:9/oss/books-info/p.png', 'image', '403');
+  w.consider('http://127.0.0.1:10/books-info/p.png', 'image', '403');
   w.consider('http://127.0.0.1:9/__missing__/cover.png', 'fetch', '404');
   w.consider('http://other.example.com/c.png', 'image', '404');
   expect(w.failures).toEqual(['404 /images/a.png', '404 /static/x.woff2', '500 /images/b.png']);

@@ -239,7 +239,7 @@ test.describe('picture game', () => {
   test('the choice comes only for a book the game can play: one picture opens for reading at once, two offer it', async ({ app, page, sandbox }) => {
     await start(app, page);
     // Colours Around Me cut down to its first page: one picture, two sentences.
-    const url = (file: string) => `${sandbox.url}/oss/books-info/books/1004/${file}`;
+    const url = (file: string) => `${sandbox.ossUrl}/books-info/books/1004/${file}`;
     const sentences = ['The apple is red.', 'The leaf is green.'].map((text, i) => ({
       id: `1004_p1_s${i + 1}`, resource: url(`audio/p1_s${i + 1}.mp3`), resourceId: `1004_p1_a${i + 1}`, originalText: text, translator: '', startTime: '00:00.00', endTime: '00:02.00', contentDesc: '', cplSort: i + 1,
     }));

@@ -152,7 +152,7 @@ test('a failed upload keeps every row and file and posts nothing; the next try s
     if (r.url().includes('/kx/task/submitSelfRelease')) posts++;
   });
   let failOne = true;
-  await page.route('**/oss/wkd-data/**', async (route) => {
+  await page.route('**/wkd-data/**', async (route) => {
     if (route.request().method() === 'PUT' && failOne) {
       failOne = false;
       await route.fulfill({ status: 500, body: 'InternalError' });

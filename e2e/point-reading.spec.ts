@@ -125,7 +125,7 @@ for (const { name, size, phone, coins } of sizes) {
         audio.onloadedmetadata = () => resolve(audio.duration);
         audio.onerror = () => resolve(-1);
       });
-    }, `${sandbox.url}/oss/wkd-data/${puts[0].split('/').map(encodeURIComponent).join('/')}`);
+    }, `${sandbox.ossUrl}/wkd-data/${puts[0].split('/').map(encodeURIComponent).join('/')}`);
     expect(played === Infinity || played > 0.3).toBe(true);
   });
 }

@@ -64,7 +64,7 @@ test('an avatar is picked (JPEG, PNG or WebP only), uploaded to object storage a
   const uploads: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/kx/user/updateAvar')) avatarRequests.push(r.postData() ?? '');
-    if (r.method() === 'PUT' && r.url().includes('/oss/')) uploads.push(new URL(r.url()).pathname);
+    if (r.method() === 'PUT' && r.url().includes('/wkd-data/')) uploads.push(new URL(r.url()).pathname);
   });
 
   let chooser = page.waitForEvent('filechooser');
@@ -81,8 +81,8 @@ test('an avatar is picked (JPEG, PNG or WebP only), uploaded to object storage a
   await fc.setFiles({ name: 'kid.png', mimeType: 'image/png', buffer: PICTURE });
   await expect(lastToast(page)).toHaveText('头像更换成功');
   expect(uploads).toHaveLength(1);
-  expect(uploads[0]).toMatch(/^\/oss\/wkd-data\/config\/wbz\/avar\/\d{6}\/PH_\d{14}\d{4}\.png$/);
-  const key = uploads[0].slice('/oss/wkd-data'.length);
+  expect(uploads[0]).toMatch(/^\/wkd-data\/config\/wbz\/avar\/\d{6}\/PH_\d{14}\d{4}\.png$/);
+  const key = uploads[0].slice('/wkd-data'.length);
   expect(avatarRequests).toHaveLength(1);
   expect(decodeURIComponent(avatarRequests[0])).toContain(key);
   const img = page.getByTestId('avatar').locator('img[data-network-image="loaded"]');
@@ -93,12 +93,12 @@ test('an avatar is picked (JPEG, PNG or WebP only), uploaded to object storage a
 
 test('a failing upload shows "头像上传失败", a refused save the server message; the default picture stays', async ({ app, page }) => {
   await openForm(app);
-  await page.route('**/oss/wkd-data/**', (r) => (r.request().method() === 'PUT' ? r.fulfill({ status: 403, body: 'denied' }) : r.continue()));
+  await page.route('**/wkd-data/**', (r) => (r.request().method() === 'PUT' ? r.fulfill({ status: 403, body: 'denied' }) : r.continue()));
   let chooser = page.waitForEvent('filechooser');
   await page.getByTestId('avatar').click();
   await (await chooser).setFiles({ name: 'kid.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
   await expect(hud(page)).toContainText('头像上传失败');
-  await page.unroute('**/oss/wkd-data/**');
+  await page.unroute('**/wkd-data/**');
 
   await app.script('/user/updateAvar', [{ reply: { code: 1, msg: '头像审核未通过' } }]);
   chooser = page.waitForEvent('filechooser');

@@ -9,16 +9,47 @@ export interface Envelope {
   obj?: unknown;
 }
 
-export async function readBody(req: IncomingMessage, limit = 20 * 1024 * 1024): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const b = chunk as Buffer;
-    size += b.length;
-    if (size > limit) throw new Error('body too large');
-    chunks.push(b);
+/** A request the server refuses with a status of its own (400, 413, …) and a short public text. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly publicText: string,
+  ) {
+    super(publicText);
+    this.name = 'HttpError';
   }
-  return Buffer.concat(chunks);
+}
+
+export const tooLarge = () => new HttpError(413, 'request too large');
+
+/** The body, refused with 413 as soon as it is (or says it will be) over `limit` bytes. */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return Promise.reject(tooLarge());
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (b: Buffer) => {
+      size += b.length;
+      if (size <= limit) return void chunks.push(b);
+      // The rest is left to drain; the reply closes the connection.
+      req.off('data', onData);
+      req.resume();
+      reject(tooLarge());
+    };
+    req.on('data', onData);
+    req.once('end', () => resolve(Buffer.concat(chunks)));
+    req.once('error', reject);
+  });
+}
+
+/** The path with its percent-escapes decoded; a malformed escape is a 400. */
+export function decodePath(pathname: string): string {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    throw new HttpError(400, 'malformed path');
+  }
 }
 
 /** Form, JSON, urlencoded or query fields of a request, in the order they were sent. */
@@ -34,13 +65,18 @@ export interface ParsedRequest {
   raw: Buffer;
 }
 
-export async function parseRequest(req: IncomingMessage, url: URL): Promise<ParsedRequest> {
-  const raw = await readBody(req);
+export async function parseRequest(req: IncomingMessage, url: URL, limit: number): Promise<ParsedRequest> {
+  const raw = await readBody(req, limit);
   const contentType = String(req.headers['content-type'] ?? '');
   const out: ParsedRequest = { path: url.pathname, query: url.searchParams, headers: req.headers, contentType, fields: [], files: [], json: undefined, raw };
   if (raw.length === 0) return out;
   if (contentType.startsWith('multipart/form-data') || contentType.startsWith('application/x-www-form-urlencoded')) {
-    const form = await new Request('http://x/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(raw) }).formData();
+    let form: FormData;
+    try {
+      form = await new Request('http://x/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(raw) }).formData();
+    } catch {
+      throw new HttpError(400, 'malformed form body');
+    }
     for (const [k, v] of form.entries()) {
       if (typeof v === 'string') out.fields.push([k, v]);
       else {
@@ -65,8 +101,8 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
   res.end(body);
 }
 
-export function sendText(res: ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
+export function sendText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers });
   res.end(text);
 }
 
@@ -135,4 +171,31 @@ export function serveFile(req: IncomingMessage, res: ServerResponse, file: strin
   res.writeHead(200, { ...headers, 'content-length': stat.size });
   if (req.method === 'HEAD') return void res.end();
   fs.createReadStream(file).pipe(res);
+}
+
+/**
+ * Answers a failed request: an `HttpError` with its status and text (a 413 on a connection
+ * that is then closed, so the rest of the body is not read), anything else as a bare 500.
+ */
+export function sendFailure(req: IncomingMessage, res: ServerResponse, err: unknown, headers: Record<string, string> = {}): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  const status = err instanceof HttpError ? err.status : 500;
+  const text = err instanceof HttpError ? err.publicText : 'internal error';
+  if (status === 413) {
+    // Whatever is still coming is read and dropped until the connection closes behind the reply.
+    const socket = res.socket ?? req.socket;
+    req.resume();
+    res.shouldKeepAlive = false;
+    res.on('finish', () => {
+      socket?.end();
+      // A client that goes on sending after the reply is cut off shortly.
+      setTimeout(() => socket?.destroy(), 1000).unref();
+    });
+    sendText(res, 413, text, { ...headers, connection: 'close' });
+    return;
+  }
+  sendText(res, status, text, headers);
 }

@@ -4,15 +4,19 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { findApi, type Envelope } from './api/registry';
 import './api';
-import { parseRequest, sendJson, sendText, serveFile, type ParsedRequest } from './http';
+import { decodePath, parseRequest, sendFailure, sendJson, sendText, serveFile, type ParsedRequest } from './http';
 import { readSettings, type SandboxSettings } from './settings';
 import { SandboxState } from './state';
 import { findExtraRoute, findTestControl } from './routes';
 import { checkApiRequest } from './auth/session';
+import { OSS_HEADERS, handleOssRequest } from './oss/ossStore';
 
 export interface Sandbox {
   url: string;
   port: number;
+  /** The object store: its own origin, on its own port. */
+  ossUrl: string;
+  ossPort: number;
   state: SandboxState;
   settings: SandboxSettings;
   close(): Promise<void>;
@@ -28,33 +32,81 @@ function flatParams(req: ParsedRequest): Record<string, string> {
   return out;
 }
 
+/** True when `file` lies inside `folder` (compared with a trailing separator, so "dist-test" is not inside "dist"). */
+export function insideFolder(folder: string, file: string): boolean {
+  const root = path.resolve(folder);
+  const resolved = path.resolve(file);
+  return resolved === root || resolved.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
+}
+
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => Promise<void>;
+
+/** A server whose failures are answered without internal details (see `sendFailure`). */
+function serverOf(handle: Handler, failureHeaders: Record<string, string> = {}): http.Server {
+  return http.createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => sendFailure(req, res, err, failureHeaders));
+  });
+}
+
+function listen(server: http.Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const onError = (e: Error) => reject(e);
+    server.once('error', onError);
+    server.listen(port, host, () => {
+      server.off('error', onError);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: http.Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
+}
+
+/** Binds the app's server and the object store's, the store on the port after the app's unless one is set. */
+async function bindBoth(app: http.Server, oss: http.Server, settings: SandboxSettings): Promise<[number, number]> {
+  for (let attempt = 0; ; attempt++) {
+    const port = await listen(app, settings.port, settings.host);
+    const ossPort = settings.ossPort ?? port + 1;
+    try {
+      return [port, await listen(oss, ossPort, settings.host)];
+    } catch (e) {
+      // A free port of the system's choice whose neighbour is taken: try another pair.
+      if (settings.port !== 0 || settings.ossPort !== undefined || attempt >= 20) throw e;
+      await closeServer(app);
+    }
+  }
+}
+
 export async function startSandbox(overrides: Partial<SandboxSettings> = {}): Promise<Sandbox> {
   const settings = readSettings(overrides);
   const state = new SandboxState();
   state.areas.set('settings', settings);
 
-  const server = http.createServer((req, res) => {
-    handle(req, res).catch((err: unknown) => {
-      if (!res.headersSent) sendJson(res, 500, { code: 500, msg: String(err instanceof Error ? err.message : err) });
-      else res.end();
-    });
-  });
+  const server = serverOf(handle);
+  const ossServer = serverOf((req, res) => handleOssRequest(req, res, state, settings), OSS_HEADERS);
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sandbox');
     const p = url.pathname;
+    // Every route below may decode the path: a malformed escape is the client's error.
+    const rel = decodePath(p);
+    const limit = settings.maxRequestBytes;
 
     if (p.startsWith('/__test__/')) {
       const control = settings.testMode ? findTestControl(p.slice('/__test__'.length)) : undefined;
       if (!control) return sendText(res, 404, 'not found');
-      const parsed = await parseRequest(req, url);
+      const parsed = await parseRequest(req, url, limit);
       const reply = await control({ req: parsed, state, settings });
       return sendJson(res, 200, reply ?? { ok: true });
     }
 
     if (p.startsWith('/kx/')) {
       const apiPath = p.slice(3);
-      const parsed = await parseRequest(req, url);
+      const parsed = await parseRequest(req, url, limit);
       state.requests.push({ path: apiPath, req: parsed });
       if (state.requests.length > 100) state.requests.shift();
       const scripted = state.scripted.get(apiPath);
@@ -76,9 +128,8 @@ export async function startSandbox(overrides: Partial<SandboxSettings> = {}): Pr
     if (extra) return extra(req, res, { url, state, settings });
 
     // The built app, with a fallback to index.html for route names.
-    const rel = decodeURIComponent(p);
     const file = path.normalize(path.join(settings.distDir, rel));
-    if (!file.startsWith(settings.distDir)) return sendText(res, 403, 'forbidden');
+    if (!insideFolder(settings.distDir, file)) return sendText(res, 404, 'not found');
     if (fs.existsSync(file) && fs.statSync(file).isFile()) {
       const immutable = rel.startsWith('/static/') ? { 'cache-control': 'public, max-age=31536000, immutable' } : { 'cache-control': 'no-cache' };
       return serveFile(req, res, file, immutable);
@@ -87,18 +138,19 @@ export async function startSandbox(overrides: Partial<SandboxSettings> = {}): Pr
     return serveFile(req, res, path.join(settings.distDir, 'index.html'), { 'cache-control': 'no-cache' });
   }
 
-  await new Promise<void>((resolve) => server.listen(settings.port, settings.host, resolve));
-  const port = (server.address() as AddressInfo).port;
-  const url = `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${port}`;
+  const [port, ossPort] = await bindBoth(server, ossServer, settings);
+  // The handlers read the bound ports (the object store's addresses in replies).
+  Object.assign(settings, { port, ossPort });
+  const host = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host;
   return {
-    url,
+    url: `http://${host}:${port}`,
     port,
+    ossUrl: `http://${host}:${ossPort}`,
+    ossPort,
     state,
-    settings: { ...settings, port },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    settings: { ...settings },
+    close: async () => {
+      await Promise.all([closeServer(server), closeServer(ossServer)]);
+    },
   };
 }

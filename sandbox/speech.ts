@@ -136,7 +136,7 @@ function scripted(next: ScriptedScore, refText: string): EngineResult {
 
 async function handle(req: IncomingMessage, res: ServerResponse, url: URL, state: SandboxState, settings: SandboxSettings): Promise<void> {
   if (req.method !== 'POST') return sendText(res, 405, 'method not allowed');
-  const parsed = await parseRequest(req, url);
+  const parsed = await parseRequest(req, url, settings.maxRequestBytes);
   const body = (parsed.json && typeof parsed.json === 'object' ? parsed.json : {}) as Record<string, unknown>;
   const speech = area(state);
   const authorised = checkSignature(body, settings.keyMaxAgeMs);

@@ -58,7 +58,7 @@ export function roughTranslation(q: string): string {
 async function handle(req: IncomingMessage, res: ServerResponse, url: URL, state: SandboxState, settings: SandboxSettings): Promise<void> {
   if (url.pathname !== TRANSLATE_PATH) return sendText(res, 404, 'not found');
   if (req.method !== 'POST') return sendText(res, 405, 'method not allowed');
-  const parsed = await parseRequest(req, url);
+  const parsed = await parseRequest(req, url, settings.maxRequestBytes);
   const fields = new Map(parsed.fields);
   const signed = checkSignature(fields, settings);
   const a = area(state);

@@ -61,7 +61,7 @@ async function round(ctx: BenchContext): Promise<Round> {
       }
       const starts = performance
         .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/oss/'))
+        .filter((e) => e.name.includes('/books-info/'))
         .map((e) => e.startTime);
       return { urls: [...out], stored: (w.__storedAt ?? NaN) - Math.min(...starts) };
     });

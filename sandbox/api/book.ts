@@ -6,6 +6,7 @@ import {
   AGE_OPTIONS, DIFFICULTY_OPTIONS, TOPIC_OPTIONS, coverUrl, listBook, page, pushBook, seriesJson, shortBook, type CatalogBook,
 } from '../data/catalog';
 import { catalog, dayText, int, withUser } from './kxState';
+import { MAX_FOLDER_BOOKS, TOO_MANY, idList } from './values';
 import { worksArea } from './works';
 import { FIRST_FREE_MARK_ID, NOVELS, chapterContent, chapterId, findChapter, seedNovelMarks, type Mark } from '../data/novels';
 
@@ -136,8 +137,8 @@ function folderCover(f: Folder): string {
   return first ? first.cover : coverUrl(f.id);
 }
 
-function parseIds(text: string | undefined): string[] {
-  return (text ?? '').split('、').map((x) => x.trim()).filter((x) => x !== '');
+function parseIds(text: string | undefined): string[] | undefined {
+  return idList(text);
 }
 
 registerApi('/collect/selectCollectTheme', withUser(({ state, user }) => ok(userFolders(state, user).map((f) => ({ id: f.id, name: f.name, cover: folderCover(f), collectCount: f.items.length })))));
@@ -194,7 +195,9 @@ registerApi(
     const f = userFolders(state, user).find((x) => String(x.id) === params.themeId);
     if (!f) return fail('收藏夹不存在');
     const ids = parseIds(params.chapterId);
+    if (!ids) return fail(TOO_MANY);
     if (ids.length === 0 || ids.some((id) => !catalog().books.has(id))) return fail('绘本不存在');
+    if (new Set([...f.items.map((i) => i.chapterId), ...ids]).size > MAX_FOLDER_BOOKS) return fail(TOO_MANY);
     const a = folderArea(state);
     for (const id of ids) if (!f.items.some((i) => i.chapterId === id)) f.items.push({ collectId: a.nextItem++, chapterId: id });
     return ok(undefined, '收藏成功');
@@ -204,7 +207,9 @@ registerApi(
 registerApi(
   '/collect/delCollectTheme',
   withUser(({ params, state, user }) => {
-    const ids = new Set(parseIds(params.themeIds));
+    const list = parseIds(params.themeIds);
+    if (!list) return fail(TOO_MANY);
+    const ids = new Set(list);
     const a = folderArea(state);
     const before = a.folders.length;
     a.folders = a.folders.filter((f) => !(f.userId === user.id && ids.has(String(f.id))));
@@ -216,7 +221,9 @@ registerApi(
 registerApi(
   '/collect/delCollectDetail',
   withUser(({ params, state, user }) => {
-    const ids = new Set(parseIds(params.collectIds));
+    const list = parseIds(params.collectIds);
+    if (!list) return fail(TOO_MANY);
+    const ids = new Set(list);
     let n = 0;
     for (const f of userFolders(state, user)) {
       const before = f.items.length;

@@ -1,12 +1,11 @@
 // Book task data, finished works' pages and object-storage credentials.
 import crypto from 'node:crypto';
-import type { IncomingHttpHeaders } from 'node:http';
 import { registerApi, ok, fail } from './registry';
+import { withUser } from './kxState';
 import type { SandboxSettings } from '../settings';
 import type { SandboxState } from '../state';
 import { audioFile, findSampleBook, sampleBookFor, sentenceTimes, type SampleBook } from '../data/sampleBooks';
-import { READ_BUCKET, WRITE_BUCKET, issueCredentials, ossArea } from '../oss/ossStore';
-import '../oss';
+import { READ_BUCKET, WRITE_BUCKET, issueCredentials, objectAddress, ossArea } from '../oss/ossStore';
 
 function cipherOf(state: SandboxState): { key: string; iv: string } {
   const s = state.areas.get('settings') as SandboxSettings | undefined;
@@ -20,13 +19,6 @@ export function encryptPayload(state: SandboxState, text: string): string {
   return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
 }
 
-function origin(headers: IncomingHttpHeaders): string {
-  return `http://${headers.host ?? '127.0.0.1'}`;
-}
-
-export function objectUrl(headers: IncomingHttpHeaders, bucket: string, key: string): string {
-  return `${origin(headers)}/oss/${bucket}/${key.split('/').map(encodeURIComponent).join('/')}`;
-}
 
 /** Number of pages of the generated bench book. */
 export const BENCH_CHAPTER = 'bench30';
@@ -43,7 +35,14 @@ interface PageJson {
 }
 
 /** The pages of a sample book as the task data lists them; `folder` is its object-key folder. */
-function pagesOf(book: SampleBook, headers: IncomingHttpHeaders, folder: string, idPrefix: string): PageJson[] {
+/** Addresses of objects, as the store serves them to a client of this request. */
+type Addresser = (bucket: string, key: string) => string;
+
+function addresser(state: SandboxState, host: string | string[] | undefined): Addresser {
+  return (bucket, key) => objectAddress(state, host, bucket, key);
+}
+
+function pagesOf(book: SampleBook, objectUrl: Addresser, folder: string, idPrefix: string): PageJson[] {
   const times = sentenceTimes()[book.chapterId] ?? [];
   return book.pages.map((page, pi) => {
     const pageId = `${idPrefix}${pi + 1}`;
@@ -51,7 +50,7 @@ function pagesOf(book: SampleBook, headers: IncomingHttpHeaders, folder: string,
     const homeworks = page.sentences.map((sentence, si) => {
       const file = audioFile(book, pi, si);
       const resourceId = book.audio === 'sentence' ? `${pageId}_a${si + 1}` : `${pageId}_a`;
-      const address = objectUrl(headers, READ_BUCKET, `${folder}/${file}`);
+      const address = objectUrl(READ_BUCKET, `${folder}/${file}`);
       if (!fileSources.some((f) => f.resourceId === resourceId)) fileSources.push({ id: resourceId, resourceId, resourceAddress: address });
       const t = times[pi]?.[si] ?? { start: '00:00.00', end: '00:02.00' };
       return {
@@ -71,7 +70,7 @@ function pagesOf(book: SampleBook, headers: IncomingHttpHeaders, folder: string,
       id: pageId,
       type: '1',
       typecode: book.typeCode,
-      cover: objectUrl(headers, READ_BUCKET, `${folder}/${page.picture}`),
+      cover: objectUrl(READ_BUCKET, `${folder}/${page.picture}`),
       viewPictype: 2,
       fileSources,
       smallHomeworks: homeworks,
@@ -79,11 +78,11 @@ function pagesOf(book: SampleBook, headers: IncomingHttpHeaders, folder: string,
   });
 }
 
-function benchPages(headers: IncomingHttpHeaders): PageJson[] {
+function benchPages(objectUrl: Addresser): PageJson[] {
   const pages: PageJson[] = [];
   for (let n = 0; n < BENCH_PAGES; n++) {
     const source = findSampleBook(n % 2 === 0 ? '1001' : '1004')!;
-    const one = pagesOf(source, headers, `books/bench/${n}`, `b${n}_`)[n % source.pages.length];
+    const one = pagesOf(source, objectUrl, `books/bench/${n}`, `b${n}_`)[n % source.pages.length];
     // Two sentences a page: one picture and two audio files.
     one.smallHomeworks = one.smallHomeworks.slice(0, 2);
     one.fileSources = one.fileSources.slice(0, 2);
@@ -96,12 +95,12 @@ registerApi('/book/chapterDataDown', ({ req, state, params }) => {
   const chapterId = params.chapterId ?? '';
   if (chapterId === '') return fail('绘本不存在');
   if (chapterId === BENCH_CHAPTER) {
-    const pages = benchPages(req.headers);
+    const pages = benchPages(addresser(state, req.headers.host));
     return ok({ contents: encryptPayload(state, JSON.stringify(pages)), canEvaluation: 0, exerciseCount: pages.length * 2, cartoon: false });
   }
   const book = sampleBookFor(chapterId);
   const folder = `books/${book.chapterId}`;
-  const pages = pagesOf(book, req.headers, folder, `${book.chapterId}_p`);
+  const pages = pagesOf(book, addresser(state, req.headers.host), folder, `${book.chapterId}_p`);
   const count = book.pages.reduce((n, p) => n + p.sentences.length, 0);
   return ok({ contents: encryptPayload(state, JSON.stringify(pages)), canEvaluation: book.canEvaluation, exerciseCount: count, cartoon: book.cartoon });
 });
@@ -110,7 +109,8 @@ registerApi('/task/taskComplete', ({ req, state, params }) => {
   const id = params.taskStudentId ?? '';
   if (!/^\d+$/.test(id)) return fail('作品不存在');
   const book = sampleBookFor(id);
-  const pages = pagesOf(book, req.headers, `books/${book.chapterId}`, `${book.chapterId}_p`);
+  const objectUrl = addresser(state, req.headers.host);
+  const pages = pagesOf(book, objectUrl, `books/${book.chapterId}`, `${book.chapterId}_p`);
   const uploads = ossArea(state).uploads;
   const recorded = [...uploads.keys()].filter((k) => k.startsWith('task/wbz/'));
   let r = 0;
@@ -122,7 +122,7 @@ registerApi('/task/taskComplete', ({ req, state, params }) => {
     smallHomeworks: p.smallHomeworks.map((h) => ({
       ...h,
       // The child's recording: an uploaded one when there is any, else the book's audio.
-      resource: recorded.length > 0 ? objectUrl(req.headers, WRITE_BUCKET, recorded[r++ % recorded.length]) : h.resource,
+      resource: recorded.length > 0 ? objectUrl(WRITE_BUCKET, recorded[r++ % recorded.length]) : h.resource,
       yresource: h.resource,
       yresourceId: h.resourceId,
       cplCombinedScore: 86,
@@ -131,4 +131,7 @@ registerApi('/task/taskComplete', ({ req, state, params }) => {
   return ok(encryptPayload(state, JSON.stringify(teach)));
 });
 
-registerApi('/base/checkedOssSecurity', ({ state }) => ok(encryptPayload(state, JSON.stringify(issueCredentials(state)))));
+registerApi(
+  '/base/checkedOssSecurity',
+  withUser(({ state, user }) => ok(encryptPayload(state, JSON.stringify(issueCredentials(state, user.id))))),
+);

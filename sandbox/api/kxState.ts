@@ -17,10 +17,11 @@ export function users(state: SandboxState): SandboxUser[] {
   return authArea(state).users;
 }
 
+/** A whole number that is exact as a JS number (so finite); else the fallback. */
 export function int(v: string | undefined, fallback: number): number {
-  if (v === undefined || v === '') return fallback;
+  if (v === undefined || v.trim() === '') return fallback;
   const n = Number(v);
-  return Number.isInteger(n) ? n : fallback;
+  return Number.isSafeInteger(n) ? n : fallback;
 }
 
 /** A handler that needs the signed-in user. */
@@ -36,4 +37,4 @@ export function dayText(ms: number): string {
 export const DAY_MS = 86_400_000;
 
 /** The areas of the API state that the seed fixtures fill. */
-export const API_AREAS = ['auth', 'sms', 'works', 'plans', 'folders', 'marks', 'aiPush', 'songFavs', 'onetap'];
+export const API_AREAS = ['auth', 'sms', 'smsSends', 'passwordTries', 'works', 'plans', 'folders', 'marks', 'aiPush', 'songFavs', 'onetap'];

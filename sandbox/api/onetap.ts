@@ -27,8 +27,8 @@ export function redeemOneTapToken(state: SandboxState, token: string): string | 
 
 const mask = (p: string) => `${p.slice(0, 3)}****${p.slice(7)}`;
 
-registerRoute('/onetap/', async (req, res, { url, state }) => {
-  await readBody(req);
+registerRoute('/onetap/', async (req, res, { url, state, settings }) => {
+  await readBody(req, settings.maxRequestBytes);
   const step = url.pathname.slice('/onetap/'.length);
   const a = oneTapArea(state);
   if (a.fail && a.fail.step === step) return sendJson(res, 200, { code: a.fail.errorCode, errorCode: a.fail.errorCode, errorDesc: a.fail.errorDesc });

@@ -4,6 +4,7 @@ import type { SandboxState } from '../state';
 import type { SandboxUser } from '../data/users';
 import { avatarUrl, coverUrl, page, pushBook } from '../data/catalog';
 import { catalog, DAY_MS, dayText, int, withUser } from './kxState';
+import { MAX_PLAN_DAYS, TOO_MANY, calendarDay, idList } from './values';
 import { findUser } from '../auth/session';
 import { worksArea } from './works';
 
@@ -174,7 +175,7 @@ registerApi(
     const name = (params.name ?? '').trim();
     const day = int(params.day, 0);
     if (name === '' || name.length > 20) return fail('请输入1-20个字的计划名称');
-    if (day < 1 || day > 365) return fail('计划天数应为1-365天');
+    if (day < 1 || day > MAX_PLAN_DAYS) return fail('计划天数应为1-365天');
     const a = area(state);
     const p: Plan = { id: a.nextPlan++, userId: user.id, name, descrip: '', age: '', level: '', cover: '', code: '', tag: 0, days: Array.from({ length: day }, () => ({ id: a.nextDay++, items: [] })), joined: [], isPublic: false, ctime: Date.now() };
     p.code = `PLAN${p.id}`;
@@ -186,7 +187,9 @@ registerApi(
 registerApi(
   '/book/delReadPlan',
   withUser(({ params, state, user }) => {
-    const ids = new Set((params.planIds ?? '').split('、').filter(Boolean));
+    const list = idList(params.planIds);
+    if (!list) return fail(TOO_MANY);
+    const ids = new Set(list);
     const a = area(state);
     let n = 0;
     for (const p of a.plans) {
@@ -283,14 +286,15 @@ registerApi(
     const p = ownPlan(state, user, params.planId);
     if (!p) return fail('计划不存在');
     const total = int(params.day, 0);
-    if (total <= p.days.length || total > 365) return fail('天数不正确');
+    if (total <= p.days.length || total > MAX_PLAN_DAYS) return fail('天数不正确');
     const a = area(state);
     while (p.days.length < total) p.days.push({ id: a.nextDay++, items: [] });
     return ok(undefined, '添加成功');
   }),
 );
 
-function addBooks(state: SandboxState, p: Plan, ids: string[], dayId?: string): string | undefined {
+function addBooks(state: SandboxState, p: Plan, ids: string[] | undefined, dayId?: string): string | undefined {
+  if (!ids) return TOO_MANY;
   if (ids.length === 0 || ids.some((id) => !catalog().books.has(id))) return '绘本不存在';
   const a = area(state);
   if (dayId !== undefined && dayId !== '') {
@@ -300,6 +304,8 @@ function addBooks(state: SandboxState, p: Plan, ids: string[], dayId?: string): 
     return undefined;
   }
   // Into the first days with room (two books a day), then new days.
+  const room = p.days.reduce((n, d) => n + Math.max(0, 2 - d.items.length), 0) + (MAX_PLAN_DAYS - p.days.length) * 2;
+  if (ids.length > room) return '计划天数应为1-365天';
   for (const id of ids) {
     let d = p.days.find((x) => x.items.length < 2);
     if (!d) {
@@ -316,7 +322,7 @@ registerApi(
   withUser(({ params, state, user }) => {
     const p = ownPlan(state, user, params.planId);
     if (!p) return fail('计划不存在');
-    const err = addBooks(state, p, (params.cIds ?? '').split('、').filter(Boolean));
+    const err = addBooks(state, p, idList(params.cIds));
     return err ? fail(err) : ok(undefined, '添加成功');
   }),
 );
@@ -326,7 +332,7 @@ registerApi(
   withUser(({ params, state, user }) => {
     const p = ownPlan(state, user, params.planId);
     if (!p) return fail('计划不存在');
-    const err = addBooks(state, p, (params.cIds ?? '').split('、').filter(Boolean), params.dayId ?? '');
+    const err = addBooks(state, p, idList(params.cIds), params.dayId ?? '');
     return err ? fail(err) : ok(undefined, '添加成功');
   }),
 );
@@ -336,8 +342,11 @@ registerApi(
   withUser(({ params, state, user }) => {
     const p = ownPlan(state, user, params.planId);
     if (!p) return fail('计划不存在');
-    const items = new Set((params.cIds ?? '').split('、').filter(Boolean));
-    const days = new Set((params.dayIds ?? '').split('、').filter(Boolean));
+    const itemList = idList(params.cIds);
+    const dayList = idList(params.dayIds, MAX_PLAN_DAYS);
+    if (!itemList || !dayList) return fail(TOO_MANY);
+    const items = new Set(itemList);
+    const days = new Set(dayList);
     if (items.size === 0 && days.size === 0) return fail('请选择要删除的内容');
     p.days = p.days.filter((d) => !days.has(String(d.id)));
     for (const d of p.days) d.items = d.items.filter((it) => !items.has(String(it.id)));
@@ -350,7 +359,7 @@ registerApi(
   withUser(({ params, state, user }) => {
     const p = ownPlan(state, user, params.planId);
     if (!p) return fail('计划不存在');
-    const order = (params.data ?? '').split('、').filter(Boolean);
+    const order = idList(params.data, MAX_PLAN_DAYS) ?? [];
     if (order.length !== p.days.length || !p.days.every((d) => order.includes(String(d.id)))) return fail('排序数据不正确');
     p.days = order.map((id) => p.days.find((d) => String(d.id) === id)!);
     return ok(undefined, '排序成功');
@@ -361,7 +370,8 @@ registerApi(
 registerApi(
   '/book/sortPlanChapter',
   withUser(({ params, state, user }) => {
-    const order = (params.data ?? '').split('、').filter(Boolean);
+    const order = idList(params.data);
+    if (!order) return fail(TOO_MANY);
     const p = area(state).plans.find((x) => x.userId === user.id && x.days.some((d) => d.items.some((it) => order.includes(String(it.id)))));
     if (!p || order.length === 0) return fail('排序数据不正确');
     for (const d of p.days) {
@@ -380,8 +390,8 @@ registerApi(
   withUser(({ params, state, user }) => {
     const p = ownOrJoinedPlan(state, user, params.planId);
     if (!p) return fail('计划不存在');
-    const d = /^\d{4}-\d{2}-\d{2}$/.test(params.startDate ?? '') ? Date.parse(params.startDate + 'T00:00:00+08:00') : NaN;
-    if (!Number.isFinite(d) || d < startOfToday()) return fail('开始日期不能早于今天');
+    const d = calendarDay(params.startDate);
+    if (d === undefined || d < startOfToday()) return fail('开始日期不能早于今天');
     p.startDate = d;
     return ok(undefined, `计划将于${params.startDate}开始执行`);
   }),

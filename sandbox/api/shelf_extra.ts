@@ -9,6 +9,7 @@ import { AGE_OPTIONS, listBook, page, type CatalogBook } from '../data/catalog';
 import { catalog, int, withUser } from './kxState';
 import { folderArea, type Folder, type FolderArea } from './book';
 import { worksArea } from './works';
+import { TOO_MANY, idList } from './values';
 
 const DEFAULT_FOLDER = '默认收藏';
 
@@ -130,7 +131,9 @@ registerApi(
   '/collect/delCollectTheme',
   withUser(async (ctx) => {
     const area = await folders(ctx, ctx.user);
-    const ids = new Set((ctx.params.themeIds ?? '').split('、').map((x) => x.trim()).filter((x) => x !== ''));
+    const list = idList(ctx.params.themeIds);
+    if (!list) return fail(TOO_MANY);
+    const ids = new Set(list);
     const before = area.folders.length;
     area.folders = area.folders.filter((f) => !(f.userId === ctx.user.id && f.name !== DEFAULT_FOLDER && ids.has(String(f.id))));
     return area.folders.length === before ? fail('收藏夹不存在') : ok(undefined, '删除成功');

@@ -7,8 +7,10 @@ import { loginProfile, seedUsers, type SandboxUser } from '../data/users';
 import type { SandboxSettings } from '../settings';
 import type { SandboxState } from '../state';
 import { API_AREAS, int, withUser } from './kxState';
+import { calendarDay } from './values';
 import { avatarUrl } from '../data/catalog';
 import { redeemOneTapToken } from './onetap';
+import { WRITE_BUCKET, objectAddress } from '../oss/ossStore';
 
 const PHONE_RE = /^1\d{10}$/;
 
@@ -16,19 +18,56 @@ interface SmsCode {
   code: string;
   roletype: string;
   sentAt: number;
+  /** Wrong codes tried against this one. */
+  wrongTries: number;
+  /** Used up, expired or tried wrongly too often: kept only for the resend interval. */
+  void: boolean;
 }
+
+/** Wrong codes after which a code is void. */
+export const SMS_MAX_WRONG_TRIES = 5;
+/** Wrong passwords in a row after which a number is locked. */
+export const PASSWORD_MAX_WRONG_TRIES = 10;
 
 function smsArea(state: SandboxState): Map<string, SmsCode> {
   return state.area('sms', () => new Map<string, SmsCode>());
+}
+
+/** Times of the codes sent lately, to all numbers together. */
+function smsSends(state: SandboxState): number[] {
+  return state.area('smsSends', () => [] as number[]);
+}
+
+/** Wrong passwords in a row by number, and the end of a lock. */
+function passwordArea(state: SandboxState): Map<string, { wrong: number; lockedUntil: number }> {
+  return state.area('passwordTries', () => new Map<string, { wrong: number; lockedUntil: number }>());
 }
 
 function settingsOf(state: SandboxState): SandboxSettings {
   return state.areas.get('settings') as SandboxSettings;
 }
 
-function codeMatches(state: SandboxState, phone: string, code: string, roletype: string): boolean {
+const CODE_WRONG = '验证码错误';
+const CODE_VOID = '验证码已失效，请重新获取';
+
+/** Checks a code; a wrong one counts against the code sent, which is void after five. Undefined when it matches. */
+function checkCode(state: SandboxState, phone: string, code: string, roletype: string): string | undefined {
   const sent = smsArea(state).get(phone);
-  return !!sent && sent.roletype === roletype && code !== '' && sent.code === code;
+  if (!sent || sent.void || sent.roletype !== roletype) return sent?.void ? CODE_VOID : CODE_WRONG;
+  if (Date.now() - sent.sentAt > settingsOf(state).smsCodeTtlMs) {
+    sent.void = true;
+    return CODE_VOID;
+  }
+  if (code !== '' && sent.code === code) return undefined;
+  sent.wrongTries++;
+  if (sent.wrongTries >= SMS_MAX_WRONG_TRIES) sent.void = true;
+  return CODE_WRONG;
+}
+
+/** A code is good once: used, it is void (the resend interval still runs from its sending). */
+function useCode(state: SandboxState, phone: string): void {
+  const sent = smsArea(state).get(phone);
+  if (sent) sent.void = true;
 }
 
 function validPassword(p: string): boolean {
@@ -66,8 +105,17 @@ function newUser(state: SandboxState, phone: string): SandboxUser {
 registerApi('/base/userLogin', ({ params, state }) => {
   const phone = params.username ?? '';
   if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号');
+  const tries = passwordArea(state);
+  const entry = tries.get(phone) ?? { wrong: 0, lockedUntil: 0 };
+  if (entry.lockedUntil > Date.now()) return fail('密码错误次数过多，请稍后再试');
   const user = findUserByPhone(state, phone);
-  if (!user || user.password !== (params.password ?? '')) return fail('账号或密码错误');
+  if (!user || user.password !== (params.password ?? '')) {
+    entry.wrong = entry.lockedUntil > 0 ? 1 : entry.wrong + 1;
+    entry.lockedUntil = entry.wrong >= PASSWORD_MAX_WRONG_TRIES ? Date.now() + settingsOf(state).passwordLockMs : 0;
+    tries.set(phone, entry);
+    return fail('账号或密码错误');
+  }
+  tries.delete(phone);
   return ok(loginProfile(user, openSession(state, user)), '登录成功');
 });
 
@@ -80,23 +128,29 @@ registerApi('/base/getValidCode', ({ params, state }) => {
   const sms = smsArea(state);
   const last = sms.get(phone);
   const settings = settingsOf(state);
-  if (last && Date.now() - last.sentAt < settings.smsIntervalMs) return fail('验证码发送过于频繁，请稍后再试');
+  const now = Date.now();
+  if (last && now - last.sentAt < settings.smsIntervalMs) return fail('验证码发送过于频繁，请稍后再试');
+  const sends = smsSends(state);
+  while (sends.length > 0 && now - sends[0] >= settings.smsWindowMs) sends.shift();
+  if (sends.length >= settings.smsTotalPerWindow) return fail('验证码发送过于频繁，请稍后再试');
+  sends.push(now);
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-  sms.set(phone, { code, roletype, sentAt: Date.now() });
+  sms.set(phone, { code, roletype, sentAt: now, wrongTries: 0, void: false });
   if (!settings.testMode) process.stdout.write(`[短信] ${phone} 的验证码：${code}\n`);
   return ok(undefined, '验证码已发送');
 });
 
 registerApi('/base/checkedCode', ({ params, state }) => {
-  if (!codeMatches(state, params.mobile ?? '', params.validcode ?? '', params.roletype ?? '')) return fail('验证码错误');
-  return ok(undefined, '验证成功');
+  const wrong = checkCode(state, params.mobile ?? '', params.validcode ?? '', params.roletype ?? '');
+  return wrong ? fail(wrong) : ok(undefined, '验证成功');
 });
 
 registerApi('/base/validLogin', ({ params, state }) => {
   const phone = params.mobile ?? '';
   if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号');
-  if (!codeMatches(state, phone, params.validcode ?? '', params.roletype ?? '')) return fail('验证码错误');
-  smsArea(state).delete(phone);
+  const wrong = checkCode(state, phone, params.validcode ?? '', params.roletype ?? '');
+  if (wrong) return fail(wrong);
+  useCode(state, phone);
   const user = findUserByPhone(state, phone) ?? newUser(state, phone);
   return ok(loginProfile(user, openSession(state, user)), '注册成功');
 });
@@ -113,10 +167,13 @@ registerApi('/base/forgetPassWord', ({ params, state }) => {
   const phone = params.userName ?? '';
   const user = findUserByPhone(state, phone);
   if (!user) return fail('该手机号尚未注册');
-  if (!codeMatches(state, phone, params.code ?? '', '13')) return fail('验证码错误');
+  const wrong = checkCode(state, phone, params.code ?? '', '13');
+  if (wrong) return fail(wrong);
   if (!validPassword(params.passWord ?? '')) return fail('密码长度应为6-20位');
-  smsArea(state).delete(phone);
+  useCode(state, phone);
   user.password = params.passWord;
+  // A new password ends a lock from wrong ones.
+  passwordArea(state).delete(phone);
   return ok(undefined, '密码修改成功');
 });
 
@@ -145,8 +202,8 @@ registerApi(
     const name = (params.realname ?? '').trim();
     if (name === '' || name.length > 12) return fail('请填写宝贝的名字');
     if (params.sex !== '男' && params.sex !== '女') return fail('请选择宝贝的性别');
-    const birthday = /^\d{4}-\d{2}-\d{2}$/.test(params.birthday ?? '') ? Date.parse(params.birthday + 'T00:00:00+08:00') : NaN;
-    if (!Number.isFinite(birthday) || birthday > Date.now()) return fail('请选择宝贝的生日');
+    const birthday = calendarDay(params.birthday);
+    if (birthday === undefined || birthday > Date.now()) return fail('请选择宝贝的生日');
     user.realname = name;
     user.sex = params.sex;
     user.birthday = birthday;
@@ -169,7 +226,9 @@ registerApi(
     if (name === '' || name.length > 12) return fail('请填写宝贝的名字');
     if (params.sex && params.sex !== '男' && params.sex !== '女') return fail('请选择宝贝的性别');
     const b = params.birthday ?? '';
-    const birthday = /^\d+$/.test(b) ? Number(b) : /^\d{4}-\d{2}-\d{2}$/.test(b) ? Date.parse(b + 'T00:00:00+08:00') : user.birthday;
+    // A time in milliseconds or a calendar day; a value that is neither is refused, none keeps the old one.
+    const birthday = b === '' ? user.birthday : /^\d+$/.test(b) ? int(b, NaN) : (calendarDay(b) ?? NaN);
+    if (!Number.isFinite(birthday) || birthday < 0 || birthday > Date.now()) return fail('请选择宝贝的生日');
     user.realname = name;
     if (params.sex) user.sex = params.sex;
     user.birthday = birthday;
@@ -179,10 +238,10 @@ registerApi(
 
 registerApi(
   '/user/updateAvar',
-  withUser(({ params, user, req }) => {
+  withUser(({ params, user, req, state }) => {
     const key = params.userAvar ?? '';
     if (!/^\/config\/wbz\/avar\/[\w./-]+$/.test(key) || key.includes('..')) return fail('头像地址不正确');
-    user.avar = `http://${String(req.headers.host ?? '127.0.0.1')}/oss/wkd-data${key}`;
+    user.avar = objectAddress(state, req.headers.host, WRITE_BUCKET, key.slice(1));
     return ok(user.avar, '上传成功');
   }),
 );
@@ -235,6 +294,7 @@ registerTestControl('/user/reset', ({ req, state }) => {
   const fresh = seedUsers(Date.now()).find((u) => u.id === id);
   if (fresh) a.users[idx] = fresh;
   smsArea(state).delete(phone);
+  passwordArea(state).delete(phone);
   return { ok: true };
 });
 

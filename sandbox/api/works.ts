@@ -4,6 +4,7 @@ import type { SandboxUser } from '../data/users';
 import type { SandboxState } from '../state';
 import { avatarUrl, listBook, page } from '../data/catalog';
 import { catalog, DAY_MS, dayText, int, users, withUser } from './kxState';
+import { MAX_EXERCISES, TOO_MANY } from './values';
 import { findUser } from '../auth/session';
 
 export interface Work {
@@ -106,7 +107,8 @@ registerApi(
     } catch {
       return fail('作品数据不正确');
     }
-    if (!Array.isArray(exercises)) return fail('作品数据不正确');
+    if (!Array.isArray(exercises) || exercises.some((e) => typeof e !== 'object' || e === null || Array.isArray(e))) return fail('作品数据不正确');
+    if (exercises.length > MAX_EXERCISES) return fail(TOO_MANY);
     const a = worksArea(state);
     const today = dayText(Date.now());
     const firstToday = !a.works.some((w) => w.userId === user.id && dayText(w.time) === today);

@@ -2,15 +2,18 @@
 import crypto from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
+import { rawRequest } from '../testing/rawRequest';
 import { issueCredentials, ossArea, stringToSign, type OssCredentials } from './ossStore';
 
 let sb: Sandbox;
 beforeAll(async () => {
-  sb = await startSandbox({ port: 0, testMode: true });
+  sb = await startSandbox({ port: 0, testMode: true, uploadQuotaBytes: 4096, maxObjectBytes: 2048 });
 });
 afterAll(() => sb.close());
 
 const PUT_HEADERS = { 'x-oss-forbid-overwrite': 'false', 'x-oss-object-acl': 'default', 'x-oss-storage-class': 'Standard' };
+const ME = 1024;
+const OTHER = 1025;
 
 function signed(cred: OssCredentials, method: string, bucket: string, key: string, type = '', extra: Record<string, string> = {}, tamper: Partial<Record<'token' | 'secret', string>> = {}) {
   const oss: Record<string, string> = { ...extra, 'x-oss-date': new Date().toUTCString(), 'x-oss-security-token': tamper.token ?? cred.securityToken };
@@ -18,17 +21,49 @@ function signed(cred: OssCredentials, method: string, bucket: string, key: strin
   return { ...oss, authorization: `OSS ${cred.accessKeyId}:${sig}`, ...(type ? { 'content-type': type } : {}) };
 }
 
-describe('object store', () => {
-  it('serves book files and keeps uploads only for valid, unexpired credentials', async () => {
-    const cred = issueCredentials(sb.state);
-    const get = await fetch(`${sb.url}/oss/books-info/books/1001/p1.png`, { headers: signed(cred, 'GET', 'books-info', 'books/1001/p1.png') });
-    expect(get.status).toBe(200);
-    expect((await get.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+const address = (bucket: string, key: string) => `${sb.ossUrl}/${bucket}/${key.split('/').map(encodeURIComponent).join('/')}`;
 
-    const key = 'task/wbz/2026/7/0101/TS_1.aac';
-    const put = await fetch(`${sb.url}/oss/wkd-data/${key}`, { method: 'PUT', headers: signed(cred, 'PUT', 'wkd-data', key, 'audio/aac', PUT_HEADERS), body: 'abc' });
-    expect(put.status).toBe(200);
+function put(userId: number, key: string, body: string, type = 'audio/aac'): Promise<Response> {
+  const cred = issueCredentials(sb.state, userId);
+  return fetch(address('wkd-data', key), { method: 'PUT', headers: signed(cred, 'PUT', 'wkd-data', key, type, PUT_HEADERS), body });
+}
+
+describe('object store', () => {
+  it('serves book files on its own origin and keeps uploads only for valid, unexpired credentials', async () => {
+    expect(new URL(sb.ossUrl).origin).not.toBe(new URL(sb.url).origin);
+    const cred = issueCredentials(sb.state, ME);
+    const get = await fetch(address('books-info', 'books/1001/p1.png'), { headers: signed(cred, 'GET', 'books-info', 'books/1001/p1.png') });
+    expect(get.status).toBe(200);
+    const bytes = (await get.arrayBuffer()).byteLength;
+    expect(bytes).toBeGreaterThan(1000);
+    expect(get.headers.get('x-oss-meta-size')).toBe(String(bytes));
+
+    const key = `task/wbz/2026/${ME}/0101/TS_1.aac`;
+    expect((await put(ME, key, 'abc')).status).toBe(200);
     expect(ossArea(sb.state).uploads.get(key)?.data.toString()).toBe('abc');
+    // Nothing of the store is served on the app's origin.
+    expect((await fetch(`${sb.url}/oss/wkd-data/${key}`)).status).toBe(404);
+  });
+
+  it('serves an object with its stored type, never sniffed and never run as a page', async () => {
+    const key = `task/wbz/2026/${ME}/0101/page.aac`;
+    expect((await put(ME, key, '<script>parent.postMessage(localStorage.getItem("user_profile"), "*")</script>', 'text/html')).status).toBe(200);
+    const res = await fetch(address('wkd-data', key));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-security-policy')).toBe('sandbox');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('answers the browser preflight of a signed request', async () => {
+    const res = await fetch(address('books-info', 'books/1001/p1.png'), {
+      method: 'OPTIONS',
+      headers: { origin: sb.url, 'access-control-request-method': 'PUT', 'access-control-request-headers': 'authorization,x-oss-date,x-oss-security-token' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-methods')).toContain('PUT');
+    expect(res.headers.get('access-control-allow-headers')).toContain('x-oss-security-token');
   });
 
   it.each([
@@ -36,21 +71,64 @@ describe('object store', () => {
     ['a wrong token', (c: OssCredentials) => signed(c, 'GET', 'books-info', 'books/1001/p1.png', '', {}, { token: 'x' })],
     ['a wrong secret', (c: OssCredentials) => signed(c, 'GET', 'books-info', 'books/1001/p1.png', '', {}, { secret: 'x' })],
   ])('refuses a GET with %s', async (_n, headers) => {
-    const cred = issueCredentials(sb.state);
-    const res = await fetch(`${sb.url}/oss/books-info/books/1001/p1.png`, { headers: headers(cred) });
+    const cred = issueCredentials(sb.state, ME);
+    const res = await fetch(address('books-info', 'books/1001/p1.png'), { headers: headers(cred) });
     expect(res.status).toBe(403);
   });
 
   it('refuses expired credentials, a PUT into the books bucket and a PUT without its headers', async () => {
-    const expired = { ...issueCredentials(sb.state) };
+    const expired = { ...issueCredentials(sb.state, ME) };
     ossArea(sb.state).credentials.get(expired.accessKeyId)!.expiration = new Date(Date.now() - 1000).toISOString();
-    const old = await fetch(`${sb.url}/oss/books-info/books/1001/p1.png`, { headers: signed(expired, 'GET', 'books-info', 'books/1001/p1.png') });
+    const old = await fetch(address('books-info', 'books/1001/p1.png'), { headers: signed(expired, 'GET', 'books-info', 'books/1001/p1.png') });
     expect([old.status, await old.text()]).toEqual([403, 'SecurityTokenExpired']);
 
-    const cred = issueCredentials(sb.state);
-    const intoBooks = await fetch(`${sb.url}/oss/books-info/x.aac`, { method: 'PUT', headers: signed(cred, 'PUT', 'books-info', 'x.aac', 'audio/aac', PUT_HEADERS), body: 'a' });
+    const cred = issueCredentials(sb.state, ME);
+    const intoBooks = await fetch(address('books-info', 'x.aac'), { method: 'PUT', headers: signed(cred, 'PUT', 'books-info', 'x.aac', 'audio/aac', PUT_HEADERS), body: 'a' });
     expect(intoBooks.status).toBe(403);
-    const bare = await fetch(`${sb.url}/oss/wkd-data/x.aac`, { method: 'PUT', headers: signed(cred, 'PUT', 'wkd-data', 'x.aac', 'audio/aac'), body: 'a' });
+    const mine = `task/wbz/2026/${ME}/0101/bare.aac`;
+    const bare = await fetch(address('wkd-data', mine), { method: 'PUT', headers: signed(cred, 'PUT', 'wkd-data', mine, 'audio/aac'), body: 'a' });
     expect(bare.status).toBe(400);
+  });
+
+  it.each([
+    ['a recording under the own user id', ME, `task/wbz/2026/${ME}/0102/TS_2.aac`, 200],
+    ['a recording under another user id', ME, `task/wbz/2026/${OTHER}/0102/TS_2.aac`, 403],
+    ['a recording a folder deeper', ME, `task/wbz/2026/${ME}/0102/x/TS_2.aac`, 403],
+    ['a recording without its date folders', ME, `task/wbz/${ME}/TS_2.aac`, 403],
+    ['an avatar of the app key form', ME, 'config/wbz/avar/202601/PH_202601021200001234.png', 200],
+    ['a plan cover of the app key form', ME, 'plan/kx/cover/202601/PH_202601021200005678.jpg', 200],
+    ['an avatar of another form', ME, 'config/wbz/avar/202601/mine.png', 403],
+    ['a key outside the upload folders', ME, 'books/1001/p1.png', 403],
+    ['another user overwriting that avatar', OTHER, 'config/wbz/avar/202601/PH_202601021200001234.png', 403],
+  ])('a PUT of %s is answered %s', async (_n, userId, key, status) => {
+    const res = await put(userId, key, 'x');
+    expect(res.status).toBe(status);
+  });
+
+  it('keeps uploads within the quota; replacing an object counts its new size only', async () => {
+    const area = ossArea(sb.state);
+    area.uploads.clear();
+    const one = `task/wbz/2026/${ME}/0103/a.aac`;
+    expect((await put(ME, one, 'a'.repeat(2000))).status).toBe(200);
+    expect((await put(ME, one, 'b'.repeat(2000))).status).toBe(200);
+    expect((await put(ME, `task/wbz/2026/${ME}/0103/b.aac`, 'c'.repeat(2000))).status).toBe(200);
+    const over = await put(ME, `task/wbz/2026/${ME}/0103/c.aac`, 'd'.repeat(200));
+    expect([over.status, await over.text()]).toEqual([403, 'QuotaExceeded']);
+    expect(area.uploads.has(`task/wbz/2026/${ME}/0103/c.aac`)).toBe(false);
+  });
+
+  it('answers an object over the size limit with 413 and closes the connection', async () => {
+    const key = `task/wbz/2026/${ME}/0104/big.aac`;
+    const cred = issueCredentials(sb.state, ME);
+    const headers = { ...signed(cred, 'PUT', 'wkd-data', key, 'audio/aac', PUT_HEADERS), 'content-length': '3000' };
+    const out = await rawRequest(sb.ossPort, 'PUT', '/wkd-data/' + key, headers, Buffer.alloc(3000, 1));
+    expect(out.status).toBe(413);
+    expect(out.closed).toBe(true);
+    expect(ossArea(sb.state).uploads.has(key)).toBe(false);
+  });
+
+  it('answers a malformed key with 400', async () => {
+    const res = await fetch(`${sb.ossUrl}/wkd-data/%E0%A4%A`);
+    expect(res.status).toBe(400);
   });
 });

@@ -1,15 +1,21 @@
-// The sandbox's object store: temporary credentials, signed GET and PUT, uploads kept in memory.
+// The sandbox's object store, served on an origin of its own: temporary credentials scoped to
+// one user, signed GET and PUT, uploads kept in memory within a quota.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
-import { readBody, sendText } from '../http';
-import { registerRoute, registerTestControl } from '../routes';
+import { HttpError, readBody, sendText } from '../http';
+import { registerTestControl } from '../routes';
+import type { SandboxSettings } from '../settings';
 import type { SandboxState } from '../state';
 import { mediaRoot } from '../data/sampleBooks';
+import { STORED_SIZE_HEADER } from '../../src/common/download/bookFileReply';
 
 export const READ_BUCKET = 'books-info';
 export const WRITE_BUCKET = 'wkd-data';
+
+/** The object's size as stored, sent beside the transfer's own length. */
+export const SIZE_HEADER = STORED_SIZE_HEADER;
 
 export interface OssCredentials {
   accessKeyId: string;
@@ -18,24 +24,39 @@ export interface OssCredentials {
   securityToken: string;
 }
 
+/** Ways a book file's answer can go wrong, for tests: see `sendFault`. */
+export type OssFault = 'half' | 'short' | 'empty' | 'partial' | 'reset';
+const FAULTS: readonly OssFault[] = ['half', 'short', 'empty', 'partial', 'reset'];
+
+export interface StoredObject {
+  type: string;
+  data: Buffer;
+  /** The user whose credentials wrote it. */
+  owner: number;
+}
+
 export interface OssArea {
-  credentials: Map<string, OssCredentials>;
-  uploads: Map<string, { type: string; data: Buffer }>;
+  /** Issued credentials and the user each one is scoped to. */
+  credentials: Map<string, OssCredentials & { userId: number }>;
+  uploads: Map<string, StoredObject>;
   /** Lifetime of new credentials. */
   ttlMs: number;
   /** Keys (or key suffixes) answered with 404. */
   notFound: string[];
   /** Keys (or key suffixes) whose body stops half way. */
   stall: string[];
+  /** Keys (or key suffixes) answered badly, and how. */
+  faults: Array<{ key: string; fault: OssFault }>;
   gets: string[];
   puts: string[];
 }
 
 export function ossArea(state: SandboxState): OssArea {
-  return state.area<OssArea>('oss', () => ({ credentials: new Map(), uploads: new Map(), ttlMs: 3600_000, notFound: [], stall: [], gets: [], puts: [] }));
+  return state.area<OssArea>('oss', () => ({ credentials: new Map(), uploads: new Map(), ttlMs: 3600_000, notFound: [], stall: [], faults: [], gets: [], puts: [] }));
 }
 
-export function issueCredentials(state: SandboxState): OssCredentials {
+/** New temporary credentials for one user: they write only under that user's own keys. */
+export function issueCredentials(state: SandboxState, userId: number): OssCredentials {
   const area = ossArea(state);
   const cred: OssCredentials = {
     accessKeyId: 'STS.' + crypto.randomBytes(9).toString('hex'),
@@ -43,8 +64,24 @@ export function issueCredentials(state: SandboxState): OssCredentials {
     expiration: new Date(Date.now() + area.ttlMs).toISOString(),
     securityToken: crypto.randomBytes(24).toString('base64url'),
   };
-  area.credentials.set(cred.accessKeyId, cred);
+  area.credentials.set(cred.accessKeyId, { ...cred, userId });
   return cred;
+}
+
+function settingsOf(state: SandboxState): SandboxSettings {
+  return state.areas.get('settings') as SandboxSettings;
+}
+
+/** The store's origin as a client that reached the API under `hostHeader` sees it. */
+export function ossOrigin(state: SandboxState, hostHeader: string | string[] | undefined): string {
+  const host = (Array.isArray(hostHeader) ? hostHeader[0] : hostHeader) || '127.0.0.1';
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  const s = settingsOf(state);
+  return `http://${name}:${s.ossPort ?? s.port + 1}`;
+}
+
+export function objectAddress(state: SandboxState, hostHeader: string | string[] | undefined, bucket: string, key: string): string {
+  return `${ossOrigin(state, hostHeader)}/${bucket}/${key.split('/').map(encodeURIComponent).join('/')}`;
 }
 
 /** The text the client signs: verb, content type, date, the x-oss headers and the resource. */
@@ -63,24 +100,44 @@ function header(req: http.IncomingMessage, name: string): string {
   return Array.isArray(v) ? v.join(',') : (v ?? '');
 }
 
-/** Why a request is refused, or undefined when its credentials and signature hold. */
-function refusal(req: http.IncomingMessage, area: OssArea, bucket: string, key: string): string | undefined {
+type Signed = { userId: number } | { refused: string };
+
+/** The user whose credentials signed the request, or why it is refused. */
+function signer(req: http.IncomingMessage, area: OssArea, bucket: string, key: string): Signed {
   const auth = /^OSS ([^:]+):(.+)$/.exec(header(req, 'authorization'));
-  if (!auth) return 'AccessDenied: no signature';
+  if (!auth) return { refused: 'AccessDenied: no signature' };
   const cred = area.credentials.get(auth[1]);
-  if (!cred) return 'InvalidAccessKeyId';
-  if (header(req, 'x-oss-security-token') !== cred.securityToken) return 'InvalidSecurityToken';
-  if (Date.parse(cred.expiration) <= Date.now()) return 'SecurityTokenExpired';
+  if (!cred) return { refused: 'InvalidAccessKeyId' };
+  if (header(req, 'x-oss-security-token') !== cred.securityToken) return { refused: 'InvalidSecurityToken' };
+  if (Date.parse(cred.expiration) <= Date.now()) return { refused: 'SecurityTokenExpired' };
   const ossHeaders: Record<string, string> = {};
   for (const [k, v] of Object.entries(req.headers)) if (k.startsWith('x-oss-') && typeof v === 'string') ossHeaders[k] = v;
   const date = header(req, 'x-oss-date');
-  if (!date || Math.abs(Date.parse(date) - Date.now()) > 15 * 60_000) return 'RequestTimeTooSkewed';
+  if (!date || Math.abs(Date.parse(date) - Date.now()) > 15 * 60_000) return { refused: 'RequestTimeTooSkewed' };
   const text = stringToSign(req.method ?? 'GET', header(req, 'content-type'), date, ossHeaders, `/${bucket}/${key}`);
   const expected = crypto.createHmac('sha1', cred.accessKeySecret).update(text).digest('base64');
   const given = Buffer.from(auth[2]);
   const want = Buffer.from(expected);
-  if (given.length !== want.length || !crypto.timingSafeEqual(given, want)) return 'SignatureDoesNotMatch';
-  return undefined;
+  if (given.length !== want.length || !crypto.timingSafeEqual(given, want)) return { refused: 'SignatureDoesNotMatch' };
+  return { userId: cred.userId };
+}
+
+const SAFE_NAME = /^(?!\.{1,2}$)[^/\\\0]+$/;
+const PICTURE_KEY = /^(config\/wbz\/avar|plan\/kx\/cover)\/\d{6}\/PH_\d{18}(\.[A-Za-z0-9]{1,8})?$/;
+
+/**
+ * Whether the token policy of `userId` covers a PUT of `key`: recordings under the user's own
+ * "task/wbz/<year>/<user id>/<month day>/", and avatars and plan covers of the app's key form
+ * that no other user has written.
+ */
+export function mayWrite(area: OssArea, userId: number, key: string): boolean {
+  const owner = area.uploads.get(key)?.owner;
+  if (owner !== undefined && owner !== userId) return false;
+  const parts = key.split('/');
+  if (parts.length === 6 && parts[0] === 'task' && parts[1] === 'wbz') {
+    return /^\d{4}$/.test(parts[2]) && parts[3] === String(userId) && /^\d{4}$/.test(parts[4]) && SAFE_NAME.test(parts[5]);
+  }
+  return PICTURE_KEY.test(key);
 }
 
 const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.mp3': 'audio/mpeg', '.aac': 'audio/aac', '.m4a': 'audio/mp4', '.mp4': 'video/mp4', '.json': 'application/json' };
@@ -101,24 +158,80 @@ function matches(list: string[], key: string): boolean {
   return list.some((k) => key === k || key.endsWith('/' + k));
 }
 
-async function handleOss(req: http.IncomingMessage, res: http.ServerResponse, url: URL, state: SandboxState): Promise<void> {
+/**
+ * On every answer of the store: any origin may read (no cookies are involved), and what is
+ * served is never taken for another type or run as a page.
+ */
+export const OSS_HEADERS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-expose-headers': `etag, content-encoding, ${SIZE_HEADER}`,
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': 'sandbox',
+};
+
+const PREFLIGHT: Record<string, string> = {
+  'access-control-allow-methods': 'GET, HEAD, PUT',
+  'access-control-allow-headers': 'authorization, content-type, x-oss-date, x-oss-security-token, x-oss-forbid-overwrite, x-oss-object-acl, x-oss-storage-class',
+  'access-control-max-age': '600',
+};
+
+/** A book file answered as the fault says. */
+function sendFault(res: http.ServerResponse, fault: OssFault, body: Buffer, headers: Record<string, string | number>): void {
+  const half = body.subarray(0, Math.floor(body.length / 2));
+  const size = { ...headers, [SIZE_HEADER]: body.length };
+  switch (fault) {
+    case 'half':
+      // No length of the transfer: the body just ends half way.
+      res.writeHead(200, size);
+      res.end(half);
+      return;
+    case 'short':
+      // The full length announced, half of it sent, then a clean close.
+      res.writeHead(200, { ...size, 'content-length': body.length });
+      res.write(half, () => res.socket?.end());
+      return;
+    case 'empty':
+      res.writeHead(200, { ...size, 'content-length': 0 });
+      res.end();
+      return;
+    case 'partial':
+      res.writeHead(206, { ...size, 'content-length': half.length, 'content-range': `bytes 0-${half.length - 1}/${body.length}` });
+      res.end(half);
+      return;
+    case 'reset':
+      res.writeHead(200, { ...size, 'content-length': body.length });
+      res.write(half, () => res.destroy());
+      return;
+  }
+}
+
+export async function handleOssRequest(req: http.IncomingMessage, res: http.ServerResponse, state: SandboxState, settings: SandboxSettings): Promise<void> {
   const area = ossArea(state);
-  const rest = url.pathname.slice('/oss/'.length);
+  const url = new URL(req.url ?? '/', 'http://oss');
+  const send = (status: number, text: string, extra: Record<string, string> = {}) => sendText(res, status, text, { ...OSS_HEADERS, ...extra });
+  const method = req.method ?? 'GET';
+  if (method === 'OPTIONS') {
+    res.writeHead(204, { ...OSS_HEADERS, ...PREFLIGHT });
+    res.end();
+    return;
+  }
+  const rest = url.pathname.slice(1);
   const slash = rest.indexOf('/');
   const bucket = slash > 0 ? rest.slice(0, slash) : rest;
   let key: string;
   try {
     key = decodeURIComponent(rest.slice(slash + 1));
   } catch {
-    return sendText(res, 400, 'InvalidObjectName');
+    return send(400, 'InvalidObjectName');
   }
-  if (slash <= 0 || key === '') return sendText(res, 400, 'InvalidObjectName');
-  const method = req.method ?? 'GET';
-  if (method === 'GET') {
-    if (bucket !== READ_BUCKET && bucket !== WRITE_BUCKET) return sendText(res, 403, 'AccessDenied');
+  if (slash <= 0 || key === '') return send(400, 'InvalidObjectName');
+  if (bucket !== READ_BUCKET && bucket !== WRITE_BUCKET) return send(404, 'NoSuchBucket');
+  if (method === 'GET' || method === 'HEAD') {
     // Book files need credentials; uploaded works are read publicly, so an audio element can play them.
-    const why = bucket === READ_BUCKET ? refusal(req, area, bucket, key) : undefined;
-    if (why) return sendText(res, 403, why);
+    if (bucket === READ_BUCKET) {
+      const who = signer(req, area, bucket, key);
+      if ('refused' in who) return send(403, who.refused);
+    }
     area.gets.push(`${bucket}/${key}`);
     let body: Buffer | undefined;
     let type = TYPES[path.extname(key).toLowerCase()] ?? 'application/octet-stream';
@@ -126,14 +239,18 @@ async function handleOss(req: http.IncomingMessage, res: http.ServerResponse, ur
       const up = area.uploads.get(key);
       if (up) {
         body = up.data;
-        type = up.type || type;
+        type = up.type || 'application/octet-stream';
       }
     } else if (!matches(area.notFound, key)) {
       const file = mediaFile(key);
       if (file && fs.existsSync(file) && fs.statSync(file).isFile()) body = fs.readFileSync(file);
     }
-    if (!body) return sendText(res, 404, 'NoSuchKey');
-    res.writeHead(200, { 'content-type': type, 'content-length': body.length, 'cache-control': 'no-store' });
+    if (!body) return send(404, 'NoSuchKey');
+    const headers = { ...OSS_HEADERS, 'content-type': type, 'cache-control': 'no-store' };
+    const fault = area.faults.find((f) => matches([f.key], key))?.fault;
+    if (fault && method === 'GET') return sendFault(res, fault, body, headers);
+    res.writeHead(200, { ...headers, 'content-length': body.length, [SIZE_HEADER]: body.length });
+    if (method === 'HEAD') return void res.end();
     if (matches(area.stall, key)) {
       // Half the body, then nothing until the client gives up.
       res.write(body.subarray(0, Math.floor(body.length / 2)));
@@ -145,39 +262,49 @@ async function handleOss(req: http.IncomingMessage, res: http.ServerResponse, ur
     return;
   }
   if (method === 'PUT') {
-    if (bucket !== WRITE_BUCKET) return sendText(res, 403, 'AccessDenied');
-    const why = refusal(req, area, bucket, key);
-    if (why) return sendText(res, 403, why);
+    if (bucket !== WRITE_BUCKET) return send(403, 'AccessDenied');
+    const who = signer(req, area, bucket, key);
+    if ('refused' in who) return send(403, who.refused);
+    if (!mayWrite(area, who.userId, key)) return send(403, 'AccessDenied: outside the policy of these credentials');
     if (header(req, 'x-oss-forbid-overwrite') !== 'false' || header(req, 'x-oss-object-acl') !== 'default' || header(req, 'x-oss-storage-class') !== 'Standard') {
-      return sendText(res, 400, 'InvalidArgument: object headers');
+      return send(400, 'InvalidArgument: object headers');
     }
-    const data = await readBody(req, 50 * 1024 * 1024);
+    let data: Buffer;
+    try {
+      data = await readBody(req, settings.maxObjectBytes);
+    } catch (e) {
+      if (e instanceof HttpError) throw new HttpError(e.status, 'EntityTooLarge');
+      throw e;
+    }
     const length = Number(header(req, 'content-length'));
-    if (!Number.isFinite(length) || length !== data.length) return sendText(res, 400, 'IncompleteBody');
-    area.uploads.set(key, { type: header(req, 'content-type'), data });
+    if (!Number.isFinite(length) || length !== data.length) return send(400, 'IncompleteBody');
+    let used = 0;
+    for (const [k, o] of area.uploads) if (k !== key) used += o.data.length;
+    if (used + data.length > settings.uploadQuotaBytes) return send(403, 'QuotaExceeded');
+    area.uploads.set(key, { type: header(req, 'content-type'), data, owner: who.userId });
     area.puts.push(key);
-    res.writeHead(200, { etag: '"' + crypto.createHash('md5').update(data).digest('hex').toUpperCase() + '"', 'content-length': 0 });
+    res.writeHead(200, { ...OSS_HEADERS, etag: '"' + crypto.createHash('md5').update(data).digest('hex').toUpperCase() + '"', 'content-length': 0 });
     res.end();
     return;
   }
-  sendText(res, 405, 'MethodNotAllowed');
+  send(405, 'MethodNotAllowed');
 }
 
-registerRoute('/oss/', (req, res, ctx) => handleOss(req, res, ctx.url, ctx.state));
-
-// {"reset": true, "notFound": [...], "stall": [...], "ttlMs": n}; replies with the request log.
+// {"reset": true, "notFound": [...], "stall": [...], "faults": [{"key", "fault"}], "ttlMs": n}; replies with the request log.
 registerTestControl('/oss', ({ req, state }) => {
   const area = ossArea(state);
-  const body = (req.json ?? {}) as Partial<Pick<OssArea, 'notFound' | 'stall' | 'ttlMs'>> & { reset?: boolean };
+  const body = (req.json ?? {}) as Partial<Pick<OssArea, 'notFound' | 'stall' | 'faults' | 'ttlMs'>> & { reset?: boolean };
   if (body.reset) {
     area.notFound = [];
     area.stall = [];
+    area.faults = [];
     area.gets = [];
     area.puts = [];
     area.ttlMs = 3600_000;
   }
   if (body.notFound) area.notFound = body.notFound;
   if (body.stall) area.stall = body.stall;
+  if (body.faults) area.faults = body.faults.filter((f) => FAULTS.includes(f.fault));
   if (body.ttlMs !== undefined) area.ttlMs = body.ttlMs;
   return { gets: area.gets, puts: area.puts, credentials: area.credentials.size };
 });

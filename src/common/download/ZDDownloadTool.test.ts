@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/common/base/registry';
 import { QXDownloadState } from '@/common/models/QXDownloadState';
+import * as fs from '@/common/services/fileSystem';
 import { installMemoryFileSystem } from '@/common/services/fileSystem.fake';
+import { recordBookFiles } from './bookManifest';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 
 type Listener = (e: { type?: number; obj?: string } | null) => void;
@@ -104,6 +106,37 @@ describe('ZDDownloadTool', () => {
     expect(res.p2).toBe(res.p1);
     expect(res.p3).not.toBe(res.p1);
     expect(JSON.parse(args.names)).toContain(res.p1.split('/').pop());
+  });
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['nothing on disk', async () => undefined, ['a.png', '1.mp3']],
+    ['both files written but none recorded', async () => {
+      await fs.writeFile('/external/qx_source/9/a.png', new Uint8Array(8));
+      await fs.writeFile('/external/qx_source/9/1.mp3', new Uint8Array(8));
+    }, ['a.png', '1.mp3']],
+    ['one file recorded whole', async () => {
+      await fs.writeFile('/external/qx_source/9/a.png', new Uint8Array(8));
+      await recordBookFiles('/external/qx_source/9', { 'a.png': 8 });
+    }, ['1.mp3']],
+    ['a recorded file truncated since', async () => {
+      await fs.writeFile('/external/qx_source/9/a.png', new Uint8Array(8));
+      await fs.writeFile('/external/qx_source/9/1.mp3', new Uint8Array(8));
+      await recordBookFiles('/external/qx_source/9', { 'a.png': 8, '1.mp3': 9 });
+    }, ['1.mp3']],
+  ])('with %s it fetches %j', async (_n, prepare, fetched) => {
+    await prepare();
+    tool.analyticData(book([page('p1', U('a.png'), [U('1.mp3')])]), () => undefined);
+    const args = await started();
+    expect((JSON.parse(args.urls) as string[]).map((u) => u.split('/').pop())).toEqual(fetched);
+  });
+
+  it('opens at once when every file is recorded whole', async () => {
+    await fs.writeFile('/external/qx_source/9/a.png', new Uint8Array(8));
+    await fs.writeFile('/external/qx_source/9/1.mp3', new Uint8Array(3));
+    await recordBookFiles('/external/qx_source/9', { 'a.png': 8, '1.mp3': 3 });
+    tool.analyticData(book([page('p1', U('a.png'), [U('1.mp3')])]), () => undefined);
+    await vi.waitFor(() => expect(states.at(-1)?.[0]).toBe(QXDownloadState.finished), { timeout: 2000 });
+    expect(channel.calls.some(([m]) => m === 'initOSSClient')).toBe(false);
   });
 
   it('refuses a chapter id that leaves the books folder', async () => {

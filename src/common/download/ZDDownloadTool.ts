@@ -13,6 +13,7 @@ import { QXHud } from '@/utils/loading_util';
 import type { PageArguments } from '@/common/routers/RouteArgs';
 import { qxPrint } from '@/utils/print_util';
 import { bookFileName, isSafeSegment } from './bookFileName';
+import { presentBookFiles } from './bookManifest';
 
 /** The routes a downloaded book opens; "/reading/default" (no reading screen) opens the empty "/reading". */
 export type ReadingRoute = '/reading/point' | '/reading/gameing' | '/reading/default';
@@ -222,9 +223,10 @@ export class ZDDownloadTool {
     }
     const missing: string[] = [];
     try {
-      // Every file is tested before any transfer starts; the tests run side by side.
-      const paths = this._resourceLinks.map((url) => this.pathOf(url));
-      const present = await Promise.all(paths.map((p) => fs.isFile(p)));
+      // Every file is tested before any transfer starts: present only when whole, as its manifest entry says.
+      const names = this._resourceLinks.map((url) => bookFileName(url, this._resourceLinks));
+      const paths = names.map((name) => `${this.folderPath}/${name}`);
+      const present = await presentBookFiles(this.folderPath, names);
       this._resourceLinks.forEach((url, i) => {
         if (present[i]) this._downloadSources.push(paths[i]);
         else missing.push(url);

@@ -22,6 +22,11 @@ describe('bookFileName', () => {
     expect(bookFileName(a, [c, b, a])).toBe(na);
   });
 
+  it("never takes the name of the folder's manifest", () => {
+    const m = 'http://h/books/9/qx_manifest.json';
+    expect(bookFileName(m, [m])).toMatch(/^[0-9a-f]{8}_qx_manifest\.json$/);
+  });
+
   it('percent-decodes the segment', () => {
     expect(lastSegment('http://h/x/my%20pic.png')).toBe('my pic.png');
   });

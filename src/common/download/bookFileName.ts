@@ -1,4 +1,5 @@
 // Where a book's file lives inside its folder.
+import { BOOK_MANIFEST } from './bookManifest';
 
 /** A path segment taken from a server value: percent-decoded, then refused when it could leave its folder. */
 export function isSafeSegment(value: string | undefined | null): value is string {
@@ -48,12 +49,12 @@ function shortHash(text: string): string {
 
 /**
  * The file name of a book's URL: its last path segment when no other URL of the book
- * ends in the same segment; otherwise the segment behind a prefix derived from the whole URL.
- * Gives "" when the segment is not a safe name.
+ * ends in the same segment (nor is the folder's manifest); otherwise the segment behind a prefix
+ * derived from the whole URL. Gives "" when the segment is not a safe name.
  */
 export function bookFileName(url: string, allUrls: readonly string[]): string {
   const name = lastSegment(url);
   if (!isSafeSegment(name)) return '';
-  const clash = allUrls.some((other) => other !== url && lastSegment(other) === name);
+  const clash = name === BOOK_MANIFEST || allUrls.some((other) => other !== url && lastSegment(other) === name);
   return clash ? `${shortHash(url)}_${name}` : name;
 }

@@ -21,7 +21,7 @@ export const Settings = {
   /** Agreement pages. */
   userAgreementUrl: text('VITE_USER_AGREEMENT_URL', '/agreements/user.html'),
   privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', '/agreements/privacy.html'),
-  /** Object storage endpoint; empty means "/oss" on the app's origin. */
+  /** Object storage endpoint (an origin of its own); empty means the app's host on the next port (the sandbox's store). */
   ossEndpoint: text('VITE_OSS_ENDPOINT', ''),
   /** Carrier one-tap login gateway; empty means "/onetap" on the app's origin. */
   oneTapGateway: text('VITE_ONE_TAP_GATEWAY', ''),

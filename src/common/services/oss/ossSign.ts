@@ -11,10 +11,13 @@ export interface OssCredentials {
 export const READ_BUCKET = 'books-info';
 export const WRITE_BUCKET = 'wkd-data';
 
-/** Base address of the object store: the setting, else "/oss" on the app's origin. */
+/** Base address of the object store: the setting, else the app's host on the port after the app's. */
 export function ossBase(): string {
   if (Settings.ossEndpoint) return Settings.ossEndpoint.replace(/\/+$/, '');
-  return `${globalThis.location?.origin ?? ''}/oss`;
+  const loc = globalThis.location;
+  if (!loc) return '';
+  const port = Number(loc.port || (loc.protocol === 'https:' ? 443 : 80));
+  return `${loc.protocol}//${loc.hostname}:${port + 1}`;
 }
 
 export function encodeKey(key: string): string {

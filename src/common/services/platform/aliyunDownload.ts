@@ -1,7 +1,10 @@
 // The object-storage download channel: "com.aliyun.download" with its event channel
-// "com.aliyun.download.events." + id. Fetches a book's files with temporary credentials
-// and stores each one complete in the book's folder.
+// "com.aliyun.download.events." + id. Fetches a book's files with temporary credentials,
+// stores each one only when its answer holds the whole file, and records what it stored in
+// the folder's manifest once the files are written.
 import { bookFileName } from '@/common/download/bookFileName';
+import { bookFileHead, judgeBookFile } from '@/common/download/bookFileReply';
+import { recordBookFiles } from '@/common/download/bookManifest';
 import * as fs from '@/common/services/fileSystem';
 import { READ_BUCKET, objectKeyOf, objectUrl, signedHeaders, type OssCredentials } from '@/common/services/oss/ossSign';
 import { Settings } from '@/common/values/settings';
@@ -60,6 +63,9 @@ export function stallMs(): number {
 }
 
 class StallError extends Error {}
+
+/** An answer that does not hold the whole file. */
+class IncompleteError extends Error {}
 
 interface Job {
   id: string;
@@ -127,8 +133,12 @@ async function fetchOne(job: Job, cred: OssCredentials, bucket: string, url: str
     }
     clearTimeout(timer);
     timer = undefined;
-    if (!res.ok) throw new Error(`HTTP ${res.status} ${key}`);
+    const head = bookFileHead(res.headers, res.status);
+    const refused = judgeBookFile(head);
+    if (refused) throw new IncompleteError(`${refused}: ${key}`);
     const body = await readAll(res, ctrl, limit);
+    const short = judgeBookFile(head, body.byteLength);
+    if (short) throw new IncompleteError(`${short}: ${key}`);
     return job.stopped ? undefined : body;
   } finally {
     clearTimeout(timer);
@@ -142,6 +152,8 @@ async function run(job: Job, cred: OssCredentials, bucket: string, urls: string[
   let next = 0;
   let failed = false;
   const writes: Promise<void>[] = [];
+  /** Files written whole, by name: the manifest's new entries. */
+  const stored: Record<string, number> = {};
   const fault = (e: unknown) => {
     if (job.stopped || failed) return;
     failed = true;
@@ -159,6 +171,7 @@ async function run(job: Job, cred: OssCredentials, bucket: string, urls: string[
         // The transfer slot moves on while the file is stored: under a temporary name, renamed when complete.
         writes.push(
           fs.writeFile(target, body).then(() => {
+            stored[names[i]] = body.byteLength;
             if (!job.stopped && !failed) emit(channel, { type: DownloadEventType.stored, obj: target });
           }, fault),
         );
@@ -169,6 +182,8 @@ async function run(job: Job, cred: OssCredentials, bucket: string, urls: string[
   };
   await Promise.all(Array.from({ length: Math.min(PARALLEL_TRANSFERS, urls.length) }, worker));
   await Promise.all(writes);
+  // Also after a failure or a stop: what was stored whole counts as present next time.
+  await recordBookFiles(folder, stored).catch((e: unknown) => qxPrint(`清单写入失败===>${String(e)}`));
   jobs.delete(job.id);
 }
 

@@ -1,0 +1,82 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { insideFolder, startSandbox, type Sandbox } from './server';
+import { rawRequest } from './testing/rawRequest';
+
+let sb: Sandbox;
+let root: string;
+
+beforeAll(async () => {
+  // A built app beside a sibling folder whose name starts with the app folder's.
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-static-'));
+  fs.mkdirSync(path.join(root, 'dist'));
+  fs.mkdirSync(path.join(root, 'dist-test'));
+  fs.writeFileSync(path.join(root, 'dist', 'index.html'), '<p>app</p>');
+  fs.writeFileSync(path.join(root, 'dist-test', 'index.html'), '<p>test build</p>');
+  sb = await startSandbox({ port: 0, testMode: true, distDir: path.join(root, 'dist'), maxRequestBytes: 1024 });
+});
+
+afterAll(async () => {
+  await sb.close();
+  fs.rmSync(root, { recursive: true, force: true });
+});
+
+describe('sandbox requests', () => {
+  it.each([
+    ['a sibling folder through an encoded slash', '/..%2fdist-test%2findex.html', 404],
+    ['a parent folder', '/..%2f..%2fetc%2fpasswd', 404],
+    ['a malformed escape in a file path', '/static/%E0%A4%A.js', 400],
+    ['a malformed escape in a route name', '/login/%zz', 400],
+    ['a malformed escape in a media path', '/sandbox-media/covers/cover_%E0%A4%A.png', 400],
+    ['a malformed escape in an API path', '/kx/base/%E0%A4%A', 400],
+  ])('%s is answered %s', async (_n, target, status) => {
+    const res = await rawRequest(sb.port, 'GET', target, {}, undefined, 100);
+    expect(res.status).toBe(status);
+    expect(res.text).not.toContain('test build');
+    expect(res.text).not.toMatch(/URIError|at .*\.ts/);
+  });
+
+  it('serves the app itself', async () => {
+    const res = await fetch(`${sb.url}/index.html`);
+    expect(await res.text()).toBe('<p>app</p>');
+  });
+
+  it('answers a malformed multipart body with 400, never with an internal message', async () => {
+    const res = await fetch(`${sb.url}/kx/base/checkedCode`, {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data; boundary=xyz', version: '1.0.1', platform: 'android' },
+      body: '--xyz\r\nContent-Disposition: form-data; name="mobile"\r\n\r\n138',
+    });
+    expect(res.status).toBe(400);
+    expect(await res.text()).not.toMatch(/TypeError|Failed to parse/);
+  });
+
+  it.each([
+    ['an announced length over the limit', { 'content-type': 'application/json', 'content-length': '5000' }, Buffer.alloc(5000, 0x20)],
+    ['a chunked body that grows over the limit', { 'content-type': 'application/json', 'transfer-encoding': 'chunked' }, Buffer.from(`800\r\n${' '.repeat(0x800)}\r\n0\r\n\r\n`)],
+  ])('answers %s with 413 and closes the connection', async (_n, headers, body) => {
+    const res = await rawRequest(sb.port, 'POST', '/kx/base/userLogin', headers, body);
+    expect(res.status).toBe(413);
+    expect(res.closed).toBe(true);
+  });
+
+  it('keeps the connection of a request within the limit', async () => {
+    const body = Buffer.from(JSON.stringify({ username: '13800000001', password: 'x', source: 5, type: 3 }));
+    const res = await rawRequest(sb.port, 'POST', '/kx/base/userLogin', { 'content-type': 'application/json', 'content-length': String(body.length), version: '1.0.1', platform: 'android' }, body, 300);
+    expect(res.status).toBe(200);
+    expect(res.closed).toBe(false);
+  });
+
+  it.each([
+    ['/srv/dist', '/srv/dist/index.html', true],
+    ['/srv/dist', '/srv/dist', true],
+    ['/srv/dist', '/srv/dist-test/index.html', false],
+    ['/srv/dist/', '/srv/dist-test/index.html', false],
+    ['/srv/dist', '/srv/other', false],
+  ])('insideFolder(%s, %s) is %s', (folder, file, inside) => {
+    expect(insideFolder(folder, file)).toBe(inside);
+  });
+});
