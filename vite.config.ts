@@ -1,10 +1,27 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy } from './src/common/values/contentSecurityPolicy';
+import { settingsFrom } from './src/common/values/settings';
+
+/** A built index.html carries the app's Content-Security-Policy (right after its charset), made from the same settings as the app. */
+function securityPolicy(mode: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const policy = contentSecurityPolicy(settingsFrom(loadEnv(mode, process.cwd(), 'VITE_')));
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
+      const charset = /<meta charset="[^"]*" \/>/;
+      if (!charset.test(html)) throw new Error('index.html has no charset to put the policy after');
+      return html.replace(charset, (m) => `${m}\n    ${meta}`);
+    },
+  };
+}
 
 // Build settings come from the environment (VITE_*), with development defaults in src/common/values/settings.ts.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), securityPolicy(mode)],
   // "assets/images/x.png" is served as "/images/x.png"; built chunks live under /static.
   publicDir: 'assets',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

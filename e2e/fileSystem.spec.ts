@@ -17,7 +17,8 @@ function bookFiles(page: Page, id: string): Promise<string[]> {
       let dir = await navigator.storage.getDirectory();
       for (const s of ['external', 'qx_source', folder]) dir = await dir.getDirectoryHandle(s);
       const out: string[] = [];
-      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) out.push(name);
+      // The folder's manifest is not a book file.
+      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) if (!name.startsWith('qx_manifest.json')) out.push(name);
       return out.sort();
     } catch {
       return [];

@@ -18,7 +18,29 @@ type TestFixtures = {
   /** False: this test does not check its asset requests. */
   checkAssets: boolean;
   assetWatch: AssetWatch;
+  cspWatch: CspWatch;
 };
+
+/**
+ * Content-Security-Policy violations the browser reports in the test's page (the fixture
+ * fails the test on any). A test that provokes one on purpose takes it with `take`.
+ */
+export class CspWatch {
+  private readonly seen: string[] = [];
+
+  report(text: string): void {
+    this.seen.push(text);
+  }
+
+  /** The violations so far, which then no longer count against the test. */
+  take(): string[] {
+    return this.seen.splice(0);
+  }
+
+  get violations(): readonly string[] {
+    return this.seen;
+  }
+}
 
 const ASSET_PATH = /\.(png|jpe?g|gif|webp|svg|ico|woff2?|ttf|otf|mp3|m4a|aac|wav|ogg|mp4|webm|css|js|mjs|json|wasm|pdf)$/i;
 const ASSET_TYPES = new Set(['image', 'font', 'media', 'stylesheet', 'script']);
@@ -186,6 +208,21 @@ export const test = base.extend<TestFixtures>({
       });
       await use(watch);
       if (checkAssets) expect(watch.failures, 'failed asset requests').toEqual([]);
+    },
+    { auto: true },
+  ],
+  cspWatch: [
+    async ({ page }, use) => {
+      const watch = new CspWatch();
+      await page.exposeBinding('__cspViolation', (_source, text: string) => watch.report(text));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __cspViolation?: (t: string) => Promise<void> }).__cspViolation;
+          void report?.(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} at ${e.sourceFile || location.href}:${e.lineNumber}`);
+        });
+      });
+      await use(watch);
+      expect(watch.violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -43,6 +43,19 @@ test('the password login checks its inputs in order and sends nothing until they
   expect(await route(app)).toBe('/login');
 });
 
+test('a login reply whose profile has a field of the wrong type is a failed sign-in: the screen stays and nothing is stored', async ({ app, page }) => {
+  const { profile } = (await app.control('/user/login', { phone: '13800000002' })) as { profile: Record<string, unknown> };
+  await app.script('/base/userLogin', [{ reply: { code: 0, msg: '登录成功', obj: { ...profile, token: 4711 } } }]);
+  await app.openAt('/to_login');
+  await phoneField(page).fill('13800000002');
+  await passwordField(page).fill('abc12345');
+  await page.getByTestId('agree').click();
+  await page.getByTestId('login-submit').click();
+  await expect(hud(page)).toContainText('登录失败，请重试');
+  expect(await route(app)).toBe('/to_login');
+  expect(await page.evaluate(() => [localStorage.getItem('user_profile'), localStorage.getItem('user_account')])).toEqual([null, null]);
+});
+
 for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
   test(`a successful login at ${name} size lands on the home frame; the profile is stored, the password nowhere`, async ({ app, page }) => {
     await page.setViewportSize(size);
@@ -157,8 +170,23 @@ test('the register and forgotten-password links push their screens; an agreement
   await expect(page.getByTestId('webpage-title')).toHaveText('隐私政策');
 });
 
-test('the web page refuses an address that is neither https nor on the agreement host', async ({ app, page }) => {
-  await app.openAt('/login/webpage', { title: '外部页面', url: 'http://example.invalid/page.html' });
-  await expect(page.getByTestId('webpage-refused')).toBeVisible();
-  await expect(page.getByTestId('webpage-frame')).toHaveCount(0);
-});
+const webAddresses: Array<[name: string, url: (oss: string) => string, shown: boolean]> = [
+  ['an agreement page', () => '/agreements/privacy.html', true],
+  ["the carrier's terms page", () => '/agreements/carrier.html', true],
+  ['an https page of another host', () => 'https://example.invalid/page.html', false],
+  ['an http page of another host', () => 'http://example.invalid/page.html', false],
+  ['a page uploaded into the object store', (oss) => `${oss}/wkd-data/task/wbz/2026/1024/0101/page.html`, false],
+  ['a script address', () => 'javascript:alert(1)', false],
+];
+for (const [name, url, shown] of webAddresses) {
+  test(`the web page ${shown ? 'shows' : 'refuses'} ${name}`, async ({ app, page, sandbox }) => {
+    await app.openAt('/login/webpage', { title: '页面', url: url(sandbox.ossUrl) });
+    if (shown) {
+      await expect(page.frameLocator('[data-testid="webpage-frame"]').locator('h1')).toBeVisible();
+      await expect(page.getByTestId('webpage-refused')).toHaveCount(0);
+    } else {
+      await expect(page.getByTestId('webpage-refused')).toBeVisible();
+      await expect(page.getByTestId('webpage-frame')).toHaveCount(0);
+    }
+  });
+}

@@ -32,59 +32,65 @@ const row = (userId: string, taskId: string, audioId: string, index: number): Ro
   pageIndex: 0,
 });
 
-/** Runs `fn` with an open manager of the type code inside the page. */
-async function withDb<T>(page: Page, code: string, fn: string, arg: unknown = null): Promise<T> {
+type Call = [method: 'insert' | 'query' | 'queryTask' | 'delete' | 'deleteTask', ...args: unknown[]];
+
+/** Makes the calls one after another on an open manager of the type code inside the page; their results. */
+async function withDb(page: Page, code: string, calls: Call[]): Promise<unknown[]> {
   return page.evaluate(
-    async ([c, body, a]) => {
+    async ([c, list]) => {
       const hooks = await (window as unknown as AppWindow).__app.books();
       const db = new hooks.SqliteManager();
-      await db.openDB(c as string);
+      await db.openDB(c);
       try {
-        return (await new Function('db', 'arg', 'hooks', `return (async () => { ${body as string} })()`)(db, a, hooks)) as T;
+        const out: unknown[] = [];
+        for (const [method, ...args] of list) out.push(await (db[method] as (...a: unknown[]) => Promise<unknown>).apply(db, args));
+        return out;
       } finally {
         await db.close();
       }
     },
-    [code, fn, arg] as const,
-  ) as Promise<T>;
+    [code, calls] as const,
+  );
 }
 
 test('recordings are kept per type code and user, and survive a reload', async ({ app, page }) => {
   await page.setViewportSize(PHONE);
   await app.open();
   const rows = [row('u1', '1001', 's1', 1), row('u1', '1001', 's2', 2), row('u2', '1001', 's1', 1), row('u1', '1004', 's1', 1)];
-  const ids = await withDb<number[]>(page, 'pointreading', 'const out = []; for (const r of arg) out.push(await db.insert(r)); return out;', rows);
+  const ids = (await withDb(page, 'pointreading', rows.map((r): Call => ['insert', r]))) as number[];
   expect(ids.every((id) => id >= 1)).toBe(true);
-  await withDb(page, 'vertical', 'return db.insert(arg);', row('u1', '1001', 's9', 1));
+  await withDb(page, 'vertical', [['insert', row('u1', '1001', 's9', 1)]]);
 
   const files = await page.evaluate(async () => (await (window as unknown as AppWindow).__app.books()).databaseFiles());
   expect(files).toEqual(expect.arrayContaining(['/qx_realms/pointreading_v1.db', '/qx_realms/vertical_v1.db']));
 
   await page.reload();
   await page.locator('[data-route]').first().waitFor();
-  const seen = await withDb<{ task: Row[]; one: Row[]; other: Row[]; none: Row[]; vertical: Row[] }>(
-    page,
-    'pointreading',
-    `return { task: await db.queryTask('1001', 'u1'), one: await db.query('s1', '1001', 'u1'), other: await db.queryTask('1001', 'u2'), none: await db.query(undefined, '1001', 'u1'), vertical: [] };`,
-  );
+  const [task, one, other, none] = (await withDb(page, 'pointreading', [
+    ['queryTask', '1001', 'u1'],
+    ['query', 's1', '1001', 'u1'],
+    ['queryTask', '1001', 'u2'],
+    ['query', undefined, '1001', 'u1'],
+  ])) as Row[][];
+  const seen = { task, one, other, none };
   expect(seen.task.map((r) => r.audioId)).toEqual(['s1', 's2']);
   expect(seen.task[0]).toMatchObject({ ...rows[0], id: ids[0] });
   expect(seen.one).toHaveLength(1);
   expect(seen.other.map((r) => r.userId)).toEqual(['u2']);
   expect(seen.none).toEqual([]);
-  expect(await withDb<Row[]>(page, 'vertical', `return db.queryTask('1001', 'u1');`)).toHaveLength(1);
+  expect(((await withDb(page, 'vertical', [['queryTask', '1001', 'u1']])) as Row[][])[0]).toHaveLength(1);
 
   // Deleting and recording again gives a new, larger id; other users and books keep their rows.
-  const after = await withDb<{ none: number; deleted: number; id: number; task: number; u2: number; b1004: number }>(
-    page,
-    'pointreading',
-    `const none = await db.delete(undefined, '1001', 'u1');
-     const deleted = await db.delete('s1', '1001', 'u1');
-     const id = await db.insert(arg);
-     const task = await db.deleteTask('1001', 'u1');
-     return { none, deleted, id, task, u2: (await db.queryTask('1001', 'u2')).length, b1004: (await db.queryTask('1004', 'u1')).length };`,
-    rows[0],
-  );
+  const results = await withDb(page, 'pointreading', [
+    ['delete', undefined, '1001', 'u1'],
+    ['delete', 's1', '1001', 'u1'],
+    ['insert', rows[0]],
+    ['deleteTask', '1001', 'u1'],
+    ['queryTask', '1001', 'u2'],
+    ['queryTask', '1004', 'u1'],
+  ]);
+  const [noneDeleted, deleted, id, taskDeleted] = results as number[];
+  const after = { none: noneDeleted, deleted, id, task: taskDeleted, u2: (results[4] as Row[]).length, b1004: (results[5] as Row[]).length };
   expect(after).toMatchObject({ none: 0, deleted: 1, task: 2, u2: 1, b1004: 1 });
   expect(after.id).toBeGreaterThan(Math.max(...ids));
 });

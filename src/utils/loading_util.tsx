@@ -2,6 +2,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
+import './loading_util.css';
 
 /** The HUD style, set once at start-up. */
 export const HudStyle = {
@@ -159,7 +160,6 @@ export const HudLayer = observer(function HudLayer() {
       style={{ ...layer, pointerEvents: blocking ? 'auto' : 'none', background: kind ? HudStyle.maskColor : 'transparent' }}
       onPointerDown={(e) => e.stopPropagation()}
     >
-      <style>{'@keyframes qx-hud-spin{to{transform:rotate(360deg)}}.qx-hud-ring{animation:qx-hud-spin 1s linear infinite}@keyframes qx-hud-in{from{opacity:0}to{opacity:1}}'}</style>
       {kind && (
         <div
           role="status"

@@ -1,4 +1,4 @@
-// Input validation for phone numbers and passwords.
+// Input validation for phone numbers, passwords and the media addresses the server gives.
 
 export function isPhoneValidate(text: string): boolean {
   if (text.length > 16 || text.length < 9) return false;
@@ -8,4 +8,25 @@ export function isPhoneValidate(text: string): boolean {
 /** 6 to 16 characters, not made only of "_", "#" and "@". */
 export function isPasswordValidate(text: string): boolean {
   return /^(?!^[_#@]+$).{6,16}$/.test(text);
+}
+
+/**
+ * True when an address from the server may be used as a picture's or a sound's source: http or
+ * https, a relative address counting as the app's own origin. Every server-given picture and
+ * audio address passes here before it is used.
+ */
+export function isMediaUrl(url: string | null | undefined): url is string {
+  if (typeof url !== 'string' || url.trim() === '') return false;
+  const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost';
+  try {
+    const u = new URL(url.trim(), origin);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The address when it may be used as a media source, else "". */
+export function mediaUrlOrEmpty(url: string | null | undefined): string {
+  return isMediaUrl(url) ? url : '';
 }

@@ -153,10 +153,14 @@ describe('loaders', () => {
     ['a local file that is not there', (p: ZDAudioPlayer) => p.setAudioPath('/external/qx_source/42/missing.mp3'), '音频资源不存在'],
     ['a path that leaves its folder', (p: ZDAudioPlayer) => p.setAudioPath('/external/qx_source/../x.mp3'), '音频资源不存在'],
     ['no URL', (p: ZDAudioPlayer) => p.setCloudUrl(''), '音频资源有误'],
+    ['a script address', (p: ZDAudioPlayer) => p.setCloudUrl('javascript:alert(1)'), '音频资源有误'],
+    ['a data address', (p: ZDAudioPlayer) => p.setCloudUrl('data:audio/mpeg;base64,AAAA'), '音频资源有误'],
+    ['a file address', (p: ZDAudioPlayer) => p.setCloudUrl('file:///sdcard/rec.aac'), '音频资源有误'],
   ])('%s: false and the toast', async (_name, load, text) => {
     const { player } = await ready();
     expect(await load(player)).toBe(false);
     expect(toasts).toEqual([text]);
+    expect(mainEl().sources).toEqual([]);
   });
 
   it('a URL that cannot be loaded gives false with "音频加载失败", and a retry really loads it again', async () => {

@@ -5,6 +5,7 @@ import { audioSession, speechSessionConfiguration } from '../services/platform/a
 import { AppMusicStore } from '../store/AppMusicStore';
 import { PlatformAudioPlayer, type PlayerState } from './PlatformAudioPlayer';
 import { qxPrint } from '@/utils/print_util';
+import { isMediaUrl } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
 
 /** Period of the end-of-range check. */
@@ -138,7 +139,7 @@ export class ZDAudioPlayer {
 
   /** A remote file, preloaded: the call returns once it can play. */
   async setCloudUrl(url: string | undefined, options: LoadOptions = {}): Promise<boolean> {
-    if (!url) {
+    if (!isMediaUrl(url)) {
       showBottomToast('音频资源有误');
       return false;
     }

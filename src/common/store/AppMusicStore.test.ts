@@ -169,13 +169,20 @@ describe('binding and playing', () => {
     expect(h.toasts).toEqual([]);
   });
 
-  it('a song without a playable URL shows "音频不合法" and keeps the queue', async () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['no address', { id: 'z0' }],
+    ['a script address', { id: 'z0', resource: 'javascript:alert(1)' }],
+    ['a data address', { id: 'z0', resource: 'data:audio/mpeg;base64,AAAA' }],
+    ['a file address', { id: 'z0', resource: 'file:///sdcard/a.mp3' }],
+  ])('a song with %s shows "音频不合法", keeps the queue and never becomes a source', async (_n, source) => {
     const s = await store();
-    const broken = MoearSongEntity.fromJson({ id: 'z', grindContentInfoList: [{ id: 'z0' }] });
+    const broken = MoearSongEntity.fromJson({ id: 'z', cover: 'javascript:alert(2)', grindContentInfoList: [source] });
     s.bindMusicData([song('a', 1), broken], 'k');
     await s.startPlay(1);
     expect(h.toasts).toEqual(['音频不合法']);
     expect(s.handler!.queue.value).toHaveLength(2);
+    expect(s.handler!.queue.value[1]).toMatchObject({ artUri: '', extras: { url: '' } });
+    expect(FakeAudioElement.created.flatMap((e) => e.sources).some((u) => !/^https?:/.test(u))).toBe(false);
   });
 
   it('next and previous move through the list, also from the notification', async () => {

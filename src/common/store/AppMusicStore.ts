@@ -11,6 +11,7 @@ import { replyMessage, replyObject } from '../services/ApiReply';
 import { AppConfigStore } from './AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
+import { isMediaUrl, mediaUrlOrEmpty } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
 
 export const APP_TITLE = '紫桐英语分级';
@@ -218,10 +219,10 @@ export class AppMusicStore extends LifecycleController {
       id: s.id || `wbz_${t}_${i}`,
       title: s.title || APP_TITLE,
       album: this.menuName,
-      artUri: s.cover ?? '',
+      artUri: mediaUrlOrEmpty(s.cover),
       playable: true,
       displayTitle: s.title,
-      extras: { index: i, url: s.grindContentInfoList[0]?.resource ?? '', audioCount: s.grindContentInfoList.length },
+      extras: { index: i, url: mediaUrlOrEmpty(s.grindContentInfoList[0]?.resource), audioCount: s.grindContentInfoList.length },
     }));
   }
 
@@ -267,7 +268,7 @@ export class AppMusicStore extends LifecycleController {
     const song = list[index];
     runInAction(() => (this._currentMusic = song));
     const url = song.getResource();
-    if (!url) {
+    if (!isMediaUrl(url)) {
       showBottomToast('音频不合法');
       return;
     }
@@ -307,10 +308,10 @@ export class AppMusicStore extends LifecycleController {
       id: src.id || `wbz_${t}_${i}`,
       title: song.title || APP_TITLE,
       album: this.menuName,
-      artUri: song.cover ?? '',
+      artUri: mediaUrlOrEmpty(song.cover),
       playable: true,
       displayTitle: song.title,
-      extras: { index: i, url: src.resource ?? '', audioCount: 1 },
+      extras: { index: i, url: mediaUrlOrEmpty(src.resource), audioCount: 1 },
     }));
     this.subQueueStarted = false;
     this.replaceQueue(items);

@@ -1,41 +1,54 @@
 // Build settings: VITE_* variables of the environment, with development defaults.
 // Real deployments supply their own values at build time.
-const env = import.meta.env as Record<string, string | undefined>;
 
-function text(name: string, fallback: string): string {
-  const v = env[name];
-  return v === undefined || v === '' ? fallback : v;
+type Env = Record<string, string | undefined>;
+
+/** The settings an environment gives (the build's own, or the one the build configuration reads). */
+export function settingsFrom(env: Env) {
+  const text = (name: string, fallback: string): string => {
+    const v = env[name];
+    return v === undefined || v === '' ? fallback : v;
+  };
+  const num = (name: string, fallback: number): number => {
+    const n = Number(env[name]);
+    return Number.isFinite(n) && env[name] !== undefined && env[name] !== '' ? n : fallback;
+  };
+  const list = (name: string): string[] =>
+    text(name, '')
+      .split(',')
+      .map((x) => x.trim().toLowerCase())
+      .filter((x) => x !== '');
+  return {
+    /** API server address; empty means the origin the app was loaded from. */
+    serverAddress: text('VITE_SERVER_ADDRESS', ''),
+    /** Payload cipher (AES-128-CBC), 16 ASCII characters each. */
+    payloadKey: text('VITE_PAYLOAD_KEY', 'zdqx2021kxread16'),
+    payloadIv: text('VITE_PAYLOAD_IV', 'kxread16zdqx2021'),
+    /** Agreement pages (their host is where the in-app web page may go). */
+    userAgreementUrl: text('VITE_USER_AGREEMENT_URL', '/agreements/user.html'),
+    privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', '/agreements/privacy.html'),
+    /** Hosts ("host" or "host:port") of the carriers' one-tap terms pages, comma-separated; opened over https only. */
+    carrierTermsHosts: list('VITE_CARRIER_TERMS_HOSTS'),
+    /** Object storage endpoint (an origin of its own); empty means the app's host on the next port (the sandbox's store). */
+    ossEndpoint: text('VITE_OSS_ENDPOINT', ''),
+    /** Carrier one-tap login gateway; empty means "/onetap" on the app's origin. */
+    oneTapGateway: text('VITE_ONE_TAP_GATEWAY', ''),
+    crashReportId: text('VITE_CRASH_REPORT_ID', 'dev-crash-report'),
+    wechatAppId: text('VITE_WECHAT_APP_ID', 'wx-dev-app'),
+    wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK', 'https://example.invalid/app/'),
+    speechAppKey: text('VITE_SPEECH_APP_KEY', 'dev-speech-key'),
+    speechSecretKey: text('VITE_SPEECH_SECRET_KEY', 'dev-speech-secret'),
+    /** Speech-evaluation service; empty means "/speech" on the app's origin. */
+    speechEndpoint: text('VITE_SPEECH_ENDPOINT', ''),
+    /** Text-translation service: its address ("/api" is added; empty means the app's origin) and keys. */
+    translateEndpoint: text('VITE_TRANSLATE_ENDPOINT', ''),
+    translateAppId: text('VITE_TRANSLATE_APP_ID', '3c1d9b0e7a2f4a68'),
+    translateSecret: text('VITE_TRANSLATE_SECRET', 'Wq7LmT3vXe9RbZ2kHs5NcJ8pFd4GyA6u'),
+    /** A book file transfer that makes no progress for this long fails. */
+    downloadStallMs: num('VITE_DOWNLOAD_STALL_MS', 30_000),
+  };
 }
 
-function num(name: string, fallback: number): number {
-  const n = Number(env[name]);
-  return Number.isFinite(n) && env[name] !== undefined && env[name] !== '' ? n : fallback;
-}
+export type AppSettings = ReturnType<typeof settingsFrom>;
 
-export const Settings = {
-  /** API server address; empty means the origin the app was loaded from. */
-  serverAddress: text('VITE_SERVER_ADDRESS', ''),
-  /** Payload cipher (AES-128-CBC), 16 ASCII characters each. */
-  payloadKey: text('VITE_PAYLOAD_KEY', 'zdqx2021kxread16'),
-  payloadIv: text('VITE_PAYLOAD_IV', 'kxread16zdqx2021'),
-  /** Agreement pages. */
-  userAgreementUrl: text('VITE_USER_AGREEMENT_URL', '/agreements/user.html'),
-  privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', '/agreements/privacy.html'),
-  /** Object storage endpoint (an origin of its own); empty means the app's host on the next port (the sandbox's store). */
-  ossEndpoint: text('VITE_OSS_ENDPOINT', ''),
-  /** Carrier one-tap login gateway; empty means "/onetap" on the app's origin. */
-  oneTapGateway: text('VITE_ONE_TAP_GATEWAY', ''),
-  crashReportId: text('VITE_CRASH_REPORT_ID', 'dev-crash-report'),
-  wechatAppId: text('VITE_WECHAT_APP_ID', 'wx-dev-app'),
-  wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK', 'https://example.invalid/app/'),
-  speechAppKey: text('VITE_SPEECH_APP_KEY', 'dev-speech-key'),
-  speechSecretKey: text('VITE_SPEECH_SECRET_KEY', 'dev-speech-secret'),
-  /** Speech-evaluation service; empty means "/speech" on the app's origin. */
-  speechEndpoint: text('VITE_SPEECH_ENDPOINT', ''),
-  /** Text-translation service: its address ("/api" is added; empty means the app's origin) and keys. */
-  translateEndpoint: text('VITE_TRANSLATE_ENDPOINT', ''),
-  translateAppId: text('VITE_TRANSLATE_APP_ID', '3c1d9b0e7a2f4a68'),
-  translateSecret: text('VITE_TRANSLATE_SECRET', 'Wq7LmT3vXe9RbZ2kHs5NcJ8pFd4GyA6u'),
-  /** A book file transfer that makes no progress for this long fails. */
-  downloadStallMs: num('VITE_DOWNLOAD_STALL_MS', 30_000),
-};
+export const Settings: AppSettings = settingsFrom((import.meta.env ?? {}) as Env);

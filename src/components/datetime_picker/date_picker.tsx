@@ -4,6 +4,7 @@ import { DatePickerModel } from './date_model';
 import { ZDDatePickerTheme } from './datetime_picker_theme';
 import { i18nObjInLocale, LocaleType } from './i18n_model';
 import { PickerWheel } from './PickerWheel';
+import './date_picker.css';
 
 export interface ShowDatePickerOptions {
   maxTime: Date;
@@ -103,7 +104,6 @@ function DatePickerComponent({ entry, model, theme, onConfirm }: { entry: RouteE
         <span style={theme.itemTextStyle} />
         {column('right')}
       </div>
-      <style>{'.zd-dim-press:active{opacity:0.3}'}</style>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { formatVideoTime } from './flick_utils';
 import { FlickIcon } from './FlickIcons';
 import { FlickSpinner } from './FlickVideoControls';
 import { FlickVideoProgressBar, type FlickProgressBarSettings } from './FlickVideoProgressBar';
+import './flick_video.css';
 
 export interface FlickPortraitControlsProps {
   iconSize: number;
@@ -104,7 +105,6 @@ export function FlickPortraitControls(p: FlickPortraitControlsProps) {
         <div data-testid="flick-bars" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', pointerEvents: 'none', opacity: shown ? 1 : 0, ...FADE }}>
           {/* Empty parts of the top bar let taps through to the video. */}
           <div className={shown ? 'flick-top-bar flick-shown' : 'flick-top-bar'}>{p.topBar}</div>
-          <style>{'.flick-top-bar,.flick-top-bar *{pointer-events:none}.flick-top-bar.flick-shown button,.flick-top-bar.flick-shown [role=button]{pointer-events:auto}'}</style>
           <div
             style={{ pointerEvents: shown ? 'auto' : 'none', padding: p.bottomSpacing ?? '10px', background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.45))', display: 'flex', alignItems: 'center', gap: 8 }}
           >

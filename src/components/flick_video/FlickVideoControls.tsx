@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useFlickManagers, useNotifier } from './flick_context';
 import { FlickNativeVideoPlayer } from './FlickNativeVideoPlayer';
+import './flick_video.css';
 
 const ACCENT = '#A347F4';
 
@@ -36,7 +37,6 @@ export function FlickSpinner({ color, stroke, size }: { color: string; stroke: n
   const r = (size - stroke) / 2;
   return (
     <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" style={{ animation: 'flick-spin 0.9s linear infinite' }}>
-      <style>{'@keyframes flick-spin{to{transform:rotate(360deg)}}'}</style>
       <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={color} strokeWidth={stroke} strokeLinecap="round" strokeDasharray={`${Math.PI * r * 1.4} ${Math.PI * r * 2}`} />
     </svg>
   );

@@ -47,13 +47,3 @@ export function memoryCacheName(url: string): string {
   const i = url.indexOf('?auth_key');
   return i >= 0 ? url.slice(0, i) : url;
 }
-
-/**
- * True when a URL from the server may be used as a picture or link: http or
- * https, a relative URL counting as the app's own origin.
- */
-export function isWebUrl(url: string | null | undefined): url is string {
-  if (typeof url !== 'string' || url.trim() === '') return false;
-  const u = parse(url.trim());
-  return u !== undefined && (u.protocol === 'http:' || u.protocol === 'https:');
-}

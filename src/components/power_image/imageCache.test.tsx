@@ -2,7 +2,7 @@ import { render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
 import { imageCacheLimits } from '@/utils/image_cache';
-import { diskCacheKey, isWebUrl, memoryCacheName } from './cacheKeys';
+import { diskCacheKey, memoryCacheName } from './cacheKeys';
 import { MemoryImageDiskCache } from './diskCache';
 import { imageLoader, ImageLoader } from './imageLoader';
 import { LruImageCache } from './LruImageCache';
@@ -32,18 +32,6 @@ describe('cache keys', () => {
     expect(diskCacheKey('https://x.example.com/')).toBeUndefined();
   });
 
-  it.each([
-    ['https://x.example.com/a.png', true],
-    ['http://x.example.com/a.png', true],
-    ['/oss/books/a.png', true],
-    ['javascript:alert(1)', false],
-    ['data:image/png;base64,AAAA', false],
-    ['file:///etc/passwd', false],
-    ['', false],
-    [undefined, false],
-  ])('accepts %j as a web URL: %s', (url, ok) => {
-    expect(isWebUrl(url)).toBe(ok);
-  });
 });
 
 describe('LruImageCache', () => {

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { PowerImage } from '@/components/power_image/PowerImage';
-import { diskCacheKey, isWebUrl, memoryCacheName } from '@/components/power_image/cacheKeys';
+import { diskCacheKey, memoryCacheName } from '@/components/power_image/cacheKeys';
+import { isMediaUrl } from '@/utils/security';
 import { cssColor, type QxColor } from './color';
 import { assetUrl } from './qxButton';
 
@@ -80,7 +81,7 @@ export interface QxNetworkImageOptions {
 export function qxNetworkImage(url: string | null | undefined, options: QxNetworkImageOptions = {}): ReactElement {
   const { fit = 'cover', height = 80, placeholder = 'default_book_cover', radius = 5, width = 80 } = options;
   const holder = placeholderPath(placeholder);
-  if (!isWebUrl(url)) {
+  if (!isMediaUrl(url)) {
     return (
       <div data-network-image="placeholder" style={{ width, height, borderRadius: radius, overflow: 'hidden', flex: 'none' }}>
         {loadAssetsImage(holder, { fit: 'cover', width, height })}
@@ -119,7 +120,7 @@ export function qxNetworkImage(url: string | null | undefined, options: QxNetwor
 export function qxBookCoverImage(url: string): ReactElement {
   const holder = 'assets/images/default/default_book_cover.png';
   const fill = { width: '100%', height: '100%' } as const;
-  if (!isWebUrl(url)) {
+  if (!isMediaUrl(url)) {
     return (
       <div data-network-image="placeholder" style={{ ...fill, borderRadius: 5, overflow: 'hidden' }}>
         <img src={assetUrl(holder)} alt="" draggable={false} style={{ display: 'block', ...fill, objectFit: 'cover' }} />

@@ -101,7 +101,7 @@ describe('registration and reset checks', () => {
     expect(c.timer).toBeUndefined();
   });
 
-  it('a failed code request starts no countdown; a registration reply without perfectFlag goes to the home frame', () => {
+  it('a failed code request starts no countdown; a registration reply without perfectFlag goes to the home frame', async () => {
     vi.useFakeTimers();
     const c = new RegisterController(undefined);
     c.textFieldOnChange('13912345678', 1);
@@ -117,9 +117,76 @@ describe('registration and reset checks', () => {
     c.textFieldOnChange('123456', 2);
     c.state.setAgreed(true);
     c.handleRegister();
-    vi.advanceTimersByTime(2000);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(offAll).toHaveBeenCalledWith('/application');
     vi.useRealTimers();
+  });
+});
+
+describe('malformed login replies', () => {
+  const GOOD = { id: 1024, token: 'tok', username: '13800000001', realname: '小明', avar: '', createDate: 1, evaluate: 1, roletype: 1, perfectFlag: 1 };
+  const BAD: Array<[string, unknown]> = [
+    ['a profile that is a text', 'tok'],
+    ['a profile that is a list', [GOOD]],
+    ['a token that is a number', { ...GOOD, token: 12345 }],
+    ['a name that is an object', { ...GOOD, realname: { first: '小' } }],
+    ['an avatar that is a list', { ...GOOD, avar: ['a.png'] }],
+    ['a creation time that is a text', { ...GOOD, createDate: '2024-01-01' }],
+    ['a profile flag that is a text', { ...GOOD, perfectFlag: '0' }],
+  ];
+
+  /** Each sign-in screen, driven to a successful reply carrying `profile`; its failure text. */
+  const SCREENS: Array<[string, string, (profile: unknown) => void]> = [
+    ['password login', '登录失败，请重试', (profile) => {
+      vi.spyOn(UserAPI, 'login').mockImplementation((_p, cb) => cb(0, apiReply({ code: 0, obj: profile }, replies.json)));
+      const c = new OtherLoginController(undefined);
+      c.onInit();
+      c.textFieldOnChange('13800000001', 1);
+      c.textFieldOnChange('abc12345', 2);
+      c.state.setAgreed(true);
+      c.handleLogin();
+    }],
+    ['registration', '账号注册失败', (profile) => {
+      vi.spyOn(UserAPI, 'checkedCode').mockImplementation((_p, cb) => cb(0, apiReply({ code: 0 }, replies.none)));
+      vi.spyOn(UserAPI, 'register').mockImplementation((_p, cb) => cb(0, apiReply({ code: 0, obj: profile }, replies.json)));
+      const c = new RegisterController(undefined);
+      c.textFieldOnChange('13800000001', 1);
+      c.textFieldOnChange('123456', 2);
+      c.state.setAgreed(true);
+      c.handleRegister();
+    }],
+    ['one-tap login', '登录失败', (profile) => {
+      setOneTapLogin(new ScriptedOneTapLogin());
+      vi.spyOn(UserAPI, 'quickLogin').mockImplementation((_p, cb) => cb(0, apiReply({ code: 0, obj: profile }, replies.json)));
+      const c = new QuickLoginController(undefined);
+      c.onInit();
+      c._handleLogin({ code: 30000, msg: JSON.stringify({ data: { token: 'carrier' } }) });
+    }],
+  ];
+  afterEach(() => setOneTapLogin(new BrowserOneTapLogin()));
+
+  const cases = SCREENS.flatMap(([screen, text, run]) => BAD.map(([what, profile]) => [screen, what, text, run, profile] as const));
+
+  it.each(cases)('%s with %s: the failure text, nobody signed in, nothing stored, the screen stays', async (_s, _w, text, run, profile) => {
+    const stores = fakeStores();
+    const err = vi.spyOn(QXHud, 'showError');
+    const info = vi.spyOn(QXHud, 'showInfo');
+    const offAll = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
+    run(profile);
+    await vi.waitFor(() => expect(err).toHaveBeenCalledWith(text));
+    expect(stores.user.isLogin).toBe(false);
+    expect(stores.user.loginProfile).toBeUndefined();
+    expect(stores.data.has('user_profile')).toBe(false);
+    expect(stores.data.has('user_account')).toBe(false);
+    expect(info).not.toHaveBeenCalled();
+    expect(offAll).not.toHaveBeenCalled();
+  });
+
+  it.each(SCREENS)('%s with a well-formed profile signs in', async (_s, _t, run) => {
+    const stores = fakeStores();
+    run(GOOD);
+    await vi.waitFor(() => expect(stores.user.isLogin).toBe(true));
+    expect(JSON.parse(stores.data.get('user_profile') as string)).toEqual(GOOD);
   });
 });
 
@@ -290,8 +357,10 @@ describe('web page addresses', () => {
   const base = 'http://127.0.0.1:8080/login/webpage';
   it.each<[string, string | undefined]>([
     ['/agreements/user.html', 'http://127.0.0.1:8080/agreements/user.html'],
-    ['https://example.com/terms.html', 'https://example.com/terms.html'],
+    ['http://127.0.0.1:8080/agreements/carrier.html', 'http://127.0.0.1:8080/agreements/carrier.html'],
+    ['https://example.com/terms.html', undefined],
     ['http://example.com/terms.html', undefined],
+    ['http://127.0.0.1:8081/wkd-data/task/page.html', undefined],
     ['javascript:alert(1)', undefined],
     ['data:text/html,hi', undefined],
     ['', undefined],

@@ -11,6 +11,7 @@ import { TextEditingController } from '@/components/widgets/TextEditingControlle
 import { QXHud } from '@/utils/loading_util';
 import { isPhoneValidate } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
+import { signInWith } from '../widgets/loginFlow';
 import { closeKeyboard, openAgreement } from '../widgets/loginWidgets';
 import { LoginState } from './LoginState';
 
@@ -99,10 +100,7 @@ export class OtherLoginController extends LifecycleController {
         QXHud.showError(replyMessage(data, '登录失败，请重试'));
         return;
       }
-      const obj = replyObject(data);
-      if (!obj) return;
-      void AppUserStore.to.saveLoginInfo(obj);
-      this.loginSuccess(account);
+      void signInWith(() => replyObject(data), '登录失败，请重试').then((profile) => profile && this.loginSuccess(account));
     });
   }
 

@@ -3,13 +3,12 @@ import { UserAPI } from '@/common/apis/UserAPI';
 import { Nav } from '@/common/routers/navigator';
 import type { LoginArgs } from '@/common/routers/RouteArgs';
 import { AppConfigStore, type GyResultCallback } from '@/common/store/AppConfigStore';
-import { AppUserStore } from '@/common/store/AppUserStore';
 import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { ONE_TAP_SUCCESS, oneTapLogin, type OneTapResult } from '@/common/services/platform/oneTapLogin';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { showBottomToast } from '@/utils/toast_util';
-import { finishSignIn } from '../widgets/loginFlow';
+import { finishSignIn, signInWith } from '../widgets/loginFlow';
 import { agreementArguments } from '../widgets/loginWidgets';
 import { LoginState, Operators, operatorNameOf, parseOperatorType } from './QuickLoginState';
 
@@ -151,10 +150,7 @@ export class QuickLoginController extends LifecycleController {
         QXHud.showError(replyMessage(payload, '登录失败'));
         return;
       }
-      const obj = replyObject(payload);
-      if (!obj) return;
-      void AppUserStore.to.saveLoginInfo(obj);
-      this._loginSuccess();
+      void signInWith(() => replyObject(payload), '登录失败').then((profile) => profile && this._loginSuccess());
     });
   }
 

@@ -6,7 +6,7 @@ import { AppUserStore } from '@/common/store/AppUserStore';
 import { QXHud } from '@/utils/loading_util';
 import { isPhoneValidate } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
-import { finishSignIn } from '../widgets/loginFlow';
+import { finishSignIn, signInWith } from '../widgets/loginFlow';
 import { closeKeyboard, openAgreement } from '../widgets/loginWidgets';
 import { SmsCodeFormController } from '../widgets/SmsCodeForm';
 import { RegisterState } from './RegisterState';
@@ -89,11 +89,10 @@ export class RegisterController extends SmsCodeFormController<RegisterState> {
         QXHud.showError(replyMessage(data, '账号注册失败'));
         return;
       }
-      const obj = replyObject(data);
-      if (!obj) return;
-      void AppUserStore.to.saveLoginInfo(obj);
-      const flag = typeof obj.perfectFlag === 'number' ? obj.perfectFlag : obj.perfectFlag === undefined || obj.perfectFlag === null ? -1 : Number(obj.perfectFlag);
-      this._loginSuccess(mobile, flag);
+      void signInWith(() => replyObject(data), '账号注册失败').then((profile) => {
+        // A profile that decodes holds "perfectFlag" as an integer, when at all.
+        if (profile) this._loginSuccess(mobile, typeof profile.perfectFlag === 'number' ? profile.perfectFlag : -1);
+      });
     });
   }
 

@@ -1,33 +1,12 @@
 import { LifecycleController } from '@/common/base/LifecycleController';
 import { Nav, type RouteArgs } from '@/common/routers/navigator';
+import { allowedWebAddress } from '@/common/values/contentSecurityPolicy';
 import { Settings } from '@/common/values/settings';
 import { WebpageState } from './WebpageState';
 
-/** The agreement host: the host of the configured agreement pages. */
-function agreementOrigins(base: string): Set<string> {
-  const out = new Set<string>();
-  for (const u of [Settings.userAgreementUrl, Settings.privacyPolicyUrl]) {
-    try {
-      out.add(new URL(u, base).origin);
-    } catch {
-      /* a malformed setting names no host */
-    }
-  }
-  return out;
-}
-
-/** The address to load, or undefined when it is neither https nor on the agreement host. */
+/** The address to load, or undefined when it is not on the web page's allow-list (see `allowedWebAddress`). */
 export function allowedWebUrl(url: string, base: string = globalThis.location?.href ?? 'http://localhost/'): string | undefined {
-  if (url.trim() === '') return undefined;
-  let parsed: URL;
-  try {
-    parsed = new URL(url, base);
-  } catch {
-    return undefined;
-  }
-  if (parsed.protocol === 'https:') return parsed.href;
-  if ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && agreementOrigins(base).has(parsed.origin)) return parsed.href;
-  return undefined;
+  return allowedWebAddress(url, base, Settings);
 }
 
 /**

@@ -1,6 +1,10 @@
+import type { Json } from '@/common/models/json';
 import { Nav } from '@/common/routers/navigator';
 import type { LoginArgs } from '@/common/routers/RouteArgs';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { AppUserStore } from '@/common/store/AppUserStore';
+import { QXHud } from '@/utils/loading_util';
+import { qxPrint } from '@/utils/print_util';
 
 /** Route arguments hold `isToRouter: true` (opened over the home frame). */
 export function isToRouter(args: LoginArgs | undefined): boolean {
@@ -15,3 +19,22 @@ export function finishSignIn(args: LoginArgs | undefined): void {
   }
   void Nav.offAllNamed('/application');
 }
+
+/**
+ * Signs in with the profile of a successful login reply, read by `profile`; gives the profile
+ * stored, or undefined. A reply without a profile does nothing; one whose profile does not decode
+ * (not a map, or a field of the wrong type) is a failed sign-in: `failure` is shown and nothing is stored.
+ */
+export async function signInWith(profile: () => Json | undefined, failure: string): Promise<Json | undefined> {
+  try {
+    const obj = profile();
+    if (!obj) return undefined;
+    await AppUserStore.to.saveLoginInfo(obj);
+    return obj;
+  } catch (e) {
+    qxPrint('登录信息有误===>' + (e instanceof Error ? e.message : String(e)));
+    QXHud.showError(failure);
+    return undefined;
+  }
+}
+

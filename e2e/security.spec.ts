@@ -1,0 +1,67 @@
+import crypto from 'node:crypto';
+import { test, expect, agreedBefore } from './fixtures';
+import { issueCredentials, stringToSign } from '../sandbox/oss/ossStore';
+import type { Sandbox } from '../sandbox/server';
+
+/** A PUT into the upload bucket as the store's own client would send it, with `userId`'s credentials. */
+async function putObject(sandbox: Sandbox, userId: number, key: string, type: string, body: string): Promise<number> {
+  const cred = issueCredentials(sandbox.state, userId);
+  const oss: Record<string, string> = { 'x-oss-forbid-overwrite': 'false', 'x-oss-object-acl': 'default', 'x-oss-storage-class': 'Standard', 'x-oss-date': new Date().toUTCString(), 'x-oss-security-token': cred.securityToken };
+  const sig = crypto.createHmac('sha1', cred.accessKeySecret).update(stringToSign('PUT', type, oss['x-oss-date'], oss, `/wkd-data/${key}`)).digest('base64');
+  const res = await fetch(`${sandbox.ossUrl}/wkd-data/${key}`, { method: 'PUT', headers: { ...oss, authorization: `OSS ${cred.accessKeyId}:${sig}`, 'content-type': type }, body });
+  return res.status;
+}
+
+test.beforeEach(async ({ page }) => {
+  await agreedBefore(page);
+});
+
+test('the app runs under its Content-Security-Policy: nothing inline runs, no foreign host is reached, the object store is', async ({ app, page, sandbox, cspWatch }) => {
+  await app.open();
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).not.toContain('unsafe-inline');
+
+  const outcome = await page.evaluate(async (oss) => {
+    const w = window as unknown as { __inlineRan?: boolean };
+    const s = document.createElement('script');
+    s.textContent = 'window.__inlineRan = true';
+    document.body.append(s);
+    const foreign = await fetch('https://example.invalid/x.json').then(
+      () => 'reached',
+      () => 'blocked',
+    );
+    const store = await fetch(`${oss}/books-info/books/1001/p1.png`).then((r) => r.status);
+    return { inline: w.__inlineRan === true, foreign, store };
+  }, sandbox.ossUrl);
+  // The store answers (403: the request is unsigned), so the policy let it through.
+  expect(outcome).toEqual({ inline: false, foreign: 'blocked', store: 403 });
+  await expect.poll(() => cspWatch.violations.length).toBe(2);
+  const seen = cspWatch.take();
+  expect(seen.some((v) => v.startsWith('script-src'))).toBe(true);
+  expect(seen.some((v) => v.startsWith('connect-src') && v.includes('example.invalid'))).toBe(true);
+});
+
+test('a page uploaded into the store is served from the store origin as a sandboxed document: its script does not run and cannot read the session', async ({ app, page, sandbox }) => {
+  await app.open();
+  const { profile } = (await app.control('/user/login', {})) as { profile: Record<string, unknown> };
+  await page.evaluate((p) => localStorage.setItem('user_profile', JSON.stringify(JSON.stringify(p))), profile);
+  const key = 'task/wbz/2026/1024/0101/TS_1.aac';
+  const html = '<!doctype html><title>upload</title><script>document.title = "ran:" + localStorage.getItem("user_profile")</script>';
+  expect(await putObject(sandbox, 1024, key, 'text/html', html)).toBe(200);
+
+  const res = await page.goto(`${sandbox.ossUrl}/wkd-data/${key}`);
+  expect(res?.headers()['content-security-policy']).toBe('sandbox');
+  expect(res?.headers()['x-content-type-options']).toBe('nosniff');
+  expect(new URL(page.url()).origin).not.toBe(new URL(sandbox.url).origin);
+  await expect(page).toHaveTitle('upload');
+  // Nothing of the store is on the app's origin.
+  expect((await fetch(`${sandbox.url}/oss/wkd-data/${key}`)).status).toBe(404);
+});
+
+test('credentials write only under their own user: another user cannot overwrite a recording', async ({ sandbox }) => {
+  const key = 'task/wbz/2026/1024/0101/TS_2.aac';
+  expect(await putObject(sandbox, 1024, key, 'audio/aac', 'mine')).toBe(200);
+  expect(await putObject(sandbox, 1025, key, 'audio/aac', 'not mine')).toBe(403);
+  expect(await (await fetch(`${sandbox.ossUrl}/wkd-data/${key}`)).text()).toBe('mine');
+});

@@ -1,0 +1,58 @@
+import { allowedWebAddress, contentSecurityPolicy } from './contentSecurityPolicy';
+import { settingsFrom } from './settings';
+
+const deployed = settingsFrom({
+  VITE_SERVER_ADDRESS: 'https://api.example.com',
+  VITE_OSS_ENDPOINT: 'https://oss.example.com/',
+  VITE_SPEECH_ENDPOINT: 'https://speech.example.com/v1',
+  VITE_USER_AGREEMENT_URL: 'https://terms.example.com/app_regis.html',
+  VITE_PRIVACY_POLICY_URL: 'https://terms.example.com/app_rule.html',
+  VITE_CARRIER_TERMS_HOSTS: 'wap.carrier.example, Opencloud.Carrier2.example:8443',
+});
+const APP = 'https://app.example.com/login/webpage';
+
+describe('the web page allow-list', () => {
+  it.each<[string, boolean]>([
+    ['https://terms.example.com/app_regis.html', true],
+    ['https://terms.example.com/app_rule.html#top', true],
+    ['https://wap.carrier.example/resources/contract.html', true],
+    ['https://opencloud.carrier2.example:8443/terms', true],
+    ['http://terms.example.com/app_rule.html', false],
+    ['https://terms.example.com:444/app_rule.html', false],
+    ['https://terms.example.com.evil.example/app_rule.html', false],
+    ['https://user:pw@terms.example.com/app_rule.html', false],
+    ['https://opencloud.carrier2.example/terms', false],
+    ['https://app.example.com/agreements/user.html', false],
+    ['https://oss.example.com/wkd-data/page.html', false],
+    ['https://example.com/', false],
+    ['/agreements/user.html', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<p>hi</p>', false],
+    ['file:///sdcard/page.html', false],
+    ['', false],
+  ])('%s: %s', (url, allowed) => {
+    expect(allowedWebAddress(url, APP, deployed) !== undefined).toBe(allowed);
+  });
+});
+
+describe('contentSecurityPolicy', () => {
+  const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+
+  it('allows the hosts of the settings and nothing inline', () => {
+    const d = directives(contentSecurityPolicy(deployed));
+    expect(d.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(d.get('style-src')).toEqual(["'self'"]);
+    expect(d.get('connect-src')).toEqual(["'self'", 'blob:', 'https://api.example.com', 'https://oss.example.com', 'https://speech.example.com']);
+    expect(d.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://api.example.com', 'https://oss.example.com']);
+    expect(d.get('media-src')).toEqual(["'self'", 'blob:', 'https://api.example.com', 'https://oss.example.com']);
+    expect(d.get('frame-src')).toEqual(['https://terms.example.com', 'https://wap.carrier.example', 'https://opencloud.carrier2.example:8443']);
+    expect(d.get('object-src')).toEqual(["'none'"]);
+    for (const [, sources] of d) expect(sources).not.toContain("'unsafe-inline'");
+  });
+
+  it('with the development settings: the app origin, and the store on another port of the loopback host', () => {
+    const d = directives(contentSecurityPolicy(settingsFrom({})));
+    expect(d.get('connect-src')).toEqual(["'self'", 'blob:', 'http://127.0.0.1:*', 'http://localhost:*']);
+    expect(d.get('frame-src')).toEqual(["'self'"]);
+  });
+});
