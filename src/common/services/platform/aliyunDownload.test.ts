@@ -36,7 +36,12 @@ const BAD: Array<[string, Answer]> = [
 
 /** Runs one download of a.png (whole) and b.mp3 (answered by `b`); the events it sent, once it ended. */
 async function download(b: Answer): Promise<DownloadEvent[]> {
-  vi.stubGlobal('fetch', async (url: string) => (url.endsWith('/b.mp3') ? b() : whole()));
+  vi.stubGlobal('fetch', async (url: string) => {
+    if (!url.endsWith('/b.mp3')) return whole();
+    // b.mp3 answers once a.png is stored, so a failure of b cannot cut a short.
+    while (!(await fs.isFile(`${FOLDER}/a.png`))) await new Promise((r) => setTimeout(r, 2));
+    return b();
+  });
   const id = 'wbz_' + Math.random();
   const events: DownloadEvent[] = [];
   const done = new Promise<void>((resolve) => {
