@@ -135,7 +135,7 @@ const screens: Array<[string, () => Promise<Opened>]> = [
   [
     'in-app web page, the progress ramp',
     async () => {
-      const c = withRoute(new WebpageController({ title: '用户协议', url: 'https://example.com/agreement' }));
+      const c = withRoute(new WebpageController({ title: '用户协议', url: '/agreements/user.html' }));
       c.onInit();
       return { c, fired: () => c.state.progress > 10 };
     },
