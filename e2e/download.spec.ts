@@ -47,6 +47,21 @@ async function files(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The files once every write in flight has ended: a temporary file is a write under way, and one
+ * left behind would never go (the poll then fails the test).
+ */
+async function settledFiles(page: Page): Promise<string[]> {
+  let out: string[] = [];
+  await expect
+    .poll(async () => {
+      out = await files(page);
+      return out.filter((p) => p.includes('.tmp-'));
+    })
+    .toEqual([]);
+  return out;
+}
+
 /** The manifest of a book folder: name → size as recorded. */
 async function manifest(page: Page, chapter: string): Promise<Record<string, number>> {
   return page.evaluate(async (id) => {
@@ -234,11 +249,10 @@ test.describe('book download pipeline', () => {
       await expect(hud(page)).toContainText(c.text);
       await expect(page.locator('[data-testid="download-progress"]')).toHaveCount(0);
       await expect(page.locator('[data-route="/reading/point"]')).toHaveCount(0);
-      const stored = await files(page);
+      const stored = await settledFiles(page);
       const folders = [...new Set(stored.map((p) => p.split('/')[3]))];
       expect(stored.every((p) => p.startsWith('/external/qx_source/'))).toBe(true);
       expect(folders.filter((f) => !c.folders.includes(f))).toEqual([]);
-      expect(stored.some((p) => p.includes('.tmp-'))).toBe(false);
     });
   }
 
@@ -260,9 +274,8 @@ test.describe('book download pipeline', () => {
       await expect(hud(page)).toContainText('资源下载失败');
       await expect(page.locator('[data-testid="download-progress"]')).toHaveCount(0);
       await expect(page.locator('[data-route="/reading/point"]')).toHaveCount(0);
-      const before = await files(page);
+      const before = await settledFiles(page);
       expect(before).not.toContain('/external/qx_source/1004/p2_s1.mp3');
-      expect(before.some((p) => p.includes('.tmp-'))).toBe(false);
       // What was stored whole is recorded; the broken file is not.
       await expect.poll(async () => Object.keys(await manifest(page, '1004')).sort()).toEqual(before.map((p) => p.split('/').pop()).sort());
 
@@ -304,9 +317,8 @@ test.describe('book download pipeline', () => {
     // Late events never open the reading route.
     await page.waitForTimeout(1000);
     await expect(page.locator('[data-route="/reading/point"]')).toHaveCount(0);
-    const before = await files(page);
+    const before = await settledFiles(page);
     expect(before).not.toContain('/external/qx_source/1003/page3.mp3');
-    expect(before.some((p) => p.includes('.tmp-'))).toBe(false);
 
     await ossLog(app, { reset: true });
     // The saved session comes back with the page.
