@@ -10,20 +10,24 @@ type AppWindow = {
   };
 };
 
-/** Names of the files in a book's folder, read straight from the private file system. */
-function bookFiles(page: Page, id: string): Promise<string[]> {
+/** Every entry of a book's folder (book files, its manifest, writes in flight), read straight from the private file system. */
+function folderEntries(page: Page, id: string): Promise<string[]> {
   return page.evaluate(async (folder) => {
     try {
       let dir = await navigator.storage.getDirectory();
       for (const s of ['external', 'qx_source', folder]) dir = await dir.getDirectoryHandle(s);
       const out: string[] = [];
-      // The folder's manifest is not a book file.
-      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) if (!name.startsWith('qx_manifest.json')) out.push(name);
+      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) out.push(name);
       return out.sort();
     } catch {
       return [];
     }
   }, id);
+}
+
+/** Names of the book files in a book's folder (its manifest is not one). */
+async function bookFiles(page: Page, id: string): Promise<string[]> {
+  return (await folderEntries(page, id)).filter((n) => !n.startsWith('qx_manifest.json'));
 }
 
 test('book files written off the page thread land whole, also after their folder was removed behind the writer', async ({ app, page }) => {
@@ -46,7 +50,8 @@ test('book files written off the page thread land whole, also after their folder
   const first = await bookFiles(page, '1001');
   expect(first).toHaveLength(10);
 
-  // The whole tree goes, while the writer still holds the book folder's handle.
+  // Once the manifest follows the files (no write in flight), the whole tree goes, while the writer still holds the book folder's handle.
+  await expect.poll(async () => (await folderEntries(page, '1001')).filter((n) => n.startsWith('qx_manifest.json'))).toEqual(['qx_manifest.json']);
   await page.evaluate(async () => (await navigator.storage.getDirectory()).removeEntry('external', { recursive: true }));
   await app.nav('offAllNamed', '/');
   await expect(page.locator('[data-route^="/reading/"]')).toHaveCount(0);
