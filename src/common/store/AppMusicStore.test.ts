@@ -135,7 +135,7 @@ describe('binding and playing', () => {
   });
 
   it.each([
-    ['the same number of songs', 'k', 2],
+    ['the same songs', 'k', 2],
     ['another key', 'other', 3],
   ])('updateMusicData with %s changes nothing', async (_n, key, count) => {
     const s = await store();
@@ -146,16 +146,66 @@ describe('binding and playing', () => {
     expect(s._musicList).toBe(bound);
   });
 
-  it('updateMusicData with a longer page rebinds and goes on with the current song', async () => {
+  it('updateMusicData with a further page keeps the current song at its position and goes on into the new songs', async () => {
     const s = await store();
     s.bindMusicData([song('a', 1), song('b', 1)], 'k');
     await s.startPlay(1);
     await flush();
-    s.updateMusicData([song('a', 1), song('b', 1), song('c', 1)], 'k');
+    await vi.advanceTimersByTimeAsync(1200);
+    const loads = el().sources.length;
+    s.updateMusicData([song('a', 1), song('b', 1), song('c', 1), song('d', 1)], 'k');
     await flush();
-    expect(s.handler!.queue.value).toHaveLength(3);
+    expect(el().sources).toHaveLength(loads);
     expect(el().src).toBe('https://cdn.example/b0.mp3');
+    expect(el().currentTime).toBeCloseTo(1.2, 1);
     expect(s.isPlaying).toBe(true);
+    expect(s.handler!.queue.value.map((i) => i.extras.index)).toEqual([0, 1, 2, 3]);
+    await vi.advanceTimersByTimeAsync(1900);
+    await flush();
+    expect(s.title).toBe('Song c');
+    expect(el().src).toBe('https://cdn.example/c0.mp3');
+  });
+
+  it('updateMusicData with a further page while a song of several files plays goes on into the new songs after it', async () => {
+    const s = await store();
+    s.bindMusicData([song('a', 1), song('b', 2)], 'k');
+    await s.startPlay(1);
+    await flush();
+    s.updateMusicData([song('a', 1), song('b', 2), song('c', 1)], 'k');
+    await flush();
+    expect(el().src).toBe('https://cdn.example/b0.mp3');
+    await vi.advanceTimersByTimeAsync(6200);
+    await flush();
+    expect(s.title).toBe('Song c');
+    expect(el().src).toBe('https://cdn.example/c0.mp3');
+  });
+
+  it('updateMusicData with as many songs but other ids binds them again', async () => {
+    const s = await store();
+    s.bindMusicData([song('a', 1), song('b', 1)], 'k');
+    await s.startPlay(1);
+    await flush();
+    s.updateMusicData([song('c', 1), song('d', 1)], 'k');
+    await flush();
+    expect(s._musicList.map((x) => x.id)).toEqual(['c', 'd']);
+    expect(s.handler!.queue.value.map((i) => i.extras.url)).toEqual(['https://cdn.example/c0.mp3', 'https://cdn.example/d0.mp3']);
+    // The old song is gone: the song now at its place plays and is shown.
+    expect(el().src).toBe('https://cdn.example/d0.mp3');
+    expect([s.teachingContentId, s.title]).toEqual(['d', 'Song d']);
+  });
+
+  it('updateMusicData that moves the current song keeps playing that song', async () => {
+    const s = await store();
+    s.bindMusicData([song('a', 1), song('b', 1)], 'k');
+    await s.startPlay(1);
+    await flush();
+    s.updateMusicData([song('x', 1), song('y', 1), song('b', 1)], 'k');
+    await flush();
+    expect(el().src).toBe('https://cdn.example/b0.mp3');
+    expect(s.currentIndex).toBe(2);
+    await s.playNext();
+    await flush();
+    expect(s.title).toBe('Song x');
   });
 
   it.each([

@@ -213,17 +213,21 @@ export class AppMusicStore extends LifecycleController {
     this.rotationController?.stop();
   }
 
-  private buildItems(songs: readonly MoearSongEntity[]): MediaItem[] {
+  /** Media items of songs that stand at `from` onwards in the bound list. */
+  private buildItems(songs: readonly MoearSongEntity[], from = 0): MediaItem[] {
     const t = Date.now();
-    return songs.map((s, i) => ({
-      id: s.id || `wbz_${t}_${i}`,
-      title: s.title || APP_TITLE,
-      album: this.menuName,
-      artUri: mediaUrlOrEmpty(s.cover),
-      playable: true,
-      displayTitle: s.title,
-      extras: { index: i, url: mediaUrlOrEmpty(s.grindContentInfoList[0]?.resource), audioCount: s.grindContentInfoList.length },
-    }));
+    return songs.map((s, k) => {
+      const i = from + k;
+      return {
+        id: s.id || `wbz_${t}_${i}`,
+        title: s.title || APP_TITLE,
+        album: this.menuName,
+        artUri: mediaUrlOrEmpty(s.cover),
+        playable: true,
+        displayTitle: s.title,
+        extras: { index: i, url: mediaUrlOrEmpty(s.grindContentInfoList[0]?.resource), audioCount: s.grindContentInfoList.length },
+      };
+    });
   }
 
   private replaceQueue(items: MediaItem[]): void {
@@ -249,15 +253,39 @@ export class AppMusicStore extends LifecycleController {
     this.replaceQueue(this.buildItems(songs));
   }
 
-  /** Rebinds a longer or shorter page of the bound list. */
+  /** True when that list is the bound one, with the same songs. */
+  isBound(songs: readonly MoearSongEntity[], listName: string): boolean {
+    return listName === this.listName && sameSongs(songs, this._musicList);
+  }
+
+  /**
+   * Hands the bound list's new contents to the queue. Further songs after the bound
+   * ones (another page) are appended in place, so the current song goes on where it is;
+   * other songs rebind the queue and, while playing, start the current song again.
+   */
   updateMusicData(songs: readonly MoearSongEntity[], listName: string): void {
-    if (listName !== this.listName || songs.length === this._musicList.length) return;
+    if (listName !== this.listName || sameSongs(songs, this._musicList)) return;
+    const bound = this._musicList;
+    if (songs.length > bound.length && sameSongs(songs.slice(0, bound.length), bound)) {
+      const added = songs.slice(bound.length);
+      this._musicList = [...songs];
+      // A song of several files holds the queue; the list comes back after it.
+      if (this.isMutiResource) return;
+      const h = this.handler;
+      if (h) for (const item of this.buildItems(added, bound.length)) void h.addQueueItem(item);
+      return;
+    }
     const wasPlaying = this.isPlaying;
+    const currentId = this._currentMusic?.id;
+    const at = currentId ? songs.findIndex((s) => s.id === currentId) : -1;
     this._musicList = [...songs];
     // The queue is the list again.
     this.isMutiResource = false;
     this.replaceQueue(this.buildItems(songs));
-    if (wasPlaying) void this.startPlay(this.currentIndex);
+    const index = at >= 0 ? at : this.currentIndex;
+    // Another song at the old index takes its fields when the player gets there.
+    this.currentIndex = at >= 0 ? at : -1;
+    if (wasPlaying) void this.startPlay(index);
   }
 
   /** Plays the song at that index; a song of several files plays them as its own queue. */
