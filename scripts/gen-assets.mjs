@@ -418,6 +418,77 @@ add('images/default/default_public_plan_radius.png', 320, 200, () => planArt(320
 add('ipads/ic_build_item_ipad_bg.png', 480, 418, () =>
   svg(480, 418, rr(0, 8, 480, 410, 36, 'rgba(55,69,92,.10)') + rr(0, 0, 480, 410, 36, '#FFF6DC') + rr(0, 0, 480, 344, 36, C.white) + rr(0, 300, 480, 44, 0, C.white) + circle(446, 384, 5, C.yellow, 'opacity=".6"') + circle(428, 392, 3, C.purpleLight)));
 
+// Listening: the record player, its buttons and the tab panel's marks.
+{
+  const M = 'images/moears/';
+  const notes = (w, h, n, color, op = 0.35) => {
+    let b = '';
+    for (let i = 0; i < n; i++) {
+      const x = ((i * 173) % 97) / 100 * w, y = ((i * 61) % 83) / 100 * h, s = (0.8 + (i % 3) * 0.35) * Math.min(w, h) / 14;
+      b += i % 3 === 2 ? glyph('star', x, y, s, C.white, 2, true).replace('/>', ` opacity="${op + 0.2}"/>`) : glyph('music', x, y, s, color, 2.4).replace('/>', ` opacity="${op}"/>`);
+    }
+    return b;
+  };
+  const roomBg = (w, h) => {
+    let b = `<defs><linearGradient id="mb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#EFE4FF"/><stop offset=".55" stop-color="#F9EEFF"/><stop offset="1" stop-color="#FFE9F3"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#mb)"/>`;
+    b += `<path d="M0 ${h * 0.8} Q ${w * 0.2} ${h * 0.68} ${w * 0.42} ${h * 0.8} T ${w} ${h * 0.76} V ${h} H0Z" fill="#E4D3FC"/>`;
+    b += `<path d="M0 ${h * 0.9} Q ${w * 0.3} ${h * 0.8} ${w * 0.6} ${h * 0.92} T ${w} ${h * 0.88} V ${h} H0Z" fill="#D7C0FA"/>`;
+    return svg(w, h, b + notes(w * 0.5, h, 9, C.purple));
+  };
+  add(M + 'img_moears_bg.png', 812, 375, () => roomBg(812, 375));
+  add(M + 'img_moears_ipad_bg.png', 1194, 834, () => roomBg(1194, 834));
+  // A soft glow behind the player: no corners, so it stretches to any box.
+  add(M + 'img_moears_music_bg.png', 400, 400, () => svg(400, 400, `<defs><radialGradient id="g"><stop offset="0" stop-color="#fff" stop-opacity=".85"/><stop offset=".7" stop-color="#fff" stop-opacity=".35"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs><ellipse cx="200" cy="200" rx="200" ry="200" fill="url(#g)"/>`));
+  // Turntable: a rounded plinth with a vinyl record on its platter.
+  add(M + 'img_player_bg.png', 400, 400, () => {
+    let b = rr(8, 18, 384, 374, 64, '#7E2BD0') + rr(8, 8, 384, 374, 64, C.purple) + rr(24, 22, 352, 346, 52, '#B66BF7');
+    b += `<ellipse cx="120" cy="40" rx="70" ry="8" fill="#fff" opacity=".3"/>`;
+    b += circle(200, 198, 178, '#2B2140') + circle(200, 198, 172, '#1E1830');
+    for (let r = 150; r > 70; r -= 12) b += circle(200, 198, r, 'none', 'stroke="#3A3057" stroke-width="2"');
+    b += `<path d="M90 110 A 150 150 0 0 1 170 60" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity=".18"/>`;
+    b += circle(36, 360, 10, C.yellow) + circle(70, 360, 10, C.green);
+    return svg(400, 400, b);
+  });
+  // Tone arm: counterweight above the pivot, a silver rod, the needle head below.
+  add(M + 'img_play.png', 80, 260, () => svg(80, 260,
+    rr(26, 0, 28, 34, 10, '#8A93A8') + rr(36, 20, 10, 190, 5, '#DDE2EC') + rr(38, 20, 4, 190, 2, '#fff', 'opacity=".7"') +
+    `<path d="M30 200 h22 l8 40 h-34z" fill="${C.coral}"/>` + rr(22, 236, 40, 18, 6, C.coralDark) + rr(34, 252, 8, 8, 3, '#5C6477')));
+  add(M + 'img_play_shaft.png', 96, 96, () => svg(96, 96, circle(48, 50, 44, '#8A93A8') + circle(48, 46, 44, '#DDE2EC') + circle(48, 46, 30, '#C5CCDA')));
+  add(M + 'img_play_shaft_center.png', 48, 48, () => svg(48, 48, circle(24, 24, 22, C.purpleDark) + circle(20, 20, 7, '#fff', 'opacity=".5"')));
+  const discIcon = (g) => svg(96, 96, circle(48, 48, 46, '#fff', 'opacity=".92"') + circle(48, 48, 46, 'none', `stroke="${C.purpleLight}" stroke-width="4"`) + glyph(g, 22, 22, 52, C.purple, 3.4, g === 'play'));
+  add(M + 'ic_song_is_playing.png', 96, 96, () => discIcon('pause'));
+  add(M + 'ic_song_is_pause.png', 96, 96, () => discIcon('play'));
+  add(M + 'img_song_name_bg.png', 600, 88, () => svg(600, 88, `<defs><linearGradient id="t" x1="0" x2="1"><stop offset="0" stop-color="#8B3FE8"/><stop offset="1" stop-color="#B45CF8"/></linearGradient></defs>` + rr(0, 6, 600, 82, 41, '#6A22B8') + rr(0, 0, 600, 82, 41, 'url(#t)') + rr(60, 10, 200, 8, 4, '#fff', 'opacity=".25"')));
+  G.skipBack = 'M7 6v12M18 6.5 10 12l8 5.5z';
+  G.skipNext = 'M17 6v12M6 6.5 14 12l-8 5.5z';
+  const cut = (g) => svg(96, 96, circle(48, 51, 44, '#6A22B8') + circle(48, 47, 44, '#fff') + glyph(g, 24, 23, 48, C.purple, 3, true));
+  add(M + 'img_btn_cutSong_up.png', 96, 96, () => cut('skipBack'));
+  add(M + 'img_btn_cutSong_down.png', 96, 96, () => cut('skipNext'));
+  add(M + 'img_process_bg.png', 600, 40, () => svg(600, 40, rr(0, 0, 600, 40, 20, '#5B2A9E') + rr(4, 4, 592, 32, 16, '#7A45C4')));
+  add(M + 'img_process_thumb.png', 96, 96, () => svg(96, 96, circle(48, 50, 44, C.yellowDark) + circle(48, 46, 44, C.yellow) + circle(48, 46, 44, 'none', 'stroke="#fff" stroke-width="8"') + glyph('star', 28, 26, 40, '#fff', 2, true)));
+  add(M + 'img_collect_btn_n.png', 96, 96, () => svg(96, 96, circle(48, 48, 46, '#fff') + glyph('heart', 14, 16, 68, C.grey, 3.4)));
+  add(M + 'img_collect_btn_s.png', 96, 96, () => svg(96, 96, circle(48, 48, 46, '#fff') + glyph('heart', 14, 16, 68, C.coral, 3.4, true)));
+  add(M + 'img_collect.png', 72, 72, () => svg(72, 72, circle(36, 36, 34, C.coral) + glyph('heart', 14, 15, 44, '#fff', 3, true)));
+  G.lyric = 'M5 6.5h14M5 11h10M5 15.5h12M17 14v5';
+  G.repeat = 'M5 11V9.5A2.5 2.5 0 0 1 7.5 7H18M15.5 4.5 18 7l-2.5 2.5M19 13v1.5a2.5 2.5 0 0 1-2.5 2.5H6M8.5 19.5 6 17l2.5-2.5';
+  G.repeatOne = G.repeat + 'M12 10.5v3.5';
+  G.shuffle = 'M4.5 7h3c4 0 5 10 9 10h3M17 14.5 19.5 17 17 19.5M4.5 17h3c1.6 0 2.7-1.6 3.6-3.5M13 10.5c.9-1.9 2-3.5 3.5-3.5h3M17 4.5 19.5 7 17 9.5';
+  add(M + 'img_btn_seeLyric.png', 128, 128, () => roundButton(128, C.blue, C.blueDark, 'lyric'));
+  add(M + 'ic_music_order.png', 128, 128, () => roundButton(128, C.orange, '#E07F22', 'repeat'));
+  add(M + 'ic_music_single.png', 128, 128, () => roundButton(128, C.orange, '#E07F22', 'repeatOne'));
+  add(M + 'ic_music_random.png', 128, 128, () => roundButton(128, C.orange, '#E07F22', 'shuffle'));
+  add('images/bars/ic_moear.png', 128, 128, () => roundButton(128, C.green, C.greenDark, 'list'));
+  // Tabs beside the panel: round on the left, straight where they meet it.
+  const tab = (fill, lip) => svg(112, 240, `<path d="M40 6 H112 V234 H40 A34 34 0 0 1 6 200 V40 A34 34 0 0 1 40 6z" fill="${lip}"/><path d="M40 0 H112 V226 H40 A34 34 0 0 1 6 192 V34 A34 34 0 0 1 40 0z" fill="${fill}"/>` + rr(22, 14, 10, 60, 5, '#fff', 'opacity=".3"'));
+  add(M + 'img_moears_block_s.png', 112, 240, () => tab(C.purple, C.purpleDark));
+  add(M + 'img_moears_block_n.png', 112, 240, () => tab('#6F8FE8', '#4F6FCB'));
+  add(M + 'btn_song_allPlay.png', 72, 72, () => svg(72, 72, circle(36, 38, 33, '#E07F22') + circle(36, 35, 33, C.orange) + glyph('play', 13, 12, 46, '#fff', 2, true)));
+  add(M + 'ic_show_more.png', 72, 72, () => svg(72, 72, circle(36, 36, 34, C.lilac) + glyph('right', 14, 14, 44, C.purple, 3.4)));
+  const mark = (g, fill, lip) => svg(72, 72, circle(36, 38, 32, lip) + circle(36, 35, 32, fill) + glyph(g, 14, 13, 44, '#fff', 3, g === 'play'));
+  add('images/common/img_common_play.png', 72, 72, () => mark('play', C.orange, '#E07F22'));
+  add('images/common/img_common_pause.png', 72, 72, () => mark('pause', C.purple, C.purpleDark));
+}
+
 const more = [
   'images/bars/btb_bars_wechat.png', 'images/bars/btn_bars_download.png', 'images/bars/btn_bars_sign.png', 'images/bars/btn_bars_weekly.png',
   'images/bars/ic_moear.png', 'images/bars/ic_publish.png', 'images/bars/ic_share.png', 'images/bars/ic_sort.png', 'images/bars/img_bars_mywork.png',
@@ -560,6 +631,8 @@ function auto(p) {
   return { w: 128, h: 128, draw: () => roundButton(128, fill, lip, g) };
 }
 for (const p of more) {
+  // Drawn above already.
+  if (A.some((x) => x.p === p)) continue;
   const a = auto(p);
   add(p, a.w, a.h, a.draw);
 }

@@ -61,11 +61,18 @@ function songJson(state: SandboxState, user: SandboxUser | undefined, s: Song): 
   return { id: s.id, title: s.title, cover: s.cover, collectId: fav?.id ?? 0, descrip: s.descrip, grindContentInfoList: s.sources.map((r, i) => ({ id: `${s.id}_${i + 1}`, resource: r })) };
 }
 
+function collectedSongs(state: SandboxState, user: SandboxUser): Song[] {
+  const songs = allSongs();
+  return favArea(state).favs.filter((f) => f.userId === user.id).flatMap((f) => songs.find((x) => x.id === f.songId) ?? []);
+}
+
+// "我的收藏" comes first, among the series; the app fills its songs from the favourites.
 registerApi(
   '/book/getGrindEarsSeries',
-  withUser(({ params, state, user }) =>
-    ok(page(SONG_SERIES, int(params.pageNo, 0), int(params.pageSize, 5)).map((s) => ({ id: s.id, name: s.name, detail: s.detail, cover: s.cover, engList: s.songs.slice(0, 6).map((x) => songJson(state, user, x)) }))),
-  ),
+  withUser(({ params, state, user }) => {
+    const all = [{ id: 'gs0', name: '我的收藏', detail: '收藏的歌曲', cover: coverUrl(2), songs: collectedSongs(state, user) }, ...SONG_SERIES];
+    return ok(page(all, int(params.pageNo, 0), int(params.pageSize, 5)).map((s) => ({ id: s.id, name: s.name, detail: s.detail, cover: s.cover, engList: s.songs.slice(0, 6).map((x) => songJson(state, user, x)) })));
+  }),
 );
 
 registerApi(
@@ -79,10 +86,7 @@ registerApi(
 
 registerApi(
   '/book/myCollectionMusic',
-  withUser(({ state, user }) => {
-    const songs = allSongs();
-    return ok(favArea(state).favs.filter((f) => f.userId === user.id).flatMap((f) => { const s = songs.find((x) => x.id === f.songId); return s ? [songJson(state, user, s)] : []; }));
-  }),
+  withUser(({ state, user }) => ok(collectedSongs(state, user).map((s) => songJson(state, user, s)))),
 );
 
 registerApi(
@@ -118,12 +122,12 @@ function bookSongs(): Song[] {
   return audioSeries().flatMap((s) => s.levels[0].books.slice(0, 8)).map((b, i) => ({ id: `bk${b.id}`, title: b.name, cover: b.cover, descrip: '绘本音频', sources: [S + TRACKS[i % TRACKS.length][2][0]] }));
 }
 
+// "我的收藏" comes first and stands for the collected song books, one entry each.
 registerApi(
   '/book/musicSeries',
-  withUser(({ state, user }) => {
-    const mine = favArea(state).favs.filter((f) => f.userId === user.id).length;
+  withUser(() => {
     const list: Array<Record<string, unknown>> = audioSeries().map((s) => ({ id: s.seriesId, name: s.seriesName, detail: s.descrip, cover: s.seriesCover, engList: s.levels.map((l) => ({ id: l.id, title: l.name, cover: l.cover })) }));
-    if (mine > 0) list.unshift({ id: 'my_collect', name: '我的收藏', detail: '', cover: coverUrl(0), engList: [] });
+    list.unshift({ id: 'my_collect', name: '我的收藏', detail: '', cover: coverUrl(0), engList: SONG_THEMES.map((t, i) => ({ id: String(t.id), title: t.name, cover: coverUrl(i + 1) })) });
     return ok(list);
   }),
 );

@@ -1,5 +1,6 @@
-import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
+import { EarGrindingView } from './EarGrindingView';
 
+/** The listening screen on tablets. */
 export function EarGrindingIpadPage() {
-  return <RoutePlaceholder name="/application/moears" view="EarGrindingIpadPage" />;
+  return <EarGrindingView />;
 }

@@ -1,5 +1,6 @@
-import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
+import { EarGrindingView } from './EarGrindingView';
 
+/** The listening screen on phones. */
 export function EarGrindingPage() {
-  return <RoutePlaceholder name="/application/moears" view="EarGrindingPage" />;
+  return <EarGrindingView />;
 }

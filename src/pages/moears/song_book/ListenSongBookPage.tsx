@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/common/routers/RouteContext';
+import { QXRefreshList } from '@/components/widgets/QXRefreshList';
+import { IconFont } from '@/components/widgets/iconfont';
+import { buildEmpty } from '@/components/widgets/qxEmpty';
+import { normalClassicHeader } from '@/components/widgets/refreshIndicators';
+import { QuickLoginPage } from '@/pages/login/quick_login/QuickLoginPage';
+import { isTablet } from '@/utils/screen_util';
+import type { SongSeriesEntity } from '../models/SongSeriesEntity';
+import { CoverCell, SeriesRow, Tap, font, kDarkText } from '../widgets/moearViews';
+import { ListenSongBookController } from './ListenSongBookController';
+
+const emptySize = () => (isTablet() ? 165 : 110);
+
+function SeriesItem({ vc, series }: { vc: ListenSongBookController; series: SongSeriesEntity }) {
+  if (series.engList.length === 0) return <div data-testid="book-series-empty">{buildEmpty({ size: emptySize() })}</div>;
+  return (
+    <SeriesRow
+      testId="book-series"
+      seriesId={series.id}
+      title={series.name ?? '绘本列表'}
+      onTitle={() => vc.enterBookDetail(series)}
+      cells={series.engList.map((level, i) => (
+        <CoverCell key={(level.id ?? '') + '_' + i} testId="level-cell" id={level.id} cover={level.cover} title={level.title ?? ''} onTap={() => vc.handleClickSeries(series, i)} />
+      ))}
+    />
+  );
+}
+
+/** Stands in for the collected song books until they are built. */
+function CollectView({ vc }: { vc: ListenSongBookController }) {
+  return (
+    <div data-testid="book-collect-view" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Tap onTap={() => vc.hideCollect()} label="返回" style={{ display: 'flex', alignItems: 'center', height: 52, padding: '0 8px', gap: 4 }}>
+        <span style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <IconFont icon={0xe606} size={20} color={kDarkText} />
+        </span>
+        <span style={font(isTablet() ? 20 : 16, kDarkText)}>我的收藏</span>
+      </Tap>
+      <div data-placeholder="BookCollectPage" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...font(14, 0xff798195, 'ali-regular') }}>
+        BookCollectPage
+      </div>
+    </div>
+  );
+}
+
+/** The picture-book audio tab: series rows with a strip of their levels. */
+export const ListenSongBookPage = observer(function ListenSongBookPage() {
+  const vc = useController(ListenSongBookController);
+  const s = vc.state;
+  if (s.isShowCollect) return <CollectView vc={vc} />;
+  if (s.isLoading) return <div style={{ paddingTop: 120 }}>{QuickLoginPage.loadingLndicator()}</div>;
+  return (
+    <QXRefreshList header={normalClassicHeader()} footer={null} onRefresh={() => vc.refreshData()} style={{ height: '100%' }}>
+      <div data-testid="book-series-list" style={{ display: 'flex', flexDirection: 'column', paddingBottom: 12, minHeight: '100%' }}>
+        {s.seriesList.length === 0 && <div style={{ paddingTop: 35 }}>{buildEmpty({ size: emptySize(), padding: {} })}</div>}
+        {s.seriesList.map((series, i) => (
+          <SeriesItem key={(series.id ?? '') + '_' + i} vc={vc} series={series} />
+        ))}
+      </div>
+    </QXRefreshList>
+  );
+});

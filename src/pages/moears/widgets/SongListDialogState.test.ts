@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QXMusicPlayMode } from '@/common/models/QXMusicPlayMode';
+import type { AppMusicStore } from '@/common/store/AppMusicStore';
+import { SongSeriesEntity } from '../models/SongSeriesEntity';
+import { fakeMusicStore, flush, song, songJson, type FakeAudioElement } from '../testing/musicFixture';
+import { SongListDialogState } from './SongListDialogState';
+
+const h = vi.hoisted(() => ({
+  replies: new Map<string, { code: number; payload: unknown }>(),
+  calls: [] as Array<[string, unknown]>,
+  errors: [] as string[],
+}));
+vi.mock('@/utils/loading_util', () => ({ QXHud: { showError: (t: string) => h.errors.push(t), showLoading: () => {}, dismiss: () => {} } }));
+vi.mock('@/utils/toast_util', () => ({ showBottomToast: () => {} }));
+vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
+vi.mock('@/common/apis/HomeAPI', () => {
+  const reply = (name: string, cb: (code: number, payload: unknown) => void) => {
+    const r = h.replies.get(name) ?? { code: -1, payload: '请求失败' };
+    queueMicrotask(() => cb(r.code, r.payload));
+  };
+  return {
+    HomeAPI: {
+      getSongList: (params: unknown, cb: (code: number, payload: unknown) => void) => {
+        h.calls.push(['getSongList', params]);
+        reply('getSongList', cb);
+      },
+      getCollectSong: (cb: (code: number, payload: unknown) => void) => {
+        h.calls.push(['getCollectSong', undefined]);
+        reply('getCollectSong', cb);
+        return Promise.resolve();
+      },
+    },
+  };
+});
+
+const series = SongSeriesEntity.fromJson({ id: 'gs1', name: '经典儿歌' });
+const collect = SongSeriesEntity.fromJson({ id: 'gs0', name: '我的收藏' });
+const ok = (ids: string[]) => ({ code: 0, payload: { code: 0, obj: ids.map((id) => songJson(id)) } });
+
+let store: AppMusicStore;
+let audio: () => FakeAudioElement;
+let restore: () => void;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  h.replies.clear();
+  h.calls.length = 0;
+  h.errors.length = 0;
+  ({ store, audio, restore } = await fakeMusicStore());
+});
+
+afterEach(() => {
+  restore();
+  vi.useRealTimers();
+});
+
+async function opened(s: SongSeriesEntity, startSongId = ''): Promise<SongListDialogState> {
+  const d = new SongListDialogState(s, startSongId, () => {});
+  await d.initState();
+  await flush();
+  return d;
+}
+
+async function playing(key: string, ids: string[], index: number): Promise<void> {
+  store.bindMusicData(ids.map(song), key);
+  await store.startPlay(index);
+  await flush();
+}
+
+describe('opening the drawer', () => {
+  it('for a song of the tab: lists the series and starts that song under the app title', async () => {
+    h.replies.set('getSongList', ok(['a', 'b', 'c']));
+    const d = await opened(series, 'b');
+    expect(h.calls).toEqual([['getSongList', { seriesId: 'gs1', pageNo: '0', pageSize: '20' }]]);
+    expect(d.songList.map((x) => x.id)).toEqual(['a', 'b', 'c']);
+    expect(d.isLoading).toBe(false);
+    expect([store.listName, store.menuName, store.title, store.isPlaying]).toEqual(['series_gs1', '紫桐英语分级', 'Song b', true]);
+  });
+
+  it.each([
+    ['the series without a start song', series, '', ok(['a']), ['getSongList']],
+    ['a start song that is not in the reply', series, 'zz', ok(['a']), ['getSongList']],
+    ['"我的收藏"', collect, '', ok(['a']), ['getCollectSong']],
+  ])('for %s lists the songs and starts nothing', async (_n, s, start, reply, calls) => {
+    h.replies.set('getSongList', reply);
+    h.replies.set('getCollectSong', reply);
+    const d = await opened(s, start);
+    expect(h.calls.map((c) => c[0])).toEqual(calls);
+    expect(d.songList.map((x) => x.id)).toEqual(['a']);
+    expect(store.listName).toBe('');
+    expect(store.isPlaying).toBe(false);
+  });
+
+  it('for a collected song starts it under "my_collect"', async () => {
+    h.replies.set('getCollectSong', ok(['x', 'y']));
+    await opened(collect, 'y');
+    expect([store.listName, store.title]).toEqual(['my_collect', 'Song y']);
+  });
+
+  it.each([
+    ['a failed series request', series, { code: 3, payload: '服务器忙' }, ['歌曲数据请求失败']],
+    ['a failed collection request with a message', collect, { code: 3, payload: '服务器忙' }, ['服务器忙']],
+    ['a failed collection request without a message', collect, { code: 3, payload: '' }, ['收藏获取失败']],
+    ['a reply without "obj"', series, { code: 0, payload: { code: 0, msg: 'ok' } }, []],
+    ['a reply that is not a list of songs', series, { code: 0, payload: { code: 0, obj: [{ id: 5 }] } }, ['歌曲数据请求失败']],
+  ])('%s leaves the list empty', async (_n, s, reply, errors) => {
+    h.replies.set('getSongList', reply);
+    h.replies.set('getCollectSong', reply);
+    const d = await opened(s, 'a');
+    expect(d.songList).toEqual([]);
+    expect(d.isLoading).toBe(false);
+    expect(h.errors).toEqual(errors);
+  });
+
+  it('a reply after the drawer closed starts nothing', async () => {
+    h.replies.set('getSongList', ok(['a']));
+    const d = new SongListDialogState(series, 'a', () => {});
+    const loading = d.initState();
+    d.dispose();
+    await loading;
+    await flush();
+    expect(store.listName).toBe('');
+  });
+});
+
+describe('a row tap', () => {
+  it.each([
+    ['nothing is bound', undefined, '经典儿歌'],
+    // The bound list stays, with the menu name it was bound with.
+    ['this series is bound with the same songs', ['a', 'b', 'c'], '紫桐英语分级'],
+    ['this series is bound with other songs', ['c', 'x', 'a', 'b'], '经典儿歌'],
+    ['a picture book of the same id is bound', undefined, '经典儿歌'],
+  ])('plays the tapped song when %s', async (name, bound, menu) => {
+    if (bound) await playing('series_gs1', bound, 0);
+    if (name.startsWith('a picture book')) await playing('book_gs1', ['a', 'b', 'c'], 0);
+    h.replies.set('getSongList', ok(['a', 'b', 'c']));
+    const d = await opened(series);
+    d.handleClickMusic(2, 'c');
+    await flush();
+    expect([store.listName, store.menuName, store.title, store.isPlaying]).toEqual(['series_gs1', menu, 'Song c', true]);
+    expect(audio().src).toBe('https://cdn.example/c.mp3');
+  });
+
+  it('on the song playing from this list pauses it, a second tap resumes it', async () => {
+    h.replies.set('getSongList', ok(['a', 'b']));
+    const d = await opened(series);
+    d.handleClickMusic(1, 'b');
+    await flush();
+    d.handleClickMusic(1, 'b');
+    await flush();
+    expect([store.title, store.isPlaying]).toEqual(['Song b', false]);
+    d.handleClickMusic(1, 'b');
+    await flush();
+    expect([store.title, store.isPlaying]).toEqual(['Song b', true]);
+  });
+
+  it('on the current song played from another list plays it from this list', async () => {
+    await playing('my_collect', ['b'], 0);
+    h.replies.set('getSongList', ok(['a', 'b']));
+    const d = await opened(series);
+    d.handleClickMusic(1, 'b');
+    await flush();
+    expect([store.listName, store.title, store.isPlaying]).toEqual(['series_gs1', 'Song b', true]);
+    await store.playNext();
+    await flush();
+    expect(store.title).toBe('Song a');
+  });
+
+  it('in "我的收藏" binds under "my_collect" with that menu name; "全部播放" there binds under the series', async () => {
+    h.replies.set('getCollectSong', ok(['x', 'y']));
+    const d = await opened(collect);
+    d.handleClickMusic(1, 'y');
+    await flush();
+    expect([store.listName, store.menuName]).toEqual(['my_collect', '我的收藏']);
+    d.handlePlayAll();
+    await flush();
+    expect([store.listName, store.menuName, store.title]).toEqual(['series_gs0', '我的收藏', 'Song x']);
+  });
+});
+
+describe('"全部播放"', () => {
+  it.each([
+    ['nothing plays', async () => {}, 'Song a'],
+    ['another list plays', () => playing('series_gs2', ['q', 'r'], 1), 'Song a'],
+    ['the same songs play under another key', () => playing('my_collect', ['a', 'b', 'c'], 2), 'Song a'],
+    ['this list is bound and paused', async () => {
+      await playing('series_gs1', ['a', 'b', 'c'], 2);
+      await store.pause();
+    }, 'Song a'],
+    ['this list is bound and playing', () => playing('series_gs1', ['a', 'b', 'c'], 2), 'Song c'],
+  ])('when %s', async (_n, before, title) => {
+    await before();
+    h.replies.set('getSongList', ok(['a', 'b', 'c']));
+    const d = await opened(series);
+    d.handlePlayAll();
+    await flush();
+    expect([store.listName, store.title, store.isPlaying]).toEqual(['series_gs1', title, true]);
+  });
+
+  it('in shuffle mode starts the first song of the list', async () => {
+    store.bindPlayMode(QXMusicPlayMode.random);
+    h.replies.set('getSongList', ok(['a', 'b', 'c', 'd']));
+    const d = await opened(series);
+    d.handlePlayAll();
+    await flush();
+    expect(store.title).toBe('Song a');
+  });
+
+  it('does nothing while the list is loading', async () => {
+    h.replies.set('getSongList', ok(['a']));
+    const d = new SongListDialogState(series, '', () => {});
+    const loading = d.initState();
+    d.handlePlayAll();
+    await loading;
+    await flush();
+    expect(store.listName).toBe('');
+  });
+});

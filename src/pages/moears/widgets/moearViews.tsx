@@ -1,0 +1,95 @@
+// Small views of the listening screens.
+import type { CSSProperties, ReactNode } from 'react';
+import { cssColor, fontStack, type QxColor } from '@/components/widgets/color';
+import { stretchedImage } from '@/components/widgets/qxButton';
+import { qxNetworkImage } from '@/components/widgets/qxImage';
+import { textFactor } from '@/components/widgets/qxText';
+import { isTablet, qxSet2W } from '@/utils/screen_util';
+
+export const kDarkText = 0xff37455c;
+export const kGreyText = 0xff798195;
+export const kPlayingText = 0xfffbc634;
+
+export const bg = stretchedImage;
+
+/** A text style in the app's fonts; the size goes through the text factor. */
+export function font(size: number, color: QxColor, family = 'ali-bold', extra: CSSProperties = {}): CSSProperties {
+  return { fontFamily: fontStack(family), fontSize: size * textFactor(), color: cssColor(color), lineHeight: 1.2, ...extra };
+}
+
+export function lines(count: number): CSSProperties {
+  if (count === 1) return { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 };
+  return { overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: count, wordBreak: 'break-word' };
+}
+
+const reset: CSSProperties = { appearance: 'none', border: 'none', background: 'transparent', padding: 0, margin: 0, cursor: 'pointer', font: 'inherit', color: 'inherit', flex: 'none', WebkitTapHighlightColor: 'transparent' };
+
+/** A tappable box; a tap does not reach the boxes under it. */
+export function Tap({ onTap, label, style, children, testId, data }: { onTap?: () => void; label?: string; style?: CSSProperties; children?: ReactNode; testId?: string; data?: Record<string, string> }) {
+  const attrs = Object.fromEntries(Object.entries(data ?? {}).map(([k, v]) => ['data-' + k, v]));
+  return (
+    <button
+      type="button"
+      className="qx-tap"
+      aria-label={label}
+      data-testid={testId}
+      {...attrs}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap?.();
+      }}
+      style={{ ...reset, ...style }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** A picture in the middle of a tap area at least `minSide` wide and high. */
+export function PictureTap({ path, size, onTap, label, testId, minSide = 44 }: { path: string; size: number; onTap?: () => void; label: string; testId?: string; minSide?: number }) {
+  const side = Math.max(size, minSide);
+  return (
+    <Tap onTap={onTap} label={label} testId={testId} style={{ width: side, height: side, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span style={{ width: size, height: size, ...bg(path) }} />
+    </Tap>
+  );
+}
+
+/** A row of a series: the head line (title and arrow) over a strip of covers. */
+export function SeriesRow({ title, icon, onTitle, cells, testId, seriesId }: { title: string; icon?: string; onTitle: () => void; cells: ReactNode; testId: string; seriesId?: string }) {
+  const pad = isTablet();
+  const arrow = qxSet2W(24, 20);
+  const head = qxSet2W(32, 26);
+  // The arrow's tap area reaches past the head line.
+  const reach = (44 - head) / 2;
+  return (
+    <div data-testid={testId} data-series-id={seriesId ?? ''} style={{ height: qxSet2W(196, 158), paddingLeft: 16, paddingTop: qxSet2W(14, 10), display: 'flex', flexDirection: 'column', flex: 'none', boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: head, flex: 'none' }}>
+        <Tap onTap={onTitle} label={title} testId="series-title" style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, height: 44, margin: `${-reach}px 0` }}>
+          {icon && <span style={{ width: arrow, height: arrow, flex: 'none', ...bg(icon) }} />}
+          <span style={{ ...font(pad ? 20 : 16, kDarkText), ...lines(1) }}>{title}</span>
+        </Tap>
+        <Tap onTap={onTitle} label="查看全部" testId="series-more" style={{ width: 44, height: 44, margin: `${-reach}px ${16 - (44 - arrow) / 2}px ${-reach}px 0`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span style={{ width: arrow, height: arrow, ...bg('assets/images/moears/ic_show_more.png') }} />
+        </Tap>
+      </div>
+      <div style={{ height: 12, flex: 'none' }} />
+      <div data-testid="series-strip" style={{ flex: 1, minHeight: 0, display: 'flex', gap: 8, overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', scrollbarWidth: 'none', paddingRight: 16 }}>
+        {cells}
+      </div>
+    </div>
+  );
+}
+
+/** A cover with its title under it, in a one-row strip. */
+export function CoverCell({ cover, title, onTap, testId, id }: { cover: string | undefined; title: string; onTap: () => void; testId: string; id?: string }) {
+  const pad = isTablet();
+  const side = qxSet2W(96, 80);
+  return (
+    <Tap onTap={onTap} label={title} testId={testId} data={{ id: id ?? '' }} style={{ width: side, display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left' }}>
+      <span style={{ width: side, height: side, borderRadius: 8, overflow: 'hidden', boxShadow: '0 2px 6px rgba(55,69,92,.12)' }}>{qxNetworkImage(cover ?? '', { width: side, height: side, radius: 8, placeholder: 'default_book_cover' })}</span>
+      <span style={{ height: 8 }} />
+      <span style={{ ...font(pad ? 12 : 10, kDarkText), ...lines(2) }}>{title}</span>
+    </Tap>
+  );
+}

@@ -1,0 +1,96 @@
+import { runInAction } from 'mobx';
+import { HomeAPI } from '@/common/apis/HomeAPI';
+import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
+import { registry } from '@/common/base/registry';
+import { listOf } from '@/common/models/json';
+import { MoearSongEntity } from '@/common/models/MoearSongEntity';
+import { failText, replyObj } from '@/common/services/HttpUtil';
+import { AppMusicStore } from '@/common/store/AppMusicStore';
+import { QXHud } from '@/utils/loading_util';
+import { kMyWorkListKey, kMyWorkMenuName } from '../models/moearListKeys';
+import { playOrToggle } from '../widgets/playOrToggle';
+import { WorkState } from './WorkState';
+
+export const kWorkPageSize = 15;
+
+/** The audio of the user's own works, 15 a page; they play as the list "my_work". */
+export class WorkController extends PaginableController<MoearSongEntity> {
+  readonly state = new WorkState(() => this.dataList);
+
+  constructor() {
+    super();
+    this.pageSize = kWorkPageSize;
+  }
+
+  private get music(): AppMusicStore | undefined {
+    return registry.tryFind(AppMusicStore);
+  }
+
+  /** Number of the last page loaded (counted from 0). */
+  get pageNo(): number {
+    return this.page;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.music?.initPlayer();
+  }
+
+  requestData(page: number, callback: PageCallback<MoearSongEntity>): void {
+    void HomeAPI.getMyWorkSong({ pageSize: kWorkPageSize, pageNo: page }, (code, data) => {
+      QXHud.dismiss();
+      runInAction(() => (this.state.isLoading = false));
+      if (code !== 0) {
+        this._refreshError(failText(data, '请求失败'));
+        callback(undefined, data);
+        return;
+      }
+      const obj = replyObj(data);
+      // Nothing to add: the rows stay as they are.
+      if (obj === undefined || obj === null) return callback(undefined, 'no "obj"');
+      try {
+        callback(listOf(obj, MoearSongEntity.fromJson));
+      } catch (e) {
+        this._refreshError('请求失败');
+        callback(undefined, e);
+      }
+    });
+  }
+
+  _refreshError(message: string): void {
+    QXHud.showError(message || '请求失败');
+  }
+
+  override async onRefreshData(): Promise<QXLoadResult> {
+    const result = await super.onRefreshData();
+    if (result !== 'ignored') this.handToPlayer();
+    return result;
+  }
+
+  override async onLoadMoreDate(): Promise<QXLoadResult> {
+    const result = await super.onLoadMoreDate();
+    if (result !== 'ignored') this.handToPlayer();
+    return result;
+  }
+
+  refreshData(): Promise<QXLoadResult> {
+    return this.onRefreshData();
+  }
+
+  loadMoreData(): Promise<QXLoadResult> {
+    return this.onLoadMoreDate();
+  }
+
+  /** While the works are the player's list, the player takes every further page. */
+  private handToPlayer(): void {
+    const music = this.music;
+    if (music?.menuName === kMyWorkMenuName) music.updateMusicData(this.dataList.slice(), kMyWorkListKey);
+  }
+
+  /** A work: plays it from the works, or pauses and resumes it when it is the one playing from them. */
+  didSelectedAtIndex(position: number, work: MoearSongEntity): void {
+    const music = this.music;
+    if (!music || this.dataList.length === 0) return;
+    playOrToggle(music, this.dataList.slice(), kMyWorkListKey, kMyWorkMenuName, position, work.id);
+  }
+}
