@@ -3,39 +3,18 @@ import { QXMusicPlayMode } from '@/common/models/QXMusicPlayMode';
 import type { AppMusicStore } from '@/common/store/AppMusicStore';
 import { SongSeriesEntity } from '../models/SongSeriesEntity';
 import { fakeMusicStore, flush, song, songJson, type FakeAudioElement } from '../testing/musicFixture';
+import { fakeHome } from '../testing/fakeHomeApi';
 import { SongListDialogState } from './SongListDialogState';
 
-const h = vi.hoisted(() => ({
-  replies: new Map<string, { code: number; payload: unknown }>(),
-  calls: [] as Array<[string, unknown]>,
-  errors: [] as string[],
-}));
+const h = vi.hoisted(() => ({ errors: [] as string[] }));
 vi.mock('@/utils/loading_util', () => ({ QXHud: { showError: (t: string) => h.errors.push(t), showLoading: () => {}, dismiss: () => {} } }));
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: () => {} }));
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
-vi.mock('@/common/apis/HomeAPI', () => {
-  const reply = (name: string, cb: (code: number, payload: unknown) => void) => {
-    const r = h.replies.get(name) ?? { code: -1, payload: '请求失败' };
-    queueMicrotask(() => cb(r.code, r.payload));
-  };
-  return {
-    HomeAPI: {
-      getSongList: (params: unknown, cb: (code: number, payload: unknown) => void) => {
-        h.calls.push(['getSongList', params]);
-        reply('getSongList', cb);
-      },
-      getCollectSong: (cb: (code: number, payload: unknown) => void) => {
-        h.calls.push(['getCollectSong', undefined]);
-        reply('getCollectSong', cb);
-        return Promise.resolve();
-      },
-    },
-  };
-});
+vi.mock('@/common/apis/HomeAPI', () => import('../testing/fakeHomeApi'));
 
 const series = SongSeriesEntity.fromJson({ id: 'gs1', name: '经典儿歌' });
 const collect = SongSeriesEntity.fromJson({ id: 'gs0', name: '我的收藏' });
-const ok = (ids: string[]) => ({ code: 0, payload: { code: 0, obj: ids.map((id) => songJson(id)) } });
+const ok = (ids: string[]) => fakeHome.ok(ids.map((id) => songJson(id)));
 
 let store: AppMusicStore;
 let audio: () => FakeAudioElement;
@@ -43,8 +22,7 @@ let restore: () => void;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  h.replies.clear();
-  h.calls.length = 0;
+  fakeHome.reset();
   h.errors.length = 0;
   ({ store, audio, restore } = await fakeMusicStore());
 });
@@ -69,9 +47,9 @@ async function playing(key: string, ids: string[], index: number): Promise<void>
 
 describe('opening the drawer', () => {
   it('for a song of the tab: lists the series and starts that song under the app title', async () => {
-    h.replies.set('getSongList', ok(['a', 'b', 'c']));
+    fakeHome.replies.set('getSongList', ok(['a', 'b', 'c']));
     const d = await opened(series, 'b');
-    expect(h.calls).toEqual([['getSongList', { seriesId: 'gs1', pageNo: '0', pageSize: '20' }]]);
+    expect(fakeHome.calls).toEqual([['getSongList', { seriesId: 'gs1', pageNo: '0', pageSize: '20' }]]);
     expect(d.songList.map((x) => x.id)).toEqual(['a', 'b', 'c']);
     expect(d.isLoading).toBe(false);
     expect([store.listName, store.menuName, store.title, store.isPlaying]).toEqual(['series_gs1', '紫桐英语分级', 'Song b', true]);
@@ -82,17 +60,17 @@ describe('opening the drawer', () => {
     ['a start song that is not in the reply', series, 'zz', ok(['a']), ['getSongList']],
     ['"我的收藏"', collect, '', ok(['a']), ['getCollectSong']],
   ])('for %s lists the songs and starts nothing', async (_n, s, start, reply, calls) => {
-    h.replies.set('getSongList', reply);
-    h.replies.set('getCollectSong', reply);
+    fakeHome.replies.set('getSongList', reply);
+    fakeHome.replies.set('getCollectSong', reply);
     const d = await opened(s, start);
-    expect(h.calls.map((c) => c[0])).toEqual(calls);
+    expect(fakeHome.names()).toEqual(calls);
     expect(d.songList.map((x) => x.id)).toEqual(['a']);
     expect(store.listName).toBe('');
     expect(store.isPlaying).toBe(false);
   });
 
   it('for a collected song starts it under "my_collect"', async () => {
-    h.replies.set('getCollectSong', ok(['x', 'y']));
+    fakeHome.replies.set('getCollectSong', ok(['x', 'y']));
     await opened(collect, 'y');
     expect([store.listName, store.title]).toEqual(['my_collect', 'Song y']);
   });
@@ -104,8 +82,8 @@ describe('opening the drawer', () => {
     ['a reply without "obj"', series, { code: 0, payload: { code: 0, msg: 'ok' } }, []],
     ['a reply that is not a list of songs', series, { code: 0, payload: { code: 0, obj: [{ id: 5 }] } }, ['歌曲数据请求失败']],
   ])('%s leaves the list empty', async (_n, s, reply, errors) => {
-    h.replies.set('getSongList', reply);
-    h.replies.set('getCollectSong', reply);
+    fakeHome.replies.set('getSongList', reply);
+    fakeHome.replies.set('getCollectSong', reply);
     const d = await opened(s, 'a');
     expect(d.songList).toEqual([]);
     expect(d.isLoading).toBe(false);
@@ -113,7 +91,7 @@ describe('opening the drawer', () => {
   });
 
   it('a reply after the drawer closed starts nothing', async () => {
-    h.replies.set('getSongList', ok(['a']));
+    fakeHome.replies.set('getSongList', ok(['a']));
     const d = new SongListDialogState(series, 'a', () => {});
     const loading = d.initState();
     d.dispose();
@@ -133,7 +111,7 @@ describe('a row tap', () => {
   ])('plays the tapped song when %s', async (name, bound, menu) => {
     if (bound) await playing('series_gs1', bound, 0);
     if (name.startsWith('a picture book')) await playing('book_gs1', ['a', 'b', 'c'], 0);
-    h.replies.set('getSongList', ok(['a', 'b', 'c']));
+    fakeHome.replies.set('getSongList', ok(['a', 'b', 'c']));
     const d = await opened(series);
     d.handleClickMusic(2, 'c');
     await flush();
@@ -142,7 +120,7 @@ describe('a row tap', () => {
   });
 
   it('on the song playing from this list pauses it, a second tap resumes it', async () => {
-    h.replies.set('getSongList', ok(['a', 'b']));
+    fakeHome.replies.set('getSongList', ok(['a', 'b']));
     const d = await opened(series);
     d.handleClickMusic(1, 'b');
     await flush();
@@ -156,7 +134,7 @@ describe('a row tap', () => {
 
   it('on the current song played from another list plays it from this list', async () => {
     await playing('my_collect', ['b'], 0);
-    h.replies.set('getSongList', ok(['a', 'b']));
+    fakeHome.replies.set('getSongList', ok(['a', 'b']));
     const d = await opened(series);
     d.handleClickMusic(1, 'b');
     await flush();
@@ -167,7 +145,7 @@ describe('a row tap', () => {
   });
 
   it('in "我的收藏" binds under "my_collect" with that menu name; "全部播放" there binds under the series', async () => {
-    h.replies.set('getCollectSong', ok(['x', 'y']));
+    fakeHome.replies.set('getCollectSong', ok(['x', 'y']));
     const d = await opened(collect);
     d.handleClickMusic(1, 'y');
     await flush();
@@ -190,7 +168,7 @@ describe('"全部播放"', () => {
     ['this list is bound and playing', () => playing('series_gs1', ['a', 'b', 'c'], 2), 'Song c'],
   ])('when %s', async (_n, before, title) => {
     await before();
-    h.replies.set('getSongList', ok(['a', 'b', 'c']));
+    fakeHome.replies.set('getSongList', ok(['a', 'b', 'c']));
     const d = await opened(series);
     d.handlePlayAll();
     await flush();
@@ -199,7 +177,7 @@ describe('"全部播放"', () => {
 
   it('in shuffle mode starts the first song of the list', async () => {
     store.bindPlayMode(QXMusicPlayMode.random);
-    h.replies.set('getSongList', ok(['a', 'b', 'c', 'd']));
+    fakeHome.replies.set('getSongList', ok(['a', 'b', 'c', 'd']));
     const d = await opened(series);
     d.handlePlayAll();
     await flush();
@@ -207,7 +185,7 @@ describe('"全部播放"', () => {
   });
 
   it('does nothing while the list is loading', async () => {
-    h.replies.set('getSongList', ok(['a']));
+    fakeHome.replies.set('getSongList', ok(['a']));
     const d = new SongListDialogState(series, '', () => {});
     const loading = d.initState();
     d.handlePlayAll();
