@@ -1,12 +1,10 @@
 import { action, makeObservable } from 'mobx';
 import { HomeAPI } from '@/common/apis/HomeAPI';
 import { BaseController } from '@/common/base/BaseController';
-import { registry } from '@/common/base/registry';
 import { listOf } from '@/common/models/json';
 import { MoearSongEntity } from '@/common/models/MoearSongEntity';
 import { Nav } from '@/common/routers/navigator';
 import { failText, replyObj, type ApiPayload } from '@/common/services/HttpUtil';
-import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { AnyDrawerController, DrawerConfig, showDrawer } from '@/components/anydrawer/any_drawer';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
@@ -43,15 +41,9 @@ export class ListenSongController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.anyDrawerController = new AnyDrawerController();
-    const config = registry.tryFind(AppConfigStore);
-    config?.initNotify(
-      (message) => {
-        if (message === 'UpdateEarsFavorite') void this.requestCollectData(true);
-      },
-      kMusicHomeNotifyKey,
-      this,
-    );
-    this.addDisposer(() => config?.removeNotify(kMusicHomeNotifyKey, this));
+    this.listenNotify(kMusicHomeNotifyKey, (message) => {
+      if (message === 'UpdateEarsFavorite') void this.requestCollectData(true);
+    });
   }
 
   override onReady(): void {

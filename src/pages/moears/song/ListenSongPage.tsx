@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
 import { QXRefreshList } from '@/components/widgets/QXRefreshList';
+import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { normalClassicHeader } from '@/components/widgets/refreshIndicators';
-import { QuickLoginPage } from '@/pages/login/quick_login/QuickLoginPage';
 import { isTablet } from '@/utils/screen_util';
 import type { SongSeriesEntity } from '../models/SongSeriesEntity';
 import { CoverCell, SeriesRow } from '../widgets/moearViews';
@@ -29,7 +29,7 @@ function SeriesItem({ vc, series }: { vc: ListenSongController; series: SongSeri
 export const ListenSongPage = observer(function ListenSongPage() {
   const vc = useController(ListenSongController);
   const s = vc.state;
-  if (s.isLoading) return <div style={{ paddingTop: 120 }}>{QuickLoginPage.loadingLndicator()}</div>;
+  if (s.isLoading) return <div style={{ paddingTop: 120 }}>{loadingLndicator()}</div>;
   if (s.seriesList.length === 0) return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{buildEmpty({ size: isTablet() ? 165 : 110 })}</div>;
   return (
     <QXRefreshList header={normalClassicHeader()} footer={null} onRefresh={() => vc.refreshData()} style={{ height: '100%' }}>

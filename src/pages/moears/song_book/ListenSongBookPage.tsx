@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
 import { QXRefreshList } from '@/components/widgets/QXRefreshList';
+import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { IconFont } from '@/components/widgets/iconfont';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { normalClassicHeader } from '@/components/widgets/refreshIndicators';
-import { QuickLoginPage } from '@/pages/login/quick_login/QuickLoginPage';
 import { isTablet } from '@/utils/screen_util';
 import type { SongSeriesEntity } from '../models/SongSeriesEntity';
 import { CoverCell, SeriesRow, Tap, font, kDarkText } from '../widgets/moearViews';
@@ -49,7 +49,7 @@ export const ListenSongBookPage = observer(function ListenSongBookPage() {
   const vc = useController(ListenSongBookController);
   const s = vc.state;
   if (s.isShowCollect) return <CollectView vc={vc} />;
-  if (s.isLoading) return <div style={{ paddingTop: 120 }}>{QuickLoginPage.loadingLndicator()}</div>;
+  if (s.isLoading) return <div style={{ paddingTop: 120 }}>{loadingLndicator()}</div>;
   return (
     <QXRefreshList header={normalClassicHeader()} footer={null} onRefresh={() => vc.refreshData()} style={{ height: '100%' }}>
       <div data-testid="book-series-list" style={{ display: 'flex', flexDirection: 'column', paddingBottom: 12, minHeight: '100%' }}>

@@ -1,5 +1,5 @@
 // Tests only: a stand-in for HomeAPI whose replies a test scripts per operation.
-// Use as `vi.mock('@/common/apis/HomeAPI', () => import('../testing/fakeHomeApi'))`.
+// A test mocks the HomeAPI module with this one (vi.mock with an import of this file).
 
 export interface FakeReply {
   code: number;
