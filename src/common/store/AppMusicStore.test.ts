@@ -305,6 +305,20 @@ describe('songs of several files', () => {
     expect(s.isPlaying).toBe(true);
   });
 
+  it.each([
+    ['next', 'c'],
+    ['previous', 'a'],
+  ] as const)('%s during a song of several files goes to the song beside it', async (way, id) => {
+    const s = await store();
+    s.bindMusicData([song('a', 1), song('b', 2), song('c', 1)], 'k');
+    await s.startPlay(1);
+    await flush();
+    if (way === 'next') await s.playNext();
+    else await s.playPrevious();
+    await flush();
+    expect([s.teachingContentId, s.isMutiResource, el().src]).toEqual([id, false, `https://cdn.example/${id}0.mp3`]);
+  });
+
   it('in mode single the current file loops', async () => {
     const s = await store();
     s.bindMusicData([song('b', 2), song('c', 1)], 'k');

@@ -368,11 +368,20 @@ export class AppMusicStore extends LifecycleController {
   }
 
   async playNext(): Promise<void> {
-    await this.handler?.skipToNext();
+    if (this.isMutiResource) await this.playNeighbour(1);
+    else await this.handler?.skipToNext();
   }
 
   async playPrevious(): Promise<void> {
-    await this.handler?.skipToPrevious();
+    if (this.isMutiResource) await this.playNeighbour(-1);
+    else await this.handler?.skipToPrevious();
+  }
+
+  /** While the queue holds one song's files, next and previous go to the songs beside it. */
+  private async playNeighbour(step: 1 | -1): Promise<void> {
+    const n = this._musicList.length;
+    if (!n) return;
+    await this.startPlay((this.currentIndex + step + n) % n);
   }
 
   bindPlayMode(mode: QXMusicPlayMode): void {
