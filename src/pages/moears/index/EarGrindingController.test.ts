@@ -13,7 +13,7 @@ const h = vi.hoisted(() => ({ toasts: [] as string[], dialogs: 0 }));
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: (t: string) => h.toasts.push(t) }));
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
 vi.mock('@/utils/loading_util', () => ({ QXHud: { showLoading: () => {}, dismiss: () => {}, showError: () => {} } }));
-vi.mock('@/common/apis/HomeAPI', () => import('../testing/fakeHomeApi'));
+vi.mock('@/common/apis/apiCall', () => import('../testing/fakeApiCall'));
 vi.mock('./PlayListDialog', () => ({ showPlayListDialog: () => h.dialogs++ }));
 
 let store: AppMusicStore;

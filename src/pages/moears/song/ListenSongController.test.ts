@@ -4,7 +4,7 @@ import { Nav } from '@/common/routers/navigator';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { AppUserStore } from '@/common/store/AppUserStore';
 import { AnyDrawerController } from '@/components/anydrawer/any_drawer';
-import { fakeHome } from '../testing/fakeHomeApi';
+import { fakeHome } from '../testing/fakeApiCall';
 import { flush, songJson } from '../testing/musicFixture';
 import { ListenSongController } from './ListenSongController';
 
@@ -13,7 +13,7 @@ vi.mock('@/utils/loading_util', () => ({
   QXHud: { showLoading: (t: string) => h.hud.push('loading:' + t), dismiss: () => h.hud.push('dismiss'), showError: (t: string) => h.hud.push('error:' + t) },
 }));
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
-vi.mock('@/common/apis/HomeAPI', () => import('../testing/fakeHomeApi'));
+vi.mock('@/common/apis/apiCall', () => import('../testing/fakeApiCall'));
 
 let login = true;
 let config: AppConfigStore;
@@ -63,7 +63,7 @@ describe('first load', () => {
     const vc = await opened();
     expect(fakeHome.calls).toEqual([
       ['getEnglishSong', { pageNo: 0, pageSize: 5 }],
-      ['getCollectSong', undefined],
+      ['getCollectSong', {}],
     ]);
     expect(rowSongs(vc)).toEqual(['我的收藏:x,y', '经典儿歌:a']);
     expect(h.hud).toEqual(['loading:加载中', 'dismiss']);

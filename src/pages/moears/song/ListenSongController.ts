@@ -1,10 +1,9 @@
 import { action, makeObservable } from 'mobx';
 import { HomeAPI } from '@/common/apis/HomeAPI';
 import { BaseController } from '@/common/base/BaseController';
-import { listOf } from '@/common/models/json';
-import { MoearSongEntity } from '@/common/models/MoearSongEntity';
 import { Nav } from '@/common/routers/navigator';
-import { failText, replyObj, type ApiPayload } from '@/common/services/HttpUtil';
+import { replyMessage, replyObject } from '@/common/services/ApiReply';
+import type { MoearSongEntity } from '@/common/models/MoearSongEntity';
 import { AnyDrawerController, DrawerConfig, showDrawer } from '@/components/anydrawer/any_drawer';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
@@ -18,12 +17,6 @@ export const kMusicHomeNotifyKey = 'musicHome';
 /** What the tab asks of the listening screen: its right panel gives way to the drawer. */
 export interface ListenPanel {
   setShowPanel(shown: boolean): void;
-}
-
-function readList<T>(data: ApiPayload, make: (j: Record<string, unknown>) => T): T[] | undefined {
-  const obj = replyObj(data);
-  if (obj === undefined || obj === null) return undefined;
-  return listOf(obj, make);
 }
 
 /** English songs by series; one series, "我的收藏", holds the user's collected songs. */
@@ -86,10 +79,10 @@ export class ListenSongController extends BaseController {
         let error: string | undefined;
         let list: SongSeriesEntity[] | undefined;
         if (code !== 0) {
-          error = failText(data, '请求失败');
+          error = replyMessage(data, '请求失败');
         } else {
           try {
-            list = readList(data, SongSeriesEntity.fromJson);
+            list = replyObject(data)?.map(SongSeriesEntity.fromJson);
           } catch (e) {
             qxPrint(e instanceof Error ? e.message : String(e));
             error = '请求失败';
@@ -116,7 +109,7 @@ export class ListenSongController extends BaseController {
       void HomeAPI.getCollectSong((code, data) => {
         if (code === 0 && !this.isClosed) {
           try {
-            const songs = readList(data, MoearSongEntity.fromJson);
+            const songs = replyObject(data);
             if (songs) {
               this.collectSongs = songs;
               if (isUpdate) this._updateCollectData();

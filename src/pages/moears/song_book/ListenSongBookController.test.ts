@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/common/base/registry';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
-import { fakeHome } from '../testing/fakeHomeApi';
+import { fakeHome } from '../testing/fakeApiCall';
 import { flush } from '../testing/musicFixture';
 import { ListenSongBookController, type SeriesDialogArgs } from './ListenSongBookController';
 import { ListenSongBookState } from './ListenSongBookState';
@@ -9,7 +9,7 @@ import { ListenSongBookState } from './ListenSongBookState';
 const h = vi.hoisted(() => ({ errors: [] as string[] }));
 vi.mock('@/utils/loading_util', () => ({ QXHud: { showError: (t: string) => h.errors.push(t), showLoading: () => {}, dismiss: () => {} } }));
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
-vi.mock('@/common/apis/HomeAPI', () => import('../testing/fakeHomeApi'));
+vi.mock('@/common/apis/apiCall', () => import('../testing/fakeApiCall'));
 
 const levels = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `L${i}`, title: `Level ${i + 1}`, cover: '' }));
 const reply = fakeHome.ok([

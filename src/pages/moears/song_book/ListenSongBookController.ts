@@ -2,8 +2,8 @@ import { action, makeObservable } from 'mobx';
 import { HomeAPI } from '@/common/apis/HomeAPI';
 import { BaseController } from '@/common/base/BaseController';
 import { registry } from '@/common/base/registry';
-import { listOf } from '@/common/models/json';
-import { failText, replyObj } from '@/common/services/HttpUtil';
+import { replyMessage, replyObject, type ApiPayload } from '@/common/services/ApiReply';
+import type { Json } from '@/common/models/json';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
@@ -61,16 +61,15 @@ export class ListenSongBookController extends BaseController {
     });
   }
 
-  private takeReply(code: number, data: Parameters<typeof replyObj>[0]): void {
+  private takeReply(code: number, data: ApiPayload<Json[] | undefined>): void {
     this.state.isLoading = false;
     if (code !== 0) {
-      QXHud.showError(failText(data, '请求失败'));
+      QXHud.showError(replyMessage(data, '请求失败'));
       return;
     }
-    const obj = replyObj(data);
-    if (obj === undefined || obj === null) return;
     try {
-      this.state.seriesList = listOf(obj, SongSeriesEntity.fromJson);
+      const list = replyObject(data);
+      if (list) this.state.seriesList = list.map(SongSeriesEntity.fromJson);
     } catch (e) {
       qxPrint(e instanceof Error ? e.message : String(e));
       QXHud.showError('请求失败');

@@ -3,14 +3,14 @@ import { QXMusicPlayMode } from '@/common/models/QXMusicPlayMode';
 import type { AppMusicStore } from '@/common/store/AppMusicStore';
 import { SongSeriesEntity } from '../models/SongSeriesEntity';
 import { fakeMusicStore, flush, song, songJson, type FakeAudioElement } from '../testing/musicFixture';
-import { fakeHome } from '../testing/fakeHomeApi';
+import { fakeHome } from '../testing/fakeApiCall';
 import { SongListDialogState } from './SongListDialogState';
 
 const h = vi.hoisted(() => ({ errors: [] as string[] }));
 vi.mock('@/utils/loading_util', () => ({ QXHud: { showError: (t: string) => h.errors.push(t), showLoading: () => {}, dismiss: () => {} } }));
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: () => {} }));
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
-vi.mock('@/common/apis/HomeAPI', () => import('../testing/fakeHomeApi'));
+vi.mock('@/common/apis/apiCall', () => import('../testing/fakeApiCall'));
 
 const series = SongSeriesEntity.fromJson({ id: 'gs1', name: '经典儿歌' });
 const collect = SongSeriesEntity.fromJson({ id: 'gs0', name: '我的收藏' });

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { HomeAPI } from '@/common/apis/HomeAPI';
 import { registry } from '@/common/base/registry';
-import { listOf } from '@/common/models/json';
-import { MoearSongEntity } from '@/common/models/MoearSongEntity';
-import { failText, replyObj, type ApiPayload } from '@/common/services/HttpUtil';
+import type { MoearSongEntity } from '@/common/models/MoearSongEntity';
+import { replyMessage, replyObject, type ApiPayload } from '@/common/services/ApiReply';
 import { AppMusicStore } from '@/common/store/AppMusicStore';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
@@ -11,15 +10,13 @@ import { kCollectSeriesName, type SongSeriesEntity } from '../models/SongSeriesE
 import { kMyCollectListKey, seriesListKey } from '../models/moearListKeys';
 import { playOrToggle } from './playOrToggle';
 
-/** The songs of the reply's "obj"; undefined when it holds none or is not a list of songs. */
-function songsOf(data: ApiPayload): MoearSongEntity[] | undefined {
-  const obj = replyObj(data);
-  if (obj === undefined || obj === null) return undefined;
+/** The songs of a successful reply: undefined when it holds none, "bad" when they are not songs. */
+function songsOf(data: ApiPayload<MoearSongEntity[] | undefined>): MoearSongEntity[] | undefined | 'bad' {
   try {
-    return listOf(obj, MoearSongEntity.fromJson);
+    return replyObject(data);
   } catch (e) {
     qxPrint(e instanceof Error ? e.message : String(e));
-    return undefined;
+    return 'bad';
   }
 }
 
@@ -70,7 +67,8 @@ export class SongListDialogState {
           return;
         }
         const songs = songsOf(data);
-        this.takeReply(songs, songs === undefined && replyObj(data) != null ? '歌曲数据请求失败' : undefined);
+        if (songs === 'bad') return this.takeReply(undefined, '歌曲数据请求失败');
+        this.takeReply(songs, undefined);
         if (songs) this.startSong(songs, seriesListKey(this.series.id));
       });
     });
@@ -83,11 +81,12 @@ export class SongListDialogState {
         resolve();
         if (this.disposed) return;
         if (code !== 0) {
-          this.takeReply(undefined, failText(data, '收藏获取失败'));
+          this.takeReply(undefined, replyMessage(data, '收藏获取失败'));
           return;
         }
         const songs = songsOf(data);
-        this.takeReply(songs, songs === undefined && replyObj(data) != null ? '收藏获取失败' : undefined);
+        if (songs === 'bad') return this.takeReply(undefined, '收藏获取失败');
+        this.takeReply(songs, undefined);
         if (songs) this.startSong(songs, kMyCollectListKey);
       });
     });

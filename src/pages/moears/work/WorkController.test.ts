@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/common/base/registry';
 import type { AppMusicStore } from '@/common/store/AppMusicStore';
-import { fakeHome } from '../testing/fakeHomeApi';
+import { fakeHome } from '../testing/fakeApiCall';
 import { fakeMusicStore, flush, song, songJson, type FakeAudioElement } from '../testing/musicFixture';
 import { WorkController } from './WorkController';
 
@@ -9,7 +9,7 @@ const h = vi.hoisted(() => ({ errors: [] as string[] }));
 vi.mock('@/utils/loading_util', () => ({ QXHud: { showError: (t: string) => h.errors.push(t), showLoading: () => {}, dismiss: () => {} } }));
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: () => {} }));
-vi.mock('@/common/apis/HomeAPI', () => import('../testing/fakeHomeApi'));
+vi.mock('@/common/apis/apiCall', () => import('../testing/fakeApiCall'));
 
 /** Works w{from}… of one page. */
 const page = (from: number, count: number) => fakeHome.ok(Array.from({ length: count }, (_, i) => songJson(`w${from + i}`)));

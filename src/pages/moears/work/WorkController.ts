@@ -2,9 +2,8 @@ import { runInAction } from 'mobx';
 import { HomeAPI } from '@/common/apis/HomeAPI';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
 import { registry } from '@/common/base/registry';
-import { listOf } from '@/common/models/json';
 import { MoearSongEntity } from '@/common/models/MoearSongEntity';
-import { failText, replyObj } from '@/common/services/HttpUtil';
+import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { AppMusicStore } from '@/common/store/AppMusicStore';
 import { QXHud } from '@/utils/loading_util';
 import { kMyWorkListKey, kMyWorkMenuName } from '../models/moearListKeys';
@@ -41,15 +40,15 @@ export class WorkController extends PaginableController<MoearSongEntity> {
       QXHud.dismiss();
       runInAction(() => (this.state.isLoading = false));
       if (code !== 0) {
-        this._refreshError(failText(data, '请求失败'));
+        this._refreshError(replyMessage(data, '请求失败'));
         callback(undefined, data);
         return;
       }
-      const obj = replyObj(data);
-      // Nothing to add: the rows stay as they are.
-      if (obj === undefined || obj === null) return callback(undefined, 'no "obj"');
       try {
-        callback(listOf(obj, MoearSongEntity.fromJson));
+        const list = replyObject(data);
+        // Nothing to add: the rows stay as they are.
+        if (!list) return callback(undefined, 'no "obj"');
+        callback(list.map(MoearSongEntity.fromJson));
       } catch (e) {
         this._refreshError('请求失败');
         callback(undefined, e);
