@@ -223,6 +223,8 @@ test.describe('home frame', () => {
     await expect(page.getByTestId('user-coins')).toHaveText('1280');
     await page.getByTestId('bottom-磨耳朵').click();
     await expect(page.locator('[data-route="/application/moears"]')).toBeVisible();
+    // The listening screen has made its own requests.
+    await expect(page.getByTestId('song-series-list')).toBeVisible();
     await app.script('/user/selectMyCensus', [{ reply: { code: 0, msg: 'success', obj: { realName: '小明', goldCoin: 1300, avar: '' } } }]);
     const since = requestsFrom(sandbox);
     await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.back());

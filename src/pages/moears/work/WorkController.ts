@@ -35,6 +35,11 @@ export class WorkController extends PaginableController<MoearSongEntity> {
     void this.music?.initPlayer();
   }
 
+  override onClose(): void {
+    runInAction(() => (this.dataList = []));
+    super.onClose();
+  }
+
   requestData(page: number, callback: PageCallback<MoearSongEntity>): void {
     void HomeAPI.getMyWorkSong({ pageSize: kWorkPageSize, pageNo: page }, (code, data) => {
       QXHud.dismiss();
