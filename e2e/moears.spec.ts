@@ -162,15 +162,18 @@ test.describe('listening', () => {
   });
 
   test('my works play as "我的作品" and page on, the player going on into the new page', async ({ app, page, sandbox }) => {
-    await openListening(app, page, TABLET, '13800000005');
+    await openListening(app, page, PHONE, '13800000009');
     await page.getByRole('button', { name: '我的作品' }).click();
     const cells = page.getByTestId('work-cell');
     await expect(cells).toHaveCount(15);
-    await cells.nth(14).click();
-    await expect(cells.nth(14)).toHaveAttribute('data-current', 'true');
-    const id = await cells.nth(14).getAttribute('data-id');
+    await cells.nth(3).click();
+    await expect(cells.nth(3)).toHaveAttribute('data-current', 'true');
+    const id = await cells.nth(3).getAttribute('data-id');
     await expect.poll(async () => (await player(page)).playing).toBe(true);
     expect(await player(page)).toMatchObject({ list: 'my_work', menu: '我的作品', id, queue: 15 });
+    // Repeat one, so that the work does not end meanwhile.
+    await page.getByTestId('play-mode').click();
+    await expect(lastToast(page)).toHaveText('已切换为单曲循环');
 
     await page.locator('[data-testid="right-panel"] [data-refresh-scroller]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(cells).toHaveCount(30);
@@ -185,9 +188,9 @@ test.describe('listening', () => {
     // The work went on where it was: its position was not taken back.
     await expect.poll(async () => (await player(page)).position).toBeGreaterThan(now.position);
 
-    await cells.nth(14).click();
+    await cells.nth(3).click();
     await expect.poll(async () => (await player(page)).playing).toBe(false);
-    await cells.nth(14).click();
+    await cells.nth(3).click();
     await expect.poll(async () => (await player(page)).playing).toBe(true);
   });
 

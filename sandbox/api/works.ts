@@ -6,6 +6,7 @@ import { avatarUrl, listBook, page } from '../data/catalog';
 import { catalog, DAY_MS, dayText, int, users, withUser } from './kxState';
 import { MAX_EXERCISES, TOO_MANY } from './values';
 import { findUser } from '../auth/session';
+import { listenerWorks } from '../data/listenerWorks';
 
 export interface Work {
   id: number;
@@ -46,6 +47,7 @@ function seedWorks(): WorksArea {
       time: now - (i < 4 ? i : i * 9) * DAY_MS - 3_600_000, likes: new Map(), scores: new Map(), watchCount: 20 + i * 7, comments: [],
     });
   });
+  works.push(...listenerWorks(books, now));
   for (const w of works) w.comments.push({ id: w.id * 10, userId: 1027, ctime: w.time + 3_600_000, content: '读得真棒，继续加油！', mainId: 0 });
   return { works, nextId: id, nextLikeId: 1 };
 }

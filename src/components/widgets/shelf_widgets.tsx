@@ -25,14 +25,16 @@ export function ellipsis(lines = 1): CSSProperties {
 
 const tapReset: CSSProperties = { appearance: 'none', border: 'none', background: 'transparent', padding: 0, margin: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', font: 'inherit', flex: 'none' };
 
-/** A tappable box. */
-export function Tap({ onTap, label, style, children, testId }: { onTap?: () => void; label?: string; style?: CSSProperties; children?: ReactNode; testId?: string }) {
+/** A tappable box; `data` becomes its data-* attributes. */
+export function Tap({ onTap, label, style, children, testId, data }: { onTap?: () => void; label?: string; style?: CSSProperties; children?: ReactNode; testId?: string; data?: Record<string, string> }) {
+  const attrs = data ? Object.fromEntries(Object.entries(data).map(([k, v]) => ['data-' + k, v])) : undefined;
   return (
     <button
       type="button"
       className="qx-tap"
       aria-label={label}
       data-testid={testId}
+      {...attrs}
       onClick={(e) => {
         e.stopPropagation();
         onTap?.();

@@ -1,48 +1,18 @@
 // Small views of the listening screens.
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, fontStack, type QxColor } from '@/components/widgets/color';
-import { stretchedImage } from '@/components/widgets/qxButton';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
-import { textFactor } from '@/components/widgets/qxText';
+import { Tap, bg, ellipsis, font } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 
 export const kDarkText = 0xff37455c;
 export const kGreyText = 0xff798195;
 export const kPlayingText = 0xfffbc634;
 
-export const bg = stretchedImage;
+export { Tap, bg, font };
 
-/** A text style in the app's fonts; the size goes through the text factor. */
-export function font(size: number, color: QxColor, family = 'ali-bold', extra: CSSProperties = {}): CSSProperties {
-  return { fontFamily: fontStack(family), fontSize: size * textFactor(), color: cssColor(color), lineHeight: 1.2, ...extra };
-}
-
+/** Text cut after `count` lines with an ellipsis; it may shrink in a row. */
 export function lines(count: number): CSSProperties {
-  if (count === 1) return { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 };
-  return { overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: count, wordBreak: 'break-word' };
-}
-
-const reset: CSSProperties = { appearance: 'none', border: 'none', background: 'transparent', padding: 0, margin: 0, cursor: 'pointer', font: 'inherit', color: 'inherit', flex: 'none', WebkitTapHighlightColor: 'transparent' };
-
-/** A tappable box; a tap does not reach the boxes under it. */
-export function Tap({ onTap, label, style, children, testId, data }: { onTap?: () => void; label?: string; style?: CSSProperties; children?: ReactNode; testId?: string; data?: Record<string, string> }) {
-  const attrs = Object.fromEntries(Object.entries(data ?? {}).map(([k, v]) => ['data-' + k, v]));
-  return (
-    <button
-      type="button"
-      className="qx-tap"
-      aria-label={label}
-      data-testid={testId}
-      {...attrs}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap?.();
-      }}
-      style={{ ...reset, ...style }}
-    >
-      {children}
-    </button>
-  );
+  return { ...ellipsis(count), minWidth: 0 };
 }
 
 /** A picture in the middle of a tap area at least `minSide` wide and high. */
