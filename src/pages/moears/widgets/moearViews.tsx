@@ -56,7 +56,7 @@ export function CoverCell({ cover, title, onTap, testId, id }: { cover: string |
   const pad = isTablet();
   const side = qxSet2W(96, 80);
   return (
-    <Tap onTap={onTap} label={title} testId={testId} data={{ id: id ?? '' }} style={{ width: side, display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left' }}>
+    <Tap onTap={onTap} label={title} testId={testId} data={{ id: id ?? '' }} style={{ width: side, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', alignSelf: 'flex-start', textAlign: 'left' }}>
       <span style={{ width: side, height: side, borderRadius: 8, overflow: 'hidden', boxShadow: '0 2px 6px rgba(55,69,92,.12)' }}>{qxNetworkImage(cover ?? '', { width: side, height: side, radius: 8, placeholder: 'default_book_cover' })}</span>
       <span style={{ height: 8 }} />
       <span style={{ ...font(pad ? 12 : 10, kDarkText), ...lines(2) }}>{title}</span>

@@ -16,7 +16,7 @@ import { WorkController, kWorkPageSize } from './WorkController';
 const WorkCell = observer(function WorkCell({ vc, work, index }: { vc: WorkController; work: MoearSongEntity; index: number }) {
   const current = registry.find(AppMusicStore).isSameSong(work.id ?? '');
   return (
-    <Tap onTap={() => vc.didSelectedAtIndex(index, work)} label={work.title ?? ''} testId="work-cell" data={{ id: work.id ?? '', current: current ? 'true' : 'false' }} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', textAlign: 'left' }}>
+    <Tap onTap={() => vc.didSelectedAtIndex(index, work)} label={work.title ?? ''} testId="work-cell" data={{ id: work.id ?? '', current: current ? 'true' : 'false' }} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', width: '100%', textAlign: 'left' }}>
       <span style={{ width: '100%', aspectRatio: '0.8', borderRadius: qxSet2W(10, 10), overflow: 'hidden', boxShadow: '0 2px 6px rgba(55,69,92,.12)' }}>
         {qxNetworkImage(work.cover ?? '', { width: '100%' as unknown as number, height: '100%' as unknown as number, fit: 'fill', radius: 0, placeholder: 'default_book_radius' })}
       </span>
