@@ -76,12 +76,14 @@ describe('folders', () => {
     await fs.writeFile('/external/qx_source/1/a.png', 'a');
     await fs.writeFile('/external/qx_source/2/b.mp3', 'b');
     await fs.writeFile('/external/qx_source/loose.txt', 'c');
+    await fs.writeFile('/external/qx_source/2/parts/c.bin', 'c');
     await StorageService.emptyDirectory('/external/qx_source');
     expect(await fs.list('/external/qx_source')).toEqual([
       { name: '1', kind: 'directory' },
       { name: '2', kind: 'directory' },
     ]);
     expect(await fs.list('/external/qx_source/1')).toEqual([]);
+    expect(await fs.list('/external/qx_source/2')).toEqual([]);
     await expect(StorageService.emptyDirectory('/external/missing')).resolves.toBeUndefined();
   });
 

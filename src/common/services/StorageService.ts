@@ -200,13 +200,13 @@ export class StorageService {
     }
   }
 
-  /** Empties a folder one level deep: sub-folders stay, emptied of their files. */
+  /** Empties a folder one level deep: sub-folders stay, emptied of everything inside. */
   static async emptyDirectory(path: string): Promise<void> {
     if (!(await fs.isDirectory(path))) return;
     for (const entry of await fs.list(path)) {
       const child = `${path}/${entry.name}`;
       if (entry.kind === 'directory') {
-        for (const inner of await fs.list(child)) await fs.remove(`${child}/${inner.name}`);
+        for (const inner of await fs.list(child)) await fs.remove(`${child}/${inner.name}`, { recursive: true });
       } else {
         await fs.remove(child);
       }
@@ -214,19 +214,8 @@ export class StorageService {
   }
 
   /** Bytes of the files directly in the folder and one level below; deeper levels are not counted. */
-  static async getFolderSize(path: string): Promise<number> {
-    let total = 0;
-    for (const entry of await fs.list(path)) {
-      const child = `${path}/${entry.name}`;
-      if (entry.kind === 'file') {
-        total += await fs.fileSize(child);
-      } else {
-        for (const inner of await fs.list(child)) {
-          if (inner.kind === 'file') total += await fs.fileSize(`${child}/${inner.name}`);
-        }
-      }
-    }
-    return total;
+  static getFolderSize(path: string): Promise<number> {
+    return fs.folderSize(path, { depth: 1 });
   }
 }
 

@@ -52,6 +52,29 @@ describe('files', () => {
   });
 });
 
+describe('folder size', () => {
+  beforeEach(async () => {
+    await fs.writeFile('/external/qx_source/loose.bin', new Uint8Array(10));
+    await fs.writeFile('/external/qx_source/12/page1.png', new Uint8Array(300));
+    await fs.writeFile('/external/qx_source/12/page1.mp3', new Uint8Array(700));
+    await fs.writeFile('/external/qx_source/12/extra/deep.bin', new Uint8Array(5000));
+    await fs.ensureDirectory('/external/qx_source/empty');
+  });
+
+  it.each([
+    ['every level by default', {}, 6010],
+    ['files directly inside only', { depth: 0 }, 10],
+    ['one level of sub-folders', { depth: 1 }, 1010],
+  ])('counts %s', async (_what, options, bytes) => {
+    expect(await fs.folderSize('/external/qx_source', options)).toBe(bytes);
+  });
+
+  it('gives 0 for a missing folder and refuses an unsafe path', async () => {
+    expect(await fs.folderSize('/external/none')).toBe(0);
+    await expect(fs.folderSize('/external/../x')).rejects.toThrow(fs.UnsafePathError);
+  });
+});
+
 describe('presence checks', () => {
   const asked: Array<[string, 'file' | 'directory' | undefined]> = [
     ...Array.from({ length: 8 }, (_, i) => [`/b/1/p${i}.png`, i % 3 === 0 ? undefined : 'file'] as [string, 'file' | undefined]),

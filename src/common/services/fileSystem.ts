@@ -21,6 +21,7 @@
  *   remove(path, {recursive})      removes a file or directory
  *   list(path)                     entries directly inside a directory
  *   fileSize(path)                 length of a file in bytes
+ *   folderSize(path, {depth})      bytes of the files under a directory
  *
  * Tests install an in-memory root with `setRootDirectory` (see fileSystem.fake.ts).
  */
@@ -449,4 +450,27 @@ export async function list(path: string | readonly string[]): Promise<FsEntry[]>
   const out: FsEntry[] = [];
   for await (const [name, handle] of dir.entries()) out.push({ name, kind: handle.kind });
   return out;
+}
+
+/**
+ * Bytes of the files under a directory: those directly inside and, `depth` levels
+ * of sub-folders down, theirs too (every level by default). A missing directory holds 0.
+ */
+export async function folderSize(path: string | readonly string[], options: { depth?: number } = {}): Promise<number> {
+  const segs = pathSegments(path);
+  const depth = options.depth ?? Infinity;
+  let entries: FsEntry[];
+  try {
+    entries = await list(segs);
+  } catch (e) {
+    if (e instanceof FsNotFoundError) return 0;
+    throw e;
+  }
+  let total = 0;
+  for (const entry of entries) {
+    const child = [...segs, entry.name];
+    if (entry.kind === 'file') total += await fileSize(child);
+    else if (depth > 0) total += await folderSize(child, { depth: depth - 1 });
+  }
+  return total;
 }
