@@ -1,4 +1,5 @@
 import { test, expect, PHONE, TABLET, agreedBefore, type AppDriver } from './fixtures';
+import { signIn } from './login-helpers';
 
 type AppWindow = {
   __app: {
@@ -24,23 +25,26 @@ test.describe('phone and tablet variants', () => {
     await page.setViewportSize(PHONE);
     await app.openAt('/application');
     expect(await layoutFlag(app)).toBe(true);
+    await signIn(app, '13800000001');
     await app.nav('toNamed', '/mine');
     const mine = page.locator('[data-route="/mine"]');
-    await expect(mine).toContainText('MinePage');
-    await expect(mine).not.toContainText('MineIpadPage');
+    await expect(mine.locator('[data-view="MinePage"]')).toBeVisible();
+    await expect(mine.locator('[data-view="MineIpadPage"]')).toHaveCount(0);
   });
 
   test('1194x834 is a tablet, shows the tablet view and keeps it after a resize', async ({ app, page }) => {
     await page.setViewportSize(TABLET);
     await app.openAt('/application');
     expect(await layoutFlag(app)).toBe(false);
+    await signIn(app, '13800000001');
     await app.nav('toNamed', '/mine');
     const mine = page.locator('[data-route="/mine"]');
-    await expect(mine).toContainText('MineIpadPage');
+    await expect(mine.locator('[data-view="MineIpadPage"]')).toBeVisible();
     await page.setViewportSize(PHONE);
     await frames(app);
     expect(await layoutFlag(app)).toBe(false);
-    await expect(mine).toContainText('MineIpadPage');
+    await expect(mine.locator('[data-view="MineIpadPage"]')).toBeVisible();
+    await expect(mine.locator('[data-view="MinePage"]')).toHaveCount(0);
   });
 });
 

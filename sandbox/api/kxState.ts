@@ -37,4 +37,4 @@ export function dayText(ms: number): string {
 export const DAY_MS = 86_400_000;
 
 /** The areas of the API state that the seed fixtures fill. */
-export const API_AREAS = ['auth', 'sms', 'smsSends', 'passwordTries', 'works', 'plans', 'folders', 'marks', 'aiPush', 'songFavs', 'onetap'];
+export const API_AREAS = ['auth', 'sms', 'smsSends', 'passwordTries', 'works', 'plans', 'folders', 'marks', 'aiPush', 'songFavs', 'onetap', 'mine'];

@@ -1,5 +1,6 @@
 // The user area: summary, check-in, gold tasks and ranks, achievements, messages.
 import { registerApi, ok, fail } from './registry';
+import { registerTestControl } from '../routes';
 import type { SandboxUser } from '../data/users';
 import type { SandboxState } from '../state';
 import { avatarUrl } from '../data/catalog';
@@ -29,20 +30,46 @@ export function summary(state: SandboxState, user: SandboxUser): Record<string, 
     releaseSum: worksOf(state, user).length,
     tipsCount: 2,
     gradeLevel: grade(lv),
-    nextGradeLevel: grade(Math.min(lv + 1, 9)),
+    // The last level has none after it.
+    nextGradeLevel: lv < 9 ? grade(lv + 1) : undefined,
   };
 }
 
-/** Gold tasks by reading time today: the server's amounts, whatever the client sends. */
+/** Gold tasks by today's reading time: the server's amounts, whatever the client sends. */
 export const GOLD_TASKS = [
-  { flag: 'read5', minutes: 5, giveAmount: 5 },
-  { flag: 'read15', minutes: 15, giveAmount: 10 },
-  { flag: 'read30', minutes: 30, giveAmount: 20 },
+  { flag: '1', minutes: 15, giveAmount: 5 },
+  { flag: '2', minutes: 25, giveAmount: 10 },
+  { flag: '3', minutes: 35, giveAmount: 20 },
 ];
 
+interface MineUser {
+  /** Today's reading time set by a test, by day. */
+  reading?: { day: string; ms: number };
+  notices: Array<{ id: number; title: string; content: string; pushDate: number }>;
+}
+
+function mineUser(state: SandboxState, user: SandboxUser): MineUser {
+  const all = state.area('mine', () => new Map<number, MineUser>());
+  let m = all.get(user.id);
+  if (!m) {
+    m = { notices: NOTICES.map((n) => ({ ...n })) };
+    all.set(user.id, m);
+  }
+  return m;
+}
+
+/** Six minutes per work of today, unless a test set the day's reading time. */
 function readingMsToday(state: SandboxState, user: SandboxUser): number {
   const today = dayText(Date.now());
+  const set = mineUser(state, user).reading;
+  if (set && set.day === today) return set.ms;
   return worksOf(state, user).filter((w) => dayText(w.time) === today).length * 6 * 60_000;
+}
+
+/** A task is reached by more than its minutes within the hour, or by an hour or more. */
+function reached(ms: number, minutes: number): boolean {
+  const s = Math.floor(ms / 1000);
+  return s >= 3600 || Math.floor(s / 60) > minutes;
 }
 
 registerApi('/user/selectMyCensus', withUser(({ state, user }) => ok(summary(state, user))));
@@ -67,12 +94,7 @@ registerApi(
   '/user/selectTaskList',
   withUser(({ state, user }) => {
     const today = dayText(Date.now());
-    const list = user.claimedTasks
-      .filter((c) => c.startsWith(today + ':'))
-      .map((c) => {
-        const t = GOLD_TASKS.find((x) => x.flag === c.slice(today.length + 1));
-        return { flag: t?.flag, giveGoldcoinAmount: t?.giveAmount ?? 0 };
-      });
+    const list = GOLD_TASKS.filter((t) => user.claimedTasks.includes(`${today}:${t.flag}`)).map((t) => ({ flag: t.flag, giveGoldcoinAmount: t.giveAmount }));
     return ok({ readCount: readingMsToday(state, user), list });
   }),
 );
@@ -85,7 +107,7 @@ registerApi(
     const today = dayText(Date.now());
     const mark = `${today}:${task.flag}`;
     if (user.claimedTasks.includes(mark)) return fail('奖励已领取');
-    if (readingMsToday(state, user) < task.minutes * 60_000) return fail('阅读时长未达到');
+    if (!reached(readingMsToday(state, user), task.minutes)) return fail('阅读时长未达到');
     user.claimedTasks.push(mark);
     user.goldCoin += task.giveAmount;
     return ok(undefined, '领取成功');
@@ -123,18 +145,27 @@ const NOTICES = Array.from({ length: 23 }, (_, i) => ({
   id: 500 + i,
   title: ['新绘本上架啦', '阅读打卡活动', '系统维护通知', '金币规则更新'][i % 4],
   content: ['本周新上架 12 本分级绘本，快来阅读吧！', '连续打卡 7 天可获得额外金币奖励。', '本周六凌晨 2 点至 4 点进行系统维护。', '完成每日阅读任务即可领取金币。'][i % 4],
-  pushDate: Date.UTC(2026, 11, 20) - i * DAY_MS,
+  pushDate: Date.UTC(2026, 11, 20, 1, 30) - i * DAY_MS,
 }));
 
-// Pages of notices start at 1.
+// Each user's notices; pages start at 1.
 registerApi(
   '/base/noticeList',
-  withUser(({ params }) => {
+  withUser(({ params, state, user }) => {
     const size = Math.max(1, int(params.pageSize, 10));
     const p = Math.max(1, int(params.pageNo, 1));
-    return ok(NOTICES.slice((p - 1) * size, p * size));
+    return ok(mineUser(state, user).notices.slice((p - 1) * size, p * size));
   }),
 );
+
+// Test mode: today's reading time of a user, in milliseconds.
+registerTestControl('/mine/reading', ({ req, state }) => {
+  const body = (req.json ?? {}) as { phone?: string; ms?: number };
+  const user = users(state).find((u) => u.username === String(body.phone ?? ''));
+  if (!user) return { ok: false };
+  mineUser(state, user).reading = { day: dayText(Date.now()), ms: Number(body.ms ?? 0) };
+  return { ok: true };
+});
 
 const ACHIEVEMENTS = [
   { type: 1, name: '阅读达人', unit: 10 },

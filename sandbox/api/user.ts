@@ -271,7 +271,7 @@ registerApi(
   '/user/updateTovaLevel',
   withUser(({ params, user }) => {
     const level = int(params.tovaLevel, 0);
-    if (level < 1 || level > 9) return fail('阅读等级不正确');
+    if (level < 1 || level > 30) return fail('阅读等级不正确');
     user.tovaLevel = level;
     return ok(undefined, '设置成功');
   }),

@@ -46,7 +46,7 @@ export const appRoutes: RouteDef[] = [
   page('/study_circle/reading_plan/manage_book_list', () => import('@/pages/reading_plan/book_list').then((m) => m.route), { requiresLogin: true }),
   page('/study_circle/reading_plan/add_book', () => import('@/pages/reading_plan/add_book').then((m) => m.route), { requiresLogin: true }),
   page('/study_circle/reading_plan/plan_detail', () => import('@/pages/reading_plan/plan_detail').then((m) => m.route), { requiresLogin: true }),
-  page('/mine', () => import('@/pages/mine/index').then((m) => m.route)),
+  page('/mine', () => import('@/pages/mine/index').then((m) => m.route), { requiresLogin: true }),
   page('/mine/download_center', () => import('@/pages/mine/download_center').then((m) => m.route), { requiresLogin: true }),
   page('/mine/sign_in', () => import('@/pages/mine/sign_in').then((m) => m.route), { requiresLogin: true }),
   page('/mine/honor_system', () => import('@/pages/mine/honor_system').then((m) => m.route), { requiresLogin: true }),

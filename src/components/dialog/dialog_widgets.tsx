@@ -128,6 +128,25 @@ export function buildNormalDialog(content: string, onCancel: () => void, onConfi
   return buildDialogContent(body, height, { radius: 24, closeWidget: <div /> });
 }
 
+/** Shows the standard dialog: "取消" closes it, "确定" closes it and runs `onConfirm`; a tap outside does nothing. */
+export function showNormalDialog(title: string, content: string, onConfirm: () => void, options: NormalDialogOptions & { name?: string } = {}): void {
+  const { name = 'normal-dialog', ...look } = options;
+  void Nav.showDialog(
+    (entry) =>
+      buildNormalDialog(
+        content,
+        () => Nav.remove(entry),
+        () => {
+          Nav.remove(entry);
+          onConfirm();
+        },
+        title,
+        look,
+      ),
+    { barrierDismissible: false, name },
+  );
+}
+
 /** Closes the dialog on top (a dialog's own control), passing a result to its opener. */
 export function popDialog(result?: unknown): void {
   if (Nav.isDialogOpen) Nav.back(result, { force: true });

@@ -23,6 +23,8 @@ const glyphs: Record<number, Array<{ d: string; fill: boolean }>> = {
   0xe622: [fill('M5.5 5.6v12.8a1 1 0 0 0 1.5.85l9.6-6.4a1 1 0 0 0 0-1.7L7 4.75a1 1 0 0 0-1.5.85zM17 5h2.6v14H17z')], // next
   0xe623: [fill('M18.5 5.6v12.8a1 1 0 0 1-1.5.85l-9.6-6.4a1 1 0 0 1 0-1.7L17 4.75a1 1 0 0 1 1.5.85zM4.4 5H7v14H4.4z')], // previous
   0xe657: [stroke('M6.5 6.5l11 11M17.5 6.5l-11 11')], // close
+  0xe604: [stroke('M5 19h3.5L18.5 9 15 5.5 5 15.5zM13 7.5l3.5 3.5')], // edit
+  0xec7c: [stroke('M9 4.5l7.5 7.5L9 19.5')], // forward arrow
 };
 
 export const kIconFontCodePoints = Object.keys(glyphs).map(Number);

@@ -1,5 +1,7 @@
-import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
+import { RightIpadPage } from './child/RightIpadPage';
+import { MineScreen } from './MineView';
 
+/** The user's own screen on a tablet. */
 export function MineIpadPage() {
-  return <RoutePlaceholder name="/mine" view="MineIpadPage" />;
+  return <MineScreen Right={RightIpadPage} view="MineIpadPage" />;
 }

@@ -1,5 +1,7 @@
-import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
+import { RightPage } from './child/RightPage';
+import { MineScreen } from './MineView';
 
+/** The user's own screen on a phone. */
 export function MinePage() {
-  return <RoutePlaceholder name="/mine" view="MinePage" />;
+  return <MineScreen Right={RightPage} view="MinePage" />;
 }

@@ -1,4 +1,5 @@
 // Models of the user area: settings rows, gold tasks, received rewards and notices.
+import { makeObservable, observable } from 'mobx';
 import { int, optText, type Json } from '@/common/models/json';
 import { dateForTimestamp } from '@/utils/moment_util';
 
@@ -55,7 +56,9 @@ export class GoldTaskEntity {
     readonly giveAmount: number,
     /** The task's code, sent with a claim. */
     readonly flag: string,
-  ) {}
+  ) {
+    makeObservable(this, { isReceived: observable, isReached: observable });
+  }
 
   /** Reached and not yet received. */
   get isDue(): boolean {

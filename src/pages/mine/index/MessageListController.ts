@@ -1,0 +1,49 @@
+import { MineAPI } from '@/common/apis/MineAPI';
+import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
+import { listOf } from '@/common/models/json';
+import { failText, replyObj } from '@/common/services/HttpUtil';
+import { QXHud } from '@/utils/loading_util';
+import { qxPrint } from '@/utils/print_util';
+import { MessageItemEntity } from '../models/mine_models';
+
+export const MESSAGE_PAGE_SIZE = 10;
+
+/**
+ * The message centre's notices, ten a page. Nothing loads until the tab first
+ * shows; the server numbers its pages from 1.
+ */
+export class MessageListController extends PaginableController<MessageItemEntity> {
+  private started = false;
+
+  constructor() {
+    super();
+    this.pageSize = MESSAGE_PAGE_SIZE;
+  }
+
+  /** Not on its own: the tab asks for the first page. */
+  override onReady(): void {}
+
+  /** The first page, once: the tab was shown for the first time. */
+  showFirst(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.onRefreshData();
+  }
+
+  requestData(page: number, callback: PageCallback<MessageItemEntity>): void {
+    MineAPI.getMessageList({ pageNo: page + 1, pageSize: MESSAGE_PAGE_SIZE }, (code, data) => {
+      if (code !== 0) {
+        QXHud.showError('通知请求失败');
+        callback(undefined, failText(data, '通知请求失败'));
+        return;
+      }
+      try {
+        callback(listOf(replyObj(data), MessageItemEntity.fromJson));
+      } catch (e) {
+        qxPrint('通知解析失败===>' + (e instanceof Error ? e.message : String(e)));
+        QXHud.showError('通知请求失败');
+        callback(undefined, e);
+      }
+    });
+  }
+}
