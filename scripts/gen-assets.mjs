@@ -301,12 +301,56 @@ add('images/home/img_work_share_bg.png', 284, 80, () => pill(284, 80, C.purple, 
 const homeCards = [C.purpleLight, C.blueLight, '#FFE3D9', C.mint, C.yellowLight];
 const homeBands = [C.purple, C.blue, C.coral, C.green, C.yellow];
 homeCards.forEach((c, i) => add(`images/home/img_home_view_bg${i}.png`, 432, 770, () => card(432, 770, c, homeBands[i], { radius: 48 })));
-for (let lv = 1; lv <= 9; lv++) add(`images/level/img_level_Lv${lv}.png`, 200, 200, () => medal(lv));
 
 // User area.
-add('images/mine/img_mine_block_s.png', 480, 240, () => card(480, 240, '#fff', C.lilac, { radius: 32 }));
+// Level medals frame the avatar: a ring open in the middle, wings, a star and the level plate.
+function levelFrame(level) {
+  const hues = [[C.green, C.greenDark], [C.blue, C.blueDark], [C.purple, C.purpleDark], [C.orange, '#E07F22'], [C.coral, C.coralDark], [C.pink, '#E0569A'], [C.yellow, C.yellowDark], [C.blueDark, '#1F5FB0'], [C.purpleDark, '#5E1CA4']];
+  const [c, d] = hues[level - 1];
+  const wing = (dir) => {
+    const x = 100 + dir * 80;
+    return [0, 1, 2].map((i) => `<ellipse cx="${x + dir * (4 + i * 3)}" cy="${82 + i * 22}" rx="11" ry="20" transform="rotate(${dir * (28 - i * 18)} ${x + dir * (4 + i * 3)} ${82 + i * 22})" fill="${i % 2 ? c : d}" opacity=".9"/>`).join('');
+  };
+  const crown = level >= 7 ? `<path d="M78 26l10 10 12-16 12 16 10-10-4 22H82z" fill="${C.yellow}" stroke="${C.yellowDark}" stroke-width="3" stroke-linejoin="round"/>` : glyph('star', 84, 8, 32, C.yellow, 2, true);
+  let body = wing(-1) + wing(1);
+  body += circle(100, 100, 80, 'none', `stroke="${d}" stroke-width="18"`) + circle(100, 100, 80, 'none', `stroke="${c}" stroke-width="12"`) + circle(100, 100, 72, 'none', 'stroke="#fff" stroke-width="3" opacity=".8"');
+  for (let i = 0; i < 12; i++) {
+    const a = (i / 12) * Math.PI * 2;
+    body += circle(100 + Math.cos(a) * 80, 100 + Math.sin(a) * 80, 2.4, '#fff', 'opacity=".75"');
+  }
+  body += crown;
+  body += `<path d="M46 160h108l-8 14 8 14H46l8-14z" fill="${d}"/>` + rr(58, 152, 84, 30, 15, c, `stroke="#fff" stroke-width="3"`);
+  body += text(100, 174, 20, '#fff', 'Lv' + level, `stroke="${d}" stroke-width="1.2" paint-order="stroke"`);
+  return svg(200, 200, body);
+}
+for (let lv = 1; lv <= 9; lv++) add(`images/level/img_level_Lv${lv}.png`, 200, 200, () => levelFrame(lv));
+
+// The user area's cards: white, softly edged, with a few dots; the left card has a lilac sky for the avatar.
+function softCard(w, h, opts = {}) {
+  const r = opts.radius ?? 40;
+  const id = 'sc' + w + h;
+  let body = `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${opts.top ?? '#FFFFFF'}"/><stop offset="${opts.stop ?? 0.4}" stop-color="#FFFFFF"/></linearGradient></defs>`;
+  body += rr(0, 6, w, h - 6, r, 'rgba(163,71,244,.16)') + rr(0, 0, w, h - 6, r, `url(#${id})`) + rr(3, 3, w - 6, h - 12, r - 3, 'none', `stroke="${opts.edge ?? '#EFE3FD'}" stroke-width="4"`);
+  const dots = opts.dots ?? [[0.9, 0.08, C.yellow], [0.06, 0.92, C.purpleLight], [0.94, 0.9, C.blueLight]];
+  for (const [x, y, col] of dots) body += circle(w * x, h * y, Math.min(w, h) * 0.018, col, 'opacity=".8"');
+  return svg(w, h, body);
+}
+add('images/mine/img_border_big_bg.png', 700, 600, () => softCard(700, 600, { radius: 44, dots: [] }));
+add('images/mine/img_border_mid_bg.png', 340, 620, () => softCard(340, 620, { radius: 40, top: '#F1E4FE', stop: 0.42, dots: [[0.12, 0.06, C.yellow], [0.2, 0.3, '#fff'], [0.84, 0.34, '#fff']] }));
+add('images/mine/img_border_small_bg.png', 200, 300, () => softCard(200, 300, { radius: 28, top: '#FFF6DA', stop: 0.55, edge: '#FCEBC0', dots: [] }));
+add('images/mine/img_bubble.png', 96, 80, () => svg(96, 80, `<path d="M18 6h60a14 14 0 0 1 14 14v26a14 14 0 0 1-14 14H34l-18 14 4-14h-2A14 14 0 0 1 4 46V20A14 14 0 0 1 18 6z" fill="${C.coral}" stroke="#fff" stroke-width="4" stroke-linejoin="round"/>` + `<ellipse cx="30" cy="17" rx="10" ry="3" fill="#fff" opacity=".35"/>`));
+add('images/mine/img_button_yellow_bg_s.png', 360, 108, () => pill(360, 108, C.yellow, C.yellowDark));
+add('images/mine/img_button_yellow_bg_n.png', 360, 108, () => pill(360, 108, '#EEF0F5', '#D9DEE8'));
+function tab(w, h, fill, lip) {
+  return svg(w, h, rr(0, 6, w, h - 6, w / 2, lip) + rr(0, 0, w, h - 8, w / 2, fill) + rr(w * 0.3, h * 0.05, w * 0.4, h * 0.03, h * 0.015, '#fff', 'opacity=".4"'));
+}
+add('images/mine/img_mine_block_s.png', 136, 300, () => tab(136, 300, C.purple, C.purpleDark));
+add('images/mine/img_mine_block_n.png', 116, 260, () => tab(116, 260, '#C9A6F5', '#AE86E6'));
+add('images/mine/ic_examine_plan.png', 128, 128, () => roundButton(128, C.green, C.greenDark, 'shield'));
+add('images/mine/ic_password_clear.png', 64, 64, () => svg(64, 64, circle(32, 32, 28, '#C3C9D6') + glyph('close', 14, 14, 36, '#fff', 3.4)));
+add('images/mine/btn_mine_achieve.png', 128, 128, () => roundButton(128, C.orange, '#E07F22', 'star', { filled: true }));
 add('images/mine/img_read_level_tips.png', 688, 172, () => svg(688, 172, rr(0, 0, 688, 172, 24, C.lilac) + glyph('info', 20, 30, 60, C.purple, 3) + rr(100, 50, 480, 18, 9, C.purpleLight) + rr(100, 90, 360, 18, 9, C.purpleLight)));
-add('images/mine/img_receiving_hud.png', 428, 240, () => svg(428, 240, rr(0, 0, 428, 240, 36, C.yellowLight) + coin(120).replace(/<\/?svg[^>]*>/g, '').replace(/^/, '<g transform="translate(154 40)">') + '</g>'));
+add('images/mine/img_receiving_hud.png', 428, 240, () => svg(428, 240, `<path d="M20 96h388l-30 48 30 48H20l30-48z" fill="${C.coralDark}"/>` + rr(60, 70, 308, 110, 30, C.coral, 'stroke="#fff" stroke-width="6"') + [90, 170, 250, 330].map((x, i) => glyph('star', x, 102, 46, i % 2 ? C.yellow : '#fff', 2, true)).join('') + glyph('star', 26, 10, 40, C.yellow, 2, true) + glyph('star', 370, 14, 32, C.yellow, 2, true) + circle(200, 26, 8, C.yellow)));
 add('images/mine/img_update_tip.png', 600, 240, () => svg(600, 240, rr(0, 40, 600, 200, 36, C.purple) + glyph('rocket', 220, 0, 160, '#fff', 2.2) + circle(80, 120, 10, '#fff', 'opacity=".6"') + circle(520, 90, 14, C.yellow)));
 
 // Study circle.

@@ -27,6 +27,7 @@ import { RegisterController } from './login/register/RegisterController';
 import { fakeStores } from './login/testing/fakeStores';
 import { WebpageController } from './login/webpage/WebpageController';
 import { GameingController } from './task_reading/gameing/GameingController';
+import { MineController } from './mine/index/MineController';
 
 interface Opened {
   c: LifecycleController;
@@ -155,6 +156,18 @@ const screens: Array<[string, () => Promise<Opened>]> = [
       c.onInit();
       c.animationVC.forward();
       return { c, fired: () => c.animationVC.status === 'completed' };
+    },
+  ],
+  [
+    'user area, the login screen after a cancelled account',
+    async () => {
+      const { user } = fakeStores();
+      await user.saveLoginInfo({ id: 1024, token: 't' });
+      vi.spyOn(UserAPI, 'logOffAccount').mockImplementation((cb: ApiCallback) => cb(0, { code: 0, obj: '账号已注销' }));
+      const c = new MineController({ createPlayer: () => new GamePlayer() as never, bookCache: { size: async () => 0, clear: async () => undefined } });
+      c.onInit();
+      c._handleLogoffAccount();
+      return { c, fired: navigated };
     },
   ],
   [

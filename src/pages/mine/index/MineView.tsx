@@ -11,7 +11,7 @@ import { QxVerticalText } from '@/components/widgets/qxText';
 import { ImageTap, Tap, bg, ellipsis, font } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { upgradeProgress } from '../models/upgradeProgress';
-import { buildCountItem } from '../widgets/mine_widgets';
+import { buildCountItem, hitPad } from '../widgets/mine_widgets';
 import { MineController } from './MineController';
 
 /** The coins' yellow. */
@@ -34,11 +34,11 @@ const HeadRow = observer(function HeadRow({ vc }: { vc: MineController }) {
 const UpgradeLine = observer(function UpgradeLine({ vc }: { vc: MineController }) {
   const tablet = isTablet();
   const p = upgradeProgress(vc.state.userInfo);
-  const grey = font(tablet ? 16 : 11, 0xff798195, 'ali-medium');
-  const barW = qxSet2W(260, 176);
+  const grey = font(tablet ? 17 : 11, 0xff798195, 'ali-medium');
+  const barW = qxSet2W(270, 176);
   return (
     <>
-      <Tap onTap={() => vc.handlePageJumps('荣誉系统')} label="荣誉系统" testId="mine-upgrade" style={{ gap: 2, maxWidth: '100%' }}>
+      <Tap onTap={() => vc.handlePageJumps('荣誉系统')} label="荣誉系统" testId="mine-upgrade" style={{ gap: 2, maxWidth: '100%', ...hitPad(14, 4) }}>
         <span data-testid="upgrade-text" style={{ ...grey, ...ellipsis(1) }}>
           {p.topLevel ? (
             <>
@@ -63,7 +63,7 @@ const LeftCard = observer(function LeftCard({ vc }: { vc: MineController }) {
   const tablet = isTablet();
   const { userInfo, nickName, avatar } = vc.state;
   const signedIn = vc.isLogin;
-  const face = qxSet2W(112, 64);
+  const face = qxSet2W(150, 64);
   const medal = face * 1.45;
   const triangle = <IconFont icon={0xe61b} size={qxSet2W(12, 8)} color={0xffa8b0c2} />;
   return (
@@ -79,14 +79,14 @@ const LeftCard = observer(function LeftCard({ vc }: { vc: MineController }) {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: qxSet2W(12, 5),
+        gap: qxSet2W(16, 5),
         ...bg('assets/images/mine/img_border_mid_bg.png'),
       }}
     >
       <ImageTap
         path="assets/images/mine/btn_mine_achieve.png"
-        width={qxSet2W(60, 40)}
-        height={qxSet2W(60, 40)}
+        width={qxSet2W(60, 44)}
+        height={qxSet2W(60, 44)}
         label="我的成就"
         testId="mine-achieve"
         onTap={() => vc.handlePageJumps('我的成就')}
@@ -96,8 +96,8 @@ const LeftCard = observer(function LeftCard({ vc }: { vc: MineController }) {
         <div style={{ position: 'absolute', left: (medal - face) / 2, top: (medal - face) / 2 }}>{qxNetworkImage(avatar, { width: face, height: face, radius: face / 2, placeholder: 'default_user' })}</div>
         <div data-testid="mine-medal" data-medal={userInfo.getLevelImage()} style={{ position: 'absolute', inset: 0, ...bg(userInfo.getLevelImage()) }} />
       </Tap>
-      <Tap onTap={() => vc.showPersonalDialog()} label="修改资料" testId="mine-nickname" style={{ gap: 4, maxWidth: '100%', minHeight: qxSet2W(32, 22) }}>
-        <span data-testid="nickname-text" style={{ ...font(tablet ? 22 : 15, 0xff37455c, 'ali-bold'), ...ellipsis(1) }}>
+      <Tap onTap={() => vc.showPersonalDialog()} label="修改资料" testId="mine-nickname" style={{ gap: 4, maxWidth: '100%', minHeight: qxSet2W(32, 22), ...hitPad(11, 4) }}>
+        <span data-testid="nickname-text" style={{ ...font(tablet ? 26 : 15, 0xff37455c, 'ali-bold'), ...ellipsis(1) }}>
           {signedIn ? nickName : '您还未登录'}
         </span>
         <IconFont icon={0xe604} size={qxSet2W(18, 12)} color={0xffa8b0c2} />
@@ -117,11 +117,11 @@ const TabColumn = observer(function TabColumn({ vc }: { vc: MineController }) {
   const selected = vc.state.selectedFunc;
   const tablet = isTablet();
   return (
-    <div data-testid="mine-tabs" style={{ position: 'absolute', right: qxSet2W(14, 8), top: 0, bottom: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: qxSet2W(16, 8) }}>
+    <div data-testid="mine-tabs" style={{ position: 'absolute', right: qxSet2W(14, 6), top: 0, bottom: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: qxSet2W(16, 8) }}>
       {vc.funcTitles.map((title) => {
         const on = title === selected;
-        const w = on ? qxSet2W(68, 46) : qxSet2W(58, 40);
-        const h = on ? qxSet2W(150, 88) : qxSet2W(130, 76);
+        const w = on ? qxSet2W(68, 50) : qxSet2W(58, 44);
+        const h = on ? qxSet2W(150, 92) : qxSet2W(130, 80);
         return (
           <Tap
             key={title}
@@ -147,7 +147,7 @@ export const MineScreen = observer(function MineScreen({ Right, view }: { Right:
     <div data-testid="mine-page" data-view={view} style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', background: '#F2F3F4', ...bg('assets/images/header/img_fill_info_bg.png') }}>
       <HeadRow vc={vc} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, paddingBottom: qxSet2W(28, 12) }}>
-        <div style={{ height: '100%', display: 'flex', justifyContent: 'flex-end', gap: qxSet2W(20, 10), paddingRight: qxSet2W(100, 62), paddingLeft: qxSet2W(24, 14), boxSizing: 'border-box' }}>
+        <div style={{ height: '100%', display: 'flex', justifyContent: 'flex-end', gap: qxSet2W(20, 10), paddingRight: qxSet2W(100, 64), paddingLeft: qxSet2W(24, 14), boxSizing: 'border-box' }}>
           <LeftCard vc={vc} />
           <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
             <Right />

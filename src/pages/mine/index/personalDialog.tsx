@@ -3,6 +3,7 @@ import { buildDialogContent, popDialog } from '@/components/dialog/dialog_widget
 import { kDarkText } from '@/components/widgets/color';
 import { Tap, bg, font } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
+import { hitPad } from '../widgets/mine_widgets';
 
 /** Stands in for the profile dialog until its screen is built. */
 function PersonalPlaceholder({ nickName }: { nickName: string }) {
@@ -14,7 +15,7 @@ function PersonalPlaceholder({ nickName }: { nickName: string }) {
       <span style={font(tablet ? 14 : 11, 0xffa8b0c2, 'ali-regular')}>{tablet ? 'PersonalIpadPage' : 'PersonalPage'}</span>
     </div>
   );
-  const close = <Tap onTap={() => popDialog()} label="关闭" testId="personal-close" style={{ width: qxSet2W(36, 28), height: qxSet2W(36, 28), ...bg('assets/images/common/ic_dialog_close.png') }} />;
+  const close = <Tap onTap={() => popDialog()} label="关闭" testId="personal-close" style={{ width: qxSet2W(36, 28), height: qxSet2W(36, 28), ...bg('assets/images/common/ic_dialog_close.png'), ...hitPad(8) }} />;
   return buildDialogContent(body, tablet ? 300 : 200, { width: tablet ? 420 : 320, radius: 24, closeWidget: close });
 }
 

@@ -14,6 +14,11 @@ import { ItemIndicatorType, ItemSubtitleType, type MineItemEntity } from '../mod
 
 const pad = () => isTablet();
 
+/** A tap area larger than what it draws (a picture stays in the drawn box). */
+export function hitPad(v: number, h = v): CSSProperties {
+  return { boxSizing: 'content-box', padding: `${v}px ${h}px`, margin: `${-v}px ${-h}px`, backgroundOrigin: 'content-box', backgroundClip: 'content-box' };
+}
+
 /** Takes the focus from the fields, so the keyboard closes. */
 export function hideKeyboard(): void {
   const active = document.activeElement;
@@ -42,7 +47,18 @@ function indicatorPiece(row: MineItemEntity): ReactNode {
     case ItemIndicatorType.arrow:
       return <IconFont icon={0xec7c} size={qxSet2W(22, 14)} color={0xffa8b0c2} />;
     case ItemIndicatorType.switchor:
-      return <ToggleSwitch value={row.isOn} onToggle={(v) => row.onChanged?.(v)} width={qxSet2W(64, 40)} height={qxSet2W(32, 20)} knobSize={qxSet2W(24, 14)} innerSpacing={qxSet2W(4, 3)} />;
+      return (
+        <div
+          data-switch-area=""
+          onClick={(e) => {
+            // Around the switch counts as the switch.
+            if (!(e.target instanceof Element && e.target.closest('[role="switch"]'))) row.onChanged?.(!row.isOn);
+          }}
+          style={{ ...hitPad(12, 8), cursor: 'pointer' }}
+        >
+          <ToggleSwitch value={row.isOn} onToggle={(v) => row.onChanged?.(v)} width={qxSet2W(64, 40)} height={qxSet2W(32, 20)} knobSize={qxSet2W(24, 14)} innerSpacing={qxSet2W(4, 3)} />
+        </div>
+      );
     default:
       return null;
   }
@@ -96,7 +112,7 @@ export function buildCountItem(label: string, value: string, options: CountItemO
       </span>
     </>
   );
-  const box: CSSProperties = { flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: qxSet2W(4, 2), padding: '2px 0' };
+  const box: CSSProperties = { flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: qxSet2W(4, 2), padding: '4px 0' };
   if (!onTap) return <div data-testid="count-tile" data-label={label} style={box}>{body}</div>;
   return (
     <Tap onTap={onTap} label={label} testId="count-tile" style={{ ...box, flexDirection: 'column' }}>
@@ -105,7 +121,7 @@ export function buildCountItem(label: string, value: string, options: CountItemO
   );
 }
 
-const closeStyle = (): CSSProperties => ({ width: qxSet2W(36, 28), height: qxSet2W(36, 28), ...bg('assets/images/common/ic_dialog_close.png') });
+const closeStyle = (): CSSProperties => ({ width: qxSet2W(36, 28), height: qxSet2W(36, 28), ...bg('assets/images/common/ic_dialog_close.png'), ...hitPad(8) });
 
 const PASSWORD_LABELS = ['原始密码', '新密码', '确认密码'];
 
@@ -126,7 +142,7 @@ export function buildPasswordDialog(
   const field = (i: number) => {
     const n = i + 1;
     const label = <span style={{ width: qxSet2W(112, 72), flex: 'none', ...font(tablet ? 18 : 13, kDarkText, 'ali-bold') }}>{PASSWORD_LABELS[i]}</span>;
-    const clearBtn = <Tap onTap={() => clear(n)} label={`清除${PASSWORD_LABELS[i]}`} testId={`password-clear-${n}`} style={{ width: qxSet2W(28, 20), height: qxSet2W(28, 20), ...bg('assets/images/mine/ic_password_clear.png') }} />;
+    const clearBtn = <Tap onTap={() => clear(n)} label={`清除${PASSWORD_LABELS[i]}`} testId={`password-clear-${n}`} style={{ width: qxSet2W(28, 20), height: qxSet2W(28, 20), ...bg('assets/images/mine/ic_password_clear.png'), ...hitPad(12) }} />;
     return (
       <div key={n} data-testid={`password-field-${n}`} style={{ width: '100%' }}>
         {inputTextField({ color: 0xffa8b0c2, fontSize: qxFontSize(tablet ? 18 : 13) }, '请输入', { color: kDarkText, fontSize: qxFontSize(tablet ? 18 : 13), fontFamily: 'ali-bold' }, rowH, {
@@ -157,7 +173,7 @@ export function buildPasswordDialog(
     </div>
   );
   const closeBtn = <Tap onTap={close} label="关闭" testId="password-close" style={closeStyle()} />;
-  return buildDialogContent(body, tablet ? 420 : 290, { width: tablet ? 460 : 340, radius: tablet ? 32 : 24, padding: { left: qxSet2W(32, 20), right: qxSet2W(32, 20), top: qxSet2W(28, 16), bottom: qxSet2W(24, 14) }, closeWidget: closeBtn });
+  return buildDialogContent(body, tablet ? 390 : 262, { width: tablet ? 460 : 340, radius: tablet ? 32 : 24, padding: { left: qxSet2W(32, 20), right: qxSet2W(32, 20), top: qxSet2W(28, 16), bottom: qxSet2W(24, 14) }, closeWidget: closeBtn });
 }
 
 /** The edit-avatar dialog's content: the large avatar (or the upload tile), the presets and, once one is chosen, "OK". */
@@ -207,14 +223,14 @@ export function buildAvatarDialog(
     chosen !== ''
       ? [
           <div key="ok" style={{ position: 'absolute', right: 0, bottom: 0 }}>
-            <Tap onTap={confirm} label="OK" testId="avatar-ok" style={{ padding: '4px 8px' }}>
+            <Tap onTap={confirm} label="OK" testId="avatar-ok" style={{ padding: '12px 14px', margin: '-8px -10px' }}>
               <span style={font(tablet ? 20 : 15, kAccentPurple, 'gilroy-bold')}>OK</span>
             </Tap>
           </div>,
         ]
       : undefined;
   const closeBtn = (
-    <Tap onTap={close} label="关闭" testId="avatar-close" style={{ width: qxSet2W(32, 24), height: qxSet2W(32, 24) }}>
+    <Tap onTap={close} label="关闭" testId="avatar-close" style={{ width: qxSet2W(32, 24), height: qxSet2W(32, 24), ...hitPad(10) }}>
       <IconFont icon={0xe657} size={qxSet2W(28, 20)} color={0xffa8b0c2} />
     </Tap>
   );

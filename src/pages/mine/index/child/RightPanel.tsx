@@ -10,7 +10,7 @@ import { defaultClassicFooter, normalClassicHeader } from '@/components/widgets/
 import { Tap, bg, ellipsis, font } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import type { GoldTaskEntity, MessageItemEntity } from '../../models/mine_models';
-import { buildMineNoramlItem } from '../../widgets/mine_widgets';
+import { buildMineNoramlItem, hitPad } from '../../widgets/mine_widgets';
 import { MineController } from '../MineController';
 
 const TASK_YELLOW = 0xfffbc634;
@@ -27,7 +27,7 @@ function PanelTitle({ title, children }: { title: string; children?: ReactNode }
 
 const TaskCard = observer(function TaskCard({ task }: { task: GoldTaskEntity }) {
   const tablet = isTablet();
-  const coin = qxSet2W(88, 50);
+  const coin = qxSet2W(110, 50);
   return (
     <div
       data-testid="gold-task"
@@ -35,8 +35,8 @@ const TaskCard = observer(function TaskCard({ task }: { task: GoldTaskEntity }) 
       data-received={task.isReceived ? 'true' : 'false'}
       style={{ flex: '1 1 0', minWidth: 0, height: '100%', boxSizing: 'border-box', padding: `${qxSet2W(22, 10)}px ${qxSet2W(12, 6)}px ${qxSet2W(18, 10)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between', ...bg('assets/images/mine/img_border_small_bg.png') }}
     >
-      <span style={font(tablet ? 20 : 13, kDarkText)}>有效阅读</span>
-      <span style={font(tablet ? 16 : 11, 0xff798195, 'ali-medium')}>累积{task.minutes}分钟</span>
+      <span style={font(tablet ? 24 : 13, kDarkText)}>有效阅读</span>
+      <span style={font(tablet ? 18 : 11, 0xff798195, 'ali-medium')}>累积{task.minutes}分钟</span>
       <div style={{ position: 'relative', width: coin * 1.5, height: coin * 1.15, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
         <div style={{ position: 'absolute', bottom: 0, width: coin * 0.9, height: coin * 0.18, borderRadius: '50%', background: 'rgba(240, 165, 0, 0.22)' }} />
         <div style={{ position: 'relative', marginBottom: coin * 0.08 }}>{loadAssetsImage('assets/images/common/img_goldCoin_big.png', { width: coin, height: coin })}</div>
@@ -70,14 +70,14 @@ const GoldTaskPanel = observer(function GoldTaskPanel({ vc }: { vc: MineControll
           onTap={() => vc.onReciveCoin()}
           label="待领取"
           testId="claim-button"
-          style={{ width: qxSet2W(150, 92), height: qxSet2W(60, 38), ...bg(due ? 'assets/images/common/img_commn_min_primary_s.png' : 'assets/images/common/img_commn_min_primary_n.png') }}
+          style={{ width: qxSet2W(150, 100), height: qxSet2W(60, 44), ...bg(due ? 'assets/images/common/img_commn_min_primary_s.png' : 'assets/images/common/img_commn_min_primary_n.png') }}
         >
           <span data-due={due ? 'true' : 'false'} style={{ ...font(tablet ? 20 : 14, 0xffffffff), paddingBottom: 2 }}>
             待领取
           </span>
         </Tap>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: qxSet2W(20, 10) }}>
+      <div style={{ flex: 1, minHeight: 0, maxHeight: tablet ? qxSet2W(470, 0) : undefined, margin: 'auto 0', width: '100%', display: 'flex', gap: qxSet2W(24, 10) }}>
         {vc.state.goldTasks.map((t) => (
           <TaskCard key={t.flag} task={t} />
         ))}
@@ -138,7 +138,7 @@ const MessageDetail = observer(function MessageDetail({ vc }: { vc: MineControll
   return (
     <div data-testid="notice-detail" style={{ height: '100%', display: 'flex', flexDirection: 'column', gap: qxSet2W(16, 8) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: qxSet2W(14, 8), flex: 'none' }}>
-        <Tap onTap={() => vc.closeMessageDetail()} label="返回列表" testId="notice-back" style={{ width: qxSet2W(48, 32), height: qxSet2W(48, 32), borderRadius: '50%', background: '#F4EAFE' }}>
+        <Tap onTap={() => vc.closeMessageDetail()} label="返回列表" testId="notice-back" style={{ width: qxSet2W(48, 36), height: qxSet2W(48, 36), borderRadius: '50%', background: '#F4EAFE', ...hitPad(4) }}>
           <IconFont icon={0xe606} size={qxSet2W(26, 18)} color={0xffa347f4} />
         </Tap>
         <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -148,7 +148,7 @@ const MessageDetail = observer(function MessageDetail({ vc }: { vc: MineControll
           </span>
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderRadius: qxSet2W(20, 12), padding: `${qxSet2W(20, 10)}px ${qxSet2W(24, 12)}px`, boxSizing: 'border-box' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FAF6FF', borderRadius: qxSet2W(20, 12), padding: `${qxSet2W(20, 10)}px ${qxSet2W(24, 12)}px`, boxSizing: 'border-box' }}>
         <span style={{ whiteSpace: 'pre-wrap', ...font(tablet ? 18 : 13, 0xff37455c, 'ali-regular', { lineHeight: 1.6 }) }}>{item.content ?? ''}</span>
       </div>
     </div>
@@ -169,9 +169,11 @@ const SettingsPanel = observer(function SettingsPanel({ vc }: { vc: MineControll
   return (
     <div data-testid="settings-panel" style={{ height: '100%', display: 'flex', flexDirection: 'column', gap: qxSet2W(16, 8) }}>
       <PanelTitle title="账户设置">
-        <Tap onTap={() => vc.confirmLogout()} label="退出登陆" testId="logout-button" style={{ gap: 4, height: qxSet2W(48, 30), padding: `0 ${qxSet2W(18, 12)}px`, borderRadius: 99, background: '#FFF0EA', boxShadow: 'inset 0 0 0 1.5px #FFD2C2' }}>
-          <LogoutGlyph size={qxSet2W(22, 15)} />
-          <span style={font(tablet ? 17 : 12, 0xffff6a3d)}>退出登陆</span>
+        <Tap onTap={() => vc.confirmLogout()} label="退出登陆" testId="logout-button" style={{ padding: '6px 0', margin: '-6px 0' }}>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 4, height: qxSet2W(48, 34), padding: `0 ${qxSet2W(18, 12)}px`, borderRadius: 99, background: '#FFF0EA', boxShadow: 'inset 0 0 0 1.5px #FFD2C2' }}>
+            <LogoutGlyph size={qxSet2W(22, 15)} />
+            <span style={font(tablet ? 17 : 12, 0xffff6a3d)}>退出登陆</span>
+          </span>
         </Tap>
       </PanelTitle>
       <div data-testid="settings-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap, alignContent: 'start' }}>
