@@ -159,14 +159,6 @@ function logo(size, withBg = true) {
   return svg(size, size, body);
 }
 
-function medal(level) {
-  const hues = [C.green, C.blue, C.purple, C.orange, C.coral, C.pink, C.yellow, C.blueDark, C.purpleDark];
-  const c = hues[(level - 1) % hues.length];
-  const body = `<path d="M70 20h30l-15 60zM130 20h-30l15 60z" fill="${C.coral}"/>` + circle(100, 120, 70, C.yellowDark) + circle(100, 116, 64, C.yellow) + circle(100, 116, 50, c) +
-    glyph('star', 76, 72, 48, '#fff', 2, true) + text(100, 158, 26, '#fff', 'Lv' + level, `stroke="${C.dark}" stroke-width="1" paint-order="stroke"`);
-  return svg(200, 200, body);
-}
-
 function wordArt(w, h, word, fill, stroke) {
   return svg(w, h, text(w / 2, h * 0.72, h * 0.62, fill, word, `stroke="${stroke}" stroke-width="${h * 0.08}" paint-order="stroke" stroke-linejoin="round"`) +
     glyph('star', w * 0.02, h * 0.05, h * 0.3, C.yellow, 2, true) + glyph('star', w * 0.86, h * 0.6, h * 0.28, C.yellow, 2, true));
