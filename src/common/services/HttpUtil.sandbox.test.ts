@@ -254,10 +254,17 @@ describe('sample data for the screens', () => {
     const before = (replyObject((await call((cb) => void UserAPI.getUserBasicInfo(cb)))[1]) as { goldCoin: number }).goldCoin;
     const [code] = await call((cb) => MineAPI.giveGoldCoin({ giveAmount: 100000, type: 3, giveWay: 2 }, cb));
     expect(code).toBe(0);
-    const [claim, msg] = await call((cb) => MineAPI.getTaskRewards({ giveAmount: 100000, flag: 'read30' }, cb));
+    const [claim, msg] = await call((cb) => MineAPI.getTaskRewards({ giveAmount: 100000, flag: '3' }, cb));
     expect([claim, msg]).toEqual([-1, '阅读时长未达到']);
     const after = (replyObject((await call((cb) => void UserAPI.getUserBasicInfo(cb)))[1]) as { goldCoin: number }).goldCoin;
     expect(after - before).toBe(5);
+  });
+
+  it('reading levels run from 1 to 30', async () => {
+    await signIn('13800000002');
+    const codes: number[] = [];
+    for (const level of [0, 1, 30, 31]) codes.push((await call((cb) => MineAPI.setReadLevel(level, cb)))[0]);
+    expect(codes).toEqual([-1, 0, 0, -1]);
   });
 
   it('the reset control brings back the seeded state', async () => {
