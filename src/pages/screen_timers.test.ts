@@ -163,7 +163,7 @@ const screens: Array<[string, () => Promise<Opened>]> = [
     async () => {
       const { user } = fakeStores();
       await user.saveLoginInfo({ id: 1024, token: 't' });
-      vi.spyOn(UserAPI, 'logOffAccount').mockImplementation((cb: ApiCallback) => cb(0, { code: 0, obj: '账号已注销' }));
+      vi.spyOn(UserAPI, 'logOffAccount').mockImplementation((cb) => cb(0, { code: 0, obj: undefined }));
       const c = new MineController({ createPlayer: () => new GamePlayer() as never, bookCache: { size: async () => 0, clear: async () => undefined } });
       c.onInit();
       c._handleLogoffAccount();

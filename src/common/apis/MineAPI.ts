@@ -1,4 +1,6 @@
+import { GoldTaskListEntity } from '../models/GoldTaskListEntity';
 import type { Json } from '../models/json';
+import { MessageItemEntity } from '../models/MessageItemEntity';
 import { replies, type ApiCallback } from '../services/ApiReply';
 import { callApi, type ApiParams } from './apiCall';
 import { MineApiTable as T } from './apiTable';
@@ -18,11 +20,11 @@ export class MineAPI {
   static checkAppUpdate(params: ApiParams, callback: ApiCallback<Json | undefined>): void {
     void callApi(T.checkAppUpdate, params, callback, replies.json);
   }
-  static getGoldTaskData(callback: ApiCallback<Json | undefined>): Promise<unknown> {
-    return callApi(T.getGoldTaskData, {}, callback, replies.json);
+  static getGoldTaskData(callback: ApiCallback<GoldTaskListEntity | undefined>): Promise<unknown> {
+    return callApi(T.getGoldTaskData, {}, callback, replies.model(GoldTaskListEntity.fromJson));
   }
-  static getMessageList(params: ApiParams, callback: ApiCallback<Json[] | undefined>): void {
-    void callApi(T.getMessageList, params, callback, replies.jsonList);
+  static getMessageList(params: ApiParams, callback: ApiCallback<MessageItemEntity[] | undefined>): void {
+    void callApi(T.getMessageList, params, callback, replies.list(MessageItemEntity.fromJson));
   }
   static getTaskRewards(params: ApiParams, callback: ApiCallback<undefined>): void {
     void callApi(T.getTaskRewards, params, callback, replies.none);

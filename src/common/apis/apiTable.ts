@@ -4,6 +4,7 @@
 import type { AiAutoPushBook } from '../models/AiAutoPushBook';
 import type { CollectSectionEntity } from '../models/CollectSectionEntity';
 import type { Filter } from '../models/Filter';
+import type { GoldTaskListEntity } from '../models/GoldTaskListEntity';
 import type { Json } from '../models/json';
 import type { MoearSongEntity } from '../models/MoearSongEntity';
 import type { NormalChapterModel } from '../models/NormalChapterModel';
@@ -11,6 +12,7 @@ import type { QXFinishedTaskEntity } from '../models/QXFinishedTaskEntity';
 import type { QXTaskBookEntity } from '../models/QXTaskBookEntity';
 import type { ShelfSeriesEntity } from '../models/ShelfSeriesEntity';
 import type { Magazine, SeriesCatalogs, SeriesCatalogsDetail } from '../models/shelf_models';
+import type { MessageItemEntity } from '../models/MessageItemEntity';
 import type { UserInfoEntity } from '../models/UserInfoEntity';
 import type { WorkListEntity } from '../models/WorkListEntity';
 import type { ZDUserInfoEntity } from '../models/ZDUserInfoEntity';
@@ -168,8 +170,8 @@ export const MineApiTable = group('MineAPI', {
   giveGoldCoin: { path: '/base/giveGoldCoin', body: 'form', keys: keys('giveAmount', 'type', 'giveWay'), obj: unread() },
   setReadLevel: { path: '/user/updateTovaLevel', body: 'query', keys: keys('tovaLevel'), obj: unread() },
   checkAppUpdate: { path: '/base/checkedUpdateApp', body: 'form', keys: keys('appName', 'useragent'), obj: model<Json>() },
-  getGoldTaskData: { path: '/user/selectTaskList', body: 'none', obj: model<Json>(), waits: true },
-  getMessageList: { path: '/base/noticeList', body: 'form', keys: keys('pageNo', 'pageSize'), obj: list<Json>() },
+  getGoldTaskData: { path: '/user/selectTaskList', body: 'none', obj: model<GoldTaskListEntity>(), waits: true },
+  getMessageList: { path: '/base/noticeList', body: 'form', keys: keys('pageNo', 'pageSize'), obj: list<MessageItemEntity>() },
   getTaskRewards: { path: '/user/giveGoldCoinTask', body: 'form', keys: keys('giveAmount', 'flag'), obj: unread() },
   signIn: { path: '/user/signIn', body: 'none', obj: unread() },
   getMyAchieveDetailData: { path: '/user/getHonorLogList', body: 'form', keys: keys('type'), obj: list<Json>() },

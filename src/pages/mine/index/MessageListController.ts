@@ -1,10 +1,9 @@
 import { MineAPI } from '@/common/apis/MineAPI';
 import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
-import { listOf } from '@/common/models/json';
-import { failText, replyObj } from '@/common/services/HttpUtil';
+import type { MessageItemEntity } from '@/common/models/MessageItemEntity';
+import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
-import { MessageItemEntity } from '../models/mine_models';
 
 export const MESSAGE_PAGE_SIZE = 10;
 
@@ -34,11 +33,11 @@ export class MessageListController extends PaginableController<MessageItemEntity
     MineAPI.getMessageList({ pageNo: page + 1, pageSize: MESSAGE_PAGE_SIZE }, (code, data) => {
       if (code !== 0) {
         QXHud.showError('通知请求失败');
-        callback(undefined, failText(data, '通知请求失败'));
+        callback(undefined, replyMessage(data, '通知请求失败'));
         return;
       }
       try {
-        callback(listOf(replyObj(data), MessageItemEntity.fromJson));
+        callback(replyObject(data) ?? []);
       } catch (e) {
         qxPrint('通知解析失败===>' + (e instanceof Error ? e.message : String(e)));
         QXHud.showError('通知请求失败');

@@ -10,12 +10,11 @@ vi.mock('@/components/dialog/dialog_widgets', async (original) => ({
   showNormalDialog: vi.fn((_title: string, _content: string, onConfirm: () => void) => onConfirm()),
 }));
 
-import { MineAPI } from '@/common/apis/MineAPI';
-import { UserAPI } from '@/common/apis/UserAPI';
+import { callApi } from '@/common/apis/apiCall';
 import { registry } from '@/common/base/registry';
 import type { ZDAudioPlayerOptions } from '@/common/player/ZDAudioPlayer';
 import { Nav } from '@/common/routers/navigator';
-import type { ApiCallback, ApiPayload } from '@/common/services/HttpUtil';
+import { apiReply, type ApiCallback, type ReplyDecoder } from '@/common/services/ApiReply';
 import { AppMusicStore } from '@/common/store/AppMusicStore';
 import { showCoinDialog } from '@/components/dialog/custom_dialog';
 import { showNormalDialog } from '@/components/dialog/dialog_widgets';
@@ -25,28 +24,41 @@ import { fakeStores } from '../../login/testing/fakeStores';
 import type { BookCache } from './BookCache';
 import { LOGOFF_DELAY_MS, MineController, type CoinPlayer } from './MineController';
 
-type Call = { params: Record<string, unknown>; cb: ApiCallback; done: () => void };
+vi.mock('@/common/apis/apiCall', async (original) => ({ ...(await original<object>()), callApi: vi.fn() }));
+
+type Call = { params: Record<string, unknown>; cb: ApiCallback<unknown>; decode: ReplyDecoder<unknown>; done: () => void };
 let calls: Record<string, Call[]>;
 
-/** Holds each request of an operation until the test replies to it. */
-function hold(name: string, api: object, method: string, hasParams: boolean): void {
-  calls[name] = [];
-  vi.spyOn(api as Record<string, () => unknown>, method as never).mockImplementation(((...args: unknown[]) => {
-    const params = (hasParams ? args[0] : {}) as Record<string, unknown>;
-    const cb = args[hasParams ? 1 : 0] as ApiCallback;
-    return new Promise<void>((done) => calls[name].push({ params, cb, done }));
+const PATHS: Record<string, string> = {
+  '/user/selectMyCensus': 'info',
+  '/user/selectTaskList': 'tasks',
+  '/user/giveGoldCoinTask': 'claim',
+  '/base/noticeList': 'notices',
+  '/base/forgetPassWordV2': 'password',
+  '/base/logOff': 'logoff',
+  '/user/updateUserInfo': 'evaluate',
+};
+
+/** Holds each request until the test replies to it; the reply is decoded as the operation decodes it. */
+function holdRequests(): void {
+  calls = Object.fromEntries(Object.values(PATHS).map((n) => [n, []]));
+  vi.mocked(callApi).mockImplementation(((def: { path: string }, params: Record<string, unknown> = {}, cb?: ApiCallback<unknown>, decode?: ReplyDecoder<unknown>) => {
+    const name = PATHS[def.path] ?? def.path;
+    return new Promise<void>((done) => (calls[name] ??= []).push({ params, cb: cb ?? (() => undefined), decode: decode ?? ((o) => o), done }));
   }) as never);
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-async function reply(name: string, code: number, data: ApiPayload, index = -1): Promise<void> {
+async function reply(name: string, code: number, data: Record<string, unknown> | string, index = -1): Promise<void> {
   const list = calls[name];
   const c = index < 0 ? list[list.length + index] : list[index];
-  c.cb(code, data);
+  c.cb(code, typeof data === 'string' ? data : apiReply(data, c.decode));
   c.done();
   await flush();
 }
+
+const navArgs = (i: number) => vi.mocked(Nav.toNamed).mock.calls[i] as unknown as [string, { arguments?: unknown } | undefined];
 
 const ok = (obj: unknown) => ({ code: 0, msg: 'success', obj });
 const summary = (over: Record<string, unknown> = {}) =>
@@ -94,14 +106,7 @@ beforeEach(() => {
   registry.put(AppMusicStore, music as unknown as AppMusicStore);
   players = [];
   cache = { bytes: 1_572_864, size: vi.fn(async () => cache.bytes), clear: vi.fn(async () => void (cache.bytes = 0)) };
-  calls = {};
-  hold('info', UserAPI, 'getUserBasicInfo', false);
-  hold('tasks', MineAPI, 'getGoldTaskData', false);
-  hold('claim', MineAPI, 'getTaskRewards', true);
-  hold('notices', MineAPI, 'getMessageList', true);
-  hold('password', UserAPI, 'modifyPassword', true);
-  hold('logoff', UserAPI, 'logOffAccount', false);
-  hold('evaluate', UserAPI, 'updateUserInfo', true);
+  holdRequests();
   for (const name of ['toNamed', 'offAllNamed'] as const) vi.spyOn(Nav, name).mockResolvedValue(undefined);
   vi.spyOn(Nav, 'back').mockReturnValue(true);
   vi.spyOn(Nav, 'showDialog').mockResolvedValue(undefined);
@@ -331,7 +336,7 @@ describe('head navigation', () => {
     const vc = await openLoaded();
     vc.handlePageJumps(title);
     expect(Nav.toNamed).toHaveBeenCalledTimes(1);
-    const [name, options] = vi.mocked(Nav.toNamed).mock.calls[0];
+    const [name, options] = navArgs(0);
     expect(name).toBe(route);
     if (withSummary) expect((options?.arguments as { realName: string }).realName).toBe('小明');
     else expect(options?.arguments).toBeUndefined();
@@ -347,7 +352,7 @@ describe('head navigation', () => {
     for (const title of ['审核', '阅读等级', '别的']) vc.handlePageJumps(title);
     vc.onFuncChange('账户设置');
     vc.showPersonalDialog();
-    expect(vi.mocked(Nav.toNamed).mock.calls.map((c) => c[0])).toEqual(['/login', '/login', '/login', '/login', '/login']);
+    expect(vi.mocked(Nav.toNamed).mock.calls.map((c) => c[0] as string)).toEqual(['/login', '/login', '/login', '/login', '/login']);
     expect(vc.state.selectedFunc).toBe('金币任务');
     expect(Nav.showDialog).toHaveBeenCalledTimes(1);
   });
@@ -437,7 +442,7 @@ describe('account settings', () => {
     const vc = await openLoaded();
     await vc.handleClickRow(row(vc, '隐私政策'));
     await vc.handleClickRow(row(vc, '服务使用协议'));
-    expect(vi.mocked(Nav.toNamed).mock.calls.map((c) => [c[0], (c[1]?.arguments as { title: string }).title])).toEqual([
+    expect([0, 1].map((i) => [navArgs(i)[0], (navArgs(i)[1]?.arguments as { title: string }).title])).toEqual([
       ['/login/webpage', '隐私政策'],
       ['/login/webpage', '服务使用协议'],
     ]);

@@ -4,12 +4,12 @@ import { MineAPI } from '@/common/apis/MineAPI';
 import { UserAPI } from '@/common/apis/UserAPI';
 import { BaseController } from '@/common/base/BaseController';
 import { registry } from '@/common/base/registry';
-import { int, isJsonObject, listOf, type Json } from '@/common/models/json';
-import { ZDUserInfoEntity } from '@/common/models/ZDUserInfoEntity';
+import type { GoldTaskListEntity } from '@/common/models/GoldTaskListEntity';
+import type { ZDUserInfoEntity } from '@/common/models/ZDUserInfoEntity';
 import { ZDAudioPlayer, type ZDAudioPlayerOptions } from '@/common/player/ZDAudioPlayer';
 import { Nav } from '@/common/routers/navigator';
 import { coinSoundOn, showCoinReward } from '@/common/services/coinReward';
-import { failText, replyObj } from '@/common/services/HttpUtil';
+import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { RWUpdateTool } from '@/common/services/RWUpdateTool';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { AppMusicStore } from '@/common/store/AppMusicStore';
@@ -22,7 +22,7 @@ import { TextEditingController } from '@/components/widgets/TextEditingControlle
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { showBottomToast } from '@/utils/toast_util';
-import { GoldTaskEntity, GoldTaskInfoEntity, ItemIndicatorType, ItemSubtitleType, MineItemEntity, type MessageItemEntity } from '../models/mine_models';
+import { GoldTaskEntity, ItemIndicatorType, ItemSubtitleType, MineItemEntity, type MessageItemEntity } from '../models/mine_models';
 import { buildPasswordDialog, hideKeyboard } from '../widgets/mine_widgets';
 import { BookFolderCache, cacheSizeText, type BookCache } from './BookCache';
 import { MessageListController } from './MessageListController';
@@ -187,20 +187,18 @@ export class MineController extends BaseController {
     await UserAPI.getUserBasicInfo((code, data) => {
       QXHud.dismiss();
       if (code !== 0) {
-        QXHud.showError(failText(data, '请求失败'));
+        QXHud.showError(replyMessage(data, '请求失败'));
         return;
       }
-      const obj = replyObj(data);
-      if (!isJsonObject(obj)) return;
-      let info: ZDUserInfoEntity;
+      let info: ZDUserInfoEntity | undefined;
       try {
-        info = ZDUserInfoEntity.fromJson(obj);
+        info = replyObject(data);
       } catch (e) {
         qxPrint('用户信息解析失败===>' + errorText(e));
         QXHud.showError('请求失败');
         return;
       }
-      this._applyInfo(info);
+      if (info) this._applyInfo(info);
     });
   }
 
@@ -295,19 +293,17 @@ export class MineController extends BaseController {
   async requestGoldTask(): Promise<void> {
     await MineAPI.getGoldTaskData((code, data) => {
       if (code !== 0) return;
-      const obj = replyObj(data);
-      if (!isJsonObject(obj)) return;
       try {
-        this._applyGoldTasks(obj);
+        const obj = replyObject(data);
+        if (obj) this._applyGoldTasks(obj);
       } catch (e) {
         qxPrint('金币任务解析失败===>' + errorText(e));
       }
     });
   }
 
-  private _applyGoldTasks(obj: Json): void {
-    const ms = int(obj, 'readCount', 0);
-    const received = obj.list === undefined || obj.list === null ? undefined : listOf(obj.list, GoldTaskInfoEntity.fromJson);
+  private _applyGoldTasks(obj: GoldTaskListEntity): void {
+    const ms = obj.readCount;
     if (ms >= 1) {
       const s = Math.floor(ms / 1000);
       const hours = Math.floor(s / 3600);
@@ -315,7 +311,7 @@ export class MineController extends BaseController {
       for (const task of this._goldTasks) task.isReached = hours >= 1 || minutes > task.minutes;
       this.state.readTime = readTimeText(ms);
     }
-    for (const r of received ?? []) {
+    for (const r of obj.list ?? []) {
       const task = this._goldTasks.find((t) => t.giveAmount === r.giveGoldcoinAmount);
       if (task) task.isReceived = true;
     }
@@ -348,7 +344,7 @@ export class MineController extends BaseController {
       QXHud.dismiss();
       if (code !== 0) {
         runInAction(() => (task.isReceived = false));
-        QXHud.showError(failText(data, '领取失败'));
+        QXHud.showError(replyMessage(data, '领取失败'));
         // What the server holds decides what stays claimable.
         void this.requestGoldTask();
         return;
@@ -477,7 +473,7 @@ export class MineController extends BaseController {
     UserAPI.modifyPassword({ passWord: this.passWord, oldPassWord: this.oldPassWord, source: 5 }, (code, data) => {
       QXHud.dismiss();
       if (code !== 0) {
-        QXHud.showError(failText(data, '密码修改失败'));
+        QXHud.showError(replyMessage(data, '密码修改失败'));
         return;
       }
       this._passwordCancel();
@@ -491,7 +487,7 @@ export class MineController extends BaseController {
     UserAPI.logOffAccount((code, data) => {
       QXHud.dismiss();
       if (code !== 0) {
-        QXHud.showError(failText(data, '注销失败'));
+        QXHud.showError(replyMessage(data, '注销失败'));
         return;
       }
       this._accountCancelled = true;

@@ -1,7 +1,5 @@
-// Models of the user area: settings rows, gold tasks, received rewards and notices.
+// Models of the user area: settings rows and gold tasks (the replies' models are shared).
 import { makeObservable, observable } from 'mobx';
-import { int, optText, type Json } from '@/common/models/json';
-import { dateForTimestamp } from '@/utils/moment_util';
 
 /** What a settings row shows as its subtitle. */
 export const ItemSubtitleType = {
@@ -66,30 +64,5 @@ export class GoldTaskEntity {
   }
 }
 
-/** One reward already received today. */
-export class GoldTaskInfoEntity {
-  constructor(readonly giveGoldcoinAmount: number) {}
-
-  static fromJson(j: Json): GoldTaskInfoEntity {
-    return new GoldTaskInfoEntity(int(j, 'giveGoldcoinAmount', 0));
-  }
-}
-
-/** One notice of the message centre. */
-export class MessageItemEntity {
-  constructor(
-    readonly title: string | undefined,
-    readonly content: string | undefined,
-    /** Milliseconds since the epoch; 0 when missing. */
-    readonly pushDate: number,
-  ) {}
-
-  static fromJson(j: Json): MessageItemEntity {
-    return new MessageItemEntity(optText(j, 'title'), optText(j, 'content'), int(j, 'pushDate', 0));
-  }
-
-  /** "yyyy-MM-dd HH:mm" in local time; "" without a date. */
-  getPushTime(): string {
-    return this.pushDate > 0 ? dateForTimestamp(this.pushDate, 'yyyy-MM-dd HH:mm') : '';
-  }
-}
+export { GoldTaskInfoEntity } from '@/common/models/GoldTaskListEntity';
+export { MessageItemEntity } from '@/common/models/MessageItemEntity';
