@@ -1,0 +1,54 @@
+// The commands of the page-curl view and the index of the page it shows.
+import { computed, makeObservable, observable } from 'mobx';
+
+export class BookController {
+  /** The last command: 1 next page, -1 previous page, 0 jump. */
+  command = 0;
+  /** The target of the last jump. */
+  jumpIndex = 0;
+  private _currentIndex = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    makeObservable<BookController, '_currentIndex'>(this, { _currentIndex: observable, currentIndex: computed });
+  }
+
+  /** The index of the page shown, in the reader's running page list. */
+  get currentIndex(): number {
+    return this._currentIndex;
+  }
+
+  set currentIndex(index: number) {
+    this._currentIndex = index;
+  }
+
+  next(): void {
+    this.command = 1;
+    this.notify();
+  }
+
+  last(): void {
+    this.command = -1;
+    this.notify();
+  }
+
+  jumpTo(index: number): void {
+    this.command = 0;
+    this.jumpIndex = index;
+    this.notify();
+  }
+
+  /** Calls the listener at every command; the returned function stops it. */
+  listen(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}

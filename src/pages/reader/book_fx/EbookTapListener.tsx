@@ -1,0 +1,38 @@
+// Reports taps on a page's content from raw pointer events, apart from the curl's own
+// gesture handling: a press and a release within one pixel of each other.
+import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { qxPrint } from '@/utils/print_util';
+import type { Pt } from './PaperPoint';
+
+/** How far the release may lie from the press. */
+export const TAP_TOLERANCE = 1;
+
+function local(e: PointerEvent<HTMLElement>): Pt {
+  const r = e.currentTarget.getBoundingClientRect();
+  return { x: e.clientX - r.left, y: e.clientY - r.top };
+}
+
+export function EbookTapListener({ onTap, children }: { onTap: (position: Pt) => void; children: ReactNode }) {
+  const down = useRef<Pt | undefined>(undefined);
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0 }}
+      onPointerDown={(e) => {
+        down.current = local(e);
+      }}
+      onPointerCancel={() => {
+        down.current = undefined;
+      }}
+      onPointerUp={(e) => {
+        const from = down.current;
+        if (!from) return;
+        const up = local(e);
+        if (Math.hypot(up.x - from.x, up.y - from.y) > TAP_TOLERANCE) return;
+        qxPrint('>>>>>custom tap');
+        onTap(up);
+      }}
+    >
+      {children}
+    </div>
+  );
+}
