@@ -405,6 +405,49 @@ add('reading/img_score_right_bg.png', 240, 120, () => pill(240, 120, C.green, C.
 add('reading/img_score_nice_text.png', 360, 140, () => wordArt(360, 140, 'Nice!', C.yellow, C.green));
 add('reading/img_speed_bg.png', 240, 80, () => pill(240, 80, C.lilac, C.purpleLight));
 
+// The reader's first-use guide: a tap mark and a pointing hand, on a dark veil.
+function tapMark(size) {
+  const c = size / 2;
+  const s = size / 128;
+  let body = circle(c, c, 58 * s, 'none', `stroke="#fff" stroke-width="${5 * s}" opacity=".3"`);
+  body += circle(c, c, 42 * s, 'none', `stroke="#fff" stroke-width="${6 * s}" opacity=".6"`);
+  body += circle(c, c, 26 * s, C.yellow, `stroke="#fff" stroke-width="${6 * s}"`);
+  body += circle(c - 7 * s, c - 8 * s, 6 * s, '#fff', 'opacity=".7"');
+  for (const [dx, dy] of [[-1, -1], [1, -1], [-1, 1], [1, 1]]) {
+    body += `<path d="M${c + dx * 48 * s} ${c + dy * 48 * s} l${dx * 9 * s} ${dy * 9 * s}" stroke="${C.yellowLight}" stroke-width="${6 * s}" stroke-linecap="round"/>`;
+  }
+  return svg(size, size, body);
+}
+function pointingHand(size) {
+  const s = size / 160;
+  const skin = '#FFD9B8';
+  const line = '#C9805A';
+  const parts = [
+    ['rect', 34, 6, 30, 98, 15], // the index finger, pointing up
+    ['rect', 60, 58, 26, 44, 13],
+    ['rect', 82, 62, 26, 42, 13],
+    ['rect', 104, 68, 24, 40, 12],
+    ['rect', 34, 72, 94, 70, 30], // the palm
+  ];
+  const shape = (p, extra) => rr(p[1] * s, p[2] * s, p[3] * s, p[4] * s, p[5] * s, extra.fill, extra.attrs ?? '');
+  let body = `<g transform="rotate(-8 ${80 * s} ${100 * s})">`;
+  const thumb = `<path d="M${40 * s} ${98 * s} C ${22 * s} ${92 * s} ${8 * s} ${100 * s} ${12 * s} ${112 * s} C ${16 * s} ${124 * s} ${34 * s} ${126 * s} ${48 * s} ${122 * s} Z"`;
+  body += thumb + ` fill="${line}" stroke="${line}" stroke-width="${10 * s}" stroke-linejoin="round"/>`;
+  for (const p of parts) body += shape(p, { fill: line, attrs: `stroke="${line}" stroke-width="${10 * s}"` });
+  body += thumb + ` fill="${skin}"/>`;
+  for (const p of parts) body += shape(p, { fill: skin });
+  // the folded fingers' creases, the nail and a cheek of light
+  for (const x of [84, 106]) body += `<path d="M${x * s} ${70 * s} v${20 * s}" stroke="${line}" stroke-width="${4 * s}" stroke-linecap="round" opacity=".7"/>`;
+  body += rr(41 * s, 12 * s, 16 * s, 18 * s, 8 * s, '#FFF1E6');
+  body += circle(96 * s, 118 * s, 9 * s, C.pink, 'opacity=".35"');
+  body += '</g>';
+  // the sleeve
+  body += rr(56 * s, 138 * s, 88 * s, 22 * s, 10 * s, C.purple) + rr(56 * s, 138 * s, 88 * s, 7 * s, 3.5 * s, C.purpleDark, 'opacity=".35"');
+  return svg(size, size, body);
+}
+add('images/magazine/ic_onboarding_hit.png', 128, 128, () => tapMark(128));
+add('images/magazine/ic_onboarding_finger.png', 160, 160, () => pointingHand(160));
+
 // Pictures of the remaining screens, drawn by what their names say.
 // Reading plans: calendar days, book badges, plan tags and chips, plan cards.
 G.calendar = 'M5 7h14v12H5zM5 10.5h14M9 5v4M15 5v4';
@@ -539,7 +582,7 @@ const more = [
   'images/home/img_invite_head_bg.png', 'images/home/img_new_works_detail_board.png', 'images/home/img_next_my_works_text.png',
   'images/home/img_work_back.png', 'images/home/img_work_detail_light.png', 'images/home/my_work_again_icon.png', 'images/home/my_work_share_icon.png',
   'images/magazine/cancel_underline.png', 'images/magazine/copy_white.png', 'images/magazine/ic_book_note.png', 'images/magazine/ic_bookmark.png',
-  'images/magazine/ic_onboarding_finger.png', 'images/magazine/ic_onboarding_hit.png', 'images/magazine/ic_underline.png', 'images/magazine/note.png',
+  'images/magazine/ic_underline.png', 'images/magazine/note.png',
   'images/magazine/translate.png', 'images/magazine/underline.png', 'images/mine/btn_mine_achieve.png', 'images/mine/ic_examine_plan.png',
   'images/mine/ic_password_clear.png', 'images/mine/ic_sign_in_success.png', 'images/mine/img_achieve_avatar_bg.png',
   'images/mine/img_achieve_badge_bg.png', 'images/mine/img_achieve_badge_number_bg.png', 'images/mine/img_achieve_bg.png',

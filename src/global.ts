@@ -52,7 +52,7 @@ export class Global {
     if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { dialogs: () => import('./components/dialog/testHooks') });
     if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { http: () => import('./common/services/testHooks') });
     if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { audio: () => import('./common/player/testHooks') });
-    if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { reader: () => import('./pages/reader/models/testHooks') });
+    if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { reader: () => import('./pages/reader/testHooks') });
     // Without storage the root view shows its error screen instead of the routes.
     if (registry.isRegistered(StorageService)) void Nav.toNamed('/');
   }

@@ -25,6 +25,12 @@ const glyphs: Record<number, Array<{ d: string; fill: boolean }>> = {
   0xe657: [stroke('M6.5 6.5l11 11M17.5 6.5l-11 11')], // close
   0xe604: [stroke('M5 19h3.5L18.5 9 15 5.5 5 15.5zM13 7.5l3.5 3.5')], // edit
   0xec7c: [stroke('M9 4.5l7.5 7.5L9 19.5')], // forward arrow
+  0xe628: [stroke('M3.5 18.5 8.5 5.5l5 13M5.4 13.8h6.2M17.8 12a2.7 2.7 0 1 0 0 5.4 2.7 2.7 0 0 0 0-5.4zM20.5 11.4v7.1')], // font size
+  0xe629: [stroke('M9.5 6.5h10M9.5 12h10M9.5 17.5h10M4.8 6.5h.01M4.8 12h.01M4.8 17.5h.01')], // catalog
+  0xe62c: [stroke('M12 8.4a3.6 3.6 0 1 1 0 7.2 3.6 3.6 0 0 1 0-7.2zM12 3.2v1.6M12 19.2v1.6M3.2 12h1.6M19.2 12h1.6M5.8 5.8l1.1 1.1M17.1 17.1l1.1 1.1M5.8 18.2l1.1-1.1M17.1 6.9l1.1-1.1')], // brightness and background
+  0xe62d: [stroke('M3.5 6.2c2.9-1.3 5.7-1.1 8.5.9 2.8-2 5.6-2.2 8.5-.9v12.1c-2.9-1.3-5.7-1.1-8.5.9-2.8-2-5.6-2.2-8.5-.9zM12 7.1v12.1')], // chapters
+  0xe62f: [fill('M6.8 3h10.4A1.8 1.8 0 0 1 19 4.8v15.4a.8.8 0 0 1-1.26.65L12 16.9l-5.74 3.95A.8.8 0 0 1 5 20.2V4.8A1.8 1.8 0 0 1 6.8 3z')], // bookmark set
+  0xe630: [stroke('M7 4.2h10v15.3l-5-3.5-5 3.5z')], // bookmark not set
 };
 
 export const kIconFontCodePoints = Object.keys(glyphs).map(Number);

@@ -39,9 +39,10 @@ export class BookController {
   }
 
   /** Calls the listener at every command; the returned function stops it. */
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  listen(listener: (value: void) => void): () => void {
+    const l = () => listener();
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
   }
 
   dispose(): void {

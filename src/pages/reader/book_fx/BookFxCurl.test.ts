@@ -167,12 +167,12 @@ describe('turning by drag', () => {
     ['from the middle three fifths', { index: 2 }, [400, 200], [100, 200]],
     ['back from the first page', { index: 0 }, [50, 200], [700, 200]],
     ['forward from the last page', { index: 4 }, [750, 200], [100, 200]],
-    ['while a text selection is open', { canDrag: false }, [750, 200], [100, 200]],
+    ['while a text selection is open', { index: 2, canDrag: false }, [750, 200], [100, 200]],
   ] as const)('a drag %s never lifts the page', (_name, options, from, to) => {
     const { drag, frames, controller, calls, curl, corners } = setup(options);
     drag([...from], [...to]);
     frames.run(TURN_MS + 20);
-    expect([curl.showCurl, curl.dragAction, controller.currentIndex, calls, corners]).toEqual([false, undefined, options.index ?? 2, [], []]);
+    expect([curl.showCurl, curl.dragAction, controller.currentIndex, calls, corners]).toEqual([false, undefined, options.index, [], []]);
   });
 
   it('keeps the last curl while the finger is off the page, and lets go by the last crossing', () => {
