@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, PHONE, pausedClock, test } from './fixtures';
+import { expect, PHONE, pausedClock, TABLET, test } from './fixtures';
 import { signIn } from './point-reading-helpers';
 
 type W = { __app: { reader(): Promise<{ openReader(id: number, detail: string): void }> } };
@@ -8,9 +8,10 @@ type W = { __app: { reader(): Promise<{ openReader(id: number, detail: string): 
 const NOVEL = 801;
 const TURN_MS = 800;
 
-async function openReader(page: Page): Promise<void> {
-  await page.evaluate(async (id) => (await (window as unknown as W).__app.reader()).openReader(id, 'The Secret Garden Club'), NOVEL);
-  // the controller's ready step waits for a frame
+async function openReader(page: Page, id = NOVEL): Promise<void> {
+  await page.evaluate(async (book) => (await (window as unknown as W).__app.reader()).openReader(book, 'The Secret Garden Club'), id);
+  // the screen is up (its controller made); its ready step waits for a frame
+  await expect(page.getByTestId('ebook-reader')).toBeVisible();
   await page.clock.runFor(50);
   await expect(page.getByTestId('book-fx')).toBeVisible();
 }
@@ -24,7 +25,8 @@ async function expectShown(page: Page, chapter: string, progress: string): Promi
 
 /** A tap at a share of the width, then the reader's tap delay and a whole turn. */
 async function tapAt(page: Page, share: number): Promise<void> {
-  await page.mouse.click(PHONE.width * share, PHONE.height / 2);
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.click(width * share, height / 2);
   await page.clock.runFor(20);
   await page.clock.runFor(TURN_MS + 50);
 }
@@ -135,4 +137,88 @@ test('a child reads a novel: the guide, page curls by drag and by tap, the menu,
   await expectShown(page, 'A Locked Gate', '100.00%');
   await showMenu(page);
   await expect(bookmark(page)).toHaveAttribute('data-marked', 'false');
+});
+
+/** Where a phrase of the page on top is drawn: the middle of its first and last characters, and its chapter offset. */
+function phraseOnPage(page: Page, phrase: string) {
+  return page.evaluate((words) => {
+    const top = document.querySelector('[data-testid="book-fx-top"]')!;
+    for (const line of top.querySelectorAll<HTMLElement>('[data-start]')) {
+      const at = (line.textContent ?? '').indexOf(words);
+      if (at < 0) continue;
+      const charBox = (k: number) => {
+        const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+        let seen = 0;
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const n = node.textContent!.length;
+          if (k < seen + n) {
+            const r = document.createRange();
+            r.setStart(node, k - seen);
+            r.setEnd(node, k - seen + 1);
+            return r.getBoundingClientRect();
+          }
+          seen += n;
+        }
+        throw new Error('no character ' + k);
+      };
+      const first = charBox(at);
+      const last = charBox(at + words.length - 1);
+      return { start: Number(line.dataset.start) + at, from: { x: first.left + 2, y: (first.top + first.bottom) / 2 }, to: { x: last.right - 2, y: (last.top + last.bottom) / 2 } };
+    }
+    throw new Error('phrase not on the page: ' + words);
+  }, phrase);
+}
+
+async function selectPhrase(page: Page, phrase: string): Promise<number> {
+  const { start, from, to } = await phraseOnPage(page, phrase);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 6 });
+  await page.mouse.up();
+  await expect.poll(() => page.evaluate(() => document.getSelection()?.toString())).toBe(phrase);
+  return start;
+}
+
+test('selecting a passage: copy takes exactly its text, underline marks exactly it; a tap on a highlight opens its toolbar and turns nothing', async ({ app, page, context }) => {
+  await page.setViewportSize(TABLET);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await pausedClock(page);
+  await signIn(app);
+  await page.evaluate(() => localStorage.setItem('zd_ebook_has_show_onboarding_key', 'true'));
+  // the long novel, whose first chapter holds the sample user's highlights
+  await openReader(page, 803);
+  await expectShown(page, 'The Keeper’s Key', '33.33%');
+  const toolbar = page.getByTestId('ebook-toolbar');
+  const top = page.getByTestId('book-fx-top');
+
+  const phrase = 'found a striped shell';
+  await selectPhrase(page, phrase);
+  await toolbar.getByRole('button', { name: '复制' }).click();
+  await expect(page.getByTestId('qx-hud-layer')).toContainText('复制成功');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(phrase);
+  await expect(toolbar).toBeHidden();
+
+  const start = await selectPhrase(page, phrase);
+  await toolbar.getByRole('button', { name: '划线' }).click();
+  const underline = top.locator(`[data-underline="${start}"]`);
+  await expect(underline).toHaveText(phrase);
+  await expect(toolbar.getByRole('button', { name: '擦除' })).toBeVisible();
+  await toolbar.locator('[data-color="fffbc634"]').click();
+  await expect(underline).toHaveCSS('text-decoration-color', 'rgb(251, 198, 52)');
+  await toolbar.getByRole('button', { name: '擦除' }).click();
+  await expect(underline).toHaveCount(0);
+  await expect(toolbar).toBeHidden();
+
+  // The sample highlight runs on into the right third: a tap on it opens its toolbar, the page stays.
+  const seeded = top.locator('[data-underline]').first();
+  const box = (await seeded.boundingBox())!;
+  expect(box.x + box.width - 30).toBeGreaterThan((TABLET.width * 2) / 3);
+  await seeded.click({ position: { x: box.width - 30, y: box.height / 2 } });
+  await page.clock.runFor(TURN_MS + 50);
+  await expect(toolbar.getByRole('button', { name: '擦除' })).toBeVisible();
+  await expectShown(page, 'The Keeper’s Key', '33.33%');
+  // the next tap anywhere closes it, and does not bring the menu
+  await tapAt(page, 0.5);
+  await expect(toolbar).toBeHidden();
+  await expect(menu(page)).toBeHidden();
 });

@@ -26,6 +26,8 @@ import { QuickLoginController } from './login/quick_login/QuickLoginController';
 import { RegisterController } from './login/register/RegisterController';
 import { fakeStores } from './login/testing/fakeStores';
 import { WebpageController } from './login/webpage/WebpageController';
+import { EbookReaderController } from './reader/EbookReaderController';
+import { installTestConfig } from './reader/models/testing/memoryConfigStore';
 import { GameingController } from './task_reading/gameing/GameingController';
 import { MineController } from './mine/index/MineController';
 
@@ -179,6 +181,16 @@ const screens: Array<[string, () => Promise<Opened>]> = [
       c.didSelectedAtIndex(c.answerIndex);
       await vi.advanceTimersByTimeAsync(0);
       return { c, fired: () => c.state.finishedCount > 0 };
+    },
+  ],
+  [
+    'novel reader, a tap on the page handled after its delay',
+    async () => {
+      installTestConfig();
+      const c = new EbookReaderController({ id: 801, detail: '' });
+      c.onInit();
+      c.onTapPage({ x: 406, y: 100 });
+      return { c, fired: () => c.menuController.isShowing };
     },
   ],
 ];

@@ -2,6 +2,7 @@ import type { ApiCallback } from '@/common/services/HttpUtil';
 import { StorageKeys } from '@/common/services/StorageService';
 import { BookController } from './book_fx/BookController';
 import { BookFxCurl, TURN_MS, type FrameClock } from './book_fx/BookFxCurl';
+import { EbookCatalogBottomSheetResultType, type EbookCatalogBottomSheetResult } from './catalog_bottom_sheet/EbookCatalogBottomSheet';
 import { EbookReaderController, TAP_DELAY_MS, TAP_PAUSE_MS, tapZoneOf, type EbookReaderDeps, type EbookPositionStore } from './EbookReaderController';
 import { EbookConfig } from './models/EbookConfig';
 import { EbookDataProvider, type EbookNovelApi } from './models/EbookDataProvider';
@@ -100,7 +101,11 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 50; i++) await Promise.resolve();
 }
 
-function makeReader(server = new FakeServer(), positions = new MemoryPositions(), options: { onboarded?: boolean; clipboardWrites?: boolean } = {}) {
+function makeReader(
+  server = new FakeServer(),
+  positions = new MemoryPositions(),
+  options: { onboarded?: boolean; clipboardWrites?: boolean; catalog?: () => Promise<EbookCatalogBottomSheetResult | undefined> } = {},
+) {
   const stored = new Map<string, boolean>(options.onboarded ? [[StorageKeys.ebookOnboardingShown, true]] : []);
   const hud: string[] = [];
   const copied: string[] = [];
@@ -123,7 +128,7 @@ function makeReader(server = new FakeServer(), positions = new MemoryPositions()
       showSuccess: (t: string) => void hud.push(`success ${t}`),
     },
     storage: { getBool: (k, d) => stored.get(k) ?? d ?? false, setBool: (k, v) => stored.set(k, v) },
-    sheets: { showCatalog: async () => undefined, showNoteEditor: async () => undefined },
+    sheets: { showCatalog: options.catalog ?? (async () => undefined), showNoteEditor: async () => undefined },
     focusNode: { unfocus: () => void unfocused++ },
     screenWidth: () => WIDTH,
   };
@@ -294,6 +299,23 @@ describe('turning pages', () => {
   });
 });
 
+describe('the menu', () => {
+  it('keeps "目录" selected while the catalog sheet is open, then shows the place picked in it', async () => {
+    let pick: (r: EbookCatalogBottomSheetResult | undefined) => void = () => undefined;
+    const r = makeReader(new FakeServer(), new MemoryPositions(), { catalog: () => new Promise((resolve) => (pick = resolve)) });
+    await r.open();
+    const menu = r.reader.menuController;
+    menu.toggleShow();
+    menu.onTapItem(0);
+    await settle();
+    expect(menu.selectedIndex).toBe(0);
+    const page1 = r.reader.state.currentChapter!.pages[1]!;
+    pick({ type: EbookCatalogBottomSheetResultType.bookmark, chapterIndex: 0, offset: page1.start + 3 });
+    await settle();
+    expect([menu.selectedIndex, r.shown()]).toEqual([undefined, [0, 1]]);
+  });
+});
+
 describe('taps', () => {
   it.each([
     [0.2 * WIDTH, 'last'],
@@ -420,6 +442,22 @@ describe('text actions', () => {
     // erasing it removes it here and on the server
     r.reader.onRemoveUnderline();
     expect([r.reader.dataProvider.getHighlightsOfChapter(8011), r.reader.highlightMenu.isShown, r.server.log.at(-1)]).toEqual([[], false, 'remove 101']);
+  });
+
+  it('opens the highlight toolbar on a tap on a highlight, not on a selection let go over one', async () => {
+    const r = makeReader();
+    await r.open();
+    r.reader.onToolbarShow(selectionOf(2, 6));
+    r.reader.onAddUnderline(0xffa347f4);
+    r.reader.highlightMenu.remove();
+    const [highlight] = r.reader.dataProvider.getHighlightsOfChapter(8011);
+    const chapter = r.reader.state.currentChapter!;
+    r.reader.onToolbarShow(selectionOf(1, 9));
+    r.reader.onTapHighlight(highlight!, chapter.pages[0]!, chapter);
+    expect(r.reader.highlightMenu.isShown).toBe(false);
+    r.reader.onSelectionChanged(undefined);
+    r.reader.onTapHighlight(highlight!, chapter.pages[0]!, chapter);
+    expect(r.reader.highlightMenu.value?.currentColor).toBe(0xffa347f4);
   });
 
   it('does nothing visible without a selection', async () => {

@@ -542,6 +542,8 @@ export class EbookReaderController extends BaseController {
 
   onTapHighlight = (note: EbookNote, page: EbookPage, chapter: EbookChapter): void => {
     qxPrint('onTapHighlight');
+    // The release of a selection dragged over a highlight is no tap on it.
+    if (this.hasOpenSelection) return;
     this._disableResponseTapPage();
     this.state.set({ selectedHighlight: note });
     this._showHighlightToolbar(note, page, chapter);

@@ -86,7 +86,11 @@ const ReaderContextMenus = observer(function ReaderContextMenus({ vc }: { vc: Eb
   }
   if (!menu) return null;
   // A press on a menu keeps the page's selection.
-  return <div onMouseDown={(e) => e.preventDefault()}>{menu}</div>;
+  return (
+    <div onPointerDown={(e) => e.preventDefault()} onMouseDown={(e) => e.preventDefault()}>
+      {menu}
+    </div>
+  );
 });
 
 const BrightnessLayer = observer(function BrightnessLayer({ vc }: { vc: EbookReaderController }) {
