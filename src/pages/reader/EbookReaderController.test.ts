@@ -1,4 +1,5 @@
-import type { ApiCallback } from '@/common/services/HttpUtil';
+import { apiReply, replies, type ApiCallback, type ReplyDecoder } from '@/common/services/ApiReply';
+import type { Json } from '@/common/models/json';
 import { StorageKeys } from '@/common/services/StorageService';
 import { BookController } from './book_fx/BookController';
 import { BookFxCurl, TURN_MS, type FrameClock } from './book_fx/BookFxCurl';
@@ -30,22 +31,23 @@ class FakeServer implements EbookNovelApi {
 
   chapterId = (index: number) => BOOK * 10 + index + 1;
 
-  private ok(cb: ApiCallback, obj: unknown) {
-    cb(0, { code: 0, obj });
+  private ok<T>(cb: ApiCallback<T>, decode: ReplyDecoder<T>, obj: unknown) {
+    cb(0, apiReply({ code: 0, obj: obj as Json }, decode));
   }
-  getNovalChapterList = (_pId: string | number, cb: ApiCallback) =>
+  getNovalChapterList = (_pId: string | number, cb: ApiCallback<Json[] | undefined>) =>
     this.ok(
       cb,
+      replies.jsonList,
       this.texts.map((_t, i) => {
         const bm = this.bookmarks.get(i);
         return bm ? { id: this.chapterId(i), name: `Chapter ${i}`, pageId: bm.id, page: bm.page } : { id: this.chapterId(i), name: `Chapter ${i}` };
       }),
     );
-  getNovalMarkList = (_pId: string | number, cb: ApiCallback) => this.ok(cb, []);
-  getNovalChapterDetail = (id: string | number, cb: ApiCallback) => {
+  getNovalMarkList = (_pId: string | number, cb: ApiCallback<Json[] | undefined>) => this.ok(cb, replies.jsonList, []);
+  getNovalChapterDetail = (id: string | number, cb: ApiCallback<Json | undefined>) => {
     const index = Number(id) - BOOK * 10 - 1;
     this.log.push(`chapter ${index}`);
-    const reply = () => this.ok(cb, { id: Number(id), releaseId: BOOK, name: `Chapter ${index}`, content: this.texts[index] });
+    const reply = () => this.ok(cb, replies.json, { id: Number(id), releaseId: BOOK, name: `Chapter ${index}`, content: this.texts[index] });
     if (!this.holding.has(index)) return reply();
     this.held.set(index, [...(this.held.get(index) ?? []), reply]);
   };
@@ -55,16 +57,16 @@ class FakeServer implements EbookNovelApi {
     for (const r of this.held.get(index) ?? []) r();
     this.held.delete(index);
   }
-  addNovalNote = (_pId: string | number, _r: string | number, _end: number, cb: ApiCallback) => this.ok(cb, this.nextId++);
-  updateNovalNote = (_c: string, _id: string | number, cb: ApiCallback) => this.ok(cb, undefined);
-  removeMark = (id: string | number, options: { result?: ApiCallback } = {}) => {
+  addNovalNote = (_pId: string | number, _r: string | number, _end: number, cb: ApiCallback<number | undefined>) => this.ok(cb, replies.integer, this.nextId++);
+  updateNovalNote = (_c: string, _id: string | number, cb: ApiCallback<undefined>) => this.ok(cb, replies.none, undefined);
+  removeMark = (id: string | number, options: { result?: ApiCallback<undefined> } = {}) => {
     this.log.push(`remove ${id}`);
-    options.result?.(0, { code: 0 });
+    options.result?.(0, apiReply({ code: 0 }, replies.none));
   };
-  addNovalMark = (_pId: string | number, releaseId: string | number, cb: ApiCallback, page: number, mark: string) => {
+  addNovalMark = (_pId: string | number, releaseId: string | number, cb: ApiCallback<number | undefined>, page: number, mark: string) => {
     this.log.push(`bookmark ${Number(releaseId) - BOOK * 10 - 1} at ${page}: ${mark}`);
     if (this.addBookmarkCode !== 0) return cb(this.addBookmarkCode, '书签添加失败');
-    this.ok(cb, this.nextId++);
+    this.ok(cb, replies.integer, this.nextId++);
   };
 }
 

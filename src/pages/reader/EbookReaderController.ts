@@ -5,7 +5,7 @@ import { BookAPI } from '@/common/apis/BookAPI';
 import { BaseController } from '@/common/base/BaseController';
 import { EbookConfigChangeEvent, EbookConfigChangeType, globalEventBus } from '@/common/base/EventBus';
 import { registry } from '@/common/base/registry';
-import { failText, replyObj } from '@/common/services/HttpUtil';
+import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { Clipboard } from '@/common/services/platform/clipboard';
 import { StorageKeys, StorageService } from '@/common/services/StorageService';
 import { QXHud } from '@/utils/loading_util';
@@ -136,8 +136,8 @@ export class EbookReaderController extends BaseController {
   }
 
   override onInit(): void {
-    this._bookId = Number(this.args.id);
-    this._bookName = typeof this.args.detail === 'string' ? this.args.detail : '';
+    this._bookId = this.args.id;
+    this._bookName = this.args.detail;
     this.dataProvider = this.deps.createDataProvider(this._bookId);
   }
 
@@ -443,7 +443,7 @@ export class EbookReaderController extends BaseController {
         result: (code, data) => {
           this.bookmarkPending = false;
           hud.dismiss();
-          if (code !== 0) return hud.showError(failText(data, '请求失败'));
+          if (code !== 0) return hud.showError(replyMessage(data, '请求失败'));
           this.dataProvider.updateBookmarkOfChapter(chapter.id, undefined);
           this._updateHasBookmark();
         },
@@ -457,8 +457,13 @@ export class EbookReaderController extends BaseController {
       (code, data) => {
         this.bookmarkPending = false;
         hud.dismiss();
-        const id = code === 0 ? replyObj(data) : undefined;
-        if (typeof id !== 'number' || !Number.isInteger(id)) return hud.showError(failText(data, '请求失败'));
+        let id: number | undefined;
+        try {
+          id = code === 0 ? replyObject(data) : undefined;
+        } catch {
+          id = undefined;
+        }
+        if (id === undefined) return hud.showError(replyMessage(data, '请求失败'));
         this.dataProvider.updateBookmarkOfChapter(chapter.id, new EbookMark(id, page.start));
         // One bookmark a chapter: the older one goes, so the server keeps what the reader shows.
         if (marker) api.removeMark(marker.id, { result: (c) => qxPrint('删除书签:' + c) });
