@@ -1,10 +1,11 @@
 // The reader menu: a top bar (back, bookmark) and a bottom bar of four items that slide in
 // and out together, and the panel of the selected item above the bottom bar.
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { cssColor, fontStack } from '@/components/widgets/color';
 import { IconFont } from '@/components/widgets/iconfont';
 import { buildAppBarNew } from '@/components/widgets/qxEmpty';
+import { qxPrint } from '@/utils/print_util';
 import type { EbookCatalog } from '../models/ebook_models';
 import { EbookBgSettingWidget } from './EbookBgSettingWidget';
 import { EbookChapterJumpWidget } from './EbookChapterJumpWidget';
@@ -59,6 +60,7 @@ const flat: CSSProperties = { appearance: 'none', border: 'none', background: 't
 
 export const EbookReaderMenu = observer(function EbookReaderMenu(props: EbookReaderMenuProps) {
   const { controller } = props;
+  useEffect(() => () => qxPrint('>>>>>2'), []);
   const shown = controller.isShowing;
   const selected = shown ? controller.selectedIndex : undefined;
   const bookmark = (
