@@ -1,33 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 import { StudyAPI } from '@/common/apis/StudyAPI';
+import { listPageReply } from '@/common/base/listPageReply';
 import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
 import { DownloadManager } from '@/common/download/DownloadManager';
 import { CollectSectionEntity } from '@/common/models/CollectSectionEntity';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { Nav } from '@/common/routers/navigator';
-import { replyMessage, replyObject, type ApiCallback } from '@/common/services/ApiReply';
 import { showNewMenuDialog } from '@/components/dialog/new_menu_dialog';
-import { QXHud } from '@/utils/loading_util';
 import { showBottomToast, showToast } from '@/utils/toast_util';
 
 export const kCollectNotifyKey = 'bookCollect';
-
-/** Answers a page request with the reply's list; a failure shows its text (or "请求失败"). */
-export function listPageReply<T>(callback: PageCallback<T>): ApiCallback<T[] | undefined> {
-  return (code, data) => {
-    QXHud.dismiss();
-    if (code !== 0) {
-      QXHud.showError(replyMessage(data, '请求失败'));
-      callback(undefined, data);
-      return;
-    }
-    try {
-      callback(replyObject(data) ?? []);
-    } catch (e) {
-      callback(undefined, e);
-    }
-  };
-}
 
 export class MyCollectionState {
   isEditing = false;

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { StudyAPI } from '@/common/apis/StudyAPI';
 import { joinIds } from '@/common/apis/apiCall';
+import { listPageReply } from '@/common/base/listPageReply';
 import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
 import { registry } from '@/common/base/registry';
 import { DownloadManager } from '@/common/download/DownloadManager';
@@ -10,7 +11,6 @@ import { replyMessage } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
 import { isTablet } from '@/utils/screen_util';
-import { listPageReply } from '../collect/MyCollectionController';
 
 export class MyCollectionDetailState {
   selectedCollectIds: string[] = [];
