@@ -8,6 +8,8 @@ interface Props {
   height: number;
   background: string;
   textStyle: CSSProperties;
+  /** Added to a row's style (a highlighted value). */
+  rowTextStyle?: (index: number) => CSSProperties | undefined;
   /** Each change of the row under the centre line. */
   onSelectedItemChanged: (index: number) => void;
   /** The wheel came to rest. */
@@ -25,7 +27,7 @@ function rowCount(textAt: (i: number) => string | undefined): number {
  * A wheel of fixed-height rows turned by touch or mouse. Moves only change
  * transforms; the rows are laid out once.
  */
-export function PickerWheel({ textAt, initialIndex, rowHeight, height, background, textStyle, onSelectedItemChanged, onScrollEnd, testId }: Props) {
+export function PickerWheel({ textAt, initialIndex, rowHeight, height, background, textStyle, rowTextStyle, onSelectedItemChanged, onScrollEnd, testId }: Props) {
   const count = rowCount(textAt);
   const rows: string[] = [];
   for (let i = 0; i < count; i++) rows.push(textAt(i)!);
@@ -156,7 +158,7 @@ export function PickerWheel({ textAt, initialIndex, rowHeight, height, backgroun
       <div style={{ position: 'absolute', left: 4, right: 4, top: center, height: rowHeight, borderTop: '1px solid #ECECF2', borderBottom: '1px solid #ECECF2', borderRadius: 8, background: 'rgba(163,71,244,0.06)' }} />
       <div ref={listRef} style={{ position: 'absolute', left: 0, right: 0, top: 0, willChange: 'transform' }}>
         {rows.map((t, i) => (
-          <div key={i} data-row={i} style={{ height: rowHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyle }}>
+          <div key={i} data-row={i} style={{ height: rowHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyle, ...rowTextStyle?.(i) }}>
             {t}
           </div>
         ))}
