@@ -100,6 +100,8 @@ function seedPlans(): PlanArea {
   const crossDays = Math.round((startOfToday() - crossStart) / DAY_MS) + 3;
   const rota = [['1001', '1002'], ['1003'], ['1005', '2001'], ['2002', '2003']];
   make(1028, '跨月阅读计划', Array.from({ length: crossDays }, (_, i) => (i === crossDays - 3 ? ['1004', '1006'] : rota[i % rota.length])), { startDate: crossStart });
+  // 豆豆's plan of 20 days, not started yet: its days come in two pages of 15; days 4 and 18 are empty.
+  make(1029, '二十天绘本计划', Array.from({ length: 20 }, (_, i) => (i === 3 || i === 17 ? [] : [books[(i * 2) % books.length], books[(i * 2 + 1) % books.length]])));
   return a;
 }
 
@@ -238,9 +240,7 @@ registerApi(
     const p = visiblePlan(state, user, params.planId);
     if (!p) return fail('计划不存在');
     const rows = p.days.map((d, i) => ({ id: d.id, planId: p.id, day: dayDate(p, i) ?? null, sort: i + 1, cList: d.items.map((it) => itemJson(state, user, p, it)) }));
-    const type = params.type;
-    const shown = type === '2' ? rows.filter((r) => r.cList.length > 0) : rows;
-    return ok(page(shown, int(params.pageNo, 0), int(params.pageSize, 12)));
+    return ok(page(rows, int(params.pageNo, 0), int(params.pageSize, 12)));
   }),
 );
 
@@ -285,10 +285,11 @@ registerApi(
   withUser(({ params, state, user }) => {
     const p = ownPlan(state, user, params.planId);
     if (!p) return fail('计划不存在');
-    const total = int(params.day, 0);
-    if (total <= p.days.length || total > MAX_PLAN_DAYS) return fail('天数不正确');
+    // "day": the number of days to add (0 leaves the plan as it is).
+    const add = /^\d+$/.test(params.day ?? '') ? Number(params.day) : -1;
+    if (add < 0 || p.days.length + add > MAX_PLAN_DAYS) return fail('天数不正确');
     const a = area(state);
-    while (p.days.length < total) p.days.push({ id: a.nextDay++, items: [] });
+    for (let i = 0; i < add; i++) p.days.push({ id: a.nextDay++, items: [] });
     return ok(undefined, '添加成功');
   }),
 );
