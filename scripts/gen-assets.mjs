@@ -212,7 +212,7 @@ add('images/common/img_commn_min_primary_n.png', 180, 80, () => pill(180, 80, C.
 add('images/common/img_commn_min_primary_p.png', 180, 80, () => pill(180, 80, C.purpleDark, '#5E1CA4'));
 add('images/common/img_commn_min_primary_s.png', 180, 80, () => pill(180, 80, C.purple, C.purpleDark));
 add('images/common/img_light_blue_middle.png', 280, 80, () => pill(280, 80, C.blueLight, '#B4D7FA'));
-add('images/common/img_light_purple_middle.png', 280, 80, () => pill(280, 80, C.purpleLight, '#CFAEF5'));
+add('images/common/img_light_purple_middle.png', 280, 80, () => pill(280, 80, '#B56CF7', '#8F3FDD'));
 add('images/common/img_light_purple_min.png', 200, 64, () => pill(200, 64, C.purpleLight, '#CFAEF5'));
 add('images/common/img_goldCoin_big.png', 204, 204, () => coin(204));
 add('images/common/tova_logo_100.png', 200, 200, () => logo(200));
@@ -567,10 +567,35 @@ add('ipads/ic_build_item_ipad_bg.png', 480, 418, () =>
   add('images/common/img_common_play.png', 72, 72, () => mark('play', C.orange, '#E07F22'));
   add('images/common/img_common_pause.png', 72, 72, () => mark('pause', C.purple, C.purpleDark));
 }
+// The plan detail: its header buttons, the bookshelf under the counters, the day list's buttons.
+G.trash = 'M5 7.5h14M10 7.5V5.5h4v2M7 7.5l1 11.5h8l1-11.5M10.5 11v5M13.5 11v5';
+G.sort = 'M8 5v14M5 8l3-3 3 3M16 19V5M13 16l3 3 3-3';
+add('images/bars/ic_publish.png', 128, 128, () => roundButton(128, C.purple, C.purpleDark, 'rocket'));
+add('images/bars/ic_share.png', 128, 128, () => roundButton(128, C.green, C.greenDark, 'chat'));
+add('images/bars/ic_sort.png', 128, 128, () => roundButton(128, C.orange, '#E07F22', 'sort'));
+add('images/study/ic_study_manage_delete.png', 144, 144, () => roundButton(144, C.coral, C.coralDark, 'trash'));
+add('images/study/ic_study_manage_edit.png', 144, 144, () => roundButton(144, C.yellow, C.yellowDark, 'edit'));
+add('images/study/ic_quick_add.png', 176, 176, () => roundButton(176, C.purple, C.purpleDark, 'plus', { ring: true }));
+add('images/study/ic_public_play.png', 72, 72, () => svg(72, 72, circle(36, 36, 33, C.white) + glyph('play', 13, 12, 48, C.purple, 2.4, true)));
+add('images/study/ic_edit_acction_date.png', 72, 72, () =>
+  svg(72, 72, rr(6, 12, 50, 50, 10, C.white, `stroke="${C.purple}" stroke-width="5"`) + rr(6, 12, 50, 16, 8, C.purple) + rr(16, 5, 6, 14, 3, C.dark) + rr(40, 5, 6, 14, 3, C.dark) +
+    circle(54, 54, 16, C.orange) + glyph('edit', 43, 43, 22, C.white, 3.4)));
+// A cream signboard in a wooden frame with books standing on it; the counters sit inside.
+function bookshelfBoard(w, h) {
+  let body = rr(0, 44, w, h - 44, 34, C.woodDark) + rr(0, 40, w, h - 50, 34, C.wood) + rr(16, 56, w - 32, h - 82, 24, C.cream) + rr(28, 64, w - 56, 10, 5, C.white, 'opacity=".8"');
+  const book = (x, bw, bh, fill, tilt = 0) =>
+    `<g transform="rotate(${tilt} ${x + bw / 2} 44)">` + rr(x, 44 - bh, bw, bh, 6, fill) + rr(x + bw * 0.2, 44 - bh + 10, bw * 0.6, 5, 2.5, C.white, 'opacity=".6"') + rr(x + bw * 0.2, 44 - bh + 20, bw * 0.6, 5, 2.5, C.white, 'opacity=".45"') + '</g>';
+  body = book(60, 30, 40, C.blue) + book(94, 26, 34, C.coral) + book(124, 32, 42, C.green) + book(160, 28, 30, C.yellow, 10) + book(w - 190, 30, 38, C.purple, -8) + book(w - 150, 28, 42, C.orange) + book(w - 118, 26, 32, C.pink) + body;
+  body += glyph('star', w / 2 - 18, 2, 36, C.yellow, 2, true);
+  return svg(w, h, body);
+}
+add('images/study/img_bookshelf_count.png', 720, 360, () => bookshelfBoard(720, 360));
+add('images/study/img_bookshelf_desk.png', 720, 116, () =>
+  svg(720, 116, `<ellipse cx="360" cy="104" rx="330" ry="12" fill="rgba(55,69,92,.12)"/>` + rr(0, 18, 720, 48, 20, C.woodDark) + rr(0, 10, 720, 44, 20, C.wood) + rr(24, 20, 672, 8, 4, C.white, 'opacity=".4"') + rr(60, 60, 26, 44, 10, C.woodDark) + rr(634, 60, 26, 44, 10, C.woodDark)));
 
 const more = [
   'images/bars/btb_bars_wechat.png', 'images/bars/btn_bars_download.png', 'images/bars/btn_bars_sign.png', 'images/bars/btn_bars_weekly.png',
-  'images/bars/ic_moear.png', 'images/bars/ic_publish.png', 'images/bars/ic_share.png', 'images/bars/ic_sort.png', 'images/bars/img_bars_mywork.png',
+  'images/bars/ic_moear.png', 'images/bars/img_bars_mywork.png',
   'images/book/ic_book_collect_bg.png', 'images/common/ic_Info.png', 'images/common/ic_gold_coin.png', 'images/common/ic_public_add.png',
   'images/common/ic_triangle_brown.png', 'images/common/ic_triangle_common.png', 'images/common/img_button_grey_bg.png',
   'images/common/img_button_yellow_bg.png', 'images/common/img_common_pause.png', 'images/common/img_common_play.png',
@@ -608,12 +633,12 @@ const more = [
   'images/show/ic_show_liked.png', 'images/show/ic_triangle_down.png', 'images/show/img_book_count_bg.png', 'images/show/img_light_like.png',
   'images/show/img_light_score.png', 'images/show/img_purple_like.png', 'images/show/img_purple_score.png', 'images/show/img_reading_eye.png',
   'images/show/img_score_totlebg.png', 'images/show/img_show_score_bg.png', 'images/show/img_work_books.png', 'images/show/img_work_books2.png',
-  'images/show/img_work_score.png', 'images/study/ic_edit_acction_date.png',
+  'images/show/img_work_score.png',
   'images/study/ic_failed.png',
-  'images/study/ic_my_plan_publish.png', 'images/study/ic_public_play.png', 'images/study/ic_public_play_primary.png',
-  'images/study/ic_quick_add.png', 'images/study/ic_review.png', 'images/study/ic_review_success.png', 'images/study/ic_study_manage_add.png',
-  'images/study/ic_study_manage_delete.png', 'images/study/ic_study_manage_edit.png', 'images/study/ic_up_success.png',
-  'images/study/img_bookshelf_count.png', 'images/study/img_bookshelf_desk.png', 'images/study/img_build_plan_num.png',
+  'images/study/ic_my_plan_publish.png', 'images/study/ic_public_play_primary.png',
+  'images/study/ic_review.png', 'images/study/ic_review_success.png', 'images/study/ic_study_manage_add.png',
+  'images/study/ic_up_success.png',
+  'images/study/img_build_plan_num.png',
   'images/study/img_build_plan_self.png', 'images/study/img_circle_background_white.png', 'images/study/img_circle_books.png',
   'images/study/img_circle_duration.png', 'images/study/img_circle_sentence.png', 'images/study/img_circle_words.png',
   'images/study/img_eidt_list_bg.png', 'images/study/img_plan_date_bg.png', 'images/study/img_plan_detail_bg.png',
