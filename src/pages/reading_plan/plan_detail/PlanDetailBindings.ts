@@ -3,6 +3,7 @@ import { PlanDetailController } from './PlanDetailController';
 
 export class PlanDetailBindings implements Binding<RouteArgs['/study_circle/reading_plan/plan_detail']> {
   dependencies(scope: ControllerScope<RouteArgs['/study_circle/reading_plan/plan_detail']>): void {
+    // The controller puts its day list's controller into the scope as it starts.
     scope.lazyPut(PlanDetailController, () => new PlanDetailController(scope.args));
   }
 }

@@ -1,8 +1,334 @@
+import { action, makeObservable, runInAction } from 'mobx';
+import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
+import { listPageReply } from '@/common/base/listPageReply';
+import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
+import { asJson, type Json } from '@/common/models/json';
 import type { RouteArgs } from '@/common/routers/navigator';
-import { LifecycleController } from '@/common/base/LifecycleController';
+import { intArg } from '@/common/routers/RouteArgs';
+import { replyMessage, replyObject, type ApiCallback } from '@/common/services/ApiReply';
+import { QXHud } from '@/utils/loading_util';
+import { currentTimestamp } from '@/utils/moment_util';
+import { qxPrint } from '@/utils/print_util';
+import { isTablet } from '@/utils/screen_util';
+import { showToast } from '@/utils/toast_util';
+import { PlanBook } from '../models/plan_day_models';
+import { kUpdatePlanMenuList, notifyPlanScreens } from '../models/plan_notify';
+import { PlanDeleteBookController } from './delete_book/PlanDeleteBookController';
+import { CheckExamine, PlanDetail } from './models/plan_detail_models';
+import type { PlanDetailHost } from './PlanDetailHost';
+import { PlanDetailMode, PlanDetailState } from './PlanDetailState';
+import { createPublishPane, showPublishPlanDialog, showPublishState, type PublishPane } from './publish_plan/publishPane';
+import { createPlanSortPane, type PlanSortPane } from './sort_book/planSortPane';
+import { showAddReadDaysDialog } from './widgets/AddReadDaysDialog';
+import { confirmPlanDelete } from './widgets/confirmPlanDelete';
+import { showSharePlan } from './widgets/showSharePlan';
 
-export class PlanDetailController extends LifecycleController {
-  constructor(readonly args: RouteArgs['/study_circle/reading_plan/plan_detail']) {
+export const kPlanDetailNotifyKey = 'planDetail';
+
+type Args = RouteArgs['/study_circle/reading_plan/plan_detail'];
+
+export interface PlanDetailDeps {
+  /** A page of the edit panel's days. */
+  getDays(page: number, planId: number, callback: ApiCallback<Json[] | undefined>): void;
+  getPlanDetail(planId: number, callback: ApiCallback<Json | undefined>): void;
+  getCheckExamineStatus(planId: number, callback: ApiCallback<Json | undefined>): void;
+  sortPlanDay(planId: number, data: string, callback: ApiCallback<undefined>): void;
+  deleteDay(planId: number, dayId: number, callback: ApiCallback<undefined>): void;
+  /** The "确定删除？" dialog: true for "确定". */
+  confirmDelete(): Promise<boolean>;
+  showAddReadDays(planId: number, dayCount: number): void;
+  showShare(code: string): void;
+  createDayList(planId: number, host: PlanDetailHost): PlanDeleteBookController;
+  createSortPane(planId: number, host: PlanDetailHost): PlanSortPane | undefined;
+  createPublishPane(planId: number, host: PlanDetailHost): PublishPane | undefined;
+  showPublishState(state: number, mark: string, onEdit: () => void): void;
+  showPublishDialog(planId: number, name: string): void;
+}
+
+export const defaultPlanDetailDeps: PlanDetailDeps = {
+  getDays: (page, planId, callback) => ReadingPlanAPI.getBooksOfPlan(page, planId, callback, { pageSize: 15, type: 2 }),
+  getPlanDetail: (planId, callback) => ReadingPlanAPI.getPlanDetail(planId, callback),
+  getCheckExamineStatus: (planId, callback) => void ReadingPlanAPI.getCheckExamineStatus({ planId }, callback),
+  sortPlanDay: (planId, data, callback) => void ReadingPlanAPI.getSortPlanDay({ planId, data }, callback),
+  deleteDay: (planId, dayId, callback) => ReadingPlanAPI.deleteBooksOfPlan(planId, callback, { dayIds: String(dayId) }),
+  confirmDelete: confirmPlanDelete,
+  showAddReadDays: (planId, dayCount) => void showAddReadDaysDialog(planId, dayCount),
+  showShare: (code) => void showSharePlan(code),
+  createDayList: (planId, host) => new PlanDeleteBookController(planId, host),
+  createSortPane: createPlanSortPane,
+  createPublishPane,
+  showPublishState,
+  showPublishDialog: showPublishPlanDialog,
+};
+
+/** A day is past when its date lies before `now` (a day without a date never is). */
+function isBefore(day: PlanBook | undefined, now: number): boolean {
+  return day?.day !== undefined && day.day < now;
+}
+
+/** One of the user's plans: its record, counters and review state, its days edited, shared and published. */
+export class PlanDetailController extends PaginableController<PlanBook> implements PlanDetailHost {
+  readonly state = new PlanDetailState();
+  _id = 0;
+  planName = '';
+  /** Shows the publish, share and sort buttons when 0. */
+  type: number | undefined = undefined;
+  /** The share code, once the detail came. */
+  planCode: string | undefined = undefined;
+  readonly planDeleteVC: PlanDeleteBookController;
+  planSortVC: PlanSortPane | undefined = undefined;
+  publishVC: PublishPane | undefined = undefined;
+  checkExamine: CheckExamine | undefined = undefined;
+  /** The day whose drag started last lies in the past. */
+  sortRefused = false;
+  /** True while a day order or a day deletion is on its way. */
+  private isSending = false;
+  /** Only the newest detail reply is applied. */
+  private detailToken = 0;
+
+  constructor(
+    readonly args: Args,
+    private readonly deps: PlanDetailDeps = defaultPlanDetailDeps,
+  ) {
     super();
+    this.pageSize = 15;
+    this._id = intArg(args.id);
+    this.planDeleteVC = deps.createDayList(this._id, this);
+    makeObservable(this, { setSelecting: action, onCloseButton: action, onEditPlanButton: action, toggleExpanded: action, onTapDeleteButton: action, onTapSort: action, rightPublish: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.isFirstLoad = false;
+    this.planName = this.args.planName ?? '';
+    this.type = this.args.type;
+    // The day list is found by type, and starts and ends with this screen.
+    this.route?.scope.put(PlanDeleteBookController, this.planDeleteVC);
+    this.listenNotify(kPlanDetailNotifyKey, (message) => {
+      if (message !== kUpdatePlanMenuList) return;
+      void this.onRefreshData();
+      this.requestPlanDetail();
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.requestPlanDetail();
+  }
+
+  /** The publish, share and sort buttons. */
+  get showsOwnerButtons(): boolean {
+    return this.type === 0;
+  }
+
+  requestData(page: number, callback: PageCallback<PlanBook>): void {
+    this.deps.getDays(page, this._id, listPageReply(callback, { decode: PlanBook.fromJson, hud: false }));
+  }
+
+  setSelecting(on: boolean): void {
+    this.state.isSelecting = on;
+  }
+
+  requestPlanDetail(): void {
+    const token = ++this.detailToken;
+    this.deps.getPlanDetail(this._id, (code, payload) => {
+      if (token !== this.detailToken || this.isClosed || code !== 0) return;
+      let detail: PlanDetail;
+      try {
+        detail = PlanDetail.fromJson(asJson(replyObject(payload), 'obj'));
+      } catch (e) {
+        qxPrint('计划详情解析失败===>' + String(e));
+        return;
+      }
+      this.planCode = detail.code;
+      runInAction(() => {
+        this.state.planDetail = detail;
+        this.state.readCount = detail.read ?? 0;
+        this.state.addCount = detail.addCount ?? 0;
+      });
+      this.requestCheckExamineStatus();
+    });
+  }
+
+  requestCheckExamineStatus(): void {
+    const planId = this.state.planDetail.id;
+    if (planId === undefined) return;
+    this.deps.getCheckExamineStatus(planId, (code, payload) => {
+      if (this.isClosed || code !== 0) return;
+      let examine: CheckExamine | undefined;
+      try {
+        const obj = replyObject(payload);
+        examine = obj === undefined ? undefined : CheckExamine.fromJson(obj);
+      } catch (e) {
+        qxPrint('审核状态解析失败===>' + String(e));
+        return;
+      }
+      if (examine) this.checkExamine = examine;
+      runInAction(() => {
+        this.state.examineStatus = examine?.status;
+        this.state.examineId = examine?.examineId;
+      });
+    });
+  }
+
+  // ---- the edit panel's days ----
+
+  /** The plan's days are all on screen (the order sent must hold every day). */
+  get canReorderDays(): boolean {
+    return this.loadState === 'noMore' && !this.refreshing && !this.isSending;
+  }
+
+  /** A press on a grip while days are still to load. */
+  onReorderBlocked(): void {
+    showToast('请先上拉加载全部天数再排序');
+  }
+
+  onReorderStarted(index: number): void {
+    this.sortRefused = isBefore(this.dataList[index], currentTimestamp());
+  }
+
+  onReorderDay(oldIndex: number, newIndex: number): void {
+    if (!this.canReorderDays) return;
+    if (this.sortRefused) {
+      showToast('今天之前的计划无法参与排序');
+      return;
+    }
+    this.swap(this.dataList, oldIndex, newIndex);
+  }
+
+  /** Exchanges two days (the ones between keep their places) and sends the new order. */
+  swap(list: PlanBook[], from: number, to: number): void {
+    const now = currentTimestamp();
+    const source = list[from];
+    const target = list[to];
+    if (!source || !target || from === to) return;
+    if (source.day !== undefined && source.day <= now) {
+      showToast('当天计划已执行,排序失败');
+      return;
+    }
+    if (isBefore(target, now)) {
+      showToast('今天之前的计划无法参与排序');
+      return;
+    }
+    const before = list;
+    const after = list.slice();
+    after[from] = target;
+    after[to] = source;
+    runInAction(() => (this.dataList = after));
+    this.requestSortDay(before, after);
+  }
+
+  /** Sends the order of all days; a refused order goes back on screen. */
+  requestSortDay(before: PlanBook[], after: PlanBook[]): void {
+    this.isSending = true;
+    this.deps.sortPlanDay(this._id, after.map((d) => d.id).join('、'), (code) => {
+      this.isSending = false;
+      if (this.isClosed) return;
+      if (code === 0) {
+        showToast('排序成功');
+        notifyPlanScreens(['planMenu', kPlanDetailNotifyKey, 'planDelete']);
+        return;
+      }
+      showToast('排序失败');
+      // Unless the list was reloaded meanwhile.
+      if (this.dataList === after) runInAction(() => (this.dataList = before));
+    });
+  }
+
+  /** Deletes a day of the plan once confirmed. */
+  async deleteDay(dayId: number): Promise<void> {
+    if (this.isSending) return;
+    this.isSending = true;
+    let confirmed = false;
+    try {
+      confirmed = await this.deps.confirmDelete();
+    } finally {
+      if (!confirmed || this.isClosed) this.isSending = false;
+    }
+    if (!confirmed || this.isClosed) return;
+    QXHud.showLoading();
+    this.deps.deleteDay(this._id, dayId, (code, payload) => {
+      this.isSending = false;
+      QXHud.dismiss();
+      if (this.isClosed) return;
+      if (code !== 0) {
+        QXHud.showError(replyMessage(payload, '请求失败'));
+        return;
+      }
+      void this.onRefreshData();
+      this.requestPlanDetail();
+      notifyPlanScreens(['planMenu', 'publicPlan', 'planDelete', 'application']);
+    });
+  }
+
+  /** "新增阅读天数": from the plan's own number of days (known once the detail came). */
+  addReadDays(): void {
+    const day = this.state.planDetail.day;
+    if (day === undefined || day < 0) return;
+    this.deps.showAddReadDays(this._id, day);
+  }
+
+  // ---- modes ----
+
+  onCloseButton(): void {
+    const s = this.state;
+    s.mode = PlanDetailMode.dayList;
+    s.isSelecting = false;
+    if (isTablet()) s.isExpanded = false;
+  }
+
+  onEditPlanButton(): void {
+    if (isTablet()) {
+      this.toggleExpanded();
+      return;
+    }
+    if (this.state.mode === PlanDetailMode.editPlan) this.onCloseButton();
+    else this.state.mode = PlanDetailMode.editPlan;
+  }
+
+  toggleExpanded(): void {
+    this.state.isExpanded = !this.state.isExpanded;
+  }
+
+  /** The delete button: the day list's selection mode, on from any mode and toggled in the day list. */
+  onTapDeleteButton(): void {
+    this.planDeleteVC.clearSelection();
+    const s = this.state;
+    if (s.mode !== PlanDetailMode.dayList) {
+      s.isSelecting = false;
+      s.mode = PlanDetailMode.dayList;
+    }
+    s.isSelecting = !s.isSelecting;
+  }
+
+  onTapSort(): void {
+    if (this.state.mode === PlanDetailMode.sortBooks) this.onCloseButton();
+    else this.state.mode = PlanDetailMode.sortBooks;
+    if (this.planSortVC) void this.planSortVC.onRefreshData();
+    else this.planSortVC = this.deps.createSortPane(this._id, this);
+  }
+
+  onTapShare(): void {
+    if (this.planCode === undefined) return;
+    this.deps.showShare(this.planCode);
+  }
+
+  onTapPublish(): void {
+    this.publishVC ??= this.deps.createPublishPane(this._id, this);
+    const status = this.state.examineStatus;
+    if (status === undefined) {
+      this.rightPublish();
+      return;
+    }
+    this.deps.showPublishState(status + 1, this.checkExamine?.mark ?? '', () => this.rightPublish());
+  }
+
+  rightPublish(): void {
+    if (isTablet()) {
+      this.deps.showPublishDialog(this._id, this.state.planDetail.name ?? '');
+      return;
+    }
+    if (this.state.mode === PlanDetailMode.publish) this.onCloseButton();
+    else this.state.mode = PlanDetailMode.publish;
   }
 }
