@@ -279,7 +279,8 @@ export function QXRefreshList(props: QXRefreshListProps) {
           overflowY: horizontal ? 'hidden' : 'auto',
           // The list's own axis is ours; the other axis stays with the page.
           touchAction: horizontal ? 'pan-y' : 'pan-x',
-          overscrollBehavior: 'contain',
+          // Only the list's own axis is held: a wheel across it scrolls the list around it.
+          ...(horizontal ? { overscrollBehaviorX: 'contain' } : { overscrollBehaviorY: 'contain' }),
           display: 'flex',
           flexDirection: horizontal ? 'row' : 'column',
         }}

@@ -210,18 +210,19 @@ export class PlanDetailController extends PaginableController<PlanBook> implemen
       showToast('今天之前的计划无法参与排序');
       return;
     }
-    const before = list;
+    const before = list.slice();
     const after = list.slice();
     after[from] = target;
     after[to] = source;
     runInAction(() => (this.dataList = after));
-    this.requestSortDay(before, after);
+    this.requestSortDay(before);
   }
 
   /** Sends the order of all days; a refused order goes back on screen. */
-  requestSortDay(before: PlanBook[], after: PlanBook[]): void {
+  requestSortDay(before: PlanBook[]): void {
     this.isSending = true;
-    this.deps.sortPlanDay(this._id, after.map((d) => d.id).join('、'), (code) => {
+    const shown = this.dataList;
+    this.deps.sortPlanDay(this._id, shown.map((d) => d.id).join('、'), (code) => {
       this.isSending = false;
       if (this.isClosed) return;
       if (code === 0) {
@@ -231,7 +232,7 @@ export class PlanDetailController extends PaginableController<PlanBook> implemen
       }
       showToast('排序失败');
       // Unless the list was reloaded meanwhile.
-      if (this.dataList === after) runInAction(() => (this.dataList = before));
+      if (this.dataList === shown) runInAction(() => (this.dataList = before));
     });
   }
 

@@ -5,7 +5,6 @@ import { assetUrl } from '@/components/widgets/qxButton';
 import { buildLeading } from '@/components/widgets/qxEmpty';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { qxItalicText, qxText } from '@/components/widgets/qxText';
-import { ImageTap } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { PlanDeleteBookPage } from './delete_book/PlanDeleteBookPage';
 import { PlanDetailController } from './PlanDetailController';
@@ -13,6 +12,7 @@ import { PlanDetailMode } from './PlanDetailState';
 import { PublishPlanPage } from './publish_plan/PublishPlanPage';
 import { PlanSortBookPage } from './sort_book/PlanSortBookPage';
 import { EditPlanPanel } from './widgets/EditPlanPanel';
+import { PictureTap } from '../widget/PictureTap';
 
 function Counter({ value, label, color, testId }: { value: number; label: string; color: number; testId: string }) {
   const pad = isTablet();
@@ -30,14 +30,14 @@ const LeftSection = observer(function LeftSection({ vc }: { vc: PlanDetailContro
   const icon = qxSet2W(48, 36);
   const shelfWidth = qxSet2W(360, 240);
   return (
-    <div style={{ flex: 'none', width: qxSet2W(440, 300), boxSizing: 'border-box', padding: `${qxSet2W(24, 10)}px ${qxSet2W(24, 12)}px ${qxSet2W(32, 10)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={{ flex: 'none', width: qxSet2W(440, 320), boxSizing: 'border-box', padding: `${qxSet2W(24, 10)}px ${qxSet2W(24, 12)}px ${qxSet2W(32, 10)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: qxSet2W(12, 6) }}>
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>{buildLeading(vc.planName, { width: pad ? 150 : 110 })}</div>
         {vc.showsOwnerButtons && (
           <div data-testid="owner-buttons" style={{ display: 'flex', gap: qxSet2W(10, 4), flex: 'none' }}>
-            <ImageTap testId="btn-publish" label="发布" path="assets/images/bars/ic_publish.png" width={icon} height={icon} onTap={() => vc.onTapPublish()} />
-            <ImageTap testId="btn-share" label="分享" path="assets/images/bars/ic_share.png" width={icon} height={icon} onTap={() => vc.onTapShare()} />
-            <ImageTap testId="btn-sort" label="书目排序" path="assets/images/bars/ic_sort.png" width={icon} height={icon} onTap={() => vc.onTapSort()} />
+            <PictureTap testId="btn-publish" label="发布" path="assets/images/bars/ic_publish.png" size={icon} onTap={() => vc.onTapPublish()} />
+            <PictureTap testId="btn-share" label="分享" path="assets/images/bars/ic_share.png" size={icon} onTap={() => vc.onTapShare()} />
+            <PictureTap testId="btn-sort" label="书目排序" path="assets/images/bars/ic_sort.png" size={icon} onTap={() => vc.onTapSort()} />
           </div>
         )}
       </div>
@@ -54,8 +54,8 @@ const LeftSection = observer(function LeftSection({ vc }: { vc: PlanDetailContro
         <div style={{ marginTop: -shelfWidth * 0.02 }}>{loadAssetsImage('assets/images/study/img_bookshelf_desk.png', { width: shelfWidth * 1.06, height: shelfWidth * 1.06 * (116 / 720) })}</div>
       </div>
       <div style={{ display: 'flex', gap: qxSet2W(40, 24), marginTop: qxSet2W(24, 8) }}>
-        <ImageTap testId="btn-delete-books" label="删除图书" path="assets/images/study/ic_study_manage_delete.png" width={qxSet2W(72, 48)} height={qxSet2W(72, 48)} onTap={() => vc.onTapDeleteButton()} />
-        <ImageTap testId="btn-edit-plan" label="编辑计划" path="assets/images/study/ic_study_manage_edit.png" width={qxSet2W(72, 48)} height={qxSet2W(72, 48)} onTap={() => vc.onEditPlanButton()} />
+        <PictureTap testId="btn-delete-books" label="删除图书" path="assets/images/study/ic_study_manage_delete.png" size={qxSet2W(72, 48)} onTap={() => vc.onTapDeleteButton()} />
+        <PictureTap testId="btn-edit-plan" label="编辑计划" path="assets/images/study/ic_study_manage_edit.png" size={qxSet2W(72, 48)} onTap={() => vc.onEditPlanButton()} />
       </div>
     </div>
   );

@@ -4,9 +4,10 @@ import { PickerWheel } from '@/components/datetime_picker/PickerWheel';
 import { cssColor, fontStack, kAccentPurple, kDarkText } from '@/components/widgets/color';
 import { stretchedImage } from '@/components/widgets/qxButton';
 import { qxText, textFactor } from '@/components/widgets/qxText';
-import { ImageTap, Tap } from '@/components/widgets/shelf_widgets';
+import { Tap } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { DatePickerWidgetState, type DatePickerDeps, type DatePickerWidgetProps } from './DatePickerWidgetState';
+import { PictureTap } from '../../widget/PictureTap';
 
 const kLineColor = '#FEF9EB';
 
@@ -74,7 +75,7 @@ export function DatePickerWidget(props: DatePickerWidgetProps & { deps?: DatePic
           {title('三日阅读计划', kAccentPurple)}
           {title('执行日期', kDarkText)}
         </span>
-        <ImageTap testId="start-date-close" label="关闭" path="assets/images/common/ic_dialog_close.png" width={qxSet2W(36, 30)} height={qxSet2W(36, 30)} onTap={() => props.onClose()} />
+        <PictureTap testId="start-date-close" label="关闭" path="assets/images/common/ic_dialog_close.png" size={qxSet2W(36, 30)} onTap={() => props.onClose()} />
       </div>
       <div style={{ height: qxSet2W(16, 8) }} />
       <Wheels st={st} />

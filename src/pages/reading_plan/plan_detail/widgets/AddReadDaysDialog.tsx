@@ -4,9 +4,10 @@ import { zdDefaultDialog } from '@/components/dialog/dialog_extension';
 import { cssColor, kAccentPurple } from '@/components/widgets/color';
 import { stretchedImage } from '@/components/widgets/qxButton';
 import { qxText } from '@/components/widgets/qxText';
-import { ImageTap, Tap } from '@/components/widgets/shelf_widgets';
+import { Tap } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { AddReadDaysDialogState, type AddReadDaysDeps } from './AddReadDaysDialogState';
+import { PictureTap } from '../../widget/PictureTap';
 
 const kMinusGrey = 0xffa8b0c2;
 
@@ -29,7 +30,7 @@ export const AddReadDaysDialog = observer(function AddReadDaysDialog({ planId, d
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         {qxText('新增阅读天数', { fontSize: pad ? 24 : 18, textColor: 0xff37455c })}
-        <ImageTap testId="add-days-close" label="关闭" path="assets/images/common/ic_dialog_close.png" width={qxSet2W(36, 30)} height={qxSet2W(36, 30)} onTap={() => st.close()} />
+        <PictureTap testId="add-days-close" label="关闭" path="assets/images/common/ic_dialog_close.png" size={qxSet2W(36, 30)} onTap={() => st.close()} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: qxSet2W(72, 52), borderRadius: qxSet2W(36, 26), background: '#F2F3F4', padding: `0 ${qxSet2W(8, 4)}px` }}>
         {step('add-days-minus', '减少一天', 'minus', st.isChanged ? kAccentPurple : kMinusGrey, () => st.onDecreaseTimeNumber())}

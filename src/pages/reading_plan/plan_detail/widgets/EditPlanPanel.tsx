@@ -4,9 +4,10 @@ import { kAccentPurple } from '@/components/widgets/color';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { qxText } from '@/components/widgets/qxText';
 import { pagedListStates, QXRefreshList } from '@/components/widgets/QXRefreshList';
-import { ImageTap, Tap } from '@/components/widgets/shelf_widgets';
+import { Tap } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import type { PlanDetailController } from '../PlanDetailController';
+import { PictureTap } from '../../widget/PictureTap';
 
 /** Three bars: the grip a day is dragged by. */
 function Grip({ size, on }: { size: number; on: boolean }) {
@@ -26,7 +27,7 @@ export const EditPlanPanel = observer(function EditPlanPanel({ vc }: { vc: PlanD
     <div data-testid="edit-plan" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', padding: `0 ${qxSet2W(24, 14)}px`, boxSizing: 'border-box' }}>
       <div style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: qxSet2W(84, 52) }}>
         {qxText('编辑计划', { fontSize: pad ? 24 : 18, textColor: 0xff37455c })}
-        <ImageTap testId="edit-plan-close" label="关闭" path="assets/images/common/ic_dialog_close.png" width={qxSet2W(40, 30)} height={qxSet2W(40, 30)} onTap={() => vc.onCloseButton()} />
+        <PictureTap testId="edit-plan-close" label="关闭" path="assets/images/common/ic_dialog_close.png" size={qxSet2W(40, 30)} onTap={() => vc.onCloseButton()} />
       </div>
       <QXRefreshList style={{ flex: '1 1 0' }} onRefresh={() => vc.onRefreshData()} onLoad={() => vc.onLoadMoreDate()} {...pagedListStates(vc)} footer={vc.dataList.length === 0 ? null : undefined}>
         <ReorderableList
