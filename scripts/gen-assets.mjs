@@ -74,7 +74,7 @@ function roundButton(size, fill, lip, g, opts = {}) {
   const r = size / 2 - 2;
   const body = circle(size / 2, size / 2 + 2, r, lip) + circle(size / 2, size / 2 - 1, r, fill) + (opts.ring ? circle(size / 2, size / 2 - 1, r - 2, 'none', `stroke="${C.white}" stroke-width="3"`) : '') +
     `<ellipse cx="${size * 0.5}" cy="${size * 0.15}" rx="${size * 0.16}" ry="${size * 0.035}" fill="#fff" opacity=".35"/>` +
-    glyph(g, size * 0.2, size * 0.2 - 1, size * 0.6, opts.glyphColor ?? C.white, 3.2, opts.filled);
+    glyph(g, size * 0.2, size * 0.2 - 1, size * 0.6, opts.glyphColor ?? C.white, opts.width ?? 3.2, opts.filled);
   return svg(size, size, body);
 }
 
@@ -568,12 +568,12 @@ add('ipads/ic_build_item_ipad_bg.png', 480, 418, () =>
   add('images/common/img_common_pause.png', 72, 72, () => mark('pause', C.purple, C.purpleDark));
 }
 // The plan detail: its header buttons, the bookshelf under the counters, the day list's buttons.
-G.trash = 'M5 7.5h14M10 7.5V5.5h4v2M7 7.5l1 11.5h8l1-11.5M10.5 11v5M13.5 11v5';
+G.trash = 'M4.5 7h15M9.5 7V4.8h5V7M6.8 7l.9 12.2h8.6l.9-12.2M10.3 10.5v5.5M13.7 10.5v5.5';
 G.sort = 'M8 5v14M5 8l3-3 3 3M16 19V5M13 16l3 3 3-3';
 add('images/bars/ic_publish.png', 128, 128, () => roundButton(128, C.purple, C.purpleDark, 'rocket'));
 add('images/bars/ic_share.png', 128, 128, () => roundButton(128, C.green, C.greenDark, 'chat'));
 add('images/bars/ic_sort.png', 128, 128, () => roundButton(128, C.orange, '#E07F22', 'sort'));
-add('images/study/ic_study_manage_delete.png', 144, 144, () => roundButton(144, C.coral, C.coralDark, 'trash'));
+add('images/study/ic_study_manage_delete.png', 144, 144, () => roundButton(144, C.coral, C.coralDark, 'trash', { width: 2.4 }));
 add('images/study/ic_study_manage_edit.png', 144, 144, () => roundButton(144, C.yellow, C.yellowDark, 'edit'));
 add('images/study/ic_quick_add.png', 176, 176, () => roundButton(176, C.purple, C.purpleDark, 'plus', { ring: true }));
 add('images/study/ic_public_play.png', 72, 72, () => svg(72, 72, circle(36, 36, 33, C.white) + glyph('play', 13, 12, 48, C.purple, 2.4, true)));
