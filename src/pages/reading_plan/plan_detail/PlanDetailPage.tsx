@@ -5,7 +5,7 @@ import { assetUrl } from '@/components/widgets/qxButton';
 import { buildLeading } from '@/components/widgets/qxEmpty';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { qxItalicText, qxText } from '@/components/widgets/qxText';
-import { isTablet, qxSet2W } from '@/utils/screen_util';
+import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
 import { PlanDeleteBookPage } from './delete_book/PlanDeleteBookPage';
 import { PlanDetailController } from './PlanDetailController';
 import { PlanDetailMode } from './PlanDetailState';
@@ -75,7 +75,7 @@ const FloatingEditPanel = observer(function FloatingEditPanel({ vc }: { vc: Plan
   return (
     <div data-testid="floating-edit" data-shown={shown ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, ...fade }}>
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' }} onClick={(e) => e.stopPropagation()} />
-      <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', width: 560, height: 640, borderRadius: 28, background: '#FFFFFF', overflow: 'hidden', boxShadow: '0 10px 30px rgba(0,0,0,0.2)' }}>
+      <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', width: qxSet2H(560, 560), height: qxSet2W(640, 640), borderRadius: 28, background: '#FFFFFF', overflow: 'hidden', boxShadow: '0 10px 30px rgba(0,0,0,0.2)' }}>
         <EditPlanPanel vc={vc} />
       </div>
     </div>

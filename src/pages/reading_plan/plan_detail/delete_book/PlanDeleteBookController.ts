@@ -193,15 +193,13 @@ export class PlanDeleteBookController extends PaginableController<PlanBook> {
       return;
     }
     this.isDeleting = true;
+    let confirmed = false;
     try {
-      if (!(await this.deps.confirmDelete()) || this.isClosed) {
-        this.isDeleting = false;
-        return;
-      }
-    } catch (e) {
-      this.isDeleting = false;
-      throw e;
+      confirmed = await this.deps.confirmDelete();
+    } finally {
+      if (!confirmed || this.isClosed) this.isDeleting = false;
     }
+    if (!confirmed || this.isClosed) return;
     QXHud.showLoading();
     this.deps.deleteBooks(this.planId, ids, (code, payload) => {
       this.isDeleting = false;
