@@ -7,6 +7,7 @@ import { AppConfigStore } from './common/store/AppConfigStore';
 import { AppUserStore } from './common/store/AppUserStore';
 import { AppPageStore } from './common/store/AppPageStore';
 import { AppMusicStore } from './common/store/AppMusicStore';
+import { Orientation } from './common/services/platform/orientation';
 import { QXHud } from './utils/loading_util';
 import { qxPrint } from './utils/print_util';
 import { showBottomToast } from './utils/toast_util';
@@ -45,7 +46,7 @@ export class Global {
     if (window.location.pathname !== '/' || window.location.search) window.history.replaceState(null, '', '/');
     if (__TEST_BUILD__) {
       const types = { StorageService, AppConfigStore, AppUserStore, AppPageStore, AppMusicStore };
-      (window as unknown as { __app: unknown }).__app = { Nav, registry, types, ui: { QXHud, showBottomToast } };
+      (window as unknown as { __app: unknown }).__app = { Nav, registry, types, ui: { QXHud, showBottomToast }, Orientation };
     }
     if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { books: () => import('./common/download/testHooks') });
     if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { speech: () => import('../plugins/speech_engine/testHooks') });

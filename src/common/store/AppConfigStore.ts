@@ -10,6 +10,7 @@ import { StorageKeys, StorageService } from '../services/StorageService';
 import { crashReporter, runGuarded } from '../services/platform/crashReport';
 import { oneTapLogin, type OneTapEventKind, type OneTapResult } from '../services/platform/oneTapLogin';
 import { createWechatApi, type WechatApi } from '../services/platform/wechat';
+import { Orientation } from '../services/platform/orientation';
 import { QXTaskBookEntity } from '../models/QXTaskBookEntity';
 import { ZDUserInfoEntity } from '../models/ZDUserInfoEntity';
 import { Settings } from '../values/settings';
@@ -149,13 +150,7 @@ export class AppConfigStore extends LifecycleController {
   }
 
   private async lockScreen(): Promise<void> {
-    try {
-      const o = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
-      if (!o?.lock) throw new Error('screen orientation lock is not supported');
-      await o.lock('landscape');
-    } catch (e) {
-      qxPrint('message==>' + errorText(e));
-    }
+    await Orientation.setLandscape();
     try {
       const el = globalThis.document?.documentElement;
       if (!el?.requestFullscreen) throw new Error('fullscreen is not supported');

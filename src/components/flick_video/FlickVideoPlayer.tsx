@@ -2,15 +2,14 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { createPortal } from 'react-dom';
 import { Nav } from '@/common/routers/navigator';
 import { useRouteEntry } from '@/common/routers/RouteContext';
+import { Orientation } from '@/common/services/platform/orientation';
 import { qxPrint } from '@/utils/print_util';
 import { FlickContext, type FlickManagers } from './flick_context';
 import type { FlickManager } from './FlickManager';
 
-/** Landscape with hidden bars, where the browser lets a page ask for it. */
+/** Landscape with hidden bars, in the embedded and the full-screen mode alike. */
 function applySystemUi(): void {
-  const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-  if (!document.fullscreenElement || typeof o?.lock !== 'function') return;
-  o.lock('landscape').catch((e: unknown) => qxPrint(`屏幕方向===>${String(e)}`));
+  void Orientation.setLandscape();
 }
 
 interface Props {

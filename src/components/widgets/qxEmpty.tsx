@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Nav } from '@/common/routers/navigator';
+import { Orientation } from '@/common/services/platform/orientation';
 import { LinearPercentIndicator } from '@/components/percent_indicator/LinearPercentIndicator';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
 import { cssColor, cssPadding, fontStack, kEmptyGrey, type QxColor, type QxInsets } from './color';
@@ -106,18 +107,12 @@ export function buildAppBar(title: string, actions: ReactNode[], leading: ReactN
   return <AppBar background="transparent" leading={leading} leadingWidth={36} title={qxText(title, { fontSize: 20, textColor: 0xff37455c })} actions={actions} iconColor={cssColor(0xffa347f4)} />;
 }
 
-/** Locks the screen to landscape where the browser allows it. */
-export function setLandscapeOrientation(): void {
-  const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
-  orientation?.lock?.('landscape').catch(() => undefined);
-}
-
 /** The reader's app bar: a back glyph and the actions. */
 export function buildAppBarNew(actions: ReactNode[]): ReactElement {
   const back = qxIconButton(
     iconData(0xe606),
     () => {
-      void Promise.resolve(Nav.back()).finally(setLandscapeOrientation);
+      void Promise.resolve(Nav.back()).finally(() => void Orientation.setLandscape());
     },
     { size: 22, color: 0xff141414, padding: { left: 16 }, alignment: 'centerLeft', width: 50, height: 56, label: '返回' },
   );
