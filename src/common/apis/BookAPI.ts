@@ -1,7 +1,7 @@
 import { AiAutoPushBook } from '../models/AiAutoPushBook';
 import { Filter } from '../models/Filter';
 import type { Json } from '../models/json';
-import { Magazine, SeriesCatalogs, SeriesCatalogsDetail } from '../models/shelf_models';
+import { Magazine, MagazineCategory, SeriesCatalogs, SeriesCatalogsDetail } from '../models/shelf_models';
 import { ShelfSeriesEntity } from '../models/ShelfSeriesEntity';
 import { replies, type ApiCallback } from '../services/ApiReply';
 import { callApi, type ApiParams } from './apiCall';
@@ -77,14 +77,14 @@ export class BookAPI {
   static getReadPlanList(params: ApiParams, callback: ApiCallback<Json[] | undefined>): void {
     void callApi(T.getReadPlanList, params, callback, replies.jsonList);
   }
-  static getBasicSeriesData(params: ApiParams, callback: ApiCallback<string | undefined>): void {
-    void callApi(T.getBasicSeriesData, params, callback, replies.text);
+  static getBasicSeriesData(params: ApiParams, callback: ApiCallback<ShelfSeriesEntity[] | undefined>): void {
+    void callApi(T.getBasicSeriesData, params, callback, replies.jsonTextList(ShelfSeriesEntity.fromJson));
   }
   static getComicSeriesData(params: ApiParams, callback: ApiCallback<string | undefined>): void {
     void callApi(T.getComicSeriesData, params, callback, replies.text);
   }
-  static getMagazineSeries(params: ApiParams, callback: ApiCallback<string | undefined>): void {
-    void callApi(T.getMagazineSeries, params, callback, replies.text);
+  static getMagazineSeries(params: ApiParams, callback: ApiCallback<MagazineCategory[] | undefined>): void {
+    void callApi(T.getMagazineSeries, params, callback, replies.jsonTextList(MagazineCategory.fromJson));
   }
   static getMagazineDetail(magId: string | number, callback: ApiCallback<Magazine | undefined>): void {
     void callApi(T.getMagazineDetail, { magId }, callback, replies.model(Magazine.fromJson));

@@ -11,7 +11,7 @@ import type { NormalChapterModel } from '../models/NormalChapterModel';
 import type { QXFinishedTaskEntity } from '../models/QXFinishedTaskEntity';
 import type { QXTaskBookEntity } from '../models/QXTaskBookEntity';
 import type { ShelfSeriesEntity } from '../models/ShelfSeriesEntity';
-import type { Magazine, SeriesCatalogs, SeriesCatalogsDetail } from '../models/shelf_models';
+import type { Magazine, MagazineCategory, SeriesCatalogs, SeriesCatalogsDetail } from '../models/shelf_models';
 import type { MessageItemEntity } from '../models/MessageItemEntity';
 import type { UserInfoEntity } from '../models/UserInfoEntity';
 import type { WorkListEntity } from '../models/WorkListEntity';
@@ -38,6 +38,8 @@ const text = () => obj<string | undefined>('text');
 const integer = () => obj<number | undefined>('integer');
 /** A text holding JSON, decoded by the caller. */
 const jsonText = () => obj<string | undefined>('jsonText');
+/** A text holding a JSON list of those. */
+const jsonTextList = <T>() => obj<T[] | undefined>('jsonText');
 /** A text encrypted with the configuration store's cipher. */
 const encrypted = () => obj<string | undefined>('encrypted');
 /** Not read by any caller. */
@@ -114,9 +116,9 @@ export const BookApiTable = group('BookAPI', {
   addMagazineTag: { path: '/book/addMagTag', body: 'form', keys: keys('pId', 'releaseId', 'page', 'type', 'mark'), obj: integer() },
   addNovalMark: { path: '/book/addMagTag', body: 'form', keys: keys('pId', 'releaseId', 'page', 'type=2', 'mark'), obj: integer() },
   getReadPlanList: { path: '/book/readPlanList', body: 'form', keys: keys('pageNo', 'pageSize', 'flag'), obj: list<Json>() },
-  getBasicSeriesData: { path: '/book/queryLearnConfig', body: 'form', keys: keys('originId', 'pageNo', 'pageSize'), obj: jsonText() },
+  getBasicSeriesData: { path: '/book/queryLearnConfig', body: 'form', keys: keys('originId', 'pageNo', 'pageSize'), obj: jsonTextList<ShelfSeriesEntity>() },
   getComicSeriesData: { path: '/book/queryConfigByCartoon', body: 'form', keys: keys('originId', 'pageNo', 'pageSize'), obj: jsonText() },
-  getMagazineSeries: { path: '/book/magSeriesList', body: 'form', keys: keys('originId', 'pageSize', 'pageNo'), obj: jsonText() },
+  getMagazineSeries: { path: '/book/magSeriesList', body: 'form', keys: keys('originId', 'pageSize', 'pageNo'), obj: jsonTextList<MagazineCategory>() },
   getMagazineDetail: { path: '/book/magDetail', body: 'form', keys: keys('magId'), obj: model<Magazine>() },
   getNovalMarkList: { path: '/book/novalMarkList', body: 'form', keys: keys('pId', 'type'), obj: list<Json>() },
   getNovalChapterList: { path: '/book/novalChapterList', body: 'form', keys: keys('pId'), obj: list<Json>() },

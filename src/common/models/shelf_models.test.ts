@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Magazine, SeriesCatalogs, SeriesCatalogsDetail } from './shelf_models';
+import { Magazine, MagazineCategory, SeriesCatalogs, SeriesCatalogsDetail } from './shelf_models';
 
 describe('bookshelf models', () => {
   it('reads a page reply with missing keys as zero counts and no books', () => {
@@ -25,5 +25,25 @@ describe('bookshelf models', () => {
 
   it('reads a magazine without a file', () => {
     expect(Magazine.fromJson({ id: 3, markId: 9, page: 4 })).toMatchObject({ id: 3, resource: undefined, markId: 9, page: 4 });
+  });
+
+  it('reads a shelf category with its items; absent texts of an item are empty', () => {
+    const c = MagazineCategory.fromJson({ id: 'm1', name: '少儿英语杂志', list: [{ id: 601, name: 'Reading Club', detail: null, cover: 'c.png', resource: null, markId: null, page: null }, { id: 602 }] });
+    expect(c.name).toBe('少儿英语杂志');
+    expect(c.list.map((m) => [m.id, m.name, m.detail, m.cover])).toEqual([
+      [601, 'Reading Club', '', 'c.png'],
+      [602, '', '', ''],
+    ]);
+  });
+
+  it.each([
+    ['no id', { name: 'A', list: [] }, 'id'],
+    ['no name', { id: 'm1', list: [] }, 'name'],
+    ['no list', { id: 'm1', name: 'A' }, 'list'],
+    ['an id of another type', { id: 1, name: 'A', list: [] }, 'id'],
+    ['an item without id', { id: 'm1', name: 'A', list: [{ name: 'x' }] }, 'id'],
+    ['an item name of another type', { id: 'm1', name: 'A', list: [{ id: 1, name: 2 }] }, 'name'],
+  ])('refuses a category with %s', (_label, json, key) => {
+    expect(() => MagazineCategory.fromJson(json)).toThrow(key);
   });
 });

@@ -1,5 +1,5 @@
 import { NormalChapterModel } from './NormalChapterModel';
-import { int, objectList, optInt, optText, validate, type Json } from './json';
+import { int, objectList, optInt, optText, text, validate, type Json } from './json';
 
 /** A level of a series, with the book list's cache of its loaded pages. */
 export class SeriesCatalogs {
@@ -39,19 +39,38 @@ export class SeriesCatalogsDetail {
   }
 }
 
-/** The detail of one magazine (its PDF and the user's bookmark). */
+/** A magazine or a novel: the shelf shows its cover and name, the reader its PDF and the user's bookmark. */
 export class Magazine {
   constructor(
     readonly id: number,
     public resource?: string,
     public markId?: number,
     public page?: number,
+    readonly name = '',
+    /** For a novel, the name the ebook reader shows. */
+    readonly detail = '',
+    readonly cover = '',
   ) {}
 
   static fromJson(j: Json): Magazine {
     const id = optInt(j, 'id');
     if (id === undefined) throw new TypeError('"id": required');
-    validate(j, { name: 'text', detail: 'text', cover: 'text' });
-    return new Magazine(id, optText(j, 'resource'), optInt(j, 'markId'), optInt(j, 'page'));
+    return new Magazine(id, optText(j, 'resource'), optInt(j, 'markId'), optInt(j, 'page'), text(j, 'name', ''), text(j, 'detail', ''), text(j, 'cover', ''));
+  }
+}
+
+/** A category of the magazine or novel shelf with its items. */
+export class MagazineCategory {
+  constructor(
+    readonly name: string,
+    readonly list: Magazine[],
+  ) {}
+
+  static fromJson(j: Json): MagazineCategory {
+    if (optText(j, 'id') === undefined) throw new TypeError('"id": required');
+    const name = optText(j, 'name');
+    if (name === undefined) throw new TypeError('"name": required');
+    if (j.list === undefined || j.list === null) throw new TypeError('"list": required');
+    return new MagazineCategory(name, objectList(j, 'list', Magazine.fromJson));
   }
 }

@@ -25,6 +25,7 @@ describe('the object of a reply, read as its operation says', () => {
     ['a text', replies.text, '12&&&1', '12&&&1'],
     ['a number as text', replies.text, 12, '12'],
     ['an integer', replies.integer, 3, 3],
+    ['a JSON text of a list', replies.jsonTextList(NormalChapterModel.fromEasyJson), '[{"id":"5","typeCode":"dubbing"}]', [expect.objectContaining({ id: '5', typecode: 'dubbing' })]],
     ['nothing read', replies.none, { any: 1 }, undefined],
   ])('%s', (_label, decode, obj, read) => {
     expect(replyObject(apiReply({ code: 0, msg: 'ok', obj }, decode))).toEqual(read);
@@ -37,6 +38,7 @@ describe('the object of a reply, read as its operation says', () => {
     ['list of maps', replies.jsonList],
     ['text', replies.text],
     ['integer', replies.integer],
+    ['JSON text of a list', replies.jsonTextList(NormalChapterModel.fromEasyJson)],
   ])('a reply without "obj" (or with null) reads as undefined: %s', (_label, decode) => {
     expect(replyObject(apiReply({ code: 0, msg: 'ok' }, decode))).toBeUndefined();
     expect(replyObject(apiReply({ code: 0, obj: null }, decode))).toBeUndefined();
@@ -49,6 +51,8 @@ describe('the object of a reply, read as its operation says', () => {
     ['a key of the wrong type', book, { id: 7 }],
     ['a map where a text is expected', replies.text, { id: 1 }],
     ['a real number where an integer is expected', replies.integer, 1.5],
+    ['a text that is not JSON', replies.jsonTextList(NormalChapterModel.fromEasyJson), '[{"id":'],
+    ['a JSON text of a map where a list is expected', replies.jsonTextList(NormalChapterModel.fromEasyJson), '{"id":"5"}'],
   ])('a reply of another shape throws where the handler reads it: %s', (_label, decode, obj) => {
     const reply = apiReply({ code: 0, obj }, decode);
     expect(reply.code).toBe(0);

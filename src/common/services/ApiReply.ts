@@ -64,6 +64,20 @@ export const replies = {
   json: ((obj) => (obj === undefined || obj === null ? undefined : asJson(obj, 'obj'))) as ReplyDecoder<Json | undefined>,
   /** A list of JSON maps that no model reads; undefined when the reply has none. */
   jsonList: ((obj) => (obj === undefined || obj === null ? undefined : listOf(obj, (j) => j))) as ReplyDecoder<Json[] | undefined>,
+  /** A text that holds a JSON list, each element made by the factory; undefined when the reply has none. */
+  jsonTextList:
+    <T>(make: (j: Json) => T): ReplyDecoder<T[] | undefined> =>
+    (obj) => {
+      const text = scalarText(obj);
+      if (text === undefined) return undefined;
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        throw new ModelFormatError('obj', 'JSON text', obj);
+      }
+      return listOf(value, make);
+    },
   /** A text (a JSON text or an encrypted one included); a number or a flag as its text. */
   text: scalarText as ReplyDecoder<string | undefined>,
   integer: ((obj) => {
