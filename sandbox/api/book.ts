@@ -3,7 +3,7 @@ import { registerApi, ok, fail } from './registry';
 import type { SandboxState } from '../state';
 import type { SandboxUser } from '../data/users';
 import {
-  AGE_OPTIONS, DIFFICULTY_OPTIONS, TOPIC_OPTIONS, coverUrl, listBook, page, pushBook, seriesJson, shortBook, type CatalogBook,
+  AGE_OPTIONS, DIFFICULTY_OPTIONS, TOPIC_OPTIONS, coverUrl, listBook, page, pushBook, seriesJson, type CatalogBook, type CatalogSeries,
 } from '../data/catalog';
 import { catalog, dayText, int, withUser } from './kxState';
 import { MAX_FOLDER_BOOKS, TOO_MANY, idList } from './values';
@@ -28,7 +28,7 @@ registerApi('/book/queryLearnConfigV5', ({ params }) => {
 registerApi(
   '/book/queryBooksBySeries',
   withUser(({ params }) => {
-    const s = catalog().series.find((x) => x.seriesId === params.seriesId);
+    const s = catalog().series.find((x) => x.seriesId === params.seriesId) ?? videoSeries().find((x) => x.seriesId === params.seriesId);
     if (!s) return fail('系列不存在');
     return ok(s.levels.map((l) => ({ id: l.id, name: l.name, levelName: l.levelName, counts: l.counts, cover: l.cover, typeCode: l.typeCode })));
   }),
@@ -330,28 +330,61 @@ registerApi(
 
 // ---- magazines and novels lists ----
 
-const MAGAZINES = [
-  { id: 601, name: 'Reading Club 01', detail: '第一期：春天的故事', file: 'reading-club-01.pdf' },
-  { id: 602, name: 'Little Explorers 02', detail: '第二期：海洋探险', file: 'little-explorers-02.pdf' },
+interface SandboxMagazine {
+  id: number;
+  name: string;
+  detail: string;
+  /** The PDF under /media/magazines/, or none: a magazine without a file. */
+  file: string | null;
+}
+
+const FILES = ['reading-club-01.pdf', 'little-explorers-02.pdf'];
+const SCIENCE_TOPICS = ['恐龙', '星空', '海洋', '森林', '天气', '昆虫', '火山', '四季'];
+
+/** Two categories: three magazines (the last without a file), then eight whose PDFs repeat. */
+export const MAGAZINE_CATEGORIES: Array<{ id: string; name: string; list: SandboxMagazine[] }> = [
+  {
+    id: 'm1',
+    name: '少儿英语杂志',
+    list: [
+      { id: 601, name: 'Reading Club 01', detail: '第一期：春天的故事', file: FILES[0] },
+      { id: 602, name: 'Little Explorers 02', detail: '第二期：海洋探险', file: FILES[1] },
+      { id: 603, name: 'Story Time 03', detail: '第三期：即将上线', file: null },
+    ],
+  },
+  {
+    id: 'm2',
+    name: '科学小画报',
+    list: SCIENCE_TOPICS.map((topic, i) => ({ id: 611 + i, name: `Science Kids ${String(i + 1).padStart(2, '0')}`, detail: `第${i + 1}期：${topic}`, file: FILES[i % 2] })),
+  },
 ];
 
-function magazineJson(state: SandboxState, user: SandboxUser | undefined, m: (typeof MAGAZINES)[number], host: string): Record<string, unknown> {
+const ALL_MAGAZINES = MAGAZINE_CATEGORIES.flatMap((c) => c.list);
+
+/** Each answer signs the address anew, as a real store would. */
+function nextSignature(state: SandboxState): number {
+  const a = state.area('magazineSignatures', () => ({ n: 0 }));
+  return ++a.n;
+}
+
+function magazineJson(state: SandboxState, user: SandboxUser | undefined, m: SandboxMagazine, host: string): Record<string, unknown> {
   const bm = user ? marks(state).list.find((x) => x.userId === user.id && x.type === 1 && x.releaseId === m.id) : undefined;
-  return { id: m.id, name: m.name, detail: m.detail, cover: coverUrl(m.id), resource: `http://${host}/media/magazines/${m.file}?auth_key=sandbox-${m.id}`, markId: bm?.id ?? null, page: bm?.page ?? null };
+  const resource = m.file === null ? null : `http://${host}/media/magazines/${m.file}?issue=${m.id}&auth_key=${m.id}-${nextSignature(state)}-sandbox`;
+  return { id: m.id, name: m.name, detail: m.detail, cover: coverUrl(m.id), resource, markId: bm?.id ?? null, page: bm?.page ?? null };
 }
 
 registerApi('/book/magSeriesList', ({ params, state, user, req }) => {
   const host = String(req.headers.host ?? '127.0.0.1');
   if (params.originId === 'noval') {
-    return ok(JSON.stringify([{ id: 'n1', name: '英文小说', list: NOVELS.map((n) => ({ id: n.pId, name: n.name, detail: `共 ${n.chapters.length} 章`, cover: coverUrl(n.pId), resource: null, markId: null, page: null })) }]));
+    return ok(JSON.stringify([{ id: 'n1', name: '英文小说', list: NOVELS.map((n) => ({ id: n.pId, name: n.name, detail: n.name, cover: coverUrl(n.pId), resource: null, markId: null, page: null })) }]));
   }
-  return ok(JSON.stringify([{ id: 'm1', name: '少儿英语杂志', list: MAGAZINES.map((m) => magazineJson(state, user, m, host)) }]));
+  return ok(JSON.stringify(MAGAZINE_CATEGORIES.map((c) => ({ id: c.id, name: c.name, list: c.list.map((m) => magazineJson(state, user, m, host)) }))));
 });
 
 registerApi(
   '/book/magDetail',
   withUser(({ params, state, user, req }) => {
-    const m = MAGAZINES.find((x) => String(x.id) === params.magId);
+    const m = ALL_MAGAZINES.find((x) => String(x.id) === params.magId);
     if (!m) return fail('杂志不存在');
     return ok(magazineJson(state, user, m, String(req.headers.host ?? '127.0.0.1')));
   }),
@@ -359,28 +392,58 @@ registerApi(
 
 // ---- videos and comics ----
 
-let videoCache: ReturnType<typeof makeVideoSeries> | undefined;
+const SAMPLE_VIDEO = '/sandbox-media/video/sample.webm';
 
-function makeVideoSeries() {
-  const titles = ['Peppa Pig Style Songs', 'Counting Fun', 'ABC Adventures', 'Animal Sounds'];
-  return titles.map((t, i) => {
-    const levelId = `v${i + 1}_L1`;
-    const books: CatalogBook[] = Array.from({ length: 5 }, (_, j) => ({
-      id: String(5001 + i * 10 + j), name: `${t} ${j + 1}`, cover: coverUrl(i * 5 + j), typeId: 'video', typecode: j % 2 === 0 ? 'dubbing' : 'pointreading',
-      resource: '/sandbox-media/video/sample.webm', gameFlag: -1, readCount: 100 + j, skiledTag: 0, seriesId: `v${i + 1}`, levelId, age: 'age1', difficulty: 'lv1', topic: 't6',
-    }));
-    return { seriesId: `v${i + 1}`, seriesName: `动画：${t}`, seriesCover: coverUrl(i + 7), seriesColor: '#4FC3F7', descrip: '英文动画短片', counts: 800 - i * 50, picType: 2, videoFlag: 1, originId: 'animatedAudio', levels: [{ id: levelId, name: 'Level 1', levelName: 'L1', counts: 500, cover: coverUrl(i), typeCode: 'dubbing', books }] };
+interface VideoSeriesPlan {
+  title: string;
+  /** Catalog name and chapter count; every third chapter of a catalog is a picture book. */
+  catalogs: Array<[string, number]>;
+}
+
+/**
+ * Seven animated series (a page of four, then three): the first has catalogs of 15, 14 and
+ * 3 chapters, the fourth only two chapters, the last none (the section leaves it out).
+ */
+const VIDEO_SERIES: VideoSeriesPlan[] = [
+  { title: 'Peppa Style Songs', catalogs: [['第一季', 15], ['第二季', 14], ['儿歌', 3]] },
+  { title: 'Counting Fun', catalogs: [['Numbers 1-10', 5]] },
+  { title: 'ABC Adventures', catalogs: [['Letters A-M', 5], ['Letters N-Z', 5]] },
+  { title: 'Animal Sounds', catalogs: [['Farm', 2]] },
+  { title: 'Colour Town', catalogs: [['Rainbow', 5]] },
+  { title: 'Busy Trucks', catalogs: [['Road Trip', 6], ['Building Site', 4]] },
+  { title: 'Ocean Friends', catalogs: [['Coming soon', 0]] },
+];
+
+let videoCache: CatalogSeries[] | undefined;
+
+function makeVideoSeries(): CatalogSeries[] {
+  let next = 5001;
+  return VIDEO_SERIES.map((plan, i) => {
+    const seriesId = `v${i + 1}`;
+    const levels = plan.catalogs.map(([name, count], c) => {
+      const levelId = `${seriesId}_C${c + 1}`;
+      const books: CatalogBook[] = Array.from({ length: count }, (_, j) => {
+        const id = String(next++);
+        const picture = j % 3 === 2;
+        return {
+          id, name: `${plan.title} ${c + 1}-${j + 1}`, cover: coverUrl(Number(id)), typeId: picture ? 'pointreading' : 'video', typecode: picture ? 'pointreading' : 'dubbing',
+          resource: picture ? '' : SAMPLE_VIDEO, gameFlag: -1, readCount: 100 + j, skiledTag: 0, seriesId, levelId, age: 'age1', difficulty: 'lv1', topic: 't6',
+        };
+      });
+      return { id: levelId, name, levelName: `C${c + 1}`, counts: 500, cover: coverUrl(i + c), typeCode: 'dubbing', books };
+    });
+    return { seriesId, seriesName: `动画：${plan.title}`, seriesCover: coverUrl(i + 7), seriesColor: '#4FC3F7', descrip: '英文动画短片', counts: 800 - i * 50, picType: 2, videoFlag: 1, originId: 'animatedAudio', levels };
   });
 }
 
-function videoSeries() {
+function videoSeries(): CatalogSeries[] {
   if (!videoCache) videoCache = makeVideoSeries();
   return videoCache;
 }
 
 registerApi('/book/queryLearnConfig', ({ params }) => {
   const list = params.originId === 'animatedAudio' ? videoSeries() : seriesOf(params.originId ?? '');
-  return ok(JSON.stringify(page(list, int(params.pageNo, 0), int(params.pageSize, 4)).map((s) => ({ ...seriesJson(s), list: s.levels[0].books.slice(0, 4).map(shortBook) }))));
+  return ok(JSON.stringify(page(list, int(params.pageNo, 0), int(params.pageSize, 4)).map(seriesJson)));
 });
 
 registerApi('/book/queryConfigByCartoon', ({ params }) => {
