@@ -47,6 +47,9 @@ function layer(rel) {
 // The test build's route table also opens the component showcase.
 const commonMayUse = [/^src\/components\/dialog\//, /^src\/components\/widgets\/toast/, /^src\/components\/gallery_components\/index\.ts$/, /^src\/components\/gallery\/index\.ts$/];
 const utilsMayUse = [/^src\/common\/base\/registry/, /^src\/common\/values\//];
+// The novel shelf pushes the ebook reader, a screen without a route of its own: the one import of
+// another area's page, from that one file, of the reader's page and binding only.
+const mayPushUnnamed = (from, to) => from === 'src/pages/magazine/index/MagazController.ts' && /^src\/pages\/reader\/EbookReader(Page|Bindings)\.tsx?$/.test(to);
 const importRe = /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|\n)\s*import\s*['"]([^'"]+)['"]/g;
 
 /** Every layer, area and cycle problem of the tree under `root`. */
@@ -71,7 +74,7 @@ export function checkLayers(root) {
       // The test build's start-up loads the test hooks of a page that has no route (the reader).
       const isTestHook = relFrom === 'src/global.ts' && m[2] !== undefined && /\/testHooks\.ts$/.test(relTarget);
       if (b.name === 'pages' && a.name !== 'pages' && !isRouteTable && !isTestHook) problems.push(`${relFrom}: imports a page (${relTarget})`);
-      if (a.name === 'pages' && b.name === 'pages' && a.area !== b.area) problems.push(`${relFrom}: imports another area's page (${relTarget})`);
+      if (a.name === 'pages' && b.name === 'pages' && a.area !== b.area && !mayPushUnnamed(relFrom, relTarget)) problems.push(`${relFrom}: imports another area's page (${relTarget})`);
       if (a.name === 'utils' && b.rank > 1 && !utilsMayUse.some((r) => r.test(relTarget))) problems.push(`${relFrom}: utils imports ${relTarget}`);
       if (a.name === 'common' && b.name === 'components' && !commonMayUse.some((r) => r.test(relTarget))) problems.push(`${relFrom}: common imports component ${relTarget}`);
       deps.push(target);

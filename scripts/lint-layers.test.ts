@@ -60,13 +60,23 @@ describe('layer check', () => {
       { 'src/components/widgets/Card.tsx': "import { X } from '../../pages/shop/cart/CartPage';\n", 'src/pages/shop/cart/CartPage.tsx': 'export const X = 1;\n' },
       /Card\.tsx: imports a page/,
     ],
+    [
+      'another file of the shelf importing the novel reader',
+      { 'src/pages/magazine/index/MagazPage.tsx': "import { EbookReaderPage } from '@/pages/reader/EbookReaderPage';\n", 'src/pages/reader/EbookReaderPage.tsx': 'export const EbookReaderPage = 1;\n' },
+      /MagazPage\.tsx: imports another area's page \(src\/pages\/reader\/EbookReaderPage\.tsx\)/,
+    ],
+    [
+      'the shelf importing more of the novel reader than its page and binding',
+      { 'src/pages/magazine/index/MagazController.ts': "import { x } from '@/pages/reader/models/EbookConfig';\n", 'src/pages/reader/models/EbookConfig.ts': 'export const x = 1;\n' },
+      /MagazController\.ts: imports another area's page \(src\/pages\/reader\/models\/EbookConfig\.ts\)/,
+    ],
   ])('fails on %s', (_name, files, problem) => {
     const { problems } = checkLayers(tree(files));
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(problem);
   });
 
-  it('lets the route table load pages lazily, the test build\'s start-up a page\'s test hooks, and a screen use its own area', () => {
+  it('lets the route table load pages lazily, the test build\'s start-up a page\'s test hooks, a screen use its own area and the novel shelf push the reader', () => {
     const root = tree({
       'src/common/routers/appRoutes.ts': "export const routes = [() => import('@/pages/shop/cart/CartPage')];\n",
       'src/pages/shop/cart/CartPage.tsx': "import { Row } from '../widgets/Row';\nimport { Nav } from '@/common/routers/navigator';\n",
@@ -75,6 +85,10 @@ describe('layer check', () => {
       // the test build's start-up may load a page's test hooks lazily
       'src/global.ts': "export const hooks = () => import('./pages/shop/cart/testHooks');\n",
       'src/pages/shop/cart/testHooks.ts': 'export const x = 1;\n',
+      // the novel shelf pushes the reader's page with its binding
+      'src/pages/magazine/index/MagazController.ts': "const open = () => Promise.all([import('@/pages/reader/EbookReaderPage'), import('@/pages/reader/EbookReaderBindings')]);\n",
+      'src/pages/reader/EbookReaderPage.tsx': 'export const EbookReaderPage = 1;\n',
+      'src/pages/reader/EbookReaderBindings.ts': 'export const EbookReaderBindings = 1;\n',
     });
     expect(checkLayers(root).problems).toEqual([]);
   });

@@ -75,7 +75,25 @@ export function CheckMark({ checked, size, onTap, label, red = false }: { checke
 }
 
 /** The book frame with its cover and the name on a shade across the cover's foot. */
-export function BookCover({ book, frame, cover, radius, band, nameSize, border = 0 }: { book: NormalChapterModel; frame: [number, number]; cover: [number, number]; radius: number; band: number; nameSize: number; border?: number }) {
+export function BookCover({
+  book,
+  frame,
+  cover,
+  radius,
+  band,
+  nameSize,
+  border = 0,
+  nameAlign = 'left',
+}: {
+  book: Pick<NormalChapterModel, 'cover' | 'name'>;
+  frame: [number, number];
+  cover: [number, number];
+  radius: number;
+  band: number;
+  nameSize: number;
+  border?: number;
+  nameAlign?: 'left' | 'center';
+}) {
   return (
     <div style={{ position: 'relative', width: frame[0], height: frame[1], flex: 'none', ...bg('assets/images/default/default_book_frame.png') }}>
       <div
@@ -94,8 +112,8 @@ export function BookCover({ book, frame, cover, radius, band, nameSize, border =
         }}
       >
         {qxNetworkImage(book.cover ?? '', { width: cover[0], height: cover[1], radius: 0, placeholder: 'default_book_cover' })}
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: band, background: AppColors.gradientCss(), display: 'flex', alignItems: 'flex-end', padding: '0 4px 3px', boxSizing: 'border-box' }}>
-          <span data-book-name="" style={{ ...font(nameSize, 0xffffffff, 'ali-medium', { textAlign: 'left', lineHeight: 1.15 }), ...ellipsis(2) }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: band, background: AppColors.gradientCss(), display: 'flex', alignItems: 'flex-end', justifyContent: nameAlign === 'center' ? 'center' : 'flex-start', padding: '0 4px 3px', boxSizing: 'border-box' }}>
+          <span data-book-name="" style={{ ...font(nameSize, 0xffffffff, 'ali-medium', { textAlign: nameAlign, lineHeight: 1.15 }), ...ellipsis(2) }}>
             {book.name ?? ''}
           </span>
         </div>
