@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BookAPI } from '@/common/apis/BookAPI';
+import type { DownloadCallback } from '@/common/download/FileDownloadManager';
+import { Magazine } from '@/common/models/shelf_models';
+import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
+import { QXHud } from '@/utils/loading_util';
+import { magazineFileName } from './magazineFile';
+import { kNoFileText, MagazineReaderController, type MagazineReaderDeps } from './MagazineReaderController';
+
+const URL1 = 'http://h/media/magazines/a.pdf?issue=601&auth_key=601-1-s';
+
+let detailCalls: Array<{ id: unknown; cb: ApiCallback<Magazine | undefined> }>;
+let addCalls: Array<{ params: Record<string, unknown>; cb: ApiCallback<number | undefined> }>;
+let removeCalls: Array<{ id: unknown; cb: ApiCallback<undefined> }>;
+let downloads: Array<{ name: string; url: string; cb: DownloadCallback }>;
+let orientation: string[];
+let errors: string[];
+
+const deps: MagazineReaderDeps = {
+  download: (name, cb, url) => void downloads.push({ name, url, cb }),
+  setPortrait: async () => void orientation.push('portrait'),
+  setLandscape: async () => void orientation.push('landscape'),
+};
+
+beforeEach(() => {
+  detailCalls = [];
+  addCalls = [];
+  removeCalls = [];
+  downloads = [];
+  orientation = [];
+  errors = [];
+  vi.spyOn(BookAPI, 'getMagazineDetail').mockImplementation((id, cb) => void detailCalls.push({ id, cb }));
+  vi.spyOn(BookAPI, 'addMagazineTag').mockImplementation((params, cb) => void addCalls.push({ params, cb }));
+  vi.spyOn(BookAPI, 'removeMagazineTag').mockImplementation((cb, id) => void removeCalls.push({ id, cb }));
+  vi.spyOn(QXHud, 'showError').mockImplementation((t) => void errors.push(t));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const ok = <T,>(obj: T, decode: (o: unknown) => T) => apiReply({ code: 0, msg: 'ok', obj }, decode as never);
+function detail(i: number, obj: Record<string, unknown>): void {
+  detailCalls[i].cb(0, ok(obj, replies.model(Magazine.fromJson)) as never);
+}
+
+function open(magazine: Record<string, unknown> = { id: 601, resource: URL1, markId: null, page: null }): MagazineReaderController {
+  const vc = new MagazineReaderController({ id: 601 }, deps);
+  vc.onInit();
+  vc.onReady();
+  detail(0, magazine);
+  return vc;
+}
+
+const file = (path: string) => ({ name: 'x.pdf', path, size: 10, arrayBuffer: async () => new ArrayBuffer(0) });
+
+describe('magazine reader', () => {
+  it('asks for portrait, fetches the PDF under the name of its unsigned address, and shows it', () => {
+    const vc = open();
+    expect(orientation).toEqual(['portrait']);
+    expect(detailCalls[0].id).toBe(601);
+    expect(downloads.map((d) => [d.name, d.url])).toEqual([[magazineFileName('http://h/media/magazines/a.pdf?issue=601'), URL1]]);
+    expect(vc.state.isLoading).toBe(true);
+    downloads[0].cb(file('/documents/download_file/finish/1.pdf'), undefined);
+    expect([vc.state.isLoading, vc.state.filePath]).toEqual([false, '/documents/download_file/finish/1.pdf']);
+    vc.close();
+    expect(orientation).toEqual(['portrait', 'landscape']);
+  });
+
+  it.each<[string, Record<string, unknown> | 'failed', [unknown, unknown] | undefined, string]>([
+    ['a failed detail request', 'failed', undefined, '杂志不存在'],
+    ['a magazine without a file', { id: 601, resource: null }, undefined, kNoFileText],
+    ['a failed download', { id: 601, resource: URL1 }, [undefined, new Error('下载超时')], '下载超时'],
+    ['a download that hands over nothing', { id: 601, resource: URL1 }, [undefined, undefined], '杂志下载失败'],
+  ])('%s ends the skeleton with the empty view and a message', (_label, reply, downloaded, message) => {
+    const vc = new MagazineReaderController({ id: 601 }, deps);
+    vc.onInit();
+    vc.onReady();
+    if (reply === 'failed') detailCalls[0].cb(1, '杂志不存在');
+    else detail(0, reply);
+    if (downloaded) downloads[0].cb(downloaded[0] as never, downloaded[1]);
+    expect([vc.state.isLoading, vc.state.filePath]).toEqual([false, undefined]);
+    expect(errors).toEqual([message]);
+  });
+
+  it('prints "取消下载" when left while the PDF is on its way, and ignores the late hand-over', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const vc = open();
+    vc.close();
+    expect(log.mock.calls.flat().join('\n')).toContain('取消下载');
+    downloads[0].cb(file('/p.pdf'), undefined);
+    expect(vc.state.filePath).toBeUndefined();
+  });
+
+  it('removes the bookmark of the page on show and sets one on another page', () => {
+    const vc = open({ id: 601, resource: URL1, markId: 77, page: 3 });
+    vc.onPageChanged(3, 8);
+    expect(vc.state.isMarked).toBe(true);
+    vc.onTapTagAction();
+    vc.onTapTagAction(); // pending: not sent twice
+    expect(removeCalls.map((c) => c.id)).toEqual([77]);
+    removeCalls[0].cb(0, ok(undefined, replies.none));
+    expect([vc.state.isMarked, vc.magazine?.page, vc.magazine?.markId]).toEqual([false, undefined, undefined]);
+
+    vc.onPageChanged(5, 8);
+    vc.onTapTagAction();
+    expect(addCalls.map((c) => c.params)).toEqual([{ pId: 1, releaseId: 601, page: 5, type: 1, mark: '' }]);
+    addCalls[0].cb(0, ok(90, replies.integer));
+    expect([vc.state.isMarked, vc.magazine?.page, vc.magazine?.markId]).toEqual([true, 5, 90]);
+    vc.onPageChanged(3, 8);
+    expect(vc.state.isMarked).toBe(false);
+    // Nothing earlier to remove.
+    expect(removeCalls).toHaveLength(1);
+  });
+
+  it('removes the earlier bookmark on the server once the new one is kept, and only then', () => {
+    const vc = open({ id: 601, resource: URL1, markId: 77, page: 3 });
+    vc.onPageChanged(5, 8);
+    vc.onTapTagAction();
+    expect(removeCalls).toHaveLength(0);
+    addCalls[0].cb(1, '网络开小差了');
+    expect(errors).toEqual(['网络开小差了']);
+    expect([vc.state.isMarked, vc.magazine?.page, vc.magazine?.markId, removeCalls.length]).toEqual([false, 3, 77, 0]);
+    vc.onTapTagAction();
+    addCalls[1].cb(0, ok(91, replies.integer));
+    expect(removeCalls.map((c) => c.id)).toEqual([77]);
+    expect([vc.magazine?.page, vc.magazine?.markId]).toEqual([5, 91]);
+  });
+
+  it('a bookmark added without an id is removed after the detail names it', () => {
+    const vc = open();
+    vc.onPageChanged(2, 4);
+    vc.onTapTagAction();
+    addCalls[0].cb(0, ok(undefined, replies.integer));
+    vc.onTapTagAction();
+    expect(detailCalls).toHaveLength(2);
+    detail(1, { id: 601, resource: URL1, markId: 55, page: 2 });
+    expect(removeCalls.map((c) => c.id)).toEqual([55]);
+  });
+
+  it('does nothing before the detail or without a page', () => {
+    const vc = new MagazineReaderController({ id: 601 }, deps);
+    vc.onInit();
+    vc.onReady();
+    vc.onTapTagAction();
+    expect(addCalls).toHaveLength(0);
+    detail(0, { id: 601, resource: URL1 });
+    vc.currentPage = undefined;
+    vc.onTapTagAction();
+    expect(addCalls).toHaveLength(0);
+  });
+});
