@@ -259,10 +259,6 @@ add('images/book/ic_book_nav_search.png', 64, 64, () => svg(64, 64, glyph('searc
 add('images/book/ic_book_readed_3x.png', 132, 60, () => badge(132, 60, C.green, 'check', 'OK'));
 add('images/book/ic_book_reset_bg.png', 128, 76, () => pill(128, 76, C.yellow, C.yellowDark));
 add('images/book/ic_book_show_info.png', 64, 64, () => svg(64, 64, circle(32, 32, 30, C.blue) + glyph('info', 8, 8, 48, '#fff', 4)));
-add('images/book/ic_book_top_bar_max.png', 1624, 120, () => svg(1624, 120, rr(0, -40, 1624, 160, 40, '#fff') + rr(0, 100, 1624, 20, 0, C.lilac, 'opacity=".6"')));
-add('images/book/ic_filter_btn_bg.png', 200, 72, () => pill(200, 72, C.lilac, C.purpleLight));
-add('images/book/ic_filter_close_btn.png', 72, 72, () => roundButton(72, C.purple, C.purpleDark, 'close'));
-add('images/book/ic_filter_open_btn.png', 72, 72, () => roundButton(72, C.purple, C.purpleDark, 'filter'));
 add('images/book/img_book_bg.png', 812, 375, () => scene(812, 375, '#EAF4FF', '#FDF3FF', '#DDEFD9', '#CBE8C4'));
 
 // Backgrounds.
@@ -360,12 +356,118 @@ add('images/study/img_study_circle_mask_bg.png', 812, 375, () => svg(812, 375, r
 // Tablet variants.
 add('ipads/ic_book_search_bg_ipad.png', 600, 96, () => svg(600, 96, rr(0, 0, 600, 96, 48, '#fff', `stroke="${C.purpleLight}" stroke-width="4"`)));
 add('ipads/ic_book_top_bar_ipad.png', 1194, 120, () => svg(1194, 120, rr(0, -40, 1194, 160, 40, '#fff')));
-add('ipads/ic_book_top_bar_max_ipad.png', 2388, 140, () => svg(2388, 140, rr(0, -40, 2388, 180, 48, '#fff') + rr(0, 120, 2388, 20, 0, C.lilac, 'opacity=".6"')));
 add('ipads/img_allbook_right_bg_ipad.png', 240, 834, () => svg(240, 834, rr(0, 0, 300, 834, 48, C.lilac)));
 add('ipads/img_collect_edit_list_ipad.png', 560, 834, () => card(560, 834, '#fff', C.purpleLight, { radius: 40 }));
 add('ipads/img_fill_info_btn_save_ipad.png', 480, 112, () => pill(480, 112, C.purple, C.purpleDark));
 add('ipads/img_share_plan_bg_ipad.png', 1194, 834, () => scene(1194, 834, '#FFF1C2', '#FFE3D9', '#FFD98A', '#FFC83D'));
 add('ipads/img_study_circle_mask_bg_ipad.png', 1194, 834, () => svg(1194, 834, rr(0, 0, 1194, 834, 0, 'rgba(163,71,244,.12)')));
+
+// Magazine shelf: the header with bunting, the fold button.
+function shelfHeader(w, h) {
+  const s = h / 272;
+  let body = `<defs><linearGradient id="sh" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F3E6FF"/><stop offset=".7" stop-color="#FFF6E4"/><stop offset="1" stop-color="#FEF9EB"/></linearGradient></defs>`;
+  const wave = 22 * s;
+  const base = h - wave * 1.6;
+  let edge = `M0 0 H${w} V${base}`;
+  const n = Math.ceil(w / (120 * s));
+  for (let i = n; i > 0; i--) edge += ` Q ${((i - 0.5) * w) / n} ${base + wave * 1.4} ${((i - 1) * w) / n} ${base}`;
+  body += `<path d="${edge} Z" fill="url(#sh)"/>`;
+  body += `<path d="${edge.replace(`M0 0 H${w} V${base}`, `M${w} ${base}`)}" fill="none" stroke="${C.purpleLight}" stroke-width="${6 * s}" stroke-linecap="round"/>`;
+  // Bunting across the right part, clear of the title.
+  const flags = [C.coral, C.yellow, C.blue, C.green, C.purple, C.orange, C.pink];
+  const x0 = w * 0.42;
+  const y0 = 18 * s;
+  body += `<path d="M${x0} ${y0} Q ${(x0 + w) / 2} ${y0 + 60 * s} ${w + 20} ${y0}" fill="none" stroke="${C.woodDark}" stroke-width="${4 * s}"/>`;
+  const count = Math.round((w - x0) / (70 * s));
+  for (let i = 0; i < count; i++) {
+    const t = (i + 0.5) / count;
+    const x = x0 + (w + 20 - x0) * t;
+    const y = y0 + 60 * s * 2 * t * (1 - t) * 1.0;
+    body += `<path d="M${x - 20 * s} ${y} L${x + 20 * s} ${y} L${x} ${y + 44 * s} Z" fill="${flags[i % flags.length]}"/>`;
+  }
+  for (let i = 0; i < 9; i++) body += glyph('star', ((i * 173) % 97) / 100 * w, base * (0.3 + ((i * 41) % 50) / 100), (16 + (i % 3) * 6) * s, i % 2 ? C.yellow : '#fff', 2, true);
+  return svg(w, h, body);
+}
+add('images/book/ic_book_top_bar_max.png', 1624, 272, () => shelfHeader(1624, 272));
+add('ipads/ic_book_top_bar_max_ipad.png', 2388, 536, () => shelfHeader(2388, 536));
+add('images/book/ic_filter_btn_bg.png', 176, 88, () => svg(176, 88, rr(4, 12, 168, 72, 36, C.purpleLight) + rr(4, 4, 168, 72, 36, '#fff') + rr(4, 4, 168, 72, 36, 'none', `stroke="${C.purpleLight}" stroke-width="3"`)));
+add('images/book/ic_filter_close_btn.png', 72, 72, () => roundButton(72, C.purple, C.purpleDark, 'up'));
+add('images/book/ic_filter_open_btn.png', 72, 72, () => roundButton(72, C.purple, C.purpleDark, 'down'));
+
+// Video section and detail: the room, the television, the animals watching, the panel.
+function videoRoom(w, h) {
+  let body = scene(w, h, '#DDEFFF', '#FFF2E4', '#D9F1CF', '#C2E7B5').replace(/^<svg[^>]*>|<\/svg>$/g, '');
+  const note = (x, y, k, c) => `<g transform="translate(${x} ${y}) scale(${k})" fill="${c}" opacity=".55"><circle cx="6" cy="22" r="6"/><rect x="10" y="0" width="3" height="22"/><path d="M13 0 q8 3 10 11 q-5-5-10-4z"/></g>`;
+  const k = h / 375;
+  body += note(w * 0.05, h * 0.35, 1.4 * k, C.purple) + note(w * 0.33, h * 0.12, 1.1 * k, C.blue) + note(w * 0.4, h * 0.62, 1.2 * k, C.coral);
+  return svg(w, h, body);
+}
+add('images/video/img_video_bg.png', 812, 375, () => videoRoom(812, 375));
+add('images/video/img_video_bg_ipad.png', 1194, 834, () => videoRoom(1194, 834));
+
+// The casing; its screen (16:9, from 72,150 to 888,609) is covered by the picture or the player.
+add('images/video/img_video_border.png', 960, 720, () => {
+  let body = `<path d="M480 112 L372 28 M480 112 L590 18" stroke="${C.dark}" stroke-width="10" stroke-linecap="round"/>` + circle(372, 28, 18, C.yellow) + circle(590, 18, 18, C.coral);
+  body += rr(150, 676, 90, 40, 16, C.coralDark) + rr(720, 676, 90, 40, 16, C.coralDark);
+  body += rr(20, 118, 920, 572, 72, '#E07F22') + rr(20, 104, 920, 572, 72, C.orange);
+  body += `<ellipse cx="170" cy="132" rx="90" ry="12" fill="#fff" opacity=".35"/>`;
+  body += rr(50, 128, 860, 503, 46, '#FFD7A8') + rr(62, 140, 836, 479, 38, C.dark);
+  for (let i = 0; i < 3; i++) for (let j = 0; j < 7; j++) body += circle(110 + j * 26, 640 + i * 14, 5, '#E07F22');
+  body += circle(780, 654, 20, C.yellow) + rr(776, 638, 8, 16, 4, C.yellowDark) + circle(850, 654, 20, C.purple) + rr(846, 638, 8, 16, 4, C.purpleDark);
+  return svg(960, 720, body);
+});
+
+function tvPicture(w, h) {
+  const k = w / 816;
+  let body = `<defs><linearGradient id="tv" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7CCBFF"/><stop offset="1" stop-color="#E4F6FF"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#tv)"/>`;
+  body += circle(680 * k, 96 * k, 54 * k, C.yellow) + face(680 * k, 96 * k, 1.6 * k, C.yellowDark);
+  const cloud = (x, y, c) => `<g fill="#fff" opacity=".9">${circle(x, y, 24 * c)}${circle(x + 30 * c, y - 12 * c, 32 * c)}${circle(x + 64 * c, y, 24 * c)}${rr(x - 6 * c, y - 4 * c, 76 * c, 28 * c, 14 * c, '#fff')}</g>`;
+  body += cloud(110 * k, 90 * k, k) + cloud(420 * k, 60 * k, 0.8 * k);
+  body += `<path d="M0 ${h * 0.72} Q ${w * 0.3} ${h * 0.55} ${w * 0.6} ${h * 0.72} T ${w} ${h * 0.68} V ${h} H0Z" fill="#8FDB7E"/><path d="M0 ${h * 0.84} Q ${w * 0.4} ${h * 0.7} ${w} ${h * 0.86} V ${h} H0Z" fill="#5CC46A"/>`;
+  for (let i = 0; i < 5; i++) body += circle((80 + i * 150) * k, h * (0.86 + (i % 2) * 0.05), 9 * k, [C.coral, C.yellow, C.pink, '#fff', C.purple][i]);
+  body += circle(w / 2, h * 0.47, 86 * k, '#fff', 'opacity=".92"') + `<path d="M${w / 2 - 26 * k} ${h * 0.47 - 42 * k} v${84 * k} l${70 * k} -${42 * k} z" fill="${C.purple}" stroke="${C.purple}" stroke-width="${10 * k}" stroke-linejoin="round"/>`;
+  return svg(w, h, body);
+}
+add('images/video/img_video_tv.png', 816, 459, () => tvPicture(816, 459));
+add('ipads/img_video_tv_ipad.png', 1224, 689, () => tvPicture(1224, 689));
+
+// A bear and a bunny on a grass mound, watching.
+add('images/video/img_video_animal_bg.png', 600, 450, () => {
+  let body = `<ellipse cx="260" cy="440" rx="330" ry="70" fill="#9BDA8A"/><ellipse cx="260" cy="446" rx="300" ry="50" fill="#7CCB6E"/>`;
+  const bear = '#C98A5B', bearDark = '#A86E44', belly = '#F2D3B1';
+  body += `<ellipse cx="200" cy="330" rx="110" ry="100" fill="${bear}"/><ellipse cx="200" cy="350" rx="66" ry="62" fill="${belly}"/>`;
+  body += circle(120, 160, 34, bear) + circle(280, 160, 34, bear) + circle(120, 160, 18, belly) + circle(280, 160, 18, belly);
+  body += circle(200, 220, 98, bear) + `<ellipse cx="200" cy="255" rx="46" ry="34" fill="${belly}"/>` + `<ellipse cx="200" cy="240" rx="14" ry="10" fill="${C.dark}"/>`;
+  body += circle(160, 205, 10, C.dark) + circle(240, 205, 10, C.dark) + circle(163, 201, 3.5, '#fff') + circle(243, 201, 3.5, '#fff');
+  body += `<path d="M186 262 q14 12 28 0" fill="none" stroke="${C.dark}" stroke-width="6" stroke-linecap="round"/>` + circle(132, 246, 14, C.pink, 'opacity=".5"') + circle(268, 246, 14, C.pink, 'opacity=".5"');
+  body += `<ellipse cx="130" cy="412" rx="40" ry="24" fill="${bearDark}"/><ellipse cx="270" cy="412" rx="40" ry="24" fill="${bearDark}"/>`;
+  const bun = '#FFFFFF', ear = '#FFC7DD';
+  body += `<ellipse cx="430" cy="355" rx="74" ry="70" fill="${bun}" stroke="#EDE3F3" stroke-width="4"/>`;
+  body += `<ellipse cx="400" cy="170" rx="24" ry="70" fill="${bun}" stroke="#EDE3F3" stroke-width="4" transform="rotate(-10 400 170)"/><ellipse cx="400" cy="172" rx="11" ry="50" fill="${ear}" transform="rotate(-10 400 172)"/>`;
+  body += `<ellipse cx="462" cy="170" rx="24" ry="70" fill="${bun}" stroke="#EDE3F3" stroke-width="4" transform="rotate(12 462 170)"/><ellipse cx="462" cy="172" rx="11" ry="50" fill="${ear}" transform="rotate(12 462 172)"/>`;
+  body += circle(430, 270, 70, bun, 'stroke="#EDE3F3" stroke-width="4"') + circle(404, 262, 8, C.dark) + circle(456, 262, 8, C.dark) + circle(406, 259, 3, '#fff') + circle(458, 259, 3, '#fff');
+  body += `<path d="M424 282 l6 6 6-6z" fill="${C.pink}"/><path d="M418 296 q12 10 24 0" fill="none" stroke="${C.dark}" stroke-width="5" stroke-linecap="round"/>` + circle(388, 292, 11, C.pink, 'opacity=".45"') + circle(472, 292, 11, C.pink, 'opacity=".45"');
+  body += glyph('heart', 300, 70, 60, C.coral, 2, true) + glyph('star', 520, 120, 44, C.yellow, 2, true);
+  return svg(600, 450, body);
+});
+
+function videoPanel(w, h) {
+  const r = Math.round(h * 0.07);
+  let body = rr(0, 0, w + r, h, r, 'rgba(55,69,92,.10)') + rr(10, 0, w + r, h, r, '#FFFFFF');
+  body += circle(w * 0.92, h * 0.06, h * 0.09, C.lilac) + circle(w * 0.82, h * 0.02, h * 0.04, C.yellowLight) + circle(w * 0.08, h * 0.98, h * 0.08, C.blueLight, 'opacity=".6"');
+  return svg(w, h, body);
+}
+add('images/video/img_video_right_bg.png', 844, 750, () => videoPanel(844, 750));
+add('images/video/img_video_right_bg_ipad.png', 1194, 1668, () => videoPanel(1194, 1668));
+add('images/video/img_video_full_screen_bg.png', 96, 96, () => svg(96, 96, circle(48, 48, 46, 'rgba(20,20,40,.45)')));
+add('images/video/img_video_full_screen.png', 72, 72, () => svg(72, 72, `<path d="M14 28V14h14M44 14h14v14M58 44v14H44M28 58H14V44" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`));
+add('images/video/img_video_detail_open_title.png', 160, 100, () => {
+  let body = rr(4, 10, 152, 84, 42, C.purpleLight) + rr(4, 4, 152, 84, 42, '#fff') + rr(4, 4, 152, 84, 42, 'none', `stroke="${C.purpleLight}" stroke-width="3"`);
+  for (const [x, y] of [[40, 26], [62, 26], [40, 48], [62, 48]]) body += rr(x, y, 18, 18, 5, C.purple);
+  body += glyph('down', 92, 22, 44, C.purple, 3.4);
+  return svg(160, 100, body);
+});
+add('images/common/ic_triangle_common.png', 72, 72, () => roundButton(72, C.purple, C.purpleDark, 'play', { filled: true }));
 
 // Reading.
 add('reading/btn_reading_comic.png', 96, 100, () => roundButton(96, C.orange, '#E07F22', 'comic'));
@@ -597,7 +699,7 @@ const more = [
   'images/bars/btb_bars_wechat.png', 'images/bars/btn_bars_download.png', 'images/bars/btn_bars_sign.png', 'images/bars/btn_bars_weekly.png',
   'images/bars/ic_moear.png', 'images/bars/img_bars_mywork.png',
   'images/book/ic_book_collect_bg.png', 'images/common/ic_Info.png', 'images/common/ic_gold_coin.png', 'images/common/ic_public_add.png',
-  'images/common/ic_triangle_brown.png', 'images/common/ic_triangle_common.png', 'images/common/img_button_grey_bg.png',
+  'images/common/ic_triangle_brown.png', 'images/common/img_button_grey_bg.png',
   'images/common/img_button_yellow_bg.png', 'images/common/img_common_pause.png', 'images/common/img_common_play.png',
   'images/common/img_works_date.png', 'images/common/img_yellow_arrow_left_s.png', 'images/common/img_yellow_arrow_right_s.png',
   'images/default/default_book_frame_ipad.png', 'images/default/default_cover_circle.png',
@@ -646,14 +748,10 @@ const more = [
   'images/study/img_study_add_book.png', 'images/study/img_study_circle_bookcase.png', 'images/study/img_study_circle_main_bg.png',
   'images/study/img_study_circle_primary_bg.png', 'images/study/img_study_circle_read_report.png', 'images/study/img_study_manage_list_bg.png',
   'images/study/img_study_shadow.png', 'images/study/img_weekly_text_bg.png', 'images/study/img_weekly_tip.png',
-  'images/video/img_btn_purple_return.png', 'images/video/img_video_animal_bg.png', 'images/video/img_video_bg.png',
-  'images/video/img_video_bg_ipad.png', 'images/video/img_video_border.png', 'images/video/img_video_detail_open_title.png',
-  'images/video/img_video_full_screen.png', 'images/video/img_video_full_screen_bg.png', 'images/video/img_video_right_bg.png',
-  'images/video/img_video_right_bg_ipad.png', 'images/video/img_video_tv.png',
+  'images/video/img_btn_purple_return.png',
   'ipads/ic_my_plan_publish_ipad.png', 'ipads/img_achieve_ipad_badge_bg.png', 'ipads/img_achieve_ipad_bg.png', 'ipads/img_honor_ipad_arc.png',
   'ipads/img_honor_ipad_bg.png', 'ipads/img_invite_bottom_bg.png', 'ipads/img_invite_center_bg.png', 'ipads/img_invite_head_bg.png',
-  'ipads/img_ipad_contain_frog_bg.png', 'ipads/img_study_circle_bg_ipad.png', 'ipads/img_study_circle_main_bg_ipad.png', 'ipads/img_video_tv_ipad.png',
-  'ipads/img_work_detail_ipad_bg.png', 'ipads/img_work_detail_ipad_desk.png',
+  'ipads/img_ipad_contain_frog_bg.png', 'ipads/img_study_circle_bg_ipad.png', 'ipads/img_study_circle_main_bg_ipad.png', 'ipads/img_work_detail_ipad_bg.png', 'ipads/img_work_detail_ipad_desk.png',
 ];
 
 const glyphRules = [

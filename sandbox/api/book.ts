@@ -396,6 +396,8 @@ const SAMPLE_VIDEO = '/sandbox-media/video/sample.webm';
 
 interface VideoSeriesPlan {
   title: string;
+  /** Chapters are called by this word and their number. */
+  episode: string;
   /** Catalog name and chapter count; every third chapter of a catalog is a picture book. */
   catalogs: Array<[string, number]>;
 }
@@ -405,13 +407,13 @@ interface VideoSeriesPlan {
  * 3 chapters, the fourth only two chapters, the last none (the section leaves it out).
  */
 const VIDEO_SERIES: VideoSeriesPlan[] = [
-  { title: 'Peppa Style Songs', catalogs: [['第一季', 15], ['第二季', 14], ['儿歌', 3]] },
-  { title: 'Counting Fun', catalogs: [['Numbers 1-10', 5]] },
-  { title: 'ABC Adventures', catalogs: [['Letters A-M', 5], ['Letters N-Z', 5]] },
-  { title: 'Animal Sounds', catalogs: [['Farm', 2]] },
-  { title: 'Colour Town', catalogs: [['Rainbow', 5]] },
-  { title: 'Busy Trucks', catalogs: [['Road Trip', 6], ['Building Site', 4]] },
-  { title: 'Ocean Friends', catalogs: [['Coming soon', 0]] },
+  { title: 'Peppa Style Songs', episode: 'Song', catalogs: [['第一季', 15], ['第二季', 14], ['儿歌', 3]] },
+  { title: 'Counting Fun', episode: 'Count', catalogs: [['Numbers 1-10', 5]] },
+  { title: 'ABC Adventures', episode: 'Letter', catalogs: [['Letters A-M', 5], ['Letters N-Z', 5]] },
+  { title: 'Animal Sounds', episode: 'Moo', catalogs: [['Farm', 2]] },
+  { title: 'Colour Town', episode: 'Colour', catalogs: [['Rainbow', 5]] },
+  { title: 'Busy Trucks', episode: 'Truck', catalogs: [['Road Trip', 6], ['Building Site', 4]] },
+  { title: 'Ocean Friends', episode: 'Fish', catalogs: [['Coming soon', 0]] },
 ];
 
 let videoCache: CatalogSeries[] | undefined;
@@ -426,7 +428,7 @@ function makeVideoSeries(): CatalogSeries[] {
         const id = String(next++);
         const picture = j % 3 === 2;
         return {
-          id, name: `${plan.title} ${c + 1}-${j + 1}`, cover: coverUrl(Number(id)), typeId: picture ? 'pointreading' : 'video', typecode: picture ? 'pointreading' : 'dubbing',
+          id, name: `${plan.episode} ${c + 1}-${j + 1}`, cover: coverUrl(Number(id)), typeId: picture ? 'pointreading' : 'video', typecode: picture ? 'pointreading' : 'dubbing',
           resource: picture ? '' : SAMPLE_VIDEO, gameFlag: -1, readCount: 100 + j, skiledTag: 0, seriesId, levelId, age: 'age1', difficulty: 'lv1', topic: 't6',
         };
       });

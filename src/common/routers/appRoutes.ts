@@ -1,4 +1,4 @@
-import type { RouteArgs, RouteDef, RouteModule, RouteName } from './navigator';
+import type { ControllerScope, RouteArgs, RouteDef, RouteModule, RouteName } from './navigator';
 import { emptyRoute } from './RoutePlaceholder';
 
 /** A row of the table: the module's binding reads the arguments that RouteArgs gives the name. */
@@ -30,8 +30,20 @@ export const appRoutes: RouteDef[] = [
   page('/all_book/video', () => import('@/pages/video/index').then((m) => m.route), { requiresLogin: true }),
   page(
     '/all_book/video/video_detail',
-    // Binds the search screen's controllers, as "/all_book/search_book" does.
-    () => Promise.all([import('@/pages/video/video_detail'), import('@/pages/bookshelf/search/SearchBindings')]).then(([m, s]) => ({ ...m.route, binding: new s.SearchBindings() })),
+    // Binds the search screen's controllers, as "/all_book/search_book" does, and the detail's own.
+    () =>
+      Promise.all([import('@/pages/video/video_detail'), import('@/pages/bookshelf/search/SearchBindings')]).then(([m, s]) => {
+        const search = new s.SearchBindings();
+        return {
+          ...m.route,
+          binding: {
+            dependencies(scope: ControllerScope<RouteArgs['/all_book/video/video_detail']>) {
+              search.dependencies(scope);
+              m.route.binding?.dependencies(scope);
+            },
+          },
+        };
+      }),
     { requiresLogin: true },
   ),
   page('/search_plan', () => import('@/pages/reading_plan/search_plan').then((m) => m.route), { requiresLogin: true }),

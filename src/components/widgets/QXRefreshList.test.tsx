@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
-import { QXPaginableList } from './QXRefreshList';
+import { QXPaginableList, QXRefreshList } from './QXRefreshList';
 import { formatUpdateTime, messageFor, normalClassicHeader, verticalClassicFooter, verticalClassicHeader } from './refreshIndicators';
 
 type Reply = { rows?: number[]; error?: string };
@@ -115,6 +115,28 @@ describe('QXPaginableList against PaginableController', () => {
     await c.reply({ rows: [] });
     expect(screen.getByText('暂无数据~')).toBeInTheDocument();
     expect(footerEl()).toBeNull();
+  });
+});
+
+describe('the end of a pull-down', () => {
+  it.each([
+    ['a header with a failure text shows it after a failed refresh', { ...normalClassicHeader(), failedText: '刷新失败' }, 'failed' as const, '刷新失败'],
+    ['the same header after a refresh that came', { ...normalClassicHeader(), failedText: '刷新失败' }, 'success' as const, '刷新完成'],
+    ['a header without one ends as done', normalClassicHeader(), 'failed' as const, '刷新完成'],
+  ])('%s', async (_label, header, result, text) => {
+    render(
+      <QXRefreshList header={header} footer={null} onRefresh={async () => result}>
+        <div>row</div>
+      </QXRefreshList>,
+    );
+    const scroller = document.querySelector('[data-refresh-scroller]') as HTMLElement;
+    fireEvent.pointerDown(scroller, { pointerId: 1, button: 0, clientY: 10 });
+    fireEvent.pointerMove(scroller, { pointerId: 1, clientY: 170 });
+    await act(async () => {
+      fireEvent.pointerUp(scroller, { pointerId: 1, clientY: 170 });
+      await Promise.resolve();
+    });
+    expect(headerMode()).toBe(text);
   });
 });
 

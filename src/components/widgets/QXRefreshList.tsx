@@ -89,21 +89,24 @@ export function QXRefreshList(props: QXRefreshListProps) {
     else el.scrollTop = v;
   };
 
-  const refreshing = headerMode === 'processing' || headerMode === 'processed' || headerMode === 'ready';
+  const refreshing = headerMode === 'processing' || headerMode === 'processed' || headerMode === 'failed' || headerMode === 'ready';
 
   const startRefresh = useCallback(async () => {
     if (!header || !onRefresh) return;
     setHeaderMode('processing');
     setHeaderPull(kHoldExtent);
+    let result: RefreshResult = undefined;
     try {
-      await onRefresh();
+      result = await onRefresh();
     } catch {
       // the owner reports its own failures
+      result = 'failed';
     }
     if (!live.current) return;
     failedLock.current = false;
     setUpdateTime(new Date());
-    setHeaderMode('processed');
+    // A header with a failure text of its own says so; the others end as done.
+    setHeaderMode(result === 'failed' && header.failedText !== undefined ? 'failed' : 'processed');
     later(() => {
       setHeaderPull(0);
       setHeaderMode('inactive');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookAPI } from '@/common/apis/BookAPI';
 import type { DownloadCallback } from '@/common/download/FileDownloadManager';
 import { Magazine } from '@/common/models/shelf_models';
-import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
+import { apiReply, replies, type ApiCallback, type ReplyDecoder } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
 import { magazineFileName } from './magazineFile';
 import { kNoFileText, MagazineReaderController, type MagazineReaderDeps } from './MagazineReaderController';
@@ -36,9 +36,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const ok = <T,>(obj: T, decode: (o: unknown) => T) => apiReply({ code: 0, msg: 'ok', obj }, decode as never);
+const ok = <T,>(obj: unknown, decode: ReplyDecoder<T>) => apiReply({ code: 0, msg: 'ok', obj }, decode);
 function detail(i: number, obj: Record<string, unknown>): void {
-  detailCalls[i].cb(0, ok(obj, replies.model(Magazine.fromJson)) as never);
+  detailCalls[i].cb(0, ok(obj, replies.model(Magazine.fromJson)));
 }
 
 function open(magazine: Record<string, unknown> = { id: 601, resource: URL1, markId: null, page: null }): MagazineReaderController {

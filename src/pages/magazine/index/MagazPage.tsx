@@ -48,9 +48,14 @@ const Chips = observer(function Chips({ vc }: { vc: MagazController }) {
 
 const Header = observer(function Header({ vc }: { vc: MagazController }) {
   const pad = isTablet();
-  const height = vc.showExtend ? qxSet2W(268, 136) : qxSet2W(128, 80);
-  const barHeight = qxSet2W(70, 60);
-  const toggle = qxSet2W(56, 44);
+  const expanded = qxSet2W(268, 136);
+  const collapsed = qxSet2W(128, 80);
+  const height = vc.showExtend ? expanded : collapsed;
+  const titleRow = qxSet2W(88, 56);
+  const chipsTop = titleRow + qxSet2W(28, 6);
+  const toggle = qxSet2W(48, 36);
+  // Unfolded, the button stands at the end of the chips; folded, at the end of the title.
+  const toggleTop = vc.showExtend ? chipsTop + (qxSet2W(52, 44) - toggle) / 2 : (titleRow - toggle) / 2;
   return (
     <div data-testid="magazine-header" data-extended={vc.showExtend ? 'true' : 'false'} style={{ position: 'relative', height, flex: 'none', transition: `height ${kSlide}` }}>
       <div
@@ -59,18 +64,18 @@ const Header = observer(function Header({ vc }: { vc: MagazController }) {
           left: 0,
           right: 0,
           top: 0,
-          height: barHeight,
+          height: expanded,
           ...bg(pad ? 'assets/ipads/ic_book_top_bar_max_ipad.png' : 'assets/images/book/ic_book_top_bar_max.png'),
-          transform: vc.showExtend ? 'translateY(0)' : `translateY(-${barHeight * 0.45}px)`,
+          transform: vc.showExtend ? 'translateY(0)' : `translateY(-${expanded - collapsed}px)`,
           transition: `transform ${kSlide}`,
           pointerEvents: 'none',
         }}
       />
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: qxSet2W(76, 56), padding: `0 ${qxSet2W(32, 20)}px` }}>
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: titleRow, padding: `0 ${qxSet2W(32, 20)}px` }}>
         {buildLeading(vc.title, { imagePath: 'assets/images/common/img_btn_purple_return.png' })}
       </div>
       {vc.showType ? (
-        <div style={{ position: 'relative', marginTop: qxSet2W(48, 12) }}>
+        <div style={{ position: 'absolute', left: 0, right: qxSet2W(32, 20) + toggle * 2 + 8, top: chipsTop }}>
           <Chips vc={vc} />
         </div>
       ) : null}
@@ -78,17 +83,11 @@ const Header = observer(function Header({ vc }: { vc: MagazController }) {
         label={vc.showExtend ? '收起' : '展开'}
         testId="magazine-header-toggle"
         onTap={() => vc.changeShowExtend()}
-        style={{
-          position: 'absolute',
-          right: qxSet2W(32, 20),
-          top: vc.showExtend ? height - toggle - qxSet2W(12, 4) : (height - toggle) / 2 - qxSet2W(0, 4),
-          width: toggle * 2,
-          height: toggle,
-          ...bg('assets/images/book/ic_filter_btn_bg.png'),
-          transition: `top ${kSlide}`,
-        }}
+        style={{ position: 'absolute', right: qxSet2W(32, 20), top: toggleTop, width: toggle * 2, height: Math.max(toggle, 44), transition: `top ${kSlide}` }}
       >
-        <span style={{ width: toggle * 0.72, height: toggle * 0.72, ...bg(vc.showExtend ? 'assets/images/book/ic_filter_close_btn.png' : 'assets/images/book/ic_filter_open_btn.png') }} />
+        <span style={{ width: toggle * 2, height: toggle, display: 'flex', alignItems: 'center', justifyContent: 'center', ...bg('assets/images/book/ic_filter_btn_bg.png') }}>
+          <span style={{ width: toggle * 0.7, height: toggle * 0.7, ...bg(vc.showExtend ? 'assets/images/book/ic_filter_close_btn.png' : 'assets/images/book/ic_filter_open_btn.png') }} />
+        </span>
       </Tap>
     </div>
   );

@@ -1,3 +1,232 @@
-import { LifecycleController } from '@/common/base/LifecycleController';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { BookAPI } from '@/common/apis/BookAPI';
+import { BaseController } from '@/common/base/BaseController';
+import { registry } from '@/common/base/registry';
+import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
+import type { SeriesCatalogs } from '@/common/models/shelf_models';
+import type { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
+import type { RouteArgs } from '@/common/routers/navigator';
+import { replyMessage, replyObject } from '@/common/services/ApiReply';
+import { AppMusicStore } from '@/common/store/AppMusicStore';
+import { FlickManager } from '@/components/flick_video/FlickManager';
+import { HtmlVideoPlayerController, type VideoPlayerController } from '@/components/flick_video/video_player_controller';
+import { QXHud } from '@/utils/loading_util';
+import { qxPrint } from '@/utils/print_util';
+import { VideoChildController, type PlayList } from './VideoChildController';
 
-export class VideoDetailController extends LifecycleController {}
+export interface VideoDetailDeps {
+  /** A video of this address for the player. */
+  makeVideo(url: string): VideoPlayerController;
+  pauseMusic(): void;
+}
+
+export const defaultVideoDetailDeps: VideoDetailDeps = {
+  makeVideo: (url) => new HtmlVideoPlayerController(url),
+  pauseMusic: () => void registry.tryFind(AppMusicStore)?.pauseForOtherAudio(),
+};
+
+export class VideoDetailState {
+  selectedCatalogId = '';
+  /** The id of the chapter that plays. */
+  currentVideoId = '';
+  catalogList: SeriesCatalogs[] = [];
+  flickManager: FlickManager | undefined = undefined;
+  showCatalogSheet = false;
+  /** The page of grids on show. */
+  pageIndex = 0;
+
+  constructor() {
+    makeObservable(this, {
+      selectedCatalogId: observable,
+      currentVideoId: observable,
+      catalogList: observableShallow,
+      flickManager: observableRef,
+      showCatalogSheet: observable,
+      pageIndex: observable,
+    });
+  }
+}
+
+/** The videos of one series: the player, one tab and one grid per catalog, a playlist to step through. */
+export class VideoDetailController extends BaseController {
+  readonly state = new VideoDetailState();
+  currentSeries: ShelfSeriesEntity;
+  /** Catalog id → its grid's controller, made when its page is first shown. */
+  readonly _childVCs = observable.map<string, VideoChildController>(new Map(), { deep: false });
+  playCatalogId = '';
+  private playSource: PlayList | undefined = undefined;
+  playIndex = 0;
+
+  constructor(
+    readonly args: RouteArgs['/all_book/video/video_detail'],
+    private readonly deps: VideoDetailDeps = defaultVideoDetailDeps,
+  ) {
+    super();
+    this.currentSeries = args.series;
+    makeObservable(this, {
+      handlePlayFirst: action,
+      startPlayVideo: action,
+      onSegmentChanged: action,
+      onPageChanged: action,
+      changeShowCatalogSheet: action,
+      updateChildView: action,
+      applyCatalogs: action,
+    });
+  }
+
+  /** The playlist's rows, or undefined while no catalog is bound. */
+  get playList(): readonly NormalChapterModel[] | undefined {
+    return this.playSource?.dataList;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.deps.pauseMusic();
+    this._childVCs.clear();
+    this.currentSeries = this.args.series;
+    if (this.args.chapter) this.handlePlayFirst(this.args.chapter);
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.requestSeriesCatalogs();
+  }
+
+  requestSeriesCatalogs(): void {
+    BookAPI.getSeriesCatalogs({ seriesId: this.currentSeries.seriesId }, (code, data) => {
+      if (this.isClosed) return;
+      if (code !== 0) {
+        QXHud.showError(replyMessage(data, '请求失败'));
+        return;
+      }
+      let catalogs: SeriesCatalogs[] | undefined;
+      try {
+        catalogs = replyObject(data);
+      } catch (e) {
+        qxPrint(`目录格式错误===>${e instanceof Error ? e.message : String(e)}`);
+        QXHud.showError('请求失败');
+        return;
+      }
+      if (catalogs) this.applyCatalogs(catalogs);
+    });
+  }
+
+  applyCatalogs(catalogs: SeriesCatalogs[]): void {
+    this.state.catalogList = this.state.catalogList.concat(catalogs);
+    if (this.state.catalogList.length > 0 && this.state.selectedCatalogId === '') this.state.selectedCatalogId = this.state.catalogList[0].id ?? '';
+  }
+
+  /** The grid controller of a catalog, made once for the life of the screen. */
+  updateChildView(catalogId: string): VideoChildController {
+    let child = this._childVCs.get(catalogId);
+    if (!child) {
+      child = new VideoChildController(catalogId, this);
+      this._childVCs.set(catalogId, child);
+      child.onInit();
+      child.onReady();
+    }
+    return child;
+  }
+
+  childFor(catalogId: string): VideoChildController | undefined {
+    return this._childVCs.get(catalogId);
+  }
+
+  /** A tab or a sheet entry was chosen. */
+  onSegmentChanged(index: number): void {
+    const catalog = this.state.catalogList[index];
+    if (!catalog) return;
+    this.state.selectedCatalogId = catalog.id ?? '';
+    this.updateChildView(catalog.id ?? '');
+    this.state.pageIndex = index;
+  }
+
+  /** The page view was swiped. */
+  onPageChanged(index: number): void {
+    const catalog = this.state.catalogList[index];
+    if (!catalog) return;
+    this.state.selectedCatalogId = catalog.id ?? '';
+    this.state.pageIndex = index;
+  }
+
+  changeShowCatalogSheet(value: boolean): void {
+    this.state.showCatalogSheet = value;
+  }
+
+  /** The header's back arrow: an open catalog sheet closes first. */
+  onHeaderBack(back: () => void): void {
+    if (this.state.showCatalogSheet) this.changeShowCatalogSheet(false);
+    else back();
+  }
+
+  /** Starts the player on a chapter when there is none yet. */
+  handlePlayFirst(chapter: NormalChapterModel): void {
+    if (this.state.flickManager) return;
+    this.playIndex = 0;
+    this.state.currentVideoId = chapter.id ?? '';
+    this.state.flickManager = new FlickManager({ videoPlayerController: this.deps.makeVideo(chapter.resource ?? ''), onVideoEnd: () => this.playNextVideo() });
+  }
+
+  /** Plays the playlist's chapter at `index`; a chapter without a video leaves the current one playing. */
+  startPlayVideo(index: number): void {
+    const list = this.playList;
+    if (!list) return;
+    const chapter = list[index];
+    const player = this.state.flickManager;
+    if (!chapter?.resource || !player) return;
+    this.state.currentVideoId = chapter.id ?? '';
+    void player.handleChangeVideo(this.deps.makeVideo(chapter.resource));
+  }
+
+  /** The next chapter of the playlist, the first after the last. */
+  playNextVideo(): void {
+    const list = this.playList;
+    if (!list) return;
+    // Held within the list as it is now: a list rebound to a shorter catalog wraps too.
+    this.playIndex = this.playIndex + 1 >= list.length ? 0 : this.playIndex + 1;
+    this.startPlayVideo(this.playIndex);
+  }
+
+  /** The chapter before, the last before the first. */
+  playLastVideo(): void {
+    const list = this.playList;
+    if (!list) return;
+    this.playIndex = this.playIndex <= 0 ? list.length - 1 : Math.min(this.playIndex - 1, list.length - 1);
+    this.startPlayVideo(this.playIndex);
+  }
+
+  /** A tap on a grid cell: that chapter becomes the current one of the playlist. */
+  playAt(index: number): void {
+    this.playIndex = index;
+    this.startPlayVideo(index);
+  }
+
+  /** Binds a catalog's grid as the playlist, unless it is bound already. */
+  bindVideoData(catalogId: string, list: PlayList): void {
+    if (catalogId === this.playCatalogId) return;
+    const first = this.playSource === undefined;
+    this.playSource = list;
+    this.playCatalogId = catalogId;
+    // The chapter that opened the screen stands where it plays, so its end plays the one after it.
+    if (first) {
+      const at = list.dataList.findIndex((c) => c.id !== undefined && c.id === this.state.currentVideoId);
+      if (at >= 0) this.playIndex = at;
+    }
+  }
+
+  enterFullScreen(): void {
+    this.state.flickManager?.flickControlManager.enterFullscreen();
+  }
+
+  exitFullScreen(): void {
+    this.state.flickManager?.flickControlManager.exitFullscreen();
+  }
+
+  override onClose(): void {
+    this.state.flickManager?.dispose();
+    for (const child of this._childVCs.values()) child.close();
+    this._childVCs.clear();
+    this.state.catalogList = [];
+    super.onClose();
+  }
+}
