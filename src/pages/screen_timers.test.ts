@@ -28,6 +28,7 @@ import { fakeStores } from './login/testing/fakeStores';
 import { WebpageController } from './login/webpage/WebpageController';
 import { EbookReaderController } from './reader/EbookReaderController';
 import { installTestConfig } from './reader/models/testing/memoryConfigStore';
+import { MagazController } from './magazine/index/MagazController';
 import { GameingController } from './task_reading/gameing/GameingController';
 import { MineController } from './mine/index/MineController';
 
@@ -170,6 +171,16 @@ const screens: Array<[string, () => Promise<Opened>]> = [
       c.onInit();
       c._handleLogoffAccount();
       return { c, fired: navigated };
+    },
+  ],
+  [
+    'magazine shelf, the category strip coming back after the header unfolds',
+    async () => {
+      const c = new MagazController({ magOrNoval: 'mag' });
+      c.onInit();
+      c.changeShowExtend();
+      c.changeShowExtend();
+      return { c, fired: () => c.showType };
     },
   ],
   [

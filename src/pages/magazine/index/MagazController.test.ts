@@ -38,8 +38,7 @@ beforeEach(() => {
   opened = [];
   signedIn = true;
   vi.spyOn(BookAPI, 'getMagazineSeries').mockImplementation((params, cb) => void sent.push({ params, cb }));
-  registry.put(AppUserStore, { isLogin: false } as AppUserStore);
-  vi.spyOn(registry.find(AppUserStore), 'isLogin', 'get').mockImplementation(() => signedIn);
+  registry.put(AppUserStore, { get isLogin() { return signedIn; } } as unknown as AppUserStore);
 });
 afterEach(() => {
   vi.restoreAllMocks();

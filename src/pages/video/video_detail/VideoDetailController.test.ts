@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BookAPI } from '@/common/apis/BookAPI';
+import { NormalChapterModel } from '@/common/models/NormalChapterModel';
+import { SeriesCatalogs, SeriesCatalogsDetail } from '@/common/models/shelf_models';
+import { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
+import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
+import { FakeVideoPlayerController } from '@/components/flick_video/FakeVideoPlayerController';
+import { QXHud } from '@/utils/loading_util';
+import { VideoDetailController, type VideoDetailDeps } from './VideoDetailController';
+
+type PageCall = { params: Record<string, unknown>; cb: ApiCallback<SeriesCatalogsDetail | undefined> };
+
+let catalogCalls: Array<{ params: Record<string, unknown>; cb: ApiCallback<SeriesCatalogs[] | undefined> }>;
+let pageCalls: PageCall[];
+let videos: FakeVideoPlayerController[];
+let paused: number;
+let errors: string[];
+
+const deps: VideoDetailDeps = {
+  makeVideo: (url) => {
+    const v = new FakeVideoPlayerController(url);
+    videos.push(v);
+    return v;
+  },
+  pauseMusic: () => void paused++,
+};
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const chapter = (id: string, resource: string | null = `/v/${id}.webm`) => NormalChapterModel.fromEasyJson({ id, name: `C${id}`, resource, typeCode: 'dubbing' });
+const rows = (prefix: string, n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${from + i}`, name: `${prefix}${from + i}`, resource: `/v/${prefix}${from + i}.webm` }));
+const series = Object.assign(new ShelfSeriesEntity(), { seriesId: 'v1', seriesName: '动画' });
+
+function open(first: NormalChapterModel | null = chapter('a2')): VideoDetailController {
+  const vc = new VideoDetailController({ series, chapter: first as NormalChapterModel }, deps);
+  vc.onInit();
+  vc.onReady();
+  return vc;
+}
+
+function catalogs(vc: VideoDetailController, ids: string[]): void {
+  catalogCalls[catalogCalls.length - 1].cb(0, apiReply({ code: 0, obj: ids.map((id) => ({ id, name: id })) }, replies.list(SeriesCatalogs.fromJson)));
+  void vc;
+}
+
+async function page(i: number, list: unknown[]): Promise<void> {
+  pageCalls[i].cb(0, apiReply({ code: 0, obj: { list } }, replies.model(SeriesCatalogsDetail.fromJson)));
+  await flush();
+}
+
+/** Opens with the catalogs a (15 videos) and b (3) and the first page of a. */
+async function openWithPlaylist(first?: NormalChapterModel | null): Promise<VideoDetailController> {
+  const vc = open(first);
+  catalogs(vc, ['a', 'b']);
+  vc.onSegmentChanged(0);
+  await page(0, rows('a', 15));
+  return vc;
+}
+
+const playing = () => videos[videos.length - 1].name;
+
+beforeEach(() => {
+  catalogCalls = [];
+  pageCalls = [];
+  videos = [];
+  paused = 0;
+  errors = [];
+  vi.spyOn(BookAPI, 'getSeriesCatalogs').mockImplementation((params, cb) => void catalogCalls.push({ params, cb }));
+  vi.spyOn(BookAPI, 'getCatalogBooks').mockImplementation((params, cb) => void pageCalls.push({ params, cb }));
+  vi.spyOn(QXHud, 'showError').mockImplementation((t) => void errors.push(t));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('video detail', () => {
+  it('pauses the music, plays the chapter it was opened on, and binds the first catalog once its first page comes', async () => {
+    const vc = open();
+    expect(paused).toBe(1);
+    expect([playing(), vc.state.currentVideoId]).toEqual(['/v/a2.webm', 'a2']);
+    expect(catalogCalls[0].params).toEqual({ seriesId: 'v1' });
+    catalogs(vc, ['a', 'b']);
+    expect([vc.state.catalogList.length, vc.state.selectedCatalogId]).toEqual([2, 'a']);
+    vc.updateChildView('a');
+    vc.updateChildView('a');
+    expect(pageCalls.map((c) => c.params)).toEqual([{ pageNo: 0, pageSize: 15, propertyId: 'a' }]);
+    await page(0, rows('a', 15));
+    expect(vc.playCatalogId).toBe('a');
+    // The opening chapter stands third in the list: its end plays the fourth.
+    expect(vc.playIndex).toBe(2);
+    expect(videos).toHaveLength(1);
+    vc.state.flickManager!.onVideoEnd();
+    expect([playing(), vc.state.currentVideoId]).toEqual(['/v/a3.webm', 'a3']);
+  });
+
+  it('without a chapter, the first page of the first grid starts the player on its first video', async () => {
+    const vc = open(null);
+    expect(vc.state.flickManager).toBeUndefined();
+    catalogs(vc, ['a']);
+    vc.onSegmentChanged(0);
+    await page(0, rows('a', 4));
+    expect([playing(), vc.playIndex]).toEqual(['/v/a0.webm', 0]);
+  });
+
+  it.each([
+    ['next from the last plays the first', 14, 'next', 0],
+    ['previous from the first plays the last', 0, 'previous', 14],
+    ['next from the middle plays the one after', 6, 'next', 7],
+  ])('%s', async (_label, at, step, index) => {
+    const vc = await openWithPlaylist();
+    vc.playIndex = at;
+    if (step === 'next') vc.playNextVideo();
+    else vc.playLastVideo();
+    expect([vc.playIndex, playing()]).toEqual([index, `/v/a${index}.webm`]);
+  });
+
+  it('a tapped video becomes the current one of the playlist: next plays the one after it', async () => {
+    const vc = await openWithPlaylist();
+    vc.childFor('a')!.previewVideoAtIndex(3);
+    expect([vc.state.currentVideoId, vc.playIndex]).toEqual(['a3', 3]);
+    vc.playNextVideo();
+    expect(vc.state.currentVideoId).toBe('a4');
+  });
+
+  it('a second catalog\'s first page rebinds the playlist, the position kept: next wraps with its length, previous steps back inside it', async () => {
+    const vc = await openWithPlaylist();
+    vc.playIndex = 12;
+    vc.onSegmentChanged(1);
+    await page(1, rows('b', 3));
+    expect([vc.playCatalogId, vc.playIndex, vc.state.currentVideoId]).toEqual(['b', 12, 'a2']);
+    vc.playNextVideo();
+    expect([vc.playIndex, vc.state.currentVideoId]).toEqual([0, 'b0']);
+    vc.playIndex = 12;
+    vc.playLastVideo();
+    expect([vc.playIndex, vc.state.currentVideoId]).toEqual([2, 'b2']);
+  });
+
+  it('a tap in a catalog that is not bound binds it back and plays from there', async () => {
+    const vc = await openWithPlaylist();
+    vc.onSegmentChanged(1);
+    await page(1, rows('b', 3));
+    vc.childFor('a')!.previewVideoAtIndex(9);
+    expect([vc.playCatalogId, vc.state.currentVideoId]).toEqual(['a', 'a9']);
+    vc.playNextVideo();
+    expect(vc.state.currentVideoId).toBe('a10');
+  });
+
+  it('the playlist grows with its grid\'s next page; a chapter without a video leaves the current one playing', async () => {
+    const vc = await openWithPlaylist();
+    void vc.childFor('a')!.loadMoreData();
+    await page(1, [...rows('a', 2, 15), { id: 'pic', name: 'book', resource: null }]);
+    vc.playIndex = 16;
+    vc.playNextVideo();
+    expect([vc.playIndex, vc.state.currentVideoId, videos.length]).toEqual([17, 'a2', 1]);
+    vc.playNextVideo();
+    expect([vc.playIndex, vc.state.currentVideoId]).toEqual([0, 'a0']);
+  });
+
+  it('a failed catalog request shows the server\'s message and keeps the player', () => {
+    const vc = open();
+    catalogCalls[0].cb(5, '系列不存在');
+    expect(errors).toEqual(['系列不存在']);
+    expect([vc.state.catalogList.length, playing()]).toEqual([0, '/v/a2.webm']);
+  });
+
+  it('the header arrow closes an open catalog sheet first', () => {
+    const vc = open();
+    const back = vi.fn();
+    vc.changeShowCatalogSheet(true);
+    vc.onHeaderBack(back);
+    expect([vc.state.showCatalogSheet, back.mock.calls.length]).toEqual([false, 0]);
+    vc.onHeaderBack(back);
+    expect(back).toHaveBeenCalledOnce();
+  });
+
+  it('swiping selects the page\'s catalog; closing stops the video and ends the grids', async () => {
+    const vc = await openWithPlaylist();
+    vc.onPageChanged(1);
+    expect([vc.state.selectedCatalogId, vc.state.pageIndex]).toEqual(['b', 1]);
+    const child = vc.childFor('a')!;
+    vc.close();
+    expect([videos[0].disposed, child.isClosed, vc._childVCs.size, vc.state.catalogList.length]).toEqual([true, true, 0, 0]);
+  });
+});
