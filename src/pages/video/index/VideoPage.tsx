@@ -62,7 +62,8 @@ export const VideoPageChildPage = observer(function VideoPageChildPage() {
       <div style={{ ...font(pad ? 24 : 20, 0xff37455c), flex: 'none', marginBottom: qxSet2W(8, 4) }}>全部视频</div>
       <QXRefreshList
         header={videoRefreshHeader()}
-        footer={defaultClassicFooter()}
+        // No footer before the first rows: an empty list would ask for a further page at once.
+        footer={vc.dataList.length > 0 ? defaultClassicFooter() : null}
         onRefresh={() => vc.refreshData()}
         onLoad={() => vc.loadMoreData()}
         {...pagedListStates(vc)}
