@@ -88,7 +88,7 @@ export const VideoPage = observer(function VideoPage() {
       <VideoScenery>
         <div data-testid="video-tv" style={{ width: '100%', height: '100%', ...bg(pad ? 'assets/ipads/img_video_tv_ipad.png' : 'assets/images/video/img_video_tv.png') }} />
       </VideoScenery>
-      <ImageTap path="assets/images/video/img_btn_purple_return.png" width={qxSet2W(48, 36)} height={qxSet2W(48, 36)} label="返回" testId="video-return" onTap={() => Nav.back()} style={{ position: 'absolute', left: qxSet2W(24, 16), top: qxSet2W(24, 12) }} />
+      <ImageTap path="assets/images/video/img_btn_purple_return.png" width={qxSet2W(48, 44)} height={qxSet2W(48, 44)} label="返回" testId="video-return" onTap={() => Nav.back()} style={{ position: 'absolute', left: qxSet2W(24, 16), top: qxSet2W(24, 12) }} />
       <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: videoPanelWidth(), ...bg(pad ? 'assets/images/video/img_video_right_bg_ipad.png' : 'assets/images/video/img_video_right_bg.png') }}>
         <VideoPageChildPage />
       </div>

@@ -25,6 +25,7 @@ const progress: FlickProgressBarSettings = { playedColor: '#FBC634', bufferedCol
 
 function Player({ vc, manager }: { vc: VideoDetailController; manager: FlickManager }) {
   const btn = qxSet2W(44, 36);
+  const tapBox = Math.max(btn, 44);
   return (
     <FlickVideoPlayer
       flickManager={manager}
@@ -40,9 +41,11 @@ function Player({ vc, manager }: { vc: VideoDetailController; manager: FlickMana
               pausedChild={<span />}
               progressBarSettings={progress}
               topBar={
-                <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 6 }}>
-                  <Tap label="全屏" testId="video-fullscreen" onTap={() => vc.enterFullScreen()} style={{ width: btn, height: btn, borderRadius: btn / 2, ...bg('assets/images/video/img_video_full_screen_bg.png') }}>
-                    <span style={{ width: btn * 0.6, height: btn * 0.6, ...bg('assets/images/video/img_video_full_screen.png') }} />
+                <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 2 }}>
+                  <Tap label="全屏" testId="video-fullscreen" onTap={() => vc.enterFullScreen()} style={{ width: tapBox, height: tapBox }}>
+                    <span style={{ width: btn, height: btn, borderRadius: btn / 2, display: 'flex', alignItems: 'center', justifyContent: 'center', ...bg('assets/images/video/img_video_full_screen_bg.png') }}>
+                      <span style={{ width: btn * 0.6, height: btn * 0.6, ...bg('assets/images/video/img_video_full_screen.png') }} />
+                    </span>
                   </Tap>
                 </div>
               }
@@ -118,7 +121,7 @@ const Tabs = observer(function Tabs({ vc }: { vc: VideoDetailController }) {
     el?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'nearest' });
   }, [s.selectedCatalogId]);
   if (s.catalogList.length === 0) return null;
-  const open = qxSet2W(44, 36);
+  const open = qxSet2W(44, 34);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <div ref={strip} data-testid="video-tabs" style={{ flex: 1, minWidth: 0, display: 'flex', gap: qxSet2W(12, 8), overflowX: 'auto', scrollbarWidth: 'none' }}>
@@ -126,7 +129,9 @@ const Tabs = observer(function Tabs({ vc }: { vc: VideoDetailController }) {
           <CatalogChip key={`${c.id}-${i}`} catalog={c} selected={c.id === s.selectedCatalogId} onTap={() => vc.onSegmentChanged(i)} testId="video-tab" />
         ))}
       </div>
-      <ImageTap path="assets/images/video/img_video_detail_open_title.png" width={open * 1.6} height={open} label="全部目录" testId="video-open-sheet" onTap={() => vc.changeShowCatalogSheet(true)} style={{ flex: 'none' }} />
+      <Tap label="全部目录" testId="video-open-sheet" onTap={() => vc.changeShowCatalogSheet(true)} style={{ flex: 'none', height: Math.max(open, 44) }}>
+        <span style={{ width: open * 1.6, height: open, ...bg('assets/images/video/img_video_detail_open_title.png') }} />
+      </Tap>
     </div>
   );
 });
@@ -293,7 +298,7 @@ export const VideoDetailPage = observer(function VideoDetailPage() {
   return (
     <div data-testid="video-detail" data-current-video={vc.state.currentVideoId} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#F4E1D7' }}>
       <PlayerArea vc={vc} />
-      <ImageTap path="assets/images/common/img_btn_blue_return.png" width={qxSet2W(48, 36)} height={qxSet2W(48, 36)} label="返回" testId="video-detail-return" onTap={() => Nav.back()} style={{ position: 'absolute', left: qxSet2W(24, 16), top: qxSet2W(24, 12) }} />
+      <ImageTap path="assets/images/common/img_btn_blue_return.png" width={qxSet2W(48, 44)} height={qxSet2W(48, 44)} label="返回" testId="video-detail-return" onTap={() => Nav.back()} style={{ position: 'absolute', left: qxSet2W(24, 16), top: qxSet2W(24, 12) }} />
       <Panel vc={vc} />
     </div>
   );
