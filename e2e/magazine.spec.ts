@@ -72,15 +72,15 @@ test.describe('magazine and novel shelf', () => {
     });
   }
 
-  test('a novel opens the ebook reader with its id and name', async ({ app, page }) => {
+  test('a novel opens the ebook reader on that book', async ({ app, page }) => {
     await signIn(app);
     await openShelf(app, 'noval');
     await expect(page.getByText('名著阅读')).toBeVisible();
     await expect(chips(page)).toHaveText(['英文小说']);
     await items(page).filter({ hasText: 'Max and the Moon Rocket' }).click();
-    const reader = page.getByTestId('ebook-reader');
-    await expect(reader).toHaveAttribute('data-book-id', '802');
-    await expect(reader).toHaveAttribute('data-book-name', 'Max and the Moon Rocket');
+    await expect(page.getByTestId('ebook-reader')).toBeVisible();
+    await expect(page.getByTestId('reader-chapter-name').first()).toHaveText('Blast Off');
+    expect((await requests(app, '/book/novalChapterList')).map((r) => r.pId)).toEqual(['802']);
   });
 });
 
