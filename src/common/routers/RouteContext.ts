@@ -11,10 +11,11 @@ export function useRouteEntry(): RouteEntry | undefined {
 
 /**
  * A controller of the calling view's route (created by the route's binding at
- * first lookup); falls back to the open routes, top first.
+ * first lookup), the one registered under `tag` when given; falls back to the
+ * open routes, top first.
  */
-export function useController<T>(type: Ctor<T>): T {
+export function useController<T>(type: Ctor<T>, tag = ''): T {
   const entry = useContext(RouteContext);
-  const own = entry?.scope.has(type) ? entry.scope.tryFind(type) : undefined;
-  return own ?? Nav.find(type);
+  const own = entry?.scope.has(type, tag) ? entry.scope.tryFind(type, tag) : undefined;
+  return own ?? Nav.find(type, tag);
 }

@@ -190,6 +190,39 @@ describe('stack operations', () => {
     expect(events.slice(1)).toEqual(['push (unnamed) over /', 'pop (unnamed) to /']);
     expect(nav.tryFind(PageController)).toBeUndefined();
   });
+
+  it('tagged controllers of one type are one per tag, apart from the untagged one, and close with their entry', () => {
+    const { nav } = setup();
+    void nav.toNamed('/');
+    const made: string[] = [];
+    class Item extends LifecycleController {
+      constructor(readonly id: string) {
+        super();
+        made.push(id);
+      }
+    }
+    void nav.showDialog(() => null, {}, {
+      arguments: { ids: ['7', '8'] },
+      binding: {
+        dependencies: (s) => {
+          for (const id of s.args.ids) s.lazyPut(Item, () => new Item(id), id);
+        },
+      },
+    });
+    const scope = nav.top!.scope;
+    expect([scope.has(Item, '7'), scope.has(Item, '9'), scope.has(Item)]).toEqual([true, false, false]);
+    expect(made).toEqual([]);
+    const seven = nav.find(Item, '7');
+    expect([seven.id, nav.find(Item, '8').id, nav.find(Item, '7')]).toEqual(['7', '8', seven]);
+    expect(made).toEqual(['7', '8']);
+    expect(nav.tryFind(Item)).toBeUndefined();
+    scope.lazyPut(Item, () => new Item('plain'));
+    expect(nav.find(Item).id).toBe('plain');
+    expect(seven.route).toBe(nav.top);
+    nav.back();
+    expect(seven.isClosed).toBe(true);
+    expect(nav.tryFind(Item, '8')).toBeUndefined();
+  });
 });
 
 describe('history mirroring', () => {

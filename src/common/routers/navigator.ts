@@ -70,8 +70,9 @@ function isScopedController(x: unknown): x is ScopedController {
 
 /** Controllers of one route entry, created lazily and closed with the entry. */
 export class ControllerScope<A = unknown> {
-  private readonly factories = new Map<Ctor<unknown>, () => unknown>();
-  private readonly instances = new Map<Ctor<unknown>, unknown>();
+  // Keyed by type, then by tag ("" for the untagged one of a type).
+  private readonly factories = new Map<Ctor<unknown>, Map<string, () => unknown>>();
+  private readonly instances = new Map<Ctor<unknown>, Map<string, unknown>>();
   private readonly order: ScopedController[] = [];
   private disposed = false;
 
@@ -85,34 +86,40 @@ export class ControllerScope<A = unknown> {
     return this.entry?.arguments as A;
   }
 
-  lazyPut<T>(type: Ctor<T>, factory: () => T): void {
-    this.factories.set(type, factory);
+  /**
+   * Registers a factory, called at the first lookup. A tag (an item's id) keeps one
+   * controller of the type per item; a later registration under the same type and tag
+   * replaces a factory not yet called.
+   */
+  lazyPut<T>(type: Ctor<T>, factory: () => T, tag = ''): void {
+    byTag(this.factories, type).set(tag, factory);
   }
 
   /** Registers an instance that already exists (its init step runs now). */
-  put<T>(type: Ctor<T>, instance: T): T {
-    this.instances.set(type, instance);
+  put<T>(type: Ctor<T>, instance: T, tag = ''): T {
+    byTag(this.instances, type).set(tag, instance);
     this.start(instance);
     return instance;
   }
 
-  has(type: Ctor<unknown>): boolean {
-    return this.instances.has(type) || this.factories.has(type);
+  has(type: Ctor<unknown>, tag = ''): boolean {
+    return (this.instances.get(type)?.has(tag) ?? false) || (this.factories.get(type)?.has(tag) ?? false);
   }
 
-  tryFind<T>(type: Ctor<T>): T | undefined {
-    if (this.instances.has(type)) return this.instances.get(type) as T;
-    const factory = this.factories.get(type);
+  tryFind<T>(type: Ctor<T>, tag = ''): T | undefined {
+    const made = this.instances.get(type);
+    if (made?.has(tag)) return made.get(tag) as T;
+    const factory = this.factories.get(type)?.get(tag);
     if (!factory || this.disposed) return undefined;
     const instance = factory() as T;
-    this.instances.set(type, instance);
+    byTag(this.instances, type).set(tag, instance);
     this.start(instance);
     return instance;
   }
 
-  find<T>(type: Ctor<T>): T {
-    const found = this.tryFind(type);
-    if (found === undefined) throw new Error(`${type.name} is not registered for this route`);
+  find<T>(type: Ctor<T>, tag = ''): T {
+    const found = this.tryFind(type, tag);
+    if (found === undefined) throw new Error(`${type.name}${tag ? ` (${tag})` : ''} is not registered for this route`);
     return found;
   }
 
@@ -140,6 +147,15 @@ export class ControllerScope<A = unknown> {
   }
 }
 
+function byTag<V>(map: Map<Ctor<unknown>, Map<string, V>>, type: Ctor<unknown>): Map<string, V> {
+  let tags = map.get(type);
+  if (!tags) {
+    tags = new Map();
+    map.set(type, tags);
+  }
+  return tags;
+}
+
 function defaultSchedule(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
   else setTimeout(fn, 0);
@@ -157,6 +173,12 @@ export interface DialogOptions {
   transition?: Transition;
   /** Optional name, for observers and tests. */
   name?: string;
+}
+
+/** An overlay's own controllers and the arguments its binding hands them. */
+export interface DialogControllers<A> {
+  binding: Binding<A>;
+  arguments: A;
 }
 
 let keySeed = 0;
@@ -339,17 +361,17 @@ export class AppNavigator<M extends object = RouteArgs> {
     return '';
   }
 
-  /** Looks a controller up in the stack, top first. */
-  find<T>(type: Ctor<T>): T {
-    const found = this.tryFind(type);
-    if (found === undefined) throw new Error(`${type.name} is not registered in any open route`);
+  /** Looks a controller (of that tag, when given) up in the stack, top first. */
+  find<T>(type: Ctor<T>, tag = ''): T {
+    const found = this.tryFind(type, tag);
+    if (found === undefined) throw new Error(`${type.name}${tag ? ` (${tag})` : ''} is not registered in any open route`);
     return found;
   }
 
-  tryFind<T>(type: Ctor<T>): T | undefined {
+  tryFind<T>(type: Ctor<T>, tag = ''): T | undefined {
     for (let i = this.stack.length - 1; i >= 0; i--) {
       const s = this.stack[i].scope;
-      if (s.has(type)) return s.tryFind(type);
+      if (s.has(type, tag)) return s.tryFind(type, tag);
     }
     return undefined;
   }
@@ -406,12 +428,17 @@ export class AppNavigator<M extends object = RouteArgs> {
     return entry as RouteEntry;
   }
 
-  /** Shows an overlay (dialog, sheet, drawer, HUD) above the current page. */
-  showDialog<R = unknown>(render: (entry: RouteEntry) => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
-    const entry = new RouteEntry(options.name ?? '', options.name ?? '', undefined, {}, 'overlay', options.transition ?? 'none', options, this.schedule);
-    entry.overlay = render;
-    this.pushEntry(entry, 'push');
-    return entry.result as Promise<R | undefined>;
+  /**
+   * Shows an overlay (dialog, sheet, drawer, HUD) above the current page. A binding
+   * registers the overlay's own controllers, which get its arguments and close with it.
+   */
+  showDialog<R = unknown, A = undefined>(render: (entry: RouteEntry) => ReactNode, options: DialogOptions = {}, controllers?: DialogControllers<A>): Promise<R | undefined> {
+    const entry = new RouteEntry<A>(options.name ?? '', options.name ?? '', controllers?.arguments as A, {}, 'overlay', options.transition ?? 'none', options, this.schedule);
+    controllers?.binding.dependencies(entry.scope);
+    const shown = entry as RouteEntry;
+    shown.overlay = render;
+    this.pushEntry(shown, 'push');
+    return shown.result as Promise<R | undefined>;
   }
 
   /** Is an overlay open above the top page? */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Nav } from '@/common/routers/navigator';
+import { Nav, type DialogControllers } from '@/common/routers/navigator';
 
 /** Full-screen tap area: a tap no control takes hides the keyboard; nothing reaches the barrier. */
 function DefaultDialogFrame({ children }: { children: ReactNode }) {
@@ -18,13 +18,20 @@ function DefaultDialogFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** Shows a view as a form dialog; closed by its own controls or by back when the view allows it. */
-export function zdDefaultDialog<R = unknown>(view: ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<R | undefined> {
-  return Nav.showDialog<R>(() => <DefaultDialogFrame>{view}</DefaultDialogFrame>, {
-    barrierDismissible: options.barrierDismissible ?? false,
-    position: 'fill',
-    name: 'zdDefaultDialog',
-  });
+/**
+ * Shows a view as a form dialog; closed by its own controls or by back when the view allows it.
+ * With `controllers`, the dialog's binding registers controllers that live as long as the dialog.
+ */
+export function zdDefaultDialog<R = unknown, A = undefined>(view: ReactNode, options: { barrierDismissible?: boolean; controllers?: DialogControllers<A> } = {}): Promise<R | undefined> {
+  return Nav.showDialog<R, A>(
+    () => <DefaultDialogFrame>{view}</DefaultDialogFrame>,
+    {
+      barrierDismissible: options.barrierDismissible ?? false,
+      position: 'fill',
+      name: 'zdDefaultDialog',
+    },
+    options.controllers,
+  );
 }
 
 /** Extension-style access: `ZDDialogExt.zdDefaultDialog(view)`. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
 import { QXPaginableList, QXRefreshList } from './QXRefreshList';
-import { formatUpdateTime, messageFor, normalClassicHeader, verticalClassicFooter, verticalClassicHeader } from './refreshIndicators';
+import { formatUpdateTime, messageFor, normalClassicHeader, seriesLoadFooter, verticalClassicFooter, verticalClassicHeader, type IndicatorConfig } from './refreshIndicators';
 
 type Reply = { rows?: number[]; error?: string };
 
@@ -24,9 +24,9 @@ class Rows extends PaginableController<number> {
 
 const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
-function setup(direction: 'vertical' | 'horizontal' = 'vertical') {
+function setup(direction: 'vertical' | 'horizontal' = 'vertical', footerConfig?: IndicatorConfig) {
   const c = new Rows();
-  const footer = direction === 'horizontal' ? verticalClassicFooter() : undefined;
+  const footer = direction === 'horizontal' ? verticalClassicFooter() : footerConfig;
   const header = direction === 'horizontal' ? verticalClassicHeader() : undefined;
   render(<QXPaginableList controller={c} direction={direction} header={header} footer={footer} renderItem={(r) => <div key={r}>row {r}</div>} empty={<p>暂无数据~</p>} />);
   return c;
@@ -107,6 +107,21 @@ describe('QXPaginableList against PaginableController', () => {
     fireEvent.pointerUp(scroller, { pointerId: 2, clientY: 100 });
     expect(headerMode()).toBeNull();
     expect(c.queue).toHaveLength(0);
+  });
+
+  it('the series footer shows its idle text, loads by itself, and says when no more rows follow', async () => {
+    const { unmount } = render(<QXRefreshList footer={seriesLoadFooter()}>rows</QXRefreshList>);
+    expect(footerEl()?.textContent).toBe('上拉加载');
+    unmount();
+    const c = setup('vertical', seriesLoadFooter());
+    await act(async () => void c.onRefreshData());
+    await c.reply({ rows: page(0, 15) });
+    expect(footerEl()?.textContent).toBe('加载中…');
+    await c.reply({ error: '请求失败' });
+    expect(footerEl()?.textContent).toBe('加载失败');
+    await act(async () => void c.onLoadMoreDate());
+    await c.reply({ rows: page(15, 2) });
+    expect(footerEl()?.textContent).toBe('没有更多数据了');
   });
 
   it('shows the empty view when the first page has no rows', async () => {

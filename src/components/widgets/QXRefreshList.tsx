@@ -251,7 +251,7 @@ export function QXRefreshList(props: QXRefreshListProps) {
   };
 
   const footerState: IndicatorMode = noMore ? 'noMore' : footerMode !== 'inactive' ? footerMode : loading ? 'processing' : loadFailed ? 'failed' : 'inactive';
-  const footerShown = footer && (footerState !== 'inactive' || footerPull > 0);
+  const footerShown = footer && (footerState !== 'inactive' || footerPull > 0 || footer.alwaysShown === true);
   const footerExtent = footerState === 'drag' || footerState === 'armed' ? footerPull : footerShown ? kHoldExtent : 0;
   const transition = dragging ? 'none' : horizontal ? 'width 0.2s ease-out' : 'height 0.2s ease-out';
   const axisBox = (extent: number): CSSProperties => (horizontal ? { width: extent, height: '100%', transition } : { height: extent, transition });

@@ -30,6 +30,8 @@ export interface IndicatorConfig {
   infiniteOffset: number | null;
   /** Texts run top to bottom (indicators of horizontal lists). */
   vertical: boolean;
+  /** A footer that shows its idle text too, not only while pulled or busy. */
+  alwaysShown?: boolean;
 }
 
 /** The list's own texts where an indicator leaves them unset. */
@@ -117,6 +119,26 @@ export function verticalClassicFooter(): IndicatorConfig {
 /** The list's own load-more footer for vertical lists. */
 export function defaultClassicFooter(): IndicatorConfig {
   return { ...verticalClassicFooter(), textBuilder: undefined, messageBuilder: undefined, showMessage: false, alignment: 'center', vertical: false };
+}
+
+/** The load-more footer of the listening series views: always shown, loads by itself near the end. */
+export function seriesLoadFooter(): IndicatorConfig {
+  return {
+    dragText: '上拉加载',
+    armedText: '松手开始加载数据',
+    readyText: '加载中…',
+    processingText: '加载中…',
+    processedText: '上拉加载',
+    noMoreText: '没有更多数据了',
+    failedText: '加载失败',
+    showMessage: false,
+    alignment: 'center',
+    triggerOffset: 70,
+    processedDuration: 0,
+    infiniteOffset: 70,
+    vertical: false,
+    alwaysShown: true,
+  };
 }
 
 const quarterTurn = 'rotate(90deg)';
