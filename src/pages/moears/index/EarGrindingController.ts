@@ -10,6 +10,7 @@ import { showBottomToast } from '@/utils/toast_util';
 import { ListenSongController } from '../song/ListenSongController';
 import { ListenSongBookController } from '../song_book/ListenSongBookController';
 import { ListenSongBookState } from '../song_book/ListenSongBookState';
+import { seriesDialogs } from '../song_book/seriesDialogs';
 import { WorkController } from '../work/WorkController';
 import { togglePlay } from '../widgets/playOrToggle';
 import { EarGrindingState, type PlayModeIcon } from './EarGrindingState';
@@ -94,7 +95,7 @@ export class EarGrindingController extends BaseController {
       return;
     }
     if (title === kTabBooks && !this.tabControllers.has(kTabBooks)) {
-      this.tabControllers.set(kTabBooks, this.register(ListenSongBookController, new ListenSongBookController(new ListenSongBookState())));
+      this.tabControllers.set(kTabBooks, this.register(ListenSongBookController, new ListenSongBookController(new ListenSongBookState(), seriesDialogs)));
     }
     if (title === kTabWorks && !this.tabControllers.has(kTabWorks)) {
       this.tabControllers.set(kTabWorks, this.register(WorkController, new WorkController()));

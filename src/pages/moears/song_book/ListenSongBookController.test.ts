@@ -3,7 +3,8 @@ import { registry } from '@/common/base/registry';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { fakeHome } from '../testing/fakeApiCall';
 import { flush } from '../testing/musicFixture';
-import { ListenSongBookController, type SeriesDialogArgs } from './ListenSongBookController';
+import type { SeriesDialogArgs } from '../widgets/seriesDialogArgs';
+import { ListenSongBookController } from './ListenSongBookController';
 import { ListenSongBookState } from './ListenSongBookState';
 
 const h = vi.hoisted(() => ({ errors: [] as string[] }));
@@ -33,6 +34,7 @@ async function tab(isMobile: boolean | undefined = true): Promise<ListenSongBook
   const vc = new ListenSongBookController(new ListenSongBookState(), {
     openBookSeries: (a) => opened.push(['phone', a]),
     openBookDetailIpad: (a) => opened.push(['tablet', a]),
+    openSeriesGrid: () => {},
   });
   vc.onInit();
   vc.onReady();

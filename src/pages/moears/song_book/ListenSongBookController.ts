@@ -7,31 +7,16 @@ import type { Json } from '@/common/models/json';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
+import { BookCollectController } from '../book_collect/BookCollectController';
 import { SongSeriesEntity } from '../models/SongSeriesEntity';
+import type { SeriesDialogArgs, SeriesDialogs } from '../widgets/seriesDialogArgs';
 import type { ListenSongBookState } from './ListenSongBookState';
-
-/** What a series dialog is opened with: the series and the position of the level to show first. */
-export interface SeriesDialogArgs {
-  sec: SongSeriesEntity;
-  index: number;
-}
-
-/** Opens the series dialogs of the picture-book tab (the phone's and the tablet's). */
-export interface SeriesDialogs {
-  openBookSeries(args: SeriesDialogArgs): void;
-  openBookDetailIpad(args: SeriesDialogArgs): void;
-}
-
-const kNoDialogs: SeriesDialogs = {
-  openBookSeries: (a) => qxPrint('绘本系列===>' + (a.sec.name ?? '')),
-  openBookDetailIpad: (a) => qxPrint('绘本系列===>' + (a.sec.name ?? '')),
-};
 
 /** Picture-book audio by series, each with a strip of its levels; "我的收藏" opens the collected song books. */
 export class ListenSongBookController extends BaseController {
   constructor(
     readonly state: ListenSongBookState,
-    private readonly dialogs: SeriesDialogs = kNoDialogs,
+    private readonly dialogs: SeriesDialogs,
   ) {
     super();
     makeObservable<ListenSongBookController, 'takeReply'>(this, { takeReply: action, handleClickSeries: action, hideCollect: action });
@@ -79,6 +64,9 @@ export class ListenSongBookController extends BaseController {
   /** A level of a series (or its name or arrow, at the first level). */
   handleClickSeries(series: SongSeriesEntity, index: number): void {
     if (series.isCollect) {
+      // The collected books keep their controller (and what it loaded) while the screen is open.
+      const scope = this.route?.scope;
+      if (scope && !scope.has(BookCollectController)) scope.lazyPut(BookCollectController, () => new BookCollectController(this));
       this.state.isShowCollect = true;
       return;
     }

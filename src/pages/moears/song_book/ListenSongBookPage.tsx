@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
 import { QXRefreshList } from '@/components/widgets/QXRefreshList';
 import { loadingLndicator } from '@/components/widgets/loadingIndicator';
-import { IconFont } from '@/components/widgets/iconfont';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { normalClassicHeader } from '@/components/widgets/refreshIndicators';
 import { isTablet } from '@/utils/screen_util';
 import type { SongSeriesEntity } from '../models/SongSeriesEntity';
-import { CoverCell, SeriesRow, Tap, font, kDarkText } from '../widgets/moearViews';
+import { BookCollectPage } from '../book_collect/BookCollectPage';
+import { CoverCell, SeriesRow } from '../widgets/moearViews';
 import { ListenSongBookController } from './ListenSongBookController';
 
 const emptySize = () => (isTablet() ? 165 : 110);
@@ -27,28 +27,11 @@ function SeriesItem({ vc, series }: { vc: ListenSongBookController; series: Song
   );
 }
 
-/** Stands in for the collected song books until they are built. */
-function CollectView({ vc }: { vc: ListenSongBookController }) {
-  return (
-    <div data-testid="book-collect-view" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Tap onTap={() => vc.hideCollect()} label="返回" style={{ display: 'flex', alignItems: 'center', height: 52, padding: '0 8px', gap: 4 }}>
-        <span style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <IconFont icon={0xe606} size={20} color={kDarkText} />
-        </span>
-        <span style={font(isTablet() ? 20 : 16, kDarkText)}>我的收藏</span>
-      </Tap>
-      <div data-placeholder="BookCollectPage" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...font(14, 0xff798195, 'ali-regular') }}>
-        BookCollectPage
-      </div>
-    </div>
-  );
-}
-
 /** The picture-book audio tab: series rows with a strip of their levels. */
 export const ListenSongBookPage = observer(function ListenSongBookPage() {
   const vc = useController(ListenSongBookController);
   const s = vc.state;
-  if (s.isShowCollect) return <CollectView vc={vc} />;
+  if (s.isShowCollect) return <BookCollectPage />;
   if (s.isLoading) return <div style={{ paddingTop: 120 }}>{loadingLndicator()}</div>;
   return (
     <QXRefreshList header={normalClassicHeader()} footer={null} onRefresh={() => vc.refreshData()} style={{ height: '100%' }}>

@@ -1,19 +1,18 @@
 import { runInAction } from 'mobx';
 import { HomeAPI } from '@/common/apis/HomeAPI';
-import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
-import { registry } from '@/common/base/registry';
+import type { PageCallback } from '@/common/base/PaginableController';
 import { MoearSongEntity } from '@/common/models/MoearSongEntity';
 import { replyMessage, replyObject } from '@/common/services/ApiReply';
-import { AppMusicStore } from '@/common/store/AppMusicStore';
 import { QXHud } from '@/utils/loading_util';
 import { kMyWorkListKey, kMyWorkMenuName } from '../models/moearListKeys';
 import { playOrToggle } from '../widgets/playOrToggle';
+import { SongPagesController } from '../widgets/SongPagesController';
 import { WorkState } from './WorkState';
 
 export const kWorkPageSize = 15;
 
 /** The audio of the user's own works, 15 a page; they play as the list "my_work". */
-export class WorkController extends PaginableController<MoearSongEntity> {
+export class WorkController extends SongPagesController {
   readonly state = new WorkState(() => this.dataList);
 
   constructor() {
@@ -21,8 +20,8 @@ export class WorkController extends PaginableController<MoearSongEntity> {
     this.pageSize = kWorkPageSize;
   }
 
-  private get music(): AppMusicStore | undefined {
-    return registry.tryFind(AppMusicStore);
+  get listKey(): string {
+    return kMyWorkListKey;
   }
 
   /** Number of the last page loaded (counted from 0). */
@@ -65,30 +64,9 @@ export class WorkController extends PaginableController<MoearSongEntity> {
     QXHud.showError(message || '请求失败');
   }
 
-  override async onRefreshData(): Promise<QXLoadResult> {
-    const result = await super.onRefreshData();
-    if (result !== 'ignored') this.handToPlayer();
-    return result;
-  }
-
-  override async onLoadMoreDate(): Promise<QXLoadResult> {
-    const result = await super.onLoadMoreDate();
-    if (result !== 'ignored') this.handToPlayer();
-    return result;
-  }
-
-  refreshData(): Promise<QXLoadResult> {
-    return this.onRefreshData();
-  }
-
-  loadMoreData(): Promise<QXLoadResult> {
-    return this.onLoadMoreDate();
-  }
-
   /** While the works are the player's list, the player takes every further page. */
-  private handToPlayer(): void {
-    const music = this.music;
-    if (music?.menuName === kMyWorkMenuName) music.updateMusicData(this.dataList.slice(), kMyWorkListKey);
+  protected override handToPlayer(): void {
+    if (this.music?.menuName === kMyWorkMenuName) super.handToPlayer();
   }
 
   /** A work: plays it from the works, or pauses and resumes it when it is the one playing from them. */

@@ -8,9 +8,9 @@ import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshLi
 import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
 import { qxSkeletonGridView } from '@/components/widgets/qxSkeleton';
-import { defaultClassicFooter, normalClassicHeader } from '@/components/widgets/refreshIndicators';
+import { normalClassicHeader } from '@/components/widgets/refreshIndicators';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
-import { Tap, font, kDarkText, kPlayingText, lines } from '../widgets/moearViews';
+import { Tap, classicFooter, font, kDarkText, kPlayingText, lines } from '../widgets/moearViews';
 import { WorkController, kWorkPageSize } from './WorkController';
 
 const WorkCell = observer(function WorkCell({ vc, work, index }: { vc: WorkController; work: MoearSongEntity; index: number }) {
@@ -36,7 +36,7 @@ export const WorkPage = observer(function WorkPage() {
   const pad = isTablet();
   if (works.length === 0 && !loading) return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{buildEmpty({ size: pad ? 165 : 110 })}</div>;
   const inset = `${qxSet2H(12, 12)}px ${qxSet2H(16, 16)}px`;
-  const footer = works.length >= kWorkPageSize ? { ...defaultClassicFooter(), showMessage: true, messageText: '最后更新时间：%T' } : null;
+  const footer = works.length >= kWorkPageSize ? classicFooter() : null;
   return (
     <QXRefreshList header={normalClassicHeader()} footer={footer} onRefresh={() => void vc.refreshData()} onLoad={() => void vc.loadMoreData()} {...pagedListStates(vc)} style={{ height: '100%' }}>
       <Skeleton
