@@ -53,7 +53,8 @@ function favArea(state: SandboxState): FavArea {
 }
 
 function allSongs(): Song[] {
-  return SONG_SERIES.flatMap((s) => s.songs).concat(bookSongs());
+  const long = catalog().books.get(longBookId());
+  return SONG_SERIES.flatMap((s) => s.songs).concat(bookSongs(), long ? tracksOfBook(long) : []);
 }
 
 function songJson(state: SandboxState, user: SandboxUser | undefined, s: Song): Record<string, unknown> {
@@ -150,33 +151,61 @@ registerApi(
   }),
 );
 
+// One picture book has more tracks than a page of 30: the 32nd book of s1_L2, "Level 2" of the first series.
+const kLongBookTracks = 34;
+
+function longBookId(): string {
+  return audioSeries()[0].levels[1].books[31].id;
+}
+
+function tracksOfBook(b: { id: string; name: string; cover: string }): Song[] {
+  if (b.id === longBookId()) {
+    return Array.from({ length: kLongBookTracks }, (_, i) => ({ id: `bk${b.id}_${i + 1}`, title: `${b.name} · Track ${i + 1}`, cover: coverUrl(i), descrip: '绘本音频', sources: [S + TRACKS[i % TRACKS.length][2][0]] }));
+  }
+  return [bookSongs().find((s) => s.id === `bk${b.id}`) ?? { id: `bk${b.id}`, title: b.name, cover: b.cover, descrip: '绘本音频', sources: [S + 'sentences.mp3'] }];
+}
+
 registerApi(
   '/book/selectPicBookGrindMusic',
   withUser(({ params, state, user }) => {
     const b = catalog().books.get(params.booksPropertyId ?? '');
     if (!b) return fail('绘本不存在');
-    const own = bookSongs().find((s) => s.id === `bk${b.id}`) ?? { id: `bk${b.id}`, title: b.name, cover: b.cover, descrip: '绘本音频', sources: [S + 'sentences.mp3'] };
-    return ok(page([own], int(params.pageNo, 0), int(params.pageSize, 30)).map((x) => songJson(state, user, x)));
+    return ok(page(tracksOfBook(b), int(params.pageNo, 0), int(params.pageSize, 30)).map((x) => songJson(state, user, x)));
   }),
 );
 
 interface SongTheme {
   id: number;
   name: string;
-  bookIds: string[];
+  /** The picture-book tracks it holds: by book id, or a range of all of them. */
+  bookIds?: string[];
+  range?: [number, number];
 }
 
+// Eight collected song books (two pages of six); "英语儿歌合集" holds more than a page of 32 songs.
 const SONG_THEMES: SongTheme[] = [
   { id: 701, name: '我的绘本音频', bookIds: ['1001', '1002', '1003'] },
   { id: 702, name: '睡前听', bookIds: ['1005', '1006'] },
+  { id: 703, name: '英语儿歌合集', range: [0, 36] },
+  { id: 704, name: '动物故事', range: [8, 12] },
+  { id: 705, name: '上学路上', range: [16, 19] },
+  { id: 706, name: '周末听', range: [24, 26] },
+  { id: 707, name: '晚安故事会', range: [30, 34] },
+  { id: 708, name: '自然拼读', range: [40, 43] },
 ];
+
+function themeSongs(t: SongTheme): Song[] {
+  const all = bookSongs();
+  if (t.range) return all.slice(t.range[0], t.range[1]);
+  return all.filter((s) => t.bookIds?.includes(s.id.slice(2)));
+}
 
 registerApi(
   '/book/collectMusicThemeList',
   withUser(({ params, state, user }) =>
     ok(page(SONG_THEMES, int(params.pageNo, 0), int(params.pageSize, 6)).map((t) => {
-      const songs = bookSongs().filter((s) => t.bookIds.includes(s.id.slice(2)));
-      return { id: t.id, name: t.name, collectCount: songs.length, list: songs.map((s) => songJson(state, user, s)) };
+      const songs = themeSongs(t);
+      return { id: t.id, name: t.name, collectCount: songs.length, list: songs.slice(0, 8).map((s) => songJson(state, user, s)) };
     })),
   ),
 );
@@ -185,7 +214,7 @@ registerApi(
   '/book/bookCollectChapterList',
   withUser(({ params, state, user }) => {
     const t = SONG_THEMES.find((x) => String(x.id) === params.themeId);
-    const songs = t ? bookSongs().filter((s) => t.bookIds.includes(s.id.slice(2))) : bookSongs().filter((s) => s.id === `bk${params.themeId}`);
+    const songs = t ? themeSongs(t) : bookSongs().filter((s) => s.id === `bk${params.themeId}`);
     return ok(page(songs, int(params.pageNo, 0), int(params.pageSize, 32)).map((s) => songJson(state, user, s)));
   }),
 );
