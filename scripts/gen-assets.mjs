@@ -665,6 +665,26 @@ add('ipads/ic_build_item_ipad_bg.png', 480, 418, () =>
   add(M + 'img_moears_block_n.png', 112, 240, () => tab('#6F8FE8', '#4F6FCB'));
   add(M + 'btn_song_allPlay.png', 72, 72, () => svg(72, 72, circle(36, 38, 33, '#E07F22') + circle(36, 35, 33, C.orange) + glyph('play', 13, 12, 46, '#fff', 2, true)));
   add(M + 'ic_show_more.png', 72, 72, () => svg(72, 72, circle(36, 36, 34, C.lilac) + glyph('right', 14, 14, 44, C.purple, 3.4)));
+  // The series dialogs: a night-purple panel (white text on it), its rounded left edge, and the name buttons.
+  const night = (id) => `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#6E38D6"/><stop offset=".6" stop-color="#5628B8"/><stop offset="1" stop-color="#45209C"/></linearGradient></defs>`;
+  const sky = (w, h, seed) => {
+    let b = '';
+    for (let i = 0; i < 26; i++) {
+      const x = ((i * 211 + seed) % 997) / 997 * w, y = ((i * 157 + seed * 3) % 613) / 613 * h * 0.7;
+      b += circle(x.toFixed(1), y.toFixed(1), (1.2 + (i % 3)) * h / 750, '#fff', `opacity="${0.25 + (i % 4) * 0.12}"`);
+    }
+    for (let i = 0; i < 5; i++) {
+      const x = ((i * 331 + seed) % 97) / 100 * w, y = ((i * 71 + seed) % 60) / 100 * h + h * 0.05;
+      b += glyph(i % 2 ? 'music' : 'star', x, y, h * 0.05, '#fff', 2.4, i % 2 === 0).replace('/>', ' opacity=".16"/>');
+    }
+    b += `<path d="M0 ${h * 0.86} Q ${w * 0.25} ${h * 0.78} ${w * 0.5} ${h * 0.86} T ${w} ${h * 0.84} V ${h} H0Z" fill="#3C1A8C" opacity=".7"/>`;
+    return b;
+  };
+  add(M + 'img_moears_main_l_bg.png', 64, 750, () => svg(64, 750, night('l') + `<path d="M64 0 V750 H40 A40 40 0 0 1 0 710 V40 A40 40 0 0 1 40 0Z" fill="url(#l)"/>` + `<path d="M64 4 H40 A36 36 0 0 0 4 40 V710" fill="none" stroke="#fff" stroke-opacity=".22" stroke-width="3"/>` + `<path d="M0 ${750 * 0.86} Q 32 ${750 * 0.84} 64 ${750 * 0.85} V 710 Q 64 750 40 750 H40 A40 40 0 0 1 0 710Z" fill="#3C1A8C" opacity=".7"/>`));
+  add(M + 'img_moears_main_r_bg.png', 1332, 750, () => svg(1332, 750, night('r') + rr(0, 0, 1332, 750, 0, 'url(#r)') + rr(0, 4, 1332, 3, 0, '#fff', 'opacity=".22"') + sky(1332, 750, 7)));
+  add(M + 'img_moears_ipad_main_bg.png', 1046, 834, () => svg(1046, 834, night('p') + `<path d="M1046 0 V834 H48 A48 48 0 0 1 0 786 V48 A48 48 0 0 1 48 0Z" fill="url(#p)"/>` + `<path d="M1046 4 H48 A44 44 0 0 0 4 48 V786" fill="none" stroke="#fff" stroke-opacity=".22" stroke-width="3"/>` + sky(1046, 834, 13)));
+  add(M + 'img_button_bg_n.png', 360, 104, () => svg(360, 104, rr(2, 8, 356, 94, 47, '#3C1A8C', 'opacity=".55"') + rr(2, 2, 356, 94, 47, '#8558E0') + rr(2, 2, 356, 94, 47, 'none', 'stroke="#fff" stroke-opacity=".35" stroke-width="3"') + rr(40, 14, 90, 10, 5, '#fff', 'opacity=".28"')));
+  add(M + 'img_button_bg_s.png', 360, 104, () => svg(360, 104, rr(2, 8, 356, 94, 47, C.yellowDark) + rr(2, 2, 356, 94, 47, '#FFFFFF') + rr(2, 2, 356, 94, 47, 'none', `stroke="${C.yellow}" stroke-width="5"`) + rr(40, 14, 90, 10, 5, C.yellowLight)));
   const mark = (g, fill, lip) => svg(72, 72, circle(36, 38, 32, lip) + circle(36, 35, 32, fill) + glyph(g, 14, 13, 44, '#fff', 3, g === 'play'));
   add('images/common/img_common_play.png', 72, 72, () => mark('play', C.orange, '#E07F22'));
   add('images/common/img_common_pause.png', 72, 72, () => mark('pause', C.purple, C.purpleDark));
