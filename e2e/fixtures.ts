@@ -108,6 +108,48 @@ export async function pausedClock(page: Page): Promise<void> {
   await page.clock.pauseAt(now);
 }
 
+/**
+ * Installs Playwright's clock and leaves it going with real time, for a test that stops it
+ * later (`holdClock`) to run the app's timers by hand at one step.
+ */
+export async function runningClock(page: Page): Promise<void> {
+  await page.clock.install();
+}
+
+/**
+ * Stops a running clock (`runningClock`): from here the app's timers fire only on `runFor`
+ * and the like, until `page.clock.resume()`. The stop lands a little ahead of the page's
+ * time, since the clock goes on while the call travels; a timer due in that margin fires.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + HOLD_MARGIN_MS);
+}
+
+const HOLD_MARGIN_MS = 250;
+
+/**
+ * Waits until nothing on the page moves by itself any more: no CSS animation or transition
+ * still running (endless ones, such as spinners, aside), the fonts and the pictures loaded.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+    const pictures = Array.from(document.images).every((img) => img.complete);
+    return !moving && pictures && document.fonts.status === 'loaded';
+  });
+}
+
+/**
+ * A screenshot for people to look at, kept as e2e-artifacts/<name>.png; taken only by
+ * `npm run gallery` (E2E_SHOTS set), once the page has settled.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (!process.env.E2E_SHOTS) return;
+  await settled(page);
+  await page.screenshot({ path: path.join('e2e-artifacts', `${name}.png`) });
+}
+
 /** Small helpers over the page for the app's own tests. */
 export class AppDriver {
   constructor(

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server';
-import { test, expect, PHONE, TABLET, type AppDriver } from './fixtures';
+import { test, expect, PHONE, TABLET, shot, type AppDriver } from './fixtures';
 
 type AppWindow = {
   __app: {
@@ -44,6 +44,49 @@ function requestsFrom(sandbox: Sandbox): () => Requests {
   };
 }
 
+/**
+ * In the page, before the app: counts the replies of each API path once the app has dealt
+ * with them. The count is kept by a listener added at send, so it runs after the app's own
+ * handler and the promise steps that follow it.
+ */
+async function countReplies(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const handled: Record<string, number> = {};
+    (window as unknown as { __handled: Record<string, number> }).__handled = handled;
+    const send = XMLHttpRequest.prototype.send;
+    const open = XMLHttpRequest.prototype.open;
+    const urls = new WeakMap<XMLHttpRequest, string>();
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      urls.set(this, new URL(String(args[1]), location.href).pathname);
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    } as typeof open;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+      const path = urls.get(this) ?? '';
+      this.addEventListener('loadend', () => (handled[path] = (handled[path] ?? 0) + 1));
+      return send.call(this, body);
+    };
+  });
+}
+
+/** How many replies of an API path (e.g. "/book/queryLearnConfigV5") the app has dealt with. */
+function handledReplies(page: Page, api: string): Promise<number> {
+  return page.evaluate((a) => {
+    const handled = (window as unknown as { __handled: Record<string, number> }).__handled;
+    return Object.entries(handled).reduce((n, [path, count]) => (path.endsWith(a) ? n + count : n), 0);
+  }, api);
+}
+
+/**
+ * Taps `testId` and waits for `route`: the stack is then the frame and that route alone, so
+ * nothing tapped or dragged before it opened a screen of its own.
+ */
+async function opensOnly(page: Page, testId: string, route: string): Promise<void> {
+  await page.getByTestId(testId).click();
+  await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+  const stack = await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.stack.filter((e) => (e as { kind?: string }).kind !== 'overlay').map((e) => e.name));
+  expect(stack).toEqual(['/application', route]);
+}
+
 const cells = (page: Page) => page.getByTestId('series-cell');
 const seriesNames = (page: Page) => page.getByTestId('series-name').allTextContents();
 
@@ -74,8 +117,10 @@ test.describe('home frame', () => {
   });
 
   test('switching categories shows each category its own series, also when a reply comes late', async ({ app, page, sandbox }) => {
+    await countReplies(page);
     await start(app, page);
     await expect(cells(page).first()).toContainText('彩虹分级阅读');
+    const handled = await handledReplies(page, '/book/queryLearnConfigV5');
     // The comic page is answered after the textbook page.
     await app.script('/book/queryLearnConfigV5', [{ delayMs: 1500 }]);
     await page.getByTestId('category-publicBooks').click();
@@ -84,7 +129,7 @@ test.describe('home frame', () => {
     await expect(page.getByTestId('category-title')).toHaveText('国际教材');
     await expect(cells(page).first()).toContainText('剑桥少儿英语');
     // The comic reply arrives and is filed under its own category, not shown here.
-    await page.waitForTimeout(1700);
+    await expect.poll(() => handledReplies(page, '/book/queryLearnConfigV5'), { timeout: 5000 }).toBe(handled + 2);
     await expect(page.getByTestId('category-title')).toHaveText('国际教材');
     expect((await seriesNames(page))[0]).toBe('剑桥少儿英语');
     const sinceLate = requestsFrom(sandbox);
@@ -154,16 +199,28 @@ test.describe('home frame', () => {
         return still;
       })
       .toBe(true);
+    // A card is under half the carousel wide: a drag of half a card turns one page, with a
+    // fling or without (a longer one would fling on to the page after).
+    const card = (await carousel.locator('[data-page="0"]').evaluate((el) => (el as HTMLElement).offsetWidth)) * 0.5;
     const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.7, y);
+    const x = box.x + box.width * 0.7;
+    await page.mouse.move(x, y);
     await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.7 - i * 0.05), y);
+    for (let i = 1; i <= 6; i++) await page.mouse.move(x - (card * i) / 6, y);
     await page.mouse.up();
+    // The second card comes to rest in the middle, and its dot is the current one.
+    const second = carousel.locator('[data-page="1"]');
+    await expect
+      .poll(async () => {
+        const b = (await second.boundingBox())!;
+        return Math.round(b.x + b.width / 2 - (box.x + box.width / 2));
+      })
+      .toBe(0);
     await expect(dots.nth(1)).toHaveAttribute('data-current', 'true');
     await expect(page.getByTestId('seek-bar')).toHaveCount(0);
     expect(await page.getByTestId('home-strip-row').evaluate((el) => getComputedStyle(el).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
-    await page.waitForTimeout(300);
-    expect(await app.currentRoute()).toBe('/application');
+    // The drag opened nothing: a tap then opens the plan list, alone above the frame.
+    await opensOnly(page, 'plan-carousel', '/study_circle/reading_plan/manage_book_list');
   });
 
   const signedInJumps: Array<[string, string]> = [
@@ -255,8 +312,8 @@ test.describe('home frame', () => {
     });
     await page.getByTestId('study-tab-1').click();
     await page.getByTestId('ai-placeholder').click();
-    await page.waitForTimeout(300);
-    expect(await app.currentRoute()).toBe('/application');
+    // The placeholder opened nothing: the search then opens alone above the frame.
+    await opensOnly(page, 'top-search', '/all_book/search_book');
   });
 
   test('the first start asks for consent; with consent given the crash reports start with the device data', async ({ app, page }) => {
@@ -277,12 +334,11 @@ test.describe('home frame', () => {
   });
 
   for (const [name, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) {
-    test(`screenshot at ${name} size`, async ({ app, page }) => {
+    test(`at ${name} size the frame shows its row of series and the study card`, async ({ app, page }) => {
       await start(app, page, { viewport });
       await expect(cells(page)).toHaveCount(viewport === TABLET ? 10 : 8);
       await expect(page.getByTestId('plan-view').or(page.getByTestId('plan-empty'))).toBeVisible();
-      await page.waitForTimeout(1300);
-      await page.screenshot({ path: `e2e-artifacts/home-${name}.png` });
+      await shot(page, `home-${name}`);
     });
   }
 });
