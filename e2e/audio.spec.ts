@@ -174,9 +174,12 @@ test.describe('background music', () => {
       await new a.ZDAudioPlayer({}).initPlayer();
     });
     await expect.poll(async () => (await music()).isPlaying).toBe(false);
-    const paused = (await music()).position;
-    await page.waitForTimeout(400);
-    expect((await music()).position).toBeCloseTo(paused, 0);
+    // The song's own audio element is paused, not just reported so: its position stays put.
+    const elementPaused = await page.evaluate(async () => {
+      const m = (await (window as unknown as AppWindow).__app.audio!()).music();
+      return (m.handler.player as unknown as { player: { el: HTMLMediaElement } }).player.el.paused;
+    });
+    expect(elementPaused).toBe(true);
   });
   test('pauses when a book opens', async ({ app, page }) => {
     await start(app, page);

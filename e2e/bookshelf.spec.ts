@@ -88,7 +88,8 @@ test.describe('bookshelf', () => {
   test('the return button goes back to the home frame on the stack instead of a second one', async ({ app, page }) => {
     await freshSignIn(app);
     await app.nav('offAllNamed', '/application');
-    await page.waitForTimeout(300);
+    await app.waitForRoute('/application');
+    await expect(page.getByTestId('series-cell').first()).toBeVisible();
     await openShelf(app);
     await page.getByTestId('shelf-return').click();
     const stack = await page.evaluate(() => (window as unknown as { __app: { Nav: { stack: Array<{ name: string; kind: string }> } } }).__app.Nav.stack.filter((e) => e.kind === 'page').map((e) => e.name));

@@ -33,9 +33,11 @@ test.describe('collections', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('请输入清单名称')).toBeVisible();
     await page.getByPlaceholder('请输入名称').fill('恐龙书');
+    const listed = (await requests(app, '/collect/selectCollectTheme')).length;
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('创建成功')).toBeVisible();
-    await page.waitForTimeout(400);
+    // Then the folders are listed again under a loading HUD that holds taps until they are in.
+    await expect.poll(async () => (await requests(app, '/collect/selectCollectTheme')).length).toBe(listed + 1);
     await page.getByRole('button', { name: '确认收藏' }).click();
     await page.getByTestId('folder-list').getByText('恐龙书').click();
     await expect(page.getByText('收藏成功')).toBeVisible();

@@ -1,7 +1,6 @@
 // The comic pager of Tom and the Kite: paging by swipes, zoom by double taps.
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, PHONE, TABLET } from './fixtures';
+import { test, expect, PHONE, TABLET, settled, shot } from './fixtures';
 import { BOOKS, openBook, signIn, type AppWindow } from './point-reading-helpers';
 
 const comic = (page: Page) => page.getByTestId('comic');
@@ -40,7 +39,7 @@ async function watchScale(page: Page, index: number): Promise<void> {
 const scales = (page: Page) => page.evaluate(() => (window as unknown as { __scales: string[] }).__scales.map(Number));
 
 for (const [name, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) {
-  test(`comic pager on a ${name}: starts at the page it was opened on, pages by swipes, zooms by double taps`, async ({ app, page }, testInfo) => {
+  test(`comic pager on a ${name}: starts at the page it was opened on, pages by swipes, zooms by double taps`, async ({ app, page }) => {
     await page.setViewportSize(viewport);
     await signIn(app);
     await openBook(page, BOOKS.kite);
@@ -48,10 +47,9 @@ for (const [name, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) 
     await expect(comic(page)).toHaveAttribute('data-page', '1');
     await expect(shown(page, 1).locator('img')).toBeVisible();
     await expect(shown(page, 1)).toHaveAttribute('data-scale', '1.00');
-    const shotPath = (n: string) => (process.env.SHOTS_DIR ? path.join(process.env.SHOTS_DIR, n) : testInfo.outputPath(n));
     // The zoom-in of the route has settled.
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: shotPath(`comic-${name}.png`) });
+    await settled(page);
+    await shot(page, `comic-${name}`);
 
     // A double tap left of the centre zooms to 2, animated, keeping that point under the finger.
     await watchScale(page, 1);

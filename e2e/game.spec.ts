@@ -1,8 +1,7 @@
 // The listening picture game of a sample book, chosen with "听音辩图".
-import path from 'node:path';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { encryptPayload } from '../sandbox/auth/crypto';
-import { test, expect, PHONE, TABLET, type AppDriver } from './fixtures';
+import { test, expect, PHONE, TABLET, shot, type AppDriver } from './fixtures';
 import { signIn, type AppWindow } from './point-reading-helpers';
 
 /** Farm Friends: a picture game, four pages (three pictures a question), eight sentences. */
@@ -21,8 +20,6 @@ type Game = {
 };
 type GameWindow = AppWindow & { __app: { game?: () => Game }; __plays: string[] };
 
-/** Screenshots go to SHOTS_DIR when it is set. */
-const shot = (page: Page, info: TestInfo, name: string) => page.screenshot({ path: process.env.SHOTS_DIR ? path.join(process.env.SHOTS_DIR, name) : info.outputPath(name) });
 
 const gameRoute = (page: Page) => page.locator('[data-route="/reading/gameing"]');
 const cells = (page: Page) => page.getByTestId('game-cell');
@@ -79,14 +76,14 @@ async function openGame(page: Page, book: Record<string, unknown> = FARM): Promi
 }
 
 /** One right pick: the praise shows; returns the praise picture and the grid position. */
-async function pickRight(page: Page, shotInfo?: TestInfo): Promise<{ image: string; position: number }> {
+async function pickRight(page: Page, shootPraise = false): Promise<{ image: string; position: number }> {
   await waitPickable(page);
   const before = await game(page, (g) => g.state.finishedCount);
   const position = await game(page, (g) => g.answerIndex);
   await cells(page).nth(position).click();
   const praise = page.getByTestId('game-praise');
   await expect(praise).toBeVisible();
-  if (shotInfo) await shot(page, shotInfo, 'game-praise.png');
+  if (shootPraise) await shot(page, 'game-praise');
   const image = (await praise.getAttribute('data-image')) ?? '';
   await expect(praise).toHaveCount(0);
   await expect(finished(page)).toHaveAttribute('data-value', String(before + 1));
@@ -98,7 +95,7 @@ async function goldCoin(app: AppDriver): Promise<number> {
 }
 
 test.describe('picture game', () => {
-  test('right and wrong picks with their sounds and counters, the result, the 5 coins once, another round', async ({ app, page }, testInfo) => {
+  test('right and wrong picks with their sounds and counters, the result, the 5 coins once, another round', async ({ app, page }) => {
     await start(app, page);
     const coins = await goldCoin(app);
     await openGame(page);
@@ -112,7 +109,7 @@ test.describe('picture game', () => {
     await expect(page.getByTestId('game-replay')).toBeVisible();
     await page.getByTestId('game-replay').click();
     await expect(page.getByTestId('game-playing')).toBeVisible();
-    await shot(page, testInfo, 'game-phone.png');
+    await shot(page, 'game-phone');
 
     // A wrong pick: counted at once, its sound, taps refused until it ends, same question.
     await waitPickable(page);
@@ -130,7 +127,7 @@ test.describe('picture game', () => {
 
     // Right picks: two "great", then "excellent" from the third in a row; the place changes every time.
     const picks = [];
-    for (let i = 0; i < 8; i++) picks.push(await pickRight(page, i === 2 ? testInfo : undefined));
+    for (let i = 0; i < 8; i++) picks.push(await pickRight(page, i === 2));
     expect(picks.map((p) => p.image.split('/').pop())).toEqual([
       'img_game_great.png',
       'img_game_great.png',
@@ -147,7 +144,7 @@ test.describe('picture game', () => {
     await expect(resultDialog(page)).toContainText('答错次数小于3次，不错哦~');
     expect(await plays(page)).toContain('/audios/zd_audio_starGold.mp3');
     expect(await goldCoin(app)).toBe(coins + 5);
-    await shot(page, testInfo, 'game-result-phone.png');
+    await shot(page, 'game-result-phone');
 
     // Picks stop once the game is finished.
     await game(page, (g) => g.didSelectedAtIndex(g.answerIndex));
@@ -178,7 +175,7 @@ test.describe('picture game', () => {
     await expect(page.getByTestId('coin-toast')).toHaveCount(0);
   });
 
-  test('the game of a pushed book goes on to the next pushed book, which takes the game\'s place once downloaded', async ({ app, page }, testInfo) => {
+  test('the game of a pushed book goes on to the next pushed book, which takes the game\'s place once downloaded', async ({ app, page }) => {
     await start(app, page, TABLET);
     // The next pushed book, named by its read-aloud type.
     await app.script('/book/selectNewChapter', [{ reply: { code: 0, msg: '', obj: { chapterId: '1001', dayChaterName: 'My Red Ball', typeId: 'pointreading', gameFlag: -1 } } }]);
@@ -192,7 +189,7 @@ test.describe('picture game', () => {
     });
     await expect(page.getByTestId('gameing')).toHaveAttribute('data-ready', 'true');
     await expect.poll(() => game(page, (g) => g.state.options.length)).toBe(3);
-    await shot(page, testInfo, 'game-tablet-three.png');
+    await shot(page, 'game-tablet-three');
     for (let i = 0; i < 8; i++) await pickRight(page);
     await expect(page.getByTestId('coin-toast')).toBeVisible();
     // The next pushed book (My Red Ball) opens for reading in the game's place.
@@ -206,7 +203,7 @@ test.describe('picture game', () => {
     await expect(resultDialog(page)).toHaveCount(0);
   });
 
-  test('a book of two pictures offers two; a book of one picture opens for reading instead', async ({ app, page }, testInfo) => {
+  test('a book of two pictures offers two; a book of one picture opens for reading instead', async ({ app, page }) => {
     await start(app, page, TABLET);
     await page.evaluate(async (b) => {
       const hooks = await (window as unknown as AppWindow).__app.books();
@@ -227,7 +224,7 @@ test.describe('picture game', () => {
     await toGame(2);
     await expect(page.getByTestId('gameing')).toHaveAttribute('data-ready', 'true');
     await expect(cells(page)).toHaveCount(2);
-    await shot(page, testInfo, 'game-tablet.png');
+    await shot(page, 'game-tablet');
     await pickRight(page);
 
     await toGame(1);

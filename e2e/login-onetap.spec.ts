@@ -34,6 +34,11 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
 }
 
 test('no cellular network: the no-cellular view; "点击重试" only prepares a new attempt', async ({ app, page }) => {
+  const calls: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.startsWith('/onetap/') || u.pathname === '/kx/base/autoRegister') calls.push(u.pathname);
+  });
   await app.control('/onetap', { fail: { step: 'prelogin', errorCode: -20205, errorDesc: '未开启蜂窝网络' } });
   await app.openAt('/login/auto_register');
   await expect(page.getByText('无法获取蜂窝网络')).toBeVisible();
@@ -42,13 +47,12 @@ test('no cellular network: the no-cellular view; "点击重试" only prepares a 
   await app.control('/onetap', { fail: null });
   await page.getByRole('button', { name: '点击重试' }).click();
   await expect(page.getByTestId('one-tap-number')).toHaveText('138****0001');
-  // No sign-in without the user's tap.
-  await page.waitForTimeout(300);
-  expect(await route(app)).toBe('/login/auto_register');
   await expect(hud(page)).toHaveCount(0);
 
   await page.getByRole('button', { name: '验证码注册' }).click();
   await expect.poll(() => route(app)).toBe('/login/register');
+  // No sign-in without the user's tap: two pre-logins, and neither a login nor a registration.
+  expect(calls).toEqual(['/onetap/prelogin', '/onetap/prelogin']);
   // The one-tap screen was replaced: back leaves registration for what lay below.
   const stack = await page.evaluate(() => (window as unknown as { __app: { Nav: { stack: Array<{ name: string }> } } }).__app.Nav.stack.map((e) => e.name));
   expect(stack).toEqual(['/login/register']);

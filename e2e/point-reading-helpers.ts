@@ -25,8 +25,49 @@ export const BOOKS = {
   colours: { id: '1004', name: 'Colours Around Me', typecode: 'pointreading', gameFlag: -1 },
 };
 
+type MicWindow = { __mic: { opened: number; voicedMs: number } };
+
+/**
+ * In the page, before the app: follows each microphone stream the app opens and counts how
+ * much voice it has carried so far (the fake microphone says one sentence, then is silent).
+ */
+async function listenToMicrophone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const mic = { opened: 0, voicedMs: 0 };
+    (window as unknown as MicWindow).__mic = mic;
+    type Frame = { numberOfFrames: number; duration: number; copyTo(d: Float32Array, o: { planeIndex: number; format: string }): void; close(): void };
+    type Processor = new (o: { track: MediaStreamTrack }) => { readable: ReadableStream<Frame> };
+    const Processor = (window as unknown as { MediaStreamTrackProcessor?: Processor }).MediaStreamTrackProcessor;
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      const track = stream.getAudioTracks()[0];
+      if (!track || !Processor) return stream;
+      mic.opened += 1;
+      mic.voicedMs = 0;
+      const reader = new Processor({ track }).readable.getReader();
+      const opened = mic.opened;
+      void (async () => {
+        for (;;) {
+          const { value, done } = await reader.read();
+          if (done || !value) return;
+          const samples = new Float32Array(value.numberOfFrames);
+          value.copyTo(samples, { planeIndex: 0, format: 'f32-planar' });
+          let sum = 0;
+          for (const v of samples) sum += v * v;
+          if (opened === mic.opened && Math.sqrt(sum / samples.length) > 0.01) mic.voicedMs += value.duration / 1000;
+          value.close();
+        }
+      })();
+      return stream;
+    };
+  });
+}
+
 /** Opens the app signed in as the sample user with evaluation switched on (13800000001, id 1024). */
 export async function signIn(app: AppDriver, phone = '13800000001'): Promise<{ id: number; token: string }> {
+  await listenToMicrophone(app.page);
   // Privacy consent was given on an earlier start.
   await agreedBefore(app.page, { openedBefore: false });
   await app.open();
@@ -106,10 +147,32 @@ export async function waitAudioEnd(page: Page): Promise<void> {
   await expect(sentence(page)).toHaveAttribute('data-blue', 'false', { timeout: 10_000 });
 }
 
-/** One reading: microphone on, a short wait while the fake microphone speaks, microphone off. */
-export async function readAloud(page: Page, ms = 900): Promise<void> {
+/** How many microphone streams the app has opened so far. */
+export function microphonesOpened(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as MicWindow).__mic.opened);
+}
+
+/**
+ * Waits while the child speaks: until a microphone stream opened after `opened` others has
+ * carried `voicedMs` of voice (the sentence of the fake microphone holds about 1.2 s).
+ */
+export async function speak(page: Page, opened: number, voicedMs = READING_VOICE_MS): Promise<void> {
+  const heard = () =>
+    page.evaluate((n) => {
+      const m = (window as unknown as MicWindow).__mic;
+      return m.opened > n ? m.voicedMs : 0;
+    }, opened);
+  await expect.poll(heard, { timeout: 10_000, message: 'voice carried by a newly opened microphone' }).toBeGreaterThanOrEqual(voicedMs);
+}
+
+/** Voice heard in one reading: more than the shortest recording kept, most of the sentence. */
+const READING_VOICE_MS = 700;
+
+/** One reading: microphone on, the child says the sentence, microphone off. */
+export async function readAloud(page: Page): Promise<void> {
+  const opened = await microphonesOpened(page);
   await mic(page).click();
   await expect(page.getByTestId('point-reading')).toHaveAttribute('data-recording', 'true');
-  await page.waitForTimeout(ms);
+  await speak(page, opened);
   await mic(page).click();
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, PHONE, TABLET } from './fixtures';
-import { BOOKS, fileExists, mic, openBook, pill, readAloud, rows, scriptScores, sentence, signIn, waitAudioEnd } from './point-reading-helpers';
+import { test, expect, PHONE, TABLET, holdClock, runningClock } from './fixtures';
+import { BOOKS, fileExists, mic, microphonesOpened, openBook, pill, readAloud, rows, scriptScores, sentence, signIn, speak, waitAudioEnd } from './point-reading-helpers';
 
 const COLOURS = ['The apple is red.', 'The leaf is green.', 'The flower is pink.', 'I love colours!'];
 const KITE = ['Tom has a kite.', 'It is yellow.', 'Oh no! The kite is in the tree.', 'Tom is sad.', 'A bird helps Tom.', 'Thank you, bird!'];
@@ -242,17 +242,23 @@ test('replacing a reading in the recordings database is all or nothing', async (
 
 test('automatic follow-reading records each sentence by itself and moves on after any score', async ({ app, page }) => {
   await page.setViewportSize(PHONE);
+  await runningClock(page);
   const profile = await signIn(app);
   await scriptScores(app, [{ overall: 50 }, { overall: 60 }]);
   await openBook(page, BOOKS.ball);
   const screen = page.getByTestId('point-reading');
   await waitAudioEnd(page);
   await page.getByTestId('btn-more').click();
+  // Switching it on starts nothing by itself, also once the pause before an automatic
+  // recording (half a second) is over.
+  const opened = await microphonesOpened(page);
+  await holdClock(page);
   await page.getByTestId('switch-auto').click();
-  await expect(page.getByTestId('reading-more-sheet')).toHaveCount(0);
-  // Switching it on starts nothing by itself.
-  await page.waitForTimeout(800);
+  await page.clock.runFor(1000);
   await expect(screen).toHaveAttribute('data-recording', 'false');
+  expect(await microphonesOpened(page)).toBe(opened);
+  await page.clock.resume();
+  await expect(page.getByTestId('reading-more-sheet')).toHaveCount(0);
   // A drag to the next sentence keeps it on: half a second later that sentence records, without its audio.
   await page.mouse.move(500, 200);
   await page.mouse.down();
@@ -262,13 +268,13 @@ test('automatic follow-reading records each sentence by itself and moves on afte
   await expect(sentence(page)).toContainText('It is big and round.');
   await expect(screen).toHaveAttribute('data-recording', 'true');
   await expect(sentence(page)).toHaveAttribute('data-blue', 'false');
-  await page.waitForTimeout(900);
+  await speak(page, opened);
   await mic(page).click();
   // 50 is no pass, yet it goes straight on and records the next sentence.
   await expect(sentence(page)).toContainText('My dog likes the ball.');
   await expect(pill(page)).toHaveText('已完成 1/7');
   await expect(screen).toHaveAttribute('data-recording', 'true');
-  await page.waitForTimeout(900);
+  await speak(page, opened + 1);
   await mic(page).click();
   await expect(sentence(page)).toContainText('He runs fast.');
   await expect(pill(page)).toHaveText('已完成 2/7');

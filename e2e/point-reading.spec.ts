@@ -1,4 +1,5 @@
-import { test, expect, PHONE, TABLET } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, PHONE, TABLET, holdClock, runningClock } from './fixtures';
 import { BOOKS, fileExists, mic, openBook, openWork, pill, readAloud, rows, scriptScores, sentence, signIn, waitAudioEnd } from './point-reading-helpers';
 
 // Tom and the Kite: evaluated, a comic, one audio file per page cut by times, 3 pages of 2 sentences.
@@ -15,6 +16,42 @@ const READINGS: Array<{ score: number; then: 'again' | 'next' | 'stay' }> = [
   { score: 80, then: 'stay' }, // the last sentence passes at 80: nothing plays again
 ];
 
+/**
+ * In the page, before the app: counts what the app asks of its audio elements (to play,
+ * pause or load, a new source).
+ */
+async function countMediaCalls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __mediaCalls: number };
+    w.__mediaCalls = 0;
+    const proto = HTMLMediaElement.prototype;
+    for (const name of ['play', 'pause', 'load'] as const) {
+      const original = proto[name] as (...a: unknown[]) => unknown;
+      Object.defineProperty(proto, name, {
+        configurable: true,
+        writable: true,
+        value(this: HTMLMediaElement, ...a: unknown[]) {
+          w.__mediaCalls++;
+          return original.apply(this, a);
+        },
+      });
+    }
+    const src = Object.getOwnPropertyDescriptor(proto, 'src')!;
+    Object.defineProperty(proto, 'src', {
+      ...src,
+      set(this: HTMLMediaElement, v: string) {
+        w.__mediaCalls++;
+        src.set!.call(this, v);
+      },
+    });
+  });
+}
+
+const mediaCalls = (page: Page) => page.evaluate(() => (window as unknown as { __mediaCalls: number }).__mediaCalls);
+
+/** The app's pause between a score and what follows it (a replay or the next sentence). */
+const AFTER_SCORE_MS = 800;
+
 const sizes = [
   // The teacher account has no work today: its first submit earns coins.
   { name: 'phone', size: PHONE, phone: '13800000004', coins: true },
@@ -25,6 +62,8 @@ for (const { name, size, phone, coins } of sizes) {
   test(`${name}: an evaluated book is read sentence by sentence, scored, re-read in place, submitted and shown`, async ({ app, page, sandbox }) => {
     test.setTimeout(120_000);
     await page.setViewportSize(size);
+    await runningClock(page);
+    await countMediaCalls(page);
     const profile = await signIn(app, phone);
     const userId = String(profile.id);
     await app.control('/oss', { reset: true });
@@ -47,6 +86,8 @@ for (const { name, size, phone, coins } of sizes) {
     for (const [i, reading] of READINGS.entries()) {
       await expect(sentence(page)).toContainText(KITE[at]);
       await waitAudioEnd(page);
+      // The last score comes with the clock held, so that the pause after it is run by hand.
+      if (reading.then === 'stay') await holdClock(page);
       await readAloud(page);
       await expect(page.getByTestId('reading-score')).toHaveText(String(reading.score));
       const stored = await rows(page, 'horizontal', '1003', userId);
@@ -68,9 +109,14 @@ for (const { name, size, phone, coins } of sizes) {
         await expect(sentence(page)).toContainText(KITE[at]);
         await expect(page.getByTestId('follow-pages')).toHaveAttribute('data-page', String(Math.floor(at / 2)));
       } else {
-        await page.waitForTimeout(1200);
+        // Past the pause after a score (0.8 s) nothing plays again: a replay would have
+        // turned to the audio elements as soon as the pause ran out.
+        const calls = await mediaCalls(page);
+        await page.clock.runFor(AFTER_SCORE_MS + 400);
+        expect(await mediaCalls(page)).toBe(calls);
         await expect(sentence(page)).toHaveAttribute('data-blue', 'false');
         await expect(sentence(page)).toContainText(KITE[at]);
+        await page.clock.resume();
       }
       await expect(pill(page)).toHaveText(`已完成 ${at + (reading.then === 'next' ? 0 : 1)}/6`);
     }
@@ -161,9 +207,10 @@ test('a finished work opens read-only: no tabs, no microphone, the pill counts s
   await expect(pill(page)).toHaveText('3/6');
   await drag(60);
   await expect(pill(page)).toHaveText('2/6');
+  // 40 is too short: the drag back then lands on the first sentence, not the second.
   await drag(-40);
-  await page.waitForTimeout(300);
-  await expect(pill(page)).toHaveText('2/6');
+  await drag(60);
+  await expect(pill(page)).toHaveText('1/6');
   // Speed and automatic follow-reading are refused.
   await page.getByTestId('btn-more').click();
   await page.getByTestId('switch-auto').click();

@@ -1,6 +1,6 @@
 // Shared steps of the bookshelf, search and folder tests.
 import type { Page } from '@playwright/test';
-import type { AppDriver } from './fixtures';
+import { shot as galleryShot, type AppDriver } from './fixtures';
 import { signIn } from './point-reading-helpers';
 
 const cover = (n: number) => `/sandbox-media/covers/cover_${(n % 24) + 1}.png`;
@@ -37,7 +37,6 @@ export async function requests(app: AppDriver, path: string): Promise<Array<Reco
   return log.requests ?? [];
 }
 
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `e2e-artifacts/shelf/${name}.png` });
+export function shot(page: Page, name: string): Promise<void> {
+  return galleryShot(page, `shelf/${name}`);
 }

@@ -117,6 +117,16 @@ const speech = (page: Page) => page.evaluateHandle(() => (window as unknown as H
 const log = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).__speech.log.slice());
 const names = (entries: Entry[]) => entries.map((e) => e[0]).filter((n) => n !== 'onRecording');
 
+/** Waits until the latest recording has reported `count` levels (one every 100 ms of recording). */
+async function levelsHeard(page: Page, count: number): Promise<void> {
+  const levels = async () => {
+    const entries = await log(page);
+    const started = entries.map((e) => e[0]).lastIndexOf('onStart');
+    return entries.slice(started + 1).filter((e) => e[0] === 'onRecording').length;
+  };
+  await expect.poll(levels, { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
+}
+
 async function startEngine(page: Page): Promise<void> {
   expect(await page.evaluate(() => (window as unknown as HookWindow).__speech.init())).toBe('success');
 }
@@ -125,7 +135,8 @@ test('a recording: levels while recording, then the complete file, the end and a
   const page = await openHarness(app);
   await startEngine(page);
   expect(await page.evaluate(() => (window as unknown as HookWindow).__speech.start('TS_202401311545020001.aac', 'I like my red kite'))).toBe('success');
-  await page.waitForTimeout(2600);
+  // The whole sample: its sentence and the silence after it.
+  await levelsHeard(page, 26);
   expect(await page.evaluate(() => (window as unknown as HookWindow).__speech.stop())).toBe('success');
   await expect.poll(async () => names(await log(page))).toContain('onScore');
   await expect.poll(async () => names(await log(page))).toContain('fileAtEnd');
@@ -176,14 +187,19 @@ test('a recording: levels while recording, then the complete file, the end and a
 test('cancel ends a recording without an end, a score or a file', async ({ app }) => {
   const page = await openHarness(app);
   await startEngine(page);
-  await page.evaluate(() => (window as unknown as HookWindow).__speech.start('TS_202401311545020002.aac', 'I like my red kite'));
-  await page.waitForTimeout(600);
-  expect(await page.evaluate(() => (window as unknown as HookWindow).__speech.cancel())).toBe('success');
-  await page.waitForTimeout(800);
-  expect(names(await log(page))).toEqual(['onStartInitEngine', 'onInitEngineSuccess', 'onStart']);
-  expect(await page.evaluate((p) => (window as unknown as HookWindow).__speech.fileSize(p), `${FOLDER}/TS_202401311545020002.aac`)).toBe(-1);
-  const { requests } = (await app.control('/speech')) as { requests: unknown[] };
-  expect(requests).toHaveLength(0);
+  const h = await speech(page);
+  await h.evaluate((s) => s.start('TS_202401311545020002.aac', 'I like my red kite'));
+  await levelsHeard(page, 6);
+  expect(await h.evaluate((s) => s.cancel())).toBe('success');
+  // A next recording runs to its score; anything the cancelled one still sent would come first.
+  await h.evaluate((s) => s.start('TS_202401311545020005.aac', 'Hello'));
+  await levelsHeard(page, 3);
+  await h.evaluate((s) => s.stop());
+  await expect.poll(async () => names(await log(page))).toContain('onScore');
+  expect(names(await log(page)).filter((n) => n.startsWith('on'))).toEqual(['onStartInitEngine', 'onInitEngineSuccess', 'onStart', 'onStart', 'onRecordEnd', 'onScore']);
+  expect(await h.evaluate((s, p) => s.fileSize(p), `${FOLDER}/TS_202401311545020002.aac`)).toBe(-1);
+  const { requests } = (await app.control('/speech')) as { requests: Array<{ refText: string }> };
+  expect(requests.map((r) => r.refText)).toEqual(['Hello']);
 });
 
 test('scripted answers: a refused start-up, then an error id as the score', async ({ app }) => {
@@ -194,7 +210,7 @@ test('scripted answers: a refused start-up, then an error id as the score', asyn
   expect(names(await log(page))).toEqual(['onStartInitEngine', 'onInitEngineFailed']);
   await startEngine(page);
   await h.evaluate((s) => s.start('TS_202401311545020003.aac', 'Hello'));
-  await page.waitForTimeout(300);
+  await levelsHeard(page, 3);
   await h.evaluate((s) => s.stop());
   await expect.poll(async () => names(await log(page))).toContain('onScore');
   const score = (await log(page)).find((e) => e[0] === 'onScore')![1] as string;

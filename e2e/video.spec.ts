@@ -1,4 +1,4 @@
-import { test, expect, type AppDriver, agreedBefore } from './fixtures';
+import { test, expect, shot, type AppDriver, agreedBefore } from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function openGallery(app: AppDriver, query = ''): Promise<Page> {
@@ -30,18 +30,22 @@ test('the sample video plays, pauses, seeks, ends and replays', async ({ app }) 
   await showControls(page);
   await big.click();
   await expect(big).toHaveAttribute('data-state', 'play');
-  const pausedAt = (await videoState(page)).time;
-  await page.waitForTimeout(300);
   expect((await videoState(page)).paused).toBe(true);
-  expect((await videoState(page)).time).toBeCloseTo(pausedAt, 1);
+  // From here on the video must not start again by itself.
+  await page.evaluate(() => {
+    const w = window as unknown as { __played: number };
+    w.__played = 0;
+    document.querySelector('video')!.addEventListener('play', () => w.__played++);
+  });
 
-  // A tap at the middle of the bar seeks to half the length.
+  // A tap at the middle of the bar seeks to half the length, and the video stays paused there.
   const bar = page.getByTestId('flick-progress-bar');
   const bb = (await bar.boundingBox())!;
   await page.mouse.click(bb.x + bb.width / 2, bb.y + bb.height / 2);
   await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(3.8);
   expect((await videoState(page)).time).toBeLessThan(4.2);
   expect((await videoState(page)).paused).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __played: number }).__played)).toBe(0);
 
   // A drag past the end of the bar stops at the video's end.
   await page.mouse.move(bb.x + bb.width * 0.6, bb.y + bb.height / 2);
@@ -85,7 +89,7 @@ test('the controls hide after 3 seconds of playing and come back on a tap', asyn
   await expect(controls).toHaveAttribute('data-shown', 'false');
 });
 
-test('full screen is an overlay above the app and back leaves it first', async ({ app }, testInfo) => {
+test('full screen is an overlay above the app and back leaves it first', async ({ app }) => {
   // A quiet gallery below, so that back has a route to go to.
   await openGallery(app, '?video=missing.webm');
   const page = app.page;
@@ -100,7 +104,7 @@ test('full screen is an overlay above the app and back leaves it first', async (
   await expect(layer.getByTestId('flick-time')).toHaveText(/^\d:\d\d \/\d:\d\d $/);
   await expect(layer.getByTestId('flick-next')).toBeVisible();
   await expect(layer).toHaveCount(1);
-  await page.screenshot({ path: testInfo.outputPath('fullscreen-phone.png') });
+  await shot(page, 'video-fullscreen-phone');
   // Back closes the full-screen layer, not the route.
   await app.nav('back');
   await expect(layer).toHaveCount(0);
