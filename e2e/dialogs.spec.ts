@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, PHONE, TABLET, agreedBefore } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, PHONE, TABLET, agreedBefore, restingBox, settled, shot } from './fixtures';
 
 type Hooks = Record<string, (...args: unknown[]) => unknown>;
 
@@ -26,27 +26,23 @@ const consentGiven = (page: Page) =>
     return registry.find(types.StorageService).getBool('user_permission') === true;
   });
 
+const consentTitle = (page: Page) => page.getByText('用户协议和隐私政策');
+
 /**
- * The home frame asks for consent when it becomes ready and consent was not given; until a
- * start reaches it by itself, the test asks the way it does.
+ * Waits for the home frame's answer to the consent question once it is ready: true when it
+ * asks, false when consent was given before (it starts its crash reports instead).
  */
 async function startAsks(page: Page): Promise<boolean> {
-  const title = page.getByText('用户协议和隐私政策');
-  try {
-    await title.waitFor({ timeout: 2500 });
-    return true;
-  } catch {
-    if (await consentGiven(page)) return false;
-    await page.evaluate(async () => {
-      const { registry, types } = (window as unknown as AppWindow).__app;
-      await registry.find(types.AppConfigStore).permissionQuery();
+  const reportsStarted = () =>
+    page.evaluate(() => {
+      const app = (window as unknown as Partial<AppWindow>).__app;
+      if (!app) return false;
+      const store = (app.registry as unknown as { tryFind(t: unknown): { isThirdSdkInit: boolean } | undefined }).tryFind(app.types.AppConfigStore);
+      return store?.isThirdSdkInit === true;
     });
-    return true;
-  }
+  await expect.poll(async () => (await consentTitle(page).count()) > 0 || (await reportsStarted())).toBe(true);
+  return (await consentTitle(page).count()) > 0;
 }
-
-
-const consentTitle = (page: Page) => page.getByText('用户协议和隐私政策');
 
 test.describe('privacy consent', () => {
   test('asked on a first start; back and Escape do not close it; "同意" is remembered across a reload', async ({ app, page }) => {
@@ -88,11 +84,16 @@ test.describe('privacy consent', () => {
 });
 
 test.describe('pop guards', () => {
-  test.beforeEach(({ page }) => agreedBefore(page, { openedBefore: false }));
+  // From the home frame: a welcome screen still on top would hand over to the frame only
+  // once the dialog has closed, and the route under it would change.
+  test.beforeEach(async ({ app, page }) => {
+    await agreedBefore(page, { openedBefore: false });
+    await app.open();
+    await expect(page.locator('[data-route]')).toHaveAttribute('data-route', '/application');
+  });
 
   test('a card dialog holds against Escape, the browser back button and the barrier; its own control closes it', async ({ app, page }) => {
-    await app.open();
-    const route = await app.currentRoute();
+    const route = '/application';
     await call(page, 'show', 'level');
     const title = page.getByText('阅读等级设置');
     await expect(title).toBeVisible();
@@ -106,8 +107,7 @@ test.describe('pop guards', () => {
     expect(await app.currentRoute()).toBe(route);
   });
 
-  test('the standard dialog ignores a dismissible barrier; the bottom sheet closes on it', async ({ app, page }) => {
-    await app.open();
+  test('the standard dialog ignores a dismissible barrier; the bottom sheet closes on it', async ({ page }) => {
     await call(page, 'show', 'normal');
     await page.mouse.click(8, 8);
     await expect(page.getByText('确定要清除缓存吗？')).toBeVisible();
@@ -160,33 +160,56 @@ test.describe('share dialog WeChat', () => {
       expect(await call(page, 'wechatShares')).toEqual([{ scene: 'session', kind: 'text', text: 'KX8Q2M', title: '阅读计划', description: 'KX8Q2M' }]);
       if (toast) await expect(page.getByText(toast)).toBeVisible();
       else {
-        await page.waitForTimeout(300);
+        // A failure toast comes as soon as the share answers, so it is drawn with anything shown later.
+        await call(page, 'show', 'normal');
+        await expect(page.getByText('确定要清除缓存吗？')).toBeVisible();
         await expect(page.getByText('分享失败')).toHaveCount(0);
       }
     });
   }
 });
 
-const KINDS = ['normal', 'consent', 'result', 'analysis', 'collect', 'level', 'input', 'share', 'contact', 'wechatSheet', 'readingSheet', 'coin'];
+/** Each dialog of the test hooks, and the part of it that must show whole on the screen. */
+const KINDS: Array<[string, (page: Page) => Locator]> = [
+  ['normal', (page) => page.getByText('确定要清除缓存吗？')],
+  ['consent', (page) => page.getByTestId('consent-text')],
+  ['result', (page) => page.getByTestId('result-card')],
+  ['analysis', (page) => page.getByTestId('score-analysis')],
+  ['collect', (page) => page.getByTestId('folder-list')],
+  ['level', (page) => page.getByText('阅读等级设置')],
+  ['input', (page) => page.getByText('新建绘本清单')],
+  ['share', (page) => page.getByTestId('share-plan')],
+  ['contact', (page) => page.getByTestId('contact-id')],
+  ['wechatSheet', (page) => page.getByTestId('wechat-sheet')],
+  ['readingSheet', (page) => page.getByTestId('reading-sheet')],
+  ['coin', (page) => page.getByTestId('coin-toast')],
+];
 
 for (const [device, size] of [
   ['phone', PHONE],
   ['tablet', TABLET],
 ] as const) {
-  test(`every dialog draws on the ${device}`, async ({ app, page }, info) => {
+  test(`every dialog shows whole on the ${device} and closes`, async ({ app, page }) => {
     await page.setViewportSize(size);
     await agreedBefore(page, { openedBefore: false });
     await app.open();
-    for (const kind of KINDS) {
+    for (const [kind, part] of KINDS) {
       await call(page, 'show', kind);
-      await page.waitForTimeout(350);
-      await page.screenshot({ path: info.outputPath(`${device}-${kind}.png`) });
-      const stack = await page.evaluate(() => (window as unknown as { __app: { Nav: { stack: unknown[] } } }).__app.Nav.stack.length);
-      if (kind === 'coin') await page.waitForTimeout(2100);
-      else if (stack > 1) await page.evaluate(() => {
+      await expect(part(page), kind).toBeVisible();
+      await settled(page);
+      const box = await restingBox(part(page));
+      expect({ kind, left: box.x >= 0, top: box.y >= 0, right: box.x + box.width <= size.width, bottom: box.y + box.height <= size.height }).toEqual({ kind, left: true, top: true, right: true, bottom: true });
+      await shot(page, `dialogs/${device}-${kind}`);
+      if (kind === 'coin') {
+        // The coin toast goes by itself.
+        await expect(part(page)).toHaveCount(0);
+        continue;
+      }
+      await page.evaluate(() => {
         const nav = (window as unknown as { __app: { Nav: { isDialogOpen: boolean; back(r: unknown, o: unknown): void } } }).__app.Nav;
         while (nav.isDialogOpen) nav.back(undefined, { force: true });
       });
+      await expect(part(page), kind).toHaveCount(0);
     }
     await expect(page.locator('[data-overlay-entry]')).toHaveCount(0);
   });

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
 export const PHONE = { width: 812, height: 375 };
@@ -138,6 +138,20 @@ export async function settled(page: Page): Promise<void> {
     const pictures = Array.from(document.images).every((img) => img.complete);
     return !moving && pictures && document.fonts.status === 'loaded';
   });
+}
+
+/** The box of `target` once it has stopped moving (two readings in a row agree). */
+export async function restingBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box = await target.boundingBox();
+  await expect
+    .poll(async () => {
+      const now = await target.boundingBox();
+      const still = now !== null && box !== null && now.x === box.x && now.y === box.y && now.width === box.width && now.height === box.height;
+      box = now;
+      return still;
+    })
+    .toBe(true);
+  return box!;
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server';
-import { test, expect, PHONE, TABLET, shot, type AppDriver } from './fixtures';
+import { test, expect, PHONE, TABLET, restingBox, shot, type AppDriver } from './fixtures';
 
 type AppWindow = {
   __app: {
@@ -190,15 +190,7 @@ test.describe('home frame', () => {
     expect(await dots.count()).toBeGreaterThan(1);
     await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
     // The bars slide in after start: drag only once the carousel has stopped moving.
-    let box = (await carousel.boundingBox())!;
-    await expect
-      .poll(async () => {
-        const now = (await carousel.boundingBox())!;
-        const still = now.x === box.x && now.y === box.y && now.width === box.width;
-        box = now;
-        return still;
-      })
-      .toBe(true);
+    const box = await restingBox(carousel);
     // A card is under half the carousel wide: a drag of half a card turns one page, with a
     // fling or without (a longer one would fling on to the page after).
     const card = (await carousel.locator('[data-page="0"]').evaluate((el) => (el as HTMLElement).offsetWidth)) * 0.5;
