@@ -19,6 +19,13 @@ export default tseslint.config(
     },
   },
   {
+    // End-to-end tests wait on the app, never on the clock.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': ['error', { property: 'waitForTimeout', message: "Wait for what the user would see, or hold the clock (e2e/fixtures.ts) and run it past the app's delay." }],
+    },
+  },
+  {
     files: ['src/utils/qxPrint.ts', 'src/utils/print_util.ts'],
     rules: { 'no-console': 'off' },
   },

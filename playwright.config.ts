@@ -20,7 +20,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // The list, then the tests that passed only on their retry (CI retries once).
+  reporter: [['list'], ['./e2e/retried-reporter.ts']],
   use: {
     viewport: { width: 812, height: 375 },
     timezoneId: 'Asia/Shanghai',

@@ -1,40 +1,46 @@
-import { test, expect, PHONE, TABLET, type AppDriver, agreedBefore } from './fixtures';
+import { test, expect, PHONE, TABLET, type AppDriver, agreedBefore, expectWhole, holdClock, restingBox, runningClock, shot } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 async function openGallery(app: AppDriver): Promise<Page> {
+  await runningClock(app.page);
   await agreedBefore(app.page);
   await app.openAt('/__components');
   await expect(app.page.getByTestId('components-gallery')).toBeVisible();
   return app.page;
 }
 
-/** Drags with the mouse across a box, in steps, and rests before letting go. */
+/**
+ * Drags with the mouse across a box, in steps, on a held clock: the finger rests a moment
+ * before it lifts (so it does not fling), then the clock runs on until the view has settled.
+ */
 async function drag(page: Page, target: Locator, from: { x: number; y: number }, to: { x: number; y: number }) {
   await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
+  const box = await restingBox(target);
+  await holdClock(page);
   await page.mouse.move(box.x + from.x, box.y + from.y);
   await page.mouse.down();
   await page.mouse.move(box.x + (from.x + to.x) / 2, box.y + (from.y + to.y) / 2, { steps: 6 });
   await page.mouse.move(box.x + to.x, box.y + to.y, { steps: 6 });
-  await page.waitForTimeout(120);
+  await page.clock.runFor(120);
   await page.mouse.up();
-  // Let the strip settle.
-  await page.waitForTimeout(350);
+  await page.clock.runFor(1000);
+  await page.clock.resume();
 }
 
-test('the components look right at phone and tablet size', async ({ app }, testInfo) => {
+test('the components show whole at phone and tablet size, and so does the date picker', async ({ app }) => {
   const page = await openGallery(app);
-  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
     await page.setViewportSize(size);
-    await page.waitForTimeout(300);
-    await shot(`gallery-${name}`);
+    await expectWhole(page, page.getByTestId('carousel'), `${name}: carousel`);
+    await shot(page, `components-${name}`);
     await page.getByTestId('open-date-picker').click();
-    await expect(page.getByTestId('date-picker')).toBeVisible();
-    await page.waitForTimeout(400);
-    await shot(`picker-${name}`);
-    await page.getByRole('button', { name: '取消' }).click();
-    await expect(page.getByTestId('date-picker')).toHaveCount(0);
+    const sheet = page.getByTestId('date-picker');
+    await expectWhole(page, sheet, `${name}: date picker`);
+    for (const wheel of ['wheel-left', 'wheel-middle', 'wheel-right']) await expectWhole(page, page.getByTestId(wheel), `${name}: ${wheel}`);
+    for (const button of ['取消', '确定']) await expectWhole(page, sheet.getByRole('button', { name: button }), `${name}: ${button}`);
+    await shot(page, `date-picker-${name}`);
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toHaveCount(0);
   }
 });
 
@@ -85,8 +91,7 @@ test('the date picker turns its wheels by drag; 31 January to February gives the
   await expect(buttons).toHaveText(['取消', '确定']);
   const month = page.getByTestId('wheel-middle');
   await expect(month).toHaveAttribute('data-selected', '0');
-  await page.waitForTimeout(300);
-  const mb = (await month.boundingBox())!;
+  const mb = await restingBox(month);
   // One row (36 px) up: the next month.
   await drag(page, month, { x: mb.width / 2, y: mb.height / 2 }, { x: mb.width / 2, y: mb.height / 2 - 36 });
   await expect(month).toHaveAttribute('data-selected', '1');

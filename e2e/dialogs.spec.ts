@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, PHONE, TABLET, agreedBefore, restingBox, settled, shot } from './fixtures';
+import { test, expect, PHONE, TABLET, agreedBefore, expectWhole, shot } from './fixtures';
 
 type Hooks = Record<string, (...args: unknown[]) => unknown>;
 
@@ -195,10 +195,7 @@ for (const [device, size] of [
     await app.open();
     for (const [kind, part] of KINDS) {
       await call(page, 'show', kind);
-      await expect(part(page), kind).toBeVisible();
-      await settled(page);
-      const box = await restingBox(part(page));
-      expect({ kind, left: box.x >= 0, top: box.y >= 0, right: box.x + box.width <= size.width, bottom: box.y + box.height <= size.height }).toEqual({ kind, left: true, top: true, right: true, bottom: true });
+      await expectWhole(page, part(page), kind);
       await shot(page, `dialogs/${device}-${kind}`);
       if (kind === 'coin') {
         // The coin toast goes by itself.

@@ -154,6 +154,15 @@ export async function restingBox(target: Locator): Promise<{ x: number; y: numbe
   return box!;
 }
 
+/** Checks that `target` shows whole on the screen: visible, and at rest inside the viewport. */
+export async function expectWhole(page: Page, target: Locator, what: string): Promise<void> {
+  await expect(target, what).toBeVisible();
+  const box = await restingBox(target);
+  const { width, height } = page.viewportSize()!;
+  const edges = { left: box.x, top: box.y, right: width - (box.x + box.width), bottom: height - (box.y + box.height) };
+  for (const [edge, room] of Object.entries(edges)) expect(room, `${what}: room at its ${edge} edge`).toBeGreaterThanOrEqual(-0.5);
+}
+
 /**
  * A screenshot for people to look at, kept as e2e-artifacts/<name>.png; taken only by
  * `npm run gallery` (E2E_SHOTS set), once the page has settled.

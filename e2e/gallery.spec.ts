@@ -1,6 +1,5 @@
-import fs from 'node:fs';
 import type { Page } from '@playwright/test';
-import { AssetWatch, expect, PHONE, TABLET, test, type AppDriver, agreedBefore } from './fixtures';
+import { AssetWatch, expect, PHONE, TABLET, shot, test, type AppDriver, agreedBefore } from './fixtures';
 
 // The gallery shows a picture whose URL is missing on purpose.
 test.use({ allowedAssetFailures: { patterns: ['/__missing__/'] } });
@@ -15,15 +14,14 @@ async function openGallery(app: AppDriver): Promise<Page> {
   return page;
 }
 
-/** Screenshots of the gallery, one per screenful, kept under e2e-artifacts/. */
+/** Screenshots of the gallery for `npm run gallery`, one per screenful. */
 async function shoot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync('e2e-artifacts', { recursive: true });
+  if (!process.env.E2E_SHOTS) return;
   const box = page.locator('[data-gallery]');
   const { scroll, view } = await box.evaluate((el) => ({ scroll: el.scrollHeight, view: el.clientHeight }));
   for (let i = 0, top = 0; top < scroll && i < 6; i++, top += view) {
     await box.evaluate((el, t) => (el.scrollTop = t), top);
-    await page.waitForTimeout(120);
-    await page.screenshot({ path: `e2e-artifacts/gallery-${name}-${i}.png` });
+    await shot(page, `gallery-${name}-${i}`);
   }
   await box.evaluate((el) => (el.scrollTop = 0));
 }

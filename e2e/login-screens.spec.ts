@@ -1,23 +1,25 @@
-import { test, PHONE, TABLET, agreedBefore, pausedClock } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, PHONE, TABLET, agreedBefore, expectWhole, pausedClock, shot } from './fixtures';
 
-// Screenshots of the sign-in screens at phone and tablet size (e2e-artifacts/login/).
+/** Each sign-in screen, and the parts of it that must show whole on the screen. */
+const SCREENS: Array<{ file: string; route: string; args?: unknown; parts: Array<(page: Page) => ReturnType<Page['getByTestId']>> }> = [
+  { file: 'login', route: '/login', parts: [(p) => p.getByTestId('phone'), (p) => p.getByTestId('password'), (p) => p.getByTestId('login-submit'), (p) => p.getByTestId('agreement-row')] },
+  { file: 'to_login', route: '/to_login', parts: [(p) => p.getByRole('button', { name: '返回' }), (p) => p.getByTestId('login-submit'), (p) => p.getByRole('button', { name: '去注册' })] },
+  { file: 'register', route: '/login/register', parts: [(p) => p.getByTestId('phone'), (p) => p.getByTestId('code'), (p) => p.getByTestId('send-code'), (p) => p.getByTestId('register-submit'), (p) => p.getByTestId('agreement-row')] },
+  { file: 'forget', route: '/login/forget', parts: [(p) => p.getByTestId('phone'), (p) => p.getByTestId('code'), (p) => p.getByTestId('password'), (p) => p.getByTestId('forget-submit')] },
+  { file: 'fill_info', route: '/login/fill_info', parts: [(p) => p.getByTestId('avatar'), (p) => p.getByTestId('nickname'), (p) => p.getByTestId('birthday'), (p) => p.getByTestId('fill-info-save')] },
+  { file: 'quick_login', route: '/login/auto_register', parts: [(p) => p.getByTestId('one-tap-number'), (p) => p.getByRole('button', { name: '本机号码一键注册' }), (p) => p.getByTestId('agreement-row')] },
+  { file: 'webpage', route: '/login/webpage', args: { title: '用户协议', url: '/agreements/user.html' }, parts: [(p) => p.getByTestId('webpage-title'), (p) => p.getByTestId('webpage-frame')] },
+];
+
 for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
-  test(`sign-in screens at ${name} size`, async ({ app, page }) => {
-      await page.setViewportSize(size);
+  test(`sign-in screens at ${name} size show their fields and buttons whole`, async ({ app, page }) => {
+    await page.setViewportSize(size);
     await agreedBefore(page);
-    const shots: Array<[string, string, unknown?]> = [
-      ['login', '/login'],
-      ['to_login', '/to_login'],
-      ['register', '/login/register'],
-      ['forget', '/login/forget'],
-      ['fill_info', '/login/fill_info'],
-      ['quick_login', '/login/auto_register'],
-      ['webpage', '/login/webpage', { title: '用户协议', url: '/agreements/user.html' }],
-    ];
-    for (const [file, r, args] of shots) {
-      await app.openAt(r, args);
-      await page.waitForTimeout(r === '/login/auto_register' ? 1500 : 400);
-      await page.screenshot({ path: `e2e-artifacts/login/${name}-${file}.png` });
+    for (const { file, route, args, parts } of SCREENS) {
+      await app.openAt(route, args);
+      for (const [i, part] of parts.entries()) await expectWhole(page, part(page), `${route} part ${i + 1}`);
+      await shot(page, `login/${name}-${file}`);
     }
   });
 
@@ -28,9 +30,11 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
     });
     await pausedClock(page);
     await app.open();
-    await page.screenshot({ path: `e2e-artifacts/login/${name}-welcome.png` });
+    await expect(page.getByTestId('welcome-waiting')).toBeVisible();
+    await shot(page, `login/${name}-welcome`);
     await page.clock.runFor(11_000);
-    await page.getByText('无法获取网络').waitFor();
-    await page.screenshot({ path: `e2e-artifacts/login/${name}-welcome-nonet.png` });
+    await expectWhole(page, page.getByText('无法获取网络'), 'no-network text');
+    await expectWhole(page, page.getByRole('button', { name: '刷新' }), 'refresh button');
+    await shot(page, `login/${name}-welcome-nonet`);
   });
 }
