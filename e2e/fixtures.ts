@@ -119,14 +119,22 @@ export async function runningClock(page: Page): Promise<void> {
 /**
  * Stops a running clock (`runningClock`): from here the app's timers fire only on `runFor`
  * and the like, until `page.clock.resume()`. The stop lands a little ahead of the page's
- * time, since the clock goes on while the call travels; a timer due in that margin fires.
+ * time, since the clock goes on while the call travels (a timer due in that margin fires);
+ * a call slower than the margin finds that time passed and tries again.
  */
 export async function holdClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + HOLD_MARGIN_MS);
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + HOLD_MARGIN_MS);
+      return;
+    } catch (e) {
+      if (attempt >= 5 || !String(e).includes('to the past')) throw e;
+    }
+  }
 }
 
-const HOLD_MARGIN_MS = 250;
+const HOLD_MARGIN_MS = 100;
 
 /**
  * Waits until nothing on the page moves by itself any more: no CSS animation or transition
