@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, PHONE, TABLET, holdClock, runningClock } from './fixtures';
+import { test, expect, PHONE, TABLET, holdClock, restingBox, runningClock } from './fixtures';
 import { BOOKS, fileExists, mic, microphonesOpened, openBook, pill, readAloud, rows, scriptScores, sentence, signIn, speak, waitAudioEnd } from './point-reading-helpers';
 
 const COLOURS = ['The apple is red.', 'The leaf is green.', 'The flower is pink.', 'I love colours!'];
@@ -249,6 +249,8 @@ test('automatic follow-reading records each sentence by itself and moves on afte
   const screen = page.getByTestId('point-reading');
   await waitAudioEnd(page);
   await page.getByTestId('btn-more').click();
+  // The sheet has slid in (a tap while it slides does not close it).
+  await restingBox(page.getByTestId('reading-more-sheet'));
   // Switching it on starts nothing by itself, also once the pause before an automatic
   // recording (half a second) is over.
   const opened = await microphonesOpened(page);
