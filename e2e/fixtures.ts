@@ -148,16 +148,19 @@ export async function settled(page: Page): Promise<void> {
   });
 }
 
-/** The box of `target` once it has stopped moving (two readings in a row agree). */
+/** The box of `target` once it has stopped moving: two readings a tenth of a second apart or more agree. */
 export async function restingBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let box = await target.boundingBox();
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
   await expect
-    .poll(async () => {
-      const now = await target.boundingBox();
-      const still = now !== null && box !== null && now.x === box.x && now.y === box.y && now.width === box.width && now.height === box.height;
-      box = now;
-      return still;
-    })
+    .poll(
+      async () => {
+        const now = await target.boundingBox();
+        const still = now !== null && box !== null && now.x === box.x && now.y === box.y && now.width === box.width && now.height === box.height;
+        box = now;
+        return still;
+      },
+      { intervals: [100, 100, 250, 500] },
+    )
     .toBe(true);
   return box!;
 }
