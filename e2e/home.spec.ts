@@ -291,8 +291,9 @@ test.describe('home frame', () => {
     const since = requestsFrom(sandbox);
     await book.click();
     await page.locator('[data-testid="permission-dialog"]').getByRole('button', { name: '同意' }).click();
-    // The pushed book is asked for as it is, never offered as a game.
+    // The pushed book is asked for as it is and opens for reading, never offered as a game.
     await expect.poll(() => since().find((r) => r.path === '/book/chapterDataDown')?.req.fields.find(([k]) => k === 'chapterId')?.[1]).toBe(chapter);
+    await expect(page.locator('[data-route="/reading/point"]')).toBeVisible();
     await expect(page.getByText('听音辩图')).toHaveCount(0);
 
     // A new frame whose pushed-book reply has none.
