@@ -1,4 +1,4 @@
-import { test, expect, PHONE, type AppDriver, agreedBefore } from './fixtures';
+import { test, expect, PHONE, type AppDriver, agreedBefore, holdClock, runningClock } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = {
@@ -10,6 +10,7 @@ type Hooks = {
 };
 type AppWindow = { __app: { books(): Promise<Hooks>; Nav: { top?: { name: string; arguments?: unknown } }; registry: { tryFind(t: unknown): Record<string, unknown> | undefined }; types?: Record<string, unknown> } };
 type OssLog = { gets: string[]; puts: string[] };
+type HudWindow = { __app: { ui: { QXHud: { isShowing: boolean } } } };
 
 const BOOK_1001 = { id: '1001', name: 'My Red Ball', typecode: 'pointreading', gameFlag: -1 };
 
@@ -170,6 +171,7 @@ test.describe('book download pipeline', () => {
   });
 
   test('a book with a picture game offers the choice first', async ({ app, page }) => {
+    await runningClock(page);
     await start(app, page);
     const book = { id: '1002', name: 'Farm Friends', typecode: 'vertical', gameFlag: 1 };
     await openBook(page, book);
@@ -180,18 +182,24 @@ test.describe('book download pipeline', () => {
     const fetched = (await ossLog(app)).gets.length;
 
     await home(app, page);
+    const below = await pageStack(page);
     await openBook(page, book);
     await expect(page.getByTestId('download-before-hud')).toBeVisible();
+    await holdClock(page);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('download-before-hud')).toHaveCount(0);
+    // Closed without an answer: nothing loads, and once the pause before a book on disk
+    // opens is over, nothing has opened.
+    expect(await page.evaluate(() => (window as unknown as HudWindow).__app.ui.QXHud.isShowing)).toBe(false);
+    await page.clock.runFor(1000);
+    expect(await pageStack(page)).toEqual(below);
+    await page.clock.resume();
 
     await openBook(page, book);
     await page.getByTestId('choice-game').click();
     await expect(page.locator('[data-route="/reading/gameing"]')).toBeVisible();
     expect(await topArguments(page)).toMatchObject({ chapterId: '1002' });
-    // The choice closed without an answer opened nothing: a book on disk opens after the
-    // same short pause either way, so that one would have come before the game.
-    expect(await pageStack(page)).not.toContain('/reading/point');
+    expect(await pageStack(page)).toEqual([...below, '/reading/gameing']);
     expect((await ossLog(app)).gets).toHaveLength(fetched);
   });
 
