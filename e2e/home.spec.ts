@@ -191,9 +191,9 @@ test.describe('home frame', () => {
     await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
     // The bars slide in after start: drag only once the carousel has stopped moving.
     const box = await restingBox(carousel);
-    // A card is under half the carousel wide: a drag of half a card turns one page, with a
-    // fling or without (a longer one would fling on to the page after).
-    const card = (await carousel.locator('[data-page="0"]').evaluate((el) => (el as HTMLElement).offsetWidth)) * 0.5;
+    // A card is under half the carousel wide: a drag of 0.6 of a card turns one page, with a
+    // fling or without (past a whole card, a fling would go on to the page after).
+    const card = (await carousel.locator('[data-page="0"]').evaluate((el) => (el as HTMLElement).offsetWidth)) * 0.6;
     const y = box.y + box.height / 2;
     const x = box.x + box.width * 0.7;
     await page.mouse.move(x, y);

@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, PHONE, TABLET, agreedBefore, expectWhole, pausedClock, shot } from './fixtures';
 
 /** Each sign-in screen, and the parts of it that must show whole on the screen. */
-const SCREENS: Array<{ file: string; route: string; args?: unknown; parts: Array<(page: Page) => ReturnType<Page['getByTestId']>> }> = [
+const SCREENS: Array<{ file: string; route: string; args?: unknown; parts: Array<(page: Page) => Locator> }> = [
   { file: 'login', route: '/login', parts: [(p) => p.getByTestId('phone'), (p) => p.getByTestId('password'), (p) => p.getByTestId('login-submit'), (p) => p.getByTestId('agreement-row')] },
   { file: 'to_login', route: '/to_login', parts: [(p) => p.getByRole('button', { name: '返回' }), (p) => p.getByTestId('login-submit'), (p) => p.getByRole('button', { name: '去注册' })] },
   { file: 'register', route: '/login/register', parts: [(p) => p.getByTestId('phone'), (p) => p.getByTestId('code'), (p) => p.getByTestId('send-code'), (p) => p.getByTestId('register-submit'), (p) => p.getByTestId('agreement-row')] },
