@@ -82,12 +82,13 @@ async function pickRight(page: Page, shootPraise = false): Promise<{ image: stri
   const position = await game(page, (g) => g.answerIndex);
   await cells(page).nth(position).click();
   const praise = page.getByTestId('game-praise');
-  await expect(praise).toBeVisible();
+  // Read in one step with its visibility: the praise goes by itself, soon.
+  const shown = await praise.evaluate((el) => ({ visible: el.checkVisibility(), image: el.getAttribute('data-image') ?? '' }));
+  expect(shown.visible).toBe(true);
   if (shootPraise) await shot(page, 'game-praise');
-  const image = (await praise.getAttribute('data-image')) ?? '';
   await expect(praise).toHaveCount(0);
   await expect(finished(page)).toHaveAttribute('data-value', String(before + 1));
-  return { image, position };
+  return { image: shown.image, position };
 }
 
 async function goldCoin(app: AppDriver): Promise<number> {
