@@ -48,11 +48,55 @@ async function files(page: Page): Promise<string[]> {
   });
 }
 
-    // Late events never open the reading route: once the writes in flight have ended, the
-    // stack holds no reading page.
-    const before = await settledFiles(page);
-    expect(before).not.toContain('/external/qx_source/1003/page3.mp3');
-    expect(await pageStack(page)).not.toContain('/reading/point');
+/**
+ * The files once every write in flight has ended: a temporary file is a write under way, and one
+ * left behind would never go (the poll then fails the test).
+ */
+async function settledFiles(page: Page): Promise<string[]> {
+  let out: string[] = [];
+  await expect
+    .poll(async () => {
+      out = await files(page);
+      return out.filter((p) => p.includes('.tmp-'));
+    })
+    .toEqual([]);
+  return out;
+}
+
+/** The manifest of a book folder: name → size as recorded. */
+async function manifest(page: Page, chapter: string): Promise<Record<string, number>> {
+  return page.evaluate(async (id) => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const dir = await (await (await root.getDirectoryHandle('external')).getDirectoryHandle('qx_source')).getDirectoryHandle(id);
+      return (JSON.parse(await (await (await dir.getFileHandle('qx_manifest.json')).getFile()).text()) as { files: Record<string, number> }).files;
+    } catch {
+      return {};
+    }
+  }, chapter);
+}
+
+/** Cuts a stored book file down to `size` bytes, as a storage fault would. */
+async function truncate(page: Page, path: string, size: number): Promise<void> {
+  await page.evaluate(
+    async ([p, n]) => {
+      let dir = await navigator.storage.getDirectory();
+      const segs = p.split('/').filter(Boolean);
+      for (const s of segs.slice(0, -1)) dir = await dir.getDirectoryHandle(s);
+      const w = await (await dir.getFileHandle(segs[segs.length - 1])).createWritable({ keepExistingData: true });
+      await w.truncate(n);
+      await w.close();
+    },
+    [path, size] as const,
+  );
+}
+
+/** The names of the pages on the navigator's stack, bottom first. */
+async function pageStack(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const nav = (window as unknown as { __app: { Nav: { stack: Array<{ name: string; kind: string }> } } }).__app.Nav;
+    return nav.stack.filter((e) => e.kind === 'page').map((e) => e.name);
+  });
 }
 
 async function topArguments(page: Page): Promise<Record<string, unknown>> {
@@ -287,20 +331,11 @@ test.describe('book download pipeline', () => {
     await expect(page.locator('[data-testid="download-progress"]')).toBeVisible();
     await expect(hud(page)).toContainText('当前网速过慢，下载超时，请重试');
     await expect(page.locator('[data-testid="download-progress"]')).toHaveCount(0);
-<<<<<<< HEAD
-    // Late events never open the reading route.
-    await page.waitForTimeout(1000);
-    await expect(page.locator('[data-route="/reading/point"]')).toHaveCount(0);
+    // Late events never open the reading route: once the writes in flight have ended, the
+    // stack holds no reading page.
     const before = await settledFiles(page);
     expect(before).not.toContain('/external/qx_source/1003/page3.mp3');
-=======
-    // Files still being stored when the transfer stopped are finished or dropped: no temporary file stays.
-    await expect.poll(async () => (await files(page)).filter((p) => p.includes('.tmp-'))).toEqual([]);
-    const before = await files(page);
-    expect(before).not.toContain('/external/qx_source/1003/page3.mp3');
-    // Nor did their news open the reading route.
     expect(await pageStack(page)).not.toContain('/reading/point');
->>>>>>> 6dd8e0b (E2e: readings wait for the microphone to carry the sentence; no-op checks use the held clock or a later step; screenshots only for the gallery)
 
     await ossLog(app, { reset: true });
     // The saved session comes back with the page.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, PHONE, TABLET, type AppDriver, agreedBefore, pausedClock } from './fixtures';
+import { test, expect, PHONE, TABLET, type AppDriver, agreedBefore, pausedClock, shot as galleryShot } from './fixtures';
 import { hud, lastToast, route, signIn } from './login-helpers';
 import { requests } from './shelf-helpers';
 
@@ -16,7 +16,7 @@ type AppWindow = {
 };
 
 const XIAOMING = '13800000001';
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e-artifacts/mine/${name}.png` });
+const shot = (page: Page, name: string) => galleryShot(page, `mine/${name}`);
 
 /** Signs the sample user in and opens the user area over the home frame. */
 async function openMine(app: AppDriver, phone = XIAOMING): Promise<void> {
