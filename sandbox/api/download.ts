@@ -5,7 +5,9 @@ import { withUser } from './kxState';
 import type { SandboxSettings } from '../settings';
 import type { SandboxState } from '../state';
 import { audioFile, findSampleBook, sampleBookFor, sentenceTimes, type SampleBook } from '../data/sampleBooks';
-import { READ_BUCKET, WRITE_BUCKET, issueCredentials, objectAddress, ossArea } from '../oss/ossStore';
+import { READ_BUCKET, WRITE_BUCKET, issueCredentials, objectAddress } from '../oss/ossStore';
+import { sampleAudioUrl } from '../media/sampleAudio';
+import { findWork } from './works';
 
 function cipherOf(state: SandboxState): { key: string; iv: string } {
   const s = state.areas.get('settings') as SandboxSettings | undefined;
@@ -105,31 +107,33 @@ registerApi('/book/chapterDataDown', ({ req, state, params }) => {
   return ok({ contents: encryptPayload(state, JSON.stringify(pages)), canEvaluation: book.canEvaluation, exerciseCount: count, cartoon: book.cartoon });
 });
 
-registerApi('/task/taskComplete', ({ req, state, params }) => {
-  const id = params.taskStudentId ?? '';
-  if (!/^\d+$/.test(id)) return fail('作品不存在');
-  const book = sampleBookFor(id);
-  const objectUrl = addresser(state, req.headers.host);
-  const pages = pagesOf(book, objectUrl, `books/${book.chapterId}`, `${book.chapterId}_p`);
-  const uploads = ossArea(state).uploads;
-  const recorded = [...uploads.keys()].filter((k) => k.startsWith('task/wbz/'));
-  let r = 0;
-  const teach = pages.map((p) => ({
-    cover: p.cover,
-    resource: p.cover,
-    resourceId: p.id,
-    teachingContentId: p.id,
-    smallHomeworks: p.smallHomeworks.map((h) => ({
-      ...h,
-      // The child's recording: an uploaded one when there is any, else the book's audio.
-      resource: recorded.length > 0 ? objectUrl(WRITE_BUCKET, recorded[r++ % recorded.length]) : h.resource,
-      yresource: h.resource,
-      yresourceId: h.resourceId,
-      cplCombinedScore: 86,
-    })),
-  }));
-  return ok(encryptPayload(state, JSON.stringify(teach)));
-});
+// A finished work: the pages of its own book with its own recordings (any signed-in user may
+// replay any work, as the reading show does).
+registerApi(
+  '/task/taskComplete',
+  withUser(({ req, state, params }) => {
+    const work = findWork(state, params.taskStudentId);
+    if (!work) return fail('作品不存在');
+    const book = sampleBookFor(work.chapterId);
+    const objectUrl = addresser(state, req.headers.host);
+    const pages = pagesOf(book, objectUrl, `books/${book.chapterId}`, `${book.chapterId}_p`);
+    const recorded = new Map((work.exercises ?? []).map((e) => [e.exerciseId, e]));
+    const teach = pages.map((p, pi) => ({
+      cover: p.cover,
+      resource: p.cover,
+      resourceId: p.id,
+      teachingContentId: p.id,
+      smallHomeworks: p.smallHomeworks.map((h, si) => {
+        const own = recorded.get(String(h.id));
+        // Seeded works were never recorded: they replay the sample voice of the sentence.
+        const resource = work.exercises ? (own ? objectUrl(WRITE_BUCKET, own.fileName.slice(1)) : undefined) : sampleAudioUrl(book.chapterId, audioFile(book, pi, si));
+        const score = own ? own.combinedScore : work.isevaluate === 1 ? work.score : 0;
+        return { ...h, resource, yresource: h.resource, yresourceId: h.resourceId, cplCombinedScore: score };
+      }),
+    }));
+    return ok(encryptPayload(state, JSON.stringify(teach)));
+  }),
+);
 
 registerApi(
   '/base/checkedOssSecurity',

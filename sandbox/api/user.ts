@@ -253,18 +253,22 @@ registerApi(
   ),
 );
 
+/** Who each sample user invited: 小明 three (one never filled in a name), 阳阳 seven, the others none. */
+const INVITED: Record<number, Array<string | undefined>> = {
+  1024: ['豆豆', '果果', undefined],
+  1028: ['豆豆', '果果', '朵朵', '乐乐', '欢欢', '甜甜', '壮壮'],
+};
+
 registerApi(
   '/user/myShare',
-  withUser(({ user }) =>
-    ok({
+  withUser(({ user }) => {
+    const names = INVITED[user.id] ?? [];
+    return ok({
+      inviteCount: names.length,
       inviteCode: `KX${user.id}`,
-      inviteCount: 3,
-      goldCoin: 30,
-      shareTitle: '和我一起读英文绘本吧！',
-      shareUrl: `https://example.invalid/invite?code=KX${user.id}`,
-      list: [1, 2, 3].map((n) => ({ id: n, realname: ['豆豆', '果果', '朵朵'][n - 1], avar: avatarUrl(n + 2), ctime: Date.now() - n * 86_400_000 })),
-    }),
-  ),
+      list: names.map((realName, i) => ({ userName: `1390000${String(user.id).slice(-2)}${String(i).padStart(2, '0')}`, ...(realName ? { realName } : {}), userCover: avatarUrl(i + 2) })),
+    });
+  }),
 );
 
 registerApi(

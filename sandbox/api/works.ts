@@ -3,10 +3,21 @@ import { registerApi, ok, fail } from './registry';
 import type { SandboxUser } from '../data/users';
 import type { SandboxState } from '../state';
 import { avatarUrl, listBook, page } from '../data/catalog';
-import { catalog, DAY_MS, dayText, int, users, withUser } from './kxState';
+import { catalog, DAY_MS, dayText, int, withUser } from './kxState';
 import { MAX_EXERCISES, TOO_MANY } from './values';
+import { ossArea } from '../oss/ossStore';
 import { findUser } from '../auth/session';
 import { listenerWorks } from '../data/listenerWorks';
+
+/** One recorded sentence of a submitted work, as the reading screen sends it. */
+export interface Exercise {
+  exerciseId: string;
+  teachingContentId: string;
+  /** Object key of the recording in the upload bucket, with a leading "/". */
+  fileName: string;
+  combinedScore: number;
+  sort: number;
+}
 
 export interface Work {
   id: number;
@@ -23,6 +34,8 @@ export interface Work {
   scores: Map<number, number>;
   watchCount: number;
   comments: Array<{ id: number; userId: number; ctime: number; content: string; mainId: number }>;
+  /** The recordings of a submitted work; seeded works have none and replay sample voices. */
+  exercises?: Exercise[];
 }
 
 interface WorksArea {
@@ -49,7 +62,30 @@ function seedWorks(): WorksArea {
   });
   works.push(...listenerWorks(books, now));
   for (const w of works) w.comments.push({ id: w.id * 10, userId: 1027, ctime: w.time + 3_600_000, content: '读得真棒，继续加油！', mainId: 0 });
+  id = seedLongHistory(works, id, now);
   return { works, nextId: id, nextLikeId: 1 };
+}
+
+/** Days back of the works of 13800000005 (id 1028): 30 days over thirteen months, two years. */
+export const LONG_HISTORY_DAYS = [0, 1, 3, 5, 8, 12, 15, 20, 26, 33, 41, 50, 60, 71, 83, 96, 110, 125, 141, 158, 176, 195, 215, 236, 258, 281, 305, 330, 356, 383];
+
+function seedLongHistory(works: Work[], firstId: number, now: number): number {
+  const books = catalog().books;
+  const chapters = ['1001', '1003', '1005', '1002', '1004', '1006'];
+  let id = firstId;
+  LONG_HISTORY_DAYS.forEach((back, i) => {
+    // Every fourth day has two works (one card shows the day's first).
+    const count = i % 4 === 1 ? 2 : 1;
+    for (let k = 0; k < count; k++) {
+      const b = books.get(chapters[(i + k) % chapters.length])!;
+      const evaluated = b.typecode !== 'vertical' && (i + k) % 5 !== 4;
+      works.push({
+        id: id++, userId: 1028, chapterId: b.id, title: b.name, cover: b.cover, typeCode: b.typecode, score: evaluated ? 70 + ((i * 7 + k * 3) % 30) : 0,
+        isevaluate: evaluated ? 1 : 0, planId: '', time: now - back * DAY_MS - (2 + k) * 3_600_000, likes: new Map(), scores: new Map(), watchCount: 5 + i, comments: [],
+      });
+    }
+  });
+  return id;
 }
 
 export function worksArea(state: SandboxState): WorksArea {
@@ -60,9 +96,8 @@ export function worksOf(state: SandboxState, user: SandboxUser): Work[] {
   return worksArea(state).works.filter((w) => w.userId === user.id);
 }
 
-/** The book of a finished work (for its task data). */
-export function findWorkChapter(state: SandboxState, taskStudentId: string): string | undefined {
-  return worksArea(state).works.find((w) => String(w.id) === taskStudentId)?.chapterId;
+export function findWork(state: SandboxState, taskStudentId: string | undefined): Work | undefined {
+  return worksArea(state).works.find((w) => String(w.id) === taskStudentId);
 }
 
 function finishedWork(w: Work): Record<string, unknown> {
@@ -86,9 +121,10 @@ registerApi(
 
 registerApi(
   '/task/taskCompateView',
-  withUser(({ params, state }) => {
-    const w = worksArea(state).works.find((x) => String(x.id) === params.taskStudentId);
-    if (!w) return fail('作品不存在');
+  withUser(({ params, state, user }) => {
+    // The detail of one of the user's own works.
+    const w = findWork(state, params.taskStudentId);
+    if (!w || w.userId !== user.id) return fail('作品不存在');
     const b = catalog().books.get(w.chapterId)!;
     const more = [...catalog().books.values()].filter((x) => x.levelId === b.levelId && x.id !== b.id).slice(0, 6).map((x) => listBook(x));
     return ok({ id: w.id, chapterId: w.chapterId, cover: w.cover, taskTitle: w.title, typeCode: w.typeCode, isevaluate: w.isevaluate, comCount: w.comments.length, releaseId: w.id, resource: w.cover, combinedScore: w.score, complateReleaseTime: w.time, moreLikeList: more });
@@ -111,12 +147,14 @@ registerApi(
     }
     if (!Array.isArray(exercises) || exercises.some((e) => typeof e !== 'object' || e === null || Array.isArray(e))) return fail('作品数据不正确');
     if (exercises.length > MAX_EXERCISES) return fail(TOO_MANY);
+    const kept = readExercises(exercises, user, ossArea(state).uploads);
+    if (!kept) return fail('作品数据不正确');
     const a = worksArea(state);
     const today = dayText(Date.now());
     const firstToday = !a.works.some((w) => w.userId === user.id && dayText(w.time) === today);
     const w: Work = {
       id: a.nextId++, userId: user.id, chapterId: book.id, title: book.name, cover: book.cover, typeCode: book.typecode, score, time: Date.now(),
-      isevaluate: score > 0 ? 1 : 0, planId: params.planId ?? '', likes: new Map(), scores: new Map(), watchCount: 0, comments: [],
+      isevaluate: score > 0 ? 1 : 0, planId: params.planId ?? '', likes: new Map(), scores: new Map(), watchCount: 0, comments: [], exercises: kept,
     };
     a.works.push(w);
     // The reward is the server's: 5 coins for the first work of a day.
@@ -124,6 +162,28 @@ registerApi(
     return ok(`${w.id}&&&${firstToday ? '1' : '0'}`, '提交成功');
   }),
 );
+
+/** The recordings of a submit, each naming one of this user's uploaded objects; undefined when any does not. */
+function readExercises(list: unknown, user: SandboxUser, uploads: Map<string, unknown>): Exercise[] | undefined {
+  if (!Array.isArray(list)) return undefined;
+  const out: Exercise[] = [];
+  for (const e of list) {
+    if (typeof e !== 'object' || e === null) return undefined;
+    const x = e as Record<string, unknown>;
+    const fileName = typeof x.fileName === 'string' ? x.fileName : '';
+    const key = fileName.slice(1);
+    const own = fileName.startsWith('/task/wbz/') && key.split('/').includes(String(user.id));
+    if (!own || !uploads.has(key) || typeof x.exerciseId !== 'string') return undefined;
+    out.push({
+      exerciseId: x.exerciseId,
+      teachingContentId: typeof x.teachingContentId === 'string' ? x.teachingContentId : '',
+      fileName,
+      combinedScore: typeof x.combinedScore === 'number' ? x.combinedScore : 0,
+      sort: typeof x.sort === 'number' ? x.sort : out.length + 1,
+    });
+  }
+  return out;
+}
 
 registerApi(
   '/task/shareTask',
@@ -223,23 +283,5 @@ registerApi(
         return { id: c.id, userId: c.userId, ctime: c.ctime, content: c.content, cover: u?.avar ?? '', createName: u?.realname ?? '', mainId: c.mainId, comCount: 0 };
       }),
     );
-  }),
-);
-
-registerApi(
-  '/task/selectWeekReport',
-  withUser(({ state, user }) => {
-    const b1 = catalog().books.get('1001')!;
-    const b3 = catalog().books.get('1003')!;
-    void users(state);
-    return ok({
-      weekStart: dayText(Date.now() - 6 * DAY_MS),
-      weekEnd: dayText(Date.now()),
-      readCount: worksOf(state, user).length,
-      list: [
-        { id: 1, chapterId: b1.id, chapterName: b1.name, cover: b1.cover, originalText: 'It is big and round.', score: 58, resource: '', startTime: '00:00.00', endTime: '00:02.00', record: '' },
-        { id: 2, chapterId: b3.id, chapterName: b3.name, cover: b3.cover, originalText: 'The kite flies high.', score: 62, resource: '', startTime: '00:02.00', endTime: '00:04.00', record: '' },
-      ],
-    });
   }),
 );

@@ -15,3 +15,9 @@ for (const [prefix, dir, re] of [
     serveFile(req, res, re.test(name) ? path.join(here, dir, name) : path.join(here, dir, '__missing__'), { 'cache-control': 'public, max-age=86400' });
   });
 }
+
+// The picture of the invitation card (the app's setting names this path on the share host).
+registerRoute('/mini/plan/', (req, res, { url }) => {
+  const file = url.pathname === '/mini/plan/home-share-cover.jpg' ? path.join(here, 'covers', 'cover_7.png') : path.join(here, 'covers', '__missing__');
+  serveFile(req, res, file, { 'cache-control': 'public, max-age=86400', 'content-type': 'image/png' });
+});

@@ -228,7 +228,7 @@ export const StudyApiTable = group('StudyAPI', {
   getTeacherInfo: { path: '/base/getTeacherInfo', body: 'form', keys: keys('flag'), obj: model<Json>() },
   getStudyDataList: { path: '/user/selectUseDayList', body: 'form', keys: keys('pageNo=0', 'pageSize=15'), obj: list<Json>(), waits: true },
   getTotalStudyData: { path: '/user/selectAll', body: 'form', obj: model<Json>(), waits: true },
-  getWeeklyData: { path: '/task/selectWeekReport', body: 'none', obj: model<Json>() },
+  getWeeklyData: { path: '/task/selectWeekReport', body: 'none', obj: list<Json>() },
 });
 
 /** Every operation, in table order. */

@@ -75,7 +75,7 @@ describe('ranges', () => {
     expect(stoppedAt).toBeLessThan(2500 + 18);
     await vi.advanceTimersByTimeAsync(1000);
     expect(onCompleted).toHaveBeenCalledTimes(1);
-    expect(onCompleted).toHaveBeenCalledWith(PAGE);
+    expect(onCompleted).toHaveBeenCalledWith(PAGE, false);
     expect(player.autoPauseTimer).toBeUndefined();
   });
 
@@ -205,7 +205,7 @@ describe('loaders', () => {
     mainEl().dispatchEvent(new Event('error'));
     await flush();
     expect(toasts).toEqual(['音频播放错误']);
-    expect(onStateChanged).toHaveBeenLastCalledWith(false, PAGE);
+    expect(onStateChanged).toHaveBeenLastCalledWith(false, PAGE, false);
     expect(await player.setAudioPath(PAGE)).toBe(true);
     expect(mainEl().sources).toHaveLength(2);
   });
@@ -238,7 +238,7 @@ describe('app sounds', () => {
     else await player.play();
     await vi.advanceTimersByTimeAsync(11_000);
     expect(onCompleted).toHaveBeenCalledTimes(1);
-    expect(onCompleted).toHaveBeenCalledWith('assets/audios/zd_audio_starGold.mp3');
+    expect(onCompleted).toHaveBeenCalledWith('assets/audios/zd_audio_starGold.mp3', completed);
     expect(player.isPlaying).toBe(false);
   });
 });

@@ -13,8 +13,9 @@ export const AUTO_PAUSE_TICK_MS = 18;
 
 export interface ZDAudioPlayerOptions {
   needCompletedPlayer?: boolean;
-  onStateChanged?: (isPlaying: boolean, currentPath: string | undefined) => void;
-  onCompleted?: (currentPath: string | undefined) => void;
+  /** `completedPlayer`: the report is the completed player's (else the main player's). */
+  onStateChanged?: (isPlaying: boolean, currentPath: string | undefined, completedPlayer: boolean) => void;
+  onCompleted?: (currentPath: string | undefined, completedPlayer: boolean) => void;
 }
 
 export interface LoadOptions {
@@ -87,22 +88,21 @@ export class ZDAudioPlayer {
   }
 
   private onMainState(e: PlayerState): void {
-    this.isPlaying = e.playing;
     qxPrint('message====>' + JSON.stringify(e));
-    if (e.processingState === 'completed' && this.isPlaying) {
-      this.isPlaying = false;
-      this.onCompleted?.(this.currentPath);
-    }
-    this.onStateChanged?.(this.isPlaying, this.currentPath);
+    this.onPlayerState(e, false);
   }
 
   private onCompletedPlayerState(e: PlayerState): void {
+    this.onPlayerState(e, true);
+  }
+
+  private onPlayerState(e: PlayerState, completedPlayer: boolean): void {
     this.isPlaying = e.playing;
     if (e.processingState === 'completed' && this.isPlaying) {
       this.isPlaying = false;
-      this.onCompleted?.(this.currentPath);
+      this.onCompleted?.(this.currentPath, completedPlayer);
     }
-    this.onStateChanged?.(this.isPlaying, this.currentPath);
+    this.onStateChanged?.(this.isPlaying, this.currentPath, completedPlayer);
   }
 
   private async onPlayerError(slot: Slot, e: Error): Promise<void> {
@@ -111,7 +111,7 @@ export class ZDAudioPlayer {
     slot.loadedPath = undefined;
     await slot.player.stop();
     showBottomToast('音频播放错误');
-    this.onStateChanged?.(false, this.currentPath);
+    this.onStateChanged?.(false, this.currentPath, slot === this.done);
   }
 
   private slot(completed: boolean | undefined): Slot | undefined {
@@ -235,7 +235,7 @@ export class ZDAudioPlayer {
     }
     this.cancelAutoPause();
     void main.player.pause();
-    if (needCallBack) this.onCompleted?.(this.currentPath);
+    if (needCallBack) this.onCompleted?.(this.currentPath, false);
   }
 
   /** When the end falls before the next tick, check again right at the predicted time. */

@@ -36,6 +36,12 @@ export function settingsFrom(env: Env) {
     crashReportId: text('VITE_CRASH_REPORT_ID', 'dev-crash-report'),
     wechatAppId: text('VITE_WECHAT_APP_ID', 'wx-dev-app'),
     wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK', 'https://example.invalid/app/'),
+    /** Scheme and host of the share pages; empty means the origin the app was loaded from. */
+    shareWebHost: text('VITE_SHARE_WEB_HOST', ''),
+    /** Picture of the invitation card; empty means "/mini/plan/home-share-cover.jpg" on the share host. */
+    inviteCoverUrl: text('VITE_INVITE_COVER_URL', ''),
+    /** Account id of the mini program the invitation card opens. */
+    miniProgramId: text('VITE_MINI_PROGRAM_ID', 'gh_dev_mini_program'),
     speechAppKey: text('VITE_SPEECH_APP_KEY', 'dev-speech-key'),
     speechSecretKey: text('VITE_SPEECH_SECRET_KEY', 'dev-speech-secret'),
     /** Speech-evaluation service; empty means "/speech" on the app's origin. */

@@ -3,7 +3,7 @@
 // `installed` and script `answers`). `setWechatFactory` installs another API.
 
 export interface WechatShare {
-  scene: 'session' | 'timeline';
+  scene: 'session' | 'timeline' | 'favorite';
   kind: 'text' | 'image' | 'webpage' | 'miniProgram';
   title?: string;
   description?: string;
@@ -11,8 +11,11 @@ export interface WechatShare {
   url?: string;
   thumbnail?: Uint8Array | null;
   image?: Uint8Array | null;
+  /** Mini program: its page path, account id, release kind and share-ticket switch; `url` is the fallback web page. */
   path?: string;
   userName?: string;
+  miniProgramType?: 'release' | 'test' | 'preview';
+  withShareTicket?: boolean;
 }
 
 export interface WechatApi {

@@ -1,3 +1,79 @@
-import { LifecycleController } from '@/common/base/LifecycleController';
+import { HomeAPI } from '@/common/apis/HomeAPI';
+import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
+import { listOf } from '@/common/models/json';
+import { QXRefreshType } from '@/common/models/QXRefreshType';
+import { WorkListEntity, type FinishedWorkEntity } from '@/common/models/WorkListEntity';
+import { Nav } from '@/common/routers/navigator';
+import { replyObj } from '@/common/services/HttpUtil';
+import { QXHud } from '@/utils/loading_util';
+import { qxPrint } from '@/utils/print_util';
+import { MyWorksState } from './MyWorksState';
 
-export class MyWorksController extends LifecycleController {}
+/** Groups asked for per page. */
+export const kWorksPageSize = 20;
+/** A page with fewer groups than this ends paging. */
+export const kWorksPageEnd = 15;
+
+/** The child's works, grouped by day, twenty groups a page. */
+export class MyWorksController extends PaginableController<WorkListEntity> {
+  readonly state = new MyWorksState(
+    () => this.dataList,
+    () => this.isFirstLoad,
+  );
+
+  constructor() {
+    super();
+    this.pageSize = kWorksPageEnd;
+  }
+
+  /** The page last loaded (from 0). */
+  get pageNo(): number {
+    return this.page;
+  }
+
+  override onReady(): void {
+    void this.getMyProductionData(QXRefreshType.none);
+  }
+
+  requestData(page: number, callback: PageCallback<WorkListEntity>): void {
+    HomeAPI.getFinishedWorkList({ pageNo: page, pageSize: kWorksPageSize }, (code, data) => {
+      let rows: WorkListEntity[] | undefined;
+      if (code === 0) {
+        try {
+          rows = listOf(replyObj(data), WorkListEntity.fromJson);
+        } catch (e) {
+          qxPrint('作品数据解析失败===>' + String(e));
+        }
+      }
+      if (!rows) {
+        if (!this.isClosed) QXHud.showError('获取作品数据失败');
+        callback(undefined, data);
+        return;
+      }
+      callback(rows);
+    });
+  }
+
+  /** The first load and a pull-down both load page 0; a load-more the next page. */
+  getMyProductionData(type: QXRefreshType = QXRefreshType.none): Promise<QXLoadResult> {
+    return type === QXRefreshType.footer ? this.onLoadMoreDate() : this.onRefreshData();
+  }
+
+  refreshData(): Promise<QXLoadResult> {
+    return this.getMyProductionData(QXRefreshType.header);
+  }
+
+  loadMoreData(): Promise<QXLoadResult> {
+    return this.getMyProductionData(QXRefreshType.footer);
+  }
+
+  handleCheckDetail(work: FinishedWorkEntity): void {
+    void Nav.toNamed('/application/my_works/works_detail', { arguments: { taskStudentId: work.id } });
+  }
+
+  /** Today's month (1 to 12), or its year for "year". */
+  getCurrentDateTime(kind: 'month' | 'year'): number {
+    const now = new Date();
+    return kind === 'year' ? now.getFullYear() : now.getMonth() + 1;
+  }
+}

@@ -1,8 +1,190 @@
-import type { RouteArgs } from '@/common/routers/navigator';
-import { LifecycleController } from '@/common/base/LifecycleController';
+import { createElement } from 'react';
+import { runInAction } from 'mobx';
+import { HomeAPI } from '@/common/apis/HomeAPI';
+import type { ApiParams } from '@/common/apis/apiCall';
+import { BaseController } from '@/common/base/BaseController';
+import { registry } from '@/common/base/registry';
+import { DownloadManager } from '@/common/download/DownloadManager';
+import { parseIntegerId } from '@/common/models/integerId';
+import { asJson, objectList } from '@/common/models/json';
+import { NormalChapterModel } from '@/common/models/NormalChapterModel';
+import { QXFinishedTaskEntity } from '@/common/models/QXFinishedTaskEntity';
+import { Nav } from '@/common/routers/navigator';
+import { replyObj, type ApiCallback } from '@/common/services/HttpUtil';
+import type { WechatApi } from '@/common/services/platform/wechat';
+import { readyWechat, shareToWechat, shareWebHost, wechatScene } from '@/common/services/wechatShare';
+import { APP_TITLE } from '@/common/store/AppMusicStore';
+import { AppUserStore } from '@/common/store/AppUserStore';
+import { WechatShareSheet } from '@/components/dialog/share_dialogs';
+import { fetchImageAsUint8List, getAssetImageUint8List } from '@/utils/list_util';
+import { QXHud } from '@/utils/loading_util';
+import { qxPrint } from '@/utils/print_util';
+import { showBottomToast } from '@/utils/toast_util';
+import { MyWorksDetailState } from './MyWorksDetailState';
 
-export class MyWorksDetailController extends LifecycleController {
-  constructor(readonly args: RouteArgs['/application/my_works/works_detail']) {
+/** What the detail needs of the download manager. */
+export type WorkDownloader = Pick<DownloadManager, 'initClient' | 'dispose' | 'downloadFinishedBook' | 'downloadNormalBook'>;
+
+export interface MyWorksDetailDeps {
+  requestDetail(params: ApiParams, callback: ApiCallback): void;
+  recordShareCount(params: ApiParams): void;
+  createDownloader(): WorkDownloader;
+  /** The WeChat layer once consent was given and WeChat is installed (else the checks' own dialog or toast). */
+  wechat(): Promise<WechatApi | undefined>;
+  /** The share sheet's choice: 1 a chat, 2 the moments; undefined when closed without one. */
+  chooseShareTarget(): Promise<number | undefined>;
+  fetchImage(url: string): Promise<Uint8Array | null>;
+  appLogo(): Promise<Uint8Array>;
+}
+
+export const defaultMyWorksDetailDeps: MyWorksDetailDeps = {
+  requestDetail: (params, callback) => HomeAPI.getFinishedWorkDetail(params, callback),
+  recordShareCount: (params) => HomeAPI.recordShareCount(params),
+  createDownloader: () => new DownloadManager(),
+  wechat: readyWechat,
+  chooseShareTarget: () =>
+    Nav.showDialog<number>((entry) => createElement(WechatShareSheet, { onSelect: (v: number) => Nav.remove(entry, v) }), {
+      position: 'bottom',
+      barrierDismissible: true,
+      transition: 'fromBottom',
+      name: 'wechatSheet',
+    }),
+  fetchImage: fetchImageAsUint8List,
+  appLogo: getAssetImageUint8List,
+};
+
+/** One finished work of the child: replay it, read it again, share it, or open a book like it. */
+export class MyWorksDetailController extends BaseController {
+  readonly state = new MyWorksDetailState();
+  /** The route's work id; -1 until read (and when the argument is not an id). */
+  taskStudentId = -1;
+  _downloader: WorkDownloader | undefined = undefined;
+  private hasWorkId = false;
+  private sharing = false;
+
+  constructor(private readonly deps: MyWorksDetailDeps = defaultMyWorksDetailDeps) {
     super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const id = parseIntegerId((this.arguments as { taskStudentId?: unknown } | undefined)?.taskStudentId);
+    this.hasWorkId = id !== undefined;
+    this.taskStudentId = id ?? -1;
+    this._downloader = this.deps.createDownloader();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this._downloader?.initClient();
+    this._requestWorkDetail();
+  }
+
+  override onClose(): void {
+    runInAction(() => (this.state.moreLikeList = []));
+    this._downloader?.dispose();
+    super.onClose();
+  }
+
+  _requestWorkDetail(): void {
+    if (!this.hasWorkId) {
+      // Not a work id: nothing to ask for.
+      QXHud.showError('数据获取失败');
+      runInAction(() => (this.state.isLoading = false));
+      return;
+    }
+    this.deps.requestDetail({ taskStudentId: this.taskStudentId, flag: '1' }, (code, data) => {
+      let task: QXFinishedTaskEntity | undefined;
+      let more: NormalChapterModel[] = [];
+      if (code === 0) {
+        const obj = replyObj(data);
+        try {
+          if (obj !== undefined && obj !== null) {
+            const j = asJson(obj, 'obj');
+            task = QXFinishedTaskEntity.fromJson(j);
+            more = objectList(j, 'moreLikeList', NormalChapterModel.fromJson);
+          }
+        } catch (e) {
+          qxPrint('作品详情解析失败===>' + String(e));
+          code = -1;
+          task = undefined;
+          more = [];
+        }
+      }
+      if (code !== 0 && !this.isClosed) QXHud.showError('数据获取失败');
+      runInAction(() => {
+        if (task) {
+          this.state.finishedTask = task;
+          this.state.moreLikeList = this.state.moreLikeList.concat(more);
+        }
+        this.state.isLoading = false;
+      });
+    });
+  }
+
+  /** "再读一次": the book again, as a new reading. */
+  handleReread(): void {
+    const task = this.state.finishedTask;
+    if (!task || !task.chapterId) {
+      showBottomToast('数据丢失了~');
+      return;
+    }
+    void this._downloader?.downloadFinishedBook(task, true);
+  }
+
+  /** A tap on the book: the finished work with the child's own recordings. */
+  checkTaskDetail(): void {
+    const task = this.state.finishedTask;
+    if (!task) {
+      showBottomToast('数据丢失了~');
+      return;
+    }
+    if (task.typeCode === 'dubbing') {
+      showBottomToast('配音不支持预览');
+      return;
+    }
+    void this._downloader?.downloadFinishedBook(task);
+  }
+
+  didSelectedBook(book: NormalChapterModel): void {
+    void this._downloader?.downloadNormalBook(book);
+  }
+
+  /** "分享": the work's web page to a chat or the moments; the share is counted once WeChat confirms it. */
+  async handleShare(): Promise<void> {
+    const task = this.state.finishedTask;
+    if (!task) {
+      showBottomToast('无数据操作');
+      return;
+    }
+    if (task.typeCode === 'dubbing') {
+      showBottomToast('配音习题暂不支持分享');
+      return;
+    }
+    if (this.sharing) return;
+    this.sharing = true;
+    try {
+      const api = await this.deps.wechat();
+      if (!api || this.isClosed) return;
+      const target = await this.deps.chooseShareTarget();
+      if (target === undefined || this.isClosed) return;
+      const shared = await this._wechatShareUrl(api, task.cover, task.id ?? 0, target, task.taskTitle ?? '');
+      if (shared) this.deps.recordShareCount({ taskId: this.taskStudentId });
+    } finally {
+      this.sharing = false;
+    }
+  }
+
+  async _wechatShareUrl(api: WechatApi, cover: string | undefined, id: number, scene: number, title: string): Promise<boolean> {
+    const nickName = registry.tryFind(AppUserStore)?.nickName ?? '';
+    const thumbnail = cover ? await this.deps.fetchImage(cover) : await this.deps.appLogo().catch(() => null);
+    return shareToWechat(api, {
+      kind: 'webpage',
+      scene: wechatScene(scene),
+      url: `${shareWebHost()}/share_wkd/?id=${id}`,
+      title: `${nickName}的朗读作品：${title}`,
+      description: `${nickName}在${APP_TITLE}的绘本朗读，请帮我打分`,
+      thumbnail,
+    });
   }
 }

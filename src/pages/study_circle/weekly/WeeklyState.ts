@@ -1,0 +1,31 @@
+import { makeObservable, observable, observableShallow } from 'mobx';
+import type { WeeklyRecordEntity } from '../models/WeeklyRecordEntity';
+
+export class WeeklyState {
+  readBookCount = 0;
+  readDays = 0;
+  averageScore = 0;
+  /** The book's audio plays (on the main player), for the record at `originalIndex`. */
+  isOriginalPlaying = false;
+  /** A recording plays (on the sound player), for the record at `recordIndex`. */
+  isRecordPlaying = false;
+  /** The record tapped last, either kind. */
+  playingIndex = -1;
+  originalIndex = -1;
+  recordIndex = -1;
+  records: WeeklyRecordEntity[] = [];
+
+  constructor() {
+    makeObservable(this, {
+      readBookCount: observable,
+      readDays: observable,
+      averageScore: observable,
+      isOriginalPlaying: observable,
+      isRecordPlaying: observable,
+      playingIndex: observable,
+      originalIndex: observable,
+      recordIndex: observable,
+      records: observableShallow,
+    });
+  }
+}
