@@ -66,22 +66,36 @@ function seedWorks(): WorksArea {
   return { works, nextId: id, nextLikeId: 1 };
 }
 
-/** Days back of the works of 13800000005 (id 1028): 30 days over thirteen months, two years. */
-export const LONG_HISTORY_DAYS = [0, 1, 3, 5, 8, 12, 15, 20, 26, 33, 41, 50, 60, 71, 83, 96, 110, 125, 141, 158, 176, 195, 215, 236, 258, 281, 305, 330, 356, 383];
+/** Days back of this year's works of 13800000005 (id 1028); those that fall into last year are left out. */
+const LONG_HISTORY_RECENT = [0, 1, 3, 6, 10, 15, 21, 28, 36, 45];
+/** Last year's days of 13800000005 ([month from 0, day]): twenty days over nine months. */
+const LONG_HISTORY_LAST_YEAR: Array<[number, number]> = [
+  [11, 28], [11, 20], [11, 9], [10, 30], [10, 18], [10, 3], [9, 25], [9, 12], [8, 29], [8, 15],
+  [8, 2], [7, 21], [7, 8], [6, 26], [6, 11], [5, 30], [5, 14], [4, 27], [4, 10], [3, 22],
+];
 
+/** 13800000005's works: today, other days of this year, and twenty days of last year (always two years). */
 function seedLongHistory(works: Work[], firstId: number, now: number): number {
   const books = catalog().books;
   const chapters = ['1001', '1003', '1005', '1002', '1004', '1006'];
+  const year = Number(dayText(now).slice(0, 4));
+  const days: number[][] = [];
+  for (const back of LONG_HISTORY_RECENT) {
+    const at = (k: number) => (back === 0 ? now - (k + 1) * 60_000 : now - back * DAY_MS - k * 3_600_000);
+    if (Number(dayText(at(1)).slice(0, 4)) === year) days.push([at(0), at(1)]);
+  }
+  // 10:00 and 09:00 in Shanghai.
+  for (const [m, d] of LONG_HISTORY_LAST_YEAR) days.push([Date.UTC(year - 1, m, d, 2), Date.UTC(year - 1, m, d, 1)]);
   let id = firstId;
-  LONG_HISTORY_DAYS.forEach((back, i) => {
-    // Every fourth day has two works (one card shows the day's first).
+  days.forEach((times, i) => {
+    // Every fourth day has two works (its card shows the first).
     const count = i % 4 === 1 ? 2 : 1;
     for (let k = 0; k < count; k++) {
       const b = books.get(chapters[(i + k) % chapters.length])!;
       const evaluated = b.typecode !== 'vertical' && (i + k) % 5 !== 4;
       works.push({
         id: id++, userId: 1028, chapterId: b.id, title: b.name, cover: b.cover, typeCode: b.typecode, score: evaluated ? 70 + ((i * 7 + k * 3) % 30) : 0,
-        isevaluate: evaluated ? 1 : 0, planId: '', time: now - back * DAY_MS - (2 + k) * 3_600_000, likes: new Map(), scores: new Map(), watchCount: 5 + i, comments: [],
+        isevaluate: evaluated ? 1 : 0, planId: '', time: times[k], likes: new Map(), scores: new Map(), watchCount: 5 + i, comments: [],
       });
     }
   });

@@ -47,7 +47,7 @@ export class MyWorksController extends PaginableController<WorkListEntity> {
       }
       if (!rows) {
         if (!this.isClosed) QXHud.showError('获取作品数据失败');
-        callback(undefined, data);
+        callback(undefined, typeof data === 'string' ? data : '作品数据解析失败');
         return;
       }
       callback(rows);

@@ -1,0 +1,85 @@
+// @vitest-environment node
+import crypto from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import './index';
+import { findApi, type Envelope } from './registry';
+import { users } from './kxState';
+import { ossArea } from '../oss/ossStore';
+import { SandboxState } from '../state';
+
+function call(state: SandboxState, path: string, params: Record<string, string>, phone = '13800000001'): Promise<Envelope> {
+  const user = users(state).find((u) => u.username === phone);
+  return Promise.resolve(findApi(path)!({ req: { headers: { host: 'sb' } } as never, state, params, user }));
+}
+
+function decrypt(text: string): Array<{ smallHomeworks: Array<{ id: string; resource?: string; cplCombinedScore: number }> }> {
+  const d = crypto.createDecipheriv('aes-128-cbc', Buffer.from('zdqx2021kxread16'), Buffer.from('kxread16zdqx2021'));
+  return JSON.parse(Buffer.concat([d.update(Buffer.from(text, 'base64')), d.final()]).toString('utf8'));
+}
+
+const KEY = (n: number, user = 1024) => `task/wbz/2026/${user}/0101/TS_${n}.aac`;
+
+/** A submit of book 1003 whose first two sentences name the given recordings. */
+function submit(state: SandboxState, keys: string[]): Promise<Envelope> {
+  const exercises = keys.map((k, i) => ({ fileName: '/' + k, exerciseId: `1003_p1_s${i + 1}`, teachingContentId: '1003_p1', combinedScore: 90 + i, sort: i + 1 }));
+  return call(state, '/task/submitSelfRelease', { chapterId: '1003', type: '0', planId: '', combinedScore: '91', exerciseList: JSON.stringify(exercises) });
+}
+
+describe('finished works', () => {
+  it("a submitted work replays its own book with its own recordings and scores, for any signed-in user", async () => {
+    const state = new SandboxState();
+    for (const n of [1, 2]) ossArea(state).uploads.set(KEY(n), { type: 'audio/aac', data: Buffer.from('x') });
+    const sent = await submit(state, [KEY(1), KEY(2)]);
+    expect(sent.code).toBe(0);
+    const id = String(sent.obj).split('&&&')[0];
+    const done = await call(state, '/task/taskComplete', { taskStudentId: id }, '13800000002');
+    const pages = decrypt(String(done.obj));
+    const sentences = pages.flatMap((p) => p.smallHomeworks);
+    expect(sentences.map((s) => s.id)).toEqual(['1003_p1_s1', '1003_p1_s2', '1003_p2_s1', '1003_p2_s2', '1003_p3_s1', '1003_p3_s2']);
+    expect(sentences.slice(0, 2).map((s) => [s.resource, s.cplCombinedScore])).toEqual([
+      [`http://sb/oss/wkd-data/${KEY(1)}`, 90],
+      [`http://sb/oss/wkd-data/${KEY(2)}`, 91],
+    ]);
+    expect(sentences[2].resource).toBeUndefined();
+  });
+
+  it.each<[string, string[]]>([
+    ['a recording that was never uploaded', [KEY(9)]],
+    ["another user's recording", [KEY(3, 1025)]],
+  ])('a submit naming %s is refused', async (_name, keys) => {
+    const state = new SandboxState();
+    ossArea(state).uploads.set(KEY(3, 1025), { type: 'audio/aac', data: Buffer.from('x') });
+    expect(await submit(state, keys)).toMatchObject({ code: 1, msg: '作品数据不正确' });
+  });
+
+  it('a seeded work replays its own book in the sample voices; an unknown work is refused', async () => {
+    const state = new SandboxState();
+    // 7003: 小明's "Tom and the Kite", scored 85.
+    const pages = decrypt(String((await call(state, '/task/taskComplete', { taskStudentId: '7003' })).obj));
+    const first = pages[0].smallHomeworks[0];
+    expect([pages.length, first.resource, first.cplCombinedScore]).toEqual([3, '/sandbox-media/books/1003/audio/page1.mp3', 85]);
+    expect(await call(state, '/task/taskComplete', { taskStudentId: '5001' })).toMatchObject({ code: 1, msg: '作品不存在' });
+  });
+
+  it("the work detail is the owner's only", async () => {
+    const state = new SandboxState();
+    expect((await call(state, '/task/taskCompateView', { taskStudentId: '7003', flag: '1' })).code).toBe(0);
+    expect(await call(state, '/task/taskCompateView', { taskStudentId: '7003', flag: '1' }, '13800000002')).toMatchObject({ code: 1, msg: '作品不存在' });
+  });
+
+  it('the long-history account has works on more than 15 days, over two years and many months, today first', async () => {
+    const state = new SandboxState();
+    const page = async (n: number) => (await call(state, '/task/myProductionV2', { pageNo: String(n), pageSize: '20' }, '13800000005')).obj as Array<{ ctime: string }>;
+    const [page0, page1, page2] = [await page(0), await page(1), await page(2)];
+    const days = [...page0, ...page1].map((g) => g.ctime);
+    expect(page0).toHaveLength(20);
+    expect(page1.length).toBeGreaterThan(0);
+    expect(page1.length).toBeLessThan(15);
+    expect(page2).toEqual([]);
+    const years = [...new Set(days.map((d) => d.slice(0, 4)))];
+    expect(years).toHaveLength(2);
+    expect(Number(years[0]) - Number(years[1])).toBe(1);
+    expect(new Set(days.map((d) => d.slice(0, 7))).size).toBeGreaterThan(9);
+    expect(days).toEqual([...days].sort().reverse());
+  });
+});

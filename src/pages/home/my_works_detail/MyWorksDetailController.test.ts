@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy() {}, play() {} }) } }));
+vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
+const shown = vi.hoisted(() => [] as string[]);
+vi.mock('@/utils/toast_util', async (original) => ({ ...(await original<object>()), showBottomToast: (t: string) => void shown.push(t) }));
+import { registry } from '@/common/base/registry';
+import type { ApiCallback } from '@/common/services/HttpUtil';
+import { BrowserWechatApi } from '@/common/services/platform/wechat';
+import type { RouteEntry } from '@/common/routers/navigator';
+import { AppUserStore } from '@/common/store/AppUserStore';
+import { hudState, QXHud } from '@/utils/loading_util';
+import { MyWorksDetailController, type MyWorksDetailDeps, type WorkDownloader } from './MyWorksDetailController';
+
+const toasts = () => shown.slice();
+
+interface Harness {
+  vc: MyWorksDetailController;
+  requests: Array<{ params: Record<string, unknown>; cb: ApiCallback }>;
+  counts: Array<Record<string, unknown>>;
+  downloader: { [K in keyof WorkDownloader]: ReturnType<typeof vi.fn> };
+  wechat: BrowserWechatApi;
+  choose: ReturnType<typeof vi.fn>;
+  fetchImage: ReturnType<typeof vi.fn>;
+}
+
+function open(taskStudentId: unknown, options: { choice?: number; cover?: Uint8Array | null } = {}): Harness {
+  const requests: Harness['requests'] = [];
+  const counts: Harness['counts'] = [];
+  const downloader = { initClient: vi.fn(), dispose: vi.fn(), downloadFinishedBook: vi.fn(async () => {}), downloadNormalBook: vi.fn(async () => {}) };
+  const wechat = new BrowserWechatApi();
+  wechat.installed = true;
+  const choose = vi.fn(async () => options.choice);
+  const fetchImage = vi.fn(async () => (options.cover === undefined ? new Uint8Array([1, 2]) : options.cover));
+  const deps: MyWorksDetailDeps = {
+    requestDetail: (params, cb) => void requests.push({ params, cb }),
+    recordShareCount: (params) => void counts.push(params),
+    createDownloader: () => downloader as unknown as WorkDownloader,
+    wechat: async () => wechat,
+    chooseShareTarget: choose as unknown as MyWorksDetailDeps['chooseShareTarget'],
+    fetchImage: fetchImage as unknown as MyWorksDetailDeps['fetchImage'],
+    appLogo: async () => new Uint8Array([9]),
+  };
+  const vc = new MyWorksDetailController(deps);
+  vc.route = { arguments: taskStudentId === undefined ? {} : { taskStudentId } } as unknown as RouteEntry;
+  vc.onInit();
+  vc.onReady();
+  return { vc, requests, counts, downloader, wechat, choose, fetchImage };
+}
+
+const work = (extra: Record<string, unknown> = {}) => ({ code: 0, msg: 'ok', obj: { id: 123, chapterId: '1003', cover: 'http://h/c.png', taskTitle: 'Tom and the Kite', typeCode: 'horizontal', isevaluate: 1, comCount: 4, ...extra } });
+
+beforeEach(() => {
+  shown.length = 0;
+  registry.put(AppUserStore, { nickName: '小明', isLogin: true } as unknown as AppUserStore);
+});
+afterEach(() => {
+  registry.clear();
+  QXHud.dismiss();
+});
+
+describe('the work id of the route', () => {
+  it.each<[string, unknown, number | undefined]>([
+    ['an integer', 123, 123],
+    ['its decimal text', '123', 123],
+    ['text that is not a number', '12a', undefined],
+    ['a fraction', 1.5, undefined],
+    ['nothing', undefined, undefined],
+  ])('%s', (_name, arg, asked) => {
+    const h = open(arg);
+    if (asked === undefined) {
+      expect(h.requests).toEqual([]);
+      expect(hudState).toMatchObject({ kind: 'error', text: '数据获取失败' });
+      expect(h.vc.state.isLoading).toBe(false);
+    } else {
+      expect(h.requests.map((r) => r.params)).toEqual([{ taskStudentId: asked, flag: '1' }]);
+    }
+  });
+});
+
+describe('the detail reply', () => {
+  it('shows the work and its more-like books; without them the list stays empty', () => {
+    const h = open(7);
+    h.requests[0].cb(0, work({ moreLikeList: [{ id: 'b1', name: 'One' }, { id: 'b2' }] }) as never);
+    expect(h.vc.state.finishedTask?.comCount).toBe(4);
+    expect(h.vc.state.moreLikeList.map((b) => b.id)).toEqual(['b1', 'b2']);
+    const bare = open(8);
+    bare.requests[0].cb(0, work() as never);
+    expect(bare.vc.state.moreLikeList).toEqual([]);
+    expect(bare.vc.state.isLoading).toBe(false);
+  });
+
+  it('a failure leaves no work: replay and read again answer 数据丢失了~, share 无数据操作', async () => {
+    const h = open(7);
+    h.requests[0].cb(-1, '服务异常');
+    expect(hudState).toMatchObject({ kind: 'error', text: '数据获取失败' });
+    expect(h.vc.state.isLoading).toBe(false);
+    h.vc.checkTaskDetail();
+    h.vc.handleReread();
+    await h.vc.handleShare();
+    expect(toasts()).toEqual(['数据丢失了~', '数据丢失了~', '无数据操作']);
+    expect(h.downloader.downloadFinishedBook).not.toHaveBeenCalled();
+  });
+});
+
+describe('replay and read again', () => {
+  it.each<[string, Record<string, unknown>, string[], Array<[string, boolean]>]>([
+    ['a reading replays and reads again', {}, [], [['replay', false], ['reread', true]]],
+    ['a dubbing exercise only reads again', { typeCode: 'dubbing' }, ['配音不支持预览'], [['reread', true]]],
+    ['without its book it only replays', { chapterId: '' }, ['数据丢失了~'], [['replay', false]]],
+  ])('%s', (_name, extra, texts, opened) => {
+    const h = open(7);
+    h.requests[0].cb(0, work(extra) as never);
+    h.vc.checkTaskDetail();
+    const replays = h.downloader.downloadFinishedBook.mock.calls.length;
+    h.vc.handleReread();
+    const calls = h.downloader.downloadFinishedBook.mock.calls.map((c, i) => [i < replays ? 'replay' : 'reread', c[1] === true]);
+    expect(calls).toEqual(opened);
+    expect(toasts()).toEqual(texts);
+  });
+});
+
+describe('sharing', () => {
+  it.each<[string, number | undefined, boolean, number]>([
+    ['a chat, confirmed', 1, true, 1],
+    ['the moments, confirmed', 2, true, 1],
+    ['a chat that WeChat does not confirm', 1, false, 0],
+    ['the sheet closed without a choice', undefined, true, 0],
+  ])('%s: the count is sent only for a confirmed share', async (_name, choice, answer, counted) => {
+    const h = open('55', { choice });
+    h.requests[0].cb(0, work() as never);
+    h.wechat.answers.push(answer);
+    await h.vc.handleShare();
+    expect(h.counts).toEqual(Array(counted).fill({ taskId: 55 }));
+    if (choice === undefined) {
+      expect(h.wechat.shares).toEqual([]);
+      return;
+    }
+    expect(h.wechat.shares[0]).toMatchObject({
+      kind: 'webpage',
+      scene: choice === 2 ? 'timeline' : 'session',
+      url: `${location.origin}/share_wkd/?id=123`,
+      title: '小明的朗读作品：Tom and the Kite',
+      description: '小明在紫桐英语分级的绘本朗读，请帮我打分',
+      thumbnail: new Uint8Array([1, 2]),
+    });
+    expect(toasts()).toEqual(answer ? [] : ['分享失败']);
+  });
+
+  it('a work without cover or title shares the app logo and the bare title', async () => {
+    const h = open(5, { choice: 1 });
+    h.requests[0].cb(0, work({ cover: undefined, taskTitle: undefined }) as never);
+    await h.vc.handleShare();
+    expect(h.fetchImage).not.toHaveBeenCalled();
+    expect(h.wechat.shares[0]).toMatchObject({ title: '小明的朗读作品：', thumbnail: new Uint8Array([9]) });
+  });
+
+  it('a dubbing exercise is not shared, and a second tap while sharing does nothing', async () => {
+    const dub = open(5, { choice: 1 });
+    dub.requests[0].cb(0, work({ typeCode: 'dubbing' }) as never);
+    await dub.vc.handleShare();
+    expect(toasts()).toEqual(['配音习题暂不支持分享']);
+    expect(dub.choose).not.toHaveBeenCalled();
+    const h = open(5, { choice: 1 });
+    h.requests[0].cb(0, work() as never);
+    await Promise.all([h.vc.handleShare(), h.vc.handleShare()]);
+    expect(h.wechat.shares).toHaveLength(1);
+  });
+});
+
+it('closing releases the download manager and the books', () => {
+  const h = open(7);
+  h.requests[0].cb(0, work({ moreLikeList: [{ id: 'b1' }] }) as never);
+  h.vc.close();
+  expect(h.downloader.dispose).toHaveBeenCalledTimes(1);
+  expect(h.vc.state.moreLikeList).toEqual([]);
+});
