@@ -353,15 +353,15 @@ test.describe('book download pipeline', () => {
     await start(app, page);
     await page.evaluate(async () => {
       const hooks = await (window as unknown as AppWindow).__app.books();
-      void hooks.openWork({ id: 5001, chapterId: '1001', typeCode: 'pointreading', isevaluate: 1 });
+      void hooks.openWork({ id: 7001, chapterId: '1001', typeCode: 'pointreading', isevaluate: 1 });
     });
     await consent(page);
     await expect(page.locator('[data-route="/reading/point"]')).toBeVisible();
     const args = await topArguments(page);
-    expect(args).toMatchObject({ chapterId: '5001', checkStatus: true });
+    expect(args).toMatchObject({ chapterId: '7001', checkStatus: true });
     const stored = await files(page);
     expect(stored.length).toBeGreaterThan(0);
-    expect(stored.every((p) => p.startsWith('/external/qx_source/5001/'))).toBe(true);
+    expect(stored.every((p) => p.startsWith('/external/qx_source/7001/'))).toBe(true);
   });
 
   test('recordings upload with their object keys and play back from the store', async ({ app, page, sandbox }) => {

@@ -103,7 +103,7 @@ test('a book without evaluation uses the plain recorder: too short is refused, a
   await page.getByTestId('btn-submit').click();
   expect((await submitted).postData()).toContain('combinedScore');
   await expect(toast(page, '作品已上传')).toBeVisible();
-  await expect(page.locator('[data-placeholder="/application/my_works/works_detail"]')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('works-detail')).toBeVisible({ timeout: 5000 });
   for (const r of stored) expect(await fileExists(page, String(r.filePath))).toBe(false);
 });
 
@@ -169,7 +169,7 @@ test('a failed upload keeps every row and file and posts nothing; the next try s
   await expect(page.getByTestId('qx-hud')).toHaveCount(0, { timeout: 5000 });
 
   await page.getByTestId('btn-submit').click();
-  await expect(page.locator('[data-placeholder="/application/my_works/works_detail"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('works-detail')).toBeVisible({ timeout: 8000 });
   expect(posts).toBe(1);
 });
 

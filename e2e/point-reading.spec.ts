@@ -149,7 +149,7 @@ for (const { name, size, phone, coins } of sizes) {
     await expect(page.getByTestId('result-card')).toBeVisible({ timeout: 5000 });
     await expect(page.getByTestId('result-average')).toContainText('86');
     await page.getByTestId('result-card').getByRole('button', { name: '关闭' }).click();
-    await expect(page.locator('[data-placeholder="/application/my_works/works_detail"]')).toBeVisible();
+    await expect(page.getByTestId('works-detail')).toBeVisible();
     const args = await page.evaluate(() => (window as unknown as { __app: { Nav: { top?: { arguments?: unknown } } } }).__app.Nav.top?.arguments);
     expect(args).toEqual({ taskStudentId: workId });
     await expect(page.getByTestId('point-reading')).toHaveCount(0);
@@ -185,12 +185,13 @@ function decodeMultipart(body: string, field: string): string {
 test('a finished work opens read-only: no tabs, no microphone, the pill counts sentences and plays the recordings', async ({ app, page }) => {
   await page.setViewportSize(PHONE);
   await signIn(app);
-  await openWork(page, { id: 7001, chapterId: '1003', typeCode: 'horizontal', isevaluate: 1 });
+  // 7003: the sample user's "Tom and the Kite", scored 85.
+  await openWork(page, { id: 7003, chapterId: '1003', typeCode: 'horizontal', isevaluate: 1 });
   await expect(pill(page)).toHaveText(/^1\/6$/);
   await expect(page.getByTestId('reading-tabs')).toHaveCount(0);
   await expect(mic(page)).toHaveCount(0);
   await expect(page.getByTestId('listen-pages')).toHaveCount(0);
-  await expect(page.getByTestId('reading-score')).toHaveText('86');
+  await expect(page.getByTestId('reading-score')).toHaveText('85');
   await expect(page.getByTestId('btn-score')).toHaveAttribute('data-active', 'true');
   await page.getByTestId('btn-next').click();
   await expect(pill(page)).toHaveText('2/6');

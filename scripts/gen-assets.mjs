@@ -237,7 +237,6 @@ add('images/default/default_no_plan.png', 330, 330, () => emptyIllustration('pla
 add('images/bars/btn_book_tip_playing.png', 128, 128, () => roundButton(128, C.green, C.greenDark, 'music'));
 add('images/bars/btn_book_tip_reading.png', 128, 128, () => roundButton(128, C.orange, '#E07F22', 'mic'));
 add('images/bars/btn_bars_add_collection.png', 166, 112, () => badge(166, 112, C.pink, 'plus'));
-add('images/bars/btn_bars_collect.png', 166, 112, () => badge(166, 112, C.yellow, 'star'));
 add('images/bars/btn_bars_myWork.png', 166, 112, () => badge(166, 112, C.blue, 'mic'));
 add('images/bars/btn_bars_search.png', 166, 112, () => badge(166, 112, C.purple, 'search'));
 
@@ -716,18 +715,18 @@ add('images/study/img_bookshelf_desk.png', 720, 116, () =>
   svg(720, 116, `<ellipse cx="360" cy="104" rx="330" ry="12" fill="rgba(55,69,92,.12)"/>` + rr(0, 18, 720, 48, 20, C.woodDark) + rr(0, 10, 720, 44, 20, C.wood) + rr(24, 20, 672, 8, 4, C.white, 'opacity=".4"') + rr(60, 60, 26, 44, 10, C.woodDark) + rr(634, 60, 26, 44, 10, C.woodDark)));
 
 const more = [
-  'images/bars/btb_bars_wechat.png', 'images/bars/btn_bars_download.png', 'images/bars/btn_bars_sign.png', 'images/bars/btn_bars_weekly.png',
+  'images/bars/btn_bars_download.png', 'images/bars/btn_bars_sign.png',
   'images/bars/ic_moear.png', 'images/bars/img_bars_mywork.png',
   'images/book/ic_book_collect_bg.png', 'images/common/ic_Info.png', 'images/common/ic_gold_coin.png', 'images/common/ic_public_add.png',
   'images/common/ic_triangle_brown.png', 'images/common/img_button_grey_bg.png',
   'images/common/img_button_yellow_bg.png', 'images/common/img_common_pause.png', 'images/common/img_common_play.png',
-  'images/common/img_works_date.png', 'images/common/img_yellow_arrow_left_s.png', 'images/common/img_yellow_arrow_right_s.png',
-  'images/default/default_book_frame_ipad.png', 'images/default/default_cover_circle.png',
-  'images/header/img_contain_frog_bg.png', 'images/header/img_my_weekly_bg.png', 'images/header/img_my_works_bg.png',
-  'images/header/img_workDetail_bg.png', 'images/home/ic_invite_arrow_right1.png', 'images/home/ic_invite_arrow_right2.png',
-  'images/home/img_data_bg.png', 'images/home/img_invite_bottom_bg.png', 'images/home/img_invite_btn_bg.png', 'images/home/img_invite_center_bg.png',
-  'images/home/img_invite_head_bg.png', 'images/home/img_new_works_detail_board.png', 'images/home/img_next_my_works_text.png',
-  'images/home/img_work_back.png', 'images/home/img_work_detail_light.png', 'images/home/my_work_again_icon.png', 'images/home/my_work_share_icon.png',
+  'images/common/img_yellow_arrow_left_s.png', 'images/common/img_yellow_arrow_right_s.png',
+  'images/default/default_book_frame_ipad.png',
+  'images/header/img_contain_frog_bg.png',
+  
+  
+  
+  
   'images/magazine/cancel_underline.png', 'images/magazine/copy_white.png', 'images/magazine/ic_book_note.png', 'images/magazine/ic_bookmark.png',
   'images/magazine/ic_underline.png', 'images/magazine/note.png',
   'images/magazine/translate.png', 'images/magazine/underline.png', 'images/mine/btn_mine_achieve.png', 'images/mine/ic_examine_plan.png',
@@ -752,26 +751,26 @@ const more = [
   'images/moears/img_moears_main_l_bg.png', 'images/moears/img_moears_main_r_bg.png', 'images/moears/img_moears_music_bg.png',
   'images/moears/img_play.png', 'images/moears/img_play_shaft.png', 'images/moears/img_play_shaft_center.png', 'images/moears/img_player_bg.png',
   'images/moears/img_process_bg.png', 'images/moears/img_process_thumb.png', 'images/moears/img_song_name_bg.png', 'images/show/ic_score_star.png',
-  'images/show/ic_show_liked.png', 'images/show/ic_triangle_down.png', 'images/show/img_book_count_bg.png', 'images/show/img_light_like.png',
+  'images/show/ic_show_liked.png', 'images/show/ic_triangle_down.png', 'images/show/img_light_like.png',
   'images/show/img_light_score.png', 'images/show/img_purple_like.png', 'images/show/img_purple_score.png', 'images/show/img_reading_eye.png',
-  'images/show/img_score_totlebg.png', 'images/show/img_show_score_bg.png', 'images/show/img_work_books.png', 'images/show/img_work_books2.png',
-  'images/show/img_work_score.png',
+  'images/show/img_score_totlebg.png', 'images/show/img_show_score_bg.png',
+  
   'images/study/ic_failed.png',
   'images/study/ic_my_plan_publish.png', 'images/study/ic_public_play_primary.png',
   'images/study/ic_review.png', 'images/study/ic_review_success.png', 'images/study/ic_study_manage_add.png',
   'images/study/ic_up_success.png',
   'images/study/img_build_plan_num.png',
-  'images/study/img_build_plan_self.png', 'images/study/img_circle_background_white.png', 'images/study/img_circle_books.png',
-  'images/study/img_circle_duration.png', 'images/study/img_circle_sentence.png', 'images/study/img_circle_words.png',
+  'images/study/img_build_plan_self.png',
+  
   'images/study/img_eidt_list_bg.png', 'images/study/img_plan_date_bg.png', 'images/study/img_plan_detail_bg.png',
   'images/study/img_plan_detail_bg_ipad.png', 'images/study/img_public_plan_add_btn.png', 'images/study/img_search_public_plan.png',
-  'images/study/img_study_add_book.png', 'images/study/img_study_circle_bookcase.png', 'images/study/img_study_circle_main_bg.png',
-  'images/study/img_study_circle_primary_bg.png', 'images/study/img_study_circle_read_report.png', 'images/study/img_study_manage_list_bg.png',
-  'images/study/img_study_shadow.png', 'images/study/img_weekly_text_bg.png', 'images/study/img_weekly_tip.png',
+  'images/study/img_study_add_book.png',
+  'images/study/img_study_manage_list_bg.png',
+  
   'images/video/img_btn_purple_return.png',
   'ipads/ic_my_plan_publish_ipad.png', 'ipads/img_achieve_ipad_badge_bg.png', 'ipads/img_achieve_ipad_bg.png', 'ipads/img_honor_ipad_arc.png',
-  'ipads/img_honor_ipad_bg.png', 'ipads/img_invite_bottom_bg.png', 'ipads/img_invite_center_bg.png', 'ipads/img_invite_head_bg.png',
-  'ipads/img_ipad_contain_frog_bg.png', 'ipads/img_study_circle_bg_ipad.png', 'ipads/img_study_circle_main_bg_ipad.png', 'ipads/img_work_detail_ipad_bg.png', 'ipads/img_work_detail_ipad_desk.png',
+  'ipads/img_honor_ipad_bg.png',
+  'ipads/img_ipad_contain_frog_bg.png',
 ];
 
 const glyphRules = [
@@ -858,6 +857,247 @@ for (const p of more) {
   const a = auto(p);
   add(p, a.w, a.h, a.draw);
 }
+
+// Works, work detail, invitation, study circle and weekly report.
+G.share = 'M12 14V4.5M8 8.5l4-4 4 4M6.5 11v7.5h11V11';
+G.replay = 'M18.5 12a6.5 6.5 0 1 1-2-4.7M18.5 4.5v3.5H15';
+G.chart = 'M5 19V5M5 19h14M9 16v-5M13 16V8M17 16v-3';
+const shadowed = (body, dy = 6) => `<g opacity=".16" transform="translate(0 ${dy})">${body.replace(/fill="[^"]*"/g, 'fill="#37455C"')}</g>${body}`;
+
+// A pill button with its glyph in the middle (the study circle's row).
+function iconPill(w, h, fill, lip, g, solid = false) {
+  const r = h / 2 - 2;
+  let body = rr(2, 8, w - 4, h - 10, r, lip) + rr(2, 2, w - 4, h - 10, r, fill);
+  body += rr(w * 0.3, h * 0.12, w * 0.4, h * 0.08, h * 0.04, '#fff', 'opacity=".35"');
+  body += glyph(g, w / 2 - h * 0.3, h * 0.16, h * 0.6, '#fff', 3, solid);
+  return svg(w, h, body);
+}
+
+// A calendar page: coloured top with two rings, white body.
+function calendarBadge(size) {
+  const s = size;
+  let body = rr(s * 0.06, s * 0.14, s * 0.88, s * 0.82, s * 0.16, C.purpleDark) + rr(s * 0.06, s * 0.1, s * 0.88, s * 0.82, s * 0.16, C.purple);
+  body += rr(s * 0.06, s * 0.1, s * 0.88, s * 0.24, s * 0.16, C.purpleDark, 'opacity=".35"');
+  body += rr(s * 0.26, s * 0.02, s * 0.09, s * 0.2, s * 0.045, C.white) + rr(s * 0.65, s * 0.02, s * 0.09, s * 0.2, s * 0.045, C.white);
+  body += circle(s * 0.2, s * 0.82, s * 0.03, '#fff', 'opacity=".5"') + circle(s * 0.8, s * 0.82, s * 0.03, '#fff', 'opacity=".5"');
+  return svg(s, s, body);
+}
+
+// A ribbon with notched ends.
+function ribbon(w, h, fill, dark) {
+  const n = h * 0.35;
+  const body = `<path d="M0 ${h * 0.12} H${w} L${w - n} ${h * 0.5} L${w} ${h * 0.88} H0 L${n} ${h * 0.5} Z" fill="${dark}"/>` +
+    rr(n * 0.9, 0, w - n * 1.8, h * 0.86, h * 0.2, fill) + rr(n * 1.4, h * 0.12, (w - n * 2.8) * 0.4, h * 0.1, h * 0.05, '#fff', 'opacity=".35"');
+  return svg(w, h, body);
+}
+
+// The card of one work: white, a soft top behind the book, books on a shelf at the foot.
+function workCard(w, h) {
+  const r = w * 0.12;
+  let body = rr(0, 8, w, h - 8, r, 'rgba(55,69,92,.12)') + rr(0, 0, w, h - 8, r, C.white);
+  body += `<path d="M0 ${r} a${r} ${r} 0 0 1 ${r} -${r} H${w - r} a${r} ${r} 0 0 1 ${r} ${r} V${h * 0.44} Q${w / 2} ${h * 0.52} 0 ${h * 0.44} Z" fill="${C.lilac}"/>`;
+  const spines = [C.coral, C.yellow, C.blue, C.green, C.purple, C.orange, C.pink];
+  const base = h - 8 - h * 0.03;
+  let x = w * 0.07;
+  for (let i = 0; x < w * 0.9; i++) {
+    const bw = w * (0.07 + ((i * 3) % 4) * 0.012);
+    const bh = h * (0.13 + ((i * 5) % 3) * 0.02);
+    body += rr(x, base - bh, bw, bh, bw * 0.25, spines[i % spines.length], 'opacity=".28"');
+    x += bw + w * 0.015;
+  }
+  for (let i = 0; i < 5; i++) body += glyph('star', w * (0.08 + i * 0.2), h * (0.06 + (i % 2) * 0.05), w * 0.07, i % 2 ? C.yellow : C.pink, 2, true).replace('<path', '<path opacity=".55"');
+  return svg(w, h, body);
+}
+
+// The score on a yellow pill with a star at each end.
+function scoreBadge(w, h) {
+  const body = rr(0, h * 0.12, w, h * 0.88, h * 0.44, C.yellowDark) + rr(0, 0, w, h * 0.86, h * 0.43, C.yellow) +
+    rr(w * 0.22, h * 0.1, w * 0.3, h * 0.1, h * 0.05, '#fff', 'opacity=".4"') +
+    glyph('star', h * 0.12, h * 0.16, h * 0.56, '#fff', 2, true) + glyph('star', w - h * 0.68, h * 0.16, h * 0.56, '#fff', 2, true);
+  return svg(w, h, body);
+}
+
+// A soft glow with rays.
+function glow(size) {
+  let rays = '';
+  for (let i = 0; i < 12; i++) rays += `<path d="M${size / 2} ${size / 2} L${size / 2 + size * 0.5 * Math.cos((i * Math.PI) / 6 - 0.08)} ${size / 2 + size * 0.5 * Math.sin((i * Math.PI) / 6 - 0.08)} L${size / 2 + size * 0.5 * Math.cos((i * Math.PI) / 6 + 0.08)} ${size / 2 + size * 0.5 * Math.sin((i * Math.PI) / 6 + 0.08)} Z" fill="#FFF3B8" opacity=".45"/>`;
+  return svg(size, size, `<defs><radialGradient id="gl"><stop offset="0" stop-color="#FFF6C8"/><stop offset=".6" stop-color="#FFF6C8" stop-opacity=".5"/><stop offset="1" stop-color="#FFF6C8" stop-opacity="0"/></radialGradient></defs>` + rays + circle(size / 2, size / 2, size / 2, 'url(#gl)'));
+}
+
+// Bunting across the top of the screen.
+function bunting(w, h) {
+  const colors = [C.coral, C.yellow, C.blue, C.green, C.purple, C.pink];
+  let body = `<path d="M0 ${h * 0.18} Q${w / 2} ${h * 0.5} ${w} ${h * 0.18}" fill="none" stroke="${C.white}" stroke-width="3"/>`;
+  const n = Math.round(w / 46);
+  for (let i = 0; i < n; i++) {
+    const t = (i + 0.5) / n;
+    const x = t * w;
+    const y = h * 0.18 + (h * 0.32) * 4 * t * (1 - t) * 0.5 * 2;
+    body += `<path d="M${x - 14} ${y} L${x + 14} ${y} L${x} ${y + h * 0.42} Z" fill="${colors[i % colors.length]}"/>`;
+  }
+  return svg(w, h, body);
+}
+
+// A wooden desk: top board and front.
+function desk(w, h) {
+  const top = h * 0.2;
+  const body = rr(0, top * 0.5, w, h - top * 0.5, w * 0.06, C.woodDark) + rr(0, 0, w, top, top * 0.45, C.wood) + rr(w * 0.05, top * 0.22, w * 0.9, top * 0.2, top * 0.1, '#fff', 'opacity=".35"') +
+    rr(w * 0.06, top * 1.3, w * 0.88, h - top * 1.7, w * 0.05, '#D89152') + rr(w * 0.4, top * 1.3 + (h - top * 1.7) * 0.12, w * 0.2, h * 0.05, h * 0.025, C.woodDark, 'opacity=".6"');
+  return svg(w, h, body);
+}
+
+// A white glyph on nothing (icons on coloured buttons).
+const whiteGlyph = (size, g) => svg(size, size, glyph(g, size * 0.08, size * 0.08, size * 0.84, '#fff', 2.8));
+
+// The badge of a count: a white disc in a yellow ring.
+const countBadge = (size) => svg(size, size, circle(size / 2, size / 2 + 3, size / 2 - 4, C.yellowDark) + circle(size / 2, size / 2, size / 2 - 4, C.yellow) + circle(size / 2, size / 2, size / 2 - 14, C.white));
+
+// A party scene for the invitation: warm sky, confetti and streamers.
+function partyScene(w, h, opts = {}) {
+  const id = 'p' + Math.round(w + h);
+  let body = `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${opts.top ?? '#FFB38A'}"/><stop offset="1" stop-color="${opts.bottom ?? '#FFE9C7'}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#${id})"/>`;
+  const colors = [C.yellow, C.white, C.pink, C.blue, C.green, C.purple];
+  for (let i = 0; i < 46; i++) {
+    const x = ((i * 149) % 997) / 997 * w;
+    const y = ((i * 83) % 613) / 613 * h * (opts.confettiTop ?? 0.7);
+    const c = colors[i % colors.length];
+    body += i % 3 === 0 ? circle(x, y, 3 + (i % 3), c, 'opacity=".85"') : `<rect x="${x}" y="${y}" width="${6 + (i % 4)}" height="${3 + (i % 2)}" rx="1.5" fill="${c}" opacity=".85" transform="rotate(${(i * 37) % 180} ${x} ${y})"/>`;
+  }
+  return { id, body };
+}
+
+function inviteHead(w, h) {
+  const { body: sky } = partyScene(w, h);
+  let body = sky;
+  body += text(w / 2, h * 0.3, h * 0.16, C.white, 'Invite Friends', `stroke="${C.coral}" stroke-width="${h * 0.025}" paint-order="stroke" stroke-linejoin="round"`);
+  body += glyph('star', w * 0.22, h * 0.12, h * 0.12, C.yellow, 2, true) + glyph('star', w * 0.74, h * 0.2, h * 0.09, C.white, 2, true);
+  // The board the invited friends stand on.
+  body += rr(w * 0.14, h * 0.42, w * 0.72, h * 0.56, h * 0.1, 'rgba(255,255,255,.55)') + rr(w * 0.16, h * 0.45, w * 0.68, h * 0.5, h * 0.09, 'rgba(255,255,255,.75)');
+  return svg(w, h, body);
+}
+
+function inviteCenter(w, h) {
+  let body = `<rect width="${w}" height="${h}" fill="#FFE9C7"/>`;
+  const steps = [['chat', C.green], ['user', C.blue], ['book', C.purple]];
+  const cx = (i) => w * (0.25 + i * 0.25);
+  body += `<path d="M${cx(0)} ${h * 0.45} H${cx(2)}" stroke="${C.orange}" stroke-width="${h * 0.02}" stroke-dasharray="${h * 0.04} ${h * 0.04}" stroke-linecap="round"/>`;
+  steps.forEach(([g, c], i) => {
+    const r = h * 0.2;
+    body += circle(cx(i), h * 0.45 + 5, r, 'rgba(55,69,92,.12)') + circle(cx(i), h * 0.45, r, C.white) + circle(cx(i), h * 0.45, r * 0.78, c);
+    body += glyph(g, cx(i) - r * 0.5, h * 0.45 - r * 0.5, r, '#fff', 2.8);
+    body += circle(cx(i) + r * 0.72, h * 0.45 - r * 0.72, r * 0.3, C.coral) + text(cx(i) + r * 0.72, h * 0.45 - r * 0.72 + r * 0.13, r * 0.38, C.white, String(i + 1));
+  });
+  body += glyph('heart', w * 0.06, h * 0.7, h * 0.14, C.pink, 2, true) + glyph('star', w * 0.88, h * 0.12, h * 0.12, C.yellow, 2, true);
+  return svg(w, h, body);
+}
+
+function inviteBottom(w, h) {
+  const id = 'ib' + w;
+  const body = `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE9C7"/><stop offset="1" stop-color="#FFD6A0"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#${id})"/>` +
+    `<path d="M0 ${h * 0.75} Q${w * 0.25} ${h * 0.6} ${w * 0.5} ${h * 0.75} T${w} ${h * 0.72} V${h} H0 Z" fill="#FFC98A" opacity=".6"/>`;
+  return svg(w, h, body);
+}
+
+// A bookcase of two shelves.
+function bookcase(w, h) {
+  const side = w * 0.05;
+  let body = rr(0, h * 0.02, w, h * 0.98, w * 0.06, C.woodDark) + rr(0, 0, w, h * 0.95, w * 0.06, C.wood);
+  body += rr(side, h * 0.06, w - 2 * side, h * 0.4, w * 0.03, '#FFE7C7') + rr(side, h * 0.52, w - 2 * side, h * 0.38, w * 0.03, '#FFE7C7');
+  body += rr(side, h * 0.43, w - 2 * side, h * 0.04, h * 0.02, C.woodDark, 'opacity=".5"') + rr(side, h * 0.87, w - 2 * side, h * 0.04, h * 0.02, C.woodDark, 'opacity=".5"');
+  const spines = [C.coral, C.blue, C.yellow, C.green, C.purple, C.pink];
+  for (const [y0, y1] of [[h * 0.06, h * 0.43], [h * 0.52, h * 0.87]]) {
+    for (let i = 0; i < 3; i++) body += rr(side + w * 0.01 + i * w * 0.035, y1 - (y1 - y0) * (0.5 + i * 0.1), w * 0.03, (y1 - y0) * (0.5 + i * 0.1), 4, spines[(i + (y0 > h / 2 ? 3 : 0)) % 6], 'opacity=".55"');
+    for (let i = 0; i < 3; i++) body += rr(w - side - w * 0.04 - i * w * 0.035, y1 - (y1 - y0) * (0.55 + i * 0.08), w * 0.03, (y1 - y0) * (0.55 + i * 0.08), 4, spines[(i + 2) % 6], 'opacity=".55"');
+  }
+  return svg(w, h, body);
+}
+
+// A total's tile: white with a coloured foot and a faint glyph.
+function totalTile(w, h, color, g) {
+  const r = h * 0.2;
+  const body = rr(0, 6, w, h - 6, r, color, 'opacity=".55"') + rr(0, 0, w, h - 6, r, C.white) + glyph(g, w * 0.72, h * 0.08, h * 0.34, color, 2.6).replace('<path', '<path opacity=".35"') +
+    rr(w * 0.08, h * 0.08, h * 0.12, h * 0.12, h * 0.06, color, 'opacity=".6"');
+  return svg(w, h, body);
+}
+
+// A white panel with a soft edge.
+const whitePanel = (w, h, r) => svg(w, h, rr(0, 8, w, h - 8, r, 'rgba(55,69,92,.10)') + rr(0, 0, w, h - 8, r, C.white) + rr(r * 0.6, h * 0.015, w * 0.3, h * 0.012, h * 0.006, C.purpleLight));
+
+// A title in bold letters with a white edge, a star at each end; the letters fit the width.
+function titleArt(w, h, word, fill, stroke) {
+  const size = Math.min(h * 0.56, (w * 0.78) / (word.length * 0.62));
+  return svg(w, h, text(w / 2, h / 2 + size * 0.36, size, fill, word, `stroke="${stroke}" stroke-width="${size * 0.14}" paint-order="stroke" stroke-linejoin="round"`) +
+    glyph('star', w * 0.01, h * 0.12, h * 0.3, C.yellow, 2, true) + glyph('star', w * 0.9, h * 0.55, h * 0.28, C.yellow, 2, true));
+}
+
+// The weekly report's panel: cream, in a purple frame, dots along the edge.
+function reportPanel(w, h) {
+  const r = h * 0.08;
+  let body = rr(0, 10, w, h - 10, r, C.purpleDark) + rr(0, 0, w, h - 10, r, C.purple) + rr(w * 0.012, h * 0.025, w * 0.976, h * 0.935 - 10, r * 0.8, '#FFFBF1');
+  for (let i = 0; i < 9; i++) body += circle(w * (0.04 + i * 0.115), h * 0.955 - 5, h * 0.008, '#fff', 'opacity=".6"');
+  return svg(w, h, body);
+}
+
+function greetingCard(w, h) {
+  const r = h * 0.22;
+  const body = rr(0, 6, w, h - 6, r, C.yellowDark, 'opacity=".45"') + rr(0, 0, w, h - 6, r, C.yellowLight) + circle(w * 0.88, h * 0.2, h * 0.16, C.yellow, 'opacity=".7"') +
+    glyph('star', w * 0.7, h * 0.52, h * 0.2, C.white, 2, true) + glyph('heart', w * 0.9, h * 0.58, h * 0.16, C.pink, 2, true).replace('<path', '<path opacity=".6"');
+  return svg(w, h, body);
+}
+
+const countTile = (w, h) => svg(w, h, rr(0, 6, w, h - 6, w * 0.2, C.purpleLight) + rr(0, 0, w, h - 6, w * 0.2, C.white) + rr(w * 0.3, h * 0.06, w * 0.4, h * 0.04, h * 0.02, C.purpleLight));
+
+const qTip = (size) => svg(size, size, rr(0, 4, size, size - 4, size * 0.3, C.orange) + rr(0, 0, size, size - 6, size * 0.3, C.yellow) + `<path d="M${size * 0.2} ${size - 8} l${size * 0.1} ${size * 0.12} l${size * 0.12} -${size * 0.12} z" fill="${C.yellow}"/>` + rr(size * 0.2, size * 0.1, size * 0.3, size * 0.07, size * 0.035, '#fff', 'opacity=".45"'));
+
+// The empty slot of an invitation: a pale disc, dashed ring and a plus.
+const emptySlot = (size) => svg(size, size, circle(size / 2, size / 2, size / 2 - 2, '#FFF4E3') + circle(size / 2, size / 2, size / 2 - 6, 'none', `stroke="#E8C9A0" stroke-width="4" stroke-dasharray="10 8"`) + glyph('plus', size * 0.3, size * 0.3, size * 0.4, '#D9AE7C', 3.4));
+
+const arrowDot = (size, fill) => svg(size, size, circle(size / 2, size / 2, size / 2 - 2, fill) + glyph('right', size * 0.18, size * 0.18, size * 0.64, '#fff', 3.4));
+
+add('images/bars/btn_bars_weekly.png', 166, 112, () => iconPill(166, 112, C.purple, C.purpleDark, 'chart'));
+add('images/bars/btn_bars_collect.png', 166, 112, () => iconPill(166, 112, C.yellow, C.yellowDark, 'star', true));
+add('images/bars/btb_bars_wechat.png', 166, 112, () => iconPill(166, 112, C.green, C.greenDark, 'chat'));
+add('images/home/img_data_bg.png', 192, 192, () => calendarBadge(192));
+add('images/home/img_work_back.png', 216, 88, () => pill(216, 88, C.orange, '#E07F22'));
+add('images/common/img_works_date.png', 300, 96, () => ribbon(300, 96, C.purple, C.purpleDark));
+add('images/show/img_work_books2.png', 300, 524, () => workCard(300, 524));
+add('images/show/img_work_books.png', 460, 660, () => workCard(460, 660));
+add('images/show/img_work_score.png', 220, 80, () => scoreBadge(220, 80));
+add('images/header/img_workDetail_bg.png', 812, 375, () => scene(812, 375, '#EFE3FF', '#FFF7E8', '#E3F5DC', '#CDEDC3'));
+add('ipads/img_work_detail_ipad_bg.png', 1194, 834, () => scene(1194, 834, '#EFE3FF', '#FFF7E8', '#E3F5DC', '#CDEDC3'));
+add('images/header/img_my_works_bg.png', 812, 120, () => bunting(812, 120));
+add('images/home/img_work_detail_light.png', 400, 400, () => glow(400));
+add('images/show/img_book_count_bg.png', 120, 120, () => countBadge(120));
+add('images/home/img_new_works_detail_board.png', 440, 210, () => desk(440, 210));
+add('ipads/img_work_detail_ipad_desk.png', 660, 400, () => desk(660, 400));
+add('images/home/my_work_share_icon.png', 64, 64, () => whiteGlyph(64, 'share'));
+add('images/home/my_work_again_icon.png', 64, 64, () => whiteGlyph(64, 'replay'));
+add('images/home/img_next_my_works_text.png', 480, 120, () => titleArt(480, 120, 'More Books', C.purple, C.white));
+add('images/home/img_invite_head_bg.png', 812, 260, () => inviteHead(812, 260));
+add('ipads/img_invite_head_bg.png', 1194, 382, () => inviteHead(1194, 382));
+add('images/home/img_invite_center_bg.png', 812, 150, () => inviteCenter(812, 150));
+add('ipads/img_invite_center_bg.png', 1194, 221, () => inviteCenter(1194, 221));
+add('images/home/img_invite_bottom_bg.png', 812, 130, () => inviteBottom(812, 130));
+add('ipads/img_invite_bottom_bg.png', 1194, 191, () => inviteBottom(1194, 191));
+add('images/home/img_invite_btn_bg.png', 440, 110, () => pill(440, 110, C.green, C.greenDark, { border: true }));
+add('images/home/ic_invite_arrow_right1.png', 56, 56, () => arrowDot(56, C.green));
+add('images/home/ic_invite_arrow_right2.png', 56, 56, () => arrowDot(56, C.coral));
+add('images/default/default_cover_circle.png', 200, 200, () => emptySlot(200));
+add('images/study/img_study_circle_primary_bg.png', 812, 375, () => scene(812, 375, '#E4F1FF', '#FBF3FF', '#DCEFD9', '#C6E6C0'));
+add('ipads/img_study_circle_bg_ipad.png', 1194, 834, () => scene(1194, 834, '#E4F1FF', '#FBF3FF', '#DCEFD9', '#C6E6C0'));
+add('images/study/img_study_circle_bookcase.png', 600, 540, () => bookcase(600, 540));
+add('images/study/img_study_shadow.png', 600, 60, () => svg(600, 60, `<defs><radialGradient id="sh"><stop offset="0" stop-color="#37455C" stop-opacity=".22"/><stop offset="1" stop-color="#37455C" stop-opacity="0"/></radialGradient></defs><ellipse cx="300" cy="30" rx="300" ry="30" fill="url(#sh)"/>`));
+add('images/study/img_circle_duration.png', 236, 148, () => totalTile(236, 148, C.blue, 'reset'));
+add('images/study/img_circle_sentence.png', 236, 148, () => totalTile(236, 148, C.orange, 'comic'));
+add('images/study/img_circle_words.png', 236, 148, () => totalTile(236, 148, C.green, 'edit'));
+add('images/study/img_circle_books.png', 236, 148, () => totalTile(236, 148, C.purple, 'book'));
+add('images/study/img_circle_background_white.png', 800, 544, () => whitePanel(800, 544, 44));
+add('images/study/img_study_circle_main_bg.png', 1480, 680, () => reportPanel(1480, 680));
+add('ipads/img_study_circle_main_bg_ipad.png', 1080, 720, () => reportPanel(1080, 720));
+add('images/study/img_study_circle_read_report.png', 640, 160, () => titleArt(640, 160, 'Weekly Report', C.purple, C.white));
+add('images/header/img_my_weekly_bg.png', 600, 252, () => greetingCard(600, 252));
+add('images/study/img_weekly_text_bg.png', 184, 175, () => countTile(184, 175));
+add('images/study/img_weekly_tip.png', 92, 92, () => qTip(92));
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'assets-'));
 let total = 0;

@@ -67,16 +67,16 @@ const InvitedRow = observer(function InvitedRow({ vc }: { vc: InviteController }
 export const InvitePage = observer(function InvitePage() {
   const vc = useController(InviteController);
   const pad = isTablet();
-  const back = qxSet2W(56, 40);
+  const back = qxSet2W(56, 44);
   const btnW = qxSet2W(320, 220);
   return (
     <div data-testid="invite" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#FFF3DC' }}>
       <QXRefreshList header={normalClassicHeader()} footer={null} onRefresh={() => vc._requestData()} style={{ position: 'absolute', inset: 0 }}>
-        <div style={{ position: 'relative', width: '100%', height: panelHeight(812, 300), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', paddingBottom: qxSet2W(30, 18), boxSizing: 'border-box', ...stretchedImage(pad ? 'assets/ipads/img_invite_head_bg.png' : 'assets/images/home/img_invite_head_bg.png') }}>
+        <div style={{ position: 'relative', width: '100%', height: panelHeight(812, 260), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', paddingBottom: qxSet2W(30, 18), boxSizing: 'border-box', ...stretchedImage(pad ? 'assets/ipads/img_invite_head_bg.png' : 'assets/images/home/img_invite_head_bg.png') }}>
           <InvitedRow vc={vc} />
         </div>
-        <div style={{ width: '100%', height: panelHeight(812, 240), ...stretchedImage(pad ? 'assets/ipads/img_invite_center_bg.png' : 'assets/images/home/img_invite_center_bg.png') }} />
-        <div style={{ width: '100%', height: panelHeight(812, 150), display: 'flex', alignItems: 'center', justifyContent: 'center', ...stretchedImage(pad ? 'assets/ipads/img_invite_bottom_bg.png' : 'assets/images/home/img_invite_bottom_bg.png') }}>
+        <div style={{ width: '100%', height: panelHeight(812, 150), ...stretchedImage(pad ? 'assets/ipads/img_invite_center_bg.png' : 'assets/images/home/img_invite_center_bg.png') }} />
+        <div style={{ width: '100%', height: panelHeight(812, 130), display: 'flex', alignItems: 'center', justifyContent: 'center', ...stretchedImage(pad ? 'assets/ipads/img_invite_bottom_bg.png' : 'assets/images/home/img_invite_bottom_bg.png') }}>
           <div data-testid="invite-share">
             {qxImageButton(
               <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 4, boxSizing: 'border-box', ...stretchedImage('assets/images/home/img_invite_btn_bg.png') }}>

@@ -138,7 +138,7 @@ export const MyWorksPage = observer(function MyWorksPage() {
   if (s.isLoading) main = <div style={{ ...fill, display: 'flex', alignItems: 'center' }}>{loadingLndicator()}</div>;
   else if (s.classifyList.length > 0) main = pad ? <TabletList vc={vc} /> : <PhoneList vc={vc} />;
   else main = <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{buildEmpty({ size: pad ? 165 : 120 })}</div>;
-  const back = qxSet2W(56, 40);
+  const back = qxSet2W(56, 44);
   return (
     <div data-testid="my-works" style={{ ...fill, display: 'flex', flexDirection: 'column', overflow: 'hidden', ...stretchedImage(pad ? 'assets/images/header/img_fill_info_ipad_bg.png' : 'assets/images/header/img_fill_info_bg.png') }}>
       <div style={{ height: qxSet2W(96, 60), flex: 'none', display: 'flex', alignItems: 'center', gap: qxSet2H(16, 12), padding: `0 ${qxSet2H(32, 24)}px` }}>

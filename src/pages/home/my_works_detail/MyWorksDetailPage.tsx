@@ -39,13 +39,13 @@ const FinishedBook = observer(function FinishedBook({ vc }: { vc: MyWorksDetailC
   return <div data-testid="detail-book">{qxWidgetButton(body, () => vc.checkTaskDetail(), { width: frameW, height: frameH })}</div>;
 });
 
-function DeskButton({ text, icon, bgPath, onTap, testId }: { text: string; icon: string; bgPath: string; onTap: () => void; testId: string }) {
+function DeskButton({ text, icon, bgPath, onTap, testId, color }: { text: string; icon: string; bgPath: string; onTap: () => void; testId: string; color: number }) {
   const w = qxSet2W(190, 124);
-  const h = qxSet2W(56, 36);
+  const h = qxSet2W(56, 44);
   const face = (
     <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, paddingBottom: 3, boxSizing: 'border-box', ...stretchedImage(bgPath) }}>
-      {loadAssetsImage(icon, { width: h * 0.5, height: h * 0.5 })}
-      {qxText(text, { fontSize: isTablet() ? 19 : 14, textColor: 0xffffffff })}
+      {loadAssetsImage(icon, { width: h * 0.5, height: h * 0.5, bgColor: color })}
+      {qxText(text, { fontSize: isTablet() ? 19 : 14, textColor: color })}
     </div>
   );
   return <div data-testid={testId}>{qxImageButton(face, { width: w, height: h, onPressed: onTap, label: text })}</div>;
@@ -58,7 +58,7 @@ const LeftColumn = observer(function LeftColumn({ vc }: { vc: MyWorksDetailContr
   const deskW = qxSet2W(330, 220);
   const countBadge = qxSet2W(58, 36);
   return (
-    <div data-testid="detail-left" style={{ width: qxSet2H(420, 270), flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: 0 }}>
+    <div data-testid="detail-left" style={{ width: qxSet2H(420, 270), flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
       {qxText('这是我完成的', { fontSize: pad ? 22 : 14, textColor: kDark })}
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: qxSet2W(6, 2) }}>
         {qxText('第', { fontSize: pad ? 22 : 14, textColor: kDark })}
@@ -67,14 +67,13 @@ const LeftColumn = observer(function LeftColumn({ vc }: { vc: MyWorksDetailContr
         </div>
         {qxText('本绘本', { fontSize: pad ? 22 : 14, textColor: kDark })}
       </div>
-      <div style={{ position: 'relative', width: deskW, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: qxSet2W(10, 4) }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: qxSet2W(190, 108), bottom: 0, borderRadius: 18, ...stretchedImage(pad ? 'assets/ipads/img_work_detail_ipad_desk.png' : 'assets/images/home/img_new_works_detail_board.png') }} />
-        <div style={{ position: 'relative' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: qxSet2W(14, 6) }}>
+        <div style={{ position: 'relative', zIndex: 1 }}>
           <FinishedBook vc={vc} />
         </div>
-        <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: qxSet2W(14, 6), marginTop: qxSet2W(22, 8) }}>
-          <DeskButton text="分享" testId="detail-share" icon="assets/images/home/my_work_share_icon.png" bgPath="assets/images/home/img_work_share_bg.png" onTap={() => void vc.handleShare()} />
-          <DeskButton text="再读一次" testId="detail-reread" icon="assets/images/home/my_work_again_icon.png" bgPath="assets/images/home/img_work_again_bg.png" onTap={() => vc.handleReread()} />
+        <div data-testid="detail-desk" style={{ width: deskW, marginTop: -qxSet2W(18, 10), padding: `${qxSet2W(38, 18)}px 0 ${qxSet2W(34, 10)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: qxSet2W(16, 4), ...stretchedImage(pad ? 'assets/ipads/img_work_detail_ipad_desk.png' : 'assets/images/home/img_new_works_detail_board.png') }}>
+          <DeskButton text="分享" testId="detail-share" icon="assets/images/home/my_work_share_icon.png" bgPath="assets/images/home/img_work_share_bg.png" color={0xffa347f4} onTap={() => void vc.handleShare()} />
+          <DeskButton text="再读一次" testId="detail-reread" icon="assets/images/home/my_work_again_icon.png" bgPath="assets/images/home/img_work_again_bg.png" color={0xff00b864} onTap={() => vc.handleReread()} />
         </div>
       </div>
     </div>
@@ -128,10 +127,10 @@ const RightPanel = observer(function RightPanel({ vc }: { vc: MyWorksDetailContr
 export const MyWorksDetailPage = observer(function MyWorksDetailPage() {
   const vc = useController(MyWorksDetailController);
   const pad = isTablet();
-  const close = qxSet2W(56, 38);
+  const close = qxSet2W(56, 44);
   return (
     <div data-testid="works-detail" data-loading={vc.state.isLoading} style={{ ...fill, overflow: 'hidden', ...stretchedImage(pad ? 'assets/ipads/img_work_detail_ipad_bg.png' : 'assets/images/header/img_workDetail_bg.png') }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: qxSet2W(150, 80), ...stretchedImage('assets/images/header/img_my_works_bg.png') }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: qxSet2W(100, 40), ...stretchedImage('assets/images/header/img_my_works_bg.png') }} />
       <div style={{ position: 'absolute', left: qxSet2H(60, 30), top: qxSet2W(90, 40), width: qxSet2H(360, 250), height: qxSet2H(360, 250), ...stretchedImage('assets/images/home/img_work_detail_light.png') }} />
       <div style={{ position: 'absolute', left: qxSet2H(28, 20), top: qxSet2W(24, 14), zIndex: 1 }}>
         {qxImageButton(loadAssetsImage('assets/images/common/img_btn_purple_close.png', { width: close, height: close }), { width: close, height: close, onPressed: () => Nav.back(), label: '关闭' })}
@@ -139,7 +138,7 @@ export const MyWorksDetailPage = observer(function MyWorksDetailPage() {
       {vc.state.isLoading ? (
         <div style={{ ...fill, display: 'flex', alignItems: 'center' }}>{loadingLndicator()}</div>
       ) : (
-        <div style={{ ...fill, display: 'flex', gap: qxSet2H(24, 14), padding: `${qxSet2W(36, 18)}px ${qxSet2H(40, 24)}px ${qxSet2W(36, 16)}px ${qxSet2H(70, 52)}px`, boxSizing: 'border-box' }}>
+        <div style={{ ...fill, display: 'flex', gap: qxSet2H(24, 14), padding: `${qxSet2W(100, 40)}px ${qxSet2H(40, 24)}px ${qxSet2W(40, 14)}px ${qxSet2H(70, 52)}px`, boxSizing: 'border-box' }}>
           <LeftColumn vc={vc} />
           <RightPanel vc={vc} />
         </div>

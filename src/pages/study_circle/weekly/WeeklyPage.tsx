@@ -65,7 +65,7 @@ function PlayControl({ playing, prefix, label, onTap, testId }: { playing: boole
   );
   return (
     <div data-testid={testId} data-playing={playing ? 'true' : 'false'}>
-      {qxWidgetButton(view, onTap, { height: qxSet2W(44, 30), width: qxSet2H(110, 76) })}
+      {qxWidgetButton(view, onTap, { height: qxSet2W(48, 44), width: qxSet2H(120, 84) })}
     </div>
   );
 }
@@ -116,7 +116,7 @@ export const WeeklyPage = observer(function WeeklyPage() {
   const pad = isTablet();
   const panelW = qxSet2H(1080, 740);
   const panelH = qxSet2W(720, 340);
-  const close = qxSet2W(56, 36);
+  const close = qxSet2W(56, 44);
   return (
     <div data-testid="weekly" style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', ...stretchedImage(pad ? 'assets/images/header/img_fill_info_ipad_bg.png' : 'assets/images/header/img_fill_info_bg.png') }}>
       <div style={{ position: 'relative', width: panelW, height: panelH, display: 'flex', gap: qxSet2H(30, 20), padding: `${qxSet2W(40, 20)}px ${qxSet2H(40, 24)}px ${qxSet2W(30, 16)}px`, boxSizing: 'border-box', ...stretchedImage(pad ? 'assets/ipads/img_study_circle_main_bg_ipad.png' : 'assets/images/study/img_study_circle_main_bg.png') }}>

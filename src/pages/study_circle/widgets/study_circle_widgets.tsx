@@ -26,7 +26,7 @@ export function buildContainerItem(item: TestEntity, onTap: () => void): ReactEl
 
 /** The return button at the top left. */
 export function studyCircleReturn(): ReactElement {
-  const s = qxSet2W(56, 40);
+  const s = qxSet2W(56, 44);
   return qxImageButton(loadAssetsImage('assets/images/common/img_btn_blue_return.png', { width: s, height: s }), { width: s, height: s, onPressed: () => Nav.back(), label: '返回' });
 }
 
