@@ -862,7 +862,6 @@ for (const p of more) {
 G.share = 'M12 14V4.5M8 8.5l4-4 4 4M6.5 11v7.5h11V11';
 G.replay = 'M18.5 12a6.5 6.5 0 1 1-2-4.7M18.5 4.5v3.5H15';
 G.chart = 'M5 19V5M5 19h14M9 16v-5M13 16V8M17 16v-3';
-const shadowed = (body, dy = 6) => `<g opacity=".16" transform="translate(0 ${dy})">${body.replace(/fill="[^"]*"/g, 'fill="#37455C"')}</g>${body}`;
 
 // A pill button with its glyph in the middle (the study circle's row).
 function iconPill(w, h, fill, lip, g, solid = false) {
