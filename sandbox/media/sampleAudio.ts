@@ -2,7 +2,7 @@
 // voices of seeded works play from here (book files in object storage need credentials).
 import path from 'node:path';
 import { registerRoute } from '../routes';
-import { serveFile } from '../server';
+import { serveFile } from '../http';
 import { mediaRoot } from '../data/sampleBooks';
 
 const PREFIX = '/sandbox-media/books/';

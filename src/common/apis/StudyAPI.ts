@@ -1,6 +1,8 @@
 import { CollectSectionEntity } from '../models/CollectSectionEntity';
 import type { Json } from '../models/json';
 import { NormalChapterModel } from '../models/NormalChapterModel';
+import { StudyStatic } from '../models/StudyStatic';
+import { WeeklyRecordEntity } from '../models/WeeklyRecordEntity';
 import { replies, type ApiCallback } from '../services/ApiReply';
 import { callApi, type ApiParams } from './apiCall';
 import { StudyApiTable as T } from './apiTable';
@@ -23,13 +25,13 @@ export class StudyAPI {
     void callApi(T.getTeacherInfo, params, callback, replies.json);
   }
   /** Always the first page of 15 rows. */
-  static getStudyDataList(callback: ApiCallback<Json[] | undefined>): Promise<unknown> {
-    return callApi(T.getStudyDataList, {}, callback, replies.jsonList);
+  static getStudyDataList(callback: ApiCallback<StudyStatic[] | undefined>): Promise<unknown> {
+    return callApi(T.getStudyDataList, {}, callback, replies.list(StudyStatic.fromJson));
   }
   static getTotalStudyData(callback: ApiCallback<Json | undefined>): Promise<unknown> {
     return callApi(T.getTotalStudyData, {}, callback, replies.json);
   }
-  static getWeeklyData(callback: ApiCallback<Json | undefined>): void {
-    void callApi(T.getWeeklyData, {}, callback, replies.json);
+  static getWeeklyData(callback: ApiCallback<WeeklyRecordEntity[] | undefined>): void {
+    void callApi(T.getWeeklyData, {}, callback, replies.list(WeeklyRecordEntity.fromJson));
   }
 }

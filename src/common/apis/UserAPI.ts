@@ -1,4 +1,5 @@
 import type { Json } from '../models/json';
+import { MyInviteInfo } from '../models/MyInviteInfo';
 import { UserInfoEntity } from '../models/UserInfoEntity';
 import { ZDUserInfoEntity } from '../models/ZDUserInfoEntity';
 import { replies, type ApiCallback } from '../services/ApiReply';
@@ -21,8 +22,8 @@ export class UserAPI {
   static quickLogin(params: ApiParams, callback: ApiCallback<Json | undefined>): void {
     void callApi(T.quickLogin, params, callback, replies.json);
   }
-  static getInviteData(callback: ApiCallback<Json | undefined>): void {
-    void callApi(T.getInviteData, {}, callback, replies.json);
+  static getInviteData(callback: ApiCallback<MyInviteInfo | undefined>): void {
+    void callApi(T.getInviteData, {}, callback, replies.model(MyInviteInfo.fromJson));
   }
   /** The one operation with a JSON body. */
   static login(params: ApiParams, callback: ApiCallback<Json | undefined>): void {

@@ -7,13 +7,16 @@ import type { Filter } from '../models/Filter';
 import type { GoldTaskListEntity } from '../models/GoldTaskListEntity';
 import type { Json } from '../models/json';
 import type { MoearSongEntity } from '../models/MoearSongEntity';
+import type { MyInviteInfo } from '../models/MyInviteInfo';
 import type { NormalChapterModel } from '../models/NormalChapterModel';
 import type { QXFinishedTaskEntity } from '../models/QXFinishedTaskEntity';
 import type { QXTaskBookEntity } from '../models/QXTaskBookEntity';
 import type { ShelfSeriesEntity } from '../models/ShelfSeriesEntity';
+import type { StudyStatic } from '../models/StudyStatic';
 import type { Magazine, MagazineCategory, SeriesCatalogs, SeriesCatalogsDetail } from '../models/shelf_models';
 import type { MessageItemEntity } from '../models/MessageItemEntity';
 import type { UserInfoEntity } from '../models/UserInfoEntity';
+import type { WeeklyRecordEntity } from '../models/WeeklyRecordEntity';
 import type { WorkListEntity } from '../models/WorkListEntity';
 import type { ZDUserInfoEntity } from '../models/ZDUserInfoEntity';
 
@@ -154,7 +157,7 @@ export const UserApiTable = group('UserAPI', {
   updateUserInfo: { path: '/user/updateUserInfo', body: 'form', variants: [keys('id', 'evaluate'), keys('sex', 'birthday', 'realname')], obj: unread() },
   getAliyunOSSInfo: { path: '/base/checkedOssSecurity', body: 'none', obj: encrypted(), waits: true, noCallback: true },
   quickLogin: { path: '/base/autoRegister', body: 'form', keys: keys('tokenStr', 'gyUid', 'type', 'source'), obj: model<Json>() },
-  getInviteData: { path: '/user/myShare', body: 'none', obj: model<Json>() },
+  getInviteData: { path: '/user/myShare', body: 'none', obj: model<MyInviteInfo>() },
   login: { path: '/base/userLogin', body: 'json', keys: keys('username', 'password', 'source', 'type'), obj: model<Json>() },
   updateBabyInfo: { path: '/base/updateUser', body: 'form', keys: keys('id', 'sex', 'birthday', 'realname'), obj: unread() },
   updateUserAvar: { path: '/user/updateAvar', body: 'form', keys: keys('userAvar'), obj: text() },
@@ -226,9 +229,9 @@ export const StudyApiTable = group('StudyAPI', {
   deleteMyCollectionWorks: { path: '/collect/delCollectDetail', body: 'form', keys: keys('collectIds'), obj: unread() },
   getMyCollectionDetailList: { path: '/collect/collectDetailList', body: 'form', keys: keys('pageNo', 'pageSize', 'type', 'themeId'), obj: list<NormalChapterModel>(), waits: true },
   getTeacherInfo: { path: '/base/getTeacherInfo', body: 'form', keys: keys('flag'), obj: model<Json>() },
-  getStudyDataList: { path: '/user/selectUseDayList', body: 'form', keys: keys('pageNo=0', 'pageSize=15'), obj: list<Json>(), waits: true },
+  getStudyDataList: { path: '/user/selectUseDayList', body: 'form', keys: keys('pageNo=0', 'pageSize=15'), obj: list<StudyStatic>(), waits: true },
   getTotalStudyData: { path: '/user/selectAll', body: 'form', obj: model<Json>(), waits: true },
-  getWeeklyData: { path: '/task/selectWeekReport', body: 'none', obj: list<Json>() },
+  getWeeklyData: { path: '/task/selectWeekReport', body: 'none', obj: list<WeeklyRecordEntity>() },
 });
 
 /** Every operation, in table order. */

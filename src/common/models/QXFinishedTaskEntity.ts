@@ -1,4 +1,5 @@
-import { int, optInt, optText, validate, type Json } from './json';
+import { int, objectList, optInt, optText, validate, type Json } from './json';
+import { NormalChapterModel } from './NormalChapterModel';
 
 /** One finished work. */
 export class QXFinishedTaskEntity {
@@ -11,6 +12,8 @@ export class QXFinishedTaskEntity {
   /** 1: the reading was evaluated. */
   isevaluate = 0;
   comCount = 0;
+  /** Books like this one (the work detail's reply). */
+  moreLikeList: NormalChapterModel[] = [];
 
   static fromJson(j: Json): QXFinishedTaskEntity {
     const m = new QXFinishedTaskEntity();
@@ -21,6 +24,7 @@ export class QXFinishedTaskEntity {
     m.typeCode = optText(j, 'typeCode');
     m.isevaluate = int(j, 'isevaluate', 0);
     m.comCount = int(j, 'comCount', 0);
+    m.moreLikeList = objectList(j, 'moreLikeList', NormalChapterModel.fromJson);
     validate(j, { releaseId: 'integer', resource: 'text' });
     return m;
   }

@@ -43,7 +43,7 @@ describe('an id argument given as an integer or its decimal text', () => {
     expect(intArg(value)).toBe(expected);
   });
 
-  it.each(['', '12a', '1.5', 'abc'])('refuses the text %j', (value) => {
+  it.each<number | string>(['', '12a', '1.5', 'abc', 1.5, Number.NaN, 2 ** 60])('refuses %j', (value) => {
     expect(() => intArg(value)).toThrow(TypeError);
   });
 });

@@ -111,7 +111,11 @@ export interface RouteArgs {
 
 /** An id argument that may arrive as an integer or as its decimal text. */
 export function intArg(value: number | string): number {
-  if (typeof value === 'number') return value;
-  if (!/^[+-]?\d+$/.test(value.trim())) throw new TypeError(`not a decimal integer: "${value}"`);
-  return Number.parseInt(value, 10);
+  if (typeof value === 'number') {
+    if (!Number.isSafeInteger(value)) throw new TypeError(`not an integer: ${value}`);
+    return value;
+  }
+  const n = /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : Number.NaN;
+  if (!Number.isSafeInteger(n)) throw new TypeError(`not a decimal integer: "${value}"`);
+  return n;
 }

@@ -3,25 +3,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('@/utils/toast_util', async (original) => ({ ...(await original<object>()), showBottomToast: (t: string) => void shown.push(t) }));
-import type { ApiCallback } from '@/common/services/HttpUtil';
+import { MyInviteInfo } from '@/common/models/MyInviteInfo';
+import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
 import { BrowserWechatApi } from '@/common/services/platform/wechat';
 import { Settings } from '@/common/values/settings';
 import { InviteController, type InviteDeps } from './InviteController';
-import { MyInviteInfo, inviteCells } from './MyInviteInfo';
+import { inviteCells } from './inviteCells';
 
-let replies: ApiCallback[];
+let answers: Array<ApiCallback<MyInviteInfo | undefined>>;
 let wechat: BrowserWechatApi;
 let vc: InviteController;
 let fetched: string[];
 
 beforeEach(() => {
   shown.length = 0;
-  replies = [];
+  answers = [];
   fetched = [];
   wechat = new BrowserWechatApi();
   wechat.installed = true;
   const deps: InviteDeps = {
-    requestInvite: (cb) => void replies.push(cb),
+    requestInvite: (cb) => void answers.push(cb),
     wechat: async () => wechat,
     fetchImage: async (url) => {
       fetched.push(url);
@@ -34,7 +35,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const info = (obj: Record<string, unknown>) => ({ code: 0, msg: 'ok', obj });
+const info = (obj: Record<string, unknown>) => apiReply({ code: 0, msg: 'ok', obj }, replies.model(MyInviteInfo.fromJson));
 
 describe('sharing the invitation card', () => {
   it.each<[string, Record<string, unknown> | undefined, string | undefined]>([
@@ -43,7 +44,7 @@ describe('sharing the invitation card', () => {
     ['an empty code counts as none', { inviteCode: '' }, undefined],
     ['a code', { inviteCode: 'KX1024' }, '/pages/login/index?inviteCode=KX1024'],
   ])('%s', async (_name, obj, path) => {
-    if (obj) replies[0](0, info(obj) as never);
+    if (obj) answers[0](0, info(obj));
     await vc.handleShare();
     if (!path) {
       expect(shown).toEqual(['您还没有邀请码']);
@@ -59,7 +60,7 @@ describe('sharing the invitation card', () => {
   });
 
   it('a share WeChat does not confirm says so', async () => {
-    replies[0](0, info({ inviteCode: 'KX1' }) as never);
+    answers[0](0, info({ inviteCode: 'KX1' }));
     wechat.answers.push(false);
     await vc.handleShare();
     expect(shown).toEqual(['分享失败']);
@@ -67,9 +68,9 @@ describe('sharing the invitation card', () => {
 });
 
 it('a failed pull-down settles and keeps what was shown', async () => {
-  replies[0](0, info({ inviteCount: 2, inviteCode: 'KX1', list: [{ realName: '豆豆' }, {}] }) as never);
+  answers[0](0, info({ inviteCount: 2, inviteCode: 'KX1', list: [{ realName: '豆豆' }, {}] }));
   const refresh = vc._requestData();
-  replies[1](-1, '网络不好');
+  answers[1](-1, '网络不好');
   await refresh;
   expect(vc.info?.inviteCount).toBe(2);
   expect(vc.info?.list.map((u) => u.realName)).toEqual(['豆豆', undefined]);

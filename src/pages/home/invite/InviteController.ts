@@ -1,8 +1,8 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { UserAPI } from '@/common/apis/UserAPI';
 import { BaseController } from '@/common/base/BaseController';
-import { asJson } from '@/common/models/json';
-import { replyObj, type ApiCallback } from '@/common/services/HttpUtil';
+import type { MyInviteInfo } from '@/common/models/MyInviteInfo';
+import { replyObject, type ApiCallback } from '@/common/services/ApiReply';
 import type { WechatApi } from '@/common/services/platform/wechat';
 import { inviteCoverUrl, readyWechat, shareToWechat, shareWebHost } from '@/common/services/wechatShare';
 import { APP_TITLE } from '@/common/store/AppMusicStore';
@@ -10,10 +10,9 @@ import { Settings } from '@/common/values/settings';
 import { fetchImageAsUint8List } from '@/utils/list_util';
 import { qxPrint } from '@/utils/print_util';
 import { showBottomToast } from '@/utils/toast_util';
-import { MyInviteInfo } from './MyInviteInfo';
 
 export interface InviteDeps {
-  requestInvite(callback: ApiCallback): void;
+  requestInvite(callback: ApiCallback<MyInviteInfo | undefined>): void;
   wechat(): Promise<WechatApi | undefined>;
   fetchImage(url: string): Promise<Uint8Array | null>;
 }
@@ -47,11 +46,10 @@ export class InviteController extends BaseController {
   _requestData(): Promise<void> {
     return new Promise((resolve) => {
       this.deps.requestInvite((code, data) => {
-        const obj = code === 0 ? replyObj(data) : undefined;
-        if (obj !== undefined && obj !== null) {
+        if (code === 0) {
           try {
-            const info = MyInviteInfo.fromJson(asJson(obj, 'obj'));
-            runInAction(() => (this._info = info));
+            const info = replyObject(data);
+            if (info) runInAction(() => (this._info = info));
           } catch (e) {
             qxPrint('邀请数据解析失败===>' + String(e));
           }

@@ -8,7 +8,8 @@ import { qxSingleText, qxText } from '@/components/widgets/qxText';
 import { normalClassicHeader } from '@/components/widgets/refreshIndicators';
 import { adaptation, isTablet, qxSet2W } from '@/utils/screen_util';
 import { InviteController } from './InviteController';
-import { inviteCells, type InviteUser } from './MyInviteInfo';
+import type { InviteUser } from '@/common/models/MyInviteInfo';
+import { inviteCells } from './inviteCells';
 
 /** Height of a full-width panel picture drawn at `w` x `h`. */
 function panelHeight(w: number, h: number): number {

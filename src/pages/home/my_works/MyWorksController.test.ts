@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeAPI } from '@/common/apis/HomeAPI';
-import type { ApiCallback } from '@/common/services/HttpUtil';
+import { WorkListEntity } from '@/common/models/WorkListEntity';
+import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
 import { hudState, QXHud } from '@/utils/loading_util';
 import { MyWorksController } from './MyWorksController';
 
-type Call = { params: Record<string, unknown>; cb: ApiCallback };
+type Call = { params: Record<string, unknown>; cb: ApiCallback<WorkListEntity[] | undefined> };
 let calls: Call[];
 let vc: MyWorksController;
 
@@ -13,7 +14,7 @@ const groups = (n: number, month = '2024-05', from = 28) => Array.from({ length:
 const flush = () => new Promise((r) => setTimeout(r, 0));
 async function reply(i: number, r: { code: number; obj?: unknown; msg?: string } | string): Promise<void> {
   if (typeof r === 'string') calls[i].cb(-1, r);
-  else calls[i].cb(r.code, r as never);
+  else calls[i].cb(r.code, apiReply(r, replies.list(WorkListEntity.fromJson)));
   await flush();
 }
 

@@ -1,10 +1,9 @@
 import { HomeAPI } from '@/common/apis/HomeAPI';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
-import { listOf } from '@/common/models/json';
 import { QXRefreshType } from '@/common/models/QXRefreshType';
-import { WorkListEntity, type FinishedWorkEntity } from '@/common/models/WorkListEntity';
+import type { FinishedWorkEntity, WorkListEntity } from '@/common/models/WorkListEntity';
 import { Nav } from '@/common/routers/navigator';
-import { replyObj } from '@/common/services/HttpUtil';
+import { replyObject } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { MyWorksState } from './MyWorksState';
@@ -38,12 +37,19 @@ export class MyWorksController extends PaginableController<WorkListEntity> {
   requestData(page: number, callback: PageCallback<WorkListEntity>): void {
     HomeAPI.getFinishedWorkList({ pageNo: page, pageSize: kWorksPageSize }, (code, data) => {
       let rows: WorkListEntity[] | undefined;
+      let unreadable = false;
       if (code === 0) {
         try {
-          rows = listOf(replyObj(data), WorkListEntity.fromJson);
+          rows = replyObject(data);
         } catch (e) {
+          unreadable = true;
           qxPrint('作品数据解析失败===>' + String(e));
         }
+      }
+      if (code === 0 && !unreadable && rows === undefined) {
+        // A success without groups: nothing changes.
+        callback(undefined, '');
+        return;
       }
       if (!rows) {
         if (!this.isClosed) QXHud.showError('获取作品数据失败');

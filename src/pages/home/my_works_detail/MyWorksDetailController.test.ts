@@ -5,9 +5,9 @@ vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('@/utils/toast_util', async (original) => ({ ...(await original<object>()), showBottomToast: (t: string) => void shown.push(t) }));
 import { registry } from '@/common/base/registry';
-import type { ApiCallback } from '@/common/services/HttpUtil';
+import { QXFinishedTaskEntity } from '@/common/models/QXFinishedTaskEntity';
+import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
 import { BrowserWechatApi } from '@/common/services/platform/wechat';
-import type { RouteEntry } from '@/common/routers/navigator';
 import { AppUserStore } from '@/common/store/AppUserStore';
 import { hudState, QXHud } from '@/utils/loading_util';
 import { MyWorksDetailController, type MyWorksDetailDeps, type WorkDownloader } from './MyWorksDetailController';
@@ -16,7 +16,7 @@ const toasts = () => shown.slice();
 
 interface Harness {
   vc: MyWorksDetailController;
-  requests: Array<{ params: Record<string, unknown>; cb: ApiCallback }>;
+  requests: Array<{ params: Record<string, unknown>; cb: ApiCallback<QXFinishedTaskEntity | undefined> }>;
   counts: Array<Record<string, unknown>>;
   downloader: { [K in keyof WorkDownloader]: ReturnType<typeof vi.fn> };
   wechat: BrowserWechatApi;
@@ -41,14 +41,14 @@ function open(taskStudentId: unknown, options: { choice?: number; cover?: Uint8A
     fetchImage: fetchImage as unknown as MyWorksDetailDeps['fetchImage'],
     appLogo: async () => new Uint8Array([9]),
   };
-  const vc = new MyWorksDetailController(deps);
-  vc.route = { arguments: taskStudentId === undefined ? {} : { taskStudentId } } as unknown as RouteEntry;
+  const vc = new MyWorksDetailController({ taskStudentId } as { taskStudentId: number | string }, deps);
   vc.onInit();
   vc.onReady();
   return { vc, requests, counts, downloader, wechat, choose, fetchImage };
 }
 
-const work = (extra: Record<string, unknown> = {}) => ({ code: 0, msg: 'ok', obj: { id: 123, chapterId: '1003', cover: 'http://h/c.png', taskTitle: 'Tom and the Kite', typeCode: 'horizontal', isevaluate: 1, comCount: 4, ...extra } });
+const work = (extra: Record<string, unknown> = {}) =>
+  apiReply({ code: 0, msg: 'ok', obj: { id: 123, chapterId: '1003', cover: 'http://h/c.png', taskTitle: 'Tom and the Kite', typeCode: 'horizontal', isevaluate: 1, comCount: 4, ...extra } }, replies.model(QXFinishedTaskEntity.fromJson));
 
 beforeEach(() => {
   shown.length = 0;
@@ -81,11 +81,11 @@ describe('the work id of the route', () => {
 describe('the detail reply', () => {
   it('shows the work and its more-like books; without them the list stays empty', () => {
     const h = open(7);
-    h.requests[0].cb(0, work({ moreLikeList: [{ id: 'b1', name: 'One' }, { id: 'b2' }] }) as never);
+    h.requests[0].cb(0, work({ moreLikeList: [{ id: 'b1', name: 'One' }, { id: 'b2' }] }));
     expect(h.vc.state.finishedTask?.comCount).toBe(4);
     expect(h.vc.state.moreLikeList.map((b) => b.id)).toEqual(['b1', 'b2']);
     const bare = open(8);
-    bare.requests[0].cb(0, work() as never);
+    bare.requests[0].cb(0, work());
     expect(bare.vc.state.moreLikeList).toEqual([]);
     expect(bare.vc.state.isLoading).toBe(false);
   });
@@ -110,7 +110,7 @@ describe('replay and read again', () => {
     ['without its book it only replays', { chapterId: '' }, ['数据丢失了~'], [['replay', false]]],
   ])('%s', (_name, extra, texts, opened) => {
     const h = open(7);
-    h.requests[0].cb(0, work(extra) as never);
+    h.requests[0].cb(0, work(extra));
     h.vc.checkTaskDetail();
     const replays = h.downloader.downloadFinishedBook.mock.calls.length;
     h.vc.handleReread();
@@ -128,7 +128,7 @@ describe('sharing', () => {
     ['the sheet closed without a choice', undefined, true, 0],
   ])('%s: the count is sent only for a confirmed share', async (_name, choice, answer, counted) => {
     const h = open('55', { choice });
-    h.requests[0].cb(0, work() as never);
+    h.requests[0].cb(0, work());
     h.wechat.answers.push(answer);
     await h.vc.handleShare();
     expect(h.counts).toEqual(Array(counted).fill({ taskId: 55 }));
@@ -149,7 +149,7 @@ describe('sharing', () => {
 
   it('a work without cover or title shares the app logo and the bare title', async () => {
     const h = open(5, { choice: 1 });
-    h.requests[0].cb(0, work({ cover: undefined, taskTitle: undefined }) as never);
+    h.requests[0].cb(0, work({ cover: undefined, taskTitle: undefined }));
     await h.vc.handleShare();
     expect(h.fetchImage).not.toHaveBeenCalled();
     expect(h.wechat.shares[0]).toMatchObject({ title: '小明的朗读作品：', thumbnail: new Uint8Array([9]) });
@@ -157,12 +157,12 @@ describe('sharing', () => {
 
   it('a dubbing exercise is not shared, and a second tap while sharing does nothing', async () => {
     const dub = open(5, { choice: 1 });
-    dub.requests[0].cb(0, work({ typeCode: 'dubbing' }) as never);
+    dub.requests[0].cb(0, work({ typeCode: 'dubbing' }));
     await dub.vc.handleShare();
     expect(toasts()).toEqual(['配音习题暂不支持分享']);
     expect(dub.choose).not.toHaveBeenCalled();
     const h = open(5, { choice: 1 });
-    h.requests[0].cb(0, work() as never);
+    h.requests[0].cb(0, work());
     await Promise.all([h.vc.handleShare(), h.vc.handleShare()]);
     expect(h.wechat.shares).toHaveLength(1);
   });
@@ -170,7 +170,7 @@ describe('sharing', () => {
 
 it('closing releases the download manager and the books', () => {
   const h = open(7);
-  h.requests[0].cb(0, work({ moreLikeList: [{ id: 'b1' }] }) as never);
+  h.requests[0].cb(0, work({ moreLikeList: [{ id: 'b1' }] }));
   h.vc.close();
   expect(h.downloader.dispose).toHaveBeenCalledTimes(1);
   expect(h.vc.state.moreLikeList).toEqual([]);

@@ -5,12 +5,11 @@ import type { ApiParams } from '@/common/apis/apiCall';
 import { BaseController } from '@/common/base/BaseController';
 import { registry } from '@/common/base/registry';
 import { DownloadManager } from '@/common/download/DownloadManager';
-import { parseIntegerId } from '@/common/models/integerId';
-import { asJson, objectList } from '@/common/models/json';
-import { NormalChapterModel } from '@/common/models/NormalChapterModel';
-import { QXFinishedTaskEntity } from '@/common/models/QXFinishedTaskEntity';
-import { Nav } from '@/common/routers/navigator';
-import { replyObj, type ApiCallback } from '@/common/services/HttpUtil';
+import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
+import type { QXFinishedTaskEntity } from '@/common/models/QXFinishedTaskEntity';
+import { Nav, type RouteArgs } from '@/common/routers/navigator';
+import { intArg } from '@/common/routers/RouteArgs';
+import { replyObject, type ApiCallback } from '@/common/services/ApiReply';
 import type { WechatApi } from '@/common/services/platform/wechat';
 import { readyWechat, shareToWechat, shareWebHost, wechatScene } from '@/common/services/wechatShare';
 import { APP_TITLE } from '@/common/store/AppMusicStore';
@@ -26,7 +25,7 @@ import { MyWorksDetailState } from './MyWorksDetailState';
 export type WorkDownloader = Pick<DownloadManager, 'initClient' | 'dispose' | 'downloadFinishedBook' | 'downloadNormalBook'>;
 
 export interface MyWorksDetailDeps {
-  requestDetail(params: ApiParams, callback: ApiCallback): void;
+  requestDetail(params: ApiParams, callback: ApiCallback<QXFinishedTaskEntity | undefined>): void;
   recordShareCount(params: ApiParams): void;
   createDownloader(): WorkDownloader;
   /** The WeChat layer once consent was given and WeChat is installed (else the checks' own dialog or toast). */
@@ -62,15 +61,22 @@ export class MyWorksDetailController extends BaseController {
   private hasWorkId = false;
   private sharing = false;
 
-  constructor(private readonly deps: MyWorksDetailDeps = defaultMyWorksDetailDeps) {
+  constructor(
+    readonly args: RouteArgs['/application/my_works/works_detail'],
+    private readonly deps: MyWorksDetailDeps = defaultMyWorksDetailDeps,
+  ) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
-    const id = parseIntegerId((this.arguments as { taskStudentId?: unknown } | undefined)?.taskStudentId);
-    this.hasWorkId = id !== undefined;
-    this.taskStudentId = id ?? -1;
+    try {
+      this.taskStudentId = intArg(this.args.taskStudentId);
+      this.hasWorkId = true;
+    } catch {
+      // Neither an integer nor its decimal text: there is no work to ask for.
+      this.hasWorkId = false;
+    }
     this._downloader = this.deps.createDownloader();
   }
 
@@ -95,27 +101,20 @@ export class MyWorksDetailController extends BaseController {
     }
     this.deps.requestDetail({ taskStudentId: this.taskStudentId, flag: '1' }, (code, data) => {
       let task: QXFinishedTaskEntity | undefined;
-      let more: NormalChapterModel[] = [];
-      if (code === 0) {
-        const obj = replyObj(data);
+      let failed = code !== 0;
+      if (!failed) {
         try {
-          if (obj !== undefined && obj !== null) {
-            const j = asJson(obj, 'obj');
-            task = QXFinishedTaskEntity.fromJson(j);
-            more = objectList(j, 'moreLikeList', NormalChapterModel.fromJson);
-          }
+          task = replyObject(data);
         } catch (e) {
           qxPrint('作品详情解析失败===>' + String(e));
-          code = -1;
-          task = undefined;
-          more = [];
+          failed = true;
         }
       }
-      if (code !== 0 && !this.isClosed) QXHud.showError('数据获取失败');
+      if (failed && !this.isClosed) QXHud.showError('数据获取失败');
       runInAction(() => {
         if (task) {
           this.state.finishedTask = task;
-          this.state.moreLikeList = this.state.moreLikeList.concat(more);
+          this.state.moreLikeList = this.state.moreLikeList.concat(task.moreLikeList);
         }
         this.state.isLoading = false;
       });

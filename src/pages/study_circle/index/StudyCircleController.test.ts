@@ -3,16 +3,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
 import { registry } from '@/common/base/registry';
 import { Nav } from '@/common/routers/navigator';
-import type { ApiCallback } from '@/common/services/HttpUtil';
+import { StudyStatic } from '@/common/models/StudyStatic';
+import type { Json } from '@/common/models/json';
+import { apiReply, replies, type ApiCallback, type ReplyDecoder } from '@/common/services/ApiReply';
 import { AppUserStore } from '@/common/store/AppUserStore';
 import { hudState, QXHud } from '@/utils/loading_util';
 import { StudyCircleController, type StudyCircleDeps } from './StudyCircleController';
 
 interface Harness {
   vc: StudyCircleController;
-  totals: ApiCallback[];
-  days: ApiCallback[];
-  teacher: Array<{ params: Record<string, unknown>; cb: ApiCallback }>;
+  totals: Array<ApiCallback<Json | undefined>>;
+  days: Array<ApiCallback<StudyStatic[] | undefined>>;
+  teacher: Array<{ params: Record<string, unknown>; cb: ApiCallback<Json | undefined> }>;
   contacts: Array<[string, string]>;
   opened: string[];
 }
@@ -33,7 +35,9 @@ function open(signedIn: boolean): Harness {
   return h;
 }
 
-const ok = (obj?: unknown) => ({ code: 0, msg: 'ok', ...(obj === undefined ? {} : { obj }) }) as never;
+const reply = <T>(decode: ReplyDecoder<T>) => (obj?: unknown) => apiReply({ code: 0, msg: 'ok', ...(obj === undefined ? {} : { obj }) }, decode);
+const ok = reply(replies.json);
+const days = reply(replies.list(StudyStatic.fromJson));
 
 afterEach(() => {
   registry.clear();
@@ -45,7 +49,7 @@ describe('loading', () => {
   it('signed in: the totals and the daily records, each reply touching only its own values', () => {
     const h = open(true);
     expect([h.totals.length, h.days.length]).toEqual([1, 1]);
-    h.days[0](0, ok([{ id: 2, useDay: 2000, word: 5 }, { id: 1, useDay: 0, chapter: 1 }]));
+    h.days[0](0, days([{ id: 2, useDay: 2000, word: 5 }, { id: 1, useDay: 0, chapter: 1 }]));
     expect(h.vc.state.totalReadTime).toBe(0);
     h.totals[0](0, ok({ readCountTime: 3_600_000, sentence: 184, word: 652, chapter: 8 }));
     expect(h.vc.state).toMatchObject({ totalReadTime: 3_600_000, totalSentences: 184, totalWords: 652, totalBooks: 8 });
@@ -56,7 +60,7 @@ describe('loading', () => {
   it('failed or unreadable replies change nothing', () => {
     const h = open(true);
     h.totals[0](-1, '网络不好');
-    h.days[0](0, ok({ not: 'a list' }));
+    h.days[0](0, days({ not: 'a list' }));
     expect(h.vc.state).toMatchObject({ totalReadTime: 0, totalSentences: 0, totalWords: 0, totalBooks: 0 });
     expect(h.vc.studyList).toEqual([]);
   });

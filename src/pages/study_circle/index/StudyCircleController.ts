@@ -3,20 +3,21 @@ import { makeObservable, observableShallow, runInAction } from 'mobx';
 import { StudyAPI } from '@/common/apis/StudyAPI';
 import type { ApiParams } from '@/common/apis/apiCall';
 import { BaseController } from '@/common/base/BaseController';
-import { isJsonObject, listOf, optInt, optText } from '@/common/models/json';
+import { optInt, optText, type Json } from '@/common/models/json';
+import type { StudyStatic } from '@/common/models/StudyStatic';
 import { Nav } from '@/common/routers/navigator';
-import { failText, replyObj, type ApiCallback } from '@/common/services/HttpUtil';
+import { replyMessage, replyObject, type ApiCallback } from '@/common/services/ApiReply';
 import { ContactUsDialogRow } from '@/components/dialog/share_dialogs';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
-import { StudyStatic, calculateStudyDate } from '../models/StudyStatic';
+import { calculateStudyDate } from '../models/studyTime';
 import { TestEntity } from '../models/TestEntity';
 import { StudyCircleState } from './StudyCircleState';
 
 export interface StudyCircleDeps {
-  requestTotals(callback: ApiCallback): void;
-  requestDays(callback: ApiCallback): void;
-  requestTeacher(params: ApiParams, callback: ApiCallback): void;
+  requestTotals(callback: ApiCallback<Json | undefined>): void;
+  requestDays(callback: ApiCallback<StudyStatic[] | undefined>): void;
+  requestTeacher(params: ApiParams, callback: ApiCallback<Json | undefined>): void;
   showContact(coverUrl: string, wechatId: string): void;
 }
 
@@ -26,6 +27,16 @@ export const defaultStudyCircleDeps: StudyCircleDeps = {
   requestTeacher: (params, callback) => StudyAPI.getTeacherInfo(params, callback),
   showContact: (coverUrl, wechatId) => void Nav.showDialog(() => createElement(ContactUsDialogRow, { qrImageUrl: coverUrl, wechatId }), { barrierDismissible: false, name: 'contactUs' }),
 };
+
+/** A reply's "obj"; undefined when it has none or it cannot be read. */
+function readObject<T>(data: Parameters<ApiCallback<T | undefined>>[1]): T | undefined {
+  try {
+    return replyObject(data);
+  } catch (e) {
+    qxPrint('学习数据解析失败===>' + String(e));
+    return undefined;
+  }
+}
 
 /** The child's learning totals, the daily table and the ways to the report, the folders and the teacher. */
 export class StudyCircleController extends BaseController {
@@ -67,8 +78,8 @@ export class StudyCircleController extends BaseController {
   /** The four totals; a failed or unreadable reply changes nothing. */
   _requestStudyData(): void {
     this.deps.requestTotals((code, data) => {
-      const obj = code === 0 ? replyObj(data) : undefined;
-      if (!isJsonObject(obj)) return;
+      const obj = code === 0 ? readObject(data) : undefined;
+      if (!obj) return;
       const read = (key: string): number | undefined => {
         try {
           return optInt(obj, key);
@@ -89,14 +100,8 @@ export class StudyCircleController extends BaseController {
   /** Page 0 of the daily records, once. */
   _requestStudyListData(): void {
     this.deps.requestDays((code, data) => {
-      if (code !== 0) return;
-      let rows: StudyStatic[];
-      try {
-        rows = listOf(replyObj(data), StudyStatic.fromJson);
-      } catch (e) {
-        qxPrint('学习记录解析失败===>' + String(e));
-        return;
-      }
+      const rows = code === 0 ? readObject(data) : undefined;
+      if (!rows) return;
       runInAction(() => (this.studyList = this.studyList.concat(rows)));
     });
   }
@@ -127,12 +132,12 @@ export class StudyCircleController extends BaseController {
       QXHud.dismiss();
       if (this.isClosed) return;
       if (code !== 0) {
-        QXHud.showError(failText(data, '请求失败'));
+        QXHud.showError(replyMessage(data, '请求失败'));
         this.deps.showContact(this.teacherCoverUrl, this.teacherWechatId);
         return;
       }
-      const obj = replyObj(data);
-      if (!isJsonObject(obj)) return;
+      const obj = readObject(data);
+      if (!obj) return;
       const text = (key: string): string => {
         try {
           return optText(obj, key) ?? '';

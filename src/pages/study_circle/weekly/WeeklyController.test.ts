@@ -4,7 +4,8 @@ vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
 import { registry } from '@/common/base/registry';
 import { setAudioElementFactory } from '@/common/player/audioElement';
 import { FakeAudioElement } from '@/common/player/testing/FakeAudioElement';
-import type { ApiCallback } from '@/common/services/HttpUtil';
+import { WeeklyRecordEntity } from '@/common/models/WeeklyRecordEntity';
+import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
 import { hudState, QXHud } from '@/utils/loading_util';
 import { WeeklyController, defaultWeeklyDeps } from './WeeklyController';
 
@@ -19,7 +20,7 @@ const RECORDS = [
   { originalText: 'It twinkles.', startTime: '00:02.09', resourceAddress: PAGE2, complateTaskAddress: rec(3) },
 ];
 
-let replies: ApiCallback[];
+let answers: Array<ApiCallback<WeeklyRecordEntity[] | undefined>>;
 let restore: () => void;
 let vc: WeeklyController;
 
@@ -31,11 +32,11 @@ const flush = async () => {
 const playing = () => ({ original: vc.state.isOriginalPlaying, record: vc.state.isRecordPlaying });
 
 async function open(records: unknown = RECORDS): Promise<void> {
-  vc = new WeeklyController({ ...defaultWeeklyDeps, requestWeekly: (cb) => void replies.push(cb) });
+  vc = new WeeklyController({ ...defaultWeeklyDeps, requestWeekly: (cb) => void answers.push(cb) });
   vc.onInit();
   vc.onReady();
   await flush();
-  replies[0](0, { code: 0, msg: 'ok', obj: records } as never);
+  answers[0](0, apiReply({ code: 0, msg: 'ok', obj: records }, replies.list(WeeklyRecordEntity.fromJson)));
 }
 
 beforeEach(() => {
@@ -43,7 +44,7 @@ beforeEach(() => {
   FakeAudioElement.reset();
   FakeAudioElement.durations.set(PAGE1, 5).set(PAGE2, 4).set(rec(1), 2).set(rec(2), 2).set(rec(3), 2);
   restore = setAudioElementFactory(() => new FakeAudioElement());
-  replies = [];
+  answers = [];
 });
 afterEach(() => {
   vc.close();
@@ -65,11 +66,11 @@ describe('the report', () => {
     ['a failure with a message', -1, '服务忙', '服务忙'],
     ['a failure without one', -1, '', '请求失败'],
   ])('%s shows it and keeps the counts at 0', async (_name, code, payload) => {
-    vc = new WeeklyController({ ...defaultWeeklyDeps, requestWeekly: (cb) => void replies.push(cb) });
+    vc = new WeeklyController({ ...defaultWeeklyDeps, requestWeekly: (cb) => void answers.push(cb) });
     vc.onInit();
     vc.onReady();
     expect(hudState).toMatchObject({ kind: 'loading', text: '加载中' });
-    replies[0](code, payload as never);
+    answers[0](code, payload as string);
     expect(hudState).toMatchObject({ kind: 'error' });
     expect(hudState.text).toBe(payload === '' ? '请求失败' : payload);
     expect(vc.state.records).toEqual([]);

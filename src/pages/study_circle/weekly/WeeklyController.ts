@@ -1,19 +1,18 @@
 import { runInAction } from 'mobx';
 import { StudyAPI } from '@/common/apis/StudyAPI';
 import { BaseController } from '@/common/base/BaseController';
-import { listOf } from '@/common/models/json';
 import { ZDAudioPlayer, type ZDAudioPlayerOptions } from '@/common/player/ZDAudioPlayer';
-import { failText, replyObj, type ApiCallback } from '@/common/services/HttpUtil';
+import { replyMessage, replyObject, type ApiCallback } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
-import { WeeklyRecordEntity } from '../models/WeeklyRecordEntity';
+import type { WeeklyRecordEntity } from '@/common/models/WeeklyRecordEntity';
 import { WeeklyState } from './WeeklyState';
 
 /** What the report needs of the page audio player. */
 export type WeeklyAudioPlayer = Pick<ZDAudioPlayer, 'initPlayer' | 'setCloudUrl' | 'seekToPlay' | 'replay' | 'disposed'>;
 
 export interface WeeklyDeps {
-  requestWeekly(callback: ApiCallback): void;
+  requestWeekly(callback: ApiCallback<WeeklyRecordEntity[] | undefined>): void;
   createPlayer(options: ZDAudioPlayerOptions): WeeklyAudioPlayer;
 }
 
@@ -73,23 +72,23 @@ export class WeeklyController extends BaseController {
       QXHud.dismiss();
       if (this.isClosed) return;
       if (code !== 0) {
-        QXHud.showError(failText(data, '请求失败'));
+        QXHud.showError(replyMessage(data, '请求失败'));
         return;
       }
-      const obj = replyObj(data);
-      if (obj === undefined || obj === null) return;
-      let records: WeeklyRecordEntity[];
+      let records: WeeklyRecordEntity[] | undefined;
       try {
-        records = listOf(obj, WeeklyRecordEntity.fromJson);
+        records = replyObject(data);
       } catch (e) {
         qxPrint('周报数据解析失败===>' + String(e));
         QXHud.showError('请求失败');
         return;
       }
+      if (!records) return;
+      const list = records;
       runInAction(() => {
         const s = this.state;
-        s.records = s.records.concat(records);
-        const first = records[0];
+        s.records = s.records.concat(list);
+        const first = list[0];
         if (first) {
           s.readBookCount = first.readNum;
           s.readDays = first.readDay;

@@ -8,7 +8,7 @@ import { qxImageButton, qxWidgetButton, stretchedImage } from '@/components/widg
 import { loadAssetsImage, qxNetworkImage } from '@/components/widgets/qxImage';
 import { qxItalicText, qxSingleText, qxText } from '@/components/widgets/qxText';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
-import type { WeeklyRecordEntity } from '../models/WeeklyRecordEntity';
+import type { WeeklyRecordEntity } from '@/common/models/WeeklyRecordEntity';
 import { WeeklyController } from './WeeklyController';
 
 const kDark = 0xff37455c;

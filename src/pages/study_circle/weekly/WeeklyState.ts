@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
-import type { WeeklyRecordEntity } from '../models/WeeklyRecordEntity';
+import type { WeeklyRecordEntity } from '@/common/models/WeeklyRecordEntity';
 
 export class WeeklyState {
   readBookCount = 0;

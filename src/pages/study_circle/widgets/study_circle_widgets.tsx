@@ -7,7 +7,8 @@ import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { qxItalicText, qxSingleText, textFactor } from '@/components/widgets/qxText';
 import { dateForTimestamp1 } from '@/utils/moment_util';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
-import { calculateStudyDate, type StudyStatic } from '../models/StudyStatic';
+import type { StudyStatic } from '@/common/models/StudyStatic';
+import { calculateStudyDate } from '../models/studyTime';
 import type { TestEntity } from '../models/TestEntity';
 
 const kDark = 0xff37455c;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calculateStudyDate } from './StudyStatic';
+import { calculateStudyDate } from './studyTime';
 
 const S = 1000;
 const M = 60 * S;

@@ -1,4 +1,4 @@
-import { int, objectList, optText, type Json } from '@/common/models/json';
+import { int, objectList, optText, type Json } from './json';
 
 /** One invited user. */
 export class InviteUser {
@@ -28,11 +28,4 @@ export class MyInviteInfo {
     m.list = objectList(j, 'list', InviteUser.fromJson);
     return m;
   }
-}
-
-/** The row's cells: the invited users, padded with empty slots to five; with six or more, one cell each. */
-export function inviteCells(info: MyInviteInfo | undefined): Array<InviteUser | undefined> {
-  const users = info?.list ?? [];
-  if (users.length >= 6) return users.slice();
-  return Array.from({ length: 5 }, (_, i) => users[i]);
 }

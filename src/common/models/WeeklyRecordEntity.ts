@@ -1,4 +1,4 @@
-import { int, optText, type Json } from '@/common/models/json';
+import { int, optText, type Json } from './json';
 import { getDuration, getMilliseconds } from '@/utils/moment_util';
 
 /** One problem sentence of the weekly report (each record repeats the week's summary). */
