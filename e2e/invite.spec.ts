@@ -47,7 +47,7 @@ test('the invited friends fill five slots, a failed pull-down keeps them, and th
 });
 
 test('seven friends: one cell each and the row scrolls; no code yet: nothing to share', async ({ app, page }) => {
-  await signIn(app, '13800000005');
+  await signIn(app, '13800000020');
   await openInvite(app);
   await expect(page.getByTestId('invite-count')).toHaveText('已邀请了 7 人');
   await expect(page.getByTestId('invite-cell')).toHaveCount(7);

@@ -72,7 +72,7 @@ test('a fresh reading lands on its work, replays the child\'s own recordings, re
 test.describe('paging my works', () => {
   test('phone: the row loads on at its end until the footer says all is loaded; a card opens its work', async ({ app, page }) => {
     await page.setViewportSize(PHONE);
-    await signIn(app, '13800000005');
+    await signIn(app, '13800000020');
     await openMyWorks(app);
     const cards = page.getByTestId('work-card');
     await expect(cards).toHaveCount(20);
@@ -95,7 +95,7 @@ test.describe('paging my works', () => {
 
   test('tablet: month sections, the pages bound to the same list, the last one ending paging', async ({ app, page }) => {
     await page.setViewportSize(TABLET);
-    await signIn(app, '13800000005');
+    await signIn(app, '13800000020');
     await openMyWorks(app);
     const [y, m] = (await today(app)).split('-');
     const months = page.getByTestId('works-month');

@@ -256,7 +256,7 @@ registerApi(
 /** Who each sample user invited: 小明 three (one never filled in a name), 阳阳 seven, the others none. */
 const INVITED: Record<number, Array<string | undefined>> = {
   1024: ['豆豆', '果果', undefined],
-  1028: ['豆豆', '果果', '朵朵', '乐乐', '欢欢', '甜甜', '壮壮'],
+  1040: ['豆豆', '果果', '朵朵', '乐乐', '欢欢', '甜甜', '壮壮'],
 };
 
 registerApi(

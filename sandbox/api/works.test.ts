@@ -69,7 +69,7 @@ describe('finished works', () => {
 
   it('the long-history account has works on more than 15 days, over two years and many months, today first', async () => {
     const state = new SandboxState();
-    const page = async (n: number) => (await call(state, '/task/myProductionV2', { pageNo: String(n), pageSize: '20' }, '13800000005')).obj as Array<{ ctime: string }>;
+    const page = async (n: number) => (await call(state, '/task/myProductionV2', { pageNo: String(n), pageSize: '20' }, '13800000020')).obj as Array<{ ctime: string }>;
     const [page0, page1, page2] = [await page(0), await page(1), await page(2)];
     const days = [...page0, ...page1].map((g) => g.ctime);
     expect(page0).toHaveLength(20);

@@ -66,15 +66,15 @@ function seedWorks(): WorksArea {
   return { works, nextId: id, nextLikeId: 1 };
 }
 
-/** Days back of this year's works of 13800000005 (id 1028); those that fall into last year are left out. */
+/** Days back of this year's works of 13800000020 (id 1040); those that fall into last year are left out. */
 const LONG_HISTORY_RECENT = [0, 1, 3, 6, 10, 15, 21, 28, 36, 45];
-/** Last year's days of 13800000005 ([month from 0, day]): twenty days over nine months. */
+/** Last year's days of 13800000020 ([month from 0, day]): twenty days over nine months. */
 const LONG_HISTORY_LAST_YEAR: Array<[number, number]> = [
   [11, 28], [11, 20], [11, 9], [10, 30], [10, 18], [10, 3], [9, 25], [9, 12], [8, 29], [8, 15],
   [8, 2], [7, 21], [7, 8], [6, 26], [6, 11], [5, 30], [5, 14], [4, 27], [4, 10], [3, 22],
 ];
 
-/** 13800000005's works: today, other days of this year, and twenty days of last year (always two years). */
+/** 13800000020's works: today, other days of this year, and twenty days of last year (always two years). */
 function seedLongHistory(works: Work[], firstId: number, now: number): number {
   const books = catalog().books;
   const chapters = ['1001', '1003', '1005', '1002', '1004', '1006'];
@@ -94,7 +94,7 @@ function seedLongHistory(works: Work[], firstId: number, now: number): number {
       const b = books.get(chapters[(i + k) % chapters.length])!;
       const evaluated = b.typecode !== 'vertical' && (i + k) % 5 !== 4;
       works.push({
-        id: id++, userId: 1028, chapterId: b.id, title: b.name, cover: b.cover, typeCode: b.typecode, score: evaluated ? 70 + ((i * 7 + k * 3) % 30) : 0,
+        id: id++, userId: 1040, chapterId: b.id, title: b.name, cover: b.cover, typeCode: b.typecode, score: evaluated ? 70 + ((i * 7 + k * 3) % 30) : 0,
         isevaluate: evaluated ? 1 : 0, planId: '', time: times[k], likes: new Map(), scores: new Map(), watchCount: 5 + i, comments: [],
       });
     }
