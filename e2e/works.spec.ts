@@ -42,12 +42,12 @@ test('a fresh reading lands on its work, replays the child\'s own recordings, re
   // A tap on the book replays the work with the recordings just uploaded.
   const uploaded = ((await app.control('/oss')) as { puts: string[] }).puts;
   expect(uploaded).toHaveLength(4);
-  const played = page.waitForRequest((r) => r.url().includes('/oss/wkd-data/'));
+  const played = page.waitForRequest((r) => new URL(r.url()).pathname.startsWith('/wkd-data/'));
   await page.getByTestId('detail-book').click();
   await expect(page.getByTestId('point-reading')).toBeVisible();
   await expect(pill(page)).toHaveText('1/4');
   await expect(mic(page)).toHaveCount(0);
-  const key = decodeURIComponent(new URL((await played).url()).pathname.replace('/oss/wkd-data/', ''));
+  const key = decodeURIComponent(new URL((await played).url()).pathname.replace('/wkd-data/', ''));
   expect(uploaded).toContain(key);
   await page.getByTestId('point-reading').getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('point-reading')).toHaveCount(0);

@@ -7,6 +7,13 @@ import { users } from './kxState';
 import { ossArea } from '../oss/ossStore';
 import { SandboxState } from '../state';
 
+/** A sandbox's state, its object store on port 5001. */
+function sandboxState(): SandboxState {
+  const state = new SandboxState();
+  state.areas.set('settings', { port: 5000 });
+  return state;
+}
+
 function call(state: SandboxState, path: string, params: Record<string, string>, phone = '13800000001'): Promise<Envelope> {
   const user = users(state).find((u) => u.username === phone);
   return Promise.resolve(findApi(path)!({ req: { headers: { host: 'sb' } } as never, state, params, user }));
@@ -27,8 +34,8 @@ function submit(state: SandboxState, keys: string[]): Promise<Envelope> {
 
 describe('finished works', () => {
   it("a submitted work replays its own book with its own recordings and scores, for any signed-in user", async () => {
-    const state = new SandboxState();
-    for (const n of [1, 2]) ossArea(state).uploads.set(KEY(n), { type: 'audio/aac', data: Buffer.from('x') });
+    const state = sandboxState();
+    for (const n of [1, 2]) ossArea(state).uploads.set(KEY(n), { type: 'audio/aac', data: Buffer.from('x'), owner: 1024 });
     const sent = await submit(state, [KEY(1), KEY(2)]);
     expect(sent.code).toBe(0);
     const id = String(sent.obj).split('&&&')[0];
@@ -37,8 +44,8 @@ describe('finished works', () => {
     const sentences = pages.flatMap((p) => p.smallHomeworks);
     expect(sentences.map((s) => s.id)).toEqual(['1003_p1_s1', '1003_p1_s2', '1003_p2_s1', '1003_p2_s2', '1003_p3_s1', '1003_p3_s2']);
     expect(sentences.slice(0, 2).map((s) => [s.resource, s.cplCombinedScore])).toEqual([
-      [`http://sb/oss/wkd-data/${KEY(1)}`, 90],
-      [`http://sb/oss/wkd-data/${KEY(2)}`, 91],
+      [`http://sb:5001/wkd-data/${KEY(1)}`, 90],
+      [`http://sb:5001/wkd-data/${KEY(2)}`, 91],
     ]);
     expect(sentences[2].resource).toBeUndefined();
   });
@@ -46,14 +53,17 @@ describe('finished works', () => {
   it.each<[string, string[]]>([
     ['a recording that was never uploaded', [KEY(9)]],
     ["another user's recording", [KEY(3, 1025)]],
+    ['a recording another user wrote into this user\'s folder', [KEY(4)]],
   ])('a submit naming %s is refused', async (_name, keys) => {
-    const state = new SandboxState();
-    ossArea(state).uploads.set(KEY(3, 1025), { type: 'audio/aac', data: Buffer.from('x') });
+    const state = sandboxState();
+    ossArea(state).uploads.set(KEY(3, 1025), { type: 'audio/aac', data: Buffer.from('x'), owner: 1025 });
+    // Under 小明's folder name, but written with 小红's credentials.
+    ossArea(state).uploads.set(KEY(4), { type: 'audio/aac', data: Buffer.from('x'), owner: 1025 });
     expect(await submit(state, keys)).toMatchObject({ code: 1, msg: '作品数据不正确' });
   });
 
   it('a seeded work replays its own book in the sample voices; an unknown work is refused', async () => {
-    const state = new SandboxState();
+    const state = sandboxState();
     // 7003: 小明's "Tom and the Kite", scored 85.
     const pages = decrypt(String((await call(state, '/task/taskComplete', { taskStudentId: '7003' })).obj));
     const first = pages[0].smallHomeworks[0];
@@ -62,13 +72,13 @@ describe('finished works', () => {
   });
 
   it("the work detail is the owner's only", async () => {
-    const state = new SandboxState();
+    const state = sandboxState();
     expect((await call(state, '/task/taskCompateView', { taskStudentId: '7003', flag: '1' })).code).toBe(0);
     expect(await call(state, '/task/taskCompateView', { taskStudentId: '7003', flag: '1' }, '13800000002')).toMatchObject({ code: 1, msg: '作品不存在' });
   });
 
   it('the long-history account has works on more than 15 days, over two years and many months, today first', async () => {
-    const state = new SandboxState();
+    const state = sandboxState();
     const page = async (n: number) => (await call(state, '/task/myProductionV2', { pageNo: String(n), pageSize: '20' }, '13800000020')).obj as Array<{ ctime: string }>;
     const [page0, page1, page2] = [await page(0), await page(1), await page(2)];
     const days = [...page0, ...page1].map((g) => g.ctime);

@@ -5,7 +5,7 @@ import type { SandboxState } from '../state';
 import { avatarUrl, listBook, page } from '../data/catalog';
 import { catalog, DAY_MS, dayText, int, withUser } from './kxState';
 import { MAX_EXERCISES, TOO_MANY } from './values';
-import { ossArea } from '../oss/ossStore';
+import { ossArea, type StoredObject } from '../oss/ossStore';
 import { findUser } from '../auth/session';
 import { listenerWorks } from '../data/listenerWorks';
 
@@ -177,8 +177,8 @@ registerApi(
   }),
 );
 
-/** The recordings of a submit, each naming one of this user's uploaded objects; undefined when any does not. */
-function readExercises(list: unknown, user: SandboxUser, uploads: Map<string, unknown>): Exercise[] | undefined {
+/** The recordings of a submit, each naming an object this user uploaded; undefined when any does not. */
+function readExercises(list: unknown, user: SandboxUser, uploads: Map<string, StoredObject>): Exercise[] | undefined {
   if (!Array.isArray(list)) return undefined;
   const out: Exercise[] = [];
   for (const e of list) {
@@ -186,8 +186,8 @@ function readExercises(list: unknown, user: SandboxUser, uploads: Map<string, un
     const x = e as Record<string, unknown>;
     const fileName = typeof x.fileName === 'string' ? x.fileName : '';
     const key = fileName.slice(1);
-    const own = fileName.startsWith('/task/wbz/') && key.split('/').includes(String(user.id));
-    if (!own || !uploads.has(key) || typeof x.exerciseId !== 'string') return undefined;
+    const own = fileName.startsWith('/task/wbz/') && uploads.get(key)?.owner === user.id;
+    if (!own || typeof x.exerciseId !== 'string') return undefined;
     out.push({
       exerciseId: x.exerciseId,
       teachingContentId: typeof x.teachingContentId === 'string' ? x.teachingContentId : '',
