@@ -13,9 +13,9 @@ export const AUTO_PAUSE_TICK_MS = 18;
 
 export interface ZDAudioPlayerOptions {
   needCompletedPlayer?: boolean;
-  /** `completedPlayer`: the report is the completed player's (else the main player's). */
-  onStateChanged?: (isPlaying: boolean, currentPath: string | undefined, completedPlayer: boolean) => void;
-  onCompleted?: (currentPath: string | undefined, completedPlayer: boolean) => void;
+  /** `completedPlayer` (always given): the report is the completed player's, else the main player's. */
+  onStateChanged?: (isPlaying: boolean, currentPath: string | undefined, completedPlayer?: boolean) => void;
+  onCompleted?: (currentPath: string | undefined, completedPlayer?: boolean) => void;
 }
 
 export interface LoadOptions {

@@ -41,8 +41,8 @@ export class WeeklyController extends BaseController {
     super.onInit();
     this._audioPlayer = this.deps.createPlayer({
       needCompletedPlayer: true,
-      onStateChanged: (playing, _path, recording) => this.setPlaying(recording, playing),
-      onCompleted: (_path, recording) => this.setPlaying(recording, false),
+      onStateChanged: (playing, _path, recording) => this.setPlaying(recording === true, playing),
+      onCompleted: (_path, recording) => this.setPlaying(recording === true, false),
     });
   }
 
