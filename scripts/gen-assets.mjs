@@ -549,6 +549,45 @@ function pointingHand(size) {
 add('images/magazine/ic_onboarding_hit.png', 128, 128, () => tapMark(128));
 add('images/magazine/ic_onboarding_finger.png', 160, 160, () => pointingHand(160));
 
+// The reader's selection toolbar: white line pictures with a touch of colour, on its dark frame
+// (drawn on a 24 grid at 72 x 72).
+function toolbarIcon(body) {
+  return svg(72, 72, `<g transform="scale(3)" fill="none" stroke="#fff" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round">${body}</g>`);
+}
+add('images/magazine/translate.png', 72, 72, () =>
+  toolbarIcon(
+    '<rect x="2.5" y="3" width="11" height="10" rx="2.6"/><path d="M5.4 10.6 8 5.2l2.6 5.4M6.3 8.9h3.4"/>' +
+      `<rect x="10.5" y="10.5" width="11" height="10" rx="2.6" fill="${C.purple}" stroke="#fff"/>` +
+      '<path d="M16 12.4v1.1M13.2 13.8h5.6M14.4 15.1c.8 1.9 2.3 3.1 4.2 3.6M17.6 15.1c-.8 1.9-2.3 3.1-4.2 3.6"/>',
+  ),
+);
+add('images/magazine/note.png', 72, 72, () =>
+  toolbarIcon(
+    '<path d="M14.5 3.5H6a2 2 0 0 0-2 2v13a2 2 0 0 0 2 2h9a2 2 0 0 0 2-2v-5"/><path d="M7.5 8.5h5M7.5 12h3.5M7.5 15.5h4"/>' +
+      `<path d="M19.6 3.9a1.6 1.6 0 0 1 2.3 2.3l-6.8 6.8-3.1.8.8-3.1z" fill="${C.yellow}"/>`,
+  ),
+);
+add('images/magazine/copy_white.png', 72, 72, () =>
+  toolbarIcon('<rect x="8.5" y="8.5" width="12" height="12.5" rx="2.6"/><path d="M15.5 5.2V5a2 2 0 0 0-2-2H5.5a2 2 0 0 0-2 2v8.5a2 2 0 0 0 2 2h.3"/>'),
+);
+add('images/magazine/underline.png', 72, 72, () =>
+  toolbarIcon(`<path d="M7 3.5v6.5a5 5 0 0 0 10 0V3.5"/><rect x="4" y="18" width="16" height="3" rx="1.5" fill="${C.purple}" stroke="none"/>`),
+);
+add('images/magazine/cancel_underline.png', 72, 72, () =>
+  toolbarIcon(
+    `<path d="M13.6 4.4a2 2 0 0 1 2.8 0l4.2 4.2a2 2 0 0 1 0 2.8L12 20H7.6l-3.2-3.2a2 2 0 0 1 0-2.8z"/><path d="M8.6 9.4l6.9 6.9" stroke="${C.pink}"/><path d="M12 20h8.5"/>`,
+  ),
+);
+
+// Rows of the reader's catalog sheet: a note, a bookmark and an underline, as small coloured
+// badges (drawn at 60 x 60, shown at 20).
+function rowBadge(fill, lip, body) {
+  return svg(60, 60, rr(3, 6, 54, 52, 16, lip) + rr(3, 2, 54, 52, 16, fill) + `<g transform="translate(9 7) scale(1.75)" fill="none" stroke="#fff" stroke-width="2.3" stroke-linecap="round" stroke-linejoin="round">${body}</g>`);
+}
+add('images/magazine/ic_book_note.png', 60, 60, () => rowBadge(C.purple, C.purpleDark, '<path d="M4 4.5h11v15H4z" fill="#fff" stroke="none" opacity=".3"/><path d="M7 9h6M7 12.5h6M7 16h3.5"/><path d="M18.5 5l2 2-6.5 6.5-2.6.6.6-2.6z" fill="#fff"/>'));
+add('images/magazine/ic_bookmark.png', 60, 60, () => rowBadge(C.coral, C.coralDark, '<path d="M7 3.5h10v16.5l-5-3.6-5 3.6z" fill="#fff"/>'));
+add('images/magazine/ic_underline.png', 60, 60, () => rowBadge(C.blue, C.blueDark, '<path d="M8 4v6a4 4 0 0 0 8 0V4"/><path d="M5.5 19.5h13" stroke-width="3"/>'));
+
 // Pictures of the remaining screens, drawn by what their names say.
 // Reading plans: calendar days, book badges, plan tags and chips, plan cards.
 G.calendar = 'M5 7h14v12H5zM5 10.5h14M9 5v4M15 5v4';
@@ -727,9 +766,7 @@ const more = [
   
   
   
-  'images/magazine/cancel_underline.png', 'images/magazine/copy_white.png', 'images/magazine/ic_book_note.png', 'images/magazine/ic_bookmark.png',
-  'images/magazine/ic_underline.png', 'images/magazine/note.png',
-  'images/magazine/translate.png', 'images/magazine/underline.png', 'images/mine/btn_mine_achieve.png', 'images/mine/ic_examine_plan.png',
+  'images/mine/btn_mine_achieve.png', 'images/mine/ic_examine_plan.png',
   'images/mine/ic_password_clear.png', 'images/mine/ic_sign_in_success.png', 'images/mine/img_achieve_avatar_bg.png',
   'images/mine/img_achieve_badge_bg.png', 'images/mine/img_achieve_badge_number_bg.png', 'images/mine/img_achieve_bg.png',
   'images/mine/img_achieve_detail_badge_bg.png', 'images/mine/img_achieve_detail_bg.png', 'images/mine/img_achieve_lighting.png',

@@ -31,6 +31,10 @@ const glyphs: Record<number, Array<{ d: string; fill: boolean }>> = {
   0xe62d: [stroke('M3.5 6.2c2.9-1.3 5.7-1.1 8.5.9 2.8-2 5.6-2.2 8.5-.9v12.1c-2.9-1.3-5.7-1.1-8.5.9-2.8-2-5.6-2.2-8.5-.9zM12 7.1v12.1')], // chapters
   0xe62f: [fill('M6.8 3h10.4A1.8 1.8 0 0 1 19 4.8v15.4a.8.8 0 0 1-1.26.65L12 16.9l-5.74 3.95A.8.8 0 0 1 5 20.2V4.8A1.8 1.8 0 0 1 6.8 3z')], // bookmark set
   0xe630: [stroke('M7 4.2h10v15.3l-5-3.5-5 3.5z')], // bookmark not set
+  0xe61d: [stroke('M4.5 6.5h15M9.5 6.5v-2h5v2M6.5 6.5l.9 13h9.2l.9-13M10.2 10.5v5.5M13.8 10.5v5.5')], // delete
+  0xe634: [stroke('M6 3.8h8.5l3.5 3.5v12.9H6zM14.5 3.8v3.5H18M9 11.2h6M9 14.6h6M9 18h3.6')], // notes
+  0xe636: [stroke('M6.5 3.8h11v16.4l-5.5-3.9-5.5 3.9z'), fill('M12 7.6l1 2 2.2.3-1.6 1.5.4 2.2-2-1-2 1 .4-2.2-1.6-1.5 2.2-.3z')], // bookmarks
+  0xe637: [stroke('M8.8 5.2 4.5 9.5l4.3 4.3M4.5 9.5h9.8a5.3 5.3 0 0 1 0 10.6H11')], // undo
 };
 
 export const kIconFontCodePoints = Object.keys(glyphs).map(Number);

@@ -3,7 +3,7 @@ import type { Json } from '@/common/models/json';
 import { StorageKeys } from '@/common/services/StorageService';
 import { BookController } from './book_fx/BookController';
 import { BookFxCurl, TURN_MS, type FrameClock } from './book_fx/BookFxCurl';
-import { EbookCatalogBottomSheetResultType, type EbookCatalogBottomSheetResult } from './catalog_bottom_sheet/EbookCatalogBottomSheet';
+import { EbookCatalogBottomSheetResultType, type EbookCatalogBottomSheetResult } from './catalog_bottom_sheet/EbookCatalogBottomSheetResult';
 import { EbookReaderController, TAP_DELAY_MS, TAP_PAUSE_MS, tapZoneOf, type EbookReaderDeps, type EbookPositionStore } from './EbookReaderController';
 import { EbookConfig } from './models/EbookConfig';
 import { EbookDataProvider, type EbookNovelApi } from './models/EbookDataProvider';

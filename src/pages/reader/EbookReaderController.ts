@@ -3,6 +3,7 @@
 import { runInAction } from 'mobx';
 import { BookAPI } from '@/common/apis/BookAPI';
 import { BaseController } from '@/common/base/BaseController';
+import type { ControllerTimers } from '@/common/base/ControllerTimers';
 import { EbookConfigChangeEvent, EbookConfigChangeType, globalEventBus } from '@/common/base/EventBus';
 import { registry } from '@/common/base/registry';
 import { replyMessage, replyObject } from '@/common/services/ApiReply';
@@ -12,7 +13,7 @@ import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { adaptation } from '@/utils/screen_util';
 import { BookController } from './book_fx/BookController';
-import { EbookCatalogBottomSheetResultType } from './catalog_bottom_sheet/EbookCatalogBottomSheet';
+import { EbookCatalogBottomSheetResultType } from './catalog_bottom_sheet/EbookCatalogBottomSheetResult';
 import { ContextMenuController } from './ContextMenuController';
 import { ebookReaderSheets, type EbookReaderSheets } from './EbookReaderSheets';
 import { EbookReaderState } from './EbookReaderState';
@@ -211,6 +212,11 @@ export class EbookReaderController extends BaseController {
 
   /** A tap may turn the page: none was taken by a highlight or by ending a selection. */
   canBookTapFlip = (): boolean => this.respondTap && this.canBookDragFlip();
+
+  /** Timers of the reader's panels: they end with the reader. */
+  get panelTimers(): Pick<ControllerTimers, 'later'> {
+    return this.timers;
+  }
 
   // ---- set-up ----
 

@@ -64,17 +64,32 @@ const ReaderPageView = observer(function ReaderPageView({ vc, index }: { vc: Ebo
   );
 });
 
+const menuKeys = new WeakMap<object, number>();
+let lastMenuKey = 0;
+
+/** A number of its own for each object shown in a menu. */
+function menuKey(o: object): number {
+  let k = menuKeys.get(o);
+  if (k === undefined) {
+    k = ++lastMenuKey;
+    menuKeys.set(o, k);
+  }
+  return k;
+}
+
 /** The one floating menu over the page: the translation popup, the highlight toolbar or the selection toolbar. */
 const ReaderContextMenus = observer(function ReaderContextMenus({ vc }: { vc: EbookReaderController }) {
   const sel = vc.state.selection;
   const translate = vc.popupMenu.value;
   const highlight = vc.highlightMenu.value;
   let menu = null;
-  if (translate) menu = <TranslateMenu {...translate} />;
-  else if (highlight) menu = <EbookTextSelectionToolbar {...highlight} />;
+  // Each menu shown is a new one: a toolbar keeps its chosen colour only while it stays up.
+  if (translate) menu = <TranslateMenu key={`t${menuKey(translate)}`} {...translate} />;
+  else if (highlight) menu = <EbookTextSelectionToolbar key={`h${menuKey(vc.state.selectedHighlight ?? highlight)}`} {...highlight} />;
   else if (sel && !sel.isCollapsed) {
     menu = (
       <EbookTextSelectionToolbar
+        key="selection"
         anchorAbove={sel.anchorAbove}
         anchorBelow={sel.anchorBelow}
         onTranslate={vc.onTranslate}
@@ -137,6 +152,7 @@ export const EbookReaderPage = observer(function EbookReaderPage() {
           onChangePage={vc.onChangePage}
           hasBookmark={state.hasBookmark}
           onTapBookmark={vc.onTapBookmarkButton}
+          timers={vc.panelTimers}
         />
         <BrightnessLayer vc={vc} />
         <ReaderContextMenus vc={vc} />

@@ -1,18 +1,109 @@
-import type { EbookCatalog } from '../models/ebook_models';
-import { ReaderPanelPlaceholder } from './ReaderPlaceholder';
+// The chapter jump panel of the reader menu: previous and next chapter, a slider over the
+// chapter's pages, and the bubble with the chapter, the position and "撤销".
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { cssColor, fontStack } from '@/components/widgets/color';
+import { IconFont } from '@/components/widgets/iconfont';
+import { adaptation } from '@/utils/screen_util';
+import { EbookChapterJumpState, type EbookChapterJumpInput, type PanelTimers } from './EbookChapterJumpState';
+import { CustomSlider } from './CustomSlider';
+import { ebookToolbarBuilder } from './ebookToolbarFrame';
+import { bookFont, panelBox, roundThumb } from './readerPanelStyle';
 
-export interface EbookChapterJumpWidgetProps {
-  catalog: EbookCatalog | undefined;
-  chapterIndex: number;
-  /** Page index within the current chapter. */
-  currentPage: number;
-  /** Pages of the current chapter. */
-  pageCount: number;
-  onSwitchChapter: (chapterIndex: number, options?: { offset?: number }) => void;
-  onChangePage: (page: number) => void;
+export interface EbookChapterJumpWidgetProps extends EbookChapterJumpInput {
+  /** Where the bubble's timer runs: it ends with the reader. */
+  timers: PanelTimers;
 }
 
-/** The chapter and page jump panel of the reader menu. */
-export function EbookChapterJumpWidget(_props: EbookChapterJumpWidgetProps) {
-  return <ReaderPanelPlaceholder name="EbookChapterJumpWidget" title="章节跳转" />;
+const kEnabled = 0xff141414;
+const kDisabled = 0xffa8b0c2;
+const kBubbleText = 0xffdcdde1;
+
+function chapterButton(label: string, enabled: boolean, onTap: () => void) {
+  return (
+    <button
+      type="button"
+      aria-disabled={!enabled}
+      onClick={onTap}
+      style={{
+        appearance: 'none',
+        border: 'none',
+        background: 'transparent',
+        // 44 to tap on a phone, the strip stays 54
+        height: 44,
+        margin: '-7px -8px',
+        padding: '0 8px',
+        flex: 'none',
+        cursor: enabled ? 'pointer' : 'default',
+        fontFamily: `'ruizi-Regular', ${fontStack('ali-regular')}`,
+        fontSize: 12,
+        color: cssColor(enabled ? kEnabled : kDisabled),
+      }}
+    >
+      {label}
+    </button>
+  );
 }
+
+const Bubble = observer(function Bubble({ state }: { state: EbookChapterJumpState }) {
+  const undo = state.undoPageIndex !== undefined;
+  const undoColor = cssColor(undo ? kBubbleText : kDisabled);
+  const line: CSSProperties = { color: cssColor(kBubbleText), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 220, lineHeight: 1.2 };
+  return (
+    <div
+      data-testid="chapter-jump-bubble"
+      style={{ height: 68, boxSizing: 'border-box', padding: '14px 24px', borderRadius: 30, background: 'rgba(0, 0, 0, 0.9)', display: 'flex', alignItems: 'center', gap: 16 }}
+    >
+      <button
+        type="button"
+        aria-disabled={!undo}
+        onClick={() => state.onTapUndo()}
+        style={{ appearance: 'none', border: 'none', background: 'transparent', padding: 0, minWidth: 44, height: 40, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: undo ? 'pointer' : 'default' }}
+      >
+        <IconFont icon={0xe637} size={24} color={undoColor} />
+        <span style={{ fontFamily: fontStack('ali-regular'), fontSize: 12, lineHeight: 1.2, color: undoColor }}>撤销</span>
+      </button>
+      <div style={{ width: 1, alignSelf: 'stretch', background: cssColor(0xff798195) }} />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, minWidth: 72 }}>
+        <span data-testid="chapter-jump-title" style={{ ...line, fontFamily: bookFont('ali-regular'), fontSize: 14 }}>
+          {state.bubbleTitle}
+        </span>
+        <span data-testid="chapter-jump-percent" style={{ ...line, fontFamily: fontStack('ali-regular'), fontSize: 12 }}>
+          {`${state.bubblePercent}%`}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+export const EbookChapterJumpWidget = observer(function EbookChapterJumpWidget(props: EbookChapterJumpWidgetProps) {
+  const [state] = useState(() => new EbookChapterJumpState(props, props.timers));
+  useLayoutEffect(() => {
+    state.update(props);
+  });
+  useEffect(() => () => state.dispose(), [state]);
+  return (
+    <div data-testid="chapter-jump-panel" style={{ position: 'relative' }}>
+      {state.bubbleShown && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(100% + 8px)', display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          <div style={{ pointerEvents: 'auto' }}>{ebookToolbarBuilder({ x: adaptation.screenWidth / 2, y: 0 }, <Bubble state={state} />)}</div>
+        </div>
+      )}
+      <div style={{ ...panelBox(54), padding: '12px 10px', gap: 18 }}>
+        {chapterButton('上一章', state.previousEnabled, () => state.onTapPrevious())}
+        <CustomSlider
+          testId="chapter-jump-slider"
+          value={state.sliderValue}
+          divisions={state.divisions}
+          height={16}
+          thumbSize={16}
+          borderRadius={10}
+          touchSlop={14}
+          thumb={<div style={roundThumb(16, '0 2px 6px rgba(0, 0, 0, 0.18)')} />}
+          onChanged={(v, isEnd) => state.onChangeP(v, isEnd)}
+        />
+        {chapterButton('下一章', state.nextEnabled, () => state.onTapNext())}
+      </div>
+    </div>
+  );
+});

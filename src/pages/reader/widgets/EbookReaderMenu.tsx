@@ -8,10 +8,11 @@ import { buildAppBarNew } from '@/components/widgets/qxEmpty';
 import { qxPrint } from '@/utils/print_util';
 import type { EbookCatalog } from '../models/ebook_models';
 import { EbookBgSettingWidget } from './EbookBgSettingWidget';
+import type { PanelTimers } from './EbookChapterJumpState';
 import { EbookChapterJumpWidget } from './EbookChapterJumpWidget';
 import { EbookFontSettingWidget } from './EbookFontSettingWidget';
 import { MENU_BACKGROUND, MENU_CHAPTER, MENU_FONT, type EbookReaderMenuController } from './EbookReaderMenuController';
-import { kMenuBackground, kMenuShadow } from './ReaderPlaceholder';
+import { kMenuBackground, kMenuShadow } from './readerPanelStyle';
 
 export interface EbookReaderMenuProps {
   controller: EbookReaderMenuController;
@@ -23,6 +24,8 @@ export interface EbookReaderMenuProps {
   onChangePage: (page: number) => void;
   hasBookmark: boolean;
   onTapBookmark: () => void;
+  /** Where the panels' timers run. */
+  timers: PanelTimers;
 }
 
 /** The slide of the bars. */
@@ -90,6 +93,7 @@ export const EbookReaderMenu = observer(function EbookReaderMenu(props: EbookRea
               pageCount={props.pageCount}
               onSwitchChapter={props.onSwitchChapter}
               onChangePage={props.onChangePage}
+              timers={props.timers}
             />
           )}
           {selected === MENU_BACKGROUND && <EbookBgSettingWidget />}
