@@ -1,35 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, PHONE, pausedClock, TABLET, test } from './fixtures';
 import { signIn } from './point-reading-helpers';
+import { expectShown, hideMenu, LONG_NOVEL, menuItem, menuTop, openReader, selectPhrase, showMenu, tapAt, TURN_MS } from './reader-helpers';
 
-type W = { __app: { reader(): Promise<{ openReader(id: number, detail: string): void }> } };
-
-/** The short sample novel: chapters of two pages at phone size. */
-const NOVEL = 801;
-const TURN_MS = 800;
-
-async function openReader(page: Page, id = NOVEL): Promise<void> {
-  await page.evaluate(async (book) => (await (window as unknown as W).__app.reader()).openReader(book, 'The Secret Garden Club'), id);
-  // the screen is up (its controller made); its ready step waits for a frame
-  await expect(page.getByTestId('ebook-reader')).toBeVisible();
-  await page.clock.runFor(50);
-  await expect(page.getByTestId('book-fx')).toBeVisible();
-}
-
-/** The page on top: its chapter's name and its progress in the chapter. */
-async function expectShown(page: Page, chapter: string, progress: string): Promise<void> {
-  const top = page.getByTestId('book-fx-top');
-  await expect(top.getByTestId('reader-chapter-name')).toHaveText(chapter);
-  await expect(top.getByTestId('reader-progress')).toHaveText(progress);
-}
-
-/** A tap at a share of the width, then the reader's tap delay and a whole turn. */
-async function tapAt(page: Page, share: number): Promise<void> {
-  const { width, height } = page.viewportSize()!;
-  await page.mouse.click(width * share, height / 2);
-  await page.clock.runFor(20);
-  await page.clock.runFor(TURN_MS + 50);
-}
+/** The catalog sheet's slide, and a frame more. */
+const CATALOG_SLIDE_MS = 300 + 50;
 
 /** A drag from one share of the width to another near the bottom, then the rest of the turn. */
 async function dragFrom(page: Page, from: number, to: number): Promise<void> {
@@ -41,19 +16,9 @@ async function dragFrom(page: Page, from: number, to: number): Promise<void> {
   await page.clock.runFor(TURN_MS + 50);
 }
 
-const menu = (page: Page) => page.getByTestId('reader-menu-top');
+const menu = menuTop;
+const item = menuItem;
 const bookmark = (page: Page) => page.getByTestId('reader-bookmark');
-const item = (page: Page, label: string) => page.getByTestId('reader-menu-item').filter({ hasText: label });
-
-async function showMenu(page: Page): Promise<void> {
-  await tapAt(page, 0.5);
-  await expect(menu(page)).toBeVisible();
-}
-
-async function hideMenu(page: Page): Promise<void> {
-  await tapAt(page, 0.5);
-  await expect(menu(page)).toBeHidden();
-}
 
 /** Taps the bookmark button and waits for its answer. */
 async function toggleBookmark(page: Page, marked: boolean): Promise<void> {
@@ -93,16 +58,19 @@ test('a child reads a novel: the guide, page curls by drag and by tap, the menu,
   // The middle third brings the menu; an item opens its panel, a second tap closes it, "目录" its sheet.
   await showMenu(page);
   await item(page, '字体').click();
-  await expect(page.locator('[data-placeholder="EbookFontSettingWidget"]')).toBeVisible();
+  await expect(page.getByTestId('reader-font-panel')).toBeVisible();
   await item(page, '背景').click();
-  await expect(page.locator('[data-placeholder="EbookBgSettingWidget"]')).toBeVisible();
-  await expect(page.locator('[data-placeholder="EbookFontSettingWidget"]')).toBeHidden();
+  await expect(page.getByTestId('reader-bg-panel')).toBeVisible();
+  await expect(page.getByTestId('reader-font-panel')).toBeHidden();
   await item(page, '背景').click();
-  await expect(page.locator('[data-placeholder="EbookBgSettingWidget"]')).toBeHidden();
+  await expect(page.getByTestId('reader-bg-panel')).toBeHidden();
   await item(page, '目录').click();
   await expect(page.getByTestId('catalog-sheet')).toBeVisible();
   await expect(item(page, '目录')).toHaveAttribute('aria-pressed', 'true');
+  // the sheet slides in, then out
+  await page.clock.runFor(CATALOG_SLIDE_MS);
   await page.getByTestId('catalog-sheet').getByRole('button', { name: '关闭' }).click();
+  await page.clock.runFor(CATALOG_SLIDE_MS);
   await expect(page.getByTestId('catalog-sheet')).toBeHidden();
   await expect(item(page, '目录')).toHaveAttribute('aria-pressed', 'false');
 
@@ -139,46 +107,6 @@ test('a child reads a novel: the guide, page curls by drag and by tap, the menu,
   await expect(bookmark(page)).toHaveAttribute('data-marked', 'false');
 });
 
-/** Where a phrase of the page on top is drawn: the middle of its first and last characters, and its chapter offset. */
-function phraseOnPage(page: Page, phrase: string) {
-  return page.evaluate((words) => {
-    const top = document.querySelector('[data-testid="book-fx-top"]')!;
-    for (const line of top.querySelectorAll<HTMLElement>('[data-start]')) {
-      const at = (line.textContent ?? '').indexOf(words);
-      if (at < 0) continue;
-      const charBox = (k: number) => {
-        const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
-        let seen = 0;
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const n = node.textContent!.length;
-          if (k < seen + n) {
-            const r = document.createRange();
-            r.setStart(node, k - seen);
-            r.setEnd(node, k - seen + 1);
-            return r.getBoundingClientRect();
-          }
-          seen += n;
-        }
-        throw new Error('no character ' + k);
-      };
-      const first = charBox(at);
-      const last = charBox(at + words.length - 1);
-      return { start: Number(line.dataset.start) + at, from: { x: first.left + 2, y: (first.top + first.bottom) / 2 }, to: { x: last.right - 2, y: (last.top + last.bottom) / 2 } };
-    }
-    throw new Error('phrase not on the page: ' + words);
-  }, phrase);
-}
-
-async function selectPhrase(page: Page, phrase: string): Promise<number> {
-  const { start, from, to } = await phraseOnPage(page, phrase);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 6 });
-  await page.mouse.up();
-  await expect.poll(() => page.evaluate(() => document.getSelection()?.toString())).toBe(phrase);
-  return start;
-}
-
 test('selecting a passage: copy takes exactly its text, underline marks exactly it; a tap on a highlight opens its toolbar and turns nothing', async ({ app, page, context }) => {
   await page.setViewportSize(TABLET);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -186,7 +114,7 @@ test('selecting a passage: copy takes exactly its text, underline marks exactly 
   await signIn(app);
   await page.evaluate(() => localStorage.setItem('zd_ebook_has_show_onboarding_key', 'true'));
   // the long novel, whose first chapter holds the sample user's highlights
-  await openReader(page, 803);
+  await openReader(page, LONG_NOVEL);
   await expectShown(page, 'The Keeper’s Key', '33.33%');
   const toolbar = page.getByTestId('ebook-toolbar');
   const top = page.getByTestId('book-fx-top');
