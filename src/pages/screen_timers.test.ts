@@ -28,6 +28,8 @@ import { fakeStores } from './login/testing/fakeStores';
 import { WebpageController } from './login/webpage/WebpageController';
 import { EbookReaderController } from './reader/EbookReaderController';
 import { installTestConfig } from './reader/models/testing/memoryConfigStore';
+import { EbookCatalog, EbookChapterInfo } from './reader/models/ebook_models';
+import { EbookChapterJumpState } from './reader/widgets/EbookChapterJumpState';
 import { MagazController } from './magazine/index/MagazController';
 import { GameingController } from './task_reading/gameing/GameingController';
 import { MineController } from './mine/index/MineController';
@@ -202,6 +204,18 @@ const screens: Array<[string, () => Promise<Opened>]> = [
       c.onInit();
       c.onTapPage({ x: 406, y: 100 });
       return { c, fired: () => c.menuController.isShowing };
+    },
+  ],
+  [
+    'novel reader, the chapter jump bubble going 3 seconds after a jump',
+    async () => {
+      installTestConfig();
+      const c = new EbookReaderController({ id: 801, detail: '' });
+      c.onInit();
+      const catalog = new EbookCatalog([new EbookChapterInfo(8011, 'A Locked Gate', undefined)]);
+      const panel = new EbookChapterJumpState({ catalog, chapterIndex: 0, currentPage: 0, pageCount: 5, onSwitchChapter: () => undefined, onChangePage: () => undefined }, c.panelTimers);
+      panel.onChangeP(0.5, true);
+      return { c, fired: () => !panel.bubbleShown };
     },
   ],
 ];
