@@ -75,7 +75,7 @@ function seedPlans(): PlanArea {
   const make = (userId: number, name: string, dayBooks: string[][], extra: Partial<Plan> = {}): Plan => {
     const id = a.nextPlan++;
     const plan: Plan = {
-      id, userId, name, descrip: `${name}：每天读一点，坚持就是进步。`, age: '5-6岁', level: '初级', cover: coverUrl(id), code: `PLAN${id}`, tag: 0,
+      id, userId, name, descrip: `${name}：每天读一点，坚持就是进步。`, age: '4-5岁', level: '1', cover: coverUrl(id), code: `PLAN${id}`, tag: 0,
       days: dayBooks.map((ids) => ({ id: a.nextDay++, items: ids.map((chapterId) => ({ id: a.nextItem++, chapterId, type: 0 })) })),
       joined: [], isPublic: false, ctime: Date.now() - 30 * DAY_MS, ...extra,
     };
@@ -88,7 +88,7 @@ function seedPlans(): PlanArea {
   const squareNames = ['官方推荐：启蒙30天', '热门：动物主题', '必读经典绘本', '睡前故事计划', '自然拼读入门', '颜色与形状', '我的家庭', '身体认知', '四季变化', '交通工具', '海洋世界', '恐龙探秘', '节日英语', '数字启蒙'];
   squareNames.forEach((name, i) => {
     const p = make(1027, name, Array.from({ length: 3 + (i % 4) }, (_, d) => [books[(i * 7 + d * 2) % books.length], books[(i * 7 + d * 2 + 1) % books.length]]), {
-      isPublic: true, tag: (i % 5) as number, age: ['3-4岁', '5-6岁', '7-8岁'][i % 3], level: ['启蒙', '初级', '中级'][i % 3], joined: [1025, 1026].slice(0, i % 3),
+      isPublic: true, tag: (i % 5) as number, age: SQUARE_AGES[i % SQUARE_AGES.length], level: SQUARE_LEVELS[i % SQUARE_LEVELS.length], joined: [1025, 1026].slice(0, i % 3),
     });
     if (i === 0) p.joined.push(1024);
   });
@@ -102,7 +102,36 @@ function seedPlans(): PlanArea {
   make(1028, '跨月阅读计划', Array.from({ length: crossDays }, (_, i) => (i === crossDays - 3 ? ['1004', '1006'] : rota[i % rota.length])), { startDate: crossStart });
   // 豆豆's plan of 20 days, not started yet: its days come in two pages of 15; days 4 and 18 are empty.
   make(1029, '二十天绘本计划', Array.from({ length: 20 }, (_, i) => (i === 3 || i === 17 ? [] : [books[(i * 2) % books.length], books[(i * 2 + 1) % books.length]])));
+  seedPlanLists(a, make, books);
   return a;
+}
+
+// ---- the plan lists: 小明's created and joined plans ----
+
+/** The square's filter options: the plans carry these very texts. */
+const SQUARE_AGES = ['0-3岁', '4-5岁', '6-8岁', '9-10岁', '11-12岁', '12岁+'];
+const SQUARE_LEVELS = ['0', '1', '2', '3', '4', '5', '6+'];
+
+type MakePlan = (userId: number, name: string, dayBooks: string[][], extra?: Partial<Plan>) => Plan;
+
+/**
+ * 小明 (1024) made 14 more plans (16 with the two above: the created list pages on at 15) and
+ * joined 9 of 乐乐老师's shared plans (10 with the square's first: 4 a page on phones, 8 on tablets).
+ * None has a start day, so the plan home's calendar stays as it was.
+ */
+function seedPlanLists(a: PlanArea, make: MakePlan, books: string[]): void {
+  const created = ['动物朋友', '颜色王国', '数字小火车', '我的一天', '水果派对', '天气预报员', '好习惯养成', '恐龙世界', '太空旅行', '海底探险', '农场故事', '节日快乐', '交通工具', '睡前小故事'];
+  created.forEach((name, i) => {
+    // Every fourth plan has no books yet; the others have one to eight.
+    const count = i % 4 === 3 ? 0 : 1 + (i % 8);
+    const ids = Array.from({ length: count }, (_, k) => books[(i * 5 + k) % books.length]);
+    make(1024, name, Array.from({ length: Math.max(1, Math.ceil(count / 2)) }, (_, d) => ids.slice(d * 2, d * 2 + 2)), { age: SQUARE_AGES[i % 6], level: SQUARE_LEVELS[i % 7] });
+  });
+  const shared = ['乐乐老师的晨读', '自然拼读30天', '英文儿歌跟读', '周末亲子阅读', '暑期阅读挑战', '绘本精读营', '幼儿园英语启蒙', '小学英语衔接', '睡前英语故事'];
+  shared.forEach((name, i) => {
+    const days = 3 + (i % 5);
+    make(1027, name, Array.from({ length: days }, (_, d) => [books[(i * 3 + d) % books.length]]), { age: SQUARE_AGES[(i + 2) % 6], level: SQUARE_LEVELS[(i + 3) % 7], tag: 1 + (i % 5), joined: [1024] });
+  });
 }
 
 function area(state: SandboxState): PlanArea {
@@ -208,7 +237,7 @@ registerApi(
   '/book/editReadPlan',
   withUser(({ params, state, user }) => {
     const p = ownPlan(state, user, params.planId);
-    if (!p) return fail('计划不存在');
+    if (!p) return fail(ownOrJoinedPlan(state, user, params.planId) ? '只能修改自己创建的计划' : '计划不存在');
     const name = (params.name ?? '').trim();
     if (name === '' || name.length > 20) return fail('请输入1-20个字的计划名称');
     p.name = name;

@@ -22,6 +22,8 @@ describe('a page from a reply', () => {
     ['a reply without a list is an empty page', {}, 0, ok(undefined), [], ['dismiss']],
     ['a failure shows its text', {}, 3, '计划不存在', undefined, ['dismiss', 'error 计划不存在']],
     ['quiet: a failure leaves the HUD alone', { hud: false }, 3, '计划不存在', undefined, []],
+    ['"keep": a reply without a list fails the page', { hud: false, withoutList: 'keep' }, 0, ok(undefined), undefined, []],
+    ['"keep": an empty list is still an empty page', { hud: false, withoutList: 'keep' }, 0, ok([]), [], []],
   ])('%s', (_name, options, code, payload, rows, hud) => {
     listPageReply(cb, options)(code, payload as never);
     expect(got[0][0]).toEqual(rows);

@@ -35,6 +35,8 @@ const glyphs: Record<number, Array<{ d: string; fill: boolean }>> = {
   0xe634: [stroke('M6 3.8h8.5l3.5 3.5v12.9H6zM14.5 3.8v3.5H18M9 11.2h6M9 14.6h6M9 18h3.6')], // notes
   0xe636: [stroke('M6.5 3.8h11v16.4l-5.5-3.9-5.5 3.9z'), fill('M12 7.6l1 2 2.2.3-1.6 1.5.4 2.2-2-1-2 1 .4-2.2-1.6-1.5 2.2-.3z')], // bookmarks
   0xe637: [stroke('M8.8 5.2 4.5 9.5l4.3 4.3M4.5 9.5h9.8a5.3 5.3 0 0 1 0 10.6H11')], // undo
+  0xe61c: [stroke('M12 5v14M5 12h14')], // plus
+  0xe631: [stroke('M4.5 19.5h15M6.5 15.5 15.8 6.2a2 2 0 0 1 2.8 2.8l-9.3 9.3-3.8 1z')], // edit (pencil on a line)
 };
 
 export const kIconFontCodePoints = Object.keys(glyphs).map(Number);

@@ -2,6 +2,7 @@ import { isObservableArray } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { ModelFormatError } from '@/common/models/json';
 import { PlanBook as DayListPlanBook, PlanBookItem as DayListPlanBookItem, PlanDayBookItem, PlanDayInfo, planDayKey } from './plan_day_models';
+import { PlanMenuEntity } from './plan_menu_models';
 import { ExaminePlanDetail, ExaminePlanEntity, PlanBook, PlanBookEntity, PlanBookItem, PlanDayEntity, PlanDetailMenu, PublicPlanEntity } from './plan_models';
 
 const local = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
@@ -105,5 +106,22 @@ describe('a review-sheet day', () => {
   it('rolls months over for tomorrow', () => {
     const endOfFeb = local(2028, 2, 29, 20);
     expect(new PlanDayEntity(1, local(2028, 3, 1).getTime(), endOfFeb.getTime()).getDayName(endOfFeb)).toBe('03-01（明天）');
+  });
+});
+
+describe('a plan of the plan lists', () => {
+  it('takes the defaults of missing keys, and its first six books for the card', () => {
+    const p = PlanMenuEntity.fromJson({ id: 3, list: Array.from({ length: 8 }, (_, i) => ({ id: i, cover: `c${i}.png` })) });
+    expect([p.name, p.count, p.age, p.level, p.day, p.startDate, p.cover, p.startText]).toEqual(['', 0, '', '', 0, 0, '', undefined]);
+    expect(p.covers.map((b) => b.cover)).toEqual(['c0.png', 'c1.png', 'c2.png', 'c3.png', 'c4.png', 'c5.png']);
+    expect(PlanMenuEntity.fromJson({}).id).toBe(-1);
+    expect(() => PlanMenuEntity.fromJson({ id: 1, startDate: '2026-01-01' })).toThrow(ModelFormatError);
+  });
+
+  it('shows its start day in local time and has started only once that moment passed', () => {
+    const start = local(2026, 3, 9).getTime();
+    const p = PlanMenuEntity.fromJson({ id: 1, startDate: start });
+    expect(p.startText).toBe('2026.03.09开始计划');
+    expect([p.hasStarted(start - 1), p.hasStarted(start), p.hasStarted(start + 1)]).toEqual([false, false, true]);
   });
 });

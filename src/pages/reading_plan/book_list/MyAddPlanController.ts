@@ -1,0 +1,65 @@
+import { runInAction } from 'mobx';
+import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
+import type { ApiCallback } from '@/common/services/ApiReply';
+import type { Json } from '@/common/models/json';
+import { isTablet } from '@/utils/screen_util';
+import { PlanMenuEntity } from '../models/plan_menu_models';
+import { planPageReply } from '../models/plan_page_reply';
+import { MyAddPlanState } from './MyAddPlanState';
+
+/** What the joined-plans tab asks of the plan lists screen. */
+export interface MyAddPlanHost {
+  onTapPlanDetail(id: number, name?: string): void;
+  /** The start-date picker for a plan, or "该计划已执行" when it already began. */
+  startDateFlow(plan: PlanMenuEntity, onExecuted: () => void): void;
+}
+
+export type JoinedPlansRequest = (params: { pageNo: number; pageSize: number; flag: 2 }, callback: ApiCallback<Json[] | undefined>) => void;
+
+/** The plans the user joined, 4 a page on phones and 8 on tablets. */
+export class MyAddPlanController extends PaginableController<PlanMenuEntity> {
+  readonly state = new MyAddPlanState();
+
+  constructor(
+    readonly superVC: MyAddPlanHost,
+    private readonly getJoinedPlans: JoinedPlansRequest,
+  ) {
+    super();
+    this.pageSize = isTablet() ? 8 : 4;
+  }
+
+  get planList(): PlanMenuEntity[] {
+    return this.dataList;
+  }
+
+  requestData(page: number, callback: PageCallback<PlanMenuEntity>): void {
+    this.getJoinedPlans({ pageNo: page, pageSize: this.pageSize, flag: 2 }, planPageReply(callback, PlanMenuEntity.fromJson));
+  }
+
+  /** Any answer ends the spinner; a failed one leaves the rows the tab had. */
+  override async onRefreshData(): Promise<QXLoadResult> {
+    const result = await super.onRefreshData();
+    if (result !== 'ignored') runInAction(() => (this.state.isLoading = false));
+    return result;
+  }
+
+  /** A reload from page 0, with the spinner until it is answered. */
+  refreshData(): Promise<QXLoadResult> {
+    runInAction(() => (this.state.isLoading = true));
+    return this.onRefreshData();
+  }
+
+  loadMoreData(): Promise<QXLoadResult> {
+    return this.onLoadMoreDate();
+  }
+
+  onTapAction(index: number): void {
+    const plan = this.dataList[index];
+    if (plan) this.superVC.startDateFlow(plan, () => void this.refreshData());
+  }
+
+  onTapPlanDetail(index: number): void {
+    const plan = this.dataList[index];
+    if (plan) this.superVC.onTapPlanDetail(plan.id, plan.name);
+  }
+}

@@ -1,0 +1,31 @@
+// Tests only: plan list requests answered by hand, and plan rows as the server sends them.
+import type { Json } from '@/common/models/json';
+import type { ApiCallback } from '@/common/services/ApiReply';
+
+export const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** One list operation: every request is kept with its parameters until a test answers it. */
+export class FakeList<P = Record<string, unknown>> {
+  readonly calls: Array<{ params: P; callback: ApiCallback<Json[] | undefined> }> = [];
+
+  readonly request = (params: P, callback: ApiCallback<Json[] | undefined>): void => {
+    this.calls.push({ params, callback });
+  };
+
+  get last(): P {
+    return this.calls[this.calls.length - 1].params;
+  }
+
+  /** Answers request `i` (the last one by default) with rows, or with a failure text. */
+  async answer(rows: Json[] | string | undefined, i = this.calls.length - 1): Promise<void> {
+    const call = this.calls[i];
+    if (typeof rows === 'string') call.callback(7, rows);
+    else call.callback(0, { code: 0, msg: 'success', obj: rows } as never);
+    await flush();
+  }
+}
+
+/** Rows `from` … of one page, with ids from 500. */
+export function planRows(count: number, from = 0, more: (i: number) => Json = () => ({})): Json[] {
+  return Array.from({ length: count }, (_, k) => ({ id: 500 + from + k, name: `计划${from + k}`, ...more(from + k) }));
+}
