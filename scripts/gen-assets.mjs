@@ -213,7 +213,6 @@ add('images/common/img_commn_min_primary_p.png', 180, 80, () => pill(180, 80, C.
 add('images/common/img_commn_min_primary_s.png', 180, 80, () => pill(180, 80, C.purple, C.purpleDark));
 add('images/common/img_light_blue_middle.png', 280, 80, () => pill(280, 80, C.blueLight, '#B4D7FA'));
 add('images/common/img_light_purple_middle.png', 280, 80, () => pill(280, 80, '#B56CF7', '#8F3FDD'));
-add('images/common/img_light_purple_min.png', 200, 64, () => pill(200, 64, C.purpleLight, '#CFAEF5'));
 add('images/common/img_goldCoin_big.png', 204, 204, () => coin(204));
 add('images/common/tova_logo_100.png', 200, 200, () => logo(200));
 add('images/common/tova_logo_300.png', 300, 300, () => logo(300));
@@ -752,6 +751,52 @@ function bookshelfBoard(w, h) {
 add('images/study/img_bookshelf_count.png', 720, 360, () => bookshelfBoard(720, 360));
 add('images/study/img_bookshelf_desk.png', 720, 116, () =>
   svg(720, 116, `<ellipse cx="360" cy="104" rx="330" ry="12" fill="rgba(55,69,92,.12)"/>` + rr(0, 18, 720, 48, 20, C.woodDark) + rr(0, 10, 720, 44, 20, C.wood) + rr(24, 20, 672, 8, 4, C.white, 'opacity=".4"') + rr(60, 60, 26, 44, 10, C.woodDark) + rr(634, 60, 26, 44, 10, C.woodDark)));
+
+// Plan lists and the plan square.
+{
+  const S = 'images/study/';
+  // A plan card: white with a soft lilac head band and a cream foot for its action line.
+  add(S + 'img_study_manage_list_bg.png', 528, 548, () =>
+    svg(528, 548, rr(0, 8, 528, 540, 44, 'rgba(55,69,92,.10)') + rr(0, 0, 528, 540, 44, C.white) +
+      `<path d="M0 44a44 44 0 0 1 44-44h440a44 44 0 0 1 44 44v64H0z" fill="${C.lilac}"/>` +
+      `<path d="M0 460h528v36a44 44 0 0 1-44 44H44a44 44 0 0 1-44-44z" fill="#FFF8E6"/>` + rr(24, 458, 480, 3, 1.5, '#F6E7C4')));
+  // The card's little drop-down mark: a rounded brown triangle.
+  add('images/common/ic_triangle_brown.png', 48, 48, () => svg(48, 48, `<path d="M11 17h26a2 2 0 0 1 1.6 3.2l-13 15.6a2 2 0 0 1-3.2 0l-13-15.6A2 2 0 0 1 11 17z" fill="#C98A52"/>`));
+  add('images/show/ic_triangle_down.png', 48, 48, () => svg(48, 48, `<path d="M12 18h24a2 2 0 0 1 1.5 3.3l-12 13a2 2 0 0 1-3 0l-12-13A2 2 0 0 1 12 18z" fill="${C.purple}"/>`));
+  // No books yet: a dashed book page with a plus.
+  add(S + 'img_study_add_book.png', 142, 176, () =>
+    svg(142, 176, rr(6, 10, 130, 160, 20, '#FFF3E4') + rr(6, 10, 130, 160, 20, 'none', `stroke="#F0C9A4" stroke-width="4" stroke-dasharray="12 9"`) +
+      circle(71, 86, 30, C.orange) + glyph('plus', 47, 62, 48, C.white, 3.6) + rr(40, 136, 62, 8, 4, '#F3D7B8')));
+  add(S + 'ic_public_play_primary.png', 48, 48, () => svg(48, 48, circle(24, 24, 22, C.purple) + `<path d="M19.5 15.5v17l13.5-8.5z" fill="#fff" stroke="#fff" stroke-width="2" stroke-linejoin="round"/>`));
+  // The new-plan chooser: a notebook and pencil; a ticket with its code.
+  add(S + 'img_build_plan_self.png', 240, 240, () =>
+    svg(240, 240, circle(120, 120, 110, C.purpleLight) + rr(62, 46, 104, 140, 18, C.white, `stroke="${C.purple}" stroke-width="6"`) + rr(62, 46, 26, 140, 12, C.purple) +
+      rr(102, 78, 46, 8, 4, C.purpleLight) + rr(102, 100, 46, 8, 4, C.purpleLight) + rr(102, 122, 30, 8, 4, C.purpleLight) +
+      `<g transform="rotate(40 160 150)">${rr(150, 70, 22, 104, 6, C.yellow)}${rr(150, 70, 22, 18, 6, C.coral)}<path d="M150 174h22l-11 22z" fill="#F6D9A8"/><path d="M157 188h8l-4 8z" fill="${C.dark}"/></g>` +
+      glyph('star', 28, 30, 34, C.yellow, 2, true)));
+  add(S + 'img_build_plan_num.png', 240, 240, () =>
+    svg(240, 240, circle(120, 120, 110, '#FFE8B8') +
+      `<path d="M40 84a12 12 0 0 1 12-12h136a12 12 0 0 1 12 12v18a18 18 0 0 0 0 36v18a12 12 0 0 1-12 12H52a12 12 0 0 1-12-12v-18a18 18 0 0 0 0-36z" fill="${C.white}" stroke="${C.orange}" stroke-width="6"/>` +
+      `<path d="M150 78v84" stroke="${C.orange}" stroke-width="4" stroke-dasharray="8 8"/>` +
+      text(96, 132, 40, C.orange, '#') + rr(64, 142, 64, 6, 3, '#FFD79A') + glyph('check', 156, 100, 40, C.green, 4) + glyph('star', 176, 24, 32, C.purple, 2, true)));
+  // Dialog cards: white, a lilac glow in a corner and a few stars.
+  const dialogCard = (w, h, glow) =>
+    svg(w, h, rr(0, 0, w, h, 48, C.white) + circle(w * 0.92, h * 0.06, h * 0.28, glow, 'opacity=".7"') + circle(w * 0.02, h * 1.02, h * 0.22, C.yellowLight, 'opacity=".8"') +
+      glyph('star', w * 0.78, h * 0.05, 26, C.yellow, 2, true) + glyph('star', w * 0.07, h * 0.8, 18, C.purpleLight, 2, true));
+  add(S + 'img_eidt_list_bg.png', 760, 660, () => dialogCard(760, 660, C.lilac));
+  add('images/book/ic_book_collect_bg.png', 720, 400, () => dialogCard(720, 400, '#FFF1D6'));
+  // "我的计划 | 我的发布": a white pill with a purple rim and a divider.
+  const twoPart = (w, h) => svg(w, h, rr(2, 5, w - 4, h - 7, (h - 7) / 2, '#D9C2F7') + rr(2, 2, w - 4, h - 7, (h - 7) / 2, C.white, `stroke="${C.purpleLight}" stroke-width="3"`) + rr(w / 2 - 1.5, h * 0.22, 3, h * 0.48, 1.5, C.purpleLight));
+  add(S + 'ic_my_plan_publish.png', 176, 88, () => twoPart(176, 88));
+  add('ipads/ic_my_plan_publish_ipad.png', 372, 100, () => twoPart(372, 100));
+  // The search bar over the square and the search page: a white band with a soft edge and a few clouds.
+  add(S + 'img_search_public_plan.png', 1624, 160, () =>
+    svg(1624, 160, `<defs><linearGradient id="sb" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="#FBF4FF"/></linearGradient></defs>` +
+      `<path d="M0 0h1624v126q-20 26-52 26H52Q20 152 0 126z" fill="rgba(163,71,244,.10)"/><path d="M0 0h1624v118q-20 26-52 26H52Q20 144 0 118z" fill="url(#sb)"/>` +
+      `<g fill="${C.lilac}">${circle(1460, 54, 22)}${circle(1492, 44, 30)}${circle(1526, 56, 20)}${circle(210, 96, 16)}${circle(236, 88, 22)}${circle(262, 98, 14)}</g>` +
+      glyph('star', 1340, 30, 28, C.yellow, 2, true) + glyph('star', 330, 28, 22, C.purpleLight, 2, true)));
+}
+add('images/common/img_light_purple_min.png', 200, 64, () => pill(200, 64, '#B56CF7', '#8F3FDD'));
 
 const more = [
   'images/bars/btn_bars_download.png', 'images/bars/btn_bars_sign.png',

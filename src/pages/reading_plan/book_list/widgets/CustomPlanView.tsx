@@ -9,7 +9,8 @@ import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { CustomPlanController, kTimeUnits } from './CustomPlanController';
 
 const kOffGrey = 0xffa8b0c2;
-const kFieldFill = '#F7F3FE';
+const kFieldFill = '#F4EEFD';
+const kFieldRim = '1px solid #E7D2FD';
 
 function StepButton({ plus, on, onTap, testId }: { plus: boolean; on: boolean; onTap: () => void; testId: string }) {
   const size = qxSet2W(40, 32);
@@ -30,7 +31,7 @@ const UnitSelector = observer(function UnitSelector({ c }: { c: CustomPlanContro
   const h = qxSet2W(48, 40);
   return (
     <div style={{ position: 'relative', flex: '1 1 0' }}>
-      <Tap testId="plan-unit" label="时间单位" onTap={() => setOpen(!open)} style={{ width: '100%', height: h, borderRadius: h / 2, background: kFieldFill, justifyContent: 'space-between', padding: `0 ${qxSet2W(18, 14)}px`, boxSizing: 'border-box' }}>
+      <Tap testId="plan-unit" label="时间单位" onTap={() => setOpen(!open)} style={{ width: '100%', height: h, borderRadius: h / 2, background: kFieldFill, border: kFieldRim, justifyContent: 'space-between', padding: `0 ${qxSet2W(18, 14)}px`, boxSizing: 'border-box' }}>
         <span data-testid="plan-unit-text" style={font(pad ? 18 : 16, 0xff37455c)}>
           {kTimeUnits[c.unit].label}
         </span>
@@ -61,7 +62,7 @@ const UnitSelector = observer(function UnitSelector({ c }: { c: CustomPlanContro
 const Stepper = observer(function Stepper({ c }: { c: CustomPlanController }) {
   const pad = isTablet();
   return (
-    <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: qxSet2W(48, 40), borderRadius: 999, background: kFieldFill, padding: '0 2px' }}>
+    <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: qxSet2W(48, 40), borderRadius: 999, background: kFieldFill, border: kFieldRim, boxSizing: 'border-box', padding: '0 2px' }}>
       <StepButton testId="plan-count-minus" plus={false} on={c.canDecrease} onTap={() => c.onDecreaseTimeNumber()} />
       <span data-testid="plan-count" style={{ ...font(pad ? 22 : 18, 0xff37455c, 'gilroy-bold'), minWidth: 36, textAlign: 'center' }}>
         {c.count}
@@ -94,7 +95,7 @@ export function CustomPlanView() {
         <Stepper c={c} />
       </div>
       <Label>阅读计划名称</Label>
-      <div style={{ height: qxSet2W(48, 40), borderRadius: 999, background: kFieldFill, padding: `0 ${qxSet2W(18, 14)}px`, display: 'flex', alignItems: 'center' }}>
+      <div style={{ height: qxSet2W(48, 40), borderRadius: 999, background: kFieldFill, border: kFieldRim, boxSizing: 'border-box', padding: `0 ${qxSet2W(18, 14)}px`, display: 'flex', alignItems: 'center' }}>
         {qxTextField(c.nameController, { color: 0xffa8b0c2, fontFamily: 'ali-regular', fontSize: pad ? 18 : 15 }, '请输入阅读计划名称', { color: 0xff37455c, fontFamily: 'ali-medium', fontSize: pad ? 18 : 15 }, { height: qxSet2W(48, 40), contentPadding: { left: 0, top: 0, right: 0, bottom: 0 } })}
       </div>
       <div style={{ flex: 1 }} />

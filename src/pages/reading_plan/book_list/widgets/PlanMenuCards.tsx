@@ -63,7 +63,8 @@ const coverFooter = { ...defaultClassicFooter(), infiniteOffset: null };
 export const CreatedPlanCard = observer(function CreatedPlanCard({ plan, onTap, onTapAction, onRefresh, onLoad }: CreatedPlanCardProps) {
   const pad = isTablet();
   const covers = plan.covers;
-  const inset = qxSet2W(24, 16);
+  // 20 rather than 16 on phones: two rows of covers then fit the card.
+  const inset = qxSet2W(24, 20);
   return (
     <CardFrame plan={plan} onTap={onTap} testId="created-plan" style={pad ? { width: '100%', height: '100%' } : { width: qxSet2W(264, 264), height: '100%', flex: 'none', marginRight: qxSet2W(24, 24) }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${qxSet2W(18, 14)}px ${inset}px ${qxSet2W(10, 8)}px` }}>
