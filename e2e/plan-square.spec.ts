@@ -1,0 +1,106 @@
+// The plan square: public plans paged and filtered by age group and level, a failed first load, and the plan search.
+import type { Page } from '@playwright/test';
+import { test, expect, PHONE, TABLET, type AppDriver } from './fixtures';
+import { signIn } from './point-reading-helpers';
+import { requests } from './shelf-helpers';
+import { expectHud, pull, scrollToEnd, scrollerOf } from './plan-list-helpers';
+
+const SQUARE = '/study_circle/public_plan';
+
+async function openSquare(app: AppDriver, page: Page): Promise<void> {
+  await signIn(app);
+  await app.waitForRoute('/application');
+  await app.nav('toNamed', SQUARE);
+  await expect(page.getByTestId('plan-square')).toBeVisible();
+}
+
+for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) {
+  const tablet = size === 'tablet';
+  const card = tablet ? 'plan-card-ipad' : 'plan-card';
+  const cards = (page: Page) => page.getByTestId(card);
+
+  test.describe(size, () => {
+    test.beforeEach(async ({ page }) => page.setViewportSize(viewport));
+
+    test('the square pages on and narrows by age group and level', async ({ app, page }) => {
+      await openSquare(app, page);
+      const pageSize = tablet ? 12 : 4;
+      await expect(cards(page)).toHaveCount(pageSize);
+      const list = scrollerOf(page, `[data-testid="${card}"]`);
+      for (const count of tablet ? [14] : [8, 12, 14]) {
+        await scrollToEnd(list);
+        await expect(cards(page)).toHaveCount(count);
+      }
+      await expect(list.locator('[data-refresh-footer="noMore"]')).toBeAttached();
+
+      const tabs = page.getByTestId('filter-tab');
+      const option = (text: string) => page.getByTestId('filter-option').filter({ hasText: new RegExp(`^${text.replace('+', '\\+')}$`) });
+      await tabs.nth(0).click();
+      await option('4-5岁').click();
+      await page.getByTestId('filter-confirm').click();
+      await expect(page.getByTestId('filter-panel')).toHaveAttribute('data-shown', 'false');
+      await expect(tabs.nth(0)).toHaveAttribute('data-applied', 'true');
+      await expect(tabs.nth(0)).toContainText('4-5岁');
+      await expect(cards(page)).toHaveCount(3);
+      await expect(cards(page)).toContainText(['热门：动物主题', '身体认知', '数字启蒙']);
+
+      await tabs.nth(1).click();
+      await option('6+').click();
+      await page.getByTestId('filter-confirm').click();
+      await expect(cards(page)).toHaveCount(1);
+      await expect(cards(page)).toContainText(['数字启蒙']);
+
+      // "重置" shows the title at once; the list keeps its plans until "完成" asks again.
+      await tabs.nth(0).click();
+      await page.getByTestId('filter-reset').click();
+      await expect(tabs.nth(0)).toContainText('年龄段');
+      await expect(cards(page)).toHaveCount(1);
+      await page.getByTestId('filter-confirm').click();
+      await expect(cards(page)).toContainText(['我的家庭', '数字启蒙']);
+      const asked = (await requests(app, '/book/publicPlanList')).map((r) => `${r.pageNo} ${r.age}|${r.level}`);
+      expect(asked.slice(-3)).toEqual(['0 4-5岁|', '0 4-5岁|6+', '0 |6+']);
+    });
+
+    test('a failed first load shows the empty view, and a pull-down loads the square', async ({ app, page }) => {
+      await signIn(app);
+      await app.waitForRoute('/application');
+      await app.script('/book/publicPlanList', [{ reply: { code: 1, msg: '服务器开小差了' } }]);
+      await app.nav('toNamed', SQUARE);
+      await expectHud(page, '服务器开小差了');
+      const empty = page.getByTestId('square-empty');
+      await expect(empty).toContainText('暂无相关计划~');
+      await expect(page.getByTestId('square-loading')).toHaveCount(0);
+      await pull(page, scrollerOf(page, '[data-testid="square-empty"]'), 'start', 'y');
+      await expect(cards(page)).toHaveCount(tablet ? 12 : 4);
+    });
+
+    test('the plan search: its count line, paging with the search\'s own text, and no match', async ({ app, page }) => {
+      await openSquare(app, page);
+      await page.getByTestId('square-search').click();
+      await expect(page.getByTestId('square-search-slot')).toHaveAttribute('data-shown', 'true');
+      // An empty field searches every plan.
+      await page.keyboard.press('Enter');
+      await app.waitForRoute('/search_plan');
+      const count = page.getByTestId('search-plan-count');
+      const pageSize = tablet ? 8 : 4;
+      await expect(count).toHaveText(`— 共${pageSize}个搜索结果 —`);
+
+      const field = page.getByTestId('search-plan').getByPlaceholder('搜索计划名称');
+      await field.fill('恐龙');
+      await scrollToEnd(scrollerOf(page, `[data-testid="${card}"]`));
+      await expect(count).toHaveText(`— 共${tablet ? 14 : 8}个搜索结果 —`);
+      await field.press('Enter');
+      await expect(count).toHaveText('— 共1个搜索结果 —');
+      await expect(cards(page)).toContainText(['恐龙探秘']);
+      await field.fill('不存在的计划');
+      await page.getByTestId('search-plan').getByTestId('plan-search-go').click();
+      await expect(count).toHaveText('— 共0个搜索结果 —');
+      await expect(page.getByTestId('search-plan-empty')).toContainText('暂无搜索结果');
+      expect((await requests(app, '/book/publicPlanList')).slice(-4).map((r) => `${r.pageNo} ${r.name}`)).toEqual(['0 ', '1 ', '0 恐龙', '0 不存在的计划']);
+
+      await page.getByTestId('search-plan-close').click();
+      await app.waitForRoute(SQUARE);
+      await expect(page.getByTestId('square-search-slot')).toHaveAttribute('data-shown', 'false');
+    });
+  });
+}
