@@ -781,7 +781,7 @@ add('images/study/img_bookshelf_desk.png', 720, 116, () =>
       text(96, 132, 40, C.orange, '#') + rr(64, 142, 64, 6, 3, '#FFD79A') + glyph('check', 156, 100, 40, C.green, 4) + glyph('star', 176, 24, 32, C.purple, 2, true)));
   // Dialog cards: white, a lilac glow in a corner and a few stars.
   const dialogCard = (w, h, glow) =>
-    svg(w, h, rr(0, 0, w, h, 48, C.white) + circle(w * 0.92, h * 0.06, h * 0.28, glow, 'opacity=".7"') + circle(w * 0.02, h * 1.02, h * 0.22, C.yellowLight, 'opacity=".8"') +
+    svg(w, h, rr(0, 0, w, h, 48, C.white) + circle(w * 0.97, h * 0.02, h * 0.17, glow, 'opacity=".8"') + circle(w * 0.01, h * 1.01, h * 0.14, C.yellowLight, 'opacity=".8"') +
       glyph('star', w * 0.78, h * 0.05, 26, C.yellow, 2, true) + glyph('star', w * 0.07, h * 0.8, 18, C.purpleLight, 2, true));
   add(S + 'img_eidt_list_bg.png', 760, 660, () => dialogCard(760, 660, C.lilac));
   add('images/book/ic_book_collect_bg.png', 720, 400, () => dialogCard(720, 400, '#FFF1D6'));
