@@ -17,7 +17,7 @@ export async function pull(page: Page, scroller: Locator, where: 'start' | 'end'
   else await scroller.evaluate((el) => el.scrollTo(0, 0));
   const box = (await scroller.boundingBox())!;
   const sign = where === 'start' ? 1 : -1;
-  const from = axis === 'x' ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) await page.mouse.move(from.x + (axis === 'x' ? sign * i * 20 : 0), from.y + (axis === 'y' ? sign * i * 20 : 0));
