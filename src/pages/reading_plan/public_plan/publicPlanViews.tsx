@@ -40,7 +40,7 @@ function MinePlanButton({ vc }: { vc: PublicPlanController }) {
 export function SquareTitle({ vc }: { vc: PublicPlanController }) {
   const pad = isTablet();
   return (
-    <div style={{ height: qxSet2W(56, 44), boxSizing: 'content-box', paddingTop: qxSet2W(36, 12), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${qxSet2W(36, 12)}px ${qxSet2H(40, 24)}px 0` }}>
+    <div style={{ height: qxSet2W(56, 44), boxSizing: 'content-box', flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${qxSet2W(36, 12)}px ${qxSet2H(40, 24)}px 0` }}>
       {buildLeading('学习广场', { width: pad ? 200 : 120 })}
       <div style={{ display: 'flex', alignItems: 'center', gap: qxSet2W(16, 8) }}>
         <PictureTap testId="square-search" label="搜索" path="assets/images/book/ic_book_nav_search.png" size={qxSet2W(48, 36)} onTap={() => vc.tapSearch()} />

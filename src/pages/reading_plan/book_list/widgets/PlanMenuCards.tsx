@@ -1,5 +1,6 @@
 // The cards of the plan lists: a created plan with its book covers, a joined plan with its facts.
 import { observer } from 'mobx-react-lite';
+import type { QXLoadResult } from '@/common/base/PaginableController';
 import type { CSSProperties, ReactNode } from 'react';
 import { kAccentPurple, kDarkText } from '@/components/widgets/color';
 import { QXRefreshList } from '@/components/widgets/QXRefreshList';
@@ -53,8 +54,8 @@ export interface CreatedPlanCardProps {
   onTap: () => void;
   onTapAction: () => void;
   /** The covers' own pull-down and pull-up. */
-  onRefresh: () => Promise<unknown>;
-  onLoad: () => Promise<unknown>;
+  onRefresh: () => Promise<QXLoadResult>;
+  onLoad: () => Promise<QXLoadResult>;
 }
 
 const coverFooter = { ...defaultClassicFooter(), infiniteOffset: null };
@@ -80,7 +81,7 @@ export const CreatedPlanCard = observer(function CreatedPlanCard({ plan, onTap, 
             <span style={{ ...font(14, 0xffe3bfa5), lineHeight: 1.3, whiteSpace: 'pre-line', textAlign: 'center' }}>{'暂未添加绘本\n点击添加绘本吧'}</span>
           </div>
         ) : (
-          <QXRefreshList header={normalClassicHeader()} footer={coverFooter} onRefresh={onRefresh as () => Promise<void>} onLoad={onLoad as () => Promise<void>} style={{ position: 'absolute', inset: 0 }}>
+          <QXRefreshList header={normalClassicHeader()} footer={coverFooter} onRefresh={onRefresh} onLoad={onLoad} style={{ position: 'absolute', inset: 0 }}>
             <div data-testid="plan-covers" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', columnGap: 12, rowGap: 16, padding: `0 ${inset}px 4px`, boxSizing: 'border-box', width: '100%' }}>
               {covers.map((b, i) => (
                 <div key={`${b.id}_${i}`} data-testid="plan-cover" style={{ width: '100%', aspectRatio: pad ? '29 / 36' : '69 / 80', borderRadius: qxSet2W(12, 8), overflow: 'hidden', boxShadow: '0 2px 6px rgba(55,69,92,0.12)' }}>
