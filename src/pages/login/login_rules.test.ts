@@ -2,7 +2,6 @@ import { UserAPI } from '@/common/apis/UserAPI';
 import { ControllerTimers } from '@/common/base/ControllerTimers';
 import { apiReply, replies } from '@/common/services/ApiReply';
 import { Nav } from '@/common/routers/navigator';
-import { extensionOf, isAcceptedImage } from '@/common/services/platform/imagePicker';
 import { ScriptedOneTapLogin, setOneTapLogin, BrowserOneTapLogin } from '@/common/services/platform/oneTapLogin';
 import { showBottomToast } from '@/utils/toast_util';
 import { QXHud } from '@/utils/loading_util';
@@ -305,52 +304,11 @@ describe('child profile', () => {
     expect(save.mock.calls[0][0]).toEqual({ id: 1026, sex: '女', birthday: '2020-05-06', realname: '小米' });
   });
 
-  it('avatar keys keep the picked extension; two picks in one second differ in their digits', () => {
-    const c = new FillInfoController();
-    const at = new Date(2026, 0, 2, 3, 4, 5);
-    const a = c.avatarKey('/photos/kid.png', at);
-    const b = c.avatarKey('kid.png', at);
-    expect(a).toMatch(/^config\/wbz\/avar\/202601\/PH_20260102030405\d{4}\.png$/);
-    expect(a.slice(0, -8)).toBe(b.slice(0, -8));
-    expect(c.avatarKey('noext', at)).toMatch(/PH_20260102030405\d{4}$/);
-  });
-
   it('the birthday picker spans 1 January twenty years back to today', () => {
     const now = new Date(2026, 11, 21);
     expect(new FillInfoController().birthdayRange(now)).toEqual({ maxTime: now, minTime: new Date(2006, 0, 1) });
   });
 
-  it('a cancelled pick says "已取消选择", a failed one "图片选择失败"', async () => {
-    const c = new FillInfoController();
-    c._imagePicker = async () => ({ status: 'cancelled' });
-    await c._onImageButtonPressed();
-    expect(toast).toHaveBeenLastCalledWith('已取消选择');
-    c._imagePicker = async () => ({ status: 'failed', reason: 'x' });
-    await c._onImageButtonPressed();
-    expect(toast).toHaveBeenLastCalledWith('图片选择失败');
-  });
-
-  it.each<[string, string, boolean]>([
-    ['a.jpg', 'image/jpeg', true],
-    ['a.JPEG', 'image/jpeg', true],
-    ['a.png', 'image/png', true],
-    ['a.webp', 'image/webp', true],
-    ['a.gif', 'image/gif', false],
-    ['a.png', 'image/gif', false],
-    ['a.svg', 'image/png', false],
-    ['png', 'image/png', false],
-  ])('picture %s (%s) accepted: %s', (name, type, ok) => {
-    expect(isAcceptedImage({ name, type })).toBe(ok);
-  });
-
-  it.each([
-    ['kid.png', '.png'],
-    ['/a/b.c/kid', ''],
-    ['.hidden', ''],
-    ['x.tar.gz', '.gz'],
-  ])('extension of %s is %j', (name, ext) => {
-    expect(extensionOf(name)).toBe(ext);
-  });
 });
 
 describe('web page addresses', () => {

@@ -1,6 +1,6 @@
-// Picture picker over a file input. Only JPEG, PNG and WebP are taken, checked by type
-// and by extension. A pick ends as picked, cancelled (the user closed the picker) or
-// failed (nothing usable came back).
+// Picture picker over a file input. Only JPEG, PNG and WebP are taken, checked by type,
+// by extension and by the file's first bytes, and up to a size cap. A pick ends as picked,
+// cancelled (the user closed the picker) or failed (nothing usable came back).
 export type PickResult = { status: 'picked'; file: File } | { status: 'cancelled' } | { status: 'failed'; reason: string };
 
 export const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/webp'] as const;
@@ -19,6 +19,30 @@ export function isAcceptedImage(file: Pick<File, 'name' | 'type'>): boolean {
   return (IMAGE_TYPES as readonly string[]).includes(file.type) && (IMAGE_EXTENSIONS as readonly string[]).includes(ext);
 }
 
+/** The largest picture taken (before it is scaled down). */
+export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+
+const startsWith = (b: Uint8Array, sig: readonly number[], at = 0) => b.length >= at + sig.length && sig.every((v, i) => b[at + i] === v);
+
+/** The picture format the first bytes announce, or undefined when they are not JPEG, PNG or WebP. */
+export function sniffImageType(head: Uint8Array): (typeof IMAGE_TYPES)[number] | undefined {
+  if (startsWith(head, [0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  // "RIFF", four bytes of length, "WEBP".
+  if (startsWith(head, [0x52, 0x49, 0x46, 0x46]) && startsWith(head, [0x57, 0x45, 0x42, 0x50], 8)) return 'image/webp';
+  return undefined;
+}
+
+/** What a picked file comes to: the file, or why it cannot be used. */
+export async function checkPickedImage(file: File | undefined, maxBytes = MAX_IMAGE_BYTES): Promise<PickResult> {
+  if (!file) return { status: 'failed', reason: 'no file' };
+  if (!isAcceptedImage(file)) return { status: 'failed', reason: 'not a JPEG, PNG or WebP picture' };
+  if (file.size > maxBytes) return { status: 'failed', reason: `larger than ${maxBytes} bytes` };
+  const head = new Uint8Array(await file.slice(0, 12).arrayBuffer());
+  if (!sniffImageType(head)) return { status: 'failed', reason: 'contents are not a JPEG, PNG or WebP picture' };
+  return { status: 'picked', file };
+}
+
 /** Opens the system picker for one picture from the gallery. */
 export function pickImage(): Promise<PickResult> {
   return new Promise((resolve) => {
@@ -35,10 +59,7 @@ export function pickImage(): Promise<PickResult> {
       resolve(r);
     };
     input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      if (!file) return finish({ status: 'failed', reason: 'no file' });
-      if (!isAcceptedImage(file)) return finish({ status: 'failed', reason: 'not a JPEG, PNG or WebP picture' });
-      finish({ status: 'picked', file });
+      checkPickedImage(input.files?.[0]).then(finish, (e: unknown) => finish({ status: 'failed', reason: String(e) }));
     });
     input.addEventListener('cancel', () => finish({ status: 'cancelled' }));
     document.body.appendChild(input);

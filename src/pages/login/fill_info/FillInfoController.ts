@@ -2,17 +2,14 @@ import { LifecycleController } from '@/common/base/LifecycleController';
 import { UserAPI } from '@/common/apis/UserAPI';
 import { ZDAudioPlayer } from '@/common/player/ZDAudioPlayer';
 import { Nav } from '@/common/routers/navigator';
-import { replyMessage, replyObject } from '@/common/services/ApiReply';
-import { ZDClient, _tokenGetterMethod, avatarObjectKey } from '@/common/services/oss/ZDClient';
+import { replyMessage } from '@/common/services/ApiReply';
+import { AvatarUpload } from '@/common/services/avatarUpload';
 import { getPhotosPermission } from '@/common/services/permission';
-import { compressImage, extensionOf, pickImage, type PickResult } from '@/common/services/platform/imagePicker';
 import { AppUserStore } from '@/common/store/AppUserStore';
-import { Settings } from '@/common/values/settings';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { QXHud } from '@/utils/loading_util';
 import { dateForDateTime } from '@/utils/moment_util';
 import { qxPrint } from '@/utils/print_util';
-import { getRandomNums } from '@/utils/string_util';
 import { showBottomToast } from '@/utils/toast_util';
 import { FillInfoState } from './FillInfoState';
 
@@ -27,16 +24,18 @@ export function numericUserId(id: string | undefined): number | undefined {
 export class FillInfoController extends LifecycleController {
   textController!: TextEditingController;
   _audioPlayer!: ZDAudioPlayer;
-  /** Picks the avatar picture (replaceable in tests). */
-  _imagePicker: () => Promise<PickResult> = pickImage;
   realname = '';
   readonly state = new FillInfoState();
   static leaveDelayMs = 1500;
 
+  constructor(readonly avatarUpload: AvatarUpload = new AvatarUpload()) {
+    super();
+  }
+
   override onInit(): void {
     this._audioPlayer = new ZDAudioPlayer();
     this.textController = new TextEditingController();
-    ZDClient.setup(Settings.ossEndpoint, _tokenGetterMethod);
+    this.avatarUpload.setup();
   }
 
   override onReady(): void {
@@ -88,47 +87,13 @@ export class FillInfoController extends LifecycleController {
   }
 
   async _onImageButtonPressed(): Promise<void> {
-    let result: PickResult;
-    try {
-      result = await this._imagePicker();
-    } catch {
-      result = { status: 'failed', reason: 'picker error' };
-    }
-    if (result.status === 'cancelled') return showBottomToast('已取消选择');
-    if (result.status === 'failed') return showBottomToast('图片选择失败');
-    void this._uploadAvar(result.file);
-  }
-
-  /** The object key of an avatar picked from `fileName` at `at`. */
-  avatarKey(fileName: string, at: Date = new Date()): string {
-    return avatarObjectKey(extensionOf(fileName), getRandomNums(), at);
+    const file = await this.avatarUpload.pick();
+    if (file) void this._uploadAvar(file);
   }
 
   async _uploadAvar(file: File): Promise<void> {
-    QXHud.showLoading('更换头像中');
-    const key = this.avatarKey(file.name);
-    try {
-      const data = await compressImage(file);
-      const results = await ZDClient.uploadObjectFiles([{ file: data, objectKey: key, options: { bucket: 'wkd-data' } }]);
-      if (!ZDClient.allSucceeded(results)) throw new Error(results[0]?.error ?? 'upload failed');
-    } catch (e) {
-      qxPrint('头像上传失败===>' + String(e));
-      QXHud.dismiss();
-      QXHud.showError('头像上传失败');
-      return;
-    }
-    UserAPI.updateUserAvar({ userAvar: '/' + key }, (code, payload) => {
-      QXHud.dismiss();
-      if (code !== 0) {
-        QXHud.showError(replyMessage(payload, '头像上传失败'));
-        return;
-      }
-      const url = replyObject(payload);
-      if (url === undefined) return;
-      this.state.setAvatar(url);
-      void AppUserStore.to.updateUserInfo({ avar: url });
-      showBottomToast('头像更换成功');
-    });
+    const url = await this.avatarUpload.upload(file);
+    if (url !== undefined && !this.isClosed) this.state.setAvatar(url);
   }
 
   /** The first failing check of "保存", or undefined. */
