@@ -1,9 +1,10 @@
 import { UserAPI } from '@/common/apis/UserAPI';
+import { registry } from '@/common/base/registry';
+import { AppUserStore } from '@/common/store/AppUserStore';
 import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
 import type { PickResult } from '@/common/services/platform/imagePicker';
 import { hudState } from '@/utils/loading_util';
 import { showBottomToast } from '@/utils/toast_util';
-import { fakeStores } from '@/pages/login/testing/fakeStores';
 import { AvatarUpload, type AvatarUploadDeps } from './avatarUpload';
 
 vi.mock('@/utils/print_util', () => ({ qxPrint: vi.fn() }));
@@ -26,10 +27,14 @@ function postAnswers(code: number, reply: Record<string, unknown> | string) {
 }
 
 const picture = new File(['png'], 'kid.png', { type: 'image/png' });
+let storedProfile: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   toast.mockClear();
   hudState.hide();
+  registry.clear();
+  storedProfile = vi.fn(async () => undefined);
+  registry.put(AppUserStore, { updateUserInfo: storedProfile } as unknown as AppUserStore);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -55,8 +60,6 @@ describe('the avatar flow', () => {
   });
 
   it('uploads the scaled picture, then posts its key; the stored profile takes the new address', async () => {
-    const { user } = fakeStores();
-    await user.saveLoginInfo({ id: 1024, token: 't', avar: 'https://cdn.example/old.png' });
     const { upload, put, compress, small } = flow();
     const post = postAnswers(0, { code: 0, obj: 'https://cdn.example/new.png' });
     expect(await upload.upload(picture)).toBe('https://cdn.example/new.png');
@@ -64,13 +67,12 @@ describe('the avatar flow', () => {
     expect(put.mock.calls[0][1]).toBe('config/wbz/avar/202601/PH_202601020304050472.png');
     expect(put.mock.calls[0][0]).toBe(small);
     expect(post.mock.calls[0][0]).toEqual({ userAvar: '/config/wbz/avar/202601/PH_202601020304050472.png' });
-    expect(user.loginEntity?.avar).toBe('https://cdn.example/new.png');
+    expect(storedProfile).toHaveBeenCalledWith({ avar: 'https://cdn.example/new.png' });
     expect(toast).toHaveBeenLastCalledWith('头像更换成功');
     expect(hudState.kind).toBeUndefined();
   });
 
   it('a given picture can go as it is', async () => {
-    fakeStores();
     const { upload, put, compress } = flow();
     postAnswers(0, { code: 0, obj: 'https://cdn.example/new.png' });
     await upload.upload(picture, { compress: false });
@@ -85,14 +87,12 @@ describe('the avatar flow', () => {
     ['the server refuses without one', {}, 1, '', '头像上传失败', true],
     ['the server gives no address', {}, 0, { code: 0 }, undefined, true],
   ])('%s: nothing changes', async (_name, over, code, reply, error, posted) => {
-    const { user } = fakeStores();
-    await user.saveLoginInfo({ id: 1024, token: 't', avar: 'https://cdn.example/old.png' });
     const post = postAnswers(code, reply);
     expect(await flow(over).upload.upload(picture)).toBeUndefined();
     expect(post).toHaveBeenCalledTimes(posted ? 1 : 0);
     expect(hudState.kind).toBe(error ? 'error' : undefined);
     if (error) expect(hudState.text).toBe(error);
-    expect(user.loginEntity?.avar).toBe('https://cdn.example/old.png');
+    expect(storedProfile).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
   });
 });
