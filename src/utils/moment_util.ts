@@ -101,3 +101,8 @@ export function calculateRelativeTime(ms: number, now: number = Date.now()): str
   if (d < 86_400_000) return `${Math.floor(d / 3_600_000)}小时前`;
   return dateForTimestamp(ms, 'yyyy-MM-dd');
 }
+
+/** The bounds of a child's birthday: 1 January twenty years back, up to now. */
+export function birthdayRange(now: Date = new Date()): { minTime: Date; maxTime: Date } {
+  return { maxTime: now, minTime: new Date(now.getFullYear() - 20, 0, 1) };
+}

@@ -1,14 +1,18 @@
+import { GoldRankListEntity } from '../models/GoldRankEntity';
 import { GoldTaskListEntity } from '../models/GoldTaskListEntity';
 import type { Json } from '../models/json';
 import { MessageItemEntity } from '../models/MessageItemEntity';
+import { MyAchieveDetailEntity, MyAchieveListEntity } from '../models/MyAchieveEntity';
+import { SignInListEntity } from '../models/SignInListEntity';
 import { replies, type ApiCallback } from '../services/ApiReply';
 import { callApi, type ApiParams } from './apiCall';
 import { MineApiTable as T } from './apiTable';
 
 /** User area: gold coins, tasks, check-in, achievements, messages, reading level, update check. */
 export class MineAPI {
-  static getGoldCoinRank(params: ApiParams, callback: ApiCallback<Json | undefined>): void {
-    void callApi(T.getGoldCoinRank, params, callback, replies.json);
+  /** "type" is always 0. */
+  static getGoldCoinRank(params: ApiParams, callback: ApiCallback<GoldRankListEntity | undefined>): Promise<unknown> {
+    return callApi(T.getGoldCoinRank, params, callback, replies.model(GoldRankListEntity.fromJson));
   }
   static giveGoldCoin(params: ApiParams, callback: ApiCallback<undefined>): void {
     void callApi(T.giveGoldCoin, params, callback, replies.none);
@@ -32,13 +36,13 @@ export class MineAPI {
   static signIn(callback: ApiCallback<undefined>): void {
     void callApi(T.signIn, {}, callback, replies.none);
   }
-  static getMyAchieveDetailData(params: ApiParams, callback: ApiCallback<Json[] | undefined>): void {
-    void callApi(T.getMyAchieveDetailData, params, callback, replies.jsonList);
+  static getMyAchieveDetailData(params: ApiParams, callback: ApiCallback<MyAchieveDetailEntity[] | undefined>): void {
+    void callApi(T.getMyAchieveDetailData, params, callback, replies.list(MyAchieveDetailEntity.fromJson));
   }
-  static getMyAchieveData(callback: ApiCallback<Json | undefined>): void {
-    void callApi(T.getMyAchieveData, {}, callback, replies.json);
+  static getMyAchieveData(callback: ApiCallback<MyAchieveListEntity | undefined>): void {
+    void callApi(T.getMyAchieveData, {}, callback, replies.model(MyAchieveListEntity.fromJson));
   }
-  static getSignInList(callback: ApiCallback<Json | undefined>): void {
-    void callApi(T.getSignInList, {}, callback, replies.json);
+  static getSignInList(callback: ApiCallback<SignInListEntity | undefined>): void {
+    void callApi(T.getSignInList, {}, callback, replies.model(SignInListEntity.fromJson));
   }
 }

@@ -4,14 +4,17 @@
 import type { AiAutoPushBook } from '../models/AiAutoPushBook';
 import type { CollectSectionEntity } from '../models/CollectSectionEntity';
 import type { Filter } from '../models/Filter';
+import type { GoldRankListEntity } from '../models/GoldRankEntity';
 import type { GoldTaskListEntity } from '../models/GoldTaskListEntity';
 import type { Json } from '../models/json';
 import type { MoearSongEntity } from '../models/MoearSongEntity';
+import type { MyAchieveDetailEntity, MyAchieveListEntity } from '../models/MyAchieveEntity';
 import type { MyInviteInfo } from '../models/MyInviteInfo';
 import type { NormalChapterModel } from '../models/NormalChapterModel';
 import type { QXFinishedTaskEntity } from '../models/QXFinishedTaskEntity';
 import type { QXTaskBookEntity } from '../models/QXTaskBookEntity';
 import type { ShelfSeriesEntity } from '../models/ShelfSeriesEntity';
+import type { SignInListEntity } from '../models/SignInListEntity';
 import type { StudyStatic } from '../models/StudyStatic';
 import type { Magazine, MagazineCategory, SeriesCatalogs, SeriesCatalogsDetail } from '../models/shelf_models';
 import type { MessageItemEntity } from '../models/MessageItemEntity';
@@ -171,7 +174,7 @@ export const UserApiTable = group('UserAPI', {
 });
 
 export const MineApiTable = group('MineAPI', {
-  getGoldCoinRank: { path: '/base/selectGoldInfo', body: 'form', keys: keys('dayType', 'type'), obj: model<Json>() },
+  getGoldCoinRank: { path: '/base/selectGoldInfo', body: 'form', keys: keys('dayType', 'type=0'), obj: model<GoldRankListEntity>() },
   giveGoldCoin: { path: '/base/giveGoldCoin', body: 'form', keys: keys('giveAmount', 'type', 'giveWay'), obj: unread() },
   setReadLevel: { path: '/user/updateTovaLevel', body: 'query', keys: keys('tovaLevel'), obj: unread() },
   checkAppUpdate: { path: '/base/checkedUpdateApp', body: 'form', keys: keys('appName', 'useragent'), obj: model<Json>() },
@@ -179,9 +182,9 @@ export const MineApiTable = group('MineAPI', {
   getMessageList: { path: '/base/noticeList', body: 'form', keys: keys('pageNo', 'pageSize'), obj: list<MessageItemEntity>() },
   getTaskRewards: { path: '/user/giveGoldCoinTask', body: 'form', keys: keys('giveAmount', 'flag'), obj: unread() },
   signIn: { path: '/user/signIn', body: 'none', obj: unread() },
-  getMyAchieveDetailData: { path: '/user/getHonorLogList', body: 'form', keys: keys('type'), obj: list<Json>() },
-  getMyAchieveData: { path: '/user/myAchieve', body: 'none', obj: model<Json>() },
-  getSignInList: { path: '/user/signInList', body: 'none', obj: model<Json>() },
+  getMyAchieveDetailData: { path: '/user/getHonorLogList', body: 'form', keys: keys('type'), obj: list<MyAchieveDetailEntity>() },
+  getMyAchieveData: { path: '/user/myAchieve', body: 'none', obj: model<MyAchieveListEntity>() },
+  getSignInList: { path: '/user/signInList', body: 'none', obj: model<SignInListEntity>() },
 });
 
 export const ReadingPlanApiTable = group('ReadingPlanAPI', {

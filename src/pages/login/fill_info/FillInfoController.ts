@@ -8,7 +8,7 @@ import { getPhotosPermission } from '@/common/services/permission';
 import { AppUserStore } from '@/common/store/AppUserStore';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { QXHud } from '@/utils/loading_util';
-import { dateForDateTime } from '@/utils/moment_util';
+import { birthdayRange, dateForDateTime } from '@/utils/moment_util';
 import { qxPrint } from '@/utils/print_util';
 import { showBottomToast } from '@/utils/toast_util';
 import { FillInfoState } from './FillInfoState';
@@ -75,7 +75,7 @@ export class FillInfoController extends LifecycleController {
 
   /** The picker's bounds: today back to 1 January twenty years ago. */
   birthdayRange(now: Date = new Date()): { minTime: Date; maxTime: Date } {
-    return { maxTime: now, minTime: new Date(now.getFullYear() - 20, 0, 1) };
+    return birthdayRange(now);
   }
 
   async handlePickerImage(): Promise<void> {

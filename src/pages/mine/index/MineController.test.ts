@@ -10,11 +10,9 @@ vi.mock('@/components/dialog/dialog_widgets', async (original) => ({
   showNormalDialog: vi.fn((_title: string, _content: string, onConfirm: () => void) => onConfirm()),
 }));
 
-import { callApi } from '@/common/apis/apiCall';
 import { registry } from '@/common/base/registry';
 import type { ZDAudioPlayerOptions } from '@/common/player/ZDAudioPlayer';
 import { Nav } from '@/common/routers/navigator';
-import { apiReply, type ApiCallback, type ReplyDecoder } from '@/common/services/ApiReply';
 import { AppMusicStore } from '@/common/store/AppMusicStore';
 import { showCoinDialog } from '@/components/dialog/custom_dialog';
 import { showNormalDialog } from '@/components/dialog/dialog_widgets';
@@ -22,12 +20,14 @@ import { hudState } from '@/utils/loading_util';
 import { showBottomToast } from '@/utils/toast_util';
 import { fakeStores } from '../../login/testing/fakeStores';
 import type { BookCache } from './BookCache';
+import { flush, holdRequests, ok, type HeldRequests } from '../testing/heldApi';
 import { LOGOFF_DELAY_MS, MineController, type CoinPlayer } from './MineController';
 
 vi.mock('@/common/apis/apiCall', async (original) => ({ ...(await original<object>()), callApi: vi.fn() }));
 
-type Call = { params: Record<string, unknown>; cb: ApiCallback<unknown>; decode: ReplyDecoder<unknown>; done: () => void };
-let calls: Record<string, Call[]>;
+let held: HeldRequests;
+let calls: HeldRequests['calls'];
+const reply = (name: string, code: number, data: Record<string, unknown> | string, index = -1) => held.reply(name, code, data, index);
 
 const PATHS: Record<string, string> = {
   '/user/selectMyCensus': 'info',
@@ -39,28 +39,8 @@ const PATHS: Record<string, string> = {
   '/user/updateUserInfo': 'evaluate',
 };
 
-/** Holds each request until the test replies to it; the reply is decoded as the operation decodes it. */
-function holdRequests(): void {
-  calls = Object.fromEntries(Object.values(PATHS).map((n) => [n, []]));
-  vi.mocked(callApi).mockImplementation(((def: { path: string }, params: Record<string, unknown> = {}, cb?: ApiCallback<unknown>, decode?: ReplyDecoder<unknown>) => {
-    const name = PATHS[def.path] ?? def.path;
-    return new Promise<void>((done) => (calls[name] ??= []).push({ params, cb: cb ?? (() => undefined), decode: decode ?? ((o) => o), done }));
-  }) as never);
-}
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
-
-async function reply(name: string, code: number, data: Record<string, unknown> | string, index = -1): Promise<void> {
-  const list = calls[name];
-  const c = index < 0 ? list[list.length + index] : list[index];
-  c.cb(code, typeof data === 'string' ? data : apiReply(data, c.decode));
-  c.done();
-  await flush();
-}
-
 const navArgs = (i: number) => vi.mocked(Nav.toNamed).mock.calls[i] as unknown as [string, { arguments?: unknown } | undefined];
 
-const ok = (obj: unknown) => ({ code: 0, msg: 'success', obj });
 const summary = (over: Record<string, unknown> = {}) =>
   ok({ realName: '小明', avar: 'https://cdn.example/a.png', tovaLevel: 3, goldCoin: 120, releaseSum: 4, gradeLevel: { minGoldCoin: 100, maxGoldCoin: 300, gradeMedalName: 'Lv2' }, nextGradeLevel: { minGoldCoin: 300, maxGoldCoin: 600, gradeMedalName: 'Lv3' }, ...over });
 const min = 60_000;
@@ -106,7 +86,8 @@ beforeEach(() => {
   registry.put(AppMusicStore, music as unknown as AppMusicStore);
   players = [];
   cache = { bytes: 1_572_864, size: vi.fn(async () => cache.bytes), clear: vi.fn(async () => void (cache.bytes = 0)) };
-  holdRequests();
+  held = holdRequests(PATHS);
+  calls = held.calls;
   for (const name of ['toNamed', 'offAllNamed'] as const) vi.spyOn(Nav, name).mockResolvedValue(undefined);
   vi.spyOn(Nav, 'back').mockReturnValue(true);
   vi.spyOn(Nav, 'showDialog').mockResolvedValue(undefined);

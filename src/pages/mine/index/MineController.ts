@@ -26,10 +26,11 @@ import { GoldTaskEntity, ItemIndicatorType, ItemSubtitleType, MineItemEntity, ty
 import { buildPasswordDialog, hideKeyboard } from '../widgets/mine_widgets';
 import { BookFolderCache, cacheSizeText, type BookCache } from './BookCache';
 import { MessageListController } from './MessageListController';
+import { MINE_NOTIFY_KEY } from '../models/mine_notify';
+import { openPersonalDialog } from '../personal/openPersonalDialog';
 import { MineState } from './MineState';
-import { openPersonalDialog } from './personalDialog';
 
-export const MINE_NOTIFY_KEY = 'mine';
+export { MINE_NOTIFY_KEY } from '../models/mine_notify';
 /** Between the cancelled account's message and the login screen. */
 export const LOGOFF_DELAY_MS = 2000;
 
