@@ -1,5 +1,6 @@
-import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
+import { SignInScreen } from './SignInView';
 
+/** The daily check-in on a tablet. */
 export function SignInIpadPage() {
-  return <RoutePlaceholder name="/mine/sign_in" view="SignInIpadPage" />;
+  return <SignInScreen tablet view="SignInIpadPage" />;
 }

@@ -1,5 +1,6 @@
-import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
+import { SignInScreen } from './SignInView';
 
+/** The daily check-in on a phone. */
 export function SignInPage() {
-  return <RoutePlaceholder name="/mine/sign_in" view="SignInPage" />;
+  return <SignInScreen tablet={false} view="SignInPage" />;
 }
