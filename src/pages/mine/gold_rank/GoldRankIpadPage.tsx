@@ -1,5 +1,6 @@
-import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
+import { GoldRankScreen } from './GoldRankView';
 
+/** The gold-coin ranking on a tablet. */
 export function GoldRankIpadPage() {
-  return <RoutePlaceholder name="/mine/gold_rank" view="GoldRankIpadPage" />;
+  return <GoldRankScreen tablet view="GoldRankIpadPage" />;
 }

@@ -1,5 +1,6 @@
-import { RoutePlaceholder } from '@/common/routers/RoutePlaceholder';
+import { GoldRankScreen } from './GoldRankView';
 
+/** The gold-coin ranking on a phone. */
 export function GoldRankPage() {
-  return <RoutePlaceholder name="/mine/gold_rank" view="GoldRankPage" />;
+  return <GoldRankScreen tablet={false} view="GoldRankPage" />;
 }
