@@ -1,8 +1,46 @@
-import type { RouteArgs } from '@/common/routers/navigator';
+import { action, makeObservable, observable } from 'mobx';
 import { LifecycleController } from '@/common/base/LifecycleController';
+import { registry } from '@/common/base/registry';
+import type { ZDUserInfoEntity } from '@/common/models/ZDUserInfoEntity';
+import type { RouteArgs } from '@/common/routers/navigator';
+import { AppConfigStore, LEVEL_NAMES } from '@/common/store/AppConfigStore';
+import { buildLevelList, type HonorLevelEntity } from '../models/honor_models';
 
+/** The nine honour medals on a sliding strip, the child's level and the way to the next. */
 export class HonorSystemController extends LifecycleController {
+  userInfo!: ZDUserInfoEntity;
+  levelNames: string[] = [];
+  levelList: HonorLevelEntity[] = [];
+  /** The strip opens on this level (1-based). */
+  startLevel = 1;
+  /** The strip's position, rounded down. */
+  pageIndex = 0;
+  /** False while a finger moves on the strip. */
+  showAvatar = true;
+
   constructor(readonly args: RouteArgs['/mine/honor_system']) {
     super();
+    makeObservable(this, { startLevel: observable, pageIndex: observable, showAvatar: observable, onPageChanged: action, onPageViewPointerMove: action, onPageViewPointerUp: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.userInfo = this.args;
+    const maps = registry.tryFind(AppConfigStore)?.levelMaps;
+    this.levelNames = maps && maps.length > 0 ? maps.map((m) => Object.values(m)[0] ?? '') : LEVEL_NAMES.map(([, name]) => name);
+    this.levelList = buildLevelList(this.levelNames);
+  }
+
+  onPageChanged(position: number): void {
+    const index = Math.floor(position);
+    if (index !== this.pageIndex) this.pageIndex = index;
+  }
+
+  onPageViewPointerMove(): void {
+    if (this.showAvatar) this.showAvatar = false;
+  }
+
+  onPageViewPointerUp(): void {
+    if (!this.showAvatar) this.showAvatar = true;
   }
 }

@@ -1,8 +1,84 @@
-import type { RouteArgs } from '@/common/routers/navigator';
+import { action, makeObservable } from 'mobx';
+import { MineAPI } from '@/common/apis/MineAPI';
 import { LifecycleController } from '@/common/base/LifecycleController';
+import { registry } from '@/common/base/registry';
+import { MyAchieveEntity, type MyAchieveListEntity } from '@/common/models/MyAchieveEntity';
+import type { ZDUserInfoEntity } from '@/common/models/ZDUserInfoEntity';
+import { Nav, type RouteArgs } from '@/common/routers/navigator';
+import { replyMessage, replyObject } from '@/common/services/ApiReply';
+import { AppUserStore } from '@/common/store/AppUserStore';
+import { QXHud } from '@/utils/loading_util';
+import { qxPrint } from '@/utils/print_util';
+import { MyAchieveState } from './MyAchieveState';
 
+/** The child's learning days and badges, one card per achievement type. */
 export class MyAchieveController extends LifecycleController {
+  readonly state = new MyAchieveState();
+  userInfo!: ZDUserInfoEntity;
+  /** Slot 0 of the list: the badge counter tile. */
+  placeholderJson: Record<string, unknown> = { id: -1 };
+
   constructor(readonly args: RouteArgs['/mine/my_achieve']) {
     super();
+    makeObservable<MyAchieveController, '_apply'>(this, { _apply: action, _handleScroll: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.userInfo = this.args;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this._requestData();
+  }
+
+  override onClose(): void {
+    this.placeholderJson = {};
+    super.onClose();
+  }
+
+  /** The account's registration date "yyyy-MM-dd"; "" when the account has none. */
+  get registerDate(): string {
+    return registry.tryFind(AppUserStore)?.loginEntity?.registerDate ?? '';
+  }
+
+  _requestData(): void {
+    QXHud.showLoading('加载中');
+    MineAPI.getMyAchieveData((code, data) => {
+      QXHud.dismiss();
+      if (code !== 0) {
+        QXHud.showError(replyMessage(data, '请求失败'));
+        return;
+      }
+      let reply: MyAchieveListEntity | undefined;
+      try {
+        reply = replyObject(data);
+      } catch (e) {
+        qxPrint('成就数据解析失败===>' + String(e));
+        QXHud.showError('请求失败');
+        return;
+      }
+      if (reply && !this.isClosed) this._apply(reply);
+    });
+  }
+
+  private _apply(reply: MyAchieveListEntity): void {
+    this.state.learnDays = reply.learnDay;
+    this.state.completeDays = reply.complete;
+    if (!reply.list) return;
+    this.state.achieveList = [MyAchieveEntity.fromJson(this.placeholderJson), ...reply.list];
+    this.state.badgeCount = reply.list.reduce((n, a) => n + a.level, 0);
+  }
+
+  /** The badge list moved: at its far end the hint goes; back at the start it stays as it was. */
+  _handleScroll(offset: number, maxOffset: number): void {
+    // Within a pixel of the end counts as the end (scroll offsets can be fractional).
+    if (maxOffset > 0 && offset >= maxOffset - 1) this.state.atListEnd = true;
+    else if (offset > 0) this.state.atListEnd = false;
+  }
+
+  jumpAchieveDetail(type: number): void {
+    void Nav.toNamed('/mine/my_achieve/achieve_detail', { arguments: type });
   }
 }

@@ -1,0 +1,19 @@
+import { computed, makeObservable, observable, observableShallow } from 'mobx';
+import type { MyAchieveDetailEntity } from '@/common/models/MyAchieveEntity';
+
+export class AchieveDetailState {
+  /** The badge shown, from 0. */
+  currentIndex = 0;
+  /** The type's levels in reply order. */
+  detailList: MyAchieveDetailEntity[] = [];
+
+  constructor() {
+    makeObservable(this, { currentIndex: observable, detailList: observableShallow, reached: computed });
+  }
+
+  /** The type's last level is reached: the glow and the banner show. */
+  get reached(): boolean {
+    const last = this.detailList[this.detailList.length - 1];
+    return last?.reached ?? false;
+  }
+}
