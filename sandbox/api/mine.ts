@@ -200,13 +200,13 @@ registerApi(
     if (!a) return fail('成就类型不存在');
     const count = achievementCount(state, user, type);
     return ok(
+      // A level not reached has no "did" (nor a time).
       Array.from({ length: 5 }, (_, i) => ({
         id: type * 10 + i + 1,
         level: i + 1,
         count: a.unit * (i + 1),
         name: `${a.name} Lv${i + 1}`,
-        did: count >= a.unit * (i + 1) ? 1 : 0,
-        ctime: count >= a.unit * (i + 1) ? Date.UTC(2026, 10, 1 + i * 5) : 0,
+        ...(count >= a.unit * (i + 1) ? { did: 1, ctime: Date.UTC(2026, 10, 1 + i * 5) } : {}),
       })),
     );
   }),

@@ -30,6 +30,17 @@ export interface SandboxUser {
 
 const DAY = 86_400_000;
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Days ("yyyy-MM-dd", Shanghai time) of the month before the one of `now`. */
+export function daysOfPreviousMonth(now: number, days: readonly number[]): string[] {
+  const d = new Date(now + 8 * 3_600_000);
+  const month = d.getUTCMonth();
+  const year = month === 0 ? d.getUTCFullYear() - 1 : d.getUTCFullYear();
+  const previous = month === 0 ? 12 : month;
+  return days.map((day) => `${year}-${pad(previous)}-${pad(day)}`);
+}
+
 export function seedUsers(now: number): SandboxUser[] {
   const base = {
     sex: '男',
@@ -43,7 +54,8 @@ export function seedUsers(now: number): SandboxUser[] {
     cancelled: false,
   };
   return [
-    { ...base, id: 1024, username: '13800000001', password: 'abc12345', realname: '小明', avar: '/sandbox-media/avatars/avatar_1.png', evaluate: 1, createDate: now - 200 * DAY, perfectFlag: 1, tovaLevel: 3, goldCoin: 1280 },
+    // Checked in on four days of the month before: the check-in calendar marks none of them.
+    { ...base, id: 1024, username: '13800000001', password: 'abc12345', realname: '小明', avar: '/sandbox-media/avatars/avatar_1.png', evaluate: 1, createDate: now - 200 * DAY, perfectFlag: 1, tovaLevel: 3, goldCoin: 1280, signins: daysOfPreviousMonth(now, [2, 9, 16, 23]) },
     { ...base, id: 1025, username: '13800000002', password: 'abc12345', realname: '小红', sex: '女', avar: '/sandbox-media/avatars/avatar_2.png', evaluate: 0, createDate: now - 90 * DAY, perfectFlag: 1, tovaLevel: 2, goldCoin: 360 },
     { ...base, id: 1026, username: '13800000003', password: 'abc12345', realname: '', avar: '', evaluate: 0, createDate: now - DAY, perfectFlag: 0, tovaLevel: 1, goldCoin: 0, birthday: 0, sex: '' },
     { ...base, id: 1027, username: '13800000004', password: 'abc12345', realname: '乐乐老师', avar: '/sandbox-media/avatars/avatar_3.png', evaluate: 1, createDate: now - 400 * DAY, perfectFlag: 1, roletype: 2, tovaLevel: 5, goldCoin: 5200 },
