@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, PHONE, TABLET, type AppDriver, agreedBefore, pausedClock, shot as galleryShot } from './fixtures';
+import { test, expect, PHONE, TABLET, agreedBefore, pausedClock } from './fixtures';
 import { hud, lastToast, route, signIn } from './login-helpers';
+import { openMine, shot, XIAOMING } from './mine-helpers';
 import { requests } from './shelf-helpers';
 
 type AppWindow = {
@@ -15,17 +16,6 @@ type AppWindow = {
   };
 };
 
-const XIAOMING = '13800000001';
-const shot = (page: Page, name: string) => galleryShot(page, `mine/${name}`);
-
-/** Signs the sample user in and opens the user area over the home frame. */
-async function openMine(app: AppDriver, phone = XIAOMING): Promise<void> {
-  await agreedBefore(app.page);
-  await app.openAt('/application');
-  await signIn(app, phone);
-  await app.nav('toNamed', '/mine');
-  await expect(app.page.getByTestId('mine-page')).toBeVisible();
-}
 
 /** Tells the open user area that the summary changed, as the check-in does. */
 function notifySummary(page: Page): Promise<void> {
@@ -269,4 +259,21 @@ test('cancelling the account: its message, the music paused, then the login scre
   await expect.poll(() => musicPlaying(page)).toBe(false);
   await expect.poll(() => route(app)).toBe('/login');
   expect(((await app.control('/user/get', { phone: '13800000002' })) as { cancelled: boolean }).cancelled).toBe(true);
+});
+
+test('the download centre: its title and the empty state, without a request', async ({ app, page }) => {
+  await page.setViewportSize(PHONE);
+  await openMine(app);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/kx/')) sent.push(new URL(r.url()).pathname);
+  });
+  await page.getByTestId('mine-download').click();
+  await expect.poll(() => route(app)).toBe('/mine/download_center');
+  await expect(page.getByTestId('download-center-page')).toContainText('下载中心');
+  await expect(page.getByTestId('download-center-page').locator('[data-empty-title]')).toHaveText('暂无数据~');
+  await shot(page, 'phone-download-center');
+  expect(sent).toEqual([]);
+  await page.getByTestId('download-center-back').click();
+  await expect.poll(() => route(app)).toBe('/mine');
 });

@@ -339,6 +339,189 @@ add('images/mine/img_read_level_tips.png', 688, 172, () => svg(688, 172, rr(0, 0
 add('images/mine/img_receiving_hud.png', 428, 240, () => svg(428, 240, `<path d="M20 96h388l-30 48 30 48H20l30-48z" fill="${C.coralDark}"/>` + rr(60, 70, 308, 110, 30, C.coral, 'stroke="#fff" stroke-width="6"') + [90, 170, 250, 330].map((x, i) => glyph('star', x, 102, 46, i % 2 ? C.yellow : '#fff', 2, true)).join('') + glyph('star', 26, 10, 40, C.yellow, 2, true) + glyph('star', 370, 14, 32, C.yellow, 2, true) + circle(200, 26, 8, C.yellow)));
 add('images/mine/img_update_tip.png', 600, 240, () => svg(600, 240, rr(0, 40, 600, 200, 36, C.purple) + glyph('rocket', 220, 0, 160, '#fff', 2.2) + circle(80, 120, 10, '#fff', 'opacity=".6"') + circle(520, 90, 14, C.yellow)));
 
+// User area, part two: check-in, ranking, honour levels, achievements and the profile's presets.
+{
+  const M = 'images/mine/';
+  const grad = (id, a, b, vertical = true) => `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0}"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient>`;
+  const sparkle = (x, y, r, fill, op = 1) => `<path d="M${x} ${y - r}Q${x + r * 0.18} ${y - r * 0.18} ${x + r} ${y}Q${x + r * 0.18} ${y + r * 0.18} ${x} ${y + r}Q${x - r * 0.18} ${y + r * 0.18} ${x - r} ${y}Q${x - r * 0.18} ${y - r * 0.18} ${x} ${y - r}z" fill="${fill}" opacity="${op}"/>`;
+  const confetti = (w, h, n, seed = 1) => {
+    const cols = [C.yellow, C.pink, C.blue, C.green, C.purple, C.orange];
+    let b = '';
+    for (let i = 0; i < n; i++) {
+      const x = (((i + seed) * 137) % 97) / 100 * w, y = (((i + seed) * 59) % 89) / 100 * h, c = cols[(i + seed) % cols.length];
+      b += i % 3 === 0 ? sparkle(x, y, Math.min(w, h) * 0.03, c, 0.8) : rr(x, y, Math.min(w, h) * 0.03, Math.min(w, h) * 0.012, 2, c, `transform="rotate(${(i * 47) % 180} ${x} ${y})" opacity=".7"`);
+    }
+    return b;
+  };
+
+  // Honour medals above the child's level: the frame in greys.
+  const levelFrameOff = (level) => levelFrame(level).replace(/#[0-9A-Fa-f]{6}/g, (hex) => {
+    if (/^#fff(fff)?$/i.test(hex)) return hex;
+    const n = parseInt(hex.slice(1), 16);
+    const g = Math.round(0.3 * (n >> 16) + 0.59 * ((n >> 8) & 255) + 0.11 * (n & 255));
+    const v = Math.round(150 + (g / 255) * 70);
+    return '#' + [v, v, Math.min(255, v + 10)].map((x) => x.toString(16).padStart(2, '0')).join('');
+  });
+  for (let lv = 1; lv <= 9; lv++) add(`images/level/level_not_active_Lv${lv}.png`, 200, 200, () => levelFrameOff(lv));
+
+  // Badges: a scalloped medal on two ribbons, the type's sign in the middle and one star per level.
+  G.clock = 'M12 4.5a7.5 7.5 0 1 1 0 15 7.5 7.5 0 0 1 0-15zM12 8v4.2l2.8 1.8';
+  const BADGE_KINDS = {
+    readed_count: [C.blue, C.blueDark, 'book'],
+    readed_words: [C.green, C.greenDark, 'comic'],
+    duration: [C.orange, '#E07F22', 'clock'],
+    reading_day: [C.coral, C.coralDark, 'fire'],
+    gold_count: [C.yellow, C.yellowDark, 'coin'],
+    like_count: [C.pink, '#E0569A', 'heart'],
+    share_count: [C.purple, C.purpleDark, 'chat'],
+    register_date: ['#4FC3D9', '#2A9FB6', 'list'],
+    say_count: ['#7C8CF8', '#5665D8', 'mic'],
+  };
+  const badgeArt = (key, earned, level) => {
+    let [c, d, g] = BADGE_KINDS[key];
+    if (!earned) [c, d] = ['#D3D8E2', '#B3BAC8'];
+    const solid = g === 'fire' || g === 'heart';
+    let b = '';
+    b += `<path d="M70 120 52 186l22-10 14 20 18-62z" fill="${earned ? C.coral : '#C3C9D6'}"/><path d="M130 120l18 66-22-10-14 20-18-62z" fill="${earned ? C.coralDark : '#AEB5C4'}"/>`;
+    for (let i = 0; i < 16; i++) {
+      const a = (i / 16) * Math.PI * 2;
+      b += circle(100 + Math.cos(a) * 62, 92 + Math.sin(a) * 62, 16, d);
+    }
+    b += circle(100, 92, 64, d) + circle(100, 92, 56, c) + circle(100, 92, 44, '#fff', 'opacity=".28"') + circle(100, 92, 56, 'none', 'stroke="#fff" stroke-width="3" opacity=".7"');
+    b += `<ellipse cx="82" cy="52" rx="16" ry="6" fill="#fff" opacity=".45" transform="rotate(-25 82 52)"/>`;
+    if (g === 'coin') b += circle(100, 92, 26, '#fff') + circle(100, 92, 19, 'none', `stroke="${c}" stroke-width="4"`) + text(100, 103, 30, c, '¥');
+    else b += glyph(g, 66, 58, 68, '#fff', 3.2, solid);
+    const n = Math.max(0, level);
+    for (let i = 0; i < n; i++) {
+      const x = 100 + (i - (n - 1) / 2) * 22;
+      b += glyph('star', x - 10, 146 + Math.abs(i - (n - 1) / 2) * 3, 20, earned ? C.yellow : '#E6E9EF', 2, true);
+    }
+    if (!earned) b = `<g opacity=".92">${b}</g>`;
+    return svg(200, 200, b);
+  };
+  for (const key of Object.keys(BADGE_KINDS)) {
+    for (let lv = 1; lv <= 5; lv++) {
+      add(`images/level/ah_${key}_yes_${lv}.png`, 160, 160, () => badgeArt(key, true, lv));
+      add(`images/level/ah_${key}_no_${lv}.png`, 160, 160, () => badgeArt(key, false, lv));
+    }
+  }
+  add('images/level/ah_readed_count_no_0.png', 160, 160, () => badgeArt('readed_count', false, 0));
+
+  // Check-in.
+  add(M + 'img_sign_in_days_bg_.png', 1040, 660, () =>
+    svg(1040, 660, `<defs>${grad('sd', '#FFFFFF', '#FFF7E6')}</defs>` + rr(30, 46, 980, 600, 70, 'rgba(163,71,244,.16)') + rr(30, 30, 980, 600, 70, 'url(#sd)') + rr(42, 42, 956, 576, 60, 'none', `stroke="${C.purpleLight}" stroke-width="8" stroke-dasharray="4 22" stroke-linecap="round"`) +
+      rr(440, 6, 160, 56, 14, C.yellowLight, 'opacity=".95" transform="rotate(-4 520 34)"') + confetti(1040, 660, 16, 3) + glyph('star', 60, 70, 60, C.yellow, 2, true) + glyph('star', 930, 520, 50, C.purpleLight, 2, true)));
+  add(M + 'img_sign_in_purple_circle.png', 240, 240, () => svg(240, 240, circle(120, 126, 108, '#E4D2FB') + circle(120, 120, 108, C.lilac) + circle(120, 120, 92, '#fff') + circle(120, 120, 92, 'none', `stroke="${C.purpleLight}" stroke-width="6" stroke-dasharray="10 12" stroke-linecap="round"`) + sparkle(206, 40, 16, C.yellow) + sparkle(30, 190, 11, C.purple, 0.6)));
+  add(M + 'img_sign_in_month_bg.png', 520, 112, () =>
+    svg(520, 112, `<path d="M0 30h70v62H0l22-31z" fill="#E4D2FB"/><path d="M520 30h-70v62h70l-22-31z" fill="#E4D2FB"/><path d="M50 92l20 14V92z" fill="#C9A6F5"/><path d="M470 92l-20 14V92z" fill="#C9A6F5"/>` + rr(50, 6, 420, 86, 22, C.lilac) + rr(62, 16, 396, 66, 16, 'none', `stroke="#fff" stroke-width="4" opacity=".8"`)));
+  add(M + 'img_sign_in_rules.png', 264, 96, () => svg(264, 96, rr(0, 6, 264, 88, 44, '#E4D2FB') + rr(0, 0, 264, 86, 43, '#fff') + rr(4, 4, 256, 78, 39, 'none', `stroke="${C.purpleLight}" stroke-width="5"`)));
+  add(M + 'ic_sign_in_success.png', 64, 64, () => svg(64, 64, circle(32, 32, 29, '#fff') + circle(32, 32, 25, C.green) + glyph('check', 12, 12, 40, '#fff', 4)));
+  add(M + 'img_signIn_small.png', 48, 48, () => svg(48, 48, sparkle(24, 24, 22, '#fff') + sparkle(24, 24, 14, C.yellowLight)));
+  add(M + 'img_sign_in_gold_coin.png', 300, 300, () => {
+    const c = (x, y, r) => circle(x, y + r * 0.12, r, C.yellowDark) + circle(x, y, r, C.yellow) + circle(x, y, r * 0.7, 'none', `stroke="${C.yellowDark}" stroke-width="${r * 0.1}"`) + text(x, y + r * 0.28, r * 0.8, C.yellowDark, '¥');
+    return svg(300, 300, `<ellipse cx="150" cy="262" rx="110" ry="18" fill="#000" opacity=".12"/>` + c(92, 190, 56) + c(210, 196, 52) + c(150, 130, 86) + sparkle(252, 74, 22, '#fff') + sparkle(54, 96, 14, '#fff', 0.9));
+  });
+  add(M + 'img_sign_in_success.png', 560, 190, () =>
+    svg(560, 190, `<path d="M0 70h90v80H0l30-40z" fill="${C.coralDark}"/><path d="M560 70h-90v80h90l-30-40z" fill="${C.coralDark}"/>` + rr(60, 40, 440, 110, 36, C.coral, 'stroke="#fff" stroke-width="8"') + circle(280, 95, 40, '#fff') + glyph('check', 252, 67, 56, C.coral, 5) +
+      [120, 190, 370, 440].map((x, i) => glyph('star', x - 18, 76, 36, i % 2 ? C.yellow : '#fff', 2, true)).join('') + sparkle(40, 24, 16, C.yellow) + sparkle(520, 20, 12, C.yellow)));
+  add(M + 'img_sign_in_success_bg.png', 300, 300, () => {
+    let b = '';
+    for (let i = 0; i < 12; i++) b += `<path d="M150 150 L${150 + Math.cos((i / 12) * 2 * Math.PI - 0.13) * 150} ${150 + Math.sin((i / 12) * 2 * Math.PI - 0.13) * 150} L${150 + Math.cos((i / 12) * 2 * Math.PI + 0.13) * 150} ${150 + Math.sin((i / 12) * 2 * Math.PI + 0.13) * 150}z" fill="${C.yellowLight}" opacity="${i % 2 ? 0.35 : 0.6}"/>`;
+    return svg(300, 300, b + confetti(300, 300, 14, 5) + sparkle(60, 60, 18, C.yellow) + sparkle(240, 230, 14, '#fff'));
+  });
+
+  // Ranking.
+  add(M + 'img_rank_title.png', 760, 192, () =>
+    svg(760, 192, `<defs>${grad('rt', '#B86BFA', C.purple)}</defs>` + rr(10, 30, 740, 160, 48, C.purpleDark) + rr(10, 20, 740, 156, 48, 'url(#rt)') + rr(30, 34, 700, 18, 9, '#fff', 'opacity=".25"') +
+      `<path d="M330 28l16-22 18 16 16-20 16 20 18-16 16 22-8 26H338z" fill="${C.yellow}" stroke="${C.yellowDark}" stroke-width="5" stroke-linejoin="round"/>` + circle(380, 14, 7, C.coral) +
+      glyph('star', 40, 44, 40, C.yellow, 2, true) + glyph('star', 680, 44, 40, C.yellow, 2, true) + sparkle(120, 60, 10, '#fff', 0.8) + sparkle(640, 62, 10, '#fff', 0.8)));
+  add(M + 'img_rank_button_bg.png', 660, 112, () => svg(660, 112, rr(0, 4, 660, 108, 54, 'rgba(94,28,164,.35)') + rr(0, 0, 660, 104, 52, '#fff') + rr(6, 6, 648, 92, 46, 'none', `stroke="${C.lilac}" stroke-width="6"`)));
+  add(M + 'img_rank_stump.png', 400, 200, () =>
+    svg(400, 200, `<path d="M40 60 Q40 196 200 196 Q360 196 360 60z" fill="${C.woodDark}"/>` + `<path d="M70 80v90M130 90v100M200 96v100M270 90v100M330 80v90" stroke="#A86A2E" stroke-width="8" stroke-linecap="round" opacity=".5"/>` +
+      `<ellipse cx="200" cy="60" rx="160" ry="50" fill="${C.wood}"/>` + [120, 86, 52, 20].map((r, i) => `<ellipse cx="200" cy="60" rx="${r}" ry="${r * 0.31}" fill="none" stroke="${i % 2 ? '#D8924F' : '#F4C28C'}" stroke-width="6"/>`).join('') +
+      `<path d="M30 190 Q60 160 90 190z" fill="${C.green}"/><path d="M310 192 Q340 156 372 192z" fill="${C.green}"/>`));
+  const rankFrame = (ring, dark, crown) => {
+    let b = circle(100, 104, 88, dark) + circle(100, 100, 88, ring) + circle(100, 100, 78, '#fff') + `<circle cx="100" cy="100" r="70" fill="none"/>`;
+    b = circle(100, 104, 88, dark) + circle(100, 100, 88, 'none', `stroke="${ring}" stroke-width="18"`) + circle(100, 100, 80, 'none', 'stroke="#fff" stroke-width="3" opacity=".75"');
+    for (let i = 0; i < 10; i++) {
+      const a = Math.PI * (0.2 + (i / 9) * 0.6);
+      const x = 100 + Math.cos(a) * 92, y = 100 + Math.sin(a) * 92;
+      b += `<ellipse cx="${x}" cy="${y}" rx="6" ry="12" fill="${dark}" transform="rotate(${(a * 180) / Math.PI + 90} ${x} ${y})"/>`;
+    }
+    b = b.replace(circle(100, 104, 88, dark), `<circle cx="100" cy="104" r="88" fill="none" stroke="${dark}" stroke-width="18"/>`);
+    if (crown) b += `<path d="M68 30l12 12 20-26 20 26 12-12-6 28H74z" fill="${C.yellow}" stroke="${C.yellowDark}" stroke-width="4" stroke-linejoin="round"/>`;
+    else b += glyph('star', 84, 0, 32, ring, 2, true);
+    return svg(200, 200, b);
+  };
+  add(M + 'img_gold_border.png', 200, 200, () => rankFrame(C.yellow, C.yellowDark, true));
+  add(M + 'img_silver_border.png', 200, 200, () => rankFrame('#C9D2E3', '#9AA6BC', false));
+  add(M + 'img_copper_border.png', 200, 200, () => rankFrame('#E9A866', '#C07A3A', false));
+  add(M + 'img_rank_text_bg.png', 600, 88, () => svg(600, 88, rr(0, 0, 600, 88, 44, '#fff', 'opacity=".85"') + rr(4, 4, 592, 80, 40, 'none', `stroke="${C.purpleLight}" stroke-width="4"`)));
+
+  // Honour levels: a soft magic sky, the arc the medals ride on and the pedestal.
+  const honorSky = (w, h) => {
+    let b = `<defs>${grad('hs', '#EDE0FF', '#FFF4FA')}</defs><rect width="${w}" height="${h}" fill="url(#hs)"/>`;
+    b += `<path d="M0 ${h * 0.84} Q ${w * 0.25} ${h * 0.74} ${w * 0.5} ${h * 0.84} T ${w} ${h * 0.8} V ${h} H0z" fill="#E6D6FC"/>`;
+    b += `<path d="M0 ${h * 0.92} Q ${w * 0.3} ${h * 0.84} ${w * 0.62} ${h * 0.94} T ${w} ${h * 0.9} V ${h} H0z" fill="#DBC6FA"/>`;
+    for (let i = 0; i < 26; i++) b += sparkle(((i * 131) % 100) / 100 * w, ((i * 47) % 70) / 100 * h, Math.min(w, h) * (0.008 + (i % 3) * 0.005), i % 4 ? '#fff' : C.yellow, 0.85);
+    return svg(w, h, b);
+  };
+  add(M + 'img_honor_bg.png', 812, 375, () => honorSky(812, 375));
+  add('ipads/img_honor_ipad_bg.png', 1194, 834, () => honorSky(1194, 834));
+  const honorArc = (w, h) => svg(w, h, `<path d="M0 ${h} Q ${w / 2} ${-h * 0.7} ${w} ${h}" fill="none" stroke="#fff" stroke-width="${h * 0.16}" opacity=".7"/><path d="M0 ${h} Q ${w / 2} ${-h * 0.7} ${w} ${h}" fill="none" stroke="${C.purpleLight}" stroke-width="${h * 0.05}" stroke-dasharray="${h * 0.02} ${h * 0.12}" stroke-linecap="round"/>`);
+  add(M + 'img_honor_arc.png', 812, 160, () => honorArc(812, 160));
+  add('ipads/img_honor_ipad_arc.png', 1194, 240, () => honorArc(1194, 240));
+  add(M + 'img_honor_base.png', 720, 120, () =>
+    svg(720, 120, `<ellipse cx="360" cy="74" rx="350" ry="42" fill="${C.purpleDark}" opacity=".35"/><ellipse cx="360" cy="62" rx="340" ry="44" fill="#C9A6F5"/><ellipse cx="360" cy="52" rx="320" ry="36" fill="${C.lilac}"/><ellipse cx="360" cy="52" rx="250" ry="24" fill="none" stroke="#fff" stroke-width="5" opacity=".8"/>`));
+
+  // Achievements.
+  const warmScene = (w, h) => scene(w, h, '#FFF3DE', '#FDEBFF', '#FFE2B8', '#FFD38A');
+  add(M + 'img_achieve_bg.png', 812, 375, () => warmScene(812, 375));
+  add('ipads/img_achieve_ipad_bg.png', 1194, 834, () => warmScene(1194, 834));
+  add(M + 'img_achieve_avatar_bg.png', 1280, 260, () => svg(1280, 260, rr(0, 10, 1280, 250, 60, 'rgba(240,165,0,.18)') + rr(0, 0, 1280, 248, 60, '#fff') + rr(8, 8, 1264, 232, 52, 'none', `stroke="${C.yellowLight}" stroke-width="8"`) + glyph('star', 1190, 24, 44, C.yellow, 2, true) + sparkle(60, 210, 14, C.purpleLight)));
+  add(M + 'img_achieve_badge_number_bg.png', 380, 500, () =>
+    svg(380, 500, `<defs>${grad('bn', '#B86BFA', C.purpleDark)}</defs>` + rr(0, 10, 380, 490, 50, '#5E1CA4') + rr(0, 0, 380, 488, 50, 'url(#bn)') + rr(20, 18, 340, 20, 10, '#fff', 'opacity=".25"') + glyph('star', 150, 40, 80, C.yellow, 2, true) + confetti(380, 500, 8, 2)));
+  const badgeCard = (w, h) => svg(w, h, `<defs>${grad('bc', '#FFF8E8', '#FFFFFF')}</defs>` + rr(0, 8, w, h - 8, 40, 'rgba(240,165,0,.2)') + rr(0, 0, w, h - 8, 40, 'url(#bc)') + rr(6, 6, w - 12, h - 20, 34, 'none', `stroke="${C.yellowLight}" stroke-width="6"`));
+  add(M + 'img_achieve_badge_bg.png', 380, 300, () => badgeCard(380, 300));
+  add('ipads/img_achieve_ipad_badge_bg.png', 380, 300, () => badgeCard(380, 300));
+  add(M + 'img_achieve_text_bg.png', 320, 64, () => svg(320, 64, rr(0, 0, 320, 64, 32, '#FFF1D6')));
+  add(M + 'img_achieve_lock.png', 96, 96, () => svg(96, 96, circle(48, 50, 44, 'rgba(55,69,92,.35)') + circle(48, 48, 44, '#6B7488', 'opacity=".85"') + rr(28, 44, 40, 30, 8, '#fff') + `<path d="M36 44v-8a12 12 0 0 1 24 0v8" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round"/>` + circle(48, 57, 4, '#6B7488')));
+  add(M + 'img_achieve_loading_more.png', 96, 96, () => svg(96, 96, circle(48, 50, 42, 'rgba(240,165,0,.35)') + circle(48, 48, 42, C.yellow) + `<path d="M34 32l16 16-16 16M52 32l16 16-16 16" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`));
+  add(M + 'img_achieve_detail_bg.png', 812, 375, () => {
+    let b = `<defs><radialGradient id="dg" cx=".5" cy=".25" r=".8"><stop offset="0" stop-color="#7A4FD8"/><stop offset="1" stop-color="#3B2A6B"/></radialGradient></defs><rect width="812" height="375" fill="url(#dg)"/>`;
+    for (let i = 0; i < 40; i++) b += sparkle(((i * 131) % 100) * 8.12, ((i * 53) % 90) * 3.2, 2 + (i % 4) * 2, i % 5 ? '#fff' : C.yellow, 0.7);
+    return svg(812, 375, b);
+  });
+  add(M + 'img_achieve_detail_badge_bg.png', 1520, 660, () => svg(1520, 660, rr(0, 0, 1520, 760, 90, 'rgba(255,255,255,.25)') + rr(24, 24, 1472, 760, 74, '#fff') + `<path d="M24 140 Q 380 90 760 130 T 1496 120" fill="none" stroke="${C.lilac}" stroke-width="10"/>`));
+  add(M + 'img_achieve_lighting.png', 600, 600, () => {
+    let b = `<defs><radialGradient id="lg"><stop offset="0" stop-color="#FFF3B0" stop-opacity=".95"/><stop offset="1" stop-color="#FFF3B0" stop-opacity="0"/></radialGradient></defs>`;
+    for (let i = 0; i < 16; i++) b += `<path d="M300 300 L${300 + Math.cos((i / 16) * 2 * Math.PI - 0.09) * 300} ${300 + Math.sin((i / 16) * 2 * Math.PI - 0.09) * 300} L${300 + Math.cos((i / 16) * 2 * Math.PI + 0.09) * 300} ${300 + Math.sin((i / 16) * 2 * Math.PI + 0.09) * 300}z" fill="url(#lg)" opacity=".6"/>`;
+    return svg(600, 600, b + circle(300, 300, 200, 'url(#lg)'));
+  });
+  add('images/common/img_yellow_arrow_left_s.png', 96, 96, () => roundButton(96, C.yellow, C.yellowDark, 'left'));
+  add('images/common/img_yellow_arrow_right_s.png', 96, 96, () => roundButton(96, C.yellow, C.yellowDark, 'right'));
+
+  // The profile: the camera badge and tile, and three preset animal faces.
+  add(M + 'img_camera_small.png', 64, 64, () => svg(64, 64, circle(32, 32, 30, '#fff') + circle(32, 32, 25, C.purple) + glyph('camera', 14, 13, 36, '#fff', 3)));
+  add(M + 'img_camera_bg.png', 240, 240, () => svg(240, 240, circle(120, 120, 116, C.lilac) + circle(120, 120, 108, 'none', `stroke="${C.purpleLight}" stroke-width="6" stroke-dasharray="14 12" stroke-linecap="round"`)));
+  add(M + 'img_camera.png', 96, 96, () => svg(96, 96, glyph('camera', 4, 4, 88, C.purple, 3.2)));
+  const animal = (bg0, fur, ear, inner, kind) => {
+    let b = circle(80, 80, 80, bg0);
+    if (kind === 'bunny') b += `<ellipse cx="58" cy="40" rx="14" ry="34" fill="${fur}"/><ellipse cx="102" cy="40" rx="14" ry="34" fill="${fur}"/><ellipse cx="58" cy="42" rx="7" ry="24" fill="${inner}"/><ellipse cx="102" cy="42" rx="7" ry="24" fill="${inner}"/>`;
+    if (kind === 'bear') b += circle(46, 52, 18, fur) + circle(114, 52, 18, fur) + circle(46, 52, 9, inner) + circle(114, 52, 9, inner);
+    if (kind === 'cat') b += `<path d="M36 70 44 30 72 54z" fill="${fur}"/><path d="M124 70 116 30 88 54z" fill="${fur}"/><path d="M44 62 48 40 62 54z" fill="${inner}"/><path d="M116 62 112 40 98 54z" fill="${inner}"/>`;
+    b += `<ellipse cx="80" cy="94" rx="50" ry="44" fill="${fur}"/>` + `<ellipse cx="80" cy="108" rx="22" ry="16" fill="${ear}"/>`;
+    b += circle(62, 88, 6, C.dark) + circle(98, 88, 6, C.dark) + circle(64, 86, 2, '#fff') + circle(100, 86, 2, '#fff');
+    b += `<ellipse cx="80" cy="102" rx="6" ry="4" fill="${C.dark}"/><path d="M72 110q8 7 16 0" fill="none" stroke="${C.dark}" stroke-width="3" stroke-linecap="round"/>`;
+    b += circle(50, 106, 7, C.pink, 'opacity=".5"') + circle(110, 106, 7, C.pink, 'opacity=".5"');
+    if (kind === 'cat') b += `<path d="M40 104h-18M40 112h-16M120 104h18M120 112h16" stroke="${C.dark}" stroke-width="2" stroke-linecap="round" opacity=".5"/>`;
+    return svg(160, 160, b);
+  };
+  add(M + 'img_self_avatar1.png', 160, 160, () => animal(C.blueLight, '#C98B5A', '#F1D3B5', '#F1D3B5', 'bear'));
+  add(M + 'img_self_avatar2.png', 160, 160, () => animal('#FFE3EF', '#FFFFFF', '#FFE3EF', '#FFB8D6', 'bunny'));
+  add(M + 'img_self_avatar3.png', 160, 160, () => animal(C.yellowLight, '#FFB35C', '#FFE6C4', '#FFD0A0', 'cat'));
+}
+
 // Study circle.
 add('images/study/btn_share_vx.png', 200, 200, () => svg(200, 200, circle(100, 100, 96, C.green) + glyph('chat', 40, 42, 120, '#fff', 2.6)));
 add('images/study/btn_study_circle_more.png', 96, 96, () => roundButton(96, C.blue, C.blueDark, 'more'));

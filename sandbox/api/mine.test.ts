@@ -38,7 +38,7 @@ describe('the user area in the sandbox', () => {
 
   it('a level not reached carries no "did" and no time', async () => {
     const state = apiState();
-    const levels = (await callApi(state, '/user/getHonorLogList', { type: '4' }, XIAOMING)).obj as Array<Record<string, unknown>>;
+    const levels = (await callApi(state, '/user/getHonorLogList', { type: '5' }, XIAOMING)).obj as Array<Record<string, unknown>>;
     // 1280 coins, a level every 500.
     expect(levels.map((l) => 'did' in l)).toEqual([true, true, false, false, false]);
     expect(levels.map((l) => 'ctime' in l)).toEqual([true, true, false, false, false]);

@@ -167,17 +167,18 @@ registerTestControl('/mine/reading', ({ req, state }) => {
   return { ok: true };
 });
 
+// Four of the app's nine types: books read, reading streak, coins and times read aloud.
 const ACHIEVEMENTS = [
-  { type: 1, name: '阅读达人', unit: 10 },
-  { type: 2, name: '坚持打卡', unit: 7 },
-  { type: 3, name: '朗读之星', unit: 5 },
-  { type: 4, name: '金币富翁', unit: 500 },
+  { type: 1, name: '阅读小达人', unit: 10 },
+  { type: 4, name: '坚持打卡', unit: 7 },
+  { type: 5, name: '金币富翁', unit: 500 },
+  { type: 9, name: '朗读之星', unit: 5 },
 ];
 
 function achievementCount(state: SandboxState, user: SandboxUser, type: number): number {
   if (type === 1) return worksOf(state, user).length + 12;
-  if (type === 2) return user.signins.length + 9;
-  if (type === 3) return worksOf(state, user).length + 6;
+  if (type === 4) return user.signins.length + 9;
+  if (type === 9) return worksOf(state, user).length + 6;
   return user.goldCoin;
 }
 

@@ -139,7 +139,7 @@ export function GoldRankScreen({ tablet, view }: { tablet: boolean; view: string
             <span style={font(16, 0xff798195, 'ali-regular')}>(*仅显示排行榜前十名)</span>
           </div>
         )}
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: qxSet2W(48, 8) }}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: tablet ? 'center' : 'flex-end', paddingBottom: qxSet2W(48, 8) }}>
           <Podium vc={vc} tablet={tablet} />
           <UpdateTime vc={vc} tablet={tablet} />
         </div>
