@@ -264,6 +264,8 @@ test('cancelling the account: its message, the music paused, then the login scre
 test('the download centre: its title and the empty state, without a request', async ({ app, page }) => {
   await page.setViewportSize(PHONE);
   await openMine(app);
+  // The user area's own first load is out.
+  await expect.poll(async () => (await requests(app, '/user/selectTaskList')).length).toBe(1);
   const sent: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/kx/')) sent.push(new URL(r.url()).pathname);

@@ -13,7 +13,7 @@ export function DownloadCenterPage() {
   return (
     <div data-testid="download-center-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#F2F3F4', display: 'flex', flexDirection: 'column', ...bg('assets/images/header/img_fill_info_bg.png') }}>
       {buildHead(back, { left: qxSet2W(32, 20), top: qxSet2W(24, 10), right: qxSet2W(32, 20) }, <span />, { left2: <span style={font(tablet ? 28 : 24, kDarkText)}>下载中心</span>, leftPadding: qxSet2W(16, 10) })}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{buildEmpty()}</div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: qxSet2W(160, 70) }}>{buildEmpty()}</div>
     </div>
   );
 }

@@ -14,6 +14,8 @@ import { HonorSystemController } from './HonorSystemController';
 
 const NEAR_BLACK = 0xff141414;
 const VIEWPORT = 0.3;
+/** Medals fade out at the strip's ends instead of being cut. */
+const EDGE_FADE = 'linear-gradient(to right, transparent, #000 14%, #000 86%, transparent)';
 
 /** The strip and, under its middle medal, the avatar (hidden while a finger moves the strip). */
 const Strip = observer(function Strip({ vc, width }: { vc: HonorSystemController; width: number }) {
@@ -25,7 +27,7 @@ const Strip = observer(function Strip({ vc, width }: { vc: HonorSystemController
   const down = useRef(false);
   const level = vc.userInfo.getLevelNumber();
   return (
-    <div data-testid="honor-strip" style={{ position: 'relative', width, height: medal + disc + 6 }}>
+    <div data-testid="honor-strip" style={{ position: 'relative', width, height: medal + disc + 6, maskImage: EDGE_FADE, WebkitMaskImage: EDGE_FADE }}>
       {vc.showAvatar && (
         <div data-testid="honor-avatar" style={{ position: 'absolute', left: (width - medal) / 2 + (medal - face) / 2, top: (medal - face) / 2, pointerEvents: 'none' }}>
           {qxNetworkImage(vc.userInfo.avar, { width: face, height: face, radius: face / 2, placeholder: 'default_user' })}

@@ -33,14 +33,14 @@ const Center = observer(function Center({ vc, tablet }: { vc: MyAchieveControlle
   return (
     <div
       data-testid="achieve-center"
-      style={{ width: qxSet2W(640, 420), boxSizing: 'border-box', padding: `${qxSet2W(28, 12)}px ${qxSet2W(40, 24)}px`, display: 'flex', alignItems: 'center', gap: qxSet2W(28, 16), ...bg('assets/images/mine/img_achieve_avatar_bg.png') }}
+      style={{ width: qxSet2W(720, 500), boxSizing: 'border-box', padding: `${qxSet2W(28, 12)}px ${qxSet2W(40, 24)}px`, display: 'flex', alignItems: 'center', gap: qxSet2W(28, 16), ...bg('assets/images/mine/img_achieve_avatar_bg.png') }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: qxSet2W(18, 10), minWidth: 0, flex: '1.3 1 0' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: qxSet2W(18, 10), minWidth: 0, flex: '1.5 1 0' }}>
         <span style={{ borderRadius: '50%', boxShadow: '0 0 0 3px #FFFFFF', display: 'flex', flex: 'none' }}>{qxNetworkImage(vc.userInfo.avar, { width: face, height: face, radius: face / 2, placeholder: 'default_user' })}</span>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
           <span data-testid="achieve-name" style={{ ...font(tablet ? 26 : 17, kDarkText), ...ellipsis(1) }}>{vc.userInfo.realName}</span>
           {date !== '' && (
-            <span data-testid="achieve-since" style={{ ...font(tablet ? 16 : 11, 0xff798195, 'ali-regular'), ...ellipsis(2) }}>
+            <span data-testid="achieve-since" style={{ ...font(tablet ? 16 : 11, 0xff798195, 'ali-regular'), ...ellipsis(1) }}>
               我从{date}开始绘本学习
             </span>
           )}
@@ -109,10 +109,11 @@ export const MyAchievePage = observer(function MyAchievePage() {
   return (
     <div data-testid="achieve-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#F2F3F4', display: 'flex', flexDirection: 'column', ...bg(tablet ? 'assets/ipads/img_achieve_ipad_bg.png' : 'assets/images/mine/img_achieve_bg.png') }}>
       {buildHead(back, { left: qxSet2W(32, 20), top: qxSet2W(24, 10), right: qxSet2W(32, 20) }, <span />, { left2: <span style={font(tablet ? 28 : 22, kDarkText)}>我的成就</span>, leftPadding: qxSet2W(16, 10) })}
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: qxSet2W(24, -10) }}>
+      <div style={{ flex: '1 1 0', minHeight: 0 }} />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
         <Center vc={vc} tablet={tablet} />
       </div>
-      <div style={{ flex: 1, minHeight: 0 }} />
+      <div style={{ flex: '1.4 1 0', minHeight: 0 }} />
       <BottomList vc={vc} tablet={tablet} />
       {!vc.state.atListEnd && (
         <div data-testid="achieve-more" style={{ position: 'absolute', right: qxSet2W(16, 8), bottom: qxSet2W(120, 70), width: qxSet2W(48, 32), height: qxSet2W(48, 32), pointerEvents: 'none', ...bg('assets/images/mine/img_achieve_loading_more.png') }} />
