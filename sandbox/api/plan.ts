@@ -5,6 +5,7 @@ import type { SandboxUser } from '../data/users';
 import { avatarUrl, coverUrl, page, pushBook } from '../data/catalog';
 import { catalog, DAY_MS, dayText, int, withUser } from './kxState';
 import { MAX_PLAN_DAYS, TOO_MANY, calendarDay, idList } from './values';
+import { WRITE_BUCKET, objectAddress, ossArea } from '../oss/ossStore';
 import { findUser } from '../auth/session';
 import { worksArea } from './works';
 
@@ -396,21 +397,36 @@ registerApi(
   }),
 );
 
-// "data": item ids in the new order, joined by "、" (each day keeps its items, in that order).
+/**
+ * A book order as the sorting panel sends it: "dayId:itemId-itemId、dayId" (each touched day with
+ * its whole new order, a day left without books as its id alone); undefined when malformed.
+ */
+export function parseBookOrder(text: string | undefined): Array<{ dayId: string; items: string[] }> | undefined {
+  const parts = (text ?? '').split('、');
+  if (parts.length === 0 || parts.length > MAX_PLAN_DAYS) return undefined;
+  const out: Array<{ dayId: string; items: string[] }> = [];
+  for (const part of parts) {
+    const m = /^(\d+)(?::(\d+(?:-\d+)*))?$/.exec(part.trim());
+    if (!m) return undefined;
+    out.push({ dayId: m[1], items: m[2] ? m[2].split('-') : [] });
+  }
+  return out;
+}
+
 registerApi(
   '/book/sortPlanChapter',
   withUser(({ params, state, user }) => {
-    const order = idList(params.data);
-    if (!order) return fail(TOO_MANY);
-    const p = area(state).plans.find((x) => x.userId === user.id && x.days.some((d) => d.items.some((it) => order.includes(String(it.id)))));
-    if (!p || order.length === 0) return fail('排序数据不正确');
-    for (const d of p.days) {
-      const mine = d.items.filter((it) => order.includes(String(it.id)));
-      if (mine.length === 0) continue;
-      mine.sort((x, y) => order.indexOf(String(x.id)) - order.indexOf(String(y.id)));
-      const rest = d.items.filter((it) => !order.includes(String(it.id)));
-      d.items = [...mine, ...rest];
-    }
+    const order = parseBookOrder(params.data);
+    if (!order) return fail('排序数据不正确');
+    const p = area(state).plans.find((x) => x.userId === user.id && x.days.some((d) => String(d.id) === order[0].dayId));
+    if (!p) return fail('计划日不存在');
+    const days = order.map((o) => p.days.find((d) => String(d.id) === o.dayId));
+    if (days.some((d) => !d) || new Set(order.map((o) => o.dayId)).size !== order.length) return fail('计划日不存在');
+    // The touched days hold the same books before and after: books only move between them.
+    const before = new Map(days.flatMap((d) => d!.items).map((it) => [String(it.id), it]));
+    const after = order.flatMap((o) => o.items);
+    if (after.length !== before.size || new Set(after).size !== after.length || after.some((id) => !before.has(id))) return fail('排序数据不正确');
+    order.forEach((o, i) => (days[i]!.items = o.items.map((id) => before.get(id)!)));
     return ok(undefined, '排序成功');
   }),
 );
@@ -481,18 +497,21 @@ registerApi(
 
 registerApi(
   '/book/publishPlan',
-  withUser(({ params, state, user }) => {
+  withUser(({ params, state, user, req }) => {
     const p = ownPlan(state, user, params.planId);
     if (!p) return fail('计划不存在');
     if (bookCount(p) === 0) return fail('计划里还没有绘本');
     const name = (params.name ?? '').trim();
     if (name === '') return fail('请填写计划名称');
     if (!params.age || !params.level) return fail('请选择年龄段和英语基础');
+    // A cover is one the user put into the store under the plan covers' keys.
+    const coverKey = (params.cover ?? '').startsWith('/') ? (params.cover ?? '').slice(1) : undefined;
+    if (params.cover && (coverKey === undefined || !coverKey.startsWith('plan/kx/cover/') || ossArea(state).uploads.get(coverKey)?.owner !== user.id)) return fail('封面图片不存在');
     const a = area(state);
     const earlier = params.examineId ? a.submissions.find((s) => String(s.id) === params.examineId && s.userId === user.id) : undefined;
     if (params.examineId && !earlier) return fail('审核记录不存在');
     if (a.submissions.some((s) => s.planId === p.id && s.status === 0 && s !== earlier)) return fail('计划正在审核中');
-    const fields = { name, age: params.age, level: params.level, descrip: params.descrip ?? '', cover: params.cover || p.cover, status: 0, mark: '', tag: 0, mtime: Date.now() };
+    const fields = { name, age: params.age, level: params.level, descrip: params.descrip ?? '', cover: coverKey ? objectAddress(state, req.headers.host, WRITE_BUCKET, coverKey) : p.cover, status: 0, mark: '', tag: 0, mtime: Date.now() };
     if (earlier) Object.assign(earlier, fields);
     else a.submissions.push({ id: a.nextSubmission++, planId: p.id, userId: user.id, ...fields });
     return ok(undefined, '提交成功，请等待审核');
@@ -569,7 +588,9 @@ registerApi(
     const level = catalog().series.flatMap((s) => s.levels).find((l) => l.id === params.propertyId);
     if (!level) return fail('分类不存在');
     const p = ownPlan(state, user, params.planId);
-    const inPlan = new Set(p ? p.days.flatMap((d) => d.items.map((it) => it.chapterId)) : []);
-    return ok(page(level.books, int(params.pageNo, 0), 20).map((b, i) => ({ chapterId: b.id, sort: i + 1, name: b.name, cover: b.cover, dId: inPlan.has(b.id) ? 1 : 0 })));
+    // "dId": the plan day that already holds the book, none when no day does.
+    const dayOf = new Map<string, number>();
+    for (const d of p?.days ?? []) for (const it of d.items) if (!dayOf.has(it.chapterId)) dayOf.set(it.chapterId, d.id);
+    return ok(page(level.books, int(params.pageNo, 0), 20).map((b, i) => ({ chapterId: b.id, sort: i + 1, name: b.name, cover: b.cover, dId: dayOf.get(b.id) ?? null })));
   }),
 );
