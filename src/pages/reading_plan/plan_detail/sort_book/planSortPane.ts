@@ -1,4 +1,5 @@
 import type { PlanDetailHost } from '../PlanDetailHost';
+import { PlanSortBookController } from './PlanSortBookController';
 
 /** Book sorting's controller as the plan detail drives it. */
 export interface PlanSortPane {
@@ -6,10 +7,9 @@ export interface PlanSortPane {
   onRefreshData(): unknown;
 }
 
-/**
- * Made at the first tap on the sort button and kept for the screen's life. Book sorting is not
- * built yet: there is no controller, and its pane shows a placeholder.
- */
-export function createPlanSortPane(_planId: number, _host: PlanDetailHost): PlanSortPane | undefined {
-  return undefined;
+/** Made at the first tap on the sort button: found by type in the screen's scope, it ends with the screen. */
+export function createPlanSortPane(planId: number, host: PlanDetailHost): PlanSortPane {
+  const vc = new PlanSortBookController(planId, host);
+  host.route?.scope.put(PlanSortBookController, vc);
+  return vc;
 }

@@ -8,15 +8,7 @@ import { Tap } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import type { PlanDetailController } from '../PlanDetailController';
 import { PictureTap } from '../../widget/PictureTap';
-
-/** Three bars: the grip a day is dragged by. */
-function Grip({ size, on }: { size: number; on: boolean }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ opacity: on ? 1 : 0.35 }}>
-      <path d="M5 7h14M5 12h14M5 17h14" stroke="#A8B0C2" strokeWidth={2.6} strokeLinecap="round" fill="none" />
-    </svg>
-  );
-}
+import { Grip } from './Grip';
 
 /** "编辑计划": the plan's days, re-ordered by their grips, deleted one by one, and more days added. */
 export const EditPlanPanel = observer(function EditPlanPanel({ vc }: { vc: PlanDetailController }) {
