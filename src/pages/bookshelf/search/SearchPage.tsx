@@ -2,28 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
 import { isTablet, qxScreenHeight, qxSet2W } from '@/utils/screen_util';
-import { lineIcon } from '../widgets/icons';
+import { lineIcon } from '@/components/widgets/lineIcon';
 import { ImageTap, Tap, bg, font } from '@/components/widgets/shelf_widgets';
 import { SearchController } from './SearchController';
 import { SearchKeyword } from './SearchKeyword';
 import { SearchKeywordController } from './SearchKeywordController';
-import { SearchTextField } from './SearchTextField';
+import { SearchTextField, searchTopBar } from '@/components/widgets/SearchTextField';
 
 function blurAll(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
-}
-
-/** The top bar shared by the search screen and the keyword results. */
-export function searchTopBar(left: React.ReactNode, centre: React.ReactNode, right: React.ReactNode) {
-  const pad = isTablet();
-  return (
-    <div style={{ position: 'relative', height: qxSet2W(128, 80), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${qxSet2W(40, 24)}px`, boxSizing: 'border-box', ...bg('assets/ipads/ic_book_top_bar_ipad.png') }}>
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: pad ? 160 : 110 }}>{left}</div>
-      {centre}
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minWidth: pad ? 160 : 110 }}>{right}</div>
-    </div>
-  );
 }
 
 const Keywords = observer(function Keywords({ search, history }: { search: SearchController; history: SearchKeywordController }) {

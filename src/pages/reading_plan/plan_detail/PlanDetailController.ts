@@ -42,7 +42,7 @@ export interface PlanDetailDeps {
   createSortPane(planId: number, host: PlanDetailHost): PlanSortPane | undefined;
   createPublishPane(planId: number, host: PlanDetailHost): PublishPane | undefined;
   showPublishState(state: number, mark: string, onEdit: () => void): void;
-  showPublishDialog(planId: number, name: string): void;
+  showPublishDialog(planId: number, name: string, host: PlanDetailHost): void;
 }
 
 export const defaultPlanDetailDeps: PlanDetailDeps = {
@@ -326,7 +326,7 @@ export class PlanDetailController extends PaginableController<PlanBook> implemen
 
   rightPublish(): void {
     if (isTablet()) {
-      this.deps.showPublishDialog(this._id, this.state.planDetail.name ?? '');
+      this.deps.showPublishDialog(this._id, this.state.planDetail.name ?? '', this);
       return;
     }
     if (this.state.mode === PlanDetailMode.publish) this.onCloseButton();

@@ -107,7 +107,7 @@ export const PlanDetailPage = observer(function PlanDetailPage() {
           <PlanSortBookPage onClose={() => vc.onCloseButton()} />
         </Pane>
         <Pane testId="pane-publish" shown={mode === PlanDetailMode.publish}>
-          <PublishPlanPage onClose={() => vc.onCloseButton()} />
+          <PublishPlanPage />
         </Pane>
       </div>
       {pad && <FloatingEditPanel vc={vc} />}

@@ -9,8 +9,7 @@ import { defaultClassicFooter, normalClassicHeader } from '@/components/widgets/
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { ImageTap, Tap, bg, font } from '@/components/widgets/shelf_widgets';
 import { SearchFilterPanel, SearchFilterPanelIpad } from '../SearchFilterPanel';
-import { searchTopBar } from '../SearchPage';
-import { SearchTextField } from '../SearchTextField';
+import { SearchTextField, searchTopBar } from '@/components/widgets/SearchTextField';
 import { BookGridItemView } from './BookGridItemView';
 import { SearchFilterResultController } from './SearchFilterResultController';
 

@@ -1,36 +1,51 @@
-import { showCustomDialog } from '@/components/dialog/no_shadow_dialog';
+import { Nav, type RouteEntry } from '@/common/routers/navigator';
 import { popDialog } from '@/components/dialog/dialog_widgets';
-import { qxSet2W } from '@/utils/screen_util';
+import { showCustomDialog } from '@/components/dialog/no_shadow_dialog';
 import type { PlanDetailHost } from '../PlanDetailHost';
-import { PanePlaceholder } from '../widgets/PanePlaceholder';
+import { PlanPublisher } from './planPublishFlow';
+import { PublishPlan } from './PublishPlan';
+import { PublishPlanController } from './PublishPlanController';
+import { PublishPlanDialogController } from './PublishPlanDialogController';
+import { PubulishState } from './PubulishState';
 
 /** The publish form's controller as the plan detail keeps it. */
 export type PublishPane = object;
 
-/** Made at the first tap on the publish button; none until publishing is built. */
-export function createPublishPane(_planId: number, _host: PlanDetailHost): PublishPane | undefined {
-  return undefined;
-}
-
-const kStateTitles = ['计划审核中', '发布成功', '审核失败'];
-
 /**
- * The publication's state (1 waiting, 2 published, 3 refused with its reason); "去修改" in
- * state 3 runs `onEdit`. A placeholder card until publishing is built.
+ * The publication's state (0 uploaded, 1 waiting, 2 published, 3 refused with its reason); "去修改"
+ * in state 3 closes the card and runs `onEdit`.
  */
-export function showPublishState(state: number, mark: string, onEdit: () => void): void {
+export function showPublishState(state: number, mark: string, onEdit?: () => void): void {
   showCustomDialog(
-    <div data-testid="publish-state" data-state={state} style={{ width: qxSet2W(480, 360), height: qxSet2W(320, 240), borderRadius: 24, overflow: 'hidden', position: 'relative', boxShadow: '0 8px 24px rgba(55,69,92,0.18)' }}>
-      <PanePlaceholder testId="publish-state-pane" title={kStateTitles[state - 1] ?? ''} view={mark || 'PubulishState'} actionText={state === 3 ? '去修改' : undefined} onClose={state === 3 ? () => (popDialog(), onEdit()) : () => popDialog()} />
-    </div>,
+    <PubulishState
+      state={state}
+      reason={mark}
+      onAction={() => {
+        popDialog();
+        onEdit?.();
+      }}
+    />,
   );
 }
 
-/** The tablet's publish dialog (a placeholder until publishing is built). */
-export function showPublishPlanDialog(_planId: number, _name: string): void {
-  showCustomDialog(
-    <div data-testid="publish-dialog" style={{ width: qxSet2W(600, 420), height: qxSet2W(520, 320), borderRadius: 24, overflow: 'hidden', position: 'relative', boxShadow: '0 8px 24px rgba(55,69,92,0.18)' }}>
-      <PanePlaceholder testId="publish-pane" title="发布计划" view="PublishPlan" onClose={() => popDialog()} />
-    </div>,
-  );
+/** Made at the first tap on the publish button: the phone's inline form, found by type in the screen's scope. */
+export function createPublishPane(planId: number, host: PlanDetailHost): PublishPane {
+  const vc = new PublishPlanController(planId, host, { publisher: new PlanPublisher(), showState: showPublishState });
+  host.route?.scope.put(PublishPlanController, vc);
+  return vc;
+}
+
+/** The tablet's publish dialog: fresh entries each time; a tap on the dark barrier closes it. */
+export function showPublishPlanDialog(planId: number, name: string, host: PlanDetailHost): void {
+  let entry: RouteEntry | undefined;
+  const close = () => entry && Nav.remove(entry);
+  const vc = new PublishPlanDialogController(planId, name, host, { publisher: new PlanPublisher(), showState: showPublishState }, close);
+  vc.onInit();
+  void Nav.showDialog(
+    (e) => {
+      entry = e;
+      return <PublishPlan vc={vc} onClose={close} />;
+    },
+    { barrierDismissible: true, name: 'publishPlan' },
+  ).finally(() => vc.close());
 }

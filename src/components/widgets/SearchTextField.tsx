@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import type { TextEditingController } from '@/components/widgets/TextEditingController';
-import { qxTextField } from '@/components/widgets/qxTextField';
+import type { TextEditingController } from './TextEditingController';
+import { qxTextField } from './qxTextField';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
-import { lineIcon } from '../widgets/icons';
-import { Tap, bg } from '@/components/widgets/shelf_widgets';
+import { lineIcon } from './lineIcon';
+import { Tap, bg } from './shelf_widgets';
 
 export interface SearchTextFieldProps {
   controller: TextEditingController;
@@ -54,3 +54,15 @@ export const SearchTextField = observer(function SearchTextField({ controller, h
     </div>
   );
 });
+
+/** The top bar of the search screens: a back control, the search field and an action. */
+export function searchTopBar(left: React.ReactNode, centre: React.ReactNode, right: React.ReactNode) {
+  const pad = isTablet();
+  return (
+    <div style={{ position: 'relative', height: qxSet2W(128, 80), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${qxSet2W(40, 24)}px`, boxSizing: 'border-box', ...bg('assets/ipads/ic_book_top_bar_ipad.png') }}>
+      <div style={{ display: 'flex', alignItems: 'center', minWidth: pad ? 160 : 110 }}>{left}</div>
+      {centre}
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minWidth: pad ? 160 : 110 }}>{right}</div>
+    </div>
+  );
+}
