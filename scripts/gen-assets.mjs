@@ -981,6 +981,58 @@ add('images/study/img_bookshelf_desk.png', 720, 116, () =>
 }
 add('images/common/img_light_purple_min.png', 200, 64, () => pill(200, 64, '#B56CF7', '#8F3FDD'));
 
+// Publishing a plan: the cover's upload mark and the pictures of the publication's four states.
+{
+  G.arrowUp = 'M12 19V6M6.5 11.5 12 6l5.5 5.5';
+  G.mountain = 'M3 19l6-8 4 5 3-3 5 6z';
+  const S = 'images/study/';
+  // A sheet of the plan: a white page with coloured lines, a little tilted.
+  const page = (x, y, w, h, tilt, lines) =>
+    `<g transform="rotate(${tilt} ${x + w / 2} ${y + h / 2})">` + rr(x + 4, y + 6, w, h, 16, 'rgba(55,69,92,.14)') + rr(x, y, w, h, 16, C.white) + rr(x, y, w, 30, 16, C.purple) + rr(x, y + 16, w, 14, 0, C.purple) +
+    lines.map((c, i) => rr(x + 18, y + 48 + i * 22, (w - 36) * (i % 2 ? 0.7 : 1), 10, 5, c)).join('') + '</g>';
+  const badge = (cx, cy, fill, lip, g) => circle(cx, cy + 3, 30, lip) + circle(cx, cy, 30, fill) + circle(cx, cy, 30, 'none', 'stroke="#fff" stroke-width="5"') + glyph(g, cx - 19, cy - 19, 38, C.white, 4.4);
+  const sparkles = (list) => list.map(([x, y, r, c]) => glyph('sparkle', x - r, y - r, r * 2, c, 2, true)).join('');
+  add(S + 'ic_up_success.png', 200, 200, () => {
+    let b = circle(100, 104, 86, C.mint);
+    b += `<g fill="#fff">${circle(66, 132, 26)}${circle(100, 118, 36)}${circle(136, 132, 26)}${rr(44, 128, 116, 30, 15, '#fff')}</g>`;
+    b += page(70, 30, 64, 80, -6, [C.yellowLight, C.purpleLight, C.yellowLight]);
+    b += glyph('arrowUp', 82, 96, 36, C.purple, 5);
+    b += badge(150, 146, C.green, C.greenDark, 'check') + sparkles([[32, 52, 10, C.yellow], [172, 44, 8, C.pink], [26, 150, 6, C.blue]]);
+    return svg(200, 200, b);
+  });
+  add(S + 'ic_review.png', 200, 200, () => {
+    let b = circle(100, 104, 86, C.yellowLight);
+    b += page(46, 36, 92, 120, -4, [C.purpleLight, C.blueLight, C.purpleLight, C.blueLight]);
+    // a magnifier looking the plan over
+    b += circle(128, 118, 30, 'rgba(255,255,255,.7)', `stroke="${C.orange}" stroke-width="10"`) + `<path d="M150 140l22 22" stroke="${C.orange}" stroke-width="14" stroke-linecap="round"/>`;
+    b += circle(118, 108, 8, '#fff', 'opacity=".9"');
+    b += sparkles([[34, 48, 9, C.yellowDark], [170, 50, 7, C.purple]]);
+    return svg(200, 200, b);
+  });
+  add(S + 'ic_review_success.png', 200, 200, () => {
+    let b = circle(100, 104, 86, C.lilac);
+    // a gold cup with a star, on a purple stand
+    b += `<path d="M62 46h76v26a38 38 0 0 1-76 0z" fill="${C.yellowDark}"/><path d="M62 42h76v26a38 38 0 0 1-76 0z" fill="${C.yellow}"/>`;
+    b += `<path d="M62 54H46a16 16 0 0 0 18 24M138 54h16a16 16 0 0 1-18 24" fill="none" stroke="${C.yellowDark}" stroke-width="8" stroke-linecap="round"/>`;
+    b += rr(90, 104, 20, 22, 4, C.yellowDark) + rr(66, 124, 68, 16, 8, C.purple) + rr(56, 138, 88, 20, 10, C.purpleDark) + rr(56, 136, 88, 18, 9, C.purple);
+    b += glyph('star', 80, 42, 40, C.white, 2, true);
+    b += sparkles([[30, 60, 10, C.pink], [170, 62, 10, C.blue], [44, 150, 7, C.yellowDark], [160, 150, 7, C.green]]);
+    b += `<g opacity=".9">${rr(36, 96, 8, 16, 3, C.coral, 'transform="rotate(-30 40 104)"')}${rr(158, 94, 8, 16, 3, C.green, 'transform="rotate(30 162 102)"')}${circle(150, 30, 5, C.orange)}${circle(52, 32, 4, C.blue)}</g>`;
+    return svg(200, 200, b);
+  });
+  add(S + 'ic_failed.png', 200, 200, () => {
+    let b = circle(100, 104, 86, '#FFE3DE');
+    b += page(50, 34, 92, 120, 4, [C.purpleLight, '#FFD3CC', C.purpleLight]);
+    // a sorry face on the page
+    b += circle(84, 114, 5, C.dark) + circle(110, 116, 5, C.dark) + `<path d="M84 136q13-10 26 2" fill="none" stroke="${C.dark}" stroke-width="5" stroke-linecap="round"/>`;
+    b += badge(148, 146, C.coral, C.coralDark, 'close');
+    return svg(200, 200, b);
+  });
+  add(S + 'ic_plan_cover_upload.png', 96, 96, () =>
+    svg(96, 96, rr(8, 18, 66, 56, 12, C.purpleLight) + rr(8, 14, 66, 56, 12, C.white, `stroke="${C.purple}" stroke-width="4"`) + circle(28, 32, 6, C.yellow) + glyph('mountain', 12, 20, 54, C.purple, 2, true) +
+      circle(70, 68, 20, C.purpleDark) + circle(70, 66, 20, C.purple) + glyph('arrowUp', 58, 54, 24, C.white, 4)));
+}
+
 const more = [
   'images/bars/btn_bars_download.png', 'images/bars/btn_bars_sign.png',
   'images/bars/ic_moear.png', 'images/bars/img_bars_mywork.png',

@@ -122,6 +122,25 @@ export function BookCover({
   );
 }
 
+/** Items in rows of seven, each row standing on the long shelf board. */
+export function ShelfRows<T>({ items, renderItem, testId = 'result-shelves', rowTestId = 'result-row', style }: { items: readonly T[]; renderItem: (item: T, index: number) => ReactNode; testId?: string; rowTestId?: string; style?: CSSProperties }) {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 7) rows.push(items.slice(i, i + 7));
+  const cell = qxSet2W(126, 80);
+  const desk = qxSet2W(1066, 748);
+  const gap = (desk - cell * 7) / 7;
+  return (
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: qxSet2W(24, 14), ...style }}>
+      {rows.map((row, r) => (
+        <div key={r} data-testid={rowTestId} style={{ position: 'relative', width: desk, height: qxSet2W(139, 88) + qxSet2W(60, 40), flex: 'none' }}>
+          <div style={{ position: 'absolute', left: 0, bottom: 0, width: desk, height: qxSet2W(80, 56), ...bg('assets/images/book/ic_book_desk_long.png') }} />
+          <div style={{ position: 'absolute', left: gap / 2, top: 0, display: 'flex', gap }}>{row.map((item, i) => renderItem(item, r * 7 + i))}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** The tablet value or the phone value, scaled by the height factor. */
 export const w = qxSet2W;
 export const tablet = isTablet;

@@ -1,8 +1,250 @@
-import type { RouteArgs } from '@/common/routers/navigator';
-import { LifecycleController } from '@/common/base/LifecycleController';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
+import type { ApiParams } from '@/common/apis/apiCall';
+import { BaseController } from '@/common/base/BaseController';
+import type { QXLoadResult } from '@/common/base/PaginableController';
+import { globalEventBus, PlanBooksChangedEvent } from '@/common/base/EventBus';
+import { listOf } from '@/common/models/json';
+import { Nav, type RouteArgs } from '@/common/routers/navigator';
+import { intArg } from '@/common/routers/RouteArgs';
+import { replyMessage, replyObject, type ApiCallback } from '@/common/services/ApiReply';
+import { TextEditingController } from '@/components/widgets/TextEditingController';
+import { QXHud } from '@/utils/loading_util';
+import { qxPrint } from '@/utils/print_util';
+import { notifyPlanScreens } from '../models/plan_notify';
+import { BookSelection } from './BookSelection';
+import { PlanAddBookChildController, type PlanAddBookChildDeps, type PlanAddBookHost } from './PlanAddBookChildController';
+import { PlanAddBookSearchController, defaultSearchBooks, type SearchBooks } from './PlanAddBookSearchController';
+import { PlanAddBookState } from './PlanAddBookState';
+import { BookSeries } from './plan_add_book_models';
 
-export class PlanAddBookController extends LifecycleController {
-  constructor(readonly args: RouteArgs['/study_circle/reading_plan/add_book']) {
+type Args = RouteArgs['/study_circle/reading_plan/add_book'];
+
+/** An id argument, or undefined when it is absent or no integer. */
+function idArg(value: number | string | undefined): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  try {
+    return intArg(value);
+  } catch {
+    return undefined;
+  }
+}
+
+export interface PlanAddBookDeps {
+  getSeriesList(callback: ApiCallback<string | undefined>): void;
+  searchBooks: SearchBooks;
+  addBooksToPlan2(ids: readonly string[], planId: number, callback: ApiCallback<undefined>): void;
+  addBooksToPlan(params: ApiParams, callback: ApiCallback<undefined>): void;
+  child?: PlanAddBookChildDeps;
+  /** Leaves the screen. */
+  back(): void;
+}
+
+export const defaultPlanAddBookDeps: PlanAddBookDeps = {
+  getSeriesList: (callback) => ReadingPlanAPI.getSeriesList(callback),
+  searchBooks: defaultSearchBooks,
+  addBooksToPlan2: (ids, planId, callback) => ReadingPlanAPI.addBooksToPlan2(ids, planId, callback),
+  addBooksToPlan: (params, callback) => ReadingPlanAPI.addBooksToPlan(params, callback),
+  back: () => void Nav.back(),
+};
+
+/** Adding books to a plan or one of its days: by series and category, or by name; one selection for all. */
+export class PlanAddBookController extends BaseController implements PlanAddBookHost {
+  readonly state = new PlanAddBookState();
+  planId = 0;
+  _dayId: number | undefined = undefined;
+  readonly selection = new BookSelection();
+  readonly textEditController = new TextEditingController();
+  readonly search: PlanAddBookSearchController;
+  /** Each series' controller, made when its tab is first shown. */
+  readonly children = new Map<string, PlanAddBookChildController>();
+  childController: PlanAddBookChildController | undefined = undefined;
+  private isAdding = false;
+  private cancelContentDelay: (() => void) | undefined = undefined;
+
+  constructor(
+    readonly args: Args,
+    private readonly deps: PlanAddBookDeps = defaultPlanAddBookDeps,
+  ) {
     super();
+    this.search = new PlanAddBookSearchController(deps.searchBooks);
+    makeObservable<this, 'showSeries'>(this, {
+      childController: observableRef,
+      onTapTabBar: action,
+      changeShowExtend: action,
+      setIsSearch: action,
+      checkAllSelectedForCurrentChild: action,
+      handleAllCheck: action,
+      onTapBook: action,
+      showSeries: action,
+    });
+  }
+
+  get hasText(): boolean {
+    return this.textEditController.text !== '';
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.search.onInit();
+    this.addDisposer(() => {
+      this.search.close();
+      for (const c of this.children.values()) c.close();
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.planId = idArg(this.args.planId) ?? 0;
+    this._dayId = idArg(this.args.dayId);
+    this.deps.getSeriesList((code, payload) => {
+      if (this.isClosed) return;
+      let list: BookSeries[] = [];
+      if (code !== 0) QXHud.showError(replyMessage(payload, '请求失败'));
+      else {
+        try {
+          const text = replyObject(payload);
+          list = text === undefined || text === '' ? [] : listOf(JSON.parse(text), BookSeries.fromJson);
+        } catch (e) {
+          qxPrint('系列解析失败===>' + String(e));
+        }
+      }
+      runInAction(() => {
+        this.state.seriesList = list;
+        this.state.isFirstSeriesLoad = false;
+      });
+      if (list.length > 0) this.showSeries(0);
+    });
+  }
+
+  /** The controller of a series, made (and started) the first time its tab is shown. */
+  private childFor(seriesId: string): PlanAddBookChildController {
+    let child = this.children.get(seriesId);
+    if (!child) {
+      child = new PlanAddBookChildController(this.planId, seriesId, this, this.deps.child);
+      this.children.set(seriesId, child);
+      child.onInit();
+      child.onReady();
+    }
+    return child;
+  }
+
+  private showSeries(index: number): void {
+    const series = this.state.seriesList[index];
+    if (!series) return;
+    this.state.currentTab = index;
+    this.state.currentSeriesId = series.id;
+    this.childController = this.childFor(series.id);
+  }
+
+  onTapTabBar(index: number): void {
+    this.showSeries(index);
+    this.checkAllSelectedForCurrentChild();
+  }
+
+  /** Expands or collapses the header; the tabs come back 200 ms after it expanded. */
+  changeShowExtend(): void {
+    const s = this.state;
+    s.showExtend = !s.showExtend;
+    this.cancelContentDelay?.();
+    this.cancelContentDelay = undefined;
+    if (!s.showExtend) s.showExtendContent = false;
+    else this.cancelContentDelay = this.timers.later(() => runInAction(() => (this.state.showExtendContent = true)), 200);
+  }
+
+  /** Enters search mode with no results yet, or leaves it. */
+  setIsSearch(on: boolean): void {
+    this.state.isSearch = on;
+    if (on) this.search.clear();
+    this.checkAllSelectedForCurrentChild();
+  }
+
+  /** The keyboard's search key: a new search of the field's text. */
+  onSubmitted(): Promise<void> {
+    this.setIsSearch(true);
+    return this.refreshData();
+  }
+
+  async refreshData(): Promise<void> {
+    runInAction(() => {
+      this.state.isSearching = true;
+      this.state.isAllChecked = false;
+    });
+    const result = await this.search.start(this.textEditController.text);
+    if (result === 'ignored' || this.isClosed) return;
+    runInAction(() => (this.state.isSearching = false));
+    this.checkAllSelectedForCurrentChild();
+  }
+
+  async loadMoreData(): Promise<QXLoadResult> {
+    const result = await this.search.onLoadMoreDate();
+    this.checkAllSelectedForCurrentChild();
+    return result;
+  }
+
+  /** The search overlay's back button: the search is dropped, the selection stays. */
+  ontapSearchReturn(): void {
+    this.setIsSearch(false);
+    this.clearText();
+    this.search.clear();
+    this.checkAllSelectedForCurrentChild();
+  }
+
+  clearText(): void {
+    this.textEditController.clear();
+  }
+
+  /** A search result's tap. */
+  onTapBook(index: number): void {
+    this.selection.toggle(this.search.dataList[index]?.id);
+    this.checkAllSelectedForCurrentChild();
+  }
+
+  hasSelectedBook(index: number): boolean {
+    return this.selection.has(this.search.dataList[index]?.id);
+  }
+
+  /** The ids of the list shown: the results in search mode, else the shown category's books. */
+  private shownIds(): Array<string | undefined> {
+    if (this.state.isSearch) return this.search.dataList.map((b) => b.id);
+    return this.childController?.shownIds ?? [];
+  }
+
+  checkAllSelectedForCurrentChild(): void {
+    this.state.isAllChecked = this.selection.allChosen(this.shownIds());
+  }
+
+  /** "全部": chooses every book of the list shown, or unchooses them all when they are. */
+  handleAllCheck(): void {
+    const ids = this.shownIds();
+    if (this.state.isAllChecked) this.selection.unchooseAll(ids);
+    else this.selection.chooseAll(ids);
+    this.checkAllSelectedForCurrentChild();
+  }
+
+  /** "确认添加": the chosen books go into the plan (or its day), the plan screens reload, the screen closes. */
+  onTapConfirm(): void {
+    if (this.planId <= 0) {
+      QXHud.showError('无效的计划ID');
+      return;
+    }
+    const ids = [...this.selection.ids];
+    if (ids.length === 0 || this.isAdding) return;
+    this.isAdding = true;
+    QXHud.showLoading('添加中');
+    const done: ApiCallback<undefined> = (code, payload) => {
+      this.isAdding = false;
+      QXHud.dismiss();
+      if (this.isClosed) return;
+      if (code !== 0) {
+        QXHud.showError(replyMessage(payload, '请求失败'));
+        return;
+      }
+      notifyPlanScreens(['planMenu', 'planDelete', 'application', 'planDetail']);
+      globalEventBus().fire(new PlanBooksChangedEvent());
+      this.deps.back();
+    };
+    if (this._dayId === undefined) this.deps.addBooksToPlan2(ids, this.planId, done);
+    else this.deps.addBooksToPlan({ cIds: ids.join('、'), planId: this.planId, dayId: this._dayId }, done);
   }
 }

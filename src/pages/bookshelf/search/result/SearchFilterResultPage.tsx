@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
-import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
 import { buildEmpty, buildLeading } from '@/components/widgets/qxEmpty';
 import { qxSkeletonGridView } from '@/components/widgets/qxSkeleton';
 import { defaultClassicFooter, normalClassicHeader } from '@/components/widgets/refreshIndicators';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
-import { ImageTap, Tap, bg, font } from '@/components/widgets/shelf_widgets';
+import { ImageTap, ShelfRows, Tap, bg, font } from '@/components/widgets/shelf_widgets';
 import { SearchFilterPanel, SearchFilterPanelIpad } from '../SearchFilterPanel';
 import { SearchTextField, searchTopBar } from '@/components/widgets/SearchTextField';
 import { BookGridItemView } from './BookGridItemView';
@@ -35,33 +34,21 @@ const CollectAction = observer(function CollectAction({ vc, fontSize }: { vc: Se
 
 const Shelves = observer(function Shelves({ vc }: { vc: SearchFilterResultController }) {
   const pad = isTablet();
-  const books = vc.state.books;
-  const rows: NormalChapterModel[][] = [];
-  for (let i = 0; i < books.length; i += 7) rows.push(books.slice(i, i + 7));
-  const cell = qxSet2W(126, 80);
-  const desk = qxSet2W(1066, 748);
-  const gap = (desk - cell * 7) / 7;
   return (
-    <div data-testid="result-shelves" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: qxSet2W(24, 14) }}>
-      {rows.map((row, r) => (
-        <div key={r} data-testid="result-row" style={{ position: 'relative', width: desk, height: qxSet2W(139, 88) + qxSet2W(60, 40), flex: 'none' }}>
-          <div style={{ position: 'absolute', left: 0, bottom: 0, width: desk, height: qxSet2W(80, 56), ...bg('assets/images/book/ic_book_desk_long.png') }} />
-          <div style={{ position: 'absolute', left: gap / 2, top: 0, display: 'flex', gap }}>
-            {row.map((b, i) => (
-              <BookGridItemView
-                key={b.id ?? i}
-                book={b}
-                isShowCollect={vc.state.isShowCollect}
-                selectedIds={vc.state.selectedIds}
-                titleSize={pad ? 12 : 8}
-                onTap={(book) => vc.didSelectAtBook(book)}
-                onCheck={(id) => vc.isSelectedCollect(id)}
-              />
-            ))}
-          </div>
-        </div>
-      ))}
-    </div>
+    <ShelfRows
+      items={vc.state.books}
+      renderItem={(b, i) => (
+        <BookGridItemView
+          key={b.id ?? i}
+          book={b}
+          isShowCollect={vc.state.isShowCollect}
+          selectedIds={vc.state.selectedIds}
+          titleSize={pad ? 12 : 8}
+          onTap={(book) => vc.didSelectAtBook(book)}
+          onCheck={(id) => vc.isSelectedCollect(id)}
+        />
+      )}
+    />
   );
 });
 
