@@ -1,48 +1,11 @@
 // The owner's plan detail: its days and books, days added, re-ordered and deleted, and the start date.
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, PHONE, TABLET, type AppDriver } from './fixtures';
-import { signIn, type AppWindow } from './point-reading-helpers';
+import type { Locator } from '@playwright/test';
+import { test, expect, PHONE, TABLET } from './fixtures';
+import { dragOnto, openPlan, scrollUntil, DOUDOU as PLAN } from './plan-helpers';
+import type { AppWindow } from './point-reading-helpers';
 import { requests } from './shelf-helpers';
 
-const DETAIL = '/study_circle/reading_plan/plan_detail';
-/** 豆豆's plan: 20 days, not started, days 4 and 18 without books. */
-const PLAN = { id: 119, name: '二十天绘本计划' };
-
-type Day = { id: number; cList: Array<{ id: number; chapterId: string }> };
-
-/** Opens the plan detail of 豆豆's plan and gives the days of the day list's first page. */
-async function openPlan(app: AppDriver, page: Page): Promise<Day[]> {
-  await signIn(app, '13800000006');
-  await app.waitForRoute('/application');
-  const first = page.waitForResponse((r) => r.url().includes('/kx/book/planChapterList') && r.request().postData()?.includes('name="type"\r\n\r\n0') === true);
-  await app.nav('toNamed', DETAIL, { id: PLAN.id, type: 0, planName: PLAN.name });
-  const days = ((await (await first).json()) as { obj: Day[] }).obj;
-  await expect(page.getByTestId('plan-title')).toHaveText(PLAN.name);
-  return days;
-}
-
 const ids = (rows: Locator) => rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-day-id'))));
-
-/** Scrolls a list to its end until it holds `count` rows. */
-async function scrollUntil(page: Page, list: Locator, rows: Locator, count: number): Promise<void> {
-  await expect(async () => {
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 4000);
-    await expect(rows).toHaveCount(count, { timeout: 1000 });
-  }).toPass();
-}
-
-/** Drags a grip onto the middle of another row, in small steps as a finger would. */
-async function dragOnto(page: Page, grip: Locator, row: Locator): Promise<void> {
-  const from = (await grip.boundingBox())!;
-  const to = (await row.boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + ((to.y + to.height / 2 - (from.y + from.height / 2)) * i) / steps);
-  await page.mouse.up();
-}
 
 test('phone: a plan\'s days and books, a book opened for its plan, books selected and deleted', async ({ app, page }) => {
   test.setTimeout(60_000);

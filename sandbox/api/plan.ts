@@ -104,6 +104,8 @@ function seedPlans(): PlanArea {
   // 豆豆's plan of 20 days, not started yet: its days come in two pages of 15; days 4 and 18 are empty.
   make(1029, '二十天绘本计划', Array.from({ length: 20 }, (_, i) => (i === 3 || i === 17 ? [] : [books[(i * 2) % books.length], books[(i * 2 + 1) % books.length]])));
   seedPlanLists(a, make, books);
+  // 果果's plan 143: three days, no books yet.
+  make(1030, '果果的新计划', [[], [], []]);
   return a;
 }
 

@@ -62,6 +62,8 @@ export function seedUsers(now: number): SandboxUser[] {
     { ...base, id: 1028, username: '13800000005', password: 'abc12345', realname: '朵朵', sex: '女', avar: '/sandbox-media/avatars/avatar_4.png', evaluate: 0, createDate: now - 30 * DAY, perfectFlag: 1, tovaLevel: 2, goldCoin: 120 },
     { ...base, id: 1029, username: '13800000006', password: 'abc12345', realname: '豆豆', avar: '/sandbox-media/avatars/avatar_5.png', evaluate: 0, createDate: now - 20 * DAY, perfectFlag: 1, tovaLevel: 2, goldCoin: 60 },
     { ...base, id: 1040, username: '13800000020', password: 'abc12345', realname: '阳阳', avar: '/sandbox-media/avatars/avatar_5.png', evaluate: 1, createDate: now - 420 * DAY, perfectFlag: 1, tovaLevel: 4, goldCoin: 2150 },
+    // A plan of three days without books yet (plan 143).
+    { ...base, id: 1030, username: '13800000007', password: 'abc12345', realname: '果果', sex: '女', avar: '/sandbox-media/avatars/avatar_6.png', evaluate: 0, createDate: now - 10 * DAY, perfectFlag: 1, tovaLevel: 1, goldCoin: 20 },
     // Works on twenty days, for the listening screen's works tab (sandbox/data/listenerWorks.ts).
     { ...base, id: 1031, username: '13800000009', password: 'abc12345', realname: '天天', avar: '/sandbox-media/avatars/avatar_2.png', evaluate: 1, createDate: now - 60 * DAY, perfectFlag: 1, tovaLevel: 2, goldCoin: 300 },
   ];

@@ -1,4 +1,5 @@
 // Small views of the shelf screens: boxes, texts, taps, check marks and book covers.
+import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '@/common/theme/AppColors';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
@@ -122,8 +123,16 @@ export function BookCover({
   );
 }
 
-/** Items in rows of seven, each row standing on the long shelf board. */
-export function ShelfRows<T>({ items, renderItem, testId = 'result-shelves', rowTestId = 'result-row', style }: { items: readonly T[]; renderItem: (item: T, index: number) => ReactNode; testId?: string; rowTestId?: string; style?: CSSProperties }) {
+export interface ShelfRowsProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  testId?: string;
+  rowTestId?: string;
+  style?: CSSProperties;
+}
+
+/** Items in rows of seven, each row standing on the long shelf board (observing what its items read). */
+export const ShelfRows = observer(function ShelfRows<T>({ items, renderItem, testId = 'result-shelves', rowTestId = 'result-row', style }: ShelfRowsProps<T>) {
   const rows: T[][] = [];
   for (let i = 0; i < items.length; i += 7) rows.push(items.slice(i, i + 7));
   const cell = qxSet2W(126, 80);
@@ -139,7 +148,7 @@ export function ShelfRows<T>({ items, renderItem, testId = 'result-shelves', row
       ))}
     </div>
   );
-}
+}) as <T>(props: ShelfRowsProps<T>) => ReactNode;
 
 /** The tablet value or the phone value, scaled by the height factor. */
 export const w = qxSet2W;
