@@ -32,13 +32,19 @@ export async function scrollUntil(page: Page, list: Locator, rows: Locator, coun
   }).toPass();
 }
 
-/** Drags a grip onto the middle of another row, in small steps as a finger would. */
-export async function dragOnto(page: Page, grip: Locator, row: Locator): Promise<void> {
+/**
+ * Drags a grip onto the middle of another row (and `past` of its height beyond, as a list whose
+ * rows make room needs), in small steps as a finger would.
+ */
+export async function dragOnto(page: Page, grip: Locator, row: Locator, past = 0): Promise<void> {
   const from = (await grip.boundingBox())!;
   const to = (await row.boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  const start = from.y + from.height / 2;
+  const centre = to.y + to.height / 2;
+  const end = centre + Math.sign(centre - start) * to.height * past;
+  await page.mouse.move(from.x + from.width / 2, start);
   await page.mouse.down();
   const steps = 8;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + ((to.y + to.height / 2 - (from.y + from.height / 2)) * i) / steps);
+  for (let i = 1; i <= steps; i++) await page.mouse.move(from.x + from.width / 2, start + ((end - start) * i) / steps);
   await page.mouse.up();
 }

@@ -37,6 +37,12 @@ interface FieldProps {
   onSubmitted?: (text: string) => void;
 }
 
+/** Takes the keyboard focus away from the field that has it (hiding a soft keyboard). */
+export function blurAll(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
 /** Cuts a text to `maxLength` characters (code points, so emoji are not split). */
 export function limitLength(text: string, maxLength: number | undefined): string {
   if (maxLength === undefined || maxLength < 0) return text;

@@ -5,11 +5,7 @@ import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { ImageTap, Tap, bg, ellipsis, font } from '@/components/widgets/shelf_widgets';
 import type { Filter } from '@/common/models/Filter';
 import { SearchFilterController } from './SearchFilterController';
-
-function blurAll(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
+import { blurAll } from '@/components/widgets/qxTextField';
 
 function Spinner() {
   return (

@@ -8,11 +8,7 @@ import { SearchController } from './SearchController';
 import { SearchKeyword } from './SearchKeyword';
 import { SearchKeywordController } from './SearchKeywordController';
 import { SearchTextField, searchTopBar } from '@/components/widgets/SearchTextField';
-
-function blurAll(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
+import { blurAll } from '@/components/widgets/qxTextField';
 
 const Keywords = observer(function Keywords({ search, history }: { search: SearchController; history: SearchKeywordController }) {
   const pad = isTablet();

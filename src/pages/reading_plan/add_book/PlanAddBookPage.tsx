@@ -10,13 +10,9 @@ import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { PlanAddBookChildGrid, PlanAddBookChildTitle, SeriesPill } from './PlanAddBookChildPage';
 import { PlanAddBookController } from './PlanAddBookController';
 import { PlanAddBookItemView } from './PlanAddBookItemView';
+import { blurAll } from '@/components/widgets/qxTextField';
 
 const kSlide = 'all 300ms ease';
-
-function blurAll(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** The header's heights (expanded, collapsed) and the toggle button's size. */
 function headerSizes() {

@@ -11,11 +11,7 @@ import { SearchFilterPanel, SearchFilterPanelIpad } from '../SearchFilterPanel';
 import { SearchTextField, searchTopBar } from '@/components/widgets/SearchTextField';
 import { BookGridItemView } from './BookGridItemView';
 import { SearchFilterResultController } from './SearchFilterResultController';
-
-function blurAll(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
+import { blurAll } from '@/components/widgets/qxTextField';
 
 function leave(vc: SearchFilterResultController): void {
   vc.state.isAllCheck = false;

@@ -5,11 +5,7 @@ import { qxSet2W } from '@/utils/screen_util';
 import { PictureTap } from '../../widget/PictureTap';
 import { ChoiceBox, CoverBox, DescriptionField, FieldLabel, NameField, OptionGrid } from './publishFormWidgets';
 import type { PublishPlanDialogController } from './PublishPlanDialogController';
-
-function blurAll(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
+import { blurAll } from '@/components/widgets/qxTextField';
 
 /** The tablet's publish dialog. */
 export const PublishPlan = observer(function PublishPlan({ vc, onClose }: { vc: PublishPlanDialogController; onClose: () => void }) {

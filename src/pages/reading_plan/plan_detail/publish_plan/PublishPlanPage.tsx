@@ -8,20 +8,27 @@ import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { PlanDetailController } from '../PlanDetailController';
 import { ChoiceBox, CoverBox, DescriptionField, FieldLabel, NameField, OptionGrid } from './publishFormWidgets';
 import { PublishPlanController } from './PublishPlanController';
+import { blurAll } from '@/components/widgets/qxTextField';
 
 const Form = observer(function Form({ vc }: { vc: PublishPlanController }) {
   const pad = isTablet();
   const s = vc.state;
   const side = qxSet2W(24, 14);
   const button = { height: qxSet2W(48, 38), padding: `0 ${qxSet2W(24, 16)}px`, borderRadius: qxSet2W(24, 19) };
+  // While the description is edited the title scrolls away with the form, leaving room above the
+  // keyboard; its buttons keep the focus where it is, so a tap on them is not lost to the title moving back.
   const title = (
-    <div style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, height: qxSet2W(84, 56), padding: `0 ${side}px` }}>
+    <div
+      data-testid="publish-title"
+      onMouseDown={(e) => e.preventDefault()}
+      style={{ position: s.descriptionFocused ? 'relative' : 'sticky', top: 0, zIndex: 1, background: '#FFFFFF', flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, height: qxSet2W(84, 56), padding: `0 ${side}px` }}
+    >
       {qxText('发布到广场', { fontSize: pad ? 22 : 17, textColor: 0xff37455c })}
       <div style={{ display: 'flex', alignItems: 'center', gap: qxSet2W(14, 10) }}>
-        <Tap testId="publish-cancel" onTap={() => vc.cancel()} style={{ ...button, background: '#F2F3F4' }}>
+        <Tap testId="publish-cancel" onTap={() => (blurAll(), vc.cancel())} style={{ ...button, background: '#F2F3F4' }}>
           {qxText('取消', { fontSize: pad ? 17 : 14, textColor: 0xff798195 })}
         </Tap>
-        <Tap testId="publish-confirm" onTap={() => void vc.confirmPublish()} style={{ ...button, ...stretchedImage('assets/images/common/img_light_purple_middle.png') }}>
+        <Tap testId="publish-confirm" onTap={() => (blurAll(), void vc.confirmPublish())} style={{ ...button, ...stretchedImage('assets/images/common/img_light_purple_middle.png') }}>
           {qxText('完成', { fontSize: pad ? 17 : 14, textColor: 0xffffffff })}
         </Tap>
       </div>
@@ -31,13 +38,10 @@ const Form = observer(function Form({ vc }: { vc: PublishPlanController }) {
   const options = s.openFilter === 0 ? s.ageList : s.levelList;
   const chosen = s.openFilter === 0 ? s.ageIndex : s.levelIndex;
   const coverWidth = qxSet2W(240, 160);
-  // While the description is edited the title scrolls away with the form, leaving room above the keyboard.
-  const scrollsTitle = s.descriptionFocused;
   return (
     <div data-testid="publish-form" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      {!scrollsTitle && title}
       <div data-testid="publish-form-scroll" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        {scrollsTitle && title}
+        {title}
         <div style={{ display: 'flex', flexDirection: 'column', gap: qxSet2W(20, 12), padding: `0 ${side}px ${qxSet2W(28, 16)}px` }}>
           {row(
             <>
