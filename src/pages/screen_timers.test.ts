@@ -33,6 +33,7 @@ import { EbookChapterJumpState } from './reader/widgets/EbookChapterJumpState';
 import { MagazController } from './magazine/index/MagazController';
 import { GameingController } from './task_reading/gameing/GameingController';
 import { MineController } from './mine/index/MineController';
+import { PlanAddBookController } from './reading_plan/add_book/PlanAddBookController';
 
 interface Opened {
   c: LifecycleController;
@@ -183,6 +184,16 @@ const screens: Array<[string, () => Promise<Opened>]> = [
       c.changeShowExtend();
       c.changeShowExtend();
       return { c, fired: () => c.showType };
+    },
+  ],
+  [
+    'adding books to a plan, the tabs coming back after the header unfolds',
+    async () => {
+      const c = new PlanAddBookController({ planId: 119 });
+      c.onInit();
+      c.changeShowExtend();
+      c.changeShowExtend();
+      return { c, fired: () => c.state.showExtendContent };
     },
   ],
   [
