@@ -14,6 +14,7 @@ const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d];
 const WEBP = [0x52, 0x49, 0x46, 0x46, 0x24, 0, 0, 0, 0x57, 0x45, 0x42, 0x50];
 const GIF = [0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0, 0, 0];
 const SVG = [...new TextEncoder().encode('<svg xmlns=')];
+const HTML = [...new TextEncoder().encode('<!doctype html><html><body onload="alert(1)">')];
 
 describe('picked pictures', () => {
   it.each<[string, string, boolean]>([
@@ -57,11 +58,18 @@ describe('picked pictures', () => {
     ['a PNG named as JPEG (the bytes are still a picture)', file(PNG, 'kid.jpg', 'image/jpeg'), 1000, 'picked'],
     ['a GIF named PNG', file(GIF, 'kid.png', 'image/png'), 1000, 'failed'],
     ['an SVG named PNG', file(SVG, 'kid.png', 'image/png'), 1000, 'failed'],
+    ['an HTML page named PNG', file(HTML, 'kid.png', 'image/png'), 1000, 'failed'],
     ['a GIF', file(GIF, 'kid.gif', 'image/gif'), 1000, 'failed'],
     ['a picture over the cap', file(JPEG, 'kid.jpg', 'image/jpeg', 20), 31, 'failed'],
     ['a picture at the cap', file(JPEG, 'kid.jpg', 'image/jpeg', 19), 31, 'picked'],
     ['no file', () => undefined, 1000, 'failed'],
   ])('%s → %s', async (_name, make, cap, status) => {
     expect((await checkPickedImage(make(), cap)).status).toBe(status);
+  });
+
+  it('the default cap takes a phone photo and refuses a huge file', async () => {
+    const photo = (mb: number) => new File([Uint8Array.from(JPEG), new Uint8Array(mb * 1024 * 1024)], 'photo.jpg', { type: 'image/jpeg' });
+    expect((await checkPickedImage(photo(4))).status).toBe('picked');
+    expect((await checkPickedImage(photo(11))).status).toBe('failed');
   });
 });
