@@ -3,7 +3,7 @@
 import { UserAPI } from '@/common/apis/UserAPI';
 import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { ZDClient, _tokenGetterMethod, avatarObjectKey } from '@/common/services/oss/ZDClient';
-import { compressImage, extensionOf, pickImage, type PickResult } from '@/common/services/platform/imagePicker';
+import { compressImage, extensionOf, pickImage, pickedFileOrTell, type PickResult } from '@/common/services/platform/imagePicker';
 import { registry } from '@/common/base/registry';
 import { AppUserStore } from '@/common/store/AppUserStore';
 import { Settings } from '@/common/values/settings';
@@ -47,15 +47,7 @@ export class AvatarUpload {
 
   /** One picture from the gallery; a cancelled pick or an unusable one says so and gives none. */
   async pick(): Promise<File | undefined> {
-    let result: PickResult;
-    try {
-      result = await this.deps.pick();
-    } catch (e) {
-      result = { status: 'failed', reason: String(e) };
-    }
-    if (result.status === 'cancelled') showBottomToast('已取消选择');
-    else if (result.status === 'failed') showBottomToast('图片选择失败');
-    return result.status === 'picked' ? result.file : undefined;
+    return pickedFileOrTell(() => this.deps.pick());
   }
 
   /** "config/wbz/avar/yyyyMM/PH_yyyyMMddHHmmss" + four digits + the file name's extension. */

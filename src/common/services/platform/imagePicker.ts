@@ -1,6 +1,8 @@
 // Picture picker over a file input. Only JPEG, PNG and WebP are taken, checked by type,
 // by extension and by the file's first bytes, and up to a size cap. A pick ends as picked,
 // cancelled (the user closed the picker) or failed (nothing usable came back).
+import { showBottomToast } from '@/utils/toast_util';
+
 export type PickResult = { status: 'picked'; file: File } | { status: 'cancelled' } | { status: 'failed'; reason: string };
 
 export const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/webp'] as const;
@@ -41,6 +43,19 @@ export async function checkPickedImage(file: File | undefined, maxBytes = MAX_IM
   const head = new Uint8Array(await file.slice(0, 12).arrayBuffer());
   if (!sniffImageType(head)) return { status: 'failed', reason: 'contents are not a JPEG, PNG or WebP picture' };
   return { status: 'picked', file };
+}
+
+/** Runs a pick and gives its file; a cancel says "已取消选择", a failure (or a throw) "图片选择失败". */
+export async function pickedFileOrTell(pick: () => Promise<PickResult> = pickImage): Promise<File | undefined> {
+  let result: PickResult;
+  try {
+    result = await pick();
+  } catch (e) {
+    result = { status: 'failed', reason: String(e) };
+  }
+  if (result.status === 'cancelled') showBottomToast('已取消选择');
+  else if (result.status === 'failed') showBottomToast('图片选择失败');
+  return result.status === 'picked' ? result.file : undefined;
 }
 
 /** Opens the system picker for one picture from the gallery. */

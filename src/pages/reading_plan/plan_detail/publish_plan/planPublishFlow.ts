@@ -3,7 +3,7 @@ import type { ApiParams } from '@/common/apis/apiCall';
 import { replyMessage, type ApiCallback } from '@/common/services/ApiReply';
 import { ZDClient, _tokenGetterMethod, planCoverObjectKey } from '@/common/services/oss/ZDClient';
 import { getPhotosPermission } from '@/common/services/permission';
-import { extensionOf, pickImage, type PickResult } from '@/common/services/platform/imagePicker';
+import { extensionOf, pickImage, pickedFileOrTell, type PickResult } from '@/common/services/platform/imagePicker';
 import { Settings } from '@/common/values/settings';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
@@ -94,15 +94,7 @@ export class PlanPublisher {
       QXHud.showError('已拒绝获取相册权限');
       return undefined;
     }
-    let result: PickResult;
-    try {
-      result = await this.deps.pickImage();
-    } catch (e) {
-      result = { status: 'failed', reason: String(e) };
-    }
-    if (result.status === 'cancelled') showBottomToast('已取消选择');
-    else if (result.status === 'failed') showBottomToast('图片选择失败');
-    return result.status === 'picked' ? result.file : undefined;
+    return pickedFileOrTell(() => this.deps.pickImage());
   }
 
   confirmDelete(): Promise<boolean> {
