@@ -6,7 +6,7 @@ import type { SandboxSettings } from '../settings';
 import type { SandboxState } from '../state';
 import { audioFile, findSampleBook, sampleBookFor, sentenceTimes, type SampleBook } from '../data/sampleBooks';
 import { READ_BUCKET, WRITE_BUCKET, issueCredentials, objectAddress } from '../oss/ossStore';
-import { sampleAudioUrl } from '../media/sampleAudio';
+import { sampleAudioUrl, samplePictureUrl } from '../media/sampleAudio';
 import { findWork } from './works';
 
 function cipherOf(state: SandboxState): { key: string; iv: string } {
@@ -119,8 +119,9 @@ registerApi(
     const pages = pagesOf(book, objectUrl, `books/${book.chapterId}`, `${book.chapterId}_p`);
     const recorded = new Map((work.exercises ?? []).map((e) => [e.exerciseId, e]));
     const teach = pages.map((p, pi) => ({
-      cover: p.cover,
-      resource: p.cover,
+      // The public mirror of the page's picture: the reading show shows it as it is.
+      cover: samplePictureUrl(book.chapterId, book.pages[pi].picture),
+      resource: samplePictureUrl(book.chapterId, book.pages[pi].picture),
       resourceId: p.id,
       teachingContentId: p.id,
       smallHomeworks: p.smallHomeworks.map((h, si) => {

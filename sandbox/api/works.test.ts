@@ -93,3 +93,48 @@ describe('finished works', () => {
     expect(days).toEqual([...days].sort().reverse());
   });
 });
+
+describe('the reading show', () => {
+  type Card = { id: number; taskStudentId: number; likeCount: number };
+  const show = async (state: SandboxState, type: string, pageNo: number, phone = '13800000001') =>
+    (await call(state, '/task/selectReadShow', { pageNo: String(pageNo), pageSize: '12', type }, phone)).obj as Card[];
+
+  it.each<[string, string, number]>([
+    ["other users' works", '0', 12],
+    ["13800000001's own", '1', 4],
+  ])('%s page on at twelve: a full first page and a second one', async (_name, type, second) => {
+    const state = sandboxState();
+    const [page0, page1] = [await show(state, type, 0), await show(state, type, 1)];
+    expect([page0.length, page1.length]).toEqual([12, second]);
+    const ids = [...page0, ...page1].map((c) => c.taskStudentId);
+    const own = (await call(state, '/task/myProductionV2', { pageNo: '0', pageSize: '20' })).obj as Array<{ list: Array<{ id: number }> }>;
+    const mine = new Set(own.flatMap((g) => g.list.map((w) => w.id)));
+    expect(ids.every((id) => mine.has(id) === (type === '1'))).toBe(true);
+  });
+
+  it('a like is kept by the finished task and answered with its id; a second like is refused and the id takes it back', async () => {
+    const state = sandboxState();
+    const card = (await show(state, '0', 0))[0];
+    expect(card.id).not.toBe(card.taskStudentId);
+    const detail = async () => (await call(state, '/task/showTaskDetail', { id: String(card.id) })).obj as { taskStudentId: number; likeId?: number; likeCount: number };
+    expect((await detail()).taskStudentId).toBe(card.taskStudentId);
+    // The shown id is not a finished task.
+    expect(await call(state, '/task/saveTaskLike', { taskId: String(card.id), commentId: '0' })).toMatchObject({ code: 1 });
+    const liked = await call(state, '/task/saveTaskLike', { taskId: String(card.taskStudentId), commentId: '0' });
+    expect(liked.code).toBe(0);
+    expect(Number.isInteger(liked.obj)).toBe(true);
+    expect(await detail()).toMatchObject({ likeId: liked.obj, likeCount: card.likeCount + 1 });
+    expect(await call(state, '/task/saveTaskLike', { taskId: String(card.taskStudentId), commentId: '0' })).toMatchObject({ code: 1, msg: '已经点过赞了' });
+    expect(await call(state, '/task/deleteTaskLike', { taskId: String(card.taskStudentId), id: String(Number(liked.obj) + 1) })).toMatchObject({ code: 1 });
+    expect((await call(state, '/task/deleteTaskLike', { taskId: String(card.taskStudentId), id: String(liked.obj) })).code).toBe(0);
+    const after = await detail();
+    expect([after.likeId, after.likeCount]).toEqual([undefined, card.likeCount]);
+  });
+
+  it("a finished work's pages show their pictures from the public mirror of the book bucket", async () => {
+    const state = sandboxState();
+    const done = await call(state, '/task/taskComplete', { taskStudentId: '7003' });
+    const pages = decrypt(String(done.obj)) as unknown as Array<{ cover: string }>;
+    expect(pages.map((p) => p.cover)).toEqual(['k1', 'k2', 'k3'].map((n) => `/sandbox-media/books-info/books/1003/${n}.png`));
+  });
+});

@@ -63,7 +63,24 @@ function seedWorks(): WorksArea {
   works.push(...listenerWorks(books, now));
   for (const w of works) w.comments.push({ id: w.id * 10, userId: 1027, ctime: w.time + 3_600_000, content: '读得真棒，继续加油！', mainId: 0 });
   id = seedLongHistory(works, id, now);
+  id = seedOlderWorks(works, id, now);
   return { works, nextId: id, nextLikeId: 1 };
+}
+
+/** 小明's (13800000001) older works, more than ten weeks back: with them his shown works fill more than one page. */
+function seedOlderWorks(works: Work[], firstId: number, now: number): number {
+  const books = catalog().books;
+  const chapters = ['1001', '1003', '1005', '1002', '1004', '1006', '2001', '1003'];
+  let id = firstId;
+  chapters.forEach((chapterId, i) => {
+    const b = books.get(chapterId)!;
+    const evaluated = b.typecode !== 'vertical' && i % 3 !== 2;
+    works.push({
+      id: id++, userId: 1024, chapterId, title: b.name, cover: b.cover, typeCode: b.typecode, score: evaluated ? 72 + i * 3 : 0, isevaluate: evaluated ? 1 : 0, planId: '',
+      time: now - (72 + i * 8) * DAY_MS - 5_400_000, likes: new Map(), scores: new Map(), watchCount: 12 + i * 5, comments: [],
+    });
+  });
+  return id;
 }
 
 /** Days back of this year's works of 13800000020 (id 1040); those that fall into last year are left out. */
@@ -209,11 +226,18 @@ registerApi(
   }),
 );
 
+/** Shown works have ids of their own; their finished task is the work. */
+const SHOW_ID_OFFSET = 90_000;
+
+export function showIdOf(w: Work): number {
+  return w.id + SHOW_ID_OFFSET;
+}
+
 function card(state: SandboxState, w: Work, viewer: SandboxUser): Record<string, unknown> {
   const author = findUser(state, w.userId);
   const given = w.scores.get(viewer.id);
   return {
-    id: w.id, taskStudentId: w.id, taskTitle: w.title, cover: w.cover, commentLevel: given !== undefined ? String(given) : String(Math.max(3, Math.round(w.score / 20))),
+    id: showIdOf(w), taskStudentId: w.id, taskTitle: w.title, cover: w.cover, commentLevel: given !== undefined ? String(given) : String(Math.max(3, Math.round(w.score / 20))),
     realname: author?.realname || '新用户', avar: author?.avar || avatarUrl(w.userId), age: 6, likeId: w.likes.get(viewer.id) ?? -1, comCount: w.comments.length,
     likeCount: w.likes.size, watchCount: w.watchCount, complateReleaseTime: w.time,
   };
@@ -229,7 +253,7 @@ registerApi(
 );
 
 function findShown(state: SandboxState, id: string | undefined): Work | undefined {
-  return worksArea(state).works.find((w) => String(w.id) === id);
+  return worksArea(state).works.find((w) => String(showIdOf(w)) === id);
 }
 
 registerApi(
@@ -239,10 +263,11 @@ registerApi(
     if (!w) return fail('作品不存在');
     w.watchCount++;
     const author = findUser(state, w.userId);
-    const mineOfBook = worksArea(state).works.filter((x) => x.userId === w.userId && x.chapterId === w.chapterId && x.time <= w.time).length;
+    // Which of the author's readings this is, counted from the first.
+    const readNo = worksArea(state).works.filter((x) => x.userId === w.userId && x.time <= w.time).length;
     const out: Record<string, unknown> = {
-      id: w.id, taskStudentId: w.id, userId: w.userId, avar: author?.avar ?? '', age: 6, realname: author?.realname || '新用户', cover: w.cover,
-      watchCount: w.watchCount, comCount: w.comments.length, likeCount: w.likes.size, complateReleaseTime: w.time, taskTitle: w.title, readNo: mineOfBook,
+      id: showIdOf(w), taskStudentId: w.id, userId: w.userId, avar: author?.avar ?? '', age: 6, realname: author?.realname || '新用户', cover: w.cover,
+      watchCount: w.watchCount, comCount: w.comments.length, likeCount: w.likes.size, complateReleaseTime: w.time, taskTitle: w.title, readNo,
     };
     const given = w.scores.get(user.id);
     if (given !== undefined) out.commentLevel = String(given);
@@ -252,10 +277,11 @@ registerApi(
   }),
 );
 
+// A like is kept on the finished task ("taskId" is the work's taskStudentId); its id takes it back.
 registerApi(
   '/task/saveTaskLike',
   withUser(({ params, state, user }) => {
-    const w = findShown(state, params.taskId);
+    const w = findWork(state, params.taskId);
     if (!w) return fail('作品不存在');
     if (w.likes.has(user.id)) return fail('已经点过赞了');
     const id = worksArea(state).nextLikeId++;
@@ -267,7 +293,7 @@ registerApi(
 registerApi(
   '/task/deleteTaskLike',
   withUser(({ params, state, user }) => {
-    const w = findShown(state, params.taskId);
+    const w = findWork(state, params.taskId);
     if (!w || String(w.likes.get(user.id)) !== params.id) return fail('点赞不存在');
     w.likes.delete(user.id);
     return ok(undefined, '已取消点赞');
@@ -277,7 +303,7 @@ registerApi(
 registerApi(
   '/task/shareComment',
   withUser(({ params, state, user }) => {
-    const w = findShown(state, params.taskId);
+    const w = findWork(state, params.taskId);
     if (!w) return fail('作品不存在');
     const level = int(params.commentLevel, 0);
     if (level < 1 || level > 5) return fail('评分应为1-5星');
@@ -289,7 +315,7 @@ registerApi(
 registerApi(
   '/task/taskCommentList',
   withUser(({ params, state }) => {
-    const w = findShown(state, params.taskId);
+    const w = findWork(state, params.taskId);
     if (!w) return fail('作品不存在');
     return ok(
       w.comments.map((c) => {

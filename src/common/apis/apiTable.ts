@@ -3,6 +3,7 @@
 // The sandbox (Node) reads this file too: it imports nothing but types.
 import type { AiAutoPushBook } from '../models/AiAutoPushBook';
 import type { CollectSectionEntity } from '../models/CollectSectionEntity';
+import type { Comment } from '../models/Comment';
 import type { Filter } from '../models/Filter';
 import type { GoldRankListEntity } from '../models/GoldRankEntity';
 import type { GoldTaskListEntity } from '../models/GoldTaskListEntity';
@@ -13,6 +14,8 @@ import type { MyInviteInfo } from '../models/MyInviteInfo';
 import type { NormalChapterModel } from '../models/NormalChapterModel';
 import type { QXFinishedTaskEntity } from '../models/QXFinishedTaskEntity';
 import type { QXTaskBookEntity } from '../models/QXTaskBookEntity';
+import type { ReadingShow } from '../models/ReadingShow';
+import type { ReadingShowEntity } from '../models/ReadingShowEntity';
 import type { ShelfSeriesEntity } from '../models/ShelfSeriesEntity';
 import type { SignInListEntity } from '../models/SignInListEntity';
 import type { StudyStatic } from '../models/StudyStatic';
@@ -218,12 +221,13 @@ export const ReadingPlanApiTable = group('ReadingPlanAPI', {
 });
 
 export const ShowApiTable = group('ShowAPI', {
-  getReadingShowData: { path: '/task/selectReadShow', body: 'form', keys: keys('pageNo', 'pageSize', 'type'), obj: list<Json>() },
+  getReadingShowData: { path: '/task/selectReadShow', body: 'form', keys: keys('pageNo', 'pageSize', 'type'), obj: list<ReadingShowEntity>() },
   deleteLike: { path: '/task/deleteTaskLike', body: 'query', keys: keys('taskId', 'id'), obj: unread() },
-  saveLike: { path: '/task/saveTaskLike', body: 'query', keys: keys('taskId', 'commentId=0'), obj: unread() },
+  /** "obj": the new like's id. */
+  saveLike: { path: '/task/saveTaskLike', body: 'query', keys: keys('taskId', 'commentId=0'), obj: integer() },
   saveReadingShowScore: { path: '/task/shareComment', body: 'form', keys: keys('taskId', 'commentLevel'), obj: unread() },
-  getReadingShowDetail: { path: '/task/showTaskDetail', body: 'query', keys: keys('id'), obj: model<Json>() },
-  getCommentList: { path: '/task/taskCommentList', body: 'query', keys: keys('taskId', 'mainId=0'), obj: list<Json>() },
+  getReadingShowDetail: { path: '/task/showTaskDetail', body: 'query', keys: keys('id'), obj: model<ReadingShow>() },
+  getCommentList: { path: '/task/taskCommentList', body: 'query', keys: keys('taskId', 'mainId=0'), obj: list<Comment>() },
 });
 
 export const StudyApiTable = group('StudyAPI', {

@@ -24,6 +24,7 @@ describe('a page from a reply', () => {
     ['quiet: a failure leaves the HUD alone', { hud: false }, 3, '计划不存在', undefined, []],
     ['"keep": a reply without a list fails the page', { hud: false, withoutList: 'keep' }, 0, ok(undefined), undefined, []],
     ['"keep": an empty list is still an empty page', { hud: false, withoutList: 'keep' }, 0, ok([]), [], []],
+    ['a fixed failure text instead of the server\'s', { failureText: '获取失败' }, 3, '计划不存在', undefined, ['dismiss', 'error 获取失败']],
   ])('%s', (_name, options, code, payload, rows, hud) => {
     listPageReply(cb, options)(code, payload as never);
     expect(got[0][0]).toEqual(rows);
@@ -36,5 +37,9 @@ describe('a page from a reply', () => {
     expect(got[0]).toEqual([[{ id: 1 }, { id: -1 }], undefined]);
     expect(got[1][0]).toBeUndefined();
     expect(String(got[1][1])).toContain('"id"');
+    // With a fixed failure text, an unreadable page shows it like any failure.
+    listPageReply(cb, { decode: row, failureText: '获取失败' })(0, ok([{ id: 'two' }]));
+    expect(got[2][0]).toBeUndefined();
+    expect(h.hud).toEqual(['dismiss', 'error 获取失败']);
   });
 });

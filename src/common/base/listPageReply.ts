@@ -8,34 +8,39 @@ export interface ListPageReplyOptions {
   hud?: boolean;
   /** "keep": a reply without a list fails the page, so the rows stay; "empty" (the default): it is an empty page. */
   withoutList?: 'empty' | 'keep';
+  /** The one text shown for any failure, an unreadable page included (instead of the server's message). */
+  failureText?: string;
 }
 
 /**
  * Answers a page request with the reply's list (a reply without one is an empty page, or a failure with "keep");
- * a failure shows its text (or "请求失败") unless `hud` is false. With `decode`, each
+ * a failure shows its text (or "请求失败", or `failureText`) unless `hud` is false. With `decode`, each
  * JSON row becomes a model; a row it refuses fails the whole page.
  */
 export function listPageReply<T>(callback: PageCallback<T>, options?: ListPageReplyOptions): ApiCallback<T[] | undefined>;
 export function listPageReply<T>(callback: PageCallback<T>, options: ListPageReplyOptions & { decode: (j: Json) => T }): ApiCallback<Json[] | undefined>;
 export function listPageReply<T>(callback: PageCallback<T>, options: ListPageReplyOptions & { decode?: (j: Json) => T } = {}): ApiCallback<unknown[] | undefined> {
-  const { hud = true, decode, withoutList = 'empty' } = options;
+  const { hud = true, decode, withoutList = 'empty', failureText } = options;
   return (code, data) => {
     if (hud) QXHud.dismiss();
     if (code !== 0) {
-      if (hud) QXHud.showError(replyMessage(data, '请求失败'));
+      if (hud) QXHud.showError(failureText ?? replyMessage(data, '请求失败'));
       callback(undefined, data);
       return;
     }
+    let rows: T[];
     try {
       const list = replyObject(data);
       if (!list && withoutList === 'keep') {
         callback(undefined, 'no "obj"');
         return;
       }
-      const rows = list ?? [];
-      callback(decode ? (rows as Json[]).map(decode) : (rows as T[]));
+      rows = decode ? ((list ?? []) as Json[]).map(decode) : ((list ?? []) as T[]);
     } catch (e) {
+      if (hud && failureText !== undefined) QXHud.showError(failureText);
       callback(undefined, e);
+      return;
     }
+    callback(rows);
   };
 }

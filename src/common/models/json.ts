@@ -47,6 +47,20 @@ export function int(j: Json, key: string, fallback: number): number {
   return optInt(j, key) ?? fallback;
 }
 
+/** A key that must be present: an integer. */
+export function reqInt(j: Json, key: string): number {
+  const v = optInt(j, key);
+  if (v === undefined) throw new ModelFormatError(key, 'integer', v);
+  return v;
+}
+
+/** A key that must be present: a text. */
+export function reqText(j: Json, key: string): string {
+  const v = optText(j, key);
+  if (v === undefined) throw new ModelFormatError(key, 'text', v);
+  return v;
+}
+
 export function optReal(j: Json, key: string): number | undefined {
   const v = present(j, key);
   if (v === undefined) return undefined;

@@ -37,6 +37,7 @@ const glyphs: Record<number, Array<{ d: string; fill: boolean }>> = {
   0xe637: [stroke('M8.8 5.2 4.5 9.5l4.3 4.3M4.5 9.5h9.8a5.3 5.3 0 0 1 0 10.6H11')], // undo
   0xe61c: [stroke('M12 5v14M5 12h14')], // plus
   0xe631: [stroke('M4.5 19.5h15M6.5 15.5 15.8 6.2a2 2 0 0 1 2.8 2.8l-9.3 9.3-3.8 1z')], // edit (pencil on a line)
+  0xe61e: [stroke('M12 3.6l2.55 5.2 5.7.83-4.12 4.02.97 5.68L12 16.64l-5.1 2.69.97-5.68L3.75 9.63l5.7-.83z')], // star outline
 };
 
 export const kIconFontCodePoints = Object.keys(glyphs).map(Number);

@@ -1,3 +1,15 @@
-import { LifecycleController } from '@/common/base/LifecycleController';
+import { Nav } from '@/common/routers/navigator';
+import { ShowListController, type ShowPageRequest } from '../widget/ShowListController';
 
-export class ReadingShowController extends LifecycleController {}
+/** The reading show: everyone's shown works, and the way to the child's own. */
+export class ReadingShowController extends ShowListController {
+  constructor(requestPage?: ShowPageRequest) {
+    super(0, 'showworks', requestPage);
+  }
+
+  /** "只看我的": the child's own shown works, or the login first. */
+  enterShowWorks(): void {
+    if (this.isLogin) void Nav.toNamed('/application/reading_show/show_works');
+    else void Nav.toNamed('/login');
+  }
+}

@@ -1,3 +1,8 @@
-import { LifecycleController } from '@/common/base/LifecycleController';
+import { ShowListController, type ShowPageRequest } from '../widget/ShowListController';
 
-export class ShowWorksController extends LifecycleController {}
+/** The signed-in child's own shown works. */
+export class ShowWorksController extends ShowListController {
+  constructor(requestPage?: ShowPageRequest) {
+    super(1, 'myworks', requestPage);
+  }
+}
