@@ -1035,7 +1035,7 @@ add('images/common/img_light_purple_min.png', 200, 64, () => pill(200, 64, '#B56
 
 const more = [
   'images/bars/btn_bars_download.png', 'images/bars/btn_bars_sign.png',
-  'images/bars/ic_moear.png', 'images/bars/img_bars_mywork.png',
+  'images/bars/ic_moear.png',
   'images/book/ic_book_collect_bg.png', 'images/common/ic_Info.png', 'images/common/ic_gold_coin.png', 'images/common/ic_public_add.png',
   'images/common/ic_triangle_brown.png', 'images/common/img_button_grey_bg.png',
   'images/common/img_button_yellow_bg.png', 'images/common/img_common_pause.png', 'images/common/img_common_play.png',
@@ -1068,9 +1068,7 @@ const more = [
   'images/moears/img_moears_main_l_bg.png', 'images/moears/img_moears_main_r_bg.png', 'images/moears/img_moears_music_bg.png',
   'images/moears/img_play.png', 'images/moears/img_play_shaft.png', 'images/moears/img_play_shaft_center.png', 'images/moears/img_player_bg.png',
   'images/moears/img_process_bg.png', 'images/moears/img_process_thumb.png', 'images/moears/img_song_name_bg.png', 'images/show/ic_score_star.png',
-  'images/show/ic_show_liked.png', 'images/show/ic_triangle_down.png', 'images/show/img_light_like.png',
-  'images/show/img_light_score.png', 'images/show/img_purple_like.png', 'images/show/img_purple_score.png', 'images/show/img_reading_eye.png',
-  'images/show/img_score_totlebg.png', 'images/show/img_show_score_bg.png',
+  'images/show/ic_show_liked.png', 'images/show/ic_triangle_down.png', 'images/show/img_reading_eye.png',
   
   'images/study/ic_failed.png',
   'images/study/ic_my_plan_publish.png', 'images/study/ic_public_play_primary.png',
@@ -1414,6 +1412,73 @@ add('images/study/img_study_circle_read_report.png', 640, 160, () => titleArt(64
 add('images/header/img_my_weekly_bg.png', 600, 252, () => greetingCard(600, 252));
 add('images/study/img_weekly_text_bg.png', 184, 175, () => countTile(184, 175));
 add('images/study/img_weekly_tip.png', 92, 92, () => qTip(92));
+
+// Reading show: the like and score buttons (pale while not given, purple once given).
+const showButton = (size, g, on) =>
+  on ? roundButton(size, C.purple, C.purpleDark, g, { filled: true, width: 2 }).replace('</svg>', glyph('star', size * 0.66, size * 0.08, size * 0.2, C.yellow, 1.6, true) + '</svg>')
+    : roundButton(size, '#F3EAFE', '#DCC8F6', g, { filled: true, width: 2, glyphColor: '#C9A6F2' });
+add('images/show/img_light_like.png', 96, 96, () => showButton(96, 'heart', false));
+add('images/show/img_purple_like.png', 96, 96, () => showButton(96, 'heart', true));
+add('images/show/img_light_score.png', 96, 96, () => showButton(96, 'star', false));
+add('images/show/img_purple_score.png', 96, 96, () => showButton(96, 'star', true));
+// "只看我的": a white pill with a lilac lip, for purple text.
+add('images/bars/img_bars_mywork.png', 300, 112, () => svg(300, 112, rr(2, 8, 296, 102, 50, '#D9C2F7') + rr(2, 2, 296, 100, 50, C.white, `stroke="${C.purpleLight}" stroke-width="4"`) + rr(60, 16, 70, 10, 5, C.lilac)));
+// The author bar under a shown work: a white panel on a lilac lip, stars at its left end.
+add('images/show/img_show_score_bg.png', 1180, 200, () => {
+  let body = rr(0, 14, 1180, 186, 60, '#DCC8F6') + rr(0, 0, 1180, 186, 60, C.white) + rr(10, 10, 1160, 166, 52, 'none', `stroke="${C.lilac}" stroke-width="6"`);
+  for (let i = 0; i < 8; i++) body += circle(330 + i * 70, 162, 5, C.purpleLight, 'opacity=".7"');
+  return svg(1180, 200, body);
+});
+// The score dialog's ground: a sun of soft rays behind a white disc.
+add('images/show/img_score_totlebg.png', 300, 300, () => {
+  let body = circle(150, 150, 146, C.yellowLight);
+  for (let i = 0; i < 12; i++) body += `<path d="M150 150 L${150 + 150 * Math.cos((i * 30 - 6) * Math.PI / 180)} ${150 + 150 * Math.sin((i * 30 - 6) * Math.PI / 180)} A150 150 0 0 1 ${150 + 150 * Math.cos((i * 30 + 6) * Math.PI / 180)} ${150 + 150 * Math.sin((i * 30 + 6) * Math.PI / 180)}Z" fill="#FFE28A" opacity=".7"/>`;
+  body += `<clipPath id="sun"><circle cx="150" cy="150" r="146"/></clipPath>`;
+  body = `<g clip-path="url(#sun)">${body}</g>` + circle(150, 150, 100, C.white, `stroke="${C.yellow}" stroke-width="8"`);
+  return svg(300, 300, body);
+});
+// The score's face, numbered from the best (1, five stars) to 5 (one star).
+const SCORE_LOOKS = [
+  { fill: C.yellow, edge: C.yellowDark, word: 'Super!', mood: 4 },
+  { fill: C.orange, edge: '#E07F22', word: 'Great!', mood: 3 },
+  { fill: C.green, edge: C.greenDark, word: 'Good!', mood: 2 },
+  { fill: C.blue, edge: C.blueDark, word: 'Nice!', mood: 1 },
+  { fill: C.purple, edge: C.purpleDark, word: 'Keep going!', mood: 0 },
+];
+function scoreFace(size, look) {
+  const c = size / 2, r = size * 0.4, k = size / 240;
+  let body = circle(c, c + 6 * k, r, look.edge) + circle(c, c, r, look.fill) + `<ellipse cx="${c - r * 0.35}" cy="${c - r * 0.55}" rx="${r * 0.28}" ry="${r * 0.12}" fill="#fff" opacity=".35"/>`;
+  const eye = (x) => (look.mood >= 3 ? `<path d="M${x - 12 * k} ${c - 10 * k} q ${12 * k} ${-16 * k} ${24 * k} 0" fill="none" stroke="${C.dark}" stroke-width="${7 * k}" stroke-linecap="round"/>` : circle(x, c - 12 * k, 9 * k, C.dark) + circle(x + 3 * k, c - 15 * k, 3 * k, '#fff'));
+  body += eye(c - 32 * k) + eye(c + 32 * k);
+  body += circle(c - 56 * k, c + 14 * k, 12 * k, C.pink, 'opacity=".55"') + circle(c + 56 * k, c + 14 * k, 12 * k, C.pink, 'opacity=".55"');
+  const mouths = [
+    `<path d="M${c - 16 * k} ${c + 30 * k} h ${32 * k}" stroke="${C.dark}" stroke-width="${7 * k}" stroke-linecap="round"/>`,
+    `<path d="M${c - 18 * k} ${c + 24 * k} q ${18 * k} ${14 * k} ${36 * k} 0" fill="none" stroke="${C.dark}" stroke-width="${7 * k}" stroke-linecap="round"/>`,
+    `<path d="M${c - 26 * k} ${c + 20 * k} q ${26 * k} ${26 * k} ${52 * k} 0" fill="none" stroke="${C.dark}" stroke-width="${7 * k}" stroke-linecap="round"/>`,
+    `<path d="M${c - 28 * k} ${c + 16 * k} h ${56 * k} q 0 ${34 * k} ${-28 * k} ${34 * k} q ${-28 * k} 0 ${-28 * k} ${-34 * k}z" fill="${C.dark}"/><path d="M${c - 14 * k} ${c + 40 * k} q ${14 * k} ${-10 * k} ${28 * k} 0 q ${-14 * k} ${10 * k} ${-28 * k} 0z" fill="${C.coral}"/>`,
+    `<path d="M${c - 34 * k} ${c + 14 * k} h ${68 * k} q 0 ${42 * k} ${-34 * k} ${42 * k} q ${-34 * k} 0 ${-34 * k} ${-42 * k}z" fill="${C.dark}"/><path d="M${c - 18 * k} ${c + 46 * k} q ${18 * k} ${-12 * k} ${36 * k} 0 q ${-18 * k} ${10 * k} ${-36 * k} 0z" fill="${C.coral}"/>`,
+  ];
+  body += mouths[look.mood];
+  // The best score wears a crown; the lowest wipes a drop and tries again.
+  if (look.mood === 4) body += `<path d="M${c - 44 * k} ${c - r + 2 * k} l ${-6 * k} ${-50 * k} l ${26 * k} ${22 * k} l ${24 * k} ${-34 * k} l ${24 * k} ${34 * k} l ${26 * k} ${-22 * k} l ${-6 * k} ${50 * k} z" fill="${C.yellow}" stroke="${C.yellowDark}" stroke-width="${5 * k}" stroke-linejoin="round"/>` + circle(c, c - r - 20 * k, 7 * k, C.coral);
+  if (look.mood === 0) body += `<path d="M${c + r * 0.72} ${c - r * 0.6} q ${10 * k} ${16 * k} 0 ${24 * k} q ${-10 * k} ${-8 * k} 0 ${-24 * k}z" fill="${C.blueLight}" stroke="${C.blue}" stroke-width="${3 * k}"/>`;
+  // The crowned face is drawn smaller and lower, so its crown fits.
+  if (look.mood === 4) body = `<g transform="translate(${size * 0.1} ${size * 0.16}) scale(.8)">${body}</g>`;
+  if (look.mood >= 2) body += glyph('star', size * 0.04, size * 0.1, size * 0.16, C.yellow, 1.6, true) + glyph('star', size * 0.82, size * 0.72, size * 0.12, C.pink, 1.6, true);
+  return svg(size, size, body);
+}
+// The score's word in a bubble whose tail points down to the face.
+function scoreWord(w, h, look) {
+  const size = Math.min(h * 0.46, (w * 0.8) / (look.word.length * 0.62));
+  const body = rr(4, 10, w - 8, h - 34, (h - 34) / 2, look.edge) + rr(4, 4, w - 8, h - 36, (h - 36) / 2, look.fill, `stroke="#fff" stroke-width="6"`) +
+    `<path d="M${w * 0.16} ${h - 36} l ${-w * 0.05} ${30} l ${w * 0.14} ${-30}z" fill="${look.fill}" stroke="#fff" stroke-width="6" stroke-linejoin="round"/>` + rr(w * 0.1, h - 40, w * 0.16, 8, 0, look.fill) +
+    text(w / 2, (h - 32) / 2 + size * 0.38, size, '#fff', look.word, `stroke="${look.edge}" stroke-width="${size * 0.12}" paint-order="stroke" stroke-linejoin="round"`);
+  return svg(w, h, body);
+}
+SCORE_LOOKS.forEach((look, i) => {
+  add(`images/show/img_score_level_${i + 1}.png`, 240, 240, () => scoreFace(240, look));
+  add(`images/show/img_score_text_${i + 1}.png`, 360, 130, () => scoreWord(360, 130, look));
+});
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'assets-'));
 let total = 0;
