@@ -99,15 +99,16 @@ describe('the reading show', () => {
   const show = async (state: SandboxState, type: string, pageNo: number, phone = '13800000001') =>
     (await call(state, '/task/selectReadShow', { pageNo: String(pageNo), pageSize: '12', type }, phone)).obj as Card[];
 
-  it.each<[string, string, number]>([
-    ["other users' works", '0', 12],
-    ["13800000001's own", '1', 4],
-  ])('%s page on at twelve: a full first page and a second one', async (_name, type, second) => {
+  it.each<[string, string, string, number]>([
+    ["other users' works for 13800000001", '0', '13800000001', 12],
+    ["13800000020's own", '1', '13800000020', 12],
+  ])('%s page on at twelve: full pages, then a short one', async (_name, type, phone, second) => {
     const state = sandboxState();
-    const [page0, page1] = [await show(state, type, 0), await show(state, type, 1)];
+    const [page0, page1, page2] = [await show(state, type, 0, phone), await show(state, type, 1, phone), await show(state, type, 2, phone)];
     expect([page0.length, page1.length]).toEqual([12, second]);
-    const ids = [...page0, ...page1].map((c) => c.taskStudentId);
-    const own = (await call(state, '/task/myProductionV2', { pageNo: '0', pageSize: '20' })).obj as Array<{ list: Array<{ id: number }> }>;
+    if (type === '1') expect(page2.length).toBeGreaterThan(0);
+    const ids = [...page0, ...page1, ...page2].map((c) => c.taskStudentId);
+    const own = (await call(state, '/task/myProductionV2', { pageNo: '0', pageSize: '100' }, phone)).obj as Array<{ list: Array<{ id: number }> }>;
     const mine = new Set(own.flatMap((g) => g.list.map((w) => w.id)));
     expect(ids.every((id) => mine.has(id) === (type === '1'))).toBe(true);
   });

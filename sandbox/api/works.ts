@@ -63,24 +63,7 @@ function seedWorks(): WorksArea {
   works.push(...listenerWorks(books, now));
   for (const w of works) w.comments.push({ id: w.id * 10, userId: 1027, ctime: w.time + 3_600_000, content: '读得真棒，继续加油！', mainId: 0 });
   id = seedLongHistory(works, id, now);
-  id = seedOlderWorks(works, id, now);
   return { works, nextId: id, nextLikeId: 1 };
-}
-
-/** 小明's (13800000001) older works, more than ten weeks back: with them his shown works fill more than one page. */
-function seedOlderWorks(works: Work[], firstId: number, now: number): number {
-  const books = catalog().books;
-  const chapters = ['1001', '1003', '1005', '1002', '1004', '1006', '2001', '1003'];
-  let id = firstId;
-  chapters.forEach((chapterId, i) => {
-    const b = books.get(chapterId)!;
-    const evaluated = b.typecode !== 'vertical' && i % 3 !== 2;
-    works.push({
-      id: id++, userId: 1024, chapterId, title: b.name, cover: b.cover, typeCode: b.typecode, score: evaluated ? 72 + i * 3 : 0, isevaluate: evaluated ? 1 : 0, planId: '',
-      time: now - (72 + i * 8) * DAY_MS - 5_400_000, likes: new Map(), scores: new Map(), watchCount: 12 + i * 5, comments: [],
-    });
-  });
-  return id;
 }
 
 /** Days back of this year's works of 13800000020 (id 1040); those that fall into last year are left out. */
