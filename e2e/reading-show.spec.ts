@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, PHONE, TABLET, type AppDriver } from './fixtures';
+import { test, expect, PHONE, TABLET, shot, type AppDriver } from './fixtures';
 import { signIn } from './point-reading-helpers';
 import { requests } from './shelf-helpers';
 import { eventOf, logMedia, toast } from './works-helpers';
@@ -37,6 +37,7 @@ for (const { name, size } of SIZES) {
     await app.nav('toNamed', '/application/reading_show');
     await expect(cards(page)).toHaveCount(12);
     await expect(page.getByTestId(name === 'phone' ? 'show-row' : 'show-grid')).toBeVisible();
+    await shot(page, `show/${name}-list`);
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(24);
     expect(await pagesAsked(app)).toEqual([['0', '0', '12'], ['0', '1', '12']]);
@@ -49,6 +50,7 @@ for (const { name, size } of SIZES) {
     await expect(page.getByTestId('show-author-name')).toContainText('6岁');
     const taskId = (await requests(app, '/task/showTaskDetail')).map((r) => r.id);
     expect(taskId).toEqual([showId]);
+    await shot(page, `show/${name}-detail`);
 
     // A double tap while the like is on its way likes once.
     await app.script('/task/saveTaskLike', [{ delayMs: 600 }]);
@@ -73,6 +75,7 @@ for (const { name, size } of SIZES) {
     await dialog.locator('[data-star="4"]').getByRole('button').click();
     await expect(dialog.locator('[data-filled="true"]')).toHaveCount(5);
     await expect(dialog.getByTestId('score-text')).toHaveAttribute('data-asset', /img_score_text_1\.png$/);
+    await shot(page, `show/${name}-score`);
     await dialog.getByRole('button', { name: '提交' }).click();
     await expect(dialog).toHaveCount(0);
     expect(await requests(app, '/task/shareComment')).toEqual([{ taskId: taskStudentId, commentLevel: '5' }]);
@@ -92,6 +95,7 @@ for (const { name, size } of SIZES) {
     const card = page.locator(`[data-testid="show-card"][data-show-id="${showId}"]`);
     await expect(card.getByTestId('show-likes')).toHaveText(String(likes + 1));
     await expect(card.getByTestId('show-score')).toHaveText('5');
+    await shot(page, `show/${name}-list-after`);
   });
 }
 
@@ -114,6 +118,7 @@ test('a shown work plays its pages one after another past a recording that fails
   // The second sentence cannot load: the player says so and the next page follows.
   await expect(toast(page, '音频加载失败')).toBeVisible();
   await expect(player).toHaveAttribute('data-image', /\/1004\/flower\.png$/);
+  await shot(page, 'show/phone-playing');
   await eventOf(page, 'ended', '/1004/audio/p2_s1.mp3');
   await eventOf(page, 'ended', '/1004/audio/p2_s2.mp3');
   // After the last clip: the cover and the play button again.
@@ -137,6 +142,7 @@ test('tablet: my shown works page on to their end; a like there reloads my works
   await expect(mine.getByText('我的作品', { exact: true })).toBeVisible();
   const own = mine.getByTestId('show-card');
   await expect(own).toHaveCount(12);
+  await shot(page, 'show/tablet-mine');
   await scrollToEnd(page);
   // 38 works: three full pages and two more.
   for (const n of [24, 36, 38]) {
@@ -161,6 +167,7 @@ test('a shown work asked for by a bad id or type shows the empty view and asks f
     await expect(detail(page)).toHaveAttribute('data-loading', 'false');
     await expect(detail(page).getByText('暂无数据~')).toBeVisible();
     await expect(page.getByTestId('show-player')).toHaveCount(0);
+    await shot(page, 'show/phone-bad-query');
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(detail(page)).toHaveCount(0);
   }

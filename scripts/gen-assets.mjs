@@ -1067,7 +1067,7 @@ const more = [
   'images/moears/img_moears_block_s.png', 'images/moears/img_moears_ipad_bg.png', 'images/moears/img_moears_ipad_main_bg.png',
   'images/moears/img_moears_main_l_bg.png', 'images/moears/img_moears_main_r_bg.png', 'images/moears/img_moears_music_bg.png',
   'images/moears/img_play.png', 'images/moears/img_play_shaft.png', 'images/moears/img_play_shaft_center.png', 'images/moears/img_player_bg.png',
-  'images/moears/img_process_bg.png', 'images/moears/img_process_thumb.png', 'images/moears/img_song_name_bg.png', 'images/show/ic_score_star.png',
+  'images/moears/img_process_bg.png', 'images/moears/img_process_thumb.png', 'images/moears/img_song_name_bg.png',
   'images/show/ic_show_liked.png', 'images/show/ic_triangle_down.png', 'images/show/img_reading_eye.png',
   
   'images/study/ic_failed.png',
@@ -1422,13 +1422,11 @@ add('images/show/img_purple_like.png', 96, 96, () => showButton(96, 'heart', tru
 add('images/show/img_light_score.png', 96, 96, () => showButton(96, 'star', false));
 add('images/show/img_purple_score.png', 96, 96, () => showButton(96, 'star', true));
 // "只看我的": a white pill with a lilac lip, for purple text.
-add('images/bars/img_bars_mywork.png', 300, 112, () => svg(300, 112, rr(2, 8, 296, 102, 50, '#D9C2F7') + rr(2, 2, 296, 100, 50, C.white, `stroke="${C.purpleLight}" stroke-width="4"`) + rr(60, 16, 70, 10, 5, C.lilac)));
-// The author bar under a shown work: a white panel on a lilac lip, stars at its left end.
-add('images/show/img_show_score_bg.png', 1180, 200, () => {
-  let body = rr(0, 14, 1180, 186, 60, '#DCC8F6') + rr(0, 0, 1180, 186, 60, C.white) + rr(10, 10, 1160, 166, 52, 'none', `stroke="${C.lilac}" stroke-width="6"`);
-  for (let i = 0; i < 8; i++) body += circle(330 + i * 70, 162, 5, C.purpleLight, 'opacity=".7"');
-  return svg(1180, 200, body);
-});
+add('images/bars/img_bars_mywork.png', 300, 112, () => svg(300, 112, rr(2, 8, 296, 102, 50, '#D9C2F7') + rr(2, 2, 296, 100, 50, C.white, `stroke="${C.purpleLight}" stroke-width="4"`)));
+// The author bar under a shown work: a white panel with a lilac edge on a lilac lip.
+add('images/show/img_show_score_bg.png', 1180, 200, () => svg(1180, 200, rr(0, 14, 1180, 186, 60, '#DCC8F6') + rr(0, 0, 1180, 186, 60, C.white) + rr(10, 10, 1160, 166, 52, 'none', `stroke="${C.lilac}" stroke-width="6"`)));
+// A chosen star of the score: a chunky yellow star with a darker rim and a shine.
+add('images/show/ic_score_star.png', 96, 96, () => svg(96, 96, glyph('star', 2, 6, 92, C.yellowDark, 6, true) + glyph('star', 2, 2, 92, C.yellow, 6, true) + `<ellipse cx="36" cy="34" rx="8" ry="4" fill="#fff" opacity=".55" transform="rotate(-30 36 34)"/>`));
 // The score dialog's ground: a sun of soft rays behind a white disc.
 add('images/show/img_score_totlebg.png', 300, 300, () => {
   let body = circle(150, 150, 146, C.yellowLight);

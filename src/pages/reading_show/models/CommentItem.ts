@@ -1,8 +1,9 @@
 import type { Comment } from '@/common/models/Comment';
 
+/** A row's kind; its text form names the enumeration too. */
 export enum CommentItemType {
-  comment = 'comment',
-  expandOrShrink = 'expandOrShrink',
+  comment = 'CommentItemType.comment',
+  expandOrShrink = 'CommentItemType.expandOrShrink',
 }
 
 /** One row of a work's comment list: a comment, or the place of its replies' toggle. */

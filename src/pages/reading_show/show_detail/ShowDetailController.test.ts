@@ -149,7 +149,7 @@ describe('the detail', () => {
     expect(vc.detail).toMatchObject({ id: 97003, taskStudentId: 7003, userId: '1025', realname: '小红', readNo: 3 });
     expect(vc.detail.likeId).toBeUndefined();
     expect(calls.comments).toEqual([7003]);
-    expect(vc.commentList.map((r) => [r.type, r.comment.isMine])).toEqual([['comment', true], ['expandOrShrink', true]]);
+    expect(vc.commentList.map((r) => [r.type, r.comment.isMine])).toEqual([['CommentItemType.comment', true], ['CommentItemType.expandOrShrink', true]]);
     expect(calls.events).toEqual([new NoticeConsumeEvent()]);
   });
 

@@ -67,7 +67,7 @@ export const WorkScoreDialog = observer(function WorkScoreDialog({ model, onClos
   );
   const closeSize = qxSet2W(36, 30);
   const close = qxImageButton(loadAssetsImage('assets/images/common/ic_dialog_close.png', { width: closeSize, height: closeSize }), { width: 44, height: 44, onPressed: onClose, label: '关闭' });
-  return buildDialogContent(body, pad ? 420 : 326, { width, radius: pad ? 28 : 20, padding: { left: 12, right: 12, top: qxSet2W(16, 10), bottom: 0 }, closeWidget: close });
+  return buildDialogContent(body, pad ? 392 : 300, { width, radius: pad ? 28 : 20, padding: { left: 12, right: 12, top: qxSet2W(16, 10), bottom: 0 }, closeWidget: close });
 });
 
 /** Opens the dialog over the screen; a tap outside it closes it too. The returned function closes it. */

@@ -54,9 +54,11 @@ export function ShowCard({ item, width, height, onTap }: { item: ReadingShowEnti
         <Count icon="assets/images/show/ic_show_liked.png" value={item.likeCount} testId="show-likes" size={icon} />
       </div>
       <div style={{ flex: 1 }} />
-      <div data-testid="show-score" style={{ width: width * 0.62, height: width * 0.22, marginBottom: height * 0.04, display: 'flex', alignItems: 'baseline', justifyContent: 'center', paddingTop: width * 0.02, boxSizing: 'border-box', ...stretchedImage('assets/images/show/img_work_score.png') }}>
-        {qxItalicText(big, 0xffffffff, pad ? 24 : 17)}
-        {qxItalicText(rest, 0xffffffff, pad ? 15 : 11)}
+      <div data-testid="show-score" style={{ width: width * 0.62, height: width * 0.22, marginBottom: height * 0.04, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: width * 0.035, boxSizing: 'border-box', ...stretchedImage('assets/images/show/img_work_score.png') }}>
+        <span style={{ display: 'flex', alignItems: 'baseline', textShadow: '0 1px 2px rgba(200,120,0,0.45)' }}>
+          {qxItalicText(big, 0xffffffff, pad ? 26 : 18)}
+          {qxItalicText(rest, 0xffffffff, pad ? 15 : 11)}
+        </span>
       </div>
     </div>
   );

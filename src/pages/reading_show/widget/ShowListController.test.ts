@@ -63,7 +63,7 @@ describe('the show lists', () => {
     expect(vc.loadState).toBe(state);
   });
 
-  it('pages on, keeps the cards of a failed page and asks for it again; a pull-down starts over from page 0', async () => {
+  it('pages on, keeps the cards of a failed page and asks for it again; a pull-down starts over from page 0, one without a list keeps them', async () => {
     open(() => new ReadingShowController(request));
     await reply(0, { obj: cards(12) });
     void vc.loadMoreData();
@@ -78,6 +78,10 @@ describe('the show lists', () => {
     expect(calls.map((c) => c.params.pageNo)).toEqual([0, 1, 1, 0]);
     expect(vc.state.dataList[0].taskStudentId).toBe(100);
     expect([vc.state.dataList.length, vc.loadState]).toEqual([12, 'idle']);
+    // A reply without a list keeps the cards.
+    void vc.refreshData();
+    await reply(4, { obj: undefined });
+    expect([vc.state.dataList.length, vc.state.dataList[0].taskStudentId]).toEqual([12, 100]);
   });
 
   it('a failed or unreadable first page ends the loading with the empty list', async () => {

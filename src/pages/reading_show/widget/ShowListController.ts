@@ -53,7 +53,7 @@ export abstract class ShowListController extends PaginableController<ReadingShow
   }
 
   requestData(page: number, callback: PageCallback<ReadingShowEntity>): void {
-    this.requestPage({ pageNo: page, pageSize: kShowPageSize, type: this.showType }, listPageReply(callback, { failureText: '朗读秀数据获取失败' }));
+    this.requestPage({ pageNo: page, pageSize: kShowPageSize, type: this.showType }, listPageReply(callback, { failureText: '朗读秀数据获取失败', withoutList: 'keep' }));
   }
 
   /** The first load and a pull-down load page 0; a load-more the next page. */
