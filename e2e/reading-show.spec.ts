@@ -145,10 +145,13 @@ test('tablet: my shown works page on to their end; a like there reloads my works
   await shot(page, 'show/tablet-mine');
   await scrollToEnd(page);
   // 38 works: three full pages and two more.
-  for (const n of [24, 36, 38]) {
-    await scrollToEnd(page);
-    await expect(own).toHaveCount(n);
-  }
+  // Scrolled on to the end as often as it takes (a page that leaves the list at its end loads the next one).
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return own.count();
+    })
+    .toBe(38);
   await expect(mine.locator('[data-refresh-footer="noMore"] [data-indicator-text="已经全部加载完毕"]')).toBeVisible();
   await openDetailFrom(page, own.last());
   await likeButton(page).click();
