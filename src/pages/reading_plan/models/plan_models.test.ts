@@ -21,7 +21,7 @@ describe('defaults of missing keys', () => {
     [
       'a submitted plan',
       () => ExaminePlanEntity.fromJson({}),
-      { id: -1, planId: -1, day: -1, addCount: -1, status: -1, name: '', age: '', level: '', cover: '', descrip: '', mark: '', mtime: 0, userCover: '' },
+      { id: -1, planId: -1, day: -1, addCount: -1, status: -1, name: '', age: '', level: '', cover: '', descrip: '', mark: '', mtime: 0, userCover: '', userName: '' },
     ],
     ['a public plan\'s information', () => ExaminePlanDetail.fromJson({}), { name: '', tag: -1, day: -1, addCount: -1, age: '', level: '', cover: '', descrip: '', list: [] }],
   ])('%s', (_name, make, fields) => {

@@ -190,10 +190,12 @@ export class ExaminePlanEntity {
     readonly mtime: number,
     /** The submitter's avatar URL. */
     readonly userCover: string,
+    /** The submitter's name. */
+    readonly userName: string,
   ) {}
 
   static fromJson(j: Json): ExaminePlanEntity {
-    validate(j, { planCode: 'text', userName: 'text', tag: 'integer' });
+    validate(j, { planCode: 'text', tag: 'integer' });
     return new ExaminePlanEntity(
       int(j, 'id', -1),
       int(j, 'planId', -1),
@@ -208,6 +210,7 @@ export class ExaminePlanEntity {
       text(j, 'mark', ''),
       int(j, 'mtime', 0),
       text(j, 'userCover', ''),
+      text(j, 'userName', ''),
     );
   }
 }

@@ -1,3 +1,9 @@
-import { LifecycleController } from '@/common/base/LifecycleController';
+import { PlanTabsController } from '../models/SubmissionTabController';
+import { MyPublishChildController } from './MyPublishChildController';
 
-export class MyPublishController extends LifecycleController {}
+/** "我的发布": the user's submissions in four tabs. */
+export class MyPublishController extends PlanTabsController<MyPublishChildController> {
+  constructor(makeChild: (statusTab: number) => MyPublishChildController) {
+    super(MyPublishChildController, ['全部', '待审核', '已审核', '未通过'], makeChild);
+  }
+}
