@@ -27,7 +27,7 @@ for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) 
       const pageSize = tablet ? 12 : 4;
       await expect(cards(page)).toHaveCount(pageSize);
       const list = scrollerOf(page, `[data-testid="${card}"]`);
-      for (const count of tablet ? [14] : [8, 12, 14]) {
+      for (const count of tablet ? [15] : [8, 12, 15]) {
         await scrollToEnd(list);
         await expect(cards(page)).toHaveCount(count);
       }
@@ -88,7 +88,7 @@ for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) 
       const field = page.getByTestId('search-plan').getByPlaceholder('搜索计划名称');
       await field.fill('恐龙');
       await scrollToEnd(scrollerOf(page, `[data-testid="${card}"]`));
-      await expect(count).toHaveText(`— 共${tablet ? 14 : 8}个搜索结果 —`);
+      await expect(count).toHaveText(`— 共${tablet ? 15 : 8}个搜索结果 —`);
       await field.press('Enter');
       await expect(count).toHaveText('— 共1个搜索结果 —');
       await expect(cards(page)).toContainText(['恐龙探秘']);

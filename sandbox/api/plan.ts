@@ -106,7 +106,42 @@ function seedPlans(): PlanArea {
   seedPlanLists(a, make, books);
   // 果果's plan 143: three days, no books yet.
   make(1030, '果果的新计划', [[], [], []]);
+  seedReview(a, make, books);
   return a;
+}
+
+/**
+ * Submissions in every status: the square's plans approved, 小明's own in each status (one of them
+ * approved and public), and more of 小红's pending and refused, so that the reviewer's tabs page on.
+ * "海洋世界" runs 12 days, so its detail pages its days.
+ */
+function seedReview(a: PlanArea, make: MakePlan, books: string[]): void {
+  const now = Date.now();
+  const HOUR = 3600_000;
+  const submit = (p: Plan, status: number, mtime: number, extra: Partial<Submission> = {}) =>
+    a.submissions.push({ id: a.nextSubmission++, planId: p.id, userId: p.userId, status, tag: 0, mark: '', name: p.name, age: p.age, level: p.level, descrip: p.descrip, cover: p.cover, mtime, ...extra });
+  const byName = (userId: number, name: string) => a.plans.find((p) => p.userId === userId && p.name === name)!;
+
+  const ocean = byName(1027, '海洋世界');
+  while (ocean.days.length < 12) {
+    const d = ocean.days.length;
+    ocean.days.push({ id: a.nextDay++, items: [0, 1].map((k) => ({ id: a.nextItem++, chapterId: books[(d * 3 + k) % books.length], type: 0 })) });
+  }
+  a.plans.filter((p) => p.isPublic).forEach((p, i) => submit(p, 1, now - (20 + i) * DAY_MS, { tag: p.tag }));
+
+  const approved = byName(1024, '水果派对');
+  Object.assign(approved, { isPublic: true, tag: 2 });
+  submit(approved, 1, now - 3 * DAY_MS, { tag: 2 });
+  submit(byName(1024, '天气预报员'), 2, now - 2 * DAY_MS, { tag: 4, mark: '绘本太少啦，每天至少安排两本，再提交一次吧' });
+  submit(byName(1024, '好习惯养成'), 0, now - 3 * HOUR);
+
+  const pending = ['小红的晨读打卡', '动物儿歌一周', '字母歌跟唱', '英语绘本七日谈', '周末故事会'];
+  pending.forEach((name, i) => submit(make(1025, name, [[books[i % books.length]], [books[(i + 1) % books.length]], [books[(i + 2) % books.length]]]), 0, now - (2 + i) * DAY_MS));
+  const refused: Array<[string, string]> = [
+    ['颜色认知三日', '计划介绍太简单了，请写清每天的阅读目标'],
+    ['随便读读', '计划名称不够清楚，请换一个能看出内容的名字'],
+  ];
+  refused.forEach(([name, mark], i) => submit(make(1025, name, [[books[(i + 5) % books.length]]]), 2, now - (8 + i) * DAY_MS, { mark }));
 }
 
 // ---- the plan lists: 小明's created and joined plans ----
@@ -150,8 +185,11 @@ function ownOrJoinedPlan(state: SandboxState, user: SandboxUser, planId: string 
   return area(state).plans.find((p) => String(p.id) === planId && (p.userId === user.id || p.joined.includes(user.id)));
 }
 
+/** A plan the user may read: made, joined or public, or (for reviewers) submitted for review. */
 function visiblePlan(state: SandboxState, user: SandboxUser, planId: string | undefined): Plan | undefined {
-  return area(state).plans.find((p) => String(p.id) === planId && (p.userId === user.id || p.isPublic || p.joined.includes(user.id)));
+  const a = area(state);
+  const reviewed = (p: Plan) => user.roletype === 2 && a.submissions.some((s) => s.planId === p.id);
+  return a.plans.find((p) => String(p.id) === planId && (p.userId === user.id || p.isPublic || p.joined.includes(user.id) || reviewed(p)));
 }
 
 function readSet(state: SandboxState, user: SandboxUser): Set<string> {
@@ -467,8 +505,8 @@ registerApi(
 
 registerApi(
   '/book/publicPlanDetail',
-  withUser(({ params, state }) => {
-    const p = area(state).plans.find((x) => String(x.id) === params.planId);
+  withUser(({ params, state, user }) => {
+    const p = visiblePlan(state, user, params.planId);
     if (!p) return fail('计划不存在');
     const j = publicJson(state, p);
     return ok({ id: j.id, name: j.name, tag: j.tag, day: j.day, addCount: j.addCount, age: j.age, level: j.level, cover: j.cover, descrip: j.descrip, joinCount: j.joinCount, code: j.code, list: j.list });
@@ -565,7 +603,7 @@ registerApi(
     s.mtime = Date.now();
     if (status === 1) {
       const p = a.plans.find((x) => x.id === s.planId);
-      if (p) Object.assign(p, { isPublic: true, name: s.name, age: s.age, level: s.level, descrip: s.descrip, cover: s.cover });
+      if (p) Object.assign(p, { isPublic: true, tag: s.tag, name: s.name, age: s.age, level: s.level, descrip: s.descrip, cover: s.cover });
     }
     return ok(undefined, '审核完成');
   }),
