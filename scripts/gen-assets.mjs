@@ -980,6 +980,10 @@ add('images/study/img_bookshelf_desk.png', 720, 116, () =>
       glyph('star', 1340, 30, 28, C.yellow, 2, true) + glyph('star', 330, 28, 22, C.purpleLight, 2, true)));
 }
 add('images/common/img_light_purple_min.png', 200, 64, () => pill(200, 64, '#B56CF7', '#8F3FDD'));
+// The public plan's info icon and its join button.
+add('images/common/ic_Info.png', 64, 64, () => roundButton(64, C.purple, C.purpleDark, 'info', { width: 4 }));
+add('images/common/ic_public_add.png', 64, 64, () => roundButton(64, C.white, '#F6D2A8', 'plus', { glyphColor: C.orange, width: 4 }));
+add('images/study/img_public_plan_add_btn.png', 360, 112, () => pill(360, 112, C.orange, '#E07F22'));
 
 // Publishing a plan: the cover's upload mark and the pictures of the publication's four states.
 {
@@ -1036,7 +1040,7 @@ add('images/common/img_light_purple_min.png', 200, 64, () => pill(200, 64, '#B56
 const more = [
   'images/bars/btn_bars_download.png', 'images/bars/btn_bars_sign.png',
   'images/bars/ic_moear.png',
-  'images/book/ic_book_collect_bg.png', 'images/common/ic_Info.png', 'images/common/ic_gold_coin.png', 'images/common/ic_public_add.png',
+  'images/book/ic_book_collect_bg.png', 'images/common/ic_gold_coin.png',
   'images/common/ic_triangle_brown.png', 'images/common/img_button_grey_bg.png',
   'images/common/img_button_yellow_bg.png', 'images/common/img_common_pause.png', 'images/common/img_common_play.png',
   'images/common/img_yellow_arrow_left_s.png', 'images/common/img_yellow_arrow_right_s.png',
@@ -1078,7 +1082,7 @@ const more = [
   'images/study/img_build_plan_self.png',
   
   'images/study/img_eidt_list_bg.png', 'images/study/img_plan_date_bg.png', 'images/study/img_plan_detail_bg.png',
-  'images/study/img_plan_detail_bg_ipad.png', 'images/study/img_public_plan_add_btn.png', 'images/study/img_search_public_plan.png',
+  'images/study/img_plan_detail_bg_ipad.png', 'images/study/img_search_public_plan.png',
   'images/study/img_study_add_book.png',
   'images/study/img_study_manage_list_bg.png',
   

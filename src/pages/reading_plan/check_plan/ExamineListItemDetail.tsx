@@ -37,7 +37,7 @@ const TagTiles = observer(function TagTiles({ vc }: { vc: ExamineItemDetailContr
             label={name}
             data={{ selected: on ? 'true' : 'false' }}
             onTap={() => vc.selectTab(i)}
-            style={{ aspectRatio: '3.0625', minHeight: 36, boxSizing: 'border-box', borderRadius: 10, border: `1.5px solid ${on ? '#A347F4' : '#DCDDE1'}`, background: on ? '#FBECFF' : '#fff' }}
+            style={{ width: '100%', height: qxSet2W(40, 36), boxSizing: 'border-box', borderRadius: 10, border: `1.5px solid ${on ? '#A347F4' : '#DCDDE1'}`, background: on ? '#FBECFF' : '#fff' }}
           >
             <span style={font(pad ? 16 : 14, on ? kAccent : kDark, on ? 'ali-bold' : 'ali-regular')}>{name}</span>
           </Tap>
@@ -83,7 +83,7 @@ const VerdictBar = observer(function VerdictBar({ vc }: { vc: ExamineItemDetailC
       aria-label={text.trim()}
       disabled={vc.pending}
       onClick={() => vc.requestExaminePlan(verdict)}
-      style={{ appearance: 'none', border: 'none', padding: 0, cursor: 'pointer', width: qxSet2W(120, 100), height: qxSet2W(48, 44), display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: vc.pending ? 0.6 : 1, ...stretchedImage(picture) }}
+      style={{ appearance: 'none', border: 'none', padding: 0, cursor: 'pointer', backgroundColor: 'transparent', width: qxSet2W(120, 100), height: qxSet2W(48, 44), display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: vc.pending ? 0.6 : 1, ...stretchedImage(picture) }}
     >
       <span style={font(pad ? 18 : 16, 0xffffffff)}>{text}</span>
     </button>

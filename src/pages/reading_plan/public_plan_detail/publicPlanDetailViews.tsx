@@ -17,7 +17,7 @@ const kAccent = 0xffa347f4;
 function DataPill({ day, count }: { day: number; count: number }) {
   const pad = isTablet();
   const size = pad ? 14 : 12;
-  const thin = font(size, kAccent, 'ali-regular');
+  const thin = { ...font(size, kAccent, 'ali-regular'), whiteSpace: 'pre' } as const;
   const bold = font(size, kAccent, 'ali-bold');
   return (
     <div data-testid="public-plan-pill" style={{ flex: 'none', display: 'flex', alignItems: 'center', height: qxSet2W(30, 24), padding: `0 ${qxSet2W(14, 10)}px`, borderRadius: 999, background: 'rgba(163,71,244,0.2)', whiteSpace: 'nowrap' }}>
@@ -77,7 +77,7 @@ export function DayCard({ day, index, scrolls }: { day: PlanBook; index: number;
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none' }}>
         <div style={{ height: qxSet2W(32, 28), padding: `0 ${qxSet2W(14, 12)}px`, borderRadius: 999, background: '#F2F3F4', display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
           <span style={font(pad ? 16 : 14, kDark)}>{`第${n}天`}</span>
-          <span style={font(pad ? 14 : 12, kDark, 'ali-regular')}>{` | 共${books.length}本`}</span>
+          <span style={{ ...font(pad ? 14 : 12, kDark, 'ali-regular'), whiteSpace: 'pre' }}>{` | 共${books.length}本`}</span>
         </div>
         <div data-testid="public-plan-day-badge" style={{ width: qxSet2W(40, 34), height: qxSet2W(40, 34), display: 'flex', alignItems: 'center', justifyContent: 'center', ...bg('assets/images/study/img_plan_date_bg.png') }}>
           <span style={font(pad ? 18 : 15, 0xffffffff)}>{n}</span>

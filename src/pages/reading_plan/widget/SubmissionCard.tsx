@@ -50,7 +50,7 @@ export function SubmissionCard({ row, onTap, withSubmitter, refused }: Submissio
   const top = withSubmitter ? (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
       {qxNetworkImage(row.userCover, { width: pad ? 36 : 24, height: pad ? 36 : 24, radius: pad ? 10 : 6, placeholder: 'default_user' })}
-      <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left' }}>
         <span data-testid="submission-user" style={{ ...font(pad ? 16 : 12, 0xff141414), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {row.userName}
         </span>
