@@ -1,3 +1,4 @@
+import { ExaminePlanDetail, ExaminePlanEntity } from '../models/ExaminePlanEntity';
 import type { Json } from '../models/json';
 import { replies, type ApiCallback } from '../services/ApiReply';
 import { callApi, joinIds, type ApiParams } from './apiCall';
@@ -12,8 +13,8 @@ export class ReadingPlanAPI {
     return callApi(T.getPublicPlanList, params, callback, replies.jsonList);
   }
   /** "status" is sent only for a status tab. */
-  static getExaminePlanList(params: ApiParams, callback: ApiCallback<Json[] | undefined>): Promise<unknown> {
-    return callApi(T.getExaminePlanList, params, callback, replies.jsonList);
+  static getExaminePlanList(params: ApiParams, callback: ApiCallback<ExaminePlanEntity[] | undefined>): Promise<unknown> {
+    return callApi(T.getExaminePlanList, params, callback, replies.list(ExaminePlanEntity.fromJson));
   }
   static getDayChapterList(callback: ApiCallback<Json[] | undefined>): void {
     void callApi(T.getDayChapterList, {}, callback, replies.jsonList);
@@ -84,8 +85,8 @@ export class ReadingPlanAPI {
   static getSeriesList(callback: ApiCallback<string | undefined>): void {
     void callApi(T.getSeriesList, {}, callback, replies.text);
   }
-  static getExaminePlanListDetail(params: ApiParams, callback: ApiCallback<Json | undefined>): Promise<unknown> {
-    return callApi(T.getExaminePlanListDetail, params, callback, replies.json);
+  static getExaminePlanListDetail(params: ApiParams, callback: ApiCallback<ExaminePlanDetail | undefined>): Promise<unknown> {
+    return callApi(T.getExaminePlanListDetail, params, callback, replies.model(ExaminePlanDetail.fromJson));
   }
   /** Takes the map {"planId"} or the plan id. */
   static getPlanDayList(params: ApiParams | Id, callback: ApiCallback<Json[] | undefined>): void {

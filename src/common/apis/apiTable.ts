@@ -4,6 +4,7 @@
 import type { AiAutoPushBook } from '../models/AiAutoPushBook';
 import type { CollectSectionEntity } from '../models/CollectSectionEntity';
 import type { Comment } from '../models/Comment';
+import type { ExaminePlanDetail, ExaminePlanEntity } from '../models/ExaminePlanEntity';
 import type { Filter } from '../models/Filter';
 import type { GoldRankListEntity } from '../models/GoldRankEntity';
 import type { GoldTaskListEntity } from '../models/GoldTaskListEntity';
@@ -192,7 +193,7 @@ export const MineApiTable = group('MineAPI', {
 
 export const ReadingPlanApiTable = group('ReadingPlanAPI', {
   getPublicPlanList: { path: '/book/publicPlanList', body: 'form', variants: [keys('pageNo', 'pageSize', 'age', 'level'), keys('pageNo', 'pageSize', 'name')], obj: list<Json>(), waits: true },
-  getExaminePlanList: { path: '/book/examinePlanList', body: 'form', keys: keys('pageNo', 'pageSize', 'status?', 'type'), obj: list<Json>(), waits: true },
+  getExaminePlanList: { path: '/book/examinePlanList', body: 'form', keys: keys('pageNo', 'pageSize', 'status?', 'type'), obj: list<ExaminePlanEntity>(), waits: true },
   getDayChapterList: { path: '/book/dayChapterList', body: 'form', obj: list<Json>() },
   getPlanDetail: { path: '/book/readPlanDetail', body: 'form', keys: keys('planId'), obj: model<Json>() },
   getBooksOfPlan: { path: '/book/planChapterList', body: 'form', keys: keys('pageNo', 'pageSize', 'planId', 'type'), obj: list<Json>() },
@@ -213,7 +214,7 @@ export const ReadingPlanApiTable = group('ReadingPlanAPI', {
   updateBooksOrder: { path: '/book/sortPlanChapter', body: 'form', keys: keys('data'), obj: unread() },
   addPlanCheckJoinState: { path: '/book/checkJoinStatus', body: 'form', keys: keys('code'), obj: integer() },
   getSeriesList: { path: '/book/getSeriesList', body: 'form', obj: jsonText() },
-  getExaminePlanListDetail: { path: '/book/publicPlanDetail', body: 'form', keys: keys('planId'), obj: model<Json>(), waits: true },
+  getExaminePlanListDetail: { path: '/book/publicPlanDetail', body: 'form', keys: keys('planId'), obj: model<ExaminePlanDetail>(), waits: true },
   getPlanDayList: { path: '/book/getDayList', body: 'form', keys: keys('planId'), obj: list<Json>() },
   getBooks: { path: '/book/getChapterList', body: 'form', keys: keys('propertyId', 'planId', 'pageNo', 'pageSize=20'), obj: list<Json>() },
   getSecondCategorys: { path: '/book/queryBooksList', body: 'form', keys: keys('seriesId'), obj: list<Json>() },

@@ -6,14 +6,15 @@ vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
 import { registry } from '@/common/base/registry';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import type { SubmissionListParams } from '../models/SubmissionTabController';
-import { FakeList, flush, planRows } from '../testing/planListFixture';
+import { ExaminePlanEntity } from '../models/plan_models';
+import { FakeList, decodedRows, flush, planRows } from '../testing/planListFixture';
 import { ExamineChildController } from './ExamineChildController';
 
 let server: FakeList<SubmissionListParams>;
 let opened: unknown[];
 
 function tab(statusTab: number): ExamineChildController {
-  const vc = new ExamineChildController(statusTab, server.request, (args) => void opened.push(args));
+  const vc = new ExamineChildController(statusTab, decodedRows(server, ExaminePlanEntity.fromJson), (args) => void opened.push(args));
   vc.onInit();
   vc.onReady();
   return vc;

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
 import { registry } from '@/common/base/registry';
-import type { Json } from '@/common/models/json';
 import { replyMessage, replyObject, type ApiCallback } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { showBottomToast } from '@/utils/toast_util';
-import { ExaminePlanDetail } from '../models/plan_models';
+import type { ExaminePlanDetail } from '../models/plan_models';
 
 export const kExaminePlanNotifyKey = 'examinePlan';
 export const kUpdateExaminePlan = 'UpdateExaminePlan';
@@ -43,7 +42,7 @@ export interface ExamineVerdict {
 }
 
 export interface ExamineItemDeps {
-  getPublicInfo(planId: number, callback: ApiCallback<Json | undefined>): void;
+  getPublicInfo(planId: number, callback: ApiCallback<ExaminePlanDetail | undefined>): void;
   sendVerdict(verdict: ExamineVerdict, callback: ApiCallback<undefined>): void;
   toast(text: string): void;
   showError(text: string): void;
@@ -101,8 +100,8 @@ export class ExamineItemDetailController {
     this.deps.getPublicInfo(this.opening.planId, (code, data) => {
       if (code !== 0 || this.closed) return;
       try {
-        const obj = replyObject(data);
-        if (obj) this.setPlanInfo(ExaminePlanDetail.fromJson(obj));
+        const info = replyObject(data);
+        if (info) this.setPlanInfo(info);
       } catch (e) {
         qxPrint(String(e));
       }

@@ -3,12 +3,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
 import { BaseController } from '@/common/base/BaseController';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
-import type { Json } from '@/common/models/json';
 import type { Ctor } from '@/common/base/registry';
 import type { ApiCallback } from '@/common/services/ApiReply';
 import { PageController } from '@/components/carousel/page_controller';
 import { isTablet } from '@/utils/screen_util';
-import { ExaminePlanEntity } from './plan_models';
+import type { ExaminePlanEntity } from './plan_models';
 import { planPageReply } from './plan_page_reply';
 
 export interface SubmissionListParams {
@@ -20,7 +19,7 @@ export interface SubmissionListParams {
   type: 1 | 2;
 }
 
-export type GetSubmissions = (params: SubmissionListParams, callback: ApiCallback<Json[] | undefined>) => void;
+export type GetSubmissions = (params: SubmissionListParams, callback: ApiCallback<ExaminePlanEntity[] | undefined>) => void;
 
 export const getSubmissions: GetSubmissions = (params, callback) => void ReadingPlanAPI.getExaminePlanList({ ...params }, callback);
 
@@ -48,11 +47,11 @@ export abstract class SubmissionTabController extends PaginableController<Examin
     this.pageSize = this.currentPageSize();
     const params: SubmissionListParams = { pageNo: page, pageSize: this.pageSize, type: this.type };
     if (this.statusTab !== 0) params.status = this.statusTab - 1;
-    this.getList(params, this.answer(planPageReply(callback, ExaminePlanEntity.fromJson)));
+    this.getList(params, this.answer(planPageReply(callback)));
   }
 
   /** The reply as the tab reads it; the user's publications also note whether it failed. */
-  protected answer(callback: ApiCallback<Json[] | undefined>): ApiCallback<Json[] | undefined> {
+  protected answer(callback: ApiCallback<ExaminePlanEntity[] | undefined>): ApiCallback<ExaminePlanEntity[] | undefined> {
     return callback;
   }
 

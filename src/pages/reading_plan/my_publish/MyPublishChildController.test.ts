@@ -6,7 +6,8 @@ vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
 import { registry } from '@/common/base/registry';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import type { SubmissionListParams } from '../models/SubmissionTabController';
-import { FakeList, planRows } from '../testing/planListFixture';
+import { ExaminePlanEntity } from '../models/plan_models';
+import { FakeList, decodedRows, planRows } from '../testing/planListFixture';
 import { MyPublishChildController, publishStatusText } from './MyPublishChildController';
 
 let server: FakeList<SubmissionListParams>;
@@ -16,7 +17,7 @@ let openPlan: (() => void) | undefined;
 
 function tab(statusTab: number): MyPublishChildController {
   const vc = new MyPublishChildController(statusTab, {
-    getList: server.request,
+    getList: decodedRows(server, ExaminePlanEntity.fromJson),
     showDetail: (row, text, _drawer, onOpenPlan) => {
       log.push(`detail ${row.name} "${text}"`);
       openPlan = onOpenPlan;

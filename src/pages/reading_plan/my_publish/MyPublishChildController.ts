@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { Json } from '@/common/models/json';
 import { Nav } from '@/common/routers/navigator';
 import type { ApiCallback } from '@/common/services/ApiReply';
 import { AnyDrawerController } from '@/components/anydrawer/any_drawer';
@@ -41,7 +40,7 @@ export class MyPublishChildController extends SubmissionTabController {
     this.requestOk = ok;
   }
 
-  protected override answer(callback: ApiCallback<Json[] | undefined>): ApiCallback<Json[] | undefined> {
+  protected override answer(callback: ApiCallback<ExaminePlanEntity[] | undefined>): ApiCallback<ExaminePlanEntity[] | undefined> {
     return (code, data) => {
       this.setRequestOk(code === 0);
       callback(code, data);

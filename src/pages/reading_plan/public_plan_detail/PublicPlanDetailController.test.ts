@@ -9,6 +9,7 @@ import { registry } from '@/common/base/registry';
 import type { Json } from '@/common/models/json';
 import type { ApiCallback } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { ExaminePlanDetail } from '../models/plan_models';
 import { flush } from '../testing/planListFixture';
 import { examineStatusText, PublicPlanDetailController, type PublicPlanDetailDeps } from './PublicPlanDetailController';
 
@@ -23,7 +24,7 @@ let detail: ApiCallback<Json | undefined> | undefined;
 function open(args: Partial<{ planId: number; entry: string; examineId: number; status: number; mark: string }> = {}): PublicPlanDetailController {
   const deps: PublicPlanDetailDeps = {
     getDays: (pageNo, _planId, pageSize, callback) => void days.push({ pageNo, pageSize, callback }),
-    getPublicInfo: (_id, cb) => cb(0, reply({ name: '海洋世界', tag: 3, day: 12, addCount: 24, list: [{ id: 1, cover: 'a.png' }] })),
+    getPublicInfo: (_id, cb) => cb(0, reply(ExaminePlanDetail.fromJson({ name: '海洋世界', tag: 3, day: 12, addCount: 24, list: [{ id: 1, cover: 'a.png' }] }))),
     getPlanDetail: (_id, cb) => void (detail = cb),
     addPlanByCode: (code, cb) => void (log.push(`join ${code}`), joins.push(cb)),
     checkJoinState: () => {},

@@ -9,7 +9,7 @@ import { replyMessage, replyObject, type ApiCallback } from '@/common/services/A
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { isTablet } from '@/utils/screen_util';
-import { PlanBook, ExaminePlanDetail } from '../models/plan_models';
+import { PlanBook, type ExaminePlanDetail } from '../models/plan_models';
 import { notifyPlanScreens } from '../models/plan_notify';
 import { planPageReply } from '../models/plan_page_reply';
 import { PlanDetail } from '../plan_detail/models/plan_detail_models';
@@ -34,7 +34,7 @@ export interface PublicDetailInfo {
 
 export interface PublicPlanDetailDeps {
   getDays(pageNo: number, planId: number, pageSize: number, callback: ApiCallback<Json[] | undefined>): void;
-  getPublicInfo(planId: number, callback: ApiCallback<Json | undefined>): void;
+  getPublicInfo(planId: number, callback: ApiCallback<ExaminePlanDetail | undefined>): void;
   getPlanDetail(planId: number, callback: ApiCallback<Json | undefined>): void;
   addPlanByCode(code: string, callback: ApiCallback<undefined>): void;
   checkJoinState(code: string, callback: ApiCallback<number | undefined>): void;
@@ -141,8 +141,8 @@ export class PublicPlanDetailController extends PaginableController<PlanBook> {
     this.deps.getPublicInfo(this.planId, (code, data) => {
       if (code !== 0) return qxPrint(replyMessage(data, '请求失败'));
       try {
-        const obj = replyObject(data);
-        if (obj) runInAction(() => (this.state.planInfo = ExaminePlanDetail.fromJson(obj)));
+        const info = replyObject(data);
+        if (info) runInAction(() => (this.state.planInfo = info));
       } catch (e) {
         qxPrint(String(e));
       }

@@ -29,3 +29,12 @@ export class FakeList<P = Record<string, unknown>> {
 export function planRows(count: number, from = 0, more: (i: number) => Json = () => ({})): Json[] {
   return Array.from({ length: count }, (_, k) => ({ id: 500 + from + k, name: `计划${from + k}`, ...more(from + k) }));
 }
+
+/** The fake's requests as an operation whose rows are models (as the API class makes them). */
+export function decodedRows<P, T>(list: FakeList<P>, make: (j: Json) => T): (params: P, callback: ApiCallback<T[] | undefined>) => void {
+  return (params, callback) =>
+    list.request(params, (code, data) => {
+      if (typeof data === 'string') callback(code, data);
+      else callback(code, { ...data, obj: data.obj?.map(make) });
+    });
+}
