@@ -981,7 +981,7 @@ add('images/study/img_bookshelf_desk.png', 720, 116, () =>
 }
 add('images/common/img_light_purple_min.png', 200, 64, () => pill(200, 64, '#B56CF7', '#8F3FDD'));
 // The public plan's info icon and its join button.
-add('images/common/ic_Info.png', 64, 64, () => roundButton(64, C.purple, C.purpleDark, 'info', { width: 4 }));
+add('images/common/ic_Info.png', 64, 64, () => roundButton(64, C.purple, C.purpleDark, 'info', { width: 6 }));
 add('images/common/ic_public_add.png', 64, 64, () => roundButton(64, C.white, '#F6D2A8', 'plus', { glyphColor: C.orange, width: 4 }));
 add('images/study/img_public_plan_add_btn.png', 360, 112, () => pill(360, 112, C.orange, '#E07F22'));
 

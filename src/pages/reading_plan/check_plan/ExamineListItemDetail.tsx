@@ -116,8 +116,10 @@ export const ExamineListItemDetail = observer(function ExamineListItemDetail({ v
         <>
           <PanelTitle title={status} size={24} onClose={onClose} testId="examine-panel" />
           <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: qxSet2W(10, 8) }}>
-            <div data-testid="examine-name">{qxSingleText(info.name, kDark, pad ? 24 : 20, { maxLines: 2 })}</div>
-            {info.descrip !== '' && qxText(info.descrip, { fontSize: 14, textColor: 0xff798195, fontFamily: 'ali-regular', maxLines: 3, overflow: 'ellipsis' })}
+            <div data-testid="examine-name" style={{ flex: 'none' }}>
+              {qxSingleText(info.name, kDark, pad ? 24 : 20, { maxLines: 2 })}
+            </div>
+            {info.descrip !== '' && <div style={{ flex: 'none' }}>{qxText(info.descrip, { fontSize: 14, textColor: 0xff798195, fontFamily: 'ali-regular', maxLines: 3, overflow: 'ellipsis' })}</div>}
             <PlanProfileBlock cover={info.cover} age={info.age} addCount={Math.max(0, info.addCount)} level={info.level} day={Math.max(0, info.day)} />
             {status === '已拒绝' && <div style={{ height: 10, flex: 'none' }} />}
             {status !== '已拒绝' && (

@@ -29,8 +29,8 @@ export function PublishDetail({ onClose, statusText, row, onTapPlanDetail }: { o
     >
       <PanelTitle title={statusText} size={24} onClose={onClose} testId="publish-detail" />
       <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: qxSet2W(10, 8) }}>
-        <div data-testid="publish-detail-name">{qxSingleText(row.name, kDark, pad ? 24 : 20, { maxLines: 2 })}</div>
-        {row.descrip !== '' ? qxText(row.descrip, { fontSize: 14, textColor: 0xff798195, fontFamily: 'ali-regular', maxLines: 3, overflow: 'ellipsis' }) : <div style={{ height: 5 }} />}
+        <div data-testid="publish-detail-name" style={{ flex: 'none' }}>{qxSingleText(row.name, kDark, pad ? 24 : 20, { maxLines: 2 })}</div>
+        {row.descrip !== '' ? <div style={{ flex: 'none' }}>{qxText(row.descrip, { fontSize: 14, textColor: 0xff798195, fontFamily: 'ali-regular', maxLines: 3, overflow: 'ellipsis' })}</div> : <div style={{ height: 5, flex: 'none' }} />}
         <PlanProfileBlock cover={row.cover} age={row.age} addCount={row.addCount} level={row.level} day={row.day} />
         {refused && (
           <div data-testid="publish-detail-reason" style={{ flex: 'none', borderRadius: 12, background: '#FDF0EE', padding: qxSet2W(14, 10), lineHeight: 1.4, wordBreak: 'break-all' }}>

@@ -34,8 +34,8 @@ export function PublicDetail({ onClose, info }: { onClose: () => void; info: Pub
     >
       <PanelTitle title="计划详情" size={20} onClose={onClose} testId="plan-info" />
       <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <div data-testid="plan-info-name">{qxSingleText(info.name, kDark, 24, { maxLines: 2 })}</div>
-        {info.descrip !== '' && <div data-testid="plan-info-descrip">{qxText(info.descrip, { fontSize: 14, textColor: kGrey, fontFamily: 'ali-regular', maxLines: 3, overflow: 'ellipsis' })}</div>}
+        <div data-testid="plan-info-name" style={{ flex: 'none' }}>{qxSingleText(info.name, kDark, 24, { maxLines: 2 })}</div>
+        {info.descrip !== '' && <div data-testid="plan-info-descrip" style={{ flex: 'none' }}>{qxText(info.descrip, { fontSize: 14, textColor: kGrey, fontFamily: 'ali-regular', maxLines: 3, overflow: 'ellipsis' })}</div>}
         <JoinedUsers list={info.list} />
         <PlanProfileBlock cover={info.cover} age={info.age} addCount={info.addCount} level={info.level} day={info.day} />
       </div>
