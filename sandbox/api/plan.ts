@@ -118,6 +118,9 @@ function seedPlans(): PlanArea {
 function seedReview(a: PlanArea, make: MakePlan, books: string[]): void {
   const now = Date.now();
   const HOUR = 3600_000;
+  // These take ids from 1001, so a plan published afterwards still gets the next small id (2, 3, …).
+  const nextNew = a.nextSubmission;
+  a.nextSubmission = 1001;
   const submit = (p: Plan, status: number, mtime: number, extra: Partial<Submission> = {}) =>
     a.submissions.push({ id: a.nextSubmission++, planId: p.id, userId: p.userId, status, tag: 0, mark: '', name: p.name, age: p.age, level: p.level, descrip: p.descrip, cover: p.cover, mtime, ...extra });
   const byName = (userId: number, name: string) => a.plans.find((p) => p.userId === userId && p.name === name)!;
@@ -142,6 +145,7 @@ function seedReview(a: PlanArea, make: MakePlan, books: string[]): void {
     ['随便读读', '计划名称不够清楚，请换一个能看出内容的名字'],
   ];
   refused.forEach(([name, mark], i) => submit(make(1025, name, [[books[(i + 5) % books.length]]]), 2, now - (8 + i) * DAY_MS, { mark }));
+  a.nextSubmission = nextNew;
 }
 
 // ---- the plan lists: 小明's created and joined plans ----
