@@ -30,10 +30,10 @@ export function PublicDetail({ onClose, info }: { onClose: () => void; info: Pub
   return (
     <div
       data-testid="plan-info"
-      style={{ width: pad ? qxSet2W(400, 348) : '100%', height: pad ? qxSet2W(360, 375) : '100%', boxSizing: 'border-box', background: '#fff', borderRadius: 24, padding: `${qxSet2W(20, 16)}px ${qxSet2W(28, 16)}px`, display: 'flex', flexDirection: 'column' }}
+      style={{ width: pad ? qxSet2W(400, 348) : '100%', height: pad ? undefined : '100%', minHeight: pad ? qxSet2W(360, 375) : undefined, maxHeight: '100%', boxSizing: 'border-box', background: '#fff', borderRadius: 24, padding: `${qxSet2W(20, 16)}px ${qxSet2W(28, 16)}px`, display: 'flex', flexDirection: 'column' }}
     >
       <PanelTitle title="计划详情" size={20} onClose={onClose} testId="plan-info" />
-      <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div style={{ flex: pad ? '1 1 auto' : '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div data-testid="plan-info-name" style={{ flex: 'none' }}>{qxSingleText(info.name, kDark, 24, { maxLines: 2 })}</div>
         {info.descrip !== '' && <div data-testid="plan-info-descrip" style={{ flex: 'none' }}>{qxText(info.descrip, { fontSize: 14, textColor: kGrey, fontFamily: 'ali-regular', maxLines: 3, overflow: 'ellipsis' })}</div>}
         <JoinedUsers list={info.list} />
