@@ -9,11 +9,11 @@ import { HomeApiTable as T } from './apiTable';
 
 /** Home frame, listening and works. */
 export class HomeAPI {
-  static getTodayInfo(callback: ApiCallback<Json | undefined>): void {
-    void callApi(T.getTodayInfo, {}, callback, replies.json);
+  static getTodayInfo(callback: ApiCallback<Json | undefined>): Promise<unknown> {
+    return callApi(T.getTodayInfo, {}, callback, replies.json);
   }
-  static getTodayPlan(callback: ApiCallback<AiAutoPushBook[] | undefined>): void {
-    void callApi(T.getTodayPlan, {}, callback, replies.list(AiAutoPushBook.fromJson));
+  static getTodayPlan(callback: ApiCallback<AiAutoPushBook[] | undefined>): Promise<unknown> {
+    return callApi(T.getTodayPlan, {}, callback, replies.list(AiAutoPushBook.fromJson));
   }
   static getCollectSong(callback: ApiCallback<MoearSongEntity[] | undefined>): Promise<unknown> {
     return callApi(T.getCollectSong, {}, callback, replies.list(MoearSongEntity.fromJson));

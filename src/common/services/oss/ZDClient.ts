@@ -101,8 +101,11 @@ export class OSSClient {
     });
     const size = data.size;
     const res = await fetch(objectUrl(bucket, objectKey), { method: 'PUT', headers, body: data });
+    // The reply is read to its end even when empty: a reply left unread is cancelled by the
+    // browser once dropped, and the upload then shows as aborted although the object arrived.
+    const text = await res.text();
     if (res.ok) options.onProgress?.(size, size);
-    return { objectKey, ok: res.ok, status: res.status, error: res.ok ? undefined : await res.text() };
+    return { objectKey, ok: res.ok, status: res.status, error: res.ok ? undefined : text };
   }
 }
 

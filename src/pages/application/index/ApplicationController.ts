@@ -11,6 +11,7 @@ import type { TickerProvider } from '@/common/player/RotationController';
 import { frameTickerProvider } from '@/common/player/RotationController';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { AppMusicStore } from '@/common/store/AppMusicStore';
+import { Nav } from '@/common/routers/navigator';
 import { AppPageStore, ZDRouterAction } from '@/common/store/AppPageStore';
 import { Settings } from '@/common/values/settings';
 import { initDeviceInfo } from '@/utils/device_util';
@@ -39,6 +40,7 @@ export class ApplicationController extends BaseController implements TickerProvi
   _childVC!: RootChildController;
   categories: ShelfCategoryEntity[] = [];
   originId = 'standardBooks';
+  private userInfoPending = false;
 
   createTicker(onTick: (elapsedMs: number) => void) {
     return frameTickerProvider.createTicker(onTick);
@@ -58,6 +60,9 @@ export class ApplicationController extends BaseController implements TickerProvi
     this.addLifecycleObserver();
     const offPageAction = registry.tryFind(AppPageStore)?.initNotify(this.route?.name || '/application', (action) => {
       if (this.isClosed || action !== ZDRouterAction.pop || !this.isLogin) return;
+      // A pop that another screen covered at once (a download HUD giving way to the book) shows nothing.
+      const top = Nav.top;
+      if (top && this.route && top !== this.route) return;
       this.requestUserInfo();
       this._childVC.refreshData();
     });
@@ -88,11 +93,14 @@ export class ApplicationController extends BaseController implements TickerProvi
 
   /** The user summary of the top bar; a failed reply keeps the previous one. */
   requestUserInfo(): void {
+    // Two reasons to reload at once (a login that also pops back here) send one request.
+    if (this.userInfoPending) return;
+    this.userInfoPending = true;
     void UserAPI.getUserBasicInfo((code, data) => {
       if (this.isClosed || code !== 0) return;
       const info = replyObject(data);
       if (info) this.state.setUserInfo(info);
-    });
+    }).finally(() => (this.userInfoPending = false));
   }
 
   handPageJumps(title: string): void {

@@ -55,8 +55,8 @@ beforeEach(() => {
     },
   } as unknown as AppUserStore);
   vi.spyOn(BookAPI, 'getBasicSeriesDataV5').mockImplementation((params, cb) => void series.push({ params, cb }));
-  vi.spyOn(HomeAPI, 'getTodayPlan').mockImplementation(() => {});
-  vi.spyOn(HomeAPI, 'getTodayInfo').mockImplementation(() => {});
+  vi.spyOn(HomeAPI, 'getTodayPlan').mockImplementation(() => Promise.resolve());
+  vi.spyOn(HomeAPI, 'getTodayInfo').mockImplementation(() => Promise.resolve());
   vi.spyOn(UserAPI, 'getUserBasicInfo').mockImplementation(() => Promise.resolve());
   vi.spyOn(QXHud, 'showError').mockImplementation(() => {});
   toNamed = vi.spyOn(Nav, 'toNamed').mockImplementation(() => Promise.resolve(undefined));
@@ -185,20 +185,29 @@ describe('content strip series', () => {
     expect(toNamed).toHaveBeenCalledWith('/to_login');
   });
 
-  it('the pushed book is replaced only when its chapter changes', () => {
+  it('the pushed book is replaced only when its chapter changes; a request while one is out sends nothing', async () => {
     const c = frame();
     const answers: Array<Parameters<typeof HomeAPI.getTodayInfo>[0]> = [];
-    vi.mocked(HomeAPI.getTodayInfo).mockImplementation((cb) => void answers.push(cb));
+    vi.mocked(HomeAPI.getTodayInfo).mockImplementation((cb) => {
+      answers.push(cb);
+      return Promise.resolve();
+    });
     const push = (id: string) => apiReply({ code: 0, msg: 'ok', obj: { dayChapter: { chapterId: id, dayChaterName: 'Book ' + id } } }, replies.json);
-    for (let i = 0; i < 4; i++) c._childVC._requestAiPushData();
-    answers[0]!(0, push('7'));
+    const ask = async (code: number, data: ReturnType<typeof push> | string) => {
+      c._childVC._requestAiPushData();
+      c._childVC._requestAiPushData();
+      answers.at(-1)!(code, data as never);
+      await flush();
+    };
+    await ask(0, push('7'));
     const first = c._childVC.aiPushBook;
-    answers[1]!(0, push('7'));
+    await ask(0, push('7'));
     expect(c._childVC.aiPushBook).toBe(first);
-    answers[2]!(-1, '失败');
+    await ask(-1, '失败');
     expect(c._childVC.aiPushBook).toBe(first);
-    answers[3]!(0, push('8'));
+    await ask(0, push('8'));
     expect(c._childVC.aiPushBook?.chapterId).toBe('8');
+    expect(answers).toHaveLength(4);
   });
 
   it('the AI placeholder sends only a signed-out user to the login', () => {
@@ -248,11 +257,16 @@ describe('frame refreshes', () => {
     config.sendNotify('Other', ['application']);
     await flush();
     expect(counts()).toEqual([0, 2, 1]);
+    // A login over the frame tells it so and pops back to it: each request goes once.
+    config.sendNotify('UpdateLoginSuccess', ['application']);
+    registry.find(AppPageStore).sendNotify(new PageActiveEntity('/application', ZDRouterAction.pop));
+    await flush();
+    expect(counts()).toEqual([1, 3, 2]);
     c.route!.scope.dispose();
     expect(config.notifyCount('application')).toBe(0);
     config.sendNotify('UpdateLoginSuccess', ['application']);
     await flush();
-    expect(counts()).toEqual([0, 2, 1]);
+    expect(counts()).toEqual([1, 3, 2]);
   });
 });
 

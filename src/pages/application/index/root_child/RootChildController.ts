@@ -38,6 +38,8 @@ export interface RootChildHost {
 /** The content strip: study card data, paged series per category, and the strip's taps. */
 export class RootChildController extends BaseController {
   isPlanLoading = true;
+  private planPending = false;
+  private aiPending = false;
   isSeriesLoading = true;
   planIndex = 0;
   tabIndex = 0;
@@ -118,18 +120,23 @@ export class RootChildController extends BaseController {
   }
 
   _requestPlanData(): void {
-    HomeAPI.getTodayPlan((code, data) => {
+    // Reasons to reload that come together (a login that also pops back home) send one request.
+    if (this.planPending) return;
+    this.planPending = true;
+    void HomeAPI.getTodayPlan((code, data) => {
       if (this.isClosed) return;
       this.set({ isPlanLoading: false });
       if (code !== 0) return;
       const books = replyObject(data);
       if (!books) return;
       this.set({ planBooks: books });
-    });
+    }).finally(() => (this.planPending = false));
   }
 
   _requestAiPushData(): void {
-    HomeAPI.getTodayInfo((code, data) => {
+    if (this.aiPending) return;
+    this.aiPending = true;
+    void HomeAPI.getTodayInfo((code, data) => {
       if (this.isClosed || code !== 0) return;
       const obj = replyObject(data);
       if (!obj) return;
@@ -137,7 +144,7 @@ export class RootChildController extends BaseController {
       if (!book) return;
       if (this.aiPushBook && this.aiPushBook.chapterId === book.chapterId) return;
       this.set({ aiPushBook: book });
-    });
+    }).finally(() => (this.aiPending = false));
   }
 
   /**
