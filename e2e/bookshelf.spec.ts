@@ -59,8 +59,27 @@ test.describe('bookshelf', () => {
     await page.getByTestId('show-levels').click();
     await cells.nth(1).click();
     await expect(page.getByTestId('shelf-book')).toHaveCount(32);
+    // Both levels were shown before (the first one bound by the shelf itself): no request.
     const after = (await requests(app, '/book/selectByPropertyId')).map((r) => r.propertyId);
-    expect(after.slice(before)).toEqual(['s1_L1']);
+    expect(after.slice(before)).toEqual([]);
+  });
+
+  test('a short level shown again comes from its cache, and a level that does not fill the shelf asks for no more pages', async ({ app, page }) => {
+    await freshSignIn(app);
+    await openShelf(app);
+    await expect(page.getByTestId('shelf-book')).toHaveCount(16);
+    const cells = page.getByTestId('catalog-cell');
+    // Level 3 holds 12 books: one page, which does not fill the shelf.
+    for (const [level, books] of [[2, 12], [0, 16], [2, 12], [1, 16], [2, 12]] as const) {
+      await page.getByTestId('show-levels').click();
+      await cells.nth(level).click();
+      await expect(page.getByTestId('shelf-book')).toHaveCount(books);
+    }
+    await expect(page.locator('[data-refresh-footer="noMore"]')).toBeAttached();
+    const sent = (await requests(app, '/book/selectByPropertyId')).map((r) => `${r.propertyId}:${r.pageNo}`);
+    expect(sent).toEqual(['s1_L1:0', 's1_L3:0', 's1_L2:0']);
+    // The grid shows the levels the shelf asked for once.
+    expect(await requests(app, '/book/queryBooksBySeries')).toHaveLength(1);
   });
 
   test('a book opened from the shelf; after a submit the shelf reloads its level', async ({ app, page }) => {

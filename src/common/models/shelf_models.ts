@@ -12,6 +12,8 @@ export class SeriesCatalogs {
   cachedPageNo = 0;
   cachedReadCount = 0;
   cachedAllCount = 0;
+  /** The cached pages reached the end of the level. */
+  cachedNoMore = false;
 
   static fromJson(j: Json): SeriesCatalogs {
     const m = new SeriesCatalogs();

@@ -28,14 +28,31 @@ function setup(direction: 'vertical' | 'horizontal' = 'vertical', footerConfig?:
   const c = new Rows();
   const footer = direction === 'horizontal' ? verticalClassicFooter() : footerConfig;
   const header = direction === 'horizontal' ? verticalClassicHeader() : undefined;
-  render(<QXPaginableList controller={c} direction={direction} header={header} footer={footer} renderItem={(r) => <div key={r}>row {r}</div>} empty={<p>暂无数据~</p>} />);
+  render(<QXPaginableList controller={c} direction={direction} header={header} footer={footer} renderItem={(r) => <div key={r} data-row>row {r}</div>} empty={<p>暂无数据~</p>} />);
   return c;
 }
 
 const footerEl = () => document.querySelector('[data-refresh-footer]') as HTMLElement | null;
 const headerMode = () => document.querySelector('[data-refresh-header] [data-indicator-mode]')?.getAttribute('data-indicator-text') ?? null;
 
-afterEach(() => vi.useRealTimers());
+/**
+ * jsdom lays nothing out: the scroller is given a box of `box` px and rows of 15 px, so 15 rows
+ * overflow a box of 200 by 25 (within the footer's 70 of the end).
+ */
+let box = 200;
+const ROW = 15;
+const geometry = (el: Element, along: 'scroll' | 'client') => {
+  if (!el.hasAttribute('data-refresh-scroller')) return 0;
+  return along === 'client' ? box : Math.max(box, el.querySelectorAll('[data-row]').length * ROW);
+};
+for (const [name, along] of [['scrollHeight', 'scroll'], ['scrollWidth', 'scroll'], ['clientHeight', 'client'], ['clientWidth', 'client']] as const) {
+  Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: function (this: Element) { return geometry(this, along); } });
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  box = 200;
+});
 
 describe('QXPaginableList against PaginableController', () => {
   it('loads the next page by itself near the end, then shows the end of the list', async () => {
@@ -51,6 +68,21 @@ describe('QXPaginableList against PaginableController', () => {
     expect(footerEl()?.getAttribute('data-refresh-footer')).toBe('noMore');
     expect(footerEl()?.textContent).toContain('已经全部加载完毕');
     expect(c.queue).toHaveLength(0);
+  });
+
+  it('a first page that does not fill its box loads no more by itself; a drag past its end does', async () => {
+    box = 400;
+    const c = setup();
+    await act(async () => void c.onRefreshData());
+    await c.reply({ rows: page(0, 15) });
+    expect(c.queue).toHaveLength(0);
+    expect(footerEl()?.getAttribute('data-refresh-footer')).not.toBe('noMore');
+    const scroller = document.querySelector('[data-refresh-scroller]') as HTMLElement;
+    fireEvent.pointerDown(scroller, { pointerId: 3, button: 0, clientY: 300 });
+    fireEvent.pointerMove(scroller, { pointerId: 3, clientY: 200 });
+    fireEvent.pointerMove(scroller, { pointerId: 3, clientY: 100 });
+    fireEvent.pointerUp(scroller, { pointerId: 3, clientY: 100 });
+    expect(c.queue[0]?.page).toBe(1);
   });
 
   it('shows "加载失败" after a failed page, keeps the rows and does not retry by itself', async () => {

@@ -139,7 +139,9 @@ export function QXRefreshList(props: QXRefreshListProps) {
     const el = scroller.current;
     if (!el || !footer || footer.infiniteOffset === null || !onLoad) return;
     if (noMore || loading || loadFailed || ownerRefreshing || loadLock.current || failedLock.current || refreshing) return;
-    if (maxScroll(el) - pos(el) <= footer.infiniteOffset) void startLoad();
+    // Only a list that overflows its box loads on by itself; a short one waits for a drag.
+    const max = maxScroll(el);
+    if (max > 0 && max - pos(el) <= footer.infiniteOffset) void startLoad();
      
   }, [footer, onLoad, noMore, loading, loadFailed, ownerRefreshing, refreshing, startLoad]);
 

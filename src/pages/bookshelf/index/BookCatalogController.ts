@@ -26,7 +26,7 @@ export class BookCatalogController extends LifecycleController {
 
   constructor(readonly superVC: CatalogHost) {
     super();
-    makeObservable(this, { bindCatalogData: action, tapCategoryItem: action });
+    makeObservable(this, { bindCatalogData: action, showCatalogs: action, tapCategoryItem: action });
   }
 
   bindCatalogData(seriesId: string): void {
@@ -34,6 +34,12 @@ export class BookCatalogController extends LifecycleController {
     if (seriesId === '') return;
     this.state.isLoading = true;
     this._requestCatalogData(seriesId);
+  }
+
+  /** Shows levels the shelf already has, without asking again. */
+  showCatalogs(levels: SeriesCatalogs[]): void {
+    this.state.catalogs = levels.slice();
+    this.state.isLoading = false;
   }
 
   _requestCatalogData(seriesId: string): void {

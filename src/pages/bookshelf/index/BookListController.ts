@@ -138,6 +138,7 @@ export class BookListController extends PaginableController<NormalChapterModel> 
       level.cachedAllCount = got.detail.allCount;
       level.cachedReadCount = got.detail.readCount;
       level.cachedPageNo = this.page;
+      level.cachedNoMore = this.loadState === 'noMore';
     }
     return kind === 'footer' ? result : this.loadState === 'noMore' ? 'noMore' : 'success';
   }
@@ -150,6 +151,7 @@ export class BookListController extends PaginableController<NormalChapterModel> 
       this.dataList = level.cachedBooks.slice();
       this.page = level.cachedPageNo;
       this.isFirstLoad = false;
+      if (level.cachedNoMore) this.loadState = 'noMore';
       this.shelfVC?.updateReadNum(level.cachedReadCount, level.cachedAllCount);
       return;
     }

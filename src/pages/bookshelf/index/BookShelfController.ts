@@ -36,6 +36,8 @@ export class BookShelfController extends BaseController {
   listVC: BookListController | undefined = undefined;
   firstCatalogId = '';
   isFirstBind = true;
+  /** The levels of the first reply: the grid shows these same records, so their caches are shared. */
+  firstLevels: SeriesCatalogs[] = [];
 
   constructor(readonly args: RouteArgs['/all_book']) {
     super();
@@ -97,6 +99,7 @@ export class BookShelfController extends BaseController {
           if (this.catalogVC) this.catalogVC.state.isLoading = false;
           return;
         }
+        this.firstLevels = levels;
         this.bindTargetCatalog(levels[0]);
         this.firstCatalogId = levels[0].id ?? '';
       });
@@ -120,7 +123,8 @@ export class BookShelfController extends BaseController {
     const vc = this.catalogVC ?? this.createCatalogVC();
     this.state.mode = 1;
     if (this.isFirstBind) {
-      vc.bindCatalogData(this.currentSeries.seriesId ?? '');
+      if (this.firstLevels.length > 0) vc.showCatalogs(this.firstLevels);
+      else vc.bindCatalogData(this.currentSeries.seriesId ?? '');
       vc.state.selectedId = this.firstCatalogId;
       this.isFirstBind = false;
     }
