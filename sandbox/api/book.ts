@@ -422,6 +422,7 @@ function makeVideoSeries(): CatalogSeries[] {
   let next = 5001;
   return VIDEO_SERIES.map((plan, i) => {
     const seriesId = `v${i + 1}`;
+    const heat = 800 - i * 50;
     const levels = plan.catalogs.map(([name, count], c) => {
       const levelId = `${seriesId}_C${c + 1}`;
       const books: CatalogBook[] = Array.from({ length: count }, (_, j) => {
@@ -432,9 +433,9 @@ function makeVideoSeries(): CatalogSeries[] {
           resource: picture ? '' : SAMPLE_VIDEO, gameFlag: -1, readCount: 100 + j, skiledTag: 0, seriesId, levelId, age: 'age1', difficulty: 'lv1', topic: 't6',
         };
       });
-      return { id: levelId, name, levelName: `C${c + 1}`, counts: 500, cover: coverUrl(i + c), typeCode: 'dubbing', books };
+      return { id: levelId, name, levelName: `C${c + 1}`, counts: heat, cover: coverUrl(i + c), typeCode: 'dubbing', books };
     });
-    return { seriesId, seriesName: `动画：${plan.title}`, seriesCover: coverUrl(i + 7), seriesColor: '#4FC3F7', descrip: '英文动画短片', counts: 800 - i * 50, picType: 2, videoFlag: 1, originId: 'animatedAudio', levels };
+    return { seriesId, seriesName: `动画：${plan.title}`, seriesCover: coverUrl(i + 7), seriesColor: '#4FC3F7', descrip: '英文动画短片', counts: heat, picType: 2, videoFlag: 1, originId: 'animatedAudio', levels };
   });
 }
 

@@ -1,4 +1,5 @@
 // The sandbox's catalogue: categories, series, levels and books, made from small word lists.
+import { sampleBookFor } from './sampleBooks';
 // The first books of the first level of the first series are the downloadable samples 1001–1006.
 
 export interface CatalogBook {
@@ -57,11 +58,31 @@ const SAMPLE_TITLES: Array<[string, string, string, number]> = [
 ];
 
 const ADJ = ['Happy', 'Sleepy', 'Little', 'Busy', 'Brave', 'Silly', 'Hungry', 'Tiny', 'Lucky', 'Clever', 'Jolly', 'Quiet', 'Funny', 'Sunny', 'Fluffy', 'Noisy'];
-const NOUN = ['Frog', 'Bear', 'Duck', 'Panda', 'Rabbit', 'Tiger', 'Robot', 'Dragon', 'Penguin', 'Kitten', 'Puppy', 'Monkey', 'Owl', 'Fox', 'Whale', 'Snail', 'Lion', 'Zebra'];
-const EXTRA_TITLES = [
-  'My Body', 'The Color Train', 'My Family Tree', 'Body Parts Song', 'A Color for Everyone', 'Family Picnic Day', 'Head, Shoulders, Knees', 'We Love Our Family',
-  'A Day at the Zoo', 'The Big Red Bus', 'Where Is My Hat?', 'Rain, Rain, Go Away', 'Ten Little Fingers', 'What Time Is It?', 'At the Beach', 'The Snowman',
-];
+
+/**
+ * A book of the catalogue opens the pages of one sample (`sampleBookFor`), so it is named after
+ * what those pages show: first a few titles of its own, then "The <adjective> <thing on its pages>".
+ */
+const TITLES_BY_SAMPLE: Record<string, { titles: string[]; things: string[] }> = {
+  '1001': { titles: ['Max and the Red Ball', 'Everybody Plays Ball', 'A Happy Day in the Sun', 'Catch It, Max!', 'The Big Round Ball'], things: ['Ball', 'Dog', 'Sun'] },
+  '1002': { titles: ['Animals on the Farm', 'Who Can Swim?', 'Who Can Fly?', 'The Farm Family', 'The Blue Fish'], things: ['Cat', 'Duck', 'Bird', 'Fish'] },
+  '1003': { titles: ['The Kite in the Tree', "Tom's Yellow Kite", 'A Bird Helps Tom', 'Thank You, Bird!', 'Up in the Tree'], things: ['Kite', 'Tree', 'Bird'] },
+  '1004': { titles: ['A Color for Everyone', 'Red and Green', 'The Pink Flower', 'I Love Colors', 'Colors of the Garden'], things: ['Apple', 'Leaf', 'Flower'] },
+  '1005': { titles: ['Good Night, Family', 'Look at the Moon', 'The Little Star', 'Good Night, Star', 'The Night Sky'], things: ['Moon', 'Star'] },
+  '1006': { titles: ['Fast Boat, Slow Car', 'Two Red Boats', 'It Goes Fast', 'Fast and Slow', 'The Blue Car'], things: ['Boat', 'Car'] },
+};
+
+/** The n-th title (from 0) of the books that open `sampleId`'s pages. */
+export function titleFor(sampleId: string, n: number): string {
+  const { titles, things } = TITLES_BY_SAMPLE[sampleId];
+  if (n < titles.length) return titles[n];
+  const j = n - titles.length;
+  const combos = ADJ.length * things.length;
+  const base = `The ${ADJ[j % ADJ.length]} ${things[Math.floor(j / ADJ.length) % things.length]}`;
+  const round = Math.floor(j / combos);
+  return round === 0 ? base : `${base} ${round + 1}`;
+}
+const ANIMALS = ['cat', 'duck', 'bird', 'fish', 'dog'];
 const TYPE_CODES = ['pointreading', 'vertical', 'horizontal'];
 
 const SERIES_NAMES: Record<string, string[]> = {
@@ -103,7 +124,7 @@ function topicOf(title: string, n: number): string {
   if (t.includes('body') || t.includes('finger') || t.includes('head')) return 't3';
   if (t.includes('famil')) return 't2';
   if (t.includes('colo')) return 't4';
-  if (NOUN.some((x) => t.includes(x.toLowerCase()))) return 't1';
+  if (ANIMALS.some((x) => t.includes(x))) return 't1';
   return TOPIC_OPTIONS[4 + (n % 2)].id;
 }
 
@@ -117,14 +138,12 @@ export function buildCatalog(): Catalog {
   const books = new Map<string, CatalogBook>();
   const series: CatalogSeries[] = [];
   let nextId = 2001;
-  let titleSeq = 0;
-  const nextTitle = (): string => {
-    const i = titleSeq++;
-    if (i < EXTRA_TITLES.length) return EXTRA_TITLES[i];
-    const j = i - EXTRA_TITLES.length;
-    const base = `The ${ADJ[j % ADJ.length]} ${NOUN[Math.floor(j / ADJ.length) % NOUN.length]}`;
-    const round = Math.floor(j / (ADJ.length * NOUN.length));
-    return round === 0 ? base : `${base} ${round + 1}`;
+  const titlesGiven = new Map<string, number>();
+  const nextTitle = (id: string): string => {
+    const sample = sampleBookFor(id).chapterId;
+    const n = titlesGiven.get(sample) ?? 0;
+    titlesGiven.set(sample, n + 1);
+    return titleFor(sample, n);
   };
   let sn = 0;
   for (const [originId, names] of Object.entries(SERIES_NAMES)) {
@@ -133,6 +152,8 @@ export function buildCatalog(): Catalog {
       const seriesId = `s${sn}`;
       const first = sn === 1;
       const levelCount = first ? 3 : 2 + (sn % 2);
+      // A series' heat, shown alike on the home card and on each level of its shelf.
+      const heat = 3000 - i * 37;
       const levels: CatalogLevel[] = [];
       for (let l = 0; l < levelCount; l++) {
         const levelId = `${seriesId}_L${l + 1}`;
@@ -143,7 +164,7 @@ export function buildCatalog(): Catalog {
           const sample = first && l === 0 && b < SAMPLE_TITLES.length ? SAMPLE_TITLES[b] : undefined;
           const id = sample ? sample[0] : String(nextId++);
           const n = Number(id);
-          const title = sample ? sample[1] : nextTitle();
+          const title = sample ? sample[1] : nextTitle(id);
           const book: CatalogBook = {
             id,
             name: title,
@@ -163,7 +184,7 @@ export function buildCatalog(): Catalog {
           books.set(id, book);
           list.push(book);
         }
-        levels.push({ id: levelId, name: `Level ${l + 1}`, levelName: `L${l + 1}`, counts: 1200 - l * 150 + sn * 7, cover: coverUrl(sn + l), typeCode: list[0]?.typecode ?? 'pointreading', books: list });
+        levels.push({ id: levelId, name: `Level ${l + 1}`, levelName: `L${l + 1}`, counts: heat, cover: coverUrl(sn + l), typeCode: list[0]?.typecode ?? 'pointreading', books: list });
       }
       series.push({
         seriesId,
@@ -171,7 +192,7 @@ export function buildCatalog(): Catalog {
         seriesCover: coverUrl(sn * 5),
         seriesColor: COLORS[sn % COLORS.length],
         descrip: `${name}：为孩子精选的英文分级读物，共 ${levels.reduce((a, x) => a + x.books.length, 0)} 本。`,
-        counts: 3000 - i * 37,
+        counts: heat,
         picType: 1,
         videoFlag: 0,
         originId,
