@@ -81,16 +81,16 @@ export async function signIn(app: AppDriver, phone = '13800000001'): Promise<{ i
 }
 
 /** Hands a book to the download manager as the bookshelf does, agreeing to storage once. */
-export async function openBook(page: Page, book: Record<string, unknown>): Promise<void> {
+export async function openBook(page: Page, book: Record<string, unknown>, { timeout }: { timeout?: number } = {}): Promise<void> {
   await page.evaluate(async (b) => {
     const hooks = await (window as unknown as AppWindow).__app.books();
     void hooks.openBook(b);
   }, book);
   const consent = page.locator('[data-testid="permission-dialog"]');
   const reading = page.getByTestId('point-reading');
-  await expect(consent.or(reading).first()).toBeVisible();
+  await expect(consent.or(reading).first()).toBeVisible({ timeout });
   if (await consent.isVisible()) await consent.getByRole('button', { name: '同意' }).click();
-  await expect(reading).toBeVisible();
+  await expect(reading).toBeVisible({ timeout });
 }
 
 export async function openWork(page: Page, work: Record<string, unknown>): Promise<void> {

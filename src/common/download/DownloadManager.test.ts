@@ -17,6 +17,9 @@ const h = vi.hoisted(() => ({
   replies: [] as Array<(code: number, payload: unknown) => void>,
   listeners: new Map<string, Set<(e: unknown) => void>>(),
   calls: [] as string[],
+  /** What a route's code load waits for (the screen opens only after it). */
+  preloaded: Promise.resolve() as Promise<void>,
+  preloads: [] as string[],
 }));
 
 vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
@@ -31,6 +34,10 @@ vi.mock('@/common/routers/navigator', () => ({
       if (i < 0) return;
       h.stack.splice(i, 1);
       entry.resolve(result);
+    },
+    preload: (route: string) => {
+      h.preloads.push(route);
+      return h.preloaded;
     },
     toNamed: (route: string, o: { arguments: Record<string, unknown> }) => void h.opened.push({ route, args: o.arguments }),
     offNamed: (route: string, o: { arguments: Record<string, unknown> }) => void h.opened.push({ route, args: o.arguments }),
@@ -108,7 +115,7 @@ describe('DownloadManager: the game choice after the task data', () => {
   beforeEach(() => {
     installMemoryFileSystem();
     registry.put(AppConfigStore, { decryptData: (t: string) => t } as unknown as AppConfigStore);
-    Object.assign(h, { stack: [], opened: [], hud: [], replies: [], calls: [] });
+    Object.assign(h, { stack: [], opened: [], hud: [], replies: [], calls: [], preloaded: Promise.resolve(), preloads: [] });
     h.listeners.clear();
     manager = new DownloadManager();
     manager.initClient();
@@ -192,6 +199,24 @@ describe('DownloadManager: the game choice after the task data', () => {
     expect((await open(() => manager.downloadAiBook(pushed, false))).planId).toBeUndefined();
     await open(() => manager.downloadAiBook(planBook, false));
     expect((await open(() => normal(-1)(manager))).planId).toBeUndefined();
+  });
+
+  it.each([
+    ['opens once the code of its screen is loaded', false],
+    ['opens nothing when its screen closed meanwhile', true],
+  ])('a downloaded book %s', async (_name, closes) => {
+    let loaded!: () => void;
+    h.preloaded = new Promise<void>((r) => (loaded = r));
+    await normal(-1)(manager);
+    await reply(TWO_PICTURES);
+    await finishDownload(manager);
+    await vi.waitFor(() => expect(h.preloads).toEqual(['/reading/point']));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(h.opened).toEqual([]);
+    if (closes) manager.dispose();
+    loaded();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(h.opened.map((o) => o.route)).toEqual(closes ? [] : ['/reading/point']);
   });
 
   it('a reply that arrives after the screen closed is dropped', async () => {

@@ -12,6 +12,7 @@ import { Nav } from '@/common/routers/navigator';
 import type { RouteEntry } from '@/common/routers/navigator';
 import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { getStoragePermission } from '@/common/services/permission';
+import { startSqlite } from '@/common/services/sqlite/sqliteClient';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
 import { showBottomToast } from '@/utils/toast_util';
@@ -62,16 +63,12 @@ export class DownloadManager {
   }
 
   private onState(state: QXDownloadState, closeDialog: boolean, errorDes?: string): void {
+    if (state === QXDownloadState.finished) {
+      void this.openBookScreen(closeDialog);
+      return;
+    }
     if (closeDialog) this.closeProgressHud();
     switch (state) {
-      case QXDownloadState.finished: {
-        const config = registry.tryFind(AppConfigStore);
-        const args = this._downloader.getPageArguments(config?.isEvaluate ?? false);
-        const route = this._downloader.targetRoute;
-        if (this.replacePage) void Nav.offNamed(route, { arguments: args });
-        else void Nav.toNamed(route, { arguments: args });
-        break;
-      }
       case QXDownloadState.paused:
         QXHud.showError('当前网速过慢，下载超时，请重试');
         break;
@@ -81,6 +78,27 @@ export class DownloadManager {
       default:
         break;
     }
+  }
+
+  /**
+   * Opens the book's screen once its code and the database engine are loaded as well as the
+   * book's files, so that it shows its text and plays at once however slow the network; the
+   * progress HUD (or a loading HUD) stays up meanwhile.
+   */
+  private async openBookScreen(closeDialog: boolean): Promise<void> {
+    const token = this.requestToken;
+    const config = registry.tryFind(AppConfigStore);
+    const args = this._downloader.getPageArguments(config?.isEvaluate ?? false);
+    const route = this._downloader.targetRoute;
+    const hud = !closeDialog || !this.progressEntry;
+    if (hud) QXHud.showLoading('加载中');
+    await Promise.all([Nav.preload(route).catch(() => undefined), startSqlite()]);
+    if (hud) QXHud.dismiss();
+    if (closeDialog) this.closeProgressHud();
+    // Closed meanwhile (the screen that opened the book went away, or another book was asked for).
+    if (token !== this.requestToken) return;
+    if (this.replacePage) void Nav.offNamed(route, { arguments: args });
+    else void Nav.toNamed(route, { arguments: args });
   }
 
   /** "朗读配音" (false) or "听音辩图" (true); undefined when the dialog is closed without a choice. */

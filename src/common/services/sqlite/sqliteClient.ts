@@ -57,3 +57,15 @@ export class SqlDatabase {
 export function databaseFiles(): Promise<string[]> {
   return post<string[]>({ op: 'files' });
 }
+
+/**
+ * Starts the worker and its engine ahead of the first database (the engine is a large
+ * download on a slow network); settles once the engine is up or has failed.
+ */
+export function startSqlite(): Promise<void> {
+  if (typeof Worker === 'undefined') return Promise.resolve();
+  return databaseFiles().then(
+    () => undefined,
+    () => undefined,
+  );
+}
