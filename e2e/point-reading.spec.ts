@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, PHONE, TABLET, holdClock, runningClock } from './fixtures';
+import { RequestWatch } from './request-watch';
 import { BOOKS, fileExists, mic, openBook, openWork, pill, readAloud, rows, scriptScores, sentence, signIn, waitAudioEnd } from './point-reading-helpers';
 
 // Tom and the Kite: evaluated, a comic, one audio file per page cut by times, 3 pages of 2 sentences.
@@ -64,6 +65,7 @@ for (const { name, size, phone, coins } of sizes) {
     await page.setViewportSize(size);
     await runningClock(page);
     await countMediaCalls(page);
+    const watch = new RequestWatch(page, [sandbox.url, sandbox.ossUrl]);
     const profile = await signIn(app, phone);
     const userId = String(profile.id);
     await app.control('/oss', { reset: true });
@@ -157,6 +159,9 @@ for (const { name, size, phone, coins } of sizes) {
     // The recordings are in the bucket under the day's prefix; the rows and files are gone.
     const puts = ((await app.control('/oss')) as { puts: string[] }).puts;
     expect(puts).toHaveLength(6);
+    // Each upload completed in the browser too (none shows as aborted).
+    expect(watch.failed).toEqual([]);
+    expect(watch.step().sent.filter((p) => p.startsWith('PUT '))).toHaveLength(6);
     const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }));
     const prefix = `task/wbz/${now.getFullYear()}/${userId}/${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}/`;
     for (const key of puts) expect(key.startsWith(prefix)).toBe(true);
