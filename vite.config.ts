@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './src/common/values/contentSecurityPolicy';
 import { settingsFrom } from './src/common/values/settings';
+import { serviceWorkerSource } from './src/common/services/offline/serviceWorkerMain';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
 
 /** A built index.html carries the app's Content-Security-Policy (right after its charset), made from the same settings as the app. */
 function securityPolicy(mode: string): Plugin {
@@ -19,9 +22,29 @@ function securityPolicy(mode: string): Plugin {
   };
 }
 
+/** sw.js: the service worker, told the build's version and its files (all of the written output). */
+function serviceWorker(): Plugin {
+  return {
+    name: 'service-worker',
+    apply: 'build',
+    writeBundle(options) {
+      const out = options.dir ?? 'dist';
+      const written = (fs.readdirSync(out, { recursive: true }) as string[]).map((f) => f.split('\\').join('/'));
+      const files = written
+        .filter((f) => !f.startsWith('.') && f !== 'index.html' && f !== 'sw.js' && fs.statSync(`${out}/${f}`).isFile())
+        .map((f) => '/' + f)
+        .sort();
+      const stamp = files.map((f) => `${f} ${fs.statSync(out + f).size}`).join('\n');
+      const version = createHash('sha256').update(stamp).digest('hex').slice(0, 16);
+      const appPaths = [...new Set(files.map((f) => f.split('/')[1]))].sort();
+      fs.writeFileSync(`${out}/sw.js`, serviceWorkerSource({ version, appPaths, files }));
+    },
+  };
+}
+
 // Build settings come from the environment (VITE_*), with development defaults in src/common/values/settings.ts.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), securityPolicy(mode)],
+  plugins: [react(), securityPolicy(mode), serviceWorker()],
   // "assets/images/x.png" is served as "/images/x.png"; built chunks live under /static.
   publicDir: 'assets',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
