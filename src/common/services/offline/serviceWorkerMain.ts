@@ -29,7 +29,7 @@ interface WorkerScope {
 
 export function serviceWorkerMain(scope: WorkerScope, build: ServiceWorkerBuild): void {
   const CACHE = 'app-' + build.version;
-  const SHELL = '/index.html';
+  const SHELL = scope.location.origin + '/index.html';
   const kept = new Set(build.appPaths);
 
   const keep = async (request: Request, response: Response): Promise<void> => {
