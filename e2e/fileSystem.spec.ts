@@ -50,9 +50,10 @@ test('book files written off the page thread land whole, also after their folder
   const first = await bookFiles(page, '1001');
   expect(first).toHaveLength(10);
 
-  // Once the manifest follows the files (no write in flight), the whole tree goes, while the writer still holds the book folder's handle.
+  // Once the manifest follows the files (no write in flight), the whole book tree goes, while the writer still holds the book folder's handle.
+  // (The open reading screen's database holds its own files under "external", so that folder itself stays.)
   await expect.poll(async () => (await folderEntries(page, '1001')).filter((n) => n.startsWith('qx_manifest.json'))).toEqual(['qx_manifest.json']);
-  await page.evaluate(async () => (await navigator.storage.getDirectory()).removeEntry('external', { recursive: true }));
+  await page.evaluate(async () => (await (await navigator.storage.getDirectory()).getDirectoryHandle('external')).removeEntry('qx_source', { recursive: true }));
   await app.nav('offAllNamed', '/');
   await expect(page.locator('[data-route^="/reading/"]')).toHaveCount(0);
   await open();

@@ -39,7 +39,7 @@ test('phone: books of a series and of a search added to one day, in the order ch
   // A search: the results show what is chosen; one more is chosen there.
   await page.getByTestId('add-book-search').click();
   const field = page.getByTestId('search-field').locator('input');
-  await field.fill('Frog');
+  await field.fill('Bird');
   await field.press('Enter');
   const results = page.getByTestId('add-book-results').getByTestId('add-book');
   await expect(results.first()).toBeVisible();
