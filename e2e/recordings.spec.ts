@@ -9,6 +9,8 @@ type Manager = {
   queryTask(taskId: string, userId: string): Promise<Row[]>;
   delete(audioId: string | undefined, taskId: string, userId: string): Promise<number>;
   deleteTask(taskId: string, userId: string): Promise<number>;
+  replace(audioId: string, taskId: string, userId: string, row: Row): Promise<{ id: number; previous: Row[] }>;
+  insertMany(rows: Row[]): Promise<number[]>;
   close(): Promise<void>;
 };
 type Hooks = { SqliteManager: new () => Manager; databaseFiles(): Promise<string[]> };
@@ -32,9 +34,9 @@ const row = (userId: string, taskId: string, audioId: string, index: number): Ro
   pageIndex: 0,
 });
 
-type Call = [method: 'insert' | 'query' | 'queryTask' | 'delete' | 'deleteTask', ...args: unknown[]];
+type Call = [method: 'insert' | 'query' | 'queryTask' | 'delete' | 'deleteTask' | 'replace' | 'insertMany', ...args: unknown[]];
 
-/** Makes the calls one after another on an open manager of the type code inside the page; their results. */
+/** Makes the calls one after another on an open manager of the type code inside the page; their results ({error} for a call that failed). */
 async function withDb(page: Page, code: string, calls: Call[]): Promise<unknown[]> {
   return page.evaluate(
     async ([c, list]) => {
@@ -43,7 +45,13 @@ async function withDb(page: Page, code: string, calls: Call[]): Promise<unknown[
       await db.openDB(c);
       try {
         const out: unknown[] = [];
-        for (const [method, ...args] of list) out.push(await (db[method] as (...a: unknown[]) => Promise<unknown>).apply(db, args));
+        for (const [method, ...args] of list) {
+          try {
+            out.push(await (db[method] as (...a: unknown[]) => Promise<unknown>).apply(db, args));
+          } catch (e) {
+            out.push({ error: String(e) });
+          }
+        }
         return out;
       } finally {
         await db.close();
@@ -93,6 +101,26 @@ test('recordings are kept per type code and user, and survive a reload', async (
   const after = { none: noneDeleted, deleted, id, task: taskDeleted, u2: (results[4] as Row[]).length, b1004: (results[5] as Row[]).length };
   expect(after).toMatchObject({ none: 0, deleted: 1, task: 2, u2: 1, b1004: 1 });
   expect(after.id).toBeGreaterThan(Math.max(...ids));
+});
+
+test('a sentence saved again takes its row\'s place and gives the old row back; a batch stores all its rows or none', async ({ app, page }) => {
+  await app.open();
+  const again = { ...row('u1', '1001', 's1', 1), filePath: '/external/qx_record/1001/TS_again.aac' };
+  const [first, second, sentence, batch, refused, all] = (await withDb(page, 'pointreading', [
+    ['replace', 's1', '1001', 'u1', row('u1', '1001', 's1', 1)],
+    ['replace', 's1', '1001', 'u1', again],
+    ['query', 's1', '1001', 'u1'],
+    ['insertMany', [row('u1', '1001', 's2', 2), row('u1', '1001', 's3', 3), row('u2', '1001', 's2', 2)]],
+    ['insertMany', [row('u1', '1001', 's4', 4), { ...row('u1', '1001', 's5', 5), keyId: null }]],
+    ['queryTask', '1001', 'u1'],
+  ])) as [{ id: number; previous: Row[] }, { id: number; previous: Row[] }, Row[], number[], unknown, Row[]];
+  expect(first.previous).toEqual([]);
+  expect(second.previous).toEqual([expect.objectContaining({ id: first.id, filePath: row('u1', '1001', 's1', 1).filePath })]);
+  expect(sentence.map((r) => [r.id, r.filePath])).toEqual([[second.id, again.filePath]]);
+  expect(batch).toHaveLength(3);
+  expect(batch[0]).toBeGreaterThan(second.id);
+  expect(refused).toEqual({ error: expect.stringContaining('NOT NULL') });
+  expect(all.map((r) => r.audioId)).toEqual(['s1', 's2', 's3']);
 });
 
 test('a type code that is not a plain word opens nothing', async ({ app, page }) => {

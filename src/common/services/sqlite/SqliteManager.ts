@@ -1,5 +1,5 @@
 // The recordings database of one task type: "<type code>_v1.db" with a table of the same name.
-import { DB_FOLDER, type SqlRow, type SqlValue } from './protocol';
+import { DB_FOLDER, type SqlRow, type SqlStep, type SqlValue } from './protocol';
 import { SqlDatabase } from './sqliteClient';
 
 export const RECORD_COLUMNS = [
@@ -48,14 +48,39 @@ export class SqliteManager {
     this._db = await SqlDatabase.open(databaseName(typeCode), 1, [tableDefinition(typeCode)]);
   }
 
+  /** The insert statement of the row's columns (checked against the table's) and its values. */
+  private insertOf(row: RecordRow): { sql: string; values: SqlValue[] } | undefined {
+    for (const key of Object.keys(row)) if (!(RECORD_COLUMNS as readonly string[]).includes(key)) throw new Error(`Unknown column: ${key}`);
+    const columns = RECORD_COLUMNS.filter((c) => row[c] !== undefined);
+    if (columns.length === 0) return undefined;
+    const sql = `INSERT INTO ${this.table} (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    return { sql, values: columns.map((c) => row[c] ?? null) };
+  }
+
   /** The new row id; below 1 when nothing was stored. */
   async insert(row: RecordRow): Promise<number> {
-    const columns = RECORD_COLUMNS.filter((c) => row[c] !== undefined);
-    for (const key of Object.keys(row)) if (!(RECORD_COLUMNS as readonly string[]).includes(key)) throw new Error(`Unknown column: ${key}`);
-    if (columns.length === 0) return 0;
-    const sql = `INSERT INTO ${this.table} (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    const result = await this.db.run(sql, columns.map((c) => row[c] ?? null));
+    const insert = this.insertOf(row);
+    if (!insert) return 0;
+    const result = await this.db.run(insert.sql, insert.values);
     return result.changes > 0 ? result.lastInsertRowId : 0;
+  }
+
+  /**
+   * Many rows in one message and one transaction: their new ids in order, or (when any row
+   * cannot be stored) an error and none of them stored.
+   */
+  async insertMany(rows: readonly RecordRow[]): Promise<number[]> {
+    if (rows.length === 0) return [];
+    const steps: SqlStep[] = [];
+    for (const row of rows) {
+      const insert = this.insertOf(row);
+      if (!insert) throw new Error('A row without any column');
+      const last = steps.at(-1);
+      if (last?.sql === insert.sql) last.each!.push(insert.values);
+      else steps.push({ sql: insert.sql, each: [insert.values], mustChange: true });
+    }
+    const results = await this.db.transaction(steps);
+    return results.flatMap((r) => r.rowIds ?? []);
   }
 
   async query(audioId: string | undefined, taskId: string, userId: string): Promise<SqlRow[]> {
@@ -76,22 +101,23 @@ export class SqliteManager {
   }
 
   /**
-   * Puts a new row in place of a sentence's rows in one transaction: afterwards either the new
-   * row is stored and the old ones are gone, or nothing changed. The new row id; below 1 when
-   * nothing was stored.
+   * Puts a new row in place of a sentence's rows, in one message and one transaction: afterwards
+   * either the new row is stored and the old ones are gone, or nothing changed. The new row id
+   * (below 1 when nothing was stored) and the rows it replaced.
    */
-  async replace(audioId: string, taskId: string, userId: string, row: RecordRow): Promise<number> {
-    const db = this.db;
-    await db.run('BEGIN IMMEDIATE');
+  async replace(audioId: string, taskId: string, userId: string, row: RecordRow): Promise<{ id: number; previous: SqlRow[] }> {
+    const insert = this.insertOf(row);
+    const where = [userId, taskId, audioId];
+    if (!insert) return { id: 0, previous: [] };
     try {
-      await db.run(`DELETE FROM ${this.table} WHERE userId = ? AND taskId = ? AND audioId = ?`, [userId, taskId, audioId]);
-      const id = await this.insert(row);
-      if (id < 1) throw new Error('row not stored');
-      await db.run('COMMIT');
-      return id;
+      const [old, , added] = await this.db.transaction([
+        { sql: `SELECT * FROM ${this.table} WHERE userId = ? AND taskId = ? AND audioId = ?`, params: where },
+        { sql: `DELETE FROM ${this.table} WHERE userId = ? AND taskId = ? AND audioId = ?`, params: where },
+        { sql: insert.sql, params: insert.values, mustChange: true },
+      ]);
+      return { id: added.lastInsertRowId, previous: old.rows };
     } catch {
-      await db.run('ROLLBACK').catch(() => undefined);
-      return 0;
+      return { id: 0, previous: [] };
     }
   }
 

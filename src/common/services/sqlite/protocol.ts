@@ -2,9 +2,19 @@
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
 
+/** One statement of a transaction: run once with `params`, or once for each list of `each`. */
+export interface SqlStep {
+  sql: string;
+  params?: SqlValue[];
+  each?: SqlValue[][];
+  /** The transaction fails (and nothing changes) when a run of this step changes no row. */
+  mustChange?: boolean;
+}
+
 export type SqlRequest =
   | { id: number; op: 'open'; name: string; version: number; schema: string[] }
   | { id: number; op: 'run'; db: number; sql: string; params: SqlValue[] }
+  | { id: number; op: 'transaction'; db: number; steps: SqlStep[] }
   | { id: number; op: 'close'; db: number }
   | { id: number; op: 'files' };
 
@@ -12,6 +22,8 @@ export interface SqlRunResult {
   rows: SqlRow[];
   changes: number;
   lastInsertRowId: number;
+  /** For a step run with `each`: the row id after each run. */
+  rowIds?: number[];
 }
 
 export type SqlResponse =

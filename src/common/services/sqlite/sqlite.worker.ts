@@ -1,28 +1,26 @@
 // The one SQLite worker: every database of the app is opened here, in the OPFS pool
 // VFS (no cross-origin isolation needed). Statements are prepared once per database.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqlRequest, SqlResponse, SqlRow, SqlRunResult, SqlValue } from './protocol';
+import type { SqlRequest, SqlResponse } from './protocol';
+import { StatementCache } from './statements';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
-type Stmt = ReturnType<Db['prepare']>;
 
 interface OpenDb {
   db: Db;
-  statements: Map<string, Stmt>;
+  statements: StatementCache;
 }
 
 /** Where the pool keeps its files in the private file system. */
 const POOL_DIRECTORY = '/external/qx_realms/.sqlite';
 
-let sqliteApi: Sqlite3 | undefined;
 let ready: Promise<{ sqlite3: Sqlite3; pool: Pool }> | undefined;
 
 function init(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
   ready ??= (async () => {
     const sqlite3 = await sqlite3InitModule();
-    sqliteApi = sqlite3;
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'qx-sahpool', directory: POOL_DIRECTORY, initialCapacity: 8 });
     return { sqlite3, pool };
   })();
@@ -33,7 +31,7 @@ const dbs = new Map<number, OpenDb>();
 let nextDb = 1;
 
 async function open(name: string, version: number, schema: string[]): Promise<number> {
-  const { pool } = await init();
+  const { sqlite3, pool } = await init();
   for (const [handle, open] of dbs) if (open.db.filename === name) return handle;
   const db = new pool.OpfsSAHPoolDb(name);
   // Write-ahead log: one append per commit instead of a journal file made and removed each time.
@@ -50,34 +48,25 @@ async function open(name: string, version: number, schema: string[]): Promise<nu
     });
   }
   const handle = nextDb++;
-  dbs.set(handle, { db, statements: new Map() });
+  const connection = {
+    prepare: (sql: string) => db.prepare(sql),
+    changes: () => db.changes(),
+    lastInsertRowId: () => sqlite3.capi.sqlite3_last_insert_rowid(db),
+  };
+  dbs.set(handle, { db, statements: new StatementCache(connection) });
   return handle;
 }
 
-function run(handle: number, sql: string, params: SqlValue[]): SqlRunResult {
+function opened(handle: number): OpenDb {
   const open = dbs.get(handle);
   if (!open) throw new Error('database is not open');
-  let stmt = open.statements.get(sql);
-  if (!stmt) {
-    stmt = open.db.prepare(sql);
-    open.statements.set(sql, stmt);
-  }
-  const rows: SqlRow[] = [];
-  try {
-    if (params.length > 0) stmt.bind(params);
-    while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
-  } finally {
-    stmt.reset(true);
-  }
-  const changes = Number(open.db.changes());
-  const last = sqliteApi ? Number(sqliteApi.capi.sqlite3_last_insert_rowid(open.db)) : 0;
-  return { rows, changes, lastInsertRowId: last };
+  return open;
 }
 
 function close(handle: number): void {
   const open = dbs.get(handle);
   if (!open) return;
-  for (const s of open.statements.values()) s.finalize();
+  open.statements.finalize();
   open.db.close();
   dbs.delete(handle);
 }
@@ -87,7 +76,9 @@ async function handleMessage(req: SqlRequest): Promise<unknown> {
     case 'open':
       return open(req.name, req.version, req.schema);
     case 'run':
-      return run(req.db, req.sql, req.params);
+      return opened(req.db).statements.run(req.sql, req.params);
+    case 'transaction':
+      return opened(req.db).statements.transaction(req.steps);
     case 'close':
       return close(req.db);
     case 'files':

@@ -1,5 +1,5 @@
 // The app side of the SQLite worker: one worker for every database.
-import type { SqlRequest, SqlResponse, SqlRunResult, SqlValue } from './protocol';
+import type { SqlRequest, SqlResponse, SqlRunResult, SqlStep, SqlValue } from './protocol';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
@@ -46,6 +46,11 @@ export class SqlDatabase {
 
   run(sql: string, params: SqlValue[] = []): Promise<SqlRunResult> {
     return post<SqlRunResult>({ op: 'run', db: this.handle, sql, params });
+  }
+
+  /** The steps in one transaction, in one message: each step's result, or the first error (nothing then changed). */
+  transaction(steps: SqlStep[]): Promise<SqlRunResult[]> {
+    return post<SqlRunResult[]>({ op: 'transaction', db: this.handle, steps });
   }
 
   close(): Promise<void> {

@@ -18,7 +18,8 @@ export interface RecordStore {
   openDB(typeCode: string): Promise<void>;
   query(audioId: string | undefined, taskId: string, userId: string): Promise<SqlRow[]>;
   queryTask(taskId: string, userId: string): Promise<SqlRow[]>;
-  replace(audioId: string, taskId: string, userId: string, row: RecordRow): Promise<number>;
+  /** The new row in place of the sentence's rows, all or nothing: its id (below 1: nothing changed) and the rows it replaced. */
+  replace(audioId: string, taskId: string, userId: string, row: RecordRow): Promise<{ id: number; previous: SqlRow[] }>;
   deleteTask(taskId: string, userId: string): Promise<number>;
   close(): Promise<void>;
 }
@@ -141,9 +142,9 @@ export class ReadingsStore {
   }
 
   /**
-   * The new reading takes the place of the sentence's earlier one (one transaction); the earlier
-   * file goes once the new row is in. When nothing was stored the earlier reading is untouched
-   * and the new file is removed.
+   * The new reading takes the place of the sentence's earlier one (one transaction, one message
+   * to the database); the earlier file goes once the new row is in. When nothing was stored the
+   * earlier reading is untouched and the new file is removed.
    */
   private async _swap(row: RecordRow): Promise<StoreOutcome> {
     await this._ready;
@@ -154,8 +155,7 @@ export class ReadingsStore {
     let id = 0;
     if (store) {
       try {
-        previous = await store.query(audioId, this.chapterId, this.userId);
-        id = await store.replace(audioId, this.chapterId, this.userId, row);
+        ({ id, previous } = await store.replace(audioId, this.chapterId, this.userId, row));
       } catch (e) {
         qxPrint('数据保存失败===>' + String(e));
         id = 0;

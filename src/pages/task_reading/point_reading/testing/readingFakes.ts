@@ -24,11 +24,13 @@ export class MemoryStore implements RecordStore {
     return this.rows.filter((r) => r.taskId === taskId && r.userId === userId);
   }
 
-  async replace(audioId: string, taskId: string, userId: string, row: RecordRow): Promise<number> {
-    if (this.failReplace) return 0;
-    this.rows = this.rows.filter((r) => !(r.audioId === audioId && r.taskId === taskId && r.userId === userId));
+  async replace(audioId: string, taskId: string, userId: string, row: RecordRow): Promise<{ id: number; previous: SqlRow[] }> {
+    if (this.failReplace) return { id: 0, previous: [] };
+    const mine = (r: SqlRow) => r.audioId === audioId && r.taskId === taskId && r.userId === userId;
+    const previous = this.rows.filter(mine);
+    this.rows = this.rows.filter((r) => !mine(r));
     this.rows.push({ ...(row as SqlRow) });
-    return this.rows.length;
+    return { id: this.rows.length, previous };
   }
 
   async deleteTask(taskId: string, userId: string): Promise<number> {
