@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
 import { rawRequest } from '../testing/rawRequest';
+import { presignedUrl } from '../../src/common/services/oss/ossSign';
 import { issueCredentials, ossArea, stringToSign, type OssCredentials } from './ossStore';
 
 let sb: Sandbox;
@@ -21,6 +22,7 @@ function signed(cred: OssCredentials, method: string, bucket: string, key: strin
   return { ...oss, authorization: `OSS ${cred.accessKeyId}:${sig}`, ...(type ? { 'content-type': type } : {}) };
 }
 
+const inAMinute = () => Math.floor(Date.now() / 1000) + 60;
 const address = (bucket: string, key: string) => `${sb.ossUrl}/${bucket}/${key.split('/').map(encodeURIComponent).join('/')}`;
 
 function put(userId: number, key: string, body: string, type = 'audio/aac'): Promise<Response> {
@@ -74,6 +76,19 @@ describe('object store', () => {
     const cred = issueCredentials(sb.state, ME);
     const res = await fetch(address('books-info', 'books/1001/p1.png'), { headers: headers(cred) });
     expect(res.status).toBe(403);
+  });
+
+  it.each<[string, (c: OssCredentials) => Promise<string>, number]>([
+    ['signed for this key', (c) => presignedUrl(c, 'books-info', 'books/1001/p1.png', inAMinute(), sb.ossUrl), 200],
+    ['signed for another key', async (c) => (await presignedUrl(c, 'books-info', 'books/1001/p2.png', inAMinute(), sb.ossUrl)).replace('p2.png', 'p1.png'), 403],
+    ['with another expiry than signed', async (c) => (await presignedUrl(c, 'books-info', 'books/1001/p1.png', inAMinute(), sb.ossUrl)).replace(/Expires=\d+/, `Expires=${inAMinute() + 60}`), 403],
+    ['past its expiry', (c) => presignedUrl(c, 'books-info', 'books/1001/p1.png', Math.floor(Date.now() / 1000) - 1, sb.ossUrl), 403],
+    ['with another token', (c) => presignedUrl({ ...c, securityToken: 'x' }, 'books-info', 'books/1001/p1.png', inAMinute(), sb.ossUrl), 403],
+    ['with another secret', (c) => presignedUrl({ ...c, accessKeySecret: 'x' }, 'books-info', 'books/1001/p1.png', inAMinute(), sb.ossUrl), 403],
+  ])('a GET with the signature in its query %s is answered %s', async (_n, url, status) => {
+    const res = await fetch(await url(issueCredentials(sb.state, ME)));
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.headers.get('x-oss-meta-size')).toBe(String((await res.arrayBuffer()).byteLength));
   });
 
   it('refuses expired credentials, a PUT into the books bucket and a PUT without its headers', async () => {

@@ -102,8 +102,37 @@ function header(req: http.IncomingMessage, name: string): string {
 
 type Signed = { userId: number } | { refused: string };
 
+/** The same text, compared in constant time. */
+function sameText(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && crypto.timingSafeEqual(a, b);
+}
+
+/**
+ * A GET whose signature travels in the query: the access key id, the expiry (seconds), the
+ * signature and the security token, which the signature covers with the resource.
+ */
+function querySigner(url: URL, method: string, area: OssArea, bucket: string, key: string): Signed {
+  const q = url.searchParams;
+  const cred = area.credentials.get(q.get('OSSAccessKeyId') ?? '');
+  if (!cred) return { refused: 'InvalidAccessKeyId' };
+  const token = q.get('security-token') ?? '';
+  if (token !== cred.securityToken) return { refused: 'InvalidSecurityToken' };
+  if (Date.parse(cred.expiration) <= Date.now()) return { refused: 'SecurityTokenExpired' };
+  const expires = q.get('Expires') ?? '';
+  if (!/^\d{1,12}$/.test(expires) || Number(expires) * 1000 <= Date.now()) return { refused: 'AccessDenied: request has expired' };
+  const text = stringToSign(method, '', expires, {}, `/${bucket}/${key}?security-token=${token}`);
+  const expected = crypto.createHmac('sha1', cred.accessKeySecret).update(text).digest('base64');
+  if (!sameText(q.get('Signature') ?? '', expected)) return { refused: 'SignatureDoesNotMatch' };
+  return { userId: cred.userId };
+}
+
 /** The user whose credentials signed the request, or why it is refused. */
 function signer(req: http.IncomingMessage, area: OssArea, bucket: string, key: string): Signed {
+  const url = new URL(req.url ?? '/', 'http://oss');
+  const method = req.method ?? 'GET';
+  if (!req.headers.authorization && url.searchParams.has('Signature') && (method === 'GET' || method === 'HEAD')) return querySigner(url, method, area, bucket, key);
   const auth = /^OSS ([^:]+):(.+)$/.exec(header(req, 'authorization'));
   if (!auth) return { refused: 'AccessDenied: no signature' };
   const cred = area.credentials.get(auth[1]);
@@ -116,9 +145,7 @@ function signer(req: http.IncomingMessage, area: OssArea, bucket: string, key: s
   if (!date || Math.abs(Date.parse(date) - Date.now()) > 15 * 60_000) return { refused: 'RequestTimeTooSkewed' };
   const text = stringToSign(req.method ?? 'GET', header(req, 'content-type'), date, ossHeaders, `/${bucket}/${key}`);
   const expected = crypto.createHmac('sha1', cred.accessKeySecret).update(text).digest('base64');
-  const given = Buffer.from(auth[2]);
-  const want = Buffer.from(expected);
-  if (given.length !== want.length || !crypto.timingSafeEqual(given, want)) return { refused: 'SignatureDoesNotMatch' };
+  if (!sameText(auth[2], expected)) return { refused: 'SignatureDoesNotMatch' };
   return { userId: cred.userId };
 }
 

@@ -17,6 +17,7 @@
  *                                  handles kept between writes; else on this thread)
  *   appendFile(path, data)         appends (creates the file when missing)
  *   prepareWrites(folder)          starts the writer ahead of many writes into a folder
+ *   transferInWorker(folder, …)    fetches a book's files into a folder in the writer
  *   rename(from, to)               moves a file (parents of `to` are created)
  *   remove(path, {recursive})      removes a file or directory
  *   list(path)                     entries directly inside a directory
@@ -25,7 +26,8 @@
  *
  * Tests install an in-memory root with `setRootDirectory` (see fileSystem.fake.ts).
  */
-import { tempName, type WriteData, type WriteReply, type WriteRequest } from './fileSystem.writer';
+import type { TransferEvent, TransferRequest } from '@/common/download/bookTransfer';
+import { tempName, type TransferMessage, type TransferReply, type WriteData, type WriteReply, type WriteRequest } from './fileSystem.writer';
 
 export interface FsFile {
   readonly size: number;
@@ -317,12 +319,37 @@ let writer: Worker | null | undefined;
 const pendingWrites = new Map<number, PendingWrite>();
 let nextWrite = 1;
 
+type TransferListener = { onEvent: (e: TransferEvent) => void; onUnsupported: () => void };
+const transfers = new Map<number, TransferListener>();
+let nextTransfer = 1;
+
 function dropWriter(): void {
   writer?.terminate();
   writer = null;
   // Whatever was in flight is written again here, under a new temporary name.
   for (const p of pendingWrites.values()) p.resolve(false);
   pendingWrites.clear();
+  // Transfers under way end as failed; what they wrote is fetched again next time.
+  const ended = [...transfers.values()];
+  transfers.clear();
+  for (const t of ended) {
+    t.onEvent({ type: 'failed', stalled: false, message: 'the file writer stopped' });
+    t.onEvent({ type: 'ended', stored: {} });
+  }
+}
+
+function onTransferReply(reply: TransferReply): void {
+  const t = transfers.get(reply.job);
+  if (!t) return;
+  if (reply.event.type === 'ended') transfers.delete(reply.job);
+  if (reply.unsupported) {
+    // Files cannot be written in the worker: the caller runs the transfer again on this thread.
+    transfers.delete(reply.job);
+    dropWriter();
+    t.onUnsupported();
+    return;
+  }
+  t.onEvent(reply.event);
 }
 
 function writerWorker(): Worker | null {
@@ -333,8 +360,9 @@ function writerWorker(): Worker | null {
   } catch {
     return (writer = null);
   }
-  writer.onmessage = (e: MessageEvent<WriteReply>) => {
+  writer.onmessage = (e: MessageEvent<WriteReply | TransferReply>) => {
     const reply = e.data;
+    if ('kind' in reply) return onTransferReply(reply);
     const p = pendingWrites.get(reply.id);
     if (!p) return;
     pendingWrites.delete(reply.id);
@@ -361,6 +389,35 @@ export function prepareWrites(folder?: string | readonly string[]): void {
   const segs = folder === undefined ? [] : pathSegments(folder);
   const w = rootOverride ? null : writerWorker();
   w?.postMessage({ id: 0, segs } satisfies WriteRequest);
+}
+
+export interface RunningTransfer {
+  stop(): void;
+}
+
+/**
+ * Fetches a book's files into `folder` in the writer worker (see `BookTransfer`); its events
+ * come to `onEvent`, the last being "ended". Undefined when there is no worker: the caller runs
+ * the transfer on this thread, as it does after `onUnsupported` (nothing was stored then).
+ */
+export function transferInWorker(
+  folder: string | readonly string[],
+  request: TransferRequest,
+  onEvent: (e: TransferEvent) => void,
+  onUnsupported: () => void,
+): RunningTransfer | undefined {
+  const segs = pathSegments(folder);
+  for (const name of request.names) checkSegment(name);
+  const w = rootOverride ? null : writerWorker();
+  if (!w) return undefined;
+  const job = nextTransfer++;
+  transfers.set(job, { onEvent, onUnsupported });
+  w.postMessage({ kind: 'transfer', job, segs, request } satisfies TransferMessage);
+  return {
+    stop: () => {
+      if (transfers.has(job)) writer?.postMessage({ kind: 'stopTransfer', job } satisfies TransferMessage);
+    },
+  };
 }
 
 /** Writes through the worker: true when written, false when it cannot be used. */

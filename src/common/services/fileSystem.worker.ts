@@ -1,10 +1,43 @@
-// The file-system module's writer: whole-file writes off the page's thread.
-import { DirectoryCache, WriteUnsupportedError, writeComplete, type WriterDirectoryHandle, type WriteReply, type WriteRequest } from './fileSystem.writer';
+// The file-system module's writer: whole-file writes off the page's thread, and the book
+// transfers whose files it writes.
+import { BookTransfer } from '@/common/download/bookTransfer';
+import {
+  DirectoryCache,
+  WriteUnsupportedError,
+  writeComplete,
+  type TransferMessage,
+  type TransferReply,
+  type WriterDirectoryHandle,
+  type WriteReply,
+  type WriteRequest,
+} from './fileSystem.writer';
 
 const cache = new DirectoryCache(() => navigator.storage.getDirectory() as unknown as Promise<WriterDirectoryHandle>);
+const transfers = new Map<number, BookTransfer>();
 
-self.onmessage = async (e: MessageEvent<WriteRequest>) => {
-  const { id, segs, data } = e.data;
+function startTransfer({ job, segs, request }: Extract<TransferMessage, { kind: 'transfer' }>): void {
+  let unsupported = false;
+  const post = (event: TransferReply['event']) => self.postMessage({ kind: 'transfer', job, event, unsupported: unsupported || undefined } satisfies TransferReply);
+  const target = {
+    write: (name: string, body: Uint8Array) =>
+      writeComplete(cache, [...segs, name], body).catch((e: unknown) => {
+        if (e instanceof WriteUnsupportedError) unsupported = true;
+        throw e;
+      }),
+  };
+  const transfer = new BookTransfer(request, target, post);
+  transfers.set(job, transfer);
+  void transfer.run().finally(() => transfers.delete(job));
+}
+
+self.onmessage = async (e: MessageEvent<WriteRequest | TransferMessage>) => {
+  const msg = e.data;
+  if ('kind' in msg) {
+    if (msg.kind === 'transfer') startTransfer(msg);
+    else transfers.get(msg.job)?.stop();
+    return;
+  }
+  const { id, segs, data } = msg;
   if (data === undefined) {
     void cache.get(segs).catch(() => undefined);
     return;

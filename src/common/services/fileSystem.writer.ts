@@ -2,6 +2,7 @@
 // and moved over the target once complete. A writable stream is used where the engine has
 // one (it does not block the worker while the browser grants space, so writes overlap);
 // otherwise a synchronous access handle.
+import type { TransferEvent, TransferRequest } from '@/common/download/bookTransfer';
 
 /** The part of a file handle the writer uses. */
 export interface WriterFileHandle {
@@ -29,6 +30,11 @@ export type WriteData = Blob | ArrayBuffer | ArrayBufferView | string;
 /** A write, or (without `data`) a hint that writes into the folder `segs` are coming. */
 export type WriteRequest = { id: number; segs: string[]; data: WriteData } | { id: 0; segs: string[]; data?: undefined };
 export type WriteReply = { id: number; ok: true } | { id: number; ok: false; unsupported: boolean; name: string; message: string };
+
+/** A book's files fetched into the folder `segs` by the worker, or the stop of such a transfer. */
+export type TransferMessage = { kind: 'transfer'; job: number; segs: string[]; request: TransferRequest } | { kind: 'stopTransfer'; job: number };
+/** What a transfer reports; `unsupported` when the worker cannot write files at all. */
+export type TransferReply = { kind: 'transfer'; job: number; event: TransferEvent; unsupported?: boolean };
 
 /** Thrown when a file handle can be written neither way. */
 export class WriteUnsupportedError extends Error {

@@ -24,8 +24,8 @@ export function encodeKey(key: string): string {
   return key.split('/').map(encodeURIComponent).join('/');
 }
 
-export function objectUrl(bucket: string, key: string): string {
-  return `${ossBase()}/${bucket}/${encodeKey(key)}`;
+export function objectUrl(bucket: string, key: string, base = ossBase()): string {
+  return `${base}/${bucket}/${encodeKey(key)}`;
 }
 
 /** The object key of a file URL of a bucket (path-style under our base, or any URL's path). */
@@ -47,13 +47,29 @@ export function stringToSign(method: string, contentType: string, date: string, 
   return `${method}\n\n${contentType}\n${date}\n${canon}${resource}`;
 }
 
+/** The signing key of the last secret used (a book's files are all signed with one). */
+let lastKey: { secret: string; key: Promise<CryptoKey> } | undefined;
+
 async function hmacSha1(secret: string, text: string): Promise<string> {
   const enc = new TextEncoder();
-  const key = await crypto.subtle.importKey('raw', enc.encode(secret), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
+  if (lastKey?.secret !== secret) lastKey = { secret, key: crypto.subtle.importKey('raw', enc.encode(secret), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']) };
+  const key = await lastKey.key;
   const sig = new Uint8Array(await crypto.subtle.sign('HMAC', key, enc.encode(text)));
   let bin = '';
   for (const b of sig) bin += String.fromCharCode(b);
   return btoa(bin);
+}
+
+/**
+ * A GET address that carries its signature in the query (access key id, expiry in seconds, the
+ * signature and the security token), so the request has no headers of its own and needs no
+ * preflight from another origin.
+ */
+export async function presignedUrl(cred: OssCredentials, bucket: string, key: string, expires: number, base = ossBase()): Promise<string> {
+  const resource = `/${bucket}/${key}?security-token=${cred.securityToken}`;
+  const sig = await hmacSha1(cred.accessKeySecret, stringToSign('GET', '', String(expires), {}, resource));
+  const q = new URLSearchParams({ OSSAccessKeyId: cred.accessKeyId, Expires: String(expires), Signature: sig, 'security-token': cred.securityToken });
+  return `${objectUrl(bucket, key, base)}?${q.toString()}`;
 }
 
 /** Headers of a signed request; `extra` x-oss headers are signed with it. */

@@ -35,9 +35,10 @@ const BAD: Array<[string, Answer]> = [
 ];
 
 /** Runs one download of a.png (whole) and b.mp3 (answered by `b`); the events it sent, once it ended. */
-async function download(b: Answer): Promise<DownloadEvent[]> {
-  vi.stubGlobal('fetch', async (url: string) => {
-    if (!url.endsWith('/b.mp3')) return whole();
+async function download(b: Answer, requests: Array<[string, RequestInit | undefined]> = []): Promise<DownloadEvent[]> {
+  vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+    requests.push([url, init]);
+    if (!new URL(url).pathname.endsWith('/b.mp3')) return whole();
     // b.mp3 answers once a.png is stored, so a failure of b cannot cut a short.
     while (!(await fs.isFile(`${FOLDER}/a.png`))) await new Promise((r) => setTimeout(r, 2));
     return b();
@@ -71,7 +72,10 @@ describe('book file download', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('stores whole answers and records their sizes in the manifest', async () => {
-    const events = await download(whole);
+    const requests: Array<[string, RequestInit | undefined]> = [];
+    const events = await download(whole, requests);
+    // Signed in the query, without headers of its own: the store's origin needs no preflight.
+    expect(requests.map(([u, init]) => [new URL(u).searchParams.get('OSSAccessKeyId'), init?.headers])).toEqual([['id', undefined], ['id', undefined]]);
     expect(events.map((e) => e.type)).toEqual([1, 1]);
     expect(await names()).toEqual(['a.png', 'b.mp3', 'qx_manifest.json']);
     expect(await readBookManifest(FOLDER)).toEqual({ 'a.png': 64, 'b.mp3': 64 });

@@ -1,12 +1,12 @@
 // The object-storage download channel: "com.aliyun.download" with its event channel
-// "com.aliyun.download.events." + id. Fetches a book's files with temporary credentials,
-// stores each one only when its answer holds the whole file, and records what it stored in
-// the folder's manifest once the files are written.
+// "com.aliyun.download.events." + id. Fetches a book's files with temporary credentials (in
+// the files worker, which writes them), stores each one only when its answer holds the whole
+// file, and records what it stored in the folder's manifest once the files are written.
 import { bookFileName } from '@/common/download/bookFileName';
-import { bookFileHead, judgeBookFile } from '@/common/download/bookFileReply';
 import { recordBookFiles } from '@/common/download/bookManifest';
+import { BookTransfer, type TransferEvent, type TransferRequest } from '@/common/download/bookTransfer';
 import * as fs from '@/common/services/fileSystem';
-import { READ_BUCKET, objectKeyOf, objectUrl, signedHeaders, type OssCredentials } from '@/common/services/oss/ossSign';
+import { READ_BUCKET, objectKeyOf, ossBase, type OssCredentials } from '@/common/services/oss/ossSign';
 import { Settings } from '@/common/values/settings';
 import { qxPrint } from '@/utils/print_util';
 
@@ -62,135 +62,53 @@ export function stallMs(): number {
   return Settings.downloadStallMs;
 }
 
-class StallError extends Error {}
-
-/** An answer that does not hold the whole file. */
-class IncompleteError extends Error {}
-
 interface Job {
   id: string;
-  controllers: Set<AbortController>;
   stopped: boolean;
+  transfer: { stop(): void } | undefined;
 }
 
 const jobs = new Map<string, Job>();
 
-/** Reads a response body; gives up when no byte arrives for `limit` ms. */
-async function readAll(res: Response, ctrl: AbortController, limit: number): Promise<Uint8Array> {
-  const reader = res.body?.getReader();
-  if (!reader) return new Uint8Array(await res.arrayBuffer());
-  const parts: Uint8Array[] = [];
-  let length = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let stalled = false;
-  const arm = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      stalled = true;
-      ctrl.abort();
-    }, limit);
-  };
-  arm();
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      parts.push(value);
-      length += value.byteLength;
-      arm();
-    }
-  } catch (e) {
-    if (stalled) throw new StallError('stalled');
-    throw e;
-  } finally {
-    clearTimeout(timer);
-  }
-  if (parts.length === 1) return parts[0];
-  // One buffer, not a blob: a blob's bytes would travel to the browser and back before the write.
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.byteLength;
-  }
-  return out;
-}
-
-/** Fetches one object; resolves with the body once it is complete. */
-async function fetchOne(job: Job, cred: OssCredentials, bucket: string, url: string, limit: number): Promise<Uint8Array | undefined> {
-  const key = objectKeyOf(url, bucket);
-  const ctrl = new AbortController();
-  job.controllers.add(ctrl);
-  let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => ctrl.abort(new StallError('no answer')), limit);
-  try {
-    const headers = await signedHeaders(cred, 'GET', bucket, key);
-    let res: Response;
-    try {
-      res = await fetch(objectUrl(bucket, key), { headers, signal: ctrl.signal, cache: 'no-store' });
-    } catch (e) {
-      if (ctrl.signal.reason instanceof StallError) throw ctrl.signal.reason;
-      throw e;
-    }
-    clearTimeout(timer);
-    timer = undefined;
-    const head = bookFileHead(res.headers, res.status);
-    const refused = judgeBookFile(head);
-    if (refused) throw new IncompleteError(`${refused}: ${key}`);
-    const body = await readAll(res, ctrl, limit);
-    const short = judgeBookFile(head, body.byteLength);
-    if (short) throw new IncompleteError(`${short}: ${key}`);
-    return job.stopped ? undefined : body;
-  } finally {
-    clearTimeout(timer);
-    job.controllers.delete(ctrl);
-  }
-}
-
-async function run(job: Job, cred: OssCredentials, bucket: string, urls: string[], names: string[], folder: string): Promise<void> {
+/** Runs one download: in the files worker where there is one, else here. */
+function run(job: Job, request: TransferRequest, folder: string): void {
   const channel = DOWNLOAD_EVENTS + job.id;
-  const limit = stallMs();
-  let next = 0;
   let failed = false;
-  const writes: Promise<void>[] = [];
-  /** Files written whole, by name: the manifest's new entries. */
-  const stored: Record<string, number> = {};
-  const fault = (e: unknown) => {
-    if (job.stopped || failed) return;
-    failed = true;
-    for (const c of job.controllers) c.abort();
-    qxPrint(`下载失败===>${String(e)}`);
-    emit(channel, e instanceof StallError ? { type: DownloadEventType.tooSlow, obj: '' } : { type: DownloadEventType.failed, obj: '' });
-  };
-  const worker = async () => {
-    while (!failed && !job.stopped && next < urls.length) {
-      const i = next++;
-      const target = `${folder}/${names[i]}`;
-      try {
-        const body = await fetchOne(job, cred, bucket, urls[i], limit);
-        if (!body || job.stopped || failed) return;
-        // The transfer slot moves on while the file is stored: under a temporary name, renamed when complete.
-        writes.push(
-          fs.writeFile(target, body).then(() => {
-            stored[names[i]] = body.byteLength;
-            if (!job.stopped && !failed) emit(channel, { type: DownloadEventType.stored, obj: target });
-          }, fault),
-        );
-      } catch (e) {
-        fault(e);
-      }
+  const onEvent = (e: TransferEvent) => {
+    switch (e.type) {
+      case 'stored':
+        if (!job.stopped && !failed) emit(channel, { type: DownloadEventType.stored, obj: `${folder}/${e.name}` });
+        return;
+      case 'failed':
+        if (job.stopped || failed) return;
+        failed = true;
+        qxPrint(`下载失败===>${e.message}`);
+        emit(channel, { type: e.stalled ? DownloadEventType.tooSlow : DownloadEventType.failed, obj: '' });
+        return;
+      case 'ended':
+        // Also after a failure or a stop: what was stored whole counts as present next time.
+        void recordBookFiles(folder, e.stored)
+          .catch((err: unknown) => qxPrint(`清单写入失败===>${String(err)}`))
+          .finally(() => {
+            if (jobs.get(job.id) === job) jobs.delete(job.id);
+          });
+        return;
     }
   };
-  await Promise.all(Array.from({ length: Math.min(PARALLEL_TRANSFERS, urls.length) }, worker));
-  await Promise.all(writes);
-  // Also after a failure or a stop: what was stored whole counts as present next time.
-  await recordBookFiles(folder, stored).catch((e: unknown) => qxPrint(`清单写入失败===>${String(e)}`));
-  jobs.delete(job.id);
+  const here = () => {
+    const transfer = new BookTransfer(request, { write: (name, body) => fs.writeFile(`${folder}/${name}`, body) }, onEvent);
+    job.transfer = transfer;
+    if (job.stopped) transfer.stop();
+    void transfer.run();
+  };
+  job.transfer = fs.transferInWorker(folder, request, onEvent, here);
+  if (!job.transfer) here();
 }
 
 function stopAll(): void {
   for (const job of jobs.values()) {
     job.stopped = true;
-    for (const c of job.controllers) c.abort();
+    job.transfer?.stop();
   }
   jobs.clear();
 }
@@ -226,12 +144,14 @@ export class MethodChannel {
         if (!id || !folder || !Array.isArray(urls) || names.length !== urls.length || names.some((n) => !n)) return { code: -1, msg: 'bad arguments' };
         try {
           fs.prepareWrites(folder);
+          for (const n of names) fs.checkSegment(n);
         } catch {
           return { code: -1, msg: 'bad arguments' };
         }
-        const job: Job = { id, controllers: new Set(), stopped: false };
+        const job: Job = { id, stopped: false, transfer: undefined };
         jobs.set(id, job);
-        void run(job, cred, bucket, urls, names, folder);
+        const request: TransferRequest = { cred, bucket, base: ossBase(), keys: urls.map((u) => objectKeyOf(u, bucket)), names, stallMs: stallMs(), parallel: PARALLEL_TRANSFERS };
+        run(job, request, folder);
         return { code: 0 };
       }
       default:
