@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/common/base/registry';
 import { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
 import { NormalChapterModel } from '@/common/models/NormalChapterModel';
@@ -7,6 +7,7 @@ import { QXTaskBookEntity } from '@/common/models/QXTaskBookEntity';
 import { apiReply, replies } from '@/common/services/ApiReply';
 import { installMemoryFileSystem } from '@/common/services/fileSystem.fake';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { AppUserStore } from '@/common/store/AppUserStore';
 
 type Entry = { name?: string; render: (e: Entry) => ReactElement<{ onChoice?: (game: boolean) => void }>; resolve: (v?: unknown) => void };
 
@@ -20,6 +21,7 @@ const h = vi.hoisted(() => ({
   /** What a route's code load waits for (the screen opens only after it). */
   preloaded: Promise.resolve() as Promise<void>,
   preloads: [] as string[],
+  asked: [] as string[],
 }));
 
 vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
@@ -37,6 +39,7 @@ vi.mock('@/common/routers/navigator', () => ({
     },
     preload: (route: string) => {
       h.preloads.push(route);
+      h.asked.push(`code ${route}`);
       return h.preloaded;
     },
     toNamed: (route: string, o: { arguments: Record<string, unknown> }) => void h.opened.push({ route, args: o.arguments }),
@@ -74,7 +77,7 @@ vi.mock('@/common/services/platform/aliyunDownload', () => ({
     }
   },
 }));
-vi.mock('@/common/services/oss/ZDClient', () => ({ ZDClient: { setup: () => undefined, getAuthJson: async () => ({}) } }));
+vi.mock('@/common/services/oss/ZDClient', () => ({ ZDClient: { setup: () => undefined, getAuthJson: async () => (h.asked.push('credentials'), {}) } }));
 
 const { DownloadManager } = await import('./DownloadManager');
 
@@ -115,7 +118,7 @@ describe('DownloadManager: the game choice after the task data', () => {
   beforeEach(() => {
     installMemoryFileSystem();
     registry.put(AppConfigStore, { decryptData: (t: string) => t } as unknown as AppConfigStore);
-    Object.assign(h, { stack: [], opened: [], hud: [], replies: [], calls: [], preloaded: Promise.resolve(), preloads: [] });
+    Object.assign(h, { stack: [], opened: [], hud: [], replies: [], calls: [], preloaded: Promise.resolve(), preloads: [], asked: [] });
     h.listeners.clear();
     manager = new DownloadManager();
     manager.initClient();
@@ -210,7 +213,8 @@ describe('DownloadManager: the game choice after the task data', () => {
     await normal(-1)(manager);
     await reply(TWO_PICTURES);
     await finishDownload(manager);
-    await vi.waitFor(() => expect(h.preloads).toEqual(['/reading/point']));
+    // once as the files start, once more before the screen opens
+    await vi.waitFor(() => expect(h.preloads).toEqual(['/reading/point', '/reading/point']));
     await new Promise((r) => setTimeout(r, 50));
     expect(h.opened).toEqual([]);
     if (closes) manager.dispose();
@@ -227,5 +231,29 @@ describe('DownloadManager: the game choice after the task data', () => {
     expect(choice()).toBeUndefined();
     expect(h.calls).not.toContain('initOSSClient');
     expect(h.hud).toEqual(['loading 加载中']);
+  });
+});
+
+describe('DownloadManager: what is asked beside the task data', () => {
+  beforeEach(() => {
+    installMemoryFileSystem();
+    registry.put(AppConfigStore, { decryptData: (t: string) => t } as unknown as AppConfigStore);
+    registry.put(AppUserStore, { isLogin: true } as unknown as AppUserStore);
+    Object.assign(h, { stack: [], opened: [], hud: [], replies: [], calls: [], preloaded: Promise.resolve(), preloads: [], asked: [] });
+    h.listeners.clear();
+  });
+  afterEach(() => registry.delete(AppUserStore));
+
+  it('the credentials go out with the data request, the reading code loads before the files come', async () => {
+    const manager = new DownloadManager();
+    manager.initClient();
+    await manager.downloadNormalBook(NormalChapterModel.fromJson({ id: '9', name: 'B', typecode: 'pointreading', gameFlag: -1 }));
+    await vi.waitFor(() => expect(h.replies).toHaveLength(1));
+    expect(h.asked).toEqual(['credentials']);
+    await reply(TWO_PICTURES);
+    await vi.waitFor(() => expect(h.calls).toContain('initOSSClient'));
+    expect(h.asked.slice(0, 2)).toEqual(['credentials', 'code /reading/point']);
+    await finishDownload(manager);
+    await vi.waitFor(() => expect(h.opened).toHaveLength(1));
   });
 });

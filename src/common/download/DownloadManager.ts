@@ -69,6 +69,10 @@ export class DownloadManager {
     }
     if (closeDialog) this.closeProgressHud();
     switch (state) {
+      case QXDownloadState.start:
+        // The reading screen's code loads while the files are checked and fetched.
+        void Nav.preload(this._downloader.targetRoute);
+        break;
       case QXDownloadState.paused:
         QXHud.showError('当前网速过慢，下载超时，请重试');
         break;

@@ -125,6 +125,8 @@ describe('ZDDownloadTool', () => {
     }, ['1.mp3']],
   ])('with %s it fetches %j', async (_n, prepare, fetched) => {
     await prepare();
+    // The folder was there when the book was opened.
+    await tool.bindTaskData('9', 'pointreading');
     tool.analyticData(book([page('p1', U('a.png'), [U('1.mp3')])]), () => undefined);
     const args = await started();
     expect((JSON.parse(args.urls) as string[]).map((u) => u.split('/').pop())).toEqual(fetched);
@@ -134,9 +136,21 @@ describe('ZDDownloadTool', () => {
     await fs.writeFile('/external/qx_source/9/a.png', new Uint8Array(8));
     await fs.writeFile('/external/qx_source/9/1.mp3', new Uint8Array(3));
     await recordBookFiles('/external/qx_source/9', { 'a.png': 8, '1.mp3': 3 });
+    await tool.bindTaskData('9', 'pointreading');
     tool.analyticData(book([page('p1', U('a.png'), [U('1.mp3')])]), () => undefined);
     await vi.waitFor(() => expect(states.at(-1)?.[0]).toBe(QXDownloadState.finished), { timeout: 2000 });
     expect(channel.calls.some(([m]) => m === 'initOSSClient')).toBe(false);
+  });
+
+  it('fetches every file of a folder its binding made without looking inside it', async () => {
+    await fs.remove('/external/qx_source/9', { recursive: true });
+    await tool.bindTaskData('9', 'pointreading');
+    const folder = (await fs.getDirectory('/external/qx_source/9')) as unknown as { getFileHandle: (...a: unknown[]) => unknown };
+    const look = vi.spyOn(folder, 'getFileHandle');
+    tool.analyticData(book([page('p1', U('a.png'), [U('1.mp3')])]), () => undefined);
+    const args = await started();
+    expect(JSON.parse(args.urls)).toEqual([U('a.png'), U('1.mp3')]);
+    expect(look).not.toHaveBeenCalled();
   });
 
   it('refuses a chapter id that leaves the books folder', async () => {

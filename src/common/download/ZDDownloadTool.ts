@@ -9,6 +9,7 @@ import { ZDClient } from '@/common/services/oss/ZDClient';
 import { READ_BUCKET } from '@/common/services/oss/ossSign';
 import { DOWNLOAD_CHANNEL, DOWNLOAD_EVENTS, EventChannel, MethodChannel, type DownloadEvent, type EventSubscription } from '@/common/services/platform/aliyunDownload';
 import { AppMusicStore } from '@/common/store/AppMusicStore';
+import { AppUserStore } from '@/common/store/AppUserStore';
 import { QXHud } from '@/utils/loading_util';
 import type { PageArguments } from '@/common/routers/RouteArgs';
 import { qxPrint } from '@/utils/print_util';
@@ -64,6 +65,8 @@ export class ZDDownloadTool {
   tasks: TaskResourceEntity[] | undefined;
   /** False when the chapter id could lead outside the book's folder. */
   private folderSafe = true;
+  /** The book's folder was made by the last binding: nothing in it to check. */
+  private folderIsNew = false;
   /** Bumped whenever a download ends or a new one starts; late events of older ones are dropped. */
   private generation = 0;
 
@@ -96,9 +99,12 @@ export class ZDDownloadTool {
     this.folderSafe = isSafeSegment(folderName);
     this.folderPath = `${documentPath()}/qx_source/${folderName}`;
     this.setGameFlag(options.gameFlag ?? false);
+    this.folderIsNew = false;
     if (!this.folderSafe) return;
+    // Signed in: the store's credentials are asked for beside the task data (and kept).
+    if (registry.tryFind(AppUserStore)?.isLogin) void ZDClient.getAuthJson().catch(() => undefined);
     try {
-      await fs.ensureDirectory(this.folderPath);
+      this.folderIsNew = await fs.createDirectory(this.folderPath);
     } catch (e) {
       qxPrint(`创建目录失败===>${String(e)}`);
     }
@@ -226,7 +232,9 @@ export class ZDDownloadTool {
       // Every file is tested before any transfer starts: present only when whole, as its manifest entry says.
       const names = this._resourceLinks.map((url) => bookFileName(url, this._resourceLinks));
       const paths = names.map((name) => `${this.folderPath}/${name}`);
-      const present = await presentBookFiles(this.folderPath, names);
+      // A folder made just now holds nothing yet.
+      const present = this.folderIsNew ? names.map(() => false) : await presentBookFiles(this.folderPath, names);
+      this.folderIsNew = false;
       this._resourceLinks.forEach((url, i) => {
         if (present[i]) this._downloadSources.push(paths[i]);
         else missing.push(url);

@@ -87,6 +87,22 @@ function setup(): { nav: AppNavigator<AnyRoutes>; history: FakeHistory; events: 
   return { nav, history, events };
 }
 
+describe('preloading a route', () => {
+  it('loads the code of the route the name opens, pushes nothing, and leaves a failed load to the opening', async () => {
+    const { nav } = setup();
+    const loaded: string[] = [];
+    nav.setRoutes([
+      def('/'),
+      def('/reading', { load: async () => (loaded.push('/reading'), { page: Phone }) }),
+      def('/reading/point', { load: async () => (loaded.push('/reading/point'), Promise.reject(new Error('offline'))) }),
+    ]);
+    await nav.preload('/reading/default');
+    await expect(nav.preload('/reading/point')).resolves.toBeUndefined();
+    expect(loaded).toEqual(['/reading', '/reading/point']);
+    expect(nav.stack).toHaveLength(0);
+  });
+});
+
 describe('route names', () => {
   const registered = new Set(ROUTES);
   it.each([

@@ -327,6 +327,12 @@ export class AppNavigator<M extends object = RouteArgs> {
     return this.names;
   }
 
+  /** Loads a route's code ahead of opening it (as the route would resolve now); a failure is left to the opening. */
+  preload(name: string): Promise<void> {
+    const def = this.defs.get(resolveRouteName(name, this.names));
+    return def ? def.load().then(() => undefined, () => undefined) : Promise.resolve();
+  }
+
   addObserver(o: NavigatorObserver): void {
     this.observers.push(o);
   }

@@ -9,6 +9,7 @@
  *
  *   getDirectory(path, {create})   directory handle (creates parents when asked)
  *   ensureDirectory(path)          create if missing
+ *   createDirectory(path)          create if missing; true when made now
  *   exists / isFile / isDirectory  existence checks (never throw for a missing entry)
  *   readBytes / readText / readBlob
  *   writeFile(path, data)          writes "<name>.tmp-<random>" then renames it over
@@ -180,6 +181,19 @@ export async function getDirectory(path: string | readonly string[], options: { 
 
 export async function ensureDirectory(path: string | readonly string[]): Promise<void> {
   await getDirectory(path, { create: true });
+}
+
+/** Creates a directory when it is missing: true when it was made now, false when it was there. */
+export async function createDirectory(path: string | readonly string[]): Promise<boolean> {
+  const [parent, name] = await parentAndName(path, true);
+  try {
+    await parent.getDirectoryHandle(name);
+    return false;
+  } catch (e) {
+    if ((e as { name?: string } | null)?.name !== 'NotFoundError') throw e;
+  }
+  await parent.getDirectoryHandle(name, { create: true });
+  return true;
 }
 
 async function fileHandle(path: string | readonly string[], create = false): Promise<FsFileHandle> {

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '@/common/base/registry';
+import { AppUserStore } from '@/common/store/AppUserStore';
 import { OSSClient, ZDClient, recordingObjectKey, type OssCredentials } from './ZDClient';
 
 const cred = (expiresAt: number, n = 1): OssCredentials => ({
@@ -30,6 +32,27 @@ describe('OSSClient credentials', () => {
     await Promise.all([client.credentials(), client.credentials(), ZDClient.getAuthJson(client)]);
     expect(getter).toHaveBeenCalledTimes(1);
     expect(Object.keys(await ZDClient.getAuthJson(client))).toEqual(['accessKeyId', 'accessKeySecret', 'expiration', 'securityToken']);
+  });
+});
+
+describe('the shared client set up again', () => {
+  afterEach(() => registry.delete(AppUserStore));
+
+  it('keeps the credentials of the same source for the same user, and asks again for another user or source', async () => {
+    const user = { userId: '7' };
+    registry.put(AppUserStore, user as unknown as AppUserStore);
+    let n = 0;
+    const getter = vi.fn(async () => cred(Date.now() + 3_600_000, ++n));
+    ZDClient.setup('', getter);
+    const first = await ZDClient.getAuthJson();
+    ZDClient.setup('', getter);
+    expect(await ZDClient.getAuthJson()).toEqual(first);
+    expect(getter).toHaveBeenCalledTimes(1);
+    user.userId = '8';
+    expect((await ZDClient.getAuthJson()).accessKeyId).toBe('STS.2');
+    const other = vi.fn(async () => cred(Date.now() + 3_600_000, 9));
+    ZDClient.setup('', other);
+    expect((await ZDClient.getAuthJson()).accessKeyId).toBe('STS.9');
   });
 });
 

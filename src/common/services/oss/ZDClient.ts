@@ -1,6 +1,8 @@
 // The app's object-storage client: temporary credentials and uploads.
 import { UserAPI } from '@/common/apis/UserAPI';
+import { registry } from '@/common/base/registry';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { AppUserStore } from '@/common/store/AppUserStore';
 import { readBlob } from '@/common/services/fileSystem';
 import { qxPrint } from '@/utils/print_util';
 import { WRITE_BUCKET, objectUrl, signedHeaders, type OssCredentials } from './ossSign';
@@ -57,35 +59,51 @@ export const _tokenGetterMethod: TokenGetter = async () => {
   return readCredentials(JSON.parse(text));
 };
 
+/** The signed-in user's id ("" when none): credentials are scoped to the user they were issued for. */
+function signedInUser(): string {
+  return registry.tryFind(AppUserStore)?.userId ?? '';
+}
+
 /** One upload client with its credential source and cached credentials. */
 export class OSSClient {
-  private held: OssCredentials | undefined;
-  private pending: Promise<OssCredentials> | undefined;
+  private held: { cred: OssCredentials; owner: string } | undefined;
+  private pending: { cred: Promise<OssCredentials>; owner: string } | undefined;
 
   constructor(
     readonly endpoint: string,
-    private readonly tokenGetter: TokenGetter,
+    readonly tokenGetter: TokenGetter,
     private readonly now: () => number = Date.now,
+    private readonly owner: () => string = signedInUser,
   ) {}
 
-  /** The held credentials, renewed when missing or within a minute of their expiration. */
+  /** Takes over another client's credentials (they are still checked for their user and expiry before each use). */
+  adopt(other: OSSClient): void {
+    this.held = other.held;
+  }
+
+  /** The held credentials of the signed-in user, renewed when missing or within a minute of their expiration. */
   async credentials(): Promise<OssCredentials> {
+    const owner = this.owner();
     const held = this.held;
-    if (held && Date.parse(held.expiration) - RENEW_BEFORE_MS > this.now()) return held;
-    if (!this.pending) {
-      this.pending = this.tokenGetter().then(
-        (c) => {
-          this.held = c;
-          this.pending = undefined;
-          return c;
-        },
-        (e: unknown) => {
-          this.pending = undefined;
-          throw e;
-        },
-      );
+    if (held && held.owner === owner && Date.parse(held.cred.expiration) - RENEW_BEFORE_MS > this.now()) return held.cred;
+    if (this.pending?.owner !== owner) {
+      const pending = {
+        owner,
+        cred: this.tokenGetter().then(
+          (c) => {
+            this.held = { cred: c, owner };
+            if (this.pending === pending) this.pending = undefined;
+            return c;
+          },
+          (e: unknown) => {
+            if (this.pending === pending) this.pending = undefined;
+            throw e;
+          },
+        ),
+      };
+      this.pending = pending;
     }
-    return this.pending;
+    return this.pending.cred;
   }
 
   /** PUT one object into a bucket (default "wkd-data"), replacing an object of the same key. */
@@ -116,9 +134,14 @@ function sharedClient(): OSSClient {
 }
 
 export const ZDClient = {
-  /** Sets up the shared client again (dropping cached credentials). */
+  /**
+   * Sets up the shared client again. Credentials of the same source are kept until a minute
+   * before they expire (for the user they were issued for), so each book does not ask again.
+   */
   setup(endpoint = '', tokenGetter: TokenGetter = _tokenGetterMethod): OSSClient {
+    const previous = shared;
     shared = new OSSClient(endpoint, tokenGetter);
+    if (previous && previous.endpoint === endpoint && previous.tokenGetter === tokenGetter) shared.adopt(previous);
     return shared;
   },
 
