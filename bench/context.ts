@@ -1,5 +1,5 @@
 // What every bench section gets: a running sandbox serving the test build, a browser,
-// and `report(name, value, unit)`, which prints "name: value unit".
+// and `report(name, value, unit, aim)`, which prints "name: value unit (aim …)".
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server';
 
@@ -12,7 +12,8 @@ export interface BenchContext {
   browser: Browser;
   /** A fresh browser context and page (own storage), closed by `close()`. */
   newPage(viewport?: { width: number; height: number }): Promise<{ page: Page; context: BrowserContext; close(): Promise<void> }>;
-  report(name: string, value: number, unit: string): void;
+  /** Prints "name: value unit", with "(aim …)" after it when an aim is given. */
+  report(name: string, value: number, unit: string, aim?: string): void;
 }
 
 /** One bench section: a module in bench/sections exporting `run`. */

@@ -1,6 +1,6 @@
 // `npm run bench`: builds the test app, then runs every module in bench/sections
 // (alphabetically, or only those named on the command line) against one sandbox
-// and one browser. Each section prints lines "name: value unit".
+// and one browser. Each section prints lines "name: value unit", with its aim where it has one.
 // To add a section, drop a file into bench/sections exporting `async function run(ctx)`.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -40,9 +40,9 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       return { page, context, close: () => context.close() };
     },
-    report(name, value, unit) {
+    report(name, value, unit, aim) {
       const shown = Number.isInteger(value) ? String(value) : value.toFixed(value < 10 ? 2 : 1);
-      process.stdout.write(`${name}: ${shown} ${unit}\n`);
+      process.stdout.write(`${name}: ${shown} ${unit}${aim ? ` (aim ${aim})` : ''}\n`);
     },
   };
 

@@ -34,7 +34,7 @@ export async function run(ctx: BenchContext): Promise<void> {
         await close();
       }
     }
-    ctx.report(`ebook pagination ${size} chars first run (${pages} pages)`, median(firsts), `ms (aim < ${AIM_FIRST_MS})`);
-    ctx.report(`ebook pagination ${size} chars warm`, median(warm), `ms (aim < ${AIM_WARM_MS * (size / 100_000)})`);
+    ctx.report(`ebook pagination ${size} chars first run (${pages} pages)`, median(firsts), 'ms', `< ${AIM_FIRST_MS}`);
+    ctx.report(`ebook pagination ${size} chars warm`, median(warm), 'ms', `< ${AIM_WARM_MS * (size / 100_000)}`);
   }
 }

@@ -22,9 +22,11 @@ export function encryptPayload(state: SandboxState, text: string): string {
 }
 
 
-/** Number of pages of the generated bench book. */
-export const BENCH_CHAPTER = 'bench30';
-const BENCH_PAGES = 30;
+/**
+ * Generated books for the bench: "bench<pages>" (two sentences a page, sample pictures and
+ * audio), and "bench<pages>big", whose files are 60 KB each.
+ */
+const BENCH_BOOK = /^bench([1-9]\d{0,2})(big)?$/;
 
 interface PageJson {
   id: string;
@@ -80,11 +82,11 @@ function pagesOf(book: SampleBook, objectUrl: Addresser, folder: string, idPrefi
   });
 }
 
-function benchPages(objectUrl: Addresser): PageJson[] {
+function benchPages(objectUrl: Addresser, count: number, big: boolean): PageJson[] {
   const pages: PageJson[] = [];
-  for (let n = 0; n < BENCH_PAGES; n++) {
+  for (let n = 0; n < count; n++) {
     const source = findSampleBook(n % 2 === 0 ? '1001' : '1004')!;
-    const one = pagesOf(source, objectUrl, `books/bench/${n}`, `b${n}_`)[n % source.pages.length];
+    const one = pagesOf(source, objectUrl, `books/${big ? 'benchbig' : 'bench'}/${n}`, `b${n}_`)[n % source.pages.length];
     // Two sentences a page: one picture and two audio files.
     one.smallHomeworks = one.smallHomeworks.slice(0, 2);
     one.fileSources = one.fileSources.slice(0, 2);
@@ -96,8 +98,9 @@ function benchPages(objectUrl: Addresser): PageJson[] {
 registerApi('/book/chapterDataDown', ({ req, state, params }) => {
   const chapterId = params.chapterId ?? '';
   if (chapterId === '') return fail('绘本不存在');
-  if (chapterId === BENCH_CHAPTER) {
-    const pages = benchPages(addresser(state, req.headers.host));
+  const bench = BENCH_BOOK.exec(chapterId);
+  if (bench) {
+    const pages = benchPages(addresser(state, req.headers.host), Number(bench[1]), bench[2] !== undefined);
     return ok({ contents: encryptPayload(state, JSON.stringify(pages)), canEvaluation: 0, exerciseCount: pages.length * 2, cartoon: false });
   }
   const book = sampleBookFor(chapterId);

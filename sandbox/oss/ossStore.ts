@@ -169,16 +169,27 @@ export function mayWrite(area: OssArea, userId: number, key: string): boolean {
 
 const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.mp3': 'audio/mpeg', '.aac': 'audio/aac', '.m4a': 'audio/mp4', '.mp4': 'video/mp4', '.json': 'application/json' };
 
-/** The sample media file of a book object key ("books/<id>/<file>"; "books/bench/..." reuses the samples). */
-function mediaFile(key: string): string | undefined {
+/** Size of every file of a "bench<pages>big" book. */
+const BIG_BENCH_FILE = 60 * 1024;
+
+/**
+ * The sample media file of a book object key ("books/<id>/<file>"), and the size it is padded
+ * to; "books/bench/<n>/…" and "books/benchbig/<n>/…" reuse the files of sample books 1001 and 1004.
+ */
+function mediaFile(key: string): { file: string; padTo?: number } | undefined {
   const parts = key.split('/');
   if (parts[0] !== 'books' || parts.length < 3 || parts.some((p) => p === '' || p === '.' || p === '..')) return undefined;
-  if (parts[1] === 'bench') {
-    // bench/<n>/<path inside sample book 1001 or 1004>
+  if (parts[1] === 'bench' || parts[1] === 'benchbig') {
     const source = Number(parts[2]) % 2 === 0 ? '1001' : '1004';
-    return path.join(mediaRoot, source, ...parts.slice(3));
+    return { file: path.join(mediaRoot, source, ...parts.slice(3)), padTo: parts[1] === 'benchbig' ? BIG_BENCH_FILE : undefined };
   }
-  return path.join(mediaRoot, ...parts.slice(1));
+  return { file: path.join(mediaRoot, ...parts.slice(1)) };
+}
+
+/** The bytes of a file, padded with zeros (which pictures and sounds ignore after their end) to `padTo`. */
+function readMedia(media: { file: string; padTo?: number }): Buffer {
+  const data = fs.readFileSync(media.file);
+  return media.padTo && data.length < media.padTo ? Buffer.concat([data, Buffer.alloc(media.padTo - data.length)]) : data;
 }
 
 function matches(list: string[], key: string): boolean {
@@ -269,8 +280,8 @@ export async function handleOssRequest(req: http.IncomingMessage, res: http.Serv
         type = up.type || 'application/octet-stream';
       }
     } else if (!matches(area.notFound, key)) {
-      const file = mediaFile(key);
-      if (file && fs.existsSync(file) && fs.statSync(file).isFile()) body = fs.readFileSync(file);
+      const media = mediaFile(key);
+      if (media && fs.existsSync(media.file) && fs.statSync(media.file).isFile()) body = readMedia(media);
     }
     if (!body) return send(404, 'NoSuchKey');
     const headers = { ...OSS_HEADERS, 'content-type': type, 'cache-control': 'no-store' };

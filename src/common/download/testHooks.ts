@@ -4,7 +4,7 @@ import { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { QXFinishedTaskEntity } from '@/common/models/QXFinishedTaskEntity';
 import type { Json } from '@/common/models/json';
 import { ZDClient, recordingObjectKey } from '@/common/services/oss/ZDClient';
-import { READ_BUCKET, objectKeyOf, objectUrl, signedHeaders } from '@/common/services/oss/ossSign';
+import { READ_BUCKET, objectKeyOf, presignedUrl } from '@/common/services/oss/ossSign';
 import { SqliteManager } from '@/common/services/sqlite/SqliteManager';
 import { databaseFiles } from '@/common/services/sqlite/sqliteClient';
 import { DownloadManager } from './DownloadManager';
@@ -50,19 +50,29 @@ export async function uploadRecordings(userId: string, files: Array<{ name: stri
   return { results, completed, allOk: ZDClient.allSucceeded(results) };
 }
 
-/** The same files fetched in parallel with signed GETs and nothing written (a bench baseline). */
-export async function plainFetch(urls: string[]): Promise<number> {
+/**
+ * A bench baseline: the same files fetched all at once with signed addresses and written into
+ * a folder of the private file system, plainly on the page. Milliseconds from the first request
+ * to the last file written (the credentials are had before).
+ */
+export async function plainDownload(urls: string[], folder: string): Promise<number> {
   ZDClient.setup();
   const cred = await ZDClient.shared.credentials();
-  const sizes = await Promise.all(
-    urls.map(async (url) => {
+  let dir = await navigator.storage.getDirectory();
+  for (const seg of folder.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(seg, { create: true });
+  const start = performance.now();
+  await Promise.all(
+    urls.map(async (url, i) => {
       const key = objectKeyOf(url, READ_BUCKET);
-      const res = await fetch(objectUrl(READ_BUCKET, key), { headers: await signedHeaders(cred, 'GET', READ_BUCKET, key), cache: 'no-store' });
+      const res = await fetch(await presignedUrl(cred, READ_BUCKET, key, Math.floor(Date.now() / 1000) + 900), { cache: 'no-store' });
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
-      return (await res.blob()).size;
+      const body = await res.arrayBuffer();
+      const w = await (await dir.getFileHandle(`${i}_${key.split('/').pop()}`, { create: true })).createWritable();
+      await w.write(body);
+      await w.close();
     }),
   );
-  return sizes.reduce((a, b) => a + b, 0);
+  return performance.now() - start;
 }
 
 export { SqliteManager, databaseFiles };

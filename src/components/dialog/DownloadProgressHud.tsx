@@ -12,7 +12,8 @@ export function percentOf(progress: number): number {
 function DownloadAnimation({ height }: { height: number }): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!box.current) return;
+    // Test builds: the bench measures the pipeline without the animation too.
+    if (!box.current || (__TEST_BUILD__ && globalThis.localStorage?.getItem('test_hud_animation') === 'off')) return;
     const anim = lottie.loadAnimation({
       container: box.current,
       renderer: 'svg',
