@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 /** The reply envelope of the API server. */
 export interface Envelope {
@@ -171,6 +172,71 @@ export function serveFile(req: IncomingMessage, res: ServerResponse, file: strin
   res.writeHead(200, { ...headers, 'content-length': stat.size });
   if (req.method === 'HEAD') return void res.end();
   fs.createReadStream(file).pipe(res);
+}
+
+/** Types worth compressing: text, and the database engine's code. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.wasm', '.txt', '.pem']);
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding the client takes that we send: brotli before gzip; none for "identity" or a zero weight. */
+export function chooseEncoding(accept: string | string[] | undefined): Encoding | undefined {
+  const weights = new Map<string, number>();
+  for (const part of (Array.isArray(accept) ? accept.join(',') : (accept ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  const takes = (e: string) => (weights.get(e) ?? weights.get('*') ?? 0) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return undefined;
+}
+
+/** Compressed bodies by file, size, time and encoding: each built file is compressed once. */
+const compressed = new Map<string, Buffer>();
+
+function compressedBody(file: string, stat: fs.Stats, encoding: Encoding): Buffer {
+  const key = `${file}\0${stat.size}\0${stat.mtimeMs}\0${encoding}`;
+  let body = compressed.get(key);
+  if (!body) {
+    const raw = fs.readFileSync(file);
+    body =
+      encoding === 'br'
+        ? zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        : zlib.gzipSync(raw, { level: 9 });
+    compressed.set(key, body);
+  }
+  return body;
+}
+
+/**
+ * Serves a file of the built app as a web server would: text types compressed (brotli or gzip,
+ * as the request accepts) unless a range is asked for; everything else as `serveFile` does.
+ */
+export function serveAppFile(req: IncomingMessage, res: ServerResponse, file: string, extraHeaders: Record<string, string> = {}): void {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(file);
+    if (!stat.isFile()) throw new Error('not a file');
+  } catch {
+    sendText(res, 404, 'not found');
+    return;
+  }
+  const ext = path.extname(file).toLowerCase();
+  const encoding = COMPRESSIBLE.has(ext) && stat.size >= 512 && !req.headers.range ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+  if (!encoding) return serveFile(req, res, file, COMPRESSIBLE.has(ext) ? { vary: 'accept-encoding', ...extraHeaders } : extraHeaders);
+  const body = compressedBody(file, stat, encoding);
+  res.writeHead(200, {
+    'content-type': MIME[ext] ?? 'application/octet-stream',
+    'content-encoding': encoding,
+    'content-length': body.length,
+    vary: 'accept-encoding',
+    ...extraHeaders,
+  });
+  if (req.method === 'HEAD') return void res.end();
+  res.end(body);
 }
 
 /**

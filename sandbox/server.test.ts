@@ -1,13 +1,28 @@
 // @vitest-environment node
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { insideFolder, startSandbox, type Sandbox } from './server';
 import { rawRequest } from './testing/rawRequest';
 
 let sb: Sandbox;
 let root: string;
+/** A GET as a browser sends it, with the body as it came (never decompressed). */
+function get(target: string, headers: Record<string, string>): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port: sb.port, path: target, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+const APP_JS = 'export const words = ' + JSON.stringify(Array.from({ length: 400 }, (_, i) => `word${i % 37}`)) + ';\n';
 
 beforeAll(async () => {
   // A built app beside a sibling folder whose name starts with the app folder's.
@@ -16,6 +31,9 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(root, 'dist-test'));
   fs.writeFileSync(path.join(root, 'dist', 'index.html'), '<p>app</p>');
   fs.writeFileSync(path.join(root, 'dist-test', 'index.html'), '<p>test build</p>');
+  fs.mkdirSync(path.join(root, 'dist', 'static'));
+  fs.writeFileSync(path.join(root, 'dist', 'static', 'index-Ab12Cd34.js'), APP_JS);
+  fs.writeFileSync(path.join(root, 'dist', 'static', 'logo-Ab12Cd34.png'), Buffer.alloc(4096, 7));
   sb = await startSandbox({ port: 0, testMode: true, distDir: path.join(root, 'dist'), maxRequestBytes: 1024 });
 });
 
@@ -37,6 +55,33 @@ describe('sandbox requests', () => {
     expect(res.status).toBe(status);
     expect(res.text).not.toContain('test build');
     expect(res.text).not.toMatch(/URIError|at .*\.ts/);
+  });
+
+  it.each([
+    ['brotli and gzip accepted', 'gzip, deflate, br', 'br'],
+    ['gzip accepted', 'gzip, deflate', 'gzip'],
+    ['brotli refused by its weight', 'br;q=0, gzip', 'gzip'],
+    ['nothing accepted', '', null],
+    ['only identity', 'identity', null],
+  ])('serves a built script compressed when %s (%s: %s)', async (_n, accept, encoding) => {
+    const res = await get('/static/index-Ab12Cd34.js', accept ? { 'accept-encoding': accept } : {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding ?? undefined);
+    expect(res.headers.vary).toBe('accept-encoding');
+    const body = encoding === 'br' ? zlib.brotliDecompressSync(res.body) : encoding === 'gzip' ? zlib.gunzipSync(res.body) : res.body;
+    expect(body.toString()).toBe(APP_JS);
+    if (encoding) expect(Number(res.headers['content-length'])).toBeLessThan(APP_JS.length / 2);
+  });
+
+  it.each([
+    ['a hashed script', '/static/index-Ab12Cd34.js', {}, 'public, max-age=31536000, immutable', undefined],
+    ['a picture, never compressed', '/static/logo-Ab12Cd34.png', { 'accept-encoding': 'gzip' }, 'public, max-age=31536000, immutable', undefined],
+    ['a range of a script, sent as it is', '/static/index-Ab12Cd34.js', { 'accept-encoding': 'gzip', range: 'bytes=0-9' }, 'public, max-age=31536000, immutable', undefined],
+    ['the page, which must be asked for again', '/', {}, 'no-cache', undefined],
+  ])('keeps %s as long as its name says', async (_n, target, headers, cache, encoding) => {
+    const res = await get(target, headers);
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.headers['content-encoding']).toBe(encoding);
   });
 
   it('serves the app itself', async () => {

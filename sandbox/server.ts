@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { findApi, type Envelope } from './api/registry';
 import './api';
-import { decodePath, parseRequest, sendFailure, sendJson, sendText, serveFile, type ParsedRequest } from './http';
+import { decodePath, parseRequest, sendFailure, sendJson, sendText, serveAppFile, type ParsedRequest } from './http';
 import { readSettings, type SandboxSettings } from './settings';
 import { SandboxState } from './state';
 import { findExtraRoute, findTestControl } from './routes';
@@ -127,15 +127,16 @@ export async function startSandbox(overrides: Partial<SandboxSettings> = {}): Pr
     const extra = findExtraRoute(p);
     if (extra) return extra(req, res, { url, state, settings });
 
-    // The built app, with a fallback to index.html for route names.
+    // The built app, compressed, with a fallback to index.html for route names. The files
+    // under /static are named by their content's hash: they never change, so they are kept a year.
     const file = path.normalize(path.join(settings.distDir, rel));
     if (!insideFolder(settings.distDir, file)) return sendText(res, 404, 'not found');
     if (fs.existsSync(file) && fs.statSync(file).isFile()) {
       const immutable = rel.startsWith('/static/') ? { 'cache-control': 'public, max-age=31536000, immutable' } : { 'cache-control': 'no-cache' };
-      return serveFile(req, res, file, immutable);
+      return serveAppFile(req, res, file, immutable);
     }
     if (path.extname(rel)) return sendText(res, 404, 'not found');
-    return serveFile(req, res, path.join(settings.distDir, 'index.html'), { 'cache-control': 'no-cache' });
+    return serveAppFile(req, res, path.join(settings.distDir, 'index.html'), { 'cache-control': 'no-cache' });
   }
 
   const [port, ossPort] = await bindBoth(server, ossServer, settings);
