@@ -4,8 +4,31 @@ import { MyApp } from './MyApp';
 import { setImageCacheLimits } from './utils/image_cache';
 import { registerServiceWorker } from './common/services/offline/registerServiceWorker';
 
-// The font faces load beside the first screen instead of blocking it.
-void import('./components/widgets/fonts.css');
+/**
+ * Runs `load` once the first screen has painted content (the welcome screen's logo), or after
+ * `latestMs` when no such paint is reported.
+ */
+function afterFirstContentfulPaint(load: () => void, latestMs = 2000): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    load();
+  };
+  setTimeout(run, latestMs);
+  try {
+    new PerformanceObserver((list, observer) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      observer.disconnect();
+      run();
+    }).observe({ type: 'paint', buffered: true });
+  } catch {
+    run();
+  }
+}
+
+// The font faces (a long list of character ranges) load after the first paint instead of holding it up.
+afterFirstContentfulPaint(() => void import('./components/widgets/fonts.css'));
 
 export async function main(): Promise<void> {
   await Global.init();

@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { buildDialogContent } from './dialog_widgets';
 import { sw, textStyle } from './dims';
-import { percentOf } from './DownloadProgressHud';
+// Not from the book HUD: the update check must not load its animation.
+import { percentOf } from './downloadPercent';
 import './DownloadApkHud.css';
 
 /** Progress of the app package download. */

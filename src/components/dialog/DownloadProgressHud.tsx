@@ -3,11 +3,9 @@ import lottie from 'lottie-web';
 import { observer } from 'mobx-react-lite';
 import { buildDialogContent } from './dialog_widgets';
 import { assetUrl, pick, sw, textStyle } from './dims';
+import { percentOf } from './downloadPercent';
 
-/** progress × 100, truncated toward zero (0.57 × 100 is 56.99… in binary, so a rounding margin is kept). */
-export function percentOf(progress: number): number {
-  return Math.trunc(Math.min(Math.max(progress, 0), 1) * 100 + 1e-9);
-}
+export { percentOf };
 
 function DownloadAnimation({ height }: { height: number }): ReactElement {
   const box = useRef<HTMLDivElement>(null);

@@ -68,8 +68,17 @@ export class WelcomeController extends LifecycleController {
     this.goOn();
   }
 
-  /** Replaces the welcome route by the home frame (once it is the top entry again). */
+  /**
+   * Replaces the welcome route by the home frame (once it is the top entry again). The home
+   * frame's code loads first, so the logo stays on screen until the home frame can show.
+   */
   private goOn(): void {
+    void Nav.preload('/application').then(() => {
+      if (!this.isClosed) this.replaceByHome();
+    });
+  }
+
+  private replaceByHome(): void {
     const own = this.route;
     if (!own) {
       void Nav.offNamed('/application');

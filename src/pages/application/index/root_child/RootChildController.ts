@@ -3,7 +3,7 @@ import { BookAPI } from '@/common/apis/BookAPI';
 import { HomeAPI } from '@/common/apis/HomeAPI';
 import { BaseController } from '@/common/base/BaseController';
 import { registry } from '@/common/base/registry';
-import { DownloadManager } from '@/common/download/DownloadManager';
+import { LazyDownloadManager } from '@/common/download/LazyDownloadManager';
 import { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
 import { isJsonObject } from '@/common/models/json';
 import { QXRefreshType } from '@/common/models/QXRefreshType';
@@ -47,7 +47,7 @@ export class RootChildController extends BaseController {
   seriesList: ShelfSeriesEntity[] = [];
   aiPushBook: AiAutoPushBook | undefined = undefined;
   readonly pageSize: number;
-  _downloader!: DownloadManager;
+  _downloader!: LazyDownloadManager;
   pageController!: PageController;
   refreshController!: LoadMoreController;
   private _seriesMap = new Map<string, ShelfSeriesEntity[]>();
@@ -85,7 +85,8 @@ export class RootChildController extends BaseController {
   override onInit(): void {
     this.colors = [...SERIES_COLORS];
     this._seriesMap = new Map();
-    this._downloader = new DownloadManager();
+    // The download code loads with the first book opened, not with the home frame.
+    this._downloader = new LazyDownloadManager();
     this.refreshController = new LoadMoreController();
     this.pageController = new PageController(0, registry.tryFind(AppConfigStore)?.isMobile === false ? 177 / 432 : 98 / 248);
   }
