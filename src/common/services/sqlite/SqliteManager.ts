@@ -1,5 +1,5 @@
 // The recordings database of one task type: "<type code>_v1.db" with a table of the same name.
-import { DB_FOLDER, type SqlRow, type SqlStep, type SqlValue } from './protocol';
+import { DB_FOLDER, type SqlRow, type SqlValue } from './protocol';
 import { SqlDatabase } from './sqliteClient';
 
 export const RECORD_COLUMNS = [
@@ -66,21 +66,21 @@ export class SqliteManager {
   }
 
   /**
-   * Many rows in one message and one transaction: their new ids in order, or (when any row
-   * cannot be stored) an error and none of them stored.
+   * Many rows in one message, one statement and one transaction: their new ids in order, or
+   * (when any row cannot be stored) an error and none of them stored. The rows travel as one
+   * JSON text that the database takes apart itself, so no value is bound one by one.
    */
   async insertMany(rows: readonly RecordRow[]): Promise<number[]> {
     if (rows.length === 0) return [];
-    const steps: SqlStep[] = [];
-    for (const row of rows) {
-      const insert = this.insertOf(row);
-      if (!insert) throw new Error('A row without any column');
-      const last = steps.at(-1);
-      if (last?.sql === insert.sql) last.each!.push(insert.values);
-      else steps.push({ sql: insert.sql, each: [insert.values], mustChange: true });
-    }
-    const results = await this.db.transaction(steps);
-    return results.flatMap((r) => r.rowIds ?? []);
+    for (const row of rows) for (const key of Object.keys(row)) if (!(RECORD_COLUMNS as readonly string[]).includes(key)) throw new Error(`Unknown column: ${key}`);
+    const values = JSON.stringify(rows.map((row) => RECORD_COLUMNS.map((c) => row[c] ?? null)));
+    const sql =
+      `INSERT INTO ${this.table} (${RECORD_COLUMNS.map((c) => `"${c}"`).join(', ')}) ` +
+      `SELECT ${RECORD_COLUMNS.map((_, i) => `value ->> ${i}`).join(', ')} FROM json_each(?)`;
+    const [added] = await this.db.transaction([{ sql, params: [values], mustChange: true }]);
+    // One statement under AUTOINCREMENT: the rows took consecutive ids in their order.
+    const first = added.lastInsertRowId - added.changes + 1;
+    return Array.from({ length: added.changes }, (_, i) => first + i);
   }
 
   async query(audioId: string | undefined, taskId: string, userId: string): Promise<SqlRow[]> {

@@ -2,12 +2,11 @@
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
 
-/** One statement of a transaction: run once with `params`, or once for each list of `each`. */
+/** One statement of a transaction. */
 export interface SqlStep {
   sql: string;
   params?: SqlValue[];
-  each?: SqlValue[][];
-  /** The transaction fails (and nothing changes) when a run of this step changes no row. */
+  /** The transaction fails (and nothing changes) when this step changes no row. */
   mustChange?: boolean;
 }
 
@@ -22,8 +21,6 @@ export interface SqlRunResult {
   rows: SqlRow[];
   changes: number;
   lastInsertRowId: number;
-  /** For a step run with `each`: the row id after each run. */
-  rowIds?: number[];
 }
 
 export type SqlResponse =

@@ -30,39 +30,22 @@ export class StatementCache {
     return stmt;
   }
 
-  private once(stmt: PreparedStatement, params: SqlValue[] | undefined, rows: SqlRow[] | undefined): void {
+  run(sql: string, params: SqlValue[] = []): SqlRunResult {
+    const stmt = this.prepared(sql);
+    const rows: SqlRow[] = [];
     try {
-      if (params && params.length > 0) stmt.bind(params);
-      while (stmt.step()) rows?.push(stmt.get({}) as SqlRow);
+      if (params.length > 0) stmt.bind(params);
+      while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
     } finally {
       stmt.reset(true);
     }
-  }
-
-  run(sql: string, params: SqlValue[] = []): SqlRunResult {
-    const rows: SqlRow[] = [];
-    this.once(this.prepared(sql), params, rows);
     return { rows, changes: Number(this.db.changes()), lastInsertRowId: Number(this.db.lastInsertRowId()) };
   }
 
   private runStep(step: SqlStep): SqlRunResult {
-    const unchanged = () => new Error(`No row changed by: ${step.sql}`);
-    if (!step.each) {
-      const result = this.run(step.sql, step.params);
-      if (step.mustChange && result.changes < 1) throw unchanged();
-      return result;
-    }
-    const stmt = this.prepared(step.sql);
-    const rowIds: number[] = [];
-    let changes = 0;
-    for (const params of step.each) {
-      this.once(stmt, params, undefined);
-      const n = Number(this.db.changes());
-      if (step.mustChange && n < 1) throw unchanged();
-      changes += n;
-      rowIds.push(Number(this.db.lastInsertRowId()));
-    }
-    return { rows: [], changes, lastInsertRowId: rowIds.at(-1) ?? Number(this.db.lastInsertRowId()), rowIds };
+    const result = this.run(step.sql, step.params);
+    if (step.mustChange && result.changes < 1) throw new Error(`No row changed by: ${step.sql}`);
+    return result;
   }
 
   /** Every step in one transaction: all of them take effect, or (on the first error, which is raised) none. */
