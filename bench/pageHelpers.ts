@@ -36,3 +36,12 @@ export async function stopFrameRecording(page: Page): Promise<number[]> {
   for (let i = 1; i < frames.length; i++) gaps.push(frames[i]! - frames[i - 1]!);
   return gaps;
 }
+
+/** A frame missed: the gap between two frames is over this long (at 60 Hz a frame takes 16.7 ms). */
+export const DROPPED_FRAME_MS = 25;
+
+/** Frames over `DROPPED_FRAME_MS` (count and share) and the longest gap. */
+export function frameFigures(gaps: number[]): { dropped: number; share: number; longest: number; frames: number } {
+  const dropped = gaps.filter((g) => g > DROPPED_FRAME_MS).length;
+  return { dropped, share: gaps.length ? dropped / gaps.length : NaN, longest: gaps.length ? Math.max(...gaps) : NaN, frames: gaps.length };
+}

@@ -1,8 +1,8 @@
 // Dragging the carousel and the scale-fade page view of the test build's component
-// showcase for two seconds: longest frame and share of frames over 16.7 ms.
+// showcase for two seconds: frames over 25 ms (a frame missed) and the longest.
 import type { Page } from '@playwright/test';
 import type { BenchContext } from '../context';
-import { startFrameRecording, stopFrameRecording } from '../pageHelpers';
+import { DROPPED_FRAME_MS, frameFigures, startFrameRecording, stopFrameRecording } from '../pageHelpers';
 
 const DRAG_MS = 2000;
 
@@ -17,7 +17,7 @@ async function openShowcase(ctx: BenchContext, page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-async function dragFor(page: Page, testId: string): Promise<{ longest: number; over: number; frames: number }> {
+async function dragFor(page: Page, testId: string): Promise<ReturnType<typeof frameFigures>> {
   const target = page.getByTestId(testId);
   await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
@@ -37,10 +37,7 @@ async function dragFor(page: Page, testId: string): Promise<{ longest: number; o
     await page.mouse.up();
     dir = -dir;
   }
-  const gaps = await stopFrameRecording(page);
-  const longest = gaps.length ? Math.max(...gaps) : NaN;
-  const over = gaps.length ? gaps.filter((g) => g > 16.7).length / gaps.length : NaN;
-  return { longest, over, frames: gaps.length };
+  return frameFigures(await stopFrameRecording(page));
 }
 
 export async function run(ctx: BenchContext): Promise<void> {
@@ -52,9 +49,8 @@ export async function run(ctx: BenchContext): Promise<void> {
     try {
       await openShowcase(ctx, page);
       const r = await dragFor(page, testId);
+      ctx.report(`drag.${name}.frames_over_${DROPPED_FRAME_MS}ms`, r.dropped, `of ${r.frames} frames (${Math.round(r.share * 1000) / 10} %)`);
       ctx.report(`drag.${name}.longest_frame`, Math.round(r.longest * 10) / 10, 'ms');
-      ctx.report(`drag.${name}.frames_over_16_7ms`, Math.round(r.over * 1000) / 10, '%');
-      ctx.report(`drag.${name}.frames`, r.frames, 'frames');
     } finally {
       await close();
     }

@@ -1,9 +1,9 @@
 // The home frame at phone size: time from a signed-in start to the first series
-// painted, and three seconds of dragging the content strip (longest frame, share
-// of frames over 16.7 ms).
+// painted, and three seconds of dragging the content strip (frames over 25 ms, a frame
+// missed, and the longest).
 import type { Page } from '@playwright/test';
 import type { BenchContext } from '../context';
-import { startFrameRecording, stopFrameRecording } from '../pageHelpers';
+import { DROPPED_FRAME_MS, frameFigures, startFrameRecording, stopFrameRecording } from '../pageHelpers';
 
 const SCROLL_MS = 3000;
 const RUNS = 3;
@@ -35,7 +35,7 @@ async function start(ctx: BenchContext, page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __firstSeries: number }).__firstSeries);
 }
 
-async function scrollStrip(page: Page): Promise<{ longest: number; over: number; dropped: number; frames: number; series: number }> {
+async function scrollStrip(page: Page): Promise<ReturnType<typeof frameFigures> & { series: number }> {
   const box = (await page.getByTestId('home-strip').boundingBox())!;
   await page.waitForTimeout(1200);
   await startFrameRecording(page);
@@ -58,9 +58,7 @@ async function scrollStrip(page: Page): Promise<{ longest: number; over: number;
   }
   const gaps = await stopFrameRecording(page);
   const series = await page.getByTestId('series-cell').count();
-  const share = (limit: number) => (gaps.length ? gaps.filter((g) => g > limit).length / gaps.length : NaN);
-  // Over 16.7 ms also counts the timer's jitter around a 60 Hz frame; over 25 ms is a frame missed.
-  return { longest: gaps.length ? Math.max(...gaps) : NaN, over: share(16.7), dropped: share(25), frames: gaps.length, series };
+  return { ...frameFigures(gaps), series };
 }
 
 export async function run(ctx: BenchContext): Promise<void> {
@@ -79,10 +77,8 @@ export async function run(ctx: BenchContext): Promise<void> {
   ctx.report('home.first_series_painted.median', Math.round(firsts[Math.floor(firsts.length / 2)]!), 'ms');
   ctx.report('home.first_series_painted.worst', Math.round(firsts[firsts.length - 1]!), 'ms');
   if (scroll) {
+    ctx.report(`home.strip_scroll.frames_over_${DROPPED_FRAME_MS}ms`, scroll.dropped, `of ${scroll.frames} frames (${Math.round(scroll.share * 1000) / 10} %)`);
     ctx.report('home.strip_scroll.longest_frame', Math.round(scroll.longest * 10) / 10, 'ms');
-    ctx.report('home.strip_scroll.frames_over_16_7ms', Math.round(scroll.over * 1000) / 10, '%');
-    ctx.report('home.strip_scroll.frames_over_25ms', Math.round(scroll.dropped * 1000) / 10, '%');
-    ctx.report('home.strip_scroll.frames', scroll.frames, 'frames');
     ctx.report('home.strip_scroll.series_loaded', scroll.series, 'series');
   }
 }

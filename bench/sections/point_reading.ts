@@ -1,6 +1,7 @@
-// Point reading: from the tap on a downloaded book to its first sentence playing, and from the
-// end of a reading to its score on screen (sandbox scoring), median of 10 each. Runs its own
-// browser with the fake microphone and autoplay allowed.
+// Point reading: from the tap on a book already on the device to its first sentence sounding
+// (the book's audio reports "playing"), and from the end of a reading to its score on screen
+// (sandbox scoring), median of 10 each. Runs its own browser with the fake microphone and
+// autoplay allowed.
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../../e2e/chromium';
@@ -13,15 +14,20 @@ const fakeMic = fileURLToPath(new URL('../../e2e/media/fake-mic.wav', import.met
 
 type W = { __app: { books(): Promise<{ openBook(b: Record<string, unknown>): Promise<void> }>; registry: { tryFind(t: unknown): unknown }; types: Record<string, unknown> } };
 
-/** Opens the book and resolves with the milliseconds until its first sentence plays. */
+/** Opens the book and resolves with the milliseconds until its first sentence sounds. */
 function tapToFirstSentence(page: Page, book: Record<string, unknown>): Promise<number> {
-  return page.evaluate(async (b) => {
-    const hooks = await (window as unknown as W).__app.books();
+  // A plain script: the page has no helpers of the bundler for named functions.
+  return page.evaluate(`(async () => {
+    const hooks = await window.__app.books();
     const start = performance.now();
-    void hooks.openBook(b);
-    while (!document.querySelector('[data-testid="reading-sentence"][data-blue="true"]')) await new Promise((r) => requestAnimationFrame(r));
-    return performance.now() - start;
-  }, book);
+    void hooks.openBook(${JSON.stringify(book)});
+    const own = location.origin + '/audios/';
+    for (;;) {
+      const heard = window.__playing.find((p) => p.t > start && !p.src.startsWith(own));
+      if (heard && document.querySelector('[data-testid="reading-sentence"][data-blue="true"]')) return heard.t - start;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+  })()`) as Promise<number>;
 }
 
 /** Stops the running recording and resolves with the milliseconds until the score is shown. */
@@ -60,6 +66,16 @@ export async function run(ctx: BenchContext): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 812, height: 375 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('user_permission', 'true'));
+    // Every "playing" of an audio element (the players' elements are not in the document).
+    await page.addInitScript(`(() => {
+      window.__playing = [];
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function () {
+        const el = this;
+        el.addEventListener('playing', () => window.__playing.push({ t: performance.now(), src: el.currentSrc }), { once: true });
+        return play.call(this);
+      };
+    })()`);
     await page.goto(ctx.url + '/');
     await page.locator('[data-route]').first().waitFor();
     await signIn(ctx, page);
@@ -92,8 +108,8 @@ export async function run(ctx: BenchContext): Promise<void> {
     await leave(page);
     await context.close();
 
-    ctx.report('point reading tap to first sentence playing (median of 10)', median(open), 'ms');
-    ctx.report('point reading end of reading to score shown (median of 10)', median(score), 'ms');
+    ctx.report(`point_reading.tap_on_a_book_on_disk_to_first_sentence_sounding (median of ${RUNS})`, Math.round(median(open)), 'ms');
+    ctx.report(`point_reading.end_of_reading_to_score_shown (median of ${RUNS})`, Math.round(median(score)), 'ms');
   } finally {
     await browser.close();
   }
