@@ -24,7 +24,6 @@ const h = vi.hoisted(() => ({
   asked: [] as string[],
 }));
 
-vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
 vi.mock('@/common/routers/navigator', () => ({
   Nav: {
     get top() {

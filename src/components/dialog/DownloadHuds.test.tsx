@@ -4,7 +4,6 @@ import { DownloadApkHud } from './DownloadApkHud';
 import { DownloadBeforeHud } from './DownloadBeforeHud';
 import { DownloadProgressHud, percentOf } from './DownloadProgressHud';
 
-vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
 
 describe('download HUDs', () => {
   it.each([
