@@ -14,6 +14,31 @@ export async function signIn(ctx: BenchContext, page: Page): Promise<void> {
   }, profile);
 }
 
+/** Resolves once the page has had no request under way for `quietMs` (e.g. the home frame's reload after a sign-in). */
+export async function networkQuiet(page: Page, quietMs = 300, timeoutMs = 10_000): Promise<void> {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const up = () => {
+    inFlight++;
+    lastChange = Date.now();
+  };
+  const down = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    lastChange = Date.now();
+  };
+  page.on('request', up);
+  page.on('requestfinished', down);
+  page.on('requestfailed', down);
+  try {
+    const end = Date.now() + timeoutMs;
+    while (Date.now() < end && (inFlight > 0 || Date.now() - lastChange < quietMs)) await new Promise((r) => setTimeout(r, 50));
+  } finally {
+    page.off('request', up);
+    page.off('requestfinished', down);
+    page.off('requestfailed', down);
+  }
+}
+
 /** Starts noting the time of every animation frame. */
 export async function startFrameRecording(page: Page): Promise<void> {
   // A plain script: the page has no helpers of the bundler for named functions.

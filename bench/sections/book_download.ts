@@ -6,7 +6,7 @@
 // baseline, each on a fresh browser context; ratios are taken per round, then the median.
 import type { Page } from '@playwright/test';
 import { median, type BenchContext } from '../context';
-import { signIn } from '../pageHelpers';
+import { networkQuiet, signIn } from '../pageHelpers';
 
 const ROUNDS = 4;
 const BOOKS = [
@@ -28,6 +28,8 @@ async function freshPage(ctx: BenchContext, storage: Record<string, string> = {}
   await opened.page.goto(ctx.url + '/');
   await opened.page.locator('[data-route="/application"]').waitFor();
   await signIn(ctx, opened.page);
+  // The home frame reloads for the signed-in user; the tap comes on a settled screen.
+  await networkQuiet(opened.page);
   return opened;
 }
 

@@ -219,6 +219,8 @@ export class DownloadManager {
         }
       });
     });
+    // After the data request, so its key header is made first.
+    tool.prefetchCredentials();
   }
 
   requestFinishedTask(work: QXFinishedTaskEntity): void {
@@ -255,5 +257,6 @@ export class DownloadManager {
         showBottomToast('数据丢失了~');
       });
     });
+    tool.prefetchCredentials();
   }
 }

@@ -101,13 +101,20 @@ export class ZDDownloadTool {
     this.setGameFlag(options.gameFlag ?? false);
     this.folderIsNew = false;
     if (!this.folderSafe) return;
-    // Signed in: the store's credentials are asked for beside the task data (and kept).
-    if (registry.tryFind(AppUserStore)?.isLogin) void ZDClient.getAuthJson().catch(() => undefined);
     try {
       this.folderIsNew = await fs.createDirectory(this.folderPath);
     } catch (e) {
       qxPrint(`创建目录失败===>${String(e)}`);
     }
+  }
+
+  /**
+   * Asks for the store's credentials while the task data is on its way (they are kept, so a
+   * book whose files are all present costs nothing more). A failure is met again, and shown,
+   * when the files are fetched.
+   */
+  prefetchCredentials(): void {
+    if (this.folderSafe && registry.tryFind(AppUserStore)?.isLogin) void ZDClient.getAuthJson().catch(() => undefined);
   }
 
   /** The route opened once the files are there: the picture game, or the book's reading page. */
