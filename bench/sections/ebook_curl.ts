@@ -2,7 +2,7 @@
 // frame, frames over 25 ms), and a tap on the right third until the next page has settled.
 import type { Page } from '@playwright/test';
 import { median, type BenchContext } from '../context';
-import { signIn, startFrameRecording, stopFrameRecording } from '../pageHelpers';
+import { DROPPED_FRAME_MS, frameFigures, signIn, startFrameRecording, stopFrameRecording } from '../pageHelpers';
 
 type W = { __app: { reader(): Promise<{ openReader(id: number, detail: string): void }> } };
 
@@ -29,7 +29,7 @@ async function openReader(ctx: BenchContext, page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-async function dragCurl(page: Page): Promise<{ longest: number; dropped: number; frames: number }> {
+async function dragCurl(page: Page): Promise<ReturnType<typeof frameFigures>> {
   const { width: W, height: H } = page.viewportSize()!;
   await page.mouse.move(W * 0.95, H * 0.92);
   await page.mouse.down();
@@ -45,7 +45,7 @@ async function dragCurl(page: Page): Promise<{ longest: number; dropped: number;
   await page.mouse.move(W * 0.9, H * 0.9);
   await page.mouse.up();
   await page.waitForTimeout(TURN_MS + 200);
-  return { longest: gaps.length ? Math.max(...gaps) : NaN, dropped: gaps.filter((g) => g > 25).length, frames: gaps.length };
+  return frameFigures(gaps);
 }
 
 /** Milliseconds from the press of a tap on the right third to the next page shown on its own. */
@@ -75,11 +75,11 @@ export async function run(ctx: BenchContext): Promise<void> {
   try {
     await openReader(ctx, page);
     const drag = await dragCurl(page);
-    ctx.report('ebook curl drag longest frame', Math.round(drag.longest * 10) / 10, 'ms (aim < 25)');
-    ctx.report(`ebook curl drag frames over 25 ms (of ${drag.frames})`, drag.dropped, 'frames (aim 0)');
+    ctx.report('ebook curl drag longest frame', Math.round(drag.longest * 10) / 10, 'ms', `< ${DROPPED_FRAME_MS}`);
+    ctx.report(`ebook curl drag frames over ${DROPPED_FRAME_MS} ms (of ${drag.frames})`, drag.dropped, 'frames', '0');
     const taps: number[] = [];
     for (let i = 0; i < TAPS; i++) taps.push(await tapToNextPage(page));
-    ctx.report('ebook tap to next page settled', Math.round(median(taps)), `ms (aim < ${TURN_MS + 50}: the turn itself takes ${TURN_MS})`);
+    ctx.report('ebook tap to next page settled', Math.round(median(taps)), 'ms', `< ${TURN_MS + 50}: the turn itself takes ${TURN_MS}`);
   } finally {
     await close();
   }
