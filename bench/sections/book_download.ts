@@ -28,7 +28,10 @@ async function freshPage(ctx: BenchContext, storage: Record<string, string> = {}
   await opened.page.goto(ctx.url + '/');
   await opened.page.locator('[data-route="/application"]').waitFor();
   await signIn(ctx, opened.page);
-  // The home frame reloads for the signed-in user; the tap comes on a settled screen.
+  // A signed-in user's start of the app (the home frame's own requests come first, with their key
+  // header); the tap comes on a settled screen.
+  await opened.page.reload();
+  await opened.page.locator('[data-route="/application"]').waitFor();
   await networkQuiet(opened.page);
   return opened;
 }
