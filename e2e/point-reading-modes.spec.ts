@@ -213,7 +213,7 @@ test('replacing a reading in the recordings database is all or nothing', async (
     type Db = {
       openDB(t: string): Promise<void>;
       insert(r: Record<string, unknown>): Promise<number>;
-      replace(a: string, t: string, u: string, r: Record<string, unknown>): Promise<number>;
+      replace(a: string, t: string, u: string, r: Record<string, unknown>): Promise<{ id: number; previous: Array<Record<string, unknown>> }>;
       queryTask(t: string, u: string): Promise<Array<Record<string, unknown>>>;
       close(): Promise<void>;
     };
@@ -232,11 +232,13 @@ test('replacing a reading in the recordings database is all or nothing', async (
     await db.close();
     return { replaced, afterReplace, refused, afterRefusal, again, last };
   });
-  expect(result.replaced).toBeGreaterThan(0);
+  expect(result.replaced.id).toBeGreaterThan(0);
+  expect(result.replaced.previous.map((r) => r.filePath)).toEqual(['/old.aac']);
   expect(result.afterReplace).toEqual(['/new.aac']);
-  expect(result.refused).toBe(0);
+  expect(result.refused).toEqual({ id: 0, previous: [] });
   expect(result.afterRefusal).toEqual(['/new.aac']);
-  expect(result.again).toBeGreaterThan(0);
+  expect(result.again.id).toBeGreaterThan(0);
+  expect(result.again.previous.map((r) => r.filePath)).toEqual(['/new.aac']);
   expect(result.last).toEqual(['/third.aac']);
 });
 
