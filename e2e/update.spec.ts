@@ -107,6 +107,8 @@ test.describe('package download endings', () => {
 
   test('a failed download closes only its HUD; the screen stays', async ({ app, page }) => {
     await app.control('/update/set', { versionname: '1.0.2', packageMode: 'fail' });
+    // The welcome screen hands over to the home frame once its code is there.
+    await app.waitForRoute('/application');
     const route = await app.currentRoute();
     await call(page, 'checkUpdate', false);
     await page.getByRole('button', { name: '确定' }).click();
