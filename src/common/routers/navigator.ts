@@ -354,12 +354,6 @@ export class AppNavigator<M extends object = RouteArgs> {
     });
   }
 
-  /** Loads a route's code ahead of opening it (a route not in the table resolves at once). */
-  preload(name: string): Promise<void> {
-    const def = this.defs.get(resolveRouteName(name, this.names));
-    return def ? def.load().then(() => undefined) : Promise.resolve();
-  }
-
   get top(): RouteEntry | undefined {
     return this.stack[this.stack.length - 1];
   }
