@@ -71,6 +71,8 @@ export async function signIn(app: AppDriver, phone = '13800000001'): Promise<{ i
   // Privacy consent was given on an earlier start.
   await agreedBefore(app.page, { openedBefore: false });
   await app.open();
+  // The welcome screen hands over to the home frame, which starts what the privacy consent allows.
+  await app.waitForRoute('/application');
   const { profile } = (await app.control('/user/login', { phone })) as { profile: { id: number; token: string } };
   await app.page.evaluate(async (p) => {
     const a = (window as unknown as AppWindow).__app;
