@@ -142,6 +142,21 @@ function emptyIllustration(kind) {
   return svg(w, h, body);
 }
 
+function comingSoon(w, h) {
+  let body = `<ellipse cx="210" cy="292" rx="150" ry="18" fill="${C.purpleLight}" opacity=".8"/>`;
+  // Rays and stars rising from the box.
+  body += `<path d="M210 150 150 40M210 150 210 20M210 150 270 40" stroke="${C.yellowLight}" stroke-width="26" stroke-linecap="round" opacity=".9"/>`;
+  body += glyph('star', 118, 22, 46, C.yellow, 2, true) + glyph('star', 188, 0, 40, C.pink, 2, true) + glyph('star', 258, 26, 44, C.blue, 2, true);
+  body += circle(96, 96, 6, C.purple, 'opacity=".6"') + circle(330, 86, 8, C.green, 'opacity=".6"') + circle(350, 150, 5, C.coral, 'opacity=".7"') + circle(70, 160, 7, C.yellow);
+  // The box, its ribbon and a smile.
+  body += rr(112, 160, 196, 130, 22, C.yellowDark) + rr(112, 152, 196, 130, 22, C.yellow);
+  body += rr(196, 152, 28, 130, 0, C.pink) + face(160, 212, 1.3) + circle(262, 196, 10, '#fff', 'opacity=".45"');
+  // The lid, lifted and tilted, with a bow.
+  body += `<g transform="rotate(-14 130 150)">${rr(96, 112, 228, 44, 16, C.purpleDark)}${rr(96, 106, 228, 44, 16, C.purple)}${rr(194, 106, 32, 44, 0, '#FF9CC8')}</g>`;
+  body += `<g transform="rotate(-14 130 150)"><ellipse cx="188" cy="96" rx="26" ry="16" fill="${C.pink}"/><ellipse cx="232" cy="96" rx="26" ry="16" fill="${C.pink}"/>${circle(210, 100, 11, '#E0569A')}</g>`;
+  return svg(w, h, body);
+}
+
 function placeholder(w, h, bg, g, color, opts = {}) {
   const s = Math.min(w, h);
   const body = rr(0, 0, w, h, opts.radius ?? s * 0.08, bg) + glyph(g, w / 2 - s * 0.22, h / 2 - s * 0.22, s * 0.44, color, 2.2) +
@@ -231,6 +246,8 @@ add('images/default/default_no_data.png', 330, 330, () => emptyIllustration('box
 add('images/default/img_without_data.png', 330, 330, () => emptyIllustration('paper'));
 add('images/default/default_search_empty.png', 330, 330, () => emptyIllustration('search'));
 add('images/default/default_no_plan.png', 330, 330, () => emptyIllustration('plan'));
+// A screen still to come: a gift box opening, with stars rising out of it.
+add('images/default/img_coming_soon.png', 420, 320, () => comingSoon(420, 320));
 
 // Bars and tips.
 add('images/bars/btn_book_tip_playing.png', 128, 128, () => roundButton(128, C.green, C.greenDark, 'music'));

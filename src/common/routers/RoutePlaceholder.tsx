@@ -1,25 +1,93 @@
-import type { RouteModule } from './navigator';
+import { isTablet, qxFontSize, qxSet2W } from '@/utils/screen_util';
+import { Nav, type RouteModule } from './navigator';
 
-/** Stands in for a screen that this build does not have yet. */
-export function RoutePlaceholder({ name, view }: { name: string; view: string }) {
+/** Page titles of the screens that may still show this page. */
+const TITLES: Readonly<Record<string, string>> = {
+  '/application/invite': '邀请好友',
+  '/application/my_works': '我的作品',
+  '/application/my_works/works_detail': '作品详情',
+  '/application/reading_show': '朗读秀',
+  '/application/reading_show/show_works': '我的朗读秀',
+  '/application/reading_show/show_detail': '作品详情',
+  '/search_plan': '搜索计划',
+  '/study_circle': '学习圈',
+  '/study_circle/my_publish': '我的发布',
+  '/study_circle/study_weekly': '学习周报',
+  '/study_circle/public_plan': '计划广场',
+  '/study_circle/public_plan_detail': '计划详情',
+  '/study_circle/reading_plan/manage_book_list': '我的计划',
+  '/study_circle/reading_plan/add_book': '添加绘本',
+  '/mine/download_center': '下载中心',
+  '/mine/sign_in': '每日签到',
+  '/mine/honor_system': '荣誉等级',
+  '/mine/gold_rank': '金币排行',
+  '/mine/examine_list': '审核计划',
+  '/mine/my_achieve': '我的成就',
+  '/mine/my_achieve/achieve_detail': '成就详情',
+};
+
+const font = (family: string) => `${family}, "Noto Sans SC", sans-serif`;
+
+/** Back one screen; from a screen alone on the stack, to the home frame. */
+function leave(onBack?: () => void): void {
+  if (onBack) return onBack();
+  if (!Nav.back()) void Nav.offAllNamed('/application');
+}
+
+export interface RoutePlaceholderProps {
+  /** The route (kept on the element for tests, never shown). */
+  name: string;
+  /** The view the route table names (kept on the element, never shown). */
+  view: string;
+  /** The head's title; by default the screen's own. */
+  title?: string;
+  /** Instead of going back a screen (a pane inside a screen). */
+  onBack?: () => void;
+}
+
+/** A screen that is still to come: the page head with its way back, a picture and "敬请期待". */
+export function RoutePlaceholder({ name, view, title = TITLES[name], onBack }: RoutePlaceholderProps) {
+  const pad = isTablet();
+  const back = qxSet2W(48, 36);
+  // The button's tap area reaches past its picture to 44 x 44 at least.
+  const reach = Math.max(0, (44 - back) / 2) + 2;
   return (
     <div
       data-placeholder={name}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#F2F3F4',
-        color: '#37455C',
-        fontFamily: 'ali-bold, sans-serif',
-        gap: 8,
-      }}
+      data-view={view}
+      data-testid="coming-soon"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: 'linear-gradient(180deg, #E9F3FF 0%, #F8EEFF 100%)' }}
     >
-      <div style={{ fontSize: 22 }}>{name}</div>
-      <div style={{ fontSize: 14, opacity: 0.6 }}>{view}</div>
+      <div data-head="" style={{ position: 'absolute', left: qxSet2W(40, 24), top: qxSet2W(32, 12), display: 'flex', alignItems: 'center', gap: pad ? 24 : 12 }}>
+        <button
+          type="button"
+          aria-label="返回"
+          data-testid="coming-soon-back"
+          onClick={() => leave(onBack)}
+          style={{ position: 'relative', width: back, height: back, padding: 0, border: 'none', background: 'none', cursor: 'pointer', flex: 'none' }}
+        >
+          <span aria-hidden style={{ position: 'absolute', inset: -reach }} />
+          <img alt="" src="/images/common/img_btn_blue_return.png" style={{ width: back, height: back, display: 'block' }} />
+        </button>
+        {title ? <span style={{ fontFamily: font('ali-bold'), fontSize: qxFontSize(pad ? 28 : 24), lineHeight: 1.1, color: '#37455C', whiteSpace: 'nowrap' }}>{title}</span> : null}
+      </div>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <ComingSoonNotice />
+      </div>
+    </div>
+  );
+}
+
+/** The picture and "敬请期待" (and an optional line below) of a screen or pane still to come. */
+export function ComingSoonNotice({ size = 'page', detail }: { size?: 'page' | 'pane'; detail?: string }) {
+  const pad = isTablet();
+  const pictureW = size === 'page' ? qxSet2W(330, 210) : qxSet2W(200, 120);
+  const textSize = size === 'page' ? (pad ? 30 : 22) : pad ? 22 : 16;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: qxSet2W(16, 6) }}>
+      <img alt="" src="/images/default/img_coming_soon.png" style={{ width: pictureW, height: (pictureW * 320) / 420 }} />
+      <span style={{ fontFamily: font('ali-bold'), fontSize: qxFontSize(textSize), color: '#37455C', letterSpacing: 2 }}>敬请期待</span>
+      {detail ? <span style={{ fontFamily: font('ali-regular'), fontSize: qxFontSize(pad ? 16 : 13), color: '#5B6577', textAlign: 'center' }}>{detail}</span> : null}
     </div>
   );
 }
