@@ -50,7 +50,7 @@ async function openHarness(app: AppDriver): Promise<Page> {
       onStart: () => log.push(['onStart']),
       onStartRecordFail: (msg: string) => log.push(['onStartRecordFail', msg]),
       onRecording: (vad: number, intensity: number) => log.push(['onRecording', vad, intensity]),
-      onTick: () => log.push(['onTick']),
+      onTick: (millis: number, percent: number) => log.push(['onTick', millis, percent]),
       onRecordEnd: () => {
         log.push(['onRecordEnd']);
         // What is on disk at the moment the end is reported.
@@ -115,7 +115,7 @@ async function openHarness(app: AppDriver): Promise<Page> {
 
 const speech = (page: Page) => page.evaluateHandle(() => (window as unknown as HookWindow).__speech);
 const log = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).__speech.log.slice());
-const names = (entries: Entry[]) => entries.map((e) => e[0]).filter((n) => n !== 'onRecording');
+const names = (entries: Entry[]) => entries.map((e) => e[0]).filter((n) => n !== 'onRecording' && n !== 'onTick');
 
 /** Waits until the latest recording has reported `count` levels (one every 100 ms of recording). */
 async function levelsHeard(page: Page, count: number): Promise<void> {
@@ -182,6 +182,30 @@ test('a recording: levels while recording, then the complete file, the end and a
   // The recording plays back in the browser.
   const played = await page.evaluate((p) => (window as unknown as HookWindow).__speech.play(p), path);
   expect(played.ended).toBe(true);
+});
+
+test('a recording left running counts down and ends by itself at its limit, as a stop would', async ({ app }) => {
+  const page = await openHarness(app);
+  await startEngine(page);
+  // One word: a limit of 5 s.
+  expect(await page.evaluate(() => (window as unknown as HookWindow).__speech.start('TS_202401311545020009.aac', 'Hello'))).toBe('success');
+  await expect.poll(async () => names(await log(page)), { timeout: 15_000 }).toContain('onScore');
+  await expect.poll(async () => names(await log(page))).toContain('fileAtEnd');
+  const entries = await log(page);
+  expect(names(entries).filter((n) => n.startsWith('on'))).toEqual(['onStartInitEngine', 'onInitEngineSuccess', 'onStart', 'onRecordEnd', 'onScore']);
+  const ticks = entries.filter((e) => e[0] === 'onTick') as Array<[string, number, number]>;
+  expect(ticks.length).toBeGreaterThanOrEqual(9);
+  expect(ticks.map((t) => t[1])).toEqual([...ticks.map((t) => t[1])].sort((a, b) => b - a));
+  expect(ticks.at(-1)!.slice(1)).toEqual([0, 0]);
+  // The end came after the last tick, with the file complete.
+  expect(entries.findIndex((e) => e[0] === 'onRecordEnd')).toBeGreaterThan(entries.lastIndexOf(ticks.at(-1)!));
+  expect(entries.find((e) => e[0] === 'fileAtEnd')![1]).toBeGreaterThan(1000);
+  expect(JSON.parse(entries.find((e) => e[0] === 'onScore')![1] as string).errId).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as HookWindow).__speech.stop())).toBe('idle');
+  const { requests } = (await app.control('/speech')) as { requests: Array<{ durationMs: number }> };
+  expect(requests).toHaveLength(1);
+  expect(requests[0].durationMs).toBeGreaterThan(4500);
+  expect(requests[0].durationMs).toBeLessThan(7000);
 });
 
 test('cancel ends a recording without an end, a score or a file', async ({ app }) => {

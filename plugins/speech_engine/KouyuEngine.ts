@@ -1,5 +1,6 @@
 import { PlatformException, type MethodCall, type MethodChannel } from './MethodChannel';
 import type { CaptureResult, VoiceCapture } from './MicrophoneCapture';
+import { RECORD_TICK_MS, recordingLimitMs } from './recordingLimit';
 
 /** Error ids of the engine's results. */
 export const KouyuErrors = {
@@ -76,6 +77,8 @@ interface Session {
   dropped: boolean;
   started: Promise<void>;
   abort: AbortController;
+  /** The count-down to the time limit while it records. */
+  ticker?: ReturnType<typeof setInterval>;
 }
 
 const DEFAULT_TIMEOUT_S = 10;
@@ -99,7 +102,8 @@ function isNamed(err: unknown, name: string): boolean {
 /**
  * The engine behind the channel: answers "STKouyu.InitEngine", "STKouyu.Start", "STKouyu.Stop" and
  * "STKouyu.Cancel", records from the microphone and scores each recording with the cloud service.
- * One recording at a time; a recording ends only by Stop or Cancel.
+ * One recording at a time; a recording ends by Stop, by Cancel, or by itself at its time limit
+ * (as Stop ends it), reporting the time left through "onTick" on the way.
  */
 export class KouyuEngine {
   private credentials?: EngineCredentials;
@@ -211,7 +215,25 @@ export class KouyuEngine {
     }
     session.state = 'recording';
     await this.send('onStart');
+    if (this.session === session && session.state === 'recording') this.countDown(session);
     return 'success';
+  }
+
+  /** Ticks towards the recording's time limit, then ends it as Stop does. */
+  private countDown(session: Session): void {
+    const limit = recordingLimitMs(session.request.refText, session.request.coreType);
+    const startedAt = Date.now();
+    session.ticker = setInterval(() => {
+      if (this.session !== session || session.state !== 'recording') return this.stopTicker(session);
+      const left = Math.max(0, limit - (Date.now() - startedAt));
+      void this.send('onTick', JSON.stringify({ millisUntilFinished: left, percentUntilFinished: Math.round((left / limit) * 100) }));
+      if (left === 0) void this.stop();
+    }, RECORD_TICK_MS);
+  }
+
+  private stopTicker(session: Session): void {
+    if (session.ticker !== undefined) clearInterval(session.ticker);
+    session.ticker = undefined;
   }
 
   private async stop(): Promise<string> {
@@ -226,6 +248,7 @@ export class KouyuEngine {
       if (session.dropped) return 'cancelled';
     }
     session.state = 'stopping';
+    this.stopTicker(session);
     let recording: CaptureResult | undefined;
     let failure: string | undefined;
     try {
@@ -281,6 +304,7 @@ export class KouyuEngine {
 
   private drop(session: Session): void {
     session.dropped = true;
+    this.stopTicker(session);
     if (this.session === session) this.session = undefined;
     if (session.state === 'recording') session.capture.cancel();
     session.abort.abort();

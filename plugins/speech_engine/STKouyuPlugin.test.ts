@@ -296,6 +296,48 @@ describe('KouyuEngine behind the bridge', () => {
     ]);
   });
 
+  describe('the time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('counts down and at the limit ends the recording as a stop does: file, end, score', async () => {
+      await init();
+      log.length = 0;
+      // Five words: 4 s plus 1 s a word.
+      await plugin.start(recordSetting('I like my red kite'), listeners(log).record);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(log.slice(1)).toEqual([['onTick', 8500, 94]]);
+      await vi.advanceTimersByTimeAsync(8000);
+      expect(log.filter((e) => e[0] !== 'onTick').map((e) => e[0])).toEqual(['onStart']);
+      await vi.advanceTimersByTimeAsync(500);
+      await flush();
+      const ticks = log.filter((e) => e[0] === 'onTick');
+      expect(ticks).toHaveLength(18);
+      expect(ticks.at(-1)).toEqual(['onTick', 0, 0]);
+      expect(log.filter((e) => e[0] !== 'onTick').map((e) => e[0])).toEqual(['onStart', 'file', 'onRecordEnd', 'onScore']);
+      expect(JSON.parse(log.at(-1)![1] as string).errId).toBe(0);
+      // Nothing is left to stop, and nothing ticks any more.
+      expect(await plugin.stop()).toBe('idle');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(log.filter((e) => e[0] === 'onTick')).toHaveLength(18);
+    });
+
+    it.each<[string, (p: STKouyuPlugin) => Promise<unknown>, string[]]>([
+      ['a stop', (p) => p.stop(), ['onStart', 'file', 'onRecordEnd', 'onScore']],
+      ['a cancel', (p) => p.cancel(), ['onStart']],
+    ])('ends with %s before the limit: no more ticks, no second end', async (_name, end, expected) => {
+      await init();
+      log.length = 0;
+      await plugin.start(recordSetting(), listeners(log).record);
+      await vi.advanceTimersByTimeAsync(1000);
+      await end(plugin);
+      await vi.advanceTimersByTimeAsync(20_000);
+      await flush();
+      expect(log.filter((e) => e[0] === 'onTick')).toHaveLength(2);
+      expect(log.filter((e) => e[0] !== 'onTick').map((e) => e[0])).toEqual(expected);
+    });
+  });
+
   it('cancel sends neither the end nor a score, and keeps no file', async () => {
     await init();
     await plugin.start(recordSetting(), listeners(log).record);

@@ -69,6 +69,7 @@ interface Harness {
   files: MemoryFiles;
   upload: ReturnType<typeof vi.fn<(entries: UploadEntry[]) => Promise<UploadResult[]>>>;
   submit: ReturnType<typeof vi.fn<WorkSubmitterDeps['submit']>>;
+  recorder: FakeRecorder;
 }
 
 /**
@@ -83,11 +84,12 @@ async function open(options: { evaluation?: boolean; engine?: ScriptedKouyuEngin
   const files = new MemoryFiles();
   const upload = vi.fn(async (entries: UploadEntry[]) => entries.map((e) => ({ objectKey: e.objectKey, ok: true, status: 200 })));
   const submit = vi.fn<WorkSubmitterDeps['submit']>();
+  const recorder = new FakeRecorder();
   const deps: PointReadingDeps = {
     createPlayer: () => player as unknown as ReadingAudioPlayer,
     createPptPlayer: () => ({ initPptPlayer: () => {}, appointAudio: () => {}, startPptPlay: async () => {}, stopPptPlay: async () => {}, replayPpt: () => {}, aujustSpeed: () => {}, disposed: async () => {}, isPlaying: false }),
     createSession: (chapterId, scored, events) =>
-      new RecordingSession(chapterId, scored, events, { plugin: () => plugin, createRecorder: () => new FakeRecorder(), microphonePermission: async () => true, files }),
+      new RecordingSession(chapterId, scored, events, { plugin: () => plugin, createRecorder: () => recorder, microphonePermission: async () => true, files }),
     createReadings: (chapterId, userId) => new ReadingsStore(chapterId, userId, { createStore: () => store, files }),
     createSubmitter: (book, coinSound) => new WorkSubmitter(book, coinSound, { files, upload, submit, now: () => new Date() }),
     createDirectory: async () => {},
@@ -100,7 +102,7 @@ async function open(options: { evaluation?: boolean; engine?: ScriptedKouyuEngin
   c.onInit();
   c.onReady();
   await vi.waitFor(() => expect(player.ranges()).toBe(1));
-  return { c, store, player, engine, files, upload, submit };
+  return { c, store, player, engine, files, upload, submit, recorder };
 }
 
 /** The path the engine was asked to record into by the last start. */
@@ -248,6 +250,21 @@ describe('reading a sentence again', () => {
     h.c.state.set({ isPlaying: false });
     await h.c.startRecording();
     expect(h.c.isRecording).toBe(true);
+  });
+});
+
+describe('a plain reading left running', () => {
+  it('ends at its time limit and is kept as if the microphone had been tapped', async () => {
+    const h = await open({ evaluation: false });
+    await h.c.startRecording();
+    expect(h.c.state.isRecording).toBe(true);
+    h.recorder.durationMs = 2000;
+    // "I have a ball." has four words: 4 s plus 1 s a word.
+    await vi.advanceTimersByTimeAsync(7900);
+    expect(h.c.state.isRecording).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(h.c.state.isRecording).toBe(false);
+    expect(h.store.rows).toEqual([expect.objectContaining({ index: 1, filePath: h.recorder.recordPath, score: 0 })]);
   });
 });
 

@@ -205,6 +205,7 @@ export class PointReadingController extends LifecycleController {
       },
       onStartFailed: (message) => showToast('开启录音失败：' + message),
       onRecordEnd: () => QXHud.startLoading(),
+      onRecordLimit: () => void this.stopRecording(),
       onScore: (result, path) => void this._onScore(result, path),
       onScoreTimeout: () => {
         QXHud.dismiss();

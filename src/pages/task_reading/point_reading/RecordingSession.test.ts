@@ -21,6 +21,7 @@ function make(options: { scored?: boolean; permission?: boolean } = {}) {
     onRecording: () => log.push(['level']),
     onStartFailed: (message) => log.push(['startFailed', message]),
     onRecordEnd: () => log.push(['end']),
+    onRecordLimit: () => log.push(['limit']),
     onScore: (result, path) => log.push(['score', (JSON.parse(result) as { result?: { overall?: number } }).result?.overall, path]),
     onScoreTimeout: () => log.push(['timeout']),
   };
@@ -67,6 +68,25 @@ describe('an engine recording', () => {
     await engine.sendScore('I have a ball', 12);
     expect(session.phase).toBe('idle');
     expect(log).toEqual([['recording', true], ['level'], ['recording', false], ['end'], ['score', 88, enginePath(engine)]]);
+  });
+
+  it('ended by the engine at its time limit, it waits for its score as after a stop', async () => {
+    const { session, engine, files, log } = make();
+    await session.start(sentence);
+    await engine.send('onTick', { millisUntilFinished: 500, percentUntilFinished: 6 });
+    await engine.send('onRecordEnd');
+    expect(session.phase).toBe('scoring');
+    expect(log).toEqual([['recording', true], ['recording', false], ['end']]);
+    await engine.sendScore('I have a ball', 84);
+    expect(log.at(-1)).toEqual(['score', 84, enginePath(engine)]);
+    expect(session.busy).toBe(false);
+    // Without a score the watchdog ends it, as after a stop.
+    await session.start(sentence);
+    files.add(enginePath(engine));
+    await engine.send('onRecordEnd');
+    await vi.advanceTimersByTimeAsync(SCORE_WATCHDOG_MS);
+    expect(log.at(-1)).toEqual(['timeout']);
+    expect(files.paths.size).toBe(0);
   });
 
   it('gives up on a score that does not come: the engine is cancelled, the file removed, a late score ignored', async () => {
@@ -156,6 +176,22 @@ describe('a plain recording', () => {
     expect(log).toEqual([['recording', true], ['recording', false]]);
     await session.close();
     expect(recorder.disposedCalls).toBe(1);
+  });
+
+  it('asks the screen to stop it at the time limit of its sentence, unless it was stopped before', async () => {
+    const { session, log } = make({ scored: false });
+    // "I have a ball." has four words: 4 s plus 1 s a word.
+    await session.start(sentence);
+    await vi.advanceTimersByTimeAsync(7999);
+    expect(log).toEqual([['recording', true]]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(log).toEqual([['recording', true], ['limit']]);
+    await session.stop();
+    await session.start(sentence);
+    await vi.advanceTimersByTimeAsync(3000);
+    await session.stop();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(log.filter((e) => e[0] === 'limit')).toHaveLength(1);
   });
 
   it('a recorder that cannot start records nothing', async () => {

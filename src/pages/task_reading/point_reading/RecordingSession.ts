@@ -7,6 +7,7 @@ import { QXPathManager } from '@/common/services/StorageService';
 import { qxPrint } from '@/utils/print_util';
 import { handleIseText } from '@/utils/string_util';
 import { KYEngineSetting, KYRecordSetting, coreTypeFor } from '../../../../plugins/speech_engine/KYSettings';
+import { recordingLimitMs } from '../../../../plugins/speech_engine/recordingLimit';
 import { STKouyuPlugin, type OnInitEngineListener, type OnRecordListener } from '../../../../plugins/speech_engine/STKouyuPlugin';
 import { appReadingFiles, type ReadingFiles } from './readingFiles';
 
@@ -31,8 +32,10 @@ export interface RecordingEvents {
   onRecording(): void;
   /** The engine could not start recording; the file is removed. */
   onStartFailed(message: string): void;
-  /** The engine's recording has ended; its score follows. */
+  /** The engine's recording has ended (by the stop or at its time limit); its score follows. */
   onRecordEnd(): void;
+  /** The plain recording reached its time limit: the screen stops it as a tap would. */
+  onRecordLimit(): void;
   /** The engine's score text of the recording at `path`. */
   onScore(result: string, path: string): void;
   /** No score came in time; the recording is cancelled and its file removed. */
@@ -133,6 +136,10 @@ export class RecordingSession {
     if (this._closed) return 'abandoned';
     if (!ok) return 'unavailable';
     this._setPhase('recording');
+    const text = handleIseText(sentence?.originalText);
+    this._timers.later(() => {
+      if (this.recording) this.events.onRecordLimit();
+    }, recordingLimitMs(text, coreTypeFor(sentence?.wordCount ?? 0)));
     return 'started';
   }
 
@@ -152,7 +159,13 @@ export class RecordingSession {
       },
       onTick: (millis, percent) => qxPrint(`录音倒计时===>${millis} ${percent}`),
       onRecordEnd: () => {
-        if (this._listener === listener) this.events.onRecordEnd();
+        if (this._listener !== listener) return;
+        // Ended by the engine at its time limit: the score is awaited as after a stop.
+        if (this._phase === 'recording') {
+          this._setPhase('scoring');
+          this._startWatchdog(plugin, listener);
+        }
+        this.events.onRecordEnd();
       },
       onScore: (result) => {
         if (this._end(listener)) this.events.onScore(result, path);
@@ -213,6 +226,7 @@ export class RecordingSession {
       return undefined;
     }
     this._setPhase('idle');
+    this._timers.clear();
     const recorder = this._recorder;
     if (!recorder) return undefined;
     await recorder.stopRecord();
