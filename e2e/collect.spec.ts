@@ -32,6 +32,14 @@ test.describe('collections', () => {
     await expect(page.getByPlaceholder('请输入名称')).toBeVisible();
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('请输入清单名称')).toBeVisible();
+    // A name of only spaces is refused the same way, and nothing is sent.
+    await expect(page.getByText('请输入清单名称')).toHaveCount(0);
+    const folders = (await requests(app, '/collect/addCollectTheme')).length;
+    await page.getByPlaceholder('请输入名称').fill('   ');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('请输入清单名称')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入名称')).toBeVisible();
+    expect((await requests(app, '/collect/addCollectTheme')).length).toBe(folders);
     await page.getByPlaceholder('请输入名称').fill('恐龙书');
     const listed = (await requests(app, '/collect/selectCollectTheme')).length;
     await page.getByRole('button', { name: '保存' }).click();

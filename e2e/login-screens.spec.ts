@@ -38,3 +38,29 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
     await shot(page, `login/${name}-welcome-nonet`);
   });
 }
+
+test('the agreement pages load without a console error, their font included', async ({ app, page }) => {
+  const problems: string[] = [];
+  // What the frame's page and its files report (the app's own messages are other tests' business).
+  page.on('console', (m) => {
+    const text = `${m.location().url} ${m.text()}`;
+    if ((m.type() === 'error' || m.type() === 'warning') && text.includes('/agreements/')) problems.push(m.text());
+  });
+  page.on('requestfailed', (r) => {
+    if (r.url().includes('/agreements/')) problems.push(`${r.url()} ${r.failure()?.errorText ?? ''}`);
+  });
+  const fonts: number[] = [];
+  page.on('response', (r) => {
+    if (r.url().includes('/agreements/fonts/')) fonts.push(r.status());
+  });
+  await agreedBefore(page);
+  for (const [title, url] of [['用户协议', '/agreements/user.html'], ['隐私政策', '/agreements/privacy.html']]) {
+    await app.openAt('/login/webpage', { title, url });
+    const frame = page.frameLocator('[data-testid="webpage-frame"]');
+    await expect(frame.locator('h1')).toHaveText(title);
+    await expect.poll(() => frame.locator('body').evaluate(() => document.fonts.check('15px "Noto Sans SC"', '协议') && document.fonts.status)).toBe('loaded');
+  }
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.every((s) => s === 200 || s === 304)).toBe(true);
+  expect(problems).toEqual([]);
+});

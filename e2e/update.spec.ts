@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { test, expect, agreedBefore } from './fixtures';
+import { test, expect, agreedBefore, expectWhole, PHONE, TABLET } from './fixtures';
 
 type Hooks = Record<string, (...args: unknown[]) => unknown>;
 
@@ -65,7 +65,29 @@ test('the browser installer reloads the app after checking the package', async (
   await reloaded;
   await page.locator('[data-route]').first().waitFor();
   expect(await call(page, 'fileInfo', '/tmp/1.0.3_app.apk')).not.toBeNull();
+  // The reloaded app is the installed version: 1.0.3 is not offered again, a newer name is.
+  await call(page, 'checkUpdate', true);
+  await expect(page.getByText('已是最新版本')).toBeVisible();
+  await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+  await app.control('/update/set', { versionname: '1.0.4' });
+  await call(page, 'checkUpdate', true);
+  await expect(page.getByText('发现新版本1.0.4')).toBeVisible();
 });
+
+for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
+  test(`${name}: the dialog shows whole, both buttons on the screen`, async ({ app, page }) => {
+    await page.setViewportSize(size);
+    await app.open();
+    await app.control('/update/set', { versionname: '1.0.2', updateLog: '1. 新增绘本\n2. 优化体验\n3. 修复已知问题' });
+    await call(page, 'checkUpdate', false);
+    const dialog = page.getByTestId('update-dialog');
+    await expectWhole(page, dialog, 'the update dialog');
+    for (const label of ['确定', '暂不更新']) await expectWhole(page, dialog.getByRole('button', { name: label }), label);
+    await expect(dialog.getByText('发现新版本1.0.2')).toBeVisible();
+    await page.getByRole('button', { name: '暂不更新' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+}
 
 test.describe('no update offered', () => {
   test('the same version: a manual check says so, a silent one shows nothing', async ({ page }) => {

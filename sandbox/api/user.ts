@@ -200,7 +200,8 @@ registerApi(
   withUser(({ params, user }) => {
     if (params.id !== String(user.id)) return fail('非法操作');
     const name = (params.realname ?? '').trim();
-    if (name === '' || name.length > 12) return fail('请填写宝贝的名字');
+    if (name === '') return fail('请填写宝贝的名字');
+    if (name.length > 12) return fail('宝贝昵称最多12个字');
     if (params.sex !== '男' && params.sex !== '女') return fail('请选择宝贝的性别');
     const birthday = calendarDay(params.birthday);
     if (birthday === undefined || birthday > Date.now()) return fail('请选择宝贝的生日');
@@ -223,7 +224,8 @@ registerApi(
       return ok(undefined, '设置成功');
     }
     const name = (params.realname ?? '').trim();
-    if (name === '' || name.length > 12) return fail('请填写宝贝的名字');
+    if (name === '') return fail('请填写宝贝的名字');
+    if (name.length > 12) return fail('宝贝昵称最多12个字');
     if (params.sex && params.sex !== '男' && params.sex !== '女') return fail('请选择宝贝的性别');
     const b = params.birthday ?? '';
     // A time in milliseconds or a calendar day; a value that is neither is refused, none keeps the old one.

@@ -9,7 +9,8 @@ import { projectRoot } from '../settings';
 // The pages load in a sandboxed frame (an opaque origin): their Chinese font comes from
 // here with a CORS header.
 const FONT_DIR = path.join(projectRoot, 'node_modules/@fontsource/noto-sans-sc/files');
-const FONT_NAME = /^noto-sans-sc-\d+-(400|700)-normal\.woff2$/;
+// Numbered slices of the Chinese glyphs and named ones (latin, latin-ext, …).
+const FONT_NAME = /^noto-sans-sc-[a-z0-9]+(-[a-z]+)*-(400|700)-normal\.woff2$/;
 
 function fontCss(): string {
   const out: string[] = [];

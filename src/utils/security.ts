@@ -15,6 +15,17 @@ export function isPasswordValidate(text: string): boolean {
  * https, a relative address counting as the app's own origin. Every server-given picture and
  * audio address passes here before it is used.
  */
+/** The longest nickname of a child the server keeps. */
+export const kNicknameMaxLength = 12;
+
+/** Why a child's nickname is refused (blank, or longer than the server keeps), or undefined. */
+export function nicknameProblem(name: string): string | undefined {
+  const n = name.trim();
+  if (n === '') return '请输入宝贝昵称';
+  if (n.length > kNicknameMaxLength) return `宝贝昵称最多${kNicknameMaxLength}个字`;
+  return undefined;
+}
+
 export function isMediaUrl(url: string | null | undefined): url is string {
   if (typeof url !== 'string' || url.trim() === '') return false;
   const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost';

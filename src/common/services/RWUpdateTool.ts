@@ -7,7 +7,7 @@ import { replyObject } from '@/common/services/ApiReply';
 import { HttpUtil } from '@/common/services/HttpUtil';
 import { getInstallPermission } from '@/common/services/permission';
 import { installer } from '@/common/services/platform/installer';
-import { StorageService, TEMPORARY_FOLDER, APP_VERSION } from '@/common/services/StorageService';
+import { StorageService, StorageKeys, TEMPORARY_FOLDER, APP_VERSION } from '@/common/services/StorageService';
 import { writeFile } from '@/common/services/fileSystem';
 import { ObservedDownloadApkHud } from '@/components/dialog/DownloadApkHud';
 import { QxUpdateDailog } from '@/components/dialog/QxUpdateDailog';
@@ -28,12 +28,15 @@ export interface UpdateInfo {
   downloadUrl: string | undefined;
 }
 
-/** The offered update from the check's "obj", or undefined when there is none to offer. */
-export function updateFrom(obj: unknown): UpdateInfo | undefined {
+/**
+ * The offered update from the check's "obj", or undefined when there is none to offer;
+ * `installed`: the version name of a package installed before, not offered again.
+ */
+export function updateFrom(obj: unknown, installed?: string): UpdateInfo | undefined {
   if (!obj || typeof obj !== 'object') return undefined;
   const o = obj as Record<string, unknown>;
   const name = o.versionname;
-  if (name === undefined || name === null || name === APP_VERSION) return undefined;
+  if (name === undefined || name === null || name === APP_VERSION || (installed && name === installed)) return undefined;
   if (!isSafeVersionName(name)) return undefined;
   const log = typeof o.updateLog === 'string' ? o.updateLog : undefined;
   const url = typeof o.downloadUrl === 'string' ? o.downloadUrl : undefined;
@@ -64,7 +67,7 @@ export class RWUpdateTool {
         try {
           const obj = replyObject(data);
           if (obj === undefined) return resolve();
-          info = updateFrom(obj);
+          info = updateFrom(obj, registry.tryFind(StorageService)?.getString(StorageKeys.installedVersion));
         } catch {
           // An "obj" that is not a map offers no update.
           info = undefined;
@@ -117,10 +120,10 @@ export class RWUpdateTool {
       qxPrint('安装包下载失败===>' + (e instanceof Error ? e.message : String(e)));
     }
     closeHud();
-    if (ok) await this._install(path);
+    if (ok) await this._install(path, versionName);
   }
 
-  async _install(path: string): Promise<void> {
+  async _install(path: string, versionName?: string): Promise<void> {
     if (!(await getInstallPermission())) {
       showBottomToast('安装权限未开启，请开启相关权限');
       return;
@@ -132,6 +135,7 @@ export class RWUpdateTool {
     }
     try {
       const result = await inst.open(path);
+      if (versionName) await registry.tryFind(StorageService)?.setString(StorageKeys.installedVersion, versionName);
       qxPrint('安装结果=====>' + result);
     } catch (e) {
       qxPrint('安装结果=====>' + (e instanceof Error ? e.message : String(e)));

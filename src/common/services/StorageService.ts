@@ -23,6 +23,8 @@ export const StorageKeys = {
   ebookBgColor: 'zd_ebook_bg_color',
   ebookBrightness: 'zd_ebook_brightness',
   ebookOnboardingShown: 'zd_ebook_has_show_onboarding_key',
+  /** The version name of the last package handed to the installer (a browser reloads instead of replacing the app). */
+  installedVersion: 'installed_app_version',
 } as const;
 
 /** Defaults of the real-valued keys. */

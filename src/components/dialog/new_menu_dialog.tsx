@@ -9,7 +9,7 @@ import { zdDefaultDialog } from './dialog_extension';
 
 /**
  * The new-folder dialog. It opens with an empty field, so saving before
- * anything was typed is refused with "请输入清单名称". `toast` shows the refusal
+ * anything but spaces was typed is refused with "请输入清单名称". `toast` shows the refusal
  * and the success (the centred toast by default).
  */
 export function showNewMenuDialog(title: string, hint: string, onCreated: () => void, options: { toast?: (text: string) => void } = {}): void {
@@ -24,7 +24,8 @@ export function showNewMenuDialog(title: string, hint: string, onCreated: () => 
         menuName = text;
       }}
       onSave={() => {
-        if (menuName === '') {
+        // A name of only spaces is no name.
+        if (menuName.trim() === '') {
           toast('请输入清单名称');
           return;
         }

@@ -110,6 +110,14 @@ describe('registration and reset checks', () => {
     expect(err).toHaveBeenCalledWith('验证码发送失败');
     expect(c.timer).toBeUndefined();
 
+    // The reset page says why a number gets no code.
+    const reset = new ForgetController();
+    reset.textFieldOnChange('13912345678', 1);
+    vi.spyOn(UserAPI, 'getPhoneCode').mockImplementation((_p, cb) => cb(1, '该手机号尚未注册'));
+    reset.handleSendCode();
+    expect(err).toHaveBeenLastCalledWith('该手机号尚未注册');
+    expect(reset.timer).toBeUndefined();
+
     vi.spyOn(UserAPI, 'checkedCode').mockImplementation((_p, cb) => cb(0, apiReply({ code: 0 }, replies.none)));
     vi.spyOn(UserAPI, 'register').mockImplementation((_p, cb) => cb(0, apiReply({ obj: { id: 7, token: 't' } }, replies.json)));
     const offAll = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
@@ -284,6 +292,18 @@ describe('child profile', () => {
     ['1e3', undefined],
   ])('user id %j → %j', (id, n) => {
     expect(numericUserId(id)).toBe(n);
+  });
+
+  it.each<[string, string]>([
+    ['   ', '请输入宝贝昵称'],
+    ['一二三四五六七八九十一二三', '宝贝昵称最多12个字'],
+  ])('nickname %j is refused with %j', (name, text) => {
+    const c = new FillInfoController();
+    c.onNameChange(name);
+    c.onBirthdayChange(new Date(2020, 4, 6));
+    expect(c.validate()).toBe(text);
+    c.onNameChange('一二三四五六七八九十一二');
+    expect(c.validate()).not.toBe(text);
   });
 
   it('checks nickname, birthday and user id in order; a user id that is no number is refused', async () => {

@@ -10,6 +10,7 @@ import { TextEditingController } from '@/components/widgets/TextEditingControlle
 import { QXHud } from '@/utils/loading_util';
 import { birthdayRange, dateForDateTime } from '@/utils/moment_util';
 import { qxPrint } from '@/utils/print_util';
+import { nicknameProblem } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
 import { FillInfoState } from './FillInfoState';
 
@@ -98,7 +99,8 @@ export class FillInfoController extends LifecycleController {
 
   /** The first failing check of "保存", or undefined. */
   validate(): string | undefined {
-    if (this.realname === '') return '请输入宝贝昵称';
+    const name = nicknameProblem(this.realname);
+    if (name !== undefined) return name;
     if (this.state.birthday === '') return '请选择宝贝生日';
     if (numericUserId(AppUserStore.to.userId) === undefined) return '用户登录失败';
     return undefined;

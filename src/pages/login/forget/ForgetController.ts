@@ -34,10 +34,11 @@ export class ForgetController extends SmsCodeFormController<ForgetState> {
     closeKeyboard();
     if (!isPhoneValidate(this.mobile)) return showBottomToast('请输入正确的手机号');
     QXHud.showLoading('发送中');
-    UserAPI.getPhoneCode({ mobile: this.mobile, roletype: '13', source: 5 }, (code) => {
+    UserAPI.getPhoneCode({ mobile: this.mobile, roletype: '13', source: 5 }, (code, data) => {
       QXHud.dismiss();
       if (code !== 0) {
-        QXHud.showError('验证码发送失败');
+        // The server says why (a number not registered); else the general text.
+        QXHud.showError(replyMessage(data, '验证码发送失败'));
         return;
       }
       showBottomToast('验证码已发送');

@@ -17,6 +17,7 @@ import { TextEditingController } from '@/components/widgets/TextEditingControlle
 import { QXHud } from '@/utils/loading_util';
 import { birthdayRange, dateForDateTime } from '@/utils/moment_util';
 import { qxPrint } from '@/utils/print_util';
+import { nicknameProblem } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
 import { MINE_NOTIFY_KEY } from '../models/mine_notify';
 import { PersonalAvatarDialog } from './PersonalAvatarDialog';
@@ -164,7 +165,8 @@ export class PersonalController extends BaseController {
   handleConfirm(): void {
     if (this.saving) return;
     const { realname, birthday, sex } = this.state;
-    if (realname === '') return showBottomToast('请输入宝贝昵称');
+    const name = nicknameProblem(realname);
+    if (name !== undefined) return showBottomToast(name);
     if (birthday === '') return showBottomToast('请选择宝贝生日');
     this.saving = true;
     QXHud.showLoading('提交中');
