@@ -293,6 +293,9 @@ add('images/login/ic_login_left_password.png', 48, 48, () => svg(48, 48, glyph('
 add('images/login/ic_login_rigister.png', 200, 72, () => pill(200, 72, C.yellow, C.yellowDark));
 
 // Home frame (its category tabs, feature tiles, coin badge and panorama are drawn by gen-home-assets.mjs).
+// The coin count's pill: yellow digits read on deep purple (over the sky or a cloud).
+add('images/home/img_home_money.png', 144, 40, () => svg(144, 40, rr(0, 0, 144, 40, 20, '#4A2480', 'opacity=".92"') +
+  circle(20, 21, 15, C.yellowDark) + circle(20, 20, 15, C.yellow) + text(20, 26, 16, C.yellowDark, '¥')));
 add('images/home/img_home_bottom.png', 1168, 144, () => svg(1168, 144, rr(0, 8, 1168, 136, 68, 'rgba(55,69,92,.1)') + rr(0, 0, 1168, 136, 68, '#fff')));
 add('images/home/img_home_plan_bg.png', 864, 770, () => card(864, 770, '#FFF8E6', C.yellow, { radius: 48 }));
 add('images/home/img_home_slider_thumb.png', 48, 48, () => svg(48, 48, circle(24, 24, 20, '#fff', `stroke="${C.purple}" stroke-width="6"`)));

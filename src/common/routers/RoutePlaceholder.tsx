@@ -3,27 +3,13 @@ import { Nav, type RouteModule } from './navigator';
 
 /** Page titles of the screens that may still show this page. */
 const TITLES: Readonly<Record<string, string>> = {
-  '/application/invite': '邀请好友',
-  '/application/my_works': '我的作品',
-  '/application/my_works/works_detail': '作品详情',
   '/application/reading_show': '朗读秀',
   '/application/reading_show/show_works': '我的朗读秀',
   '/application/reading_show/show_detail': '作品详情',
-  '/search_plan': '搜索计划',
-  '/study_circle': '学习圈',
   '/study_circle/my_publish': '我的发布',
-  '/study_circle/study_weekly': '学习周报',
-  '/study_circle/public_plan': '计划广场',
   '/study_circle/public_plan_detail': '计划详情',
-  '/study_circle/reading_plan/manage_book_list': '我的计划',
   '/study_circle/reading_plan/add_book': '添加绘本',
-  '/mine/download_center': '下载中心',
-  '/mine/sign_in': '每日签到',
-  '/mine/honor_system': '荣誉等级',
-  '/mine/gold_rank': '金币排行',
   '/mine/examine_list': '审核计划',
-  '/mine/my_achieve': '我的成就',
-  '/mine/my_achieve/achieve_detail': '成就详情',
 };
 
 const font = (family: string) => `${family}, "Noto Sans SC", sans-serif`;

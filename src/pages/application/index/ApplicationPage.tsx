@@ -1,3 +1,4 @@
+import { TapReach } from '@/components/expand_tap_area/TapReach';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { registry } from '@/common/base/registry';
@@ -10,7 +11,7 @@ import { adaptation, qxSet2H } from '@/utils/screen_util';
 import { ApplicationController } from './ApplicationController';
 import { INVITE_TITLE } from './jumps';
 import { RootContentPage } from './root_child/RootContentPage';
-import { f2, w2 } from './sizes';
+import { f2, kSkyTextBacking, w2 } from './sizes';
 import { CustomDraggableSlider, type LinearGradientSpec } from './widgets/CustomDraggableSlider';
 import './home.css';
 
@@ -27,7 +28,8 @@ export const BOTTOM_BUTTONS: ReadonlyArray<readonly [string, string]> = [
 
 function imageButton(path: string, width: number, height: number, onTap: () => void, testId: string, style: CSSProperties = {}): ReactNode {
   return (
-    <div className="home-tap" role="button" aria-label={testId} data-testid={testId} onClick={onTap} style={{ width, height, flex: 'none', ...style }}>
+    <div className="home-tap" role="button" aria-label={testId} data-testid={testId} onClick={onTap} style={{ position: 'relative', width, height, flex: 'none', ...style }}>
+      <TapReach width={width} height={height} />
       {loadAssetsImage(path, { width, height, fit: 'contain' })}
     </div>
   );
@@ -76,14 +78,14 @@ const UserEntry = observer(function UserEntry({ c }: { c: ApplicationController 
   const info = c.state.userInfo;
   const side = w2(56, 36);
   return (
-    <div className="home-tap" data-testid="user-entry" onClick={() => c.handPageJumps('我的')} style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
+    <div className="home-tap" data-testid="user-entry" onClick={() => c.handPageJumps('我的')} style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', minHeight: 44 }}>
       <div style={{ width: side, height: side, borderRadius: '50%', background: '#fff', boxSizing: 'border-box', border: '2px solid #fff', overflow: 'hidden', flex: 'none', boxShadow: '0 2px 6px rgba(55,69,92,.18)' }}>
         {qxNetworkImage(info?.avar ?? '', { width: side - 4, height: side - 4, radius: side / 2, placeholder: 'default_user' })}
       </div>
       <div style={{ width: w2(12, 10) }} />
       {login ? (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <span data-testid="user-name" style={{ color: '#fff', fontFamily: fontStack('ali-medium'), fontSize: f2(20, 12), lineHeight: 1.2, whiteSpace: 'nowrap', textShadow: '0 1px 2px rgba(55,69,92,.3)' }}>
+          <span data-testid="user-name" style={{ ...kSkyTextBacking, color: '#fff', fontFamily: fontStack('ali-medium'), fontSize: f2(20, 12), lineHeight: 1.2, whiteSpace: 'nowrap' }}>
             {info?.realName ?? ''}
           </span>
           <div style={{ height: 4 }} />
@@ -109,7 +111,7 @@ const UserEntry = observer(function UserEntry({ c }: { c: ApplicationController 
           </div>
         </div>
       ) : (
-        <span data-testid="user-name" style={{ color: '#fff', fontFamily: fontStack('ali-medium'), fontSize: f2(20, 12), textShadow: '0 1px 2px rgba(55,69,92,.3)' }}>
+        <span data-testid="user-name" style={{ ...kSkyTextBacking, color: '#fff', fontFamily: fontStack('ali-medium'), fontSize: f2(20, 12) }}>
           未登录
         </span>
       )}
@@ -132,8 +134,9 @@ const CategoryTabs = observer(function CategoryTabs({ c }: { c: ApplicationContr
             data-testid={`category-${cat.originId}`}
             className="home-tap"
             onClick={() => c.onCategoryChange(i)}
-            style={{ width: side, height: side, margin: `0 ${w2(10, 8)}px`, transition: 'transform 200ms ease', transform: selected ? 'scale(1.08)' : 'none' }}
+            style={{ position: 'relative', width: side, height: side, margin: `0 ${w2(10, 8)}px`, transition: 'transform 200ms ease', transform: selected ? 'scale(1.08)' : 'none' }}
           >
+            <TapReach width={side} height={side} />
             {loadAssetsImage(`assets/images/home/${selected ? cat.selectedImage : cat.normalImage}.png`, { width: side, height: side, fit: 'contain' })}
           </div>
         );

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
+import { TapReach } from '@/components/expand_tap_area/TapReach';
 import { qxTextButton } from '@/components/widgets/qxButton';
 import { isTablet } from '@/utils/screen_util';
 import { AgreementRow, LoginCard, LoginField, LoginScaffold, PhoneField, cardButtonWidth, cardTitle, eyeButton, pictureButtonStyle, primaryButton, returnBack, userAgreementLinks } from '../widgets/loginWidgets';
@@ -10,8 +11,9 @@ function smallYellowButton(text: string, onTap: () => void) {
     <button
       type="button"
       onClick={onTap}
-      style={{ height: 28, ...pictureButtonStyle('assets/images/common/img_button_low_yellow.png', 14, '#37455C'), padding: '0 12px' }}
+      style={{ position: 'relative', height: 28, ...pictureButtonStyle('assets/images/common/img_button_low_yellow.png', 14, '#37455C'), padding: '0 12px' }}
     >
+      <TapReach height={28} />
       {text}
     </button>
   );

@@ -1,5 +1,6 @@
 // Building blocks shared by the sign-in screens: background, card, corner buttons,
 // form fields, the agreement row and the keyboard helpers.
+import { TapReach } from '@/components/expand_tap_area/TapReach';
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Nav } from '@/common/routers/navigator';
 import { Settings } from '@/common/values/settings';
@@ -176,7 +177,7 @@ export function eyeButton(visible: boolean, onTap: () => void): ReactElement {
   const s = qxSet2W(26, 22);
   const image = visible ? 'assets/images/login/ic_login_eye_close.png' : 'assets/images/login/ic_login_eye_open.png';
   return (
-    <span style={{ paddingRight: qxSet2W(16, 12), display: 'flex' }} data-testid="eye" data-visible={visible ? 'true' : 'false'}>
+    <span style={{ paddingRight: qxSet2W(16, 12), display: 'flex', position: 'relative' }} data-testid="eye" data-visible={visible ? 'true' : 'false'}>
       {qxImageButton(loadAssetsImage(image, { width: s, height: s }), { width: s, height: s, onPressed: onTap, label: visible ? '隐藏密码' : '显示密码' })}
     </span>
   );
@@ -248,7 +249,7 @@ export function AgreementRow({ agreed, onToggle, parts }: { agreed: boolean; onT
   const size = tablet ? 16 : 13;
   const text: CSSProperties = { fontFamily: fontStack('ali-regular'), fontSize: size, color: '#FFFFFF', textShadow: '0 1px 2px rgba(55,69,92,0.35)' };
   return (
-    <div data-testid="agreement-row" style={{ display: 'flex', alignItems: 'center', gap: 2, padding: '4px 14px', borderRadius: 999, background: 'rgba(110,52,190,0.5)' }}>
+    <div data-testid="agreement-row" style={{ display: 'flex', alignItems: 'center', gap: 2, padding: '4px 14px', borderRadius: 999, background: 'rgba(84,36,150,0.92)' }}>
       <button
         type="button"
         role="checkbox"
@@ -256,8 +257,9 @@ export function AgreementRow({ agreed, onToggle, parts }: { agreed: boolean; onT
         aria-label="同意协议"
         data-testid="agree"
         onClick={onToggle}
-        style={{ width: box, height: box, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', flex: 'none' }}
+        style={{ position: 'relative', width: box, height: box, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', flex: 'none' }}
       >
+        <TapReach width={box} height={box} />
         {agreed ? (
           loadAssetsImage('assets/images/common/ic_radio_yes_yellow.png', { width: box, height: box })
         ) : (
@@ -278,9 +280,10 @@ export function AgreementRow({ agreed, onToggle, parts }: { agreed: boolean; onT
                 e.preventDefault();
                 p.onTap();
               }}
-              style={{ color: '#FBC634', textDecoration: 'none', cursor: 'pointer' }}
+              style={{ color: '#FBC634', textDecoration: 'none', cursor: 'pointer', position: 'relative' }}
             >
               {p.text}
+              <TapReach height={size * 1.4} />
             </a>
           ),
         )}

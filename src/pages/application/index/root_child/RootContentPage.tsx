@@ -13,7 +13,8 @@ import { loadAssetsImage, qxNetworkImage } from '@/components/widgets/qxImage';
 import { assetUrl } from '@/components/widgets/qxButton';
 import { IndicatorView, verticalClassicFooter } from '@/components/widgets/refreshIndicators';
 import { adaptation, qxScreenWidth } from '@/utils/screen_util';
-import { f2, w2 } from '../sizes';
+import { f2, kSkyTextBacking, w2 } from '../sizes';
+import { TapReach } from '@/components/expand_tap_area/TapReach';
 import { ScaleFadePageWidget } from '../widgets/ScaleFadePageWidget';
 import { StripScrollView } from '../widgets/StripScrollView';
 import { RootChildController } from './RootChildController';
@@ -55,10 +56,11 @@ const StudyTabs = observer(function StudyTabs({ c }: { c: RootChildController })
         onClick={() => c.onAiPushChange(index)}
         style={{ position: 'relative', height: w2(36, 26), display: 'flex', alignItems: 'flex-end' }}
       >
+        <TapReach height={w2(36, 26)} />
         {selected ? (
-          <div style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: w2(3, 4), width: w2(barW, phoneBarW), height: w2(barH, phoneBarH), borderRadius: w2(3, 2), background: cssColor(kYellow) }} />
+          <div style={{ position: 'absolute', zIndex: 1, left: '50%', transform: 'translateX(-50%)', bottom: w2(-4, -4), width: w2(barW, phoneBarW), height: w2(barH, phoneBarH), borderRadius: w2(3, 2), background: cssColor(kYellow) }} />
         ) : null}
-        <span style={{ position: 'relative', color: '#fff', fontSize: selected ? f2(28, 18) : f2(24, 14), fontFamily: fontStack('ali-bold'), lineHeight: 1, textShadow: '0 1px 2px rgba(55,69,92,.25)' }}>{title}</span>
+        <span style={{ ...kSkyTextBacking, position: 'relative', color: '#fff', fontSize: selected ? f2(28, 18) : f2(24, 14), fontFamily: fontStack('ali-bold'), lineHeight: 1.15 }}>{title}</span>
       </div>
     );
   };
@@ -272,7 +274,7 @@ const SeriesCell = memo(function SeriesCell({ series, index, color, title, onTap
   return (
     <div className="home-tap" data-testid="series-cell" data-series={series.seriesId} onClick={() => onTap(series, index)} style={{ flex: 'none', width: w2(280, 144), marginLeft: w2(32, 16) }}>
       <div data-testid={index === 0 ? 'category-title' : undefined} style={{ height: w2(36, 26), display: 'flex', alignItems: 'flex-end' }}>
-        {label(title, index === 0 ? 0xffffffff : 0x00000000, f2(28, 18), 'ali-bold', index === 0 ? { textShadow: '0 1px 2px rgba(55,69,92,.25)' } : {})}
+        {label(title, index === 0 ? 0xffffffff : 0x00000000, f2(28, 18), 'ali-bold', index === 0 ? kSkyTextBacking : {})}
       </div>
       <div style={{ height: w2(20, 10) }} />
       <div

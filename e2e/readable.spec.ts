@@ -1,0 +1,52 @@
+// Texts on the main screens read against their artwork, and their controls are big enough for a child's finger.
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, PHONE, TABLET, agreedBefore, shot, type AppDriver } from './fixtures';
+import { lowContrastTexts, smallTapTargets, within } from './readable-helpers';
+
+/** Opens the home frame, with a saved session of `phone` or signed out. */
+async function home(app: AppDriver, phone?: string): Promise<void> {
+  await agreedBefore(app.page);
+  if (phone) {
+    const { profile } = (await app.control('/user/login', { phone })) as { profile: unknown };
+    await app.page.addInitScript((p) => localStorage.setItem('user_profile', JSON.stringify(JSON.stringify(p))), profile);
+  }
+  await app.open();
+  await app.waitForRoute('/application');
+  await expect(app.page.getByTestId('user-name')).toHaveText(phone ? '小明' : '未登录');
+  await expect(app.page.getByTestId('qx-hud-layer').getByText('加载中')).toHaveCount(0);
+}
+
+/** Where texts must read (over our artwork) and where controls must be big enough. */
+type Regions = (page: Page) => { texts: Locator[]; taps: Locator[] };
+
+/** Each screen, and the parts of it whose texts and controls are held to the mark. */
+const SCREENS: Array<[string, (app: AppDriver) => Promise<void>, Regions]> = [
+  ['the sign-in screen', async (app) => {
+    await agreedBefore(app.page);
+    await app.openAt('/login');
+    await expect(app.page.getByTestId('agreement-row')).toBeVisible();
+  }, (page) => ({ texts: [page.getByTestId('agreement-row')], taps: [page.getByTestId('agreement-row'), page.getByRole('button', { name: '去注册' }), page.getByRole('button', { name: '忘记密码' })] })],
+  ['the home frame signed out', (app) => home(app), homeRegions],
+  ['the home frame signed in', (app) => home(app, '13800000001'), homeRegions],
+];
+
+function homeRegions(page: Page): { texts: Locator[]; taps: Locator[] } {
+  const all = [page.getByTestId('home-top-bar'), page.getByTestId('study-tab-0'), page.getByTestId('study-tab-1'), page.getByTestId('category-title')];
+  return { texts: all, taps: all };
+}
+
+for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
+  for (const [what, open, regions] of SCREENS) {
+    test(`${name}: ${what}: texts read against their artwork${name === 'phone' ? ', controls are big enough to tap' : ''}`, async ({ app, page }) => {
+      await page.setViewportSize(size);
+      await open(app);
+      await shot(page, `readable/${name}-${what.replaceAll(' ', '-')}`);
+      const low = await lowContrastTexts(page);
+      expect(await within(low, regions(page).texts), 'texts under 4.5:1').toEqual([]);
+      if (name === 'phone') {
+        const small = await smallTapTargets(page);
+        expect(await within(small, regions(page).taps), 'tap targets under 44 x 44').toEqual([]);
+      }
+    });
+  }
+}
