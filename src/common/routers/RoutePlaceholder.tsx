@@ -8,7 +8,6 @@ const TITLES: Readonly<Record<string, string>> = {
   '/application/reading_show/show_detail': '作品详情',
   '/study_circle/my_publish': '我的发布',
   '/study_circle/public_plan_detail': '计划详情',
-  '/study_circle/reading_plan/add_book': '添加绘本',
   '/mine/examine_list': '审核计划',
 };
 
