@@ -50,3 +50,20 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
     });
   }
 }
+
+type Hooks = Record<string, (...args: unknown[]) => unknown>;
+
+for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
+  test(`${name}: the result card: the average and the sentence scores read against the card`, async ({ app, page }) => {
+    await page.setViewportSize(size);
+    await agreedBefore(page);
+    await app.openAt('/application');
+    // Fourteen sentences of all three bands.
+    await page.evaluate(async () => ((await (window as unknown as { __app: { dialogs: () => Promise<Hooks> } }).__app.dialogs()) as Hooks).show('result'));
+    const card = page.getByTestId('result-card');
+    await expect(page.getByTestId('result-average')).toHaveText('78.0');
+    await shot(page, `readable/${name}-the-result-card`);
+    expect(await within(await lowContrastTexts(page), [card]), 'texts under 4.5:1').toEqual([]);
+    if (name === 'phone') expect(await within(await smallTapTargets(page), [card]), 'tap targets under 44 x 44').toEqual([]);
+  });
+}

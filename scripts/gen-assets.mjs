@@ -702,9 +702,12 @@ add('reading/img_result_card_top.png', 640, 200, () => svg(640, 200, `<path d="M
 add('reading/img_result_card_top_ipad.png', 900, 280, () => svg(900, 280, `<path d="M60 280 Q 450 -60 840 280 Z" fill="${C.yellow}"/>` + glyph('star', 350, 50, 200, '#fff', 2, true) + glyph('star', 200, 150, 100, '#fff', 2, true) + glyph('star', 600, 150, 100, '#fff', 2, true)));
 add('reading/img_score_bg.png', 240, 240, () => svg(240, 240, circle(120, 120, 112, C.yellow) + circle(120, 120, 92, '#fff')));
 add('reading/img_score_dialog_bg.png', 640, 480, () => card(640, 480, '#fff', C.purple, { radius: 48 }));
-add('reading/img_score_error_bg.png', 240, 120, () => pill(240, 120, C.coral, C.coralDark, { radius: 36 }));
-add('reading/img_score_great_bg.png', 240, 120, () => pill(240, 120, C.yellow, C.yellowDark, { radius: 36 }));
-add('reading/img_score_right_bg.png', 240, 120, () => pill(240, 120, C.green, C.greenDark, { radius: 36 }));
+// A sentence's score cell: a deep ink tile ringed in its band's hue, so the band-coloured digits read on it.
+const scoreTile = (ring, lip) => svg(200, 200, rr(0, 8, 200, 192, 40, lip) + rr(0, 0, 200, 192, 40, ring) + rr(12, 12, 176, 168, 30, '#221F4D') +
+  rr(36, 22, 60, 10, 5, '#fff', 'opacity=".18"'));
+add('reading/img_score_error_bg.png', 200, 200, () => scoreTile(C.coral, C.coralDark));
+add('reading/img_score_great_bg.png', 200, 200, () => scoreTile(C.green, C.greenDark));
+add('reading/img_score_right_bg.png', 200, 200, () => scoreTile(C.yellow, C.yellowDark));
 add('reading/img_score_nice_text.png', 360, 140, () => wordArt(360, 140, 'Nice!', C.yellow, C.green));
 add('reading/img_speed_bg.png', 240, 80, () => pill(240, 80, C.lilac, C.purpleLight));
 

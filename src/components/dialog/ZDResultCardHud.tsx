@@ -33,8 +33,8 @@ export const BAND_STYLE: Record<ScoreBand, { bg: string; color: string }> = {
   error: { bg: 'assets/reading/img_score_error_bg.png', color: argb(0xfff3715e) },
 };
 
-// Keeps the score legible on a cell picture of its own hue.
-const SCORE_HALO = '0 0 2px #FFFFFF, 0 0 2px #FFFFFF, 0 0 3px #FFFFFF';
+// The average's backing: its orange reads on deep ink whatever the card shows behind it.
+const AVERAGE_BACKING = { background: '#221F4D', borderRadius: 999, padding: `${sw(4, 3)}px ${sw(20, 16)}px`, marginBottom: sw(6, 4), lineHeight: 1.1 } as const;
 
 /** The cards sorted by index, and their average (0 for none). */
 export function resultCards(records: ReadonlyArray<Record<string, unknown>>): { cards: ZDResultCartEntity[]; average: number } {
@@ -79,8 +79,8 @@ export function ZDResultCardHud({ records, onClose }: ZDResultCardHudProps) {
         const band = BAND_STYLE[scoreBand(c.score)];
         return (
           <div key={i} data-band={scoreBand(c.score)} style={{ position: 'relative', aspectRatio: '1 / 1', ...stretched(band.bg) }}>
-            <div style={{ position: 'absolute', top: sw(4, 8), left: 0, right: 0, textAlign: 'center', ...textStyle(16, band.color, 'ali-bold', { textShadow: SCORE_HALO }) }}>{c.score}</div>
-            <div style={{ position: 'absolute', bottom: pad ? 0 : 1, left: 0, right: 0, textAlign: 'center', ...textStyle(8, '#FFFFFF') }}>{c.index}</div>
+            <div style={{ position: 'absolute', top: '16%', left: 0, right: 0, textAlign: 'center', lineHeight: 1, ...textStyle(16, band.color, 'ali-bold') }}>{c.score}</div>
+            <div style={{ position: 'absolute', bottom: '12%', left: 0, right: 0, textAlign: 'center', lineHeight: 1, ...textStyle(8, '#FFFFFF') }}>{c.index}</div>
           </div>
         );
       })}
@@ -89,7 +89,7 @@ export function ZDResultCardHud({ records, onClose }: ZDResultCardHudProps) {
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', height: '100%' }}>
       <div style={{ height: pick(25, 5), flexShrink: 0 }} />
-      <div data-testid="result-average" style={textStyle(pick(50, 46), argb(0xffffa100), 'gilroy-bold')}>
+      <div data-testid="result-average" style={{ ...textStyle(pick(50, 46), argb(0xffffa100), 'gilroy-bold'), ...AVERAGE_BACKING }}>
         {average.toFixed(1)}
       </div>
       <div style={textStyle(16)}>#系统评分得分#</div>
