@@ -1,6 +1,7 @@
 // Texts on the main screens read against their artwork, and their controls are big enough for a child's finger.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, PHONE, TABLET, agreedBefore, shot, type AppDriver } from './fixtures';
+import { BOOKS, openBook, readAloud, scriptScores, signIn as signInForReading, waitAudioEnd } from './point-reading-helpers';
 import { lowContrastTexts, smallTapTargets, within } from './readable-helpers';
 
 /** Opens the home frame, with a saved session of `phone` or signed out. */
@@ -65,5 +66,21 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
     await shot(page, `readable/${name}-the-result-card`);
     expect(await within(await lowContrastTexts(page), [card]), 'texts under 4.5:1').toEqual([]);
     if (name === 'phone') expect(await within(await smallTapTargets(page), [card]), 'tap targets under 44 x 44').toEqual([]);
+  });
+}
+
+for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
+  test(`${name}: point reading: the score, the mode tabs and the controls`, async ({ app, page }) => {
+    await page.setViewportSize(size);
+    await signInForReading(app, '13800000001');
+    await scriptScores(app, [{ overall: 72 }]);
+    await openBook(page, BOOKS.kite);
+    await waitAudioEnd(page);
+    await readAloud(page);
+    await expect(page.getByTestId('btn-score')).toHaveText('72');
+    await shot(page, `readable/${name}-point-reading`);
+    const regions = [page.getByTestId('operation-bar'), page.getByTestId('reading-tabs')];
+    expect(await within(await lowContrastTexts(page), regions), 'texts under 4.5:1').toEqual([]);
+    if (name === 'phone') expect(await within(await smallTapTargets(page), regions), 'tap targets under 44 x 44').toEqual([]);
   });
 }

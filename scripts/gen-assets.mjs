@@ -687,15 +687,17 @@ add('reading/img_reading_book.png', 1240, 640, () => svg(1240, 640, rr(0, 16, 12
 add('reading/img_reading_book_ipad.png', 1600, 1160, () => svg(1600, 1160, rr(0, 20, 1600, 1140, 48, C.woodDark) + rr(0, 0, 1600, 1130, 48, C.wood) + rr(28, 24, 1544, 1080, 32, '#fff')));
 add('reading/img_reading_bottom_bg.png', 1624, 150, () => svg(1624, 150, rr(0, 0, 1624, 190, 48, '#fff', 'opacity=".92"')));
 add('reading/img_reading_bottom_ipad_bg.png', 2388, 200, () => svg(2388, 200, rr(0, 0, 2388, 250, 56, '#fff', 'opacity=".92"')));
-add('reading/img_reading_ise_bg.png', 480, 160, () => pill(480, 160, C.lilac, C.purpleLight));
+// The score's pill: white digits read on deep purple.
+add('reading/img_reading_ise_bg.png', 480, 160, () => pill(480, 160, C.purpleDark, '#5E1FA0'));
 add('reading/img_reading_microphone.png', 160, 160, () => roundButton(160, C.coral, C.coralDark, 'mic'));
 add('reading/img_reading_no.png', 160, 160, () => roundButton(160, C.grey, '#8A93A8', 'mic'));
 add('reading/img_reading_off_bg.png', 160, 80, () => pill(160, 80, C.grey, '#8A93A8'));
 add('reading/img_reading_on_bg.png', 160, 80, () => pill(160, 80, C.green, C.greenDark));
-add('reading/img_reading_right_tab.png', 96, 320, () => svg(96, 320, rr(0, 0, 140, 320, 40, C.purple)));
-add('reading/img_reading_right_tab_ipad.png', 128, 440, () => svg(128, 440, rr(0, 0, 180, 440, 52, C.purple)));
-add('reading/img_reading_select_bg.png', 400, 120, () => pill(400, 120, C.yellow, C.yellowDark, { radius: 30 }));
-add('reading/img_reading_select_ipad_bg.png', 560, 160, () => pill(560, 160, C.yellow, C.yellowDark, { radius: 40 }));
+// The mode tabs: white labels on deep purple, the chosen one on deep orange.
+add('reading/img_reading_right_tab.png', 96, 320, () => svg(96, 320, rr(0, 0, 140, 320, 40, C.purpleDark)));
+add('reading/img_reading_right_tab_ipad.png', 128, 440, () => svg(128, 440, rr(0, 0, 180, 440, 52, C.purpleDark)));
+add('reading/img_reading_select_bg.png', 400, 120, () => pill(400, 120, '#B8410B', '#8F3208', { radius: 30 }));
+add('reading/img_reading_select_ipad_bg.png', 560, 160, () => pill(560, 160, '#B8410B', '#8F3208', { radius: 40 }));
 add('reading/img_more_dialog_bg.png', 640, 400, () => card(640, 400, '#fff', C.lilac, { radius: 40 }));
 add('reading/img_result_card_hud.png', 800, 640, () => card(800, 640, '#FFFBEF', C.yellow, { radius: 56 }));
 add('reading/img_result_card_top.png', 640, 200, () => svg(640, 200, `<path d="M40 200 Q 320 -40 600 200 Z" fill="${C.yellow}"/>` + glyph('star', 250, 40, 140, '#fff', 2, true) + glyph('star', 140, 110, 70, '#fff', 2, true) + glyph('star', 430, 110, 70, '#fff', 2, true)));

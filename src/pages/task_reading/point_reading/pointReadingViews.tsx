@@ -12,6 +12,7 @@ import { assetUrl, stretchedImage } from '@/components/widgets/qxButton';
 import { QxVerticalText, qxSingleText, qxTaskText, qxText } from '@/components/widgets/qxText';
 import { isTablet, qxScreenHeight, qxSet2W } from '@/utils/screen_util';
 import { showToast } from '@/utils/toast_util';
+import { TapReach } from '@/components/expand_tap_area/TapReach';
 import type { PointReadingController } from './PointReadingController';
 import type { ReadingPageController } from './PointReadingState';
 
@@ -30,7 +31,8 @@ function ImageControl({ src, width, height, onTap, active = true, testId, label,
       onClick={active && onTap ? () => onTap() : undefined}
       style={{ position: 'relative', width, height, flex: 'none', padding: 0, margin: 0, border: 'none', background: 'transparent', cursor: active ? 'pointer' : 'default', WebkitTapHighlightColor: 'transparent' }}
     >
-      {src ? <img src={assetUrl(src)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }} /> : null}
+      <TapReach width={width} height={height} />
+      {src ? <img src={assetUrl(src)} alt="" draggable={false} style={{ position: 'relative', display: 'block', width: '100%', height: '100%', objectFit: 'contain' }} /> : null}
       {children}
     </button>
   );
