@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, PHONE, TABLET, agreedBefore, shot, type AppDriver } from './fixtures';
 import { BOOKS, openBook, readAloud, scriptScores, signIn as signInForReading, waitAudioEnd } from './point-reading-helpers';
+import { openMine } from './mine-helpers';
 import { lowContrastTexts, smallTapTargets, within } from './readable-helpers';
 
 /** Opens the home frame, with a saved session of `phone` or signed out. */
@@ -82,5 +83,16 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
     const regions = [page.getByTestId('operation-bar'), page.getByTestId('reading-tabs')];
     expect(await within(await lowContrastTexts(page), regions), 'texts under 4.5:1').toEqual([]);
     if (name === 'phone') expect(await within(await smallTapTargets(page), regions), 'tap targets under 44 x 44').toEqual([]);
+  });
+}
+
+for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
+  test(`${name}: the user area: the side tabs read, its head's controls are big enough`, async ({ app, page }) => {
+    await page.setViewportSize(size);
+    await openMine(app);
+    await expect(page.getByTestId('gold-task-panel')).toBeVisible();
+    await shot(page, `readable/${name}-the-user-area`);
+    expect(await within(await lowContrastTexts(page), [page.getByTestId('mine-tabs')]), 'texts under 4.5:1').toEqual([]);
+    if (name === 'phone') expect(await within(await smallTapTargets(page), [page.getByTestId('mine-tabs'), page.getByTestId('mine-upgrade')]), 'tap targets under 44 x 44').toEqual([]);
   });
 }

@@ -350,8 +350,9 @@ add('images/mine/img_button_yellow_bg_n.png', 360, 108, () => pill(360, 108, '#E
 function tab(w, h, fill, lip) {
   return svg(w, h, rr(0, 6, w, h - 6, w / 2, lip) + rr(0, 0, w, h - 8, w / 2, fill) + rr(w * 0.3, h * 0.05, w * 0.4, h * 0.03, h * 0.015, '#fff', 'opacity=".4"'));
 }
-add('images/mine/img_mine_block_s.png', 136, 300, () => tab(136, 300, C.purple, C.purpleDark));
-add('images/mine/img_mine_block_n.png', 116, 260, () => tab(116, 260, '#C9A6F5', '#AE86E6'));
+// The user area's side tabs: white labels read on both purples.
+add('images/mine/img_mine_block_s.png', 136, 300, () => tab(136, 300, C.purpleDark, '#5E1FA0'));
+add('images/mine/img_mine_block_n.png', 116, 260, () => tab(116, 260, '#7F4FCC', '#6638B0'));
 add('images/mine/ic_examine_plan.png', 128, 128, () => roundButton(128, C.green, C.greenDark, 'shield'));
 add('images/mine/ic_password_clear.png', 64, 64, () => svg(64, 64, circle(32, 32, 28, '#C3C9D6') + glyph('close', 14, 14, 36, '#fff', 3.4)));
 add('images/mine/btn_mine_achieve.png', 128, 128, () => roundButton(128, C.orange, '#E07F22', 'star', { filled: true }));

@@ -38,7 +38,7 @@ const UpgradeLine = observer(function UpgradeLine({ vc }: { vc: MineController }
   const barW = qxSet2W(270, 176);
   return (
     <>
-      <Tap onTap={() => vc.handlePageJumps('荣誉系统')} label="荣誉系统" testId="mine-upgrade" style={{ gap: 2, maxWidth: '100%', ...hitPad(14, 4) }}>
+      <Tap onTap={() => vc.handlePageJumps('荣誉系统')} label="荣誉系统" testId="mine-upgrade" style={{ gap: 2, maxWidth: '100%', ...hitPad(16, 4) }}>
         <span data-testid="upgrade-text" style={{ ...grey, ...ellipsis(1) }}>
           {p.topLevel ? (
             <>
