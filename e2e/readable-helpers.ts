@@ -230,9 +230,10 @@ export async function smallTapTargets(page: Page, min = 44): Promise<SmallTarget
   }, min);
 }
 
-/** The findings whose middle lies in the box of one of `regions`. */
+/** The findings whose middle lies in the box of one of `regions` (the first element of each). */
 export async function within<T extends { at: { x: number; y: number } }>(found: T[], regions: Locator[]): Promise<Array<Omit<T, 'at'>>> {
-  const boxes = (await Promise.all(regions.map((r) => r.boundingBox()))).filter((b) => b !== null);
+  // A region the screen does not show (a state it is not in) holds nothing.
+  const boxes = (await Promise.all(regions.map(async (r) => ((await r.count()) ? r.first().boundingBox() : null)))).filter((b) => b !== null);
   return found
     .filter(({ at }) => boxes.some((b) => at.x >= b.x && at.x <= b.x + b.width && at.y >= b.y && at.y <= b.y + b.height))
     .map(({ at: _at, ...rest }) => rest);

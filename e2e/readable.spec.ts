@@ -34,7 +34,7 @@ const SCREENS: Array<[string, (app: AppDriver) => Promise<void>, Regions]> = [
 
 function homeRegions(page: Page): { texts: Locator[]; taps: Locator[] } {
   const all = [page.getByTestId('home-top-bar'), page.getByTestId('study-tab-0'), page.getByTestId('study-tab-1'), page.getByTestId('category-title')];
-  return { texts: all, taps: all };
+  return { texts: all, taps: [...all, page.getByTestId('plan-empty')] };
 }
 
 for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {

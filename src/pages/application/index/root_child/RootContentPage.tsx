@@ -113,8 +113,9 @@ function EmptyPlan({ c }: { c: RootChildController }) {
       className="home-tap"
       role="button"
       onClick={() => c.handPageJumps(title)}
-      style={{ ...stretched(bg), width: w2(142, 85), height: w2(40, 24), display: 'flex', alignItems: 'center', justifyContent: 'center', color: cssColor(color), fontSize: f2(16, 10), fontFamily: fontStack('ali-bold') }}
+      style={{ ...stretched(bg), position: 'relative', width: w2(142, 85), height: w2(40, 24), display: 'flex', alignItems: 'center', justifyContent: 'center', color: cssColor(color), fontSize: f2(16, 10), fontFamily: fontStack('ali-bold') }}
     >
+      <TapReach height={w2(40, 24)} />
       {text}
     </div>
   );
@@ -124,7 +125,7 @@ function EmptyPlan({ c }: { c: RootChildController }) {
       {label('快去DIY自己的阅读计划吧！', 0xff798195, f2(16, 12), 'ali-regular')}
       <div style={{ height: w2(28, 18) }} />
       {button('去计划广场添加', 'assets/images/home/img_work_again_bg.png', 0xff00dc78, '计划广场')}
-      <div style={{ height: w2(20, 10) }} />
+      <div style={{ height: Math.max(w2(20, 10), 44 - w2(40, 24)) }} />
       {button('编辑我的计划', 'assets/images/home/img_work_share_bg.png', 0xffa347f4, '编辑计划')}
     </div>
   );
