@@ -4,6 +4,7 @@ import { test, expect, PHONE, TABLET, agreedBefore, shot, type AppDriver } from 
 import { BOOKS, openBook, readAloud, scriptScores, signIn as signInForReading, waitAudioEnd } from './point-reading-helpers';
 import { openMine } from './mine-helpers';
 import { lowContrastTexts, smallTapTargets, within } from './readable-helpers';
+import { openShelf } from './shelf-helpers';
 
 /** Opens the home frame, with a saved session of `phone` or signed out. */
 async function home(app: AppDriver, phone?: string): Promise<void> {
@@ -96,3 +97,11 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
     if (name === 'phone') expect(await within(await smallTapTargets(page), [page.getByTestId('mine-tabs'), page.getByTestId('mine-upgrade')]), 'tap targets under 44 x 44').toEqual([]);
   });
 }
+
+test('phone: the bookshelf: its picture buttons are big enough to tap', async ({ app, page }) => {
+  await home(app, '13800000001');
+  await openShelf(app);
+  await expect(page.getByTestId('shelf-book').first()).toBeVisible();
+  const buttons = [page.getByTestId('shelf-return'), page.getByTestId('series-info-button')];
+  expect(await within(await smallTapTargets(page), buttons), 'tap targets under 44 x 44').toEqual([]);
+});

@@ -8,6 +8,7 @@ import { cssColor, fontStack, type QxColor } from '@/components/widgets/color';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
 import { textFactor } from '@/components/widgets/qxText';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
+import { TapReach } from '@/components/expand_tap_area/TapReach';
 
 /** A picture stretched over the whole box. */
 export function bg(path: string): CSSProperties {
@@ -47,9 +48,13 @@ export function Tap({ onTap, label, style, children, testId, data }: { onTap?: (
   );
 }
 
-/** A tappable picture of a fixed size. */
+/** A tappable picture of a fixed size; its tap area is 44 x 44 at least. */
 export function ImageTap({ path, width, height, onTap, label, testId, style }: { path: string; width: number; height: number; onTap?: () => void; label?: string; testId?: string; style?: CSSProperties }) {
-  return <Tap onTap={onTap} label={label} testId={testId} style={{ width, height, ...bg(path), ...style }} />;
+  return (
+    <Tap onTap={onTap} label={label} testId={testId} style={{ position: 'relative', width, height, ...bg(path), ...style }}>
+      <TapReach width={width} height={height} />
+    </Tap>
+  );
 }
 
 /** The round mark of a selectable cell: a yellow tick when checked, else a grey circle. */
