@@ -173,13 +173,15 @@ test.describe('home frame', () => {
     await page.mouse.move(box.x + box.width - 40, y);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 40 - i * 30, y);
-    await expect(page.getByTestId('seek-bar')).toBeVisible();
+    await expect(page.getByTestId('seek-bar-layer')).toHaveCSS('opacity', '1');
     await expect(page.getByTestId('feature-buttons')).toHaveCSS('opacity', '0');
     const value = Number(await page.getByTestId('seek-bar').getAttribute('data-value'));
     expect(value).toBeGreaterThan(0);
     await page.mouse.up();
-    await expect(page.getByTestId('seek-bar')).toHaveCount(0);
+    await expect(page.getByTestId('seek-bar-layer')).toHaveCSS('opacity', '0');
     await expect(page.getByTestId('feature-buttons')).toHaveCSS('opacity', '1');
+    // Hidden, it takes no taps: the feature buttons above it get them.
+    await expect(page.getByTestId('seek-bar-layer')).toHaveCSS('pointer-events', 'none');
   });
 
   test('dragging the plan carousel turns its page and moves the dot, not the strip, and opens nothing', async ({ app, page }) => {
@@ -209,7 +211,7 @@ test.describe('home frame', () => {
       })
       .toBe(0);
     await expect(dots.nth(1)).toHaveAttribute('data-current', 'true');
-    await expect(page.getByTestId('seek-bar')).toHaveCount(0);
+    await expect(page.getByTestId('seek-bar-layer')).toHaveAttribute('data-shown', 'false');
     expect(await page.getByTestId('home-strip-row').evaluate((el) => getComputedStyle(el).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
     // The drag opened nothing: a tap then opens the plan list, alone above the frame.
     await opensOnly(page, 'plan-carousel', '/study_circle/reading_plan/manage_book_list');

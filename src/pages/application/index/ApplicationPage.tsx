@@ -1,6 +1,7 @@
 import { TapReach } from '@/components/expand_tap_area/TapReach';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { reaction } from 'mobx';
+import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { registry } from '@/common/base/registry';
 import { useController, useRouteEntry } from '@/common/routers/RouteContext';
 import { AppUserStore } from '@/common/store/AppUserStore';
@@ -12,7 +13,7 @@ import { ApplicationController } from './ApplicationController';
 import { INVITE_TITLE } from './jumps';
 import { RootContentPage } from './root_child/RootContentPage';
 import { f2, kSkyTextBacking, w2 } from './sizes';
-import { CustomDraggableSlider, type LinearGradientSpec } from './widgets/CustomDraggableSlider';
+import { CustomDraggableSlider, type LinearGradientSpec, type ValueListenable } from './widgets/CustomDraggableSlider';
 import './home.css';
 
 const activeGradient: LinearGradientSpec = { colors: ['#D07DFA', '#A347F4'], stops: [0.3, 0.7], from: [0, 0], to: [1, 1] };
@@ -174,11 +175,15 @@ function TopBar({ c }: { c: ApplicationController }) {
   );
 }
 
-const SeekBar = observer(function SeekBar({ c }: { c: ApplicationController }) {
+/** The seek bar follows the strip's progress: painted from its changes, with no render per move. */
+function SeekBar({ c }: { c: ApplicationController }) {
+  const state = c.state;
+  const progress = useMemo<ValueListenable>(() => ({ get value() { return state.progress; }, addListener: (l) => reaction(() => state.progress, l) }), [state]);
   return (
     <CustomDraggableSlider
       thumbImage="assets/images/home/img_home_slider_thumb.png"
-      value={c.state.progress}
+      value={progress.value}
+      valueListenable={progress}
       min={0}
       max={100}
       axis="horizontal"
@@ -190,7 +195,7 @@ const SeekBar = observer(function SeekBar({ c }: { c: ApplicationController }) {
       inactiveGradient={inactiveGradient}
     />
   );
-});
+}
 
 const BottomLayers = observer(function BottomLayers({ c }: { c: ApplicationController }) {
   const scrolling = c.state.isScrolling;
@@ -201,11 +206,28 @@ const BottomLayers = observer(function BottomLayers({ c }: { c: ApplicationContr
   return (
     <div data-testid="home-bottom-bar" data-scrolling={scrolling ? 'true' : 'false'} style={{ position: 'relative', width: barW, height: barH, margin: '0 auto' }}>
       <div style={{ position: 'absolute', inset: 0, backgroundImage: `url("${assetUrl('assets/images/home/img_home_bottom.png')}")`, backgroundSize: '100% 100%' }} />
-      {scrolling ? (
-        <div style={{ position: 'absolute', left: '50%', bottom: 0, transform: 'translateX(-50%)', width: w2(536, 360), height: barH, boxSizing: 'border-box', paddingBottom: w2(18, 10), display: 'flex', alignItems: 'flex-end' }}>
-          <SeekBar c={c} />
-        </div>
-      ) : null}
+      {/* Always mounted: a drag only fades it in, with nothing to build or measure. */}
+      <div
+        data-testid="seek-bar-layer"
+        data-shown={scrolling ? 'true' : 'false'}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          bottom: 0,
+          transform: 'translateX(-50%)',
+          width: w2(536, 360),
+          height: barH,
+          boxSizing: 'border-box',
+          paddingBottom: w2(18, 10),
+          display: 'flex',
+          alignItems: 'flex-end',
+          opacity: scrolling ? 1 : 0,
+          transition: 'opacity 150ms ease',
+          pointerEvents: scrolling ? 'auto' : 'none',
+        }}
+      >
+        <SeekBar c={c} />
+      </div>
       <div
         data-testid="feature-buttons"
         style={{

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CustomDraggableSlider, type LinearGradientSpec } from './CustomDraggableSlider';
+import { CustomDraggableSlider, type LinearGradientSpec, type ValueListenable } from './CustomDraggableSlider';
 
 const g: LinearGradientSpec = { colors: ['#D07DFA', '#A347F4'], stops: [0.3, 0.7], from: [0, 0], to: [1, 1] };
 
@@ -46,5 +46,29 @@ describe('seek bar', () => {
     rerender(slider(45));
     expect(shown()).toBe(45);
     expect(widthSpy).toHaveBeenCalled();
+  });
+
+  it('follows a listenable without a render, holds still while dragged and stops listening when unmounted', () => {
+    const listeners = new Set<() => void>();
+    const source = { value: 10, addListener: (l: () => void) => (listeners.add(l), () => listeners.delete(l)) } satisfies ValueListenable;
+    const set = (v: number) => {
+      source.value = v;
+      for (const l of listeners) l();
+    };
+    const { unmount } = render(
+      <CustomDraggableSlider thumbImage="assets/images/home/img_home_slider_thumb.png" value={0} valueListenable={source} trackHeight={14} thumbSize={21} activeGradient={g} inactiveGradient={g} />,
+    );
+    expect(shown()).toBe(10);
+    set(64);
+    expect(shown()).toBe(64);
+    const bar = screen.getByTestId('seek-bar');
+    fireEvent.pointerDown(bar, { clientX: 50, pointerId: 1 });
+    set(80);
+    expect(shown()).toBe(25);
+    fireEvent.pointerUp(bar, { pointerId: 1 });
+    set(90);
+    expect(shown()).toBe(90);
+    unmount();
+    expect(listeners.size).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '@/components/widgets/qxButton';
 
 export interface LinearGradientSpec {
@@ -106,41 +106,51 @@ export class SliderPainter {
   }
 }
 
+/** A value that says when it changes: the slider repaints from it without a render. */
+export interface ValueListenable {
+  readonly value: number;
+  /** Returns the removal. */
+  addListener(listener: () => void): () => void;
+}
+
 /**
  * The strip's seek bar: shows a value of 0 to 100 on a gradient track. A drag
- * moves only the thumb; the owner's value is not changed.
+ * moves only the thumb; the owner's value is not changed. The value comes as a
+ * prop or, to follow a scroll without a render per move, as a listenable; the
+ * canvas is painted straight from it, and the width is measured only on resize.
  */
-export function CustomDraggableSlider(props: CustomDraggableSliderProps) {
-  const { thumbImage, value, min = 0, max = 100, axis = 'horizontal', activeColor = '#2F7CF6', inactiveColor = '#C8CDD6', trackHeight, thumbSize, activeGradient, inactiveGradient } = props;
-  const range = (v: number) => clamp(v, min, max);
-  const [currentValue, setCurrentValue] = useState(() => range(value));
-  const [isDragging, setDragging] = useState(false);
-  const [, setImageTick] = useState(0);
-  const lastValue = useRef(value);
-  if (value !== lastValue.current) {
-    lastValue.current = value;
-    if (!isDragging && range(value) !== currentValue) setCurrentValue(range(value));
-  }
+export function CustomDraggableSlider(props: CustomDraggableSliderProps & { valueListenable?: ValueListenable }) {
+  const { thumbImage, value, min = 0, max = 100, axis = 'horizontal', activeColor = '#2F7CF6', inactiveColor = '#C8CDD6', trackHeight, thumbSize, activeGradient, inactiveGradient, valueListenable } = props;
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const width = useRef(0);
-  const painted = useRef<{ painter: SliderPainter; w: number } | undefined>(undefined);
-
-  const painter = new SliderPainter(clamp(currentValue / 100, 0, 1), axis, activeColor, inactiveColor, trackHeight, thumbSize, isDragging, activeGradient, inactiveGradient, thumbImage, () => setImageTick((n) => n + 1));
+  const st = useRef({ current: clamp(valueListenable?.value ?? value, min, max), dragging: false, width: 0, left: 0, lastOwner: valueListenable?.value ?? value, painted: undefined as { painter: SliderPainter; w: number } | undefined });
+  const look = { thumbImage, min, max, axis, activeColor, inactiveColor, trackHeight, thumbSize, activeGradient, inactiveGradient };
+  const lookRef = useRef(look);
+  lookRef.current = look;
 
   // The canvas reaches beyond the track by the thumb's overhang on every side.
   const padX = thumbSize / 2;
   const padY = Math.max(0, (thumbSize - trackHeight) / 2);
 
-  const paint = (p: SliderPainter, force: boolean) => {
+  const paint = useRef((force = false) => {
+    const s = st.current;
     const el = canvas.current;
-    const w = width.current;
+    const L = lookRef.current;
+    const w = s.width;
+    const bar = box.current;
+    if (bar) {
+      bar.dataset.value = s.current.toFixed(1);
+      bar.dataset.dragging = s.dragging ? 'true' : 'false';
+    }
     if (!el || w <= 0) return;
-    const last = painted.current;
+    const p = new SliderPainter(clamp(s.current / 100, 0, 1), L.axis, L.activeColor, L.inactiveColor, L.trackHeight, L.thumbSize, s.dragging, L.activeGradient, L.inactiveGradient, L.thumbImage, () => paint.current(true));
+    const last = s.painted;
     if (!force && last && last.w === w && !p.shouldRepaint(last.painter) && (last.painter.image !== undefined) === (p.image !== undefined)) return;
+    const px = L.thumbSize / 2;
+    const py = Math.max(0, (L.thumbSize - L.trackHeight) / 2);
     const dpr = globalThis.devicePixelRatio || 1;
-    const cw = Math.round((w + padX * 2) * dpr);
-    const ch = Math.round((trackHeight + padY * 2) * dpr);
+    const cw = Math.round((w + px * 2) * dpr);
+    const ch = Math.round((L.trackHeight + py * 2) * dpr);
     if (el.width !== cw || el.height !== ch) {
       el.width = cw;
       el.height = ch;
@@ -148,50 +158,85 @@ export function CustomDraggableSlider(props: CustomDraggableSliderProps) {
     const ctx = el.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, w + padX * 2, trackHeight + padY * 2);
-    ctx.translate(padX, padY);
-    p.paint(ctx, w, trackHeight);
-    painted.current = { painter: p, w };
+    ctx.clearRect(0, 0, w + px * 2, L.trackHeight + py * 2);
+    ctx.translate(px, py);
+    p.paint(ctx, w, L.trackHeight);
+    s.painted = { painter: p, w };
+  });
+
+  /** A new value from the owner: taken unless a drag is in progress. */
+  const ownerValue = (v: number) => {
+    const s = st.current;
+    if (v === s.lastOwner) return;
+    s.lastOwner = v;
+    const L = lookRef.current;
+    if (s.dragging || clamp(v, L.min, L.max) === s.current) return;
+    s.current = clamp(v, L.min, L.max);
+    paint.current();
   };
 
   useLayoutEffect(() => {
+    if (!valueListenable) ownerValue(value);
+  });
+
+  useLayoutEffect(() => {
+    if (!valueListenable) return;
+    ownerValue(valueListenable.value);
+    return valueListenable.addListener(() => ownerValue(valueListenable.value));
+  }, [valueListenable]);
+
+  useLayoutEffect(() => {
     const el = box.current!;
-    const measure = () => {
-      width.current = el.clientWidth;
-      if (painted.current) paint(painted.current.painter, true);
-    };
-    width.current = el.clientWidth;
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    const s = st.current;
+    // The first width comes with the observer's first report, after layout; without an observer, read once.
+    if (typeof ResizeObserver === 'undefined') {
+      s.width = el.clientWidth;
+      paint.current(true);
+      return;
+    }
+    const ro = new ResizeObserver((entries) => {
+      const w = entries[entries.length - 1]?.contentRect.width ?? el.clientWidth;
+      if (w === s.width) return;
+      s.width = w;
+      paint.current(true);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
 
-  useLayoutEffect(() => paint(painter, false));
+  // Look changes (sizes, colours) repaint.
+  useLayoutEffect(() => paint.current(true), [thumbImage, trackHeight, thumbSize, activeColor, inactiveColor, activeGradient, inactiveGradient]);
 
   const apply = (clientX: number) => {
-    const el = box.current;
-    if (!el || width.current <= 0) return;
-    const x = clientX - el.getBoundingClientRect().left;
-    setCurrentValue(clamp(x / width.current, 0, 1) * 100);
+    const s = st.current;
+    if (s.width <= 0) return;
+    s.current = clamp((clientX - s.left) / s.width, 0, 1) * 100;
+    paint.current();
+  };
+  const release = () => {
+    st.current.dragging = false;
+    paint.current();
   };
 
   return (
     <div
       ref={box}
       data-testid="seek-bar"
-      data-value={currentValue.toFixed(1)}
-      data-dragging={isDragging ? 'true' : 'false'}
+      data-value={st.current.current.toFixed(1)}
+      data-dragging={st.current.dragging ? 'true' : 'false'}
       onPointerDown={(e) => {
+        const s = st.current;
         e.currentTarget.setPointerCapture?.(e.pointerId);
-        setDragging(true);
+        // Measured once per touch; the moves use it.
+        s.left = e.currentTarget.getBoundingClientRect().left;
+        s.dragging = true;
         apply(e.clientX);
       }}
       onPointerMove={(e) => {
-        if (isDragging) apply(e.clientX);
+        if (st.current.dragging) apply(e.clientX);
       }}
-      onPointerUp={() => setDragging(false)}
-      onPointerCancel={() => setDragging(false)}
+      onPointerUp={release}
+      onPointerCancel={release}
       style={{ position: 'relative', width: '100%', height: trackHeight, background: 'transparent', touchAction: 'none' }}
     >
       <canvas
