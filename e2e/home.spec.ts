@@ -162,7 +162,7 @@ test.describe('home frame', () => {
     await page.mouse.wheel(0, 2500);
     await expect(page.getByTestId('strip-footer')).toHaveAttribute('data-mode', 'noMore');
     await expect(page.getByTestId('strip-footer').locator('[data-indicator-text]')).toHaveAttribute('data-indicator-text', '已经全部加载完毕');
-    expect(new Set(await seriesNames(page)).size).toBe(30);
+    await expect.poll(async () => new Set(await seriesNames(page)).size).toBe(30);
   });
 
   test('dragging the strip shows the seek bar in place of the feature buttons until it rests', async ({ app, page }) => {

@@ -23,11 +23,13 @@ export function PowerImage({ url, diskKey, cacheName, compressionRatio, width, h
   useEffect(() => {
     let live = true;
     const hit = imageLoader.peek(cacheName);
+    // No new view (and no render) where the first one already shows the state.
+    const same = (v: LoadView, state: ImageLoadState, src?: string) => (v.key === cacheName && v.state === state && v.src === src ? v : undefined);
     if (hit) {
-      setView({ key: cacheName, state: 'loaded', src: hit.src });
+      setView((v) => same(v, 'loaded', hit.src) ?? { key: cacheName, state: 'loaded', src: hit.src });
       return;
     }
-    setView({ key: cacheName, state: 'loading' });
+    setView((v) => same(v, 'loading') ?? { key: cacheName, state: 'loading' });
     void imageLoader.load({ url, diskKey, cacheName, compressionRatio }).then((img) => {
       if (live) setView(img ? { key: cacheName, state: 'loaded', src: img.src } : { key: cacheName, state: 'failed' });
     });

@@ -15,6 +15,7 @@ import { IndicatorView, verticalClassicFooter } from '@/components/widgets/refre
 import { adaptation, qxScreenWidth } from '@/utils/screen_util';
 import { f2, kSkyTextBacking, w2 } from '../sizes';
 import { TapReach } from '@/components/expand_tap_area/TapReach';
+import { useDeferredMount } from '../widgets/deferredMount';
 import { ScaleFadePageWidget } from '../widgets/ScaleFadePageWidget';
 import { StripScrollView } from '../widgets/StripScrollView';
 import { RootChildController } from './RootChildController';
@@ -268,12 +269,15 @@ interface CellProps {
   index: number;
   color: number;
   title: string;
+  /** An appended page's cell: its contents fill in after the frames in progress. */
+  deferred: boolean;
   onTap: (series: ShelfSeriesEntity, index: number) => void;
 }
 
-const SeriesCell = memo(function SeriesCell({ series, index, color, title, onTap }: CellProps) {
+const SeriesCell = memo(function SeriesCell({ series, index, color, title, deferred, onTap }: CellProps) {
+  const ready = useDeferredMount(!deferred);
   return (
-    <div className="home-tap" data-testid="series-cell" data-series={series.seriesId} onClick={() => onTap(series, index)} style={{ flex: 'none', width: w2(280, 144), marginLeft: w2(32, 16) }}>
+    <div className="home-tap" data-testid="series-cell" data-series={series.seriesId} data-ready={ready ? 'true' : 'false'} onClick={() => onTap(series, index)} style={{ flex: 'none', width: w2(280, 144), marginLeft: w2(32, 16) }}>
       <div data-testid={index === 0 ? 'category-title' : undefined} style={{ height: w2(36, 26), display: 'flex', alignItems: 'flex-end' }}>
         {label(title, index === 0 ? 0xffffffff : 0x00000000, f2(28, 18), 'ali-bold', index === 0 ? kSkyTextBacking : {})}
       </div>
@@ -289,23 +293,31 @@ const SeriesCell = memo(function SeriesCell({ series, index, color, title, onTap
           alignItems: 'center',
         }}
       >
-        {qxNetworkImage(series.seriesCover, { width: w2(80, 48), height: w2(80, 48), radius: w2(20, 16), placeholder: 'default_book_radius' })}
-        <div style={{ height: w2(16, 5) }} />
-        <div data-testid="series-name" style={{ width: '100%', textAlign: 'center', display: 'flex', justifyContent: 'center' }}>
-          {label(series.seriesName ?? '', color, f2(28, 16))}
-        </div>
-        <div style={{ height: w2(16, 5) }} />
-        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', background: cssColor(kYellow), borderRadius: w2(12, 7), padding: `${w2(3, 2)}px ${w2(12, 7)}px` }}>
-          {loadAssetsImage('assets/images/book/ic_all_book_fire.png', { width: w2(20, 14), height: w2(20, 14) })}
-          {label('热度', kDark, f2(16, 12), 'ali-medium', { marginLeft: 2 })}
-          {label(String(series.counts), 0xfff3715e, f2(16, 12), 'ali-medium')}
-        </div>
-        <div style={{ height: w2(40, 15) }} />
-        <CoverCollage books={series.list} />
+        {ready ? <SeriesCard series={series} color={color} /> : null}
       </div>
     </div>
   );
 });
+
+function SeriesCard({ series, color }: { series: ShelfSeriesEntity; color: number }) {
+  return (
+    <>
+      {qxNetworkImage(series.seriesCover, { width: w2(80, 48), height: w2(80, 48), radius: w2(20, 16), placeholder: 'default_book_radius' })}
+      <div style={{ height: w2(16, 5) }} />
+      <div data-testid="series-name" style={{ width: '100%', textAlign: 'center', display: 'flex', justifyContent: 'center' }}>
+        {label(series.seriesName ?? '', color, f2(28, 16))}
+      </div>
+      <div style={{ height: w2(16, 5) }} />
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', background: cssColor(kYellow), borderRadius: w2(12, 7), padding: `${w2(3, 2)}px ${w2(12, 7)}px` }}>
+        {loadAssetsImage('assets/images/book/ic_all_book_fire.png', { width: w2(20, 14), height: w2(20, 14) })}
+        {label('热度', kDark, f2(16, 12), 'ali-medium', { marginLeft: 2 })}
+        {label(String(series.counts), 0xfff3715e, f2(16, 12), 'ali-medium')}
+      </div>
+      <div style={{ height: w2(40, 15) }} />
+      <CoverCollage books={series.list} />
+    </>
+  );
+}
 
 const Footer = observer(function Footer({ c }: { c: RootChildController }) {
   if (c.isSeriesLoading || c.seriesList.length < c.pageSize) return <div style={{ flex: 'none', width: w2(64, 40) }} />;
@@ -329,7 +341,7 @@ const SeriesSection = observer(function SeriesSection({ c }: { c: RootChildContr
       ) : null}
       {c.isSeriesLoading
         ? null
-        : c.seriesList.map((s, i) => <SeriesCell key={`${s.seriesId ?? ''}:${i}`} series={s} index={i} color={c.colors[i % 5] ?? kDark} title={title} onTap={c.onSeriesTap} />)}
+        : c.seriesList.map((s, i) => <SeriesCell key={`${s.seriesId ?? ''}:${i}`} series={s} index={i} color={c.colors[i % 5] ?? kDark} title={title} deferred={i >= c.pageSize} onTap={c.onSeriesTap} />)}
     </>
   );
 });
