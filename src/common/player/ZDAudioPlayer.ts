@@ -10,6 +10,14 @@ import { showBottomToast } from '@/utils/toast_util';
 
 /** Period of the end-of-range check. */
 export const AUTO_PAUSE_TICK_MS = 18;
+/** Longest wait of a player's first range for an idle main thread. */
+const FIRST_RANGE_IDLE_WAIT_MS = 400;
+
+/** Resolves when the main thread has a moment to spare, or after `limitMs`; at once where that cannot be known. */
+function mainThreadIdle(limitMs: number): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: limitMs }));
+}
 
 export interface ZDAudioPlayerOptions {
   needCompletedPlayer?: boolean;
@@ -55,6 +63,9 @@ export class ZDAudioPlayer {
   private main: Slot | undefined;
   private done: Slot | undefined;
   private released = false;
+  private rangePlayed = false;
+  /** Moves on with each cancel: a range waiting to start is dropped when it has moved. */
+  private rangeTurn = 0;
 
   constructor(options: ZDAudioPlayerOptions = {}) {
     this.needCompletedPlayer = options.needCompletedPlayer ?? false;
@@ -213,6 +224,13 @@ export class ZDAudioPlayer {
     if (!main) return;
     const needCallBack = options.needCallBack ?? false;
     this.cancelAutoPause();
+    if (!this.rangePlayed) {
+      // The first range waits for the screen's start-up work, which would starve its end check.
+      this.rangePlayed = true;
+      const turn = this.rangeTurn;
+      await mainThreadIdle(FIRST_RANGE_IDLE_WAIT_MS);
+      if (turn !== this.rangeTurn || this.released || this.main !== main) return;
+    }
     this.autoPauseTimer = setInterval(() => this.autoPause(endMs, needCallBack), AUTO_PAUSE_TICK_MS);
     await main.player.seek(startMs);
     await main.player.play();
@@ -252,6 +270,7 @@ export class ZDAudioPlayer {
   }
 
   private cancelAutoPause(): void {
+    this.rangeTurn++;
     if (this.autoPauseTimer !== undefined) clearInterval(this.autoPauseTimer);
     if (this.endTimer !== undefined) clearTimeout(this.endTimer);
     this.autoPauseTimer = undefined;
