@@ -219,15 +219,21 @@ export class PointReadingController extends LifecycleController {
   }
 
   private async _ready(): Promise<void> {
+    // The steps that need no task data start beside its loading.
+    const player = this._audioPlayer.initPlayer();
+    const folder = this.deps.createDirectory(this._chapterId).catch((e: unknown) => qxPrint('录音目录创建失败===>' + String(e)));
+    const opened = this.checkStatus ? undefined : this._readings?.open(this._typeCode);
+    // Awaited below; a failure meanwhile is not an unhandled one.
+    player.catch(() => undefined);
+    opened?.catch(() => undefined);
+    if (!this.checkStatus) void this._session?.prepare();
     await this._manager.initData();
     if (this.isClosed) return;
     this.state.set({ pageSize: this._manager.displaySize });
     if (!this.checkStatus) {
-      void this._session?.prepare();
-      await this._readings?.open(this._typeCode);
+      await opened;
       if (this.isClosed) return;
-      const has = await this._singleResultAndScore();
-      const rows = await this._groupResult();
+      const [has, rows] = await Promise.all([this._singleResultAndScore(), this._groupResult()]);
       if (this.isClosed) return;
       this.state.set({ hasRecord: has, finishedCount: rows.length });
     } else if (this.evaluation) {
@@ -235,12 +241,8 @@ export class PointReadingController extends LifecycleController {
     }
     this._showSentence(this._manager.playingAudio);
     this.state.set({ taskIndex: Math.max(1, this._manager.taskIndex), location: this._locationOf(Math.max(1, this._manager.taskIndex)) });
-    try {
-      await this.deps.createDirectory(this._chapterId);
-    } catch (e) {
-      qxPrint('录音目录创建失败===>' + String(e));
-    }
-    await this._audioPlayer.initPlayer();
+    await folder;
+    await player;
     if (this.isClosed) return;
     await this._replay();
   }
