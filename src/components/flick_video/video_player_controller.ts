@@ -54,7 +54,6 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
   private listeners = new Set<() => void>();
   private disposed = false;
   private initPromise: Promise<void> | undefined;
-  private raf = 0;
 
   constructor(readonly url: string) {
     const v = document.createElement('video');
@@ -98,9 +97,9 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
     for (const l of [...this.listeners]) l();
   }
 
+  // The position follows the element's own updates (a few a second while playing), not every frame.
   private onEvent = (e: Event) => {
     if (e.type === 'loadedmetadata') this._value = { ...this._value, isInitialized: true };
-    if (e.type === 'play') this.startTicking();
     this.set(this.readValue());
   };
 
@@ -109,18 +108,6 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
     const description = err ? `MediaError ${err.code}: ${err.message || 'cannot play'}` : 'cannot play';
     this.set({ ...this.readValue(), isInitialized: false, isPlaying: false, errorDescription: description });
   };
-
-  // Smooth position while playing: one value per frame.
-  private startTicking() {
-    if (this.raf) return;
-    const tick = () => {
-      this.raf = 0;
-      if (this.disposed || this.element.paused) return;
-      this.set(this.readValue());
-      this.raf = requestAnimationFrame(tick);
-    };
-    this.raf = requestAnimationFrame(tick);
-  }
 
   initialize(): Promise<void> {
     if (this.initPromise) return this.initPromise;
@@ -190,7 +177,6 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
-    cancelAnimationFrame(this.raf);
     this.listeners.clear();
     const v = this.element;
     v.pause();

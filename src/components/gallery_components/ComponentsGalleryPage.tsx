@@ -35,6 +35,39 @@ const pickerTheme = new ZDDatePickerTheme({ confirmTextStyle: { color: ACCENT, f
 
 const fmt = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
+// Labels that change while something moves are small observers of their own: the showcase is not built again.
+const VideoEnds = observer(function VideoEnds({ c }: { c: ComponentsGalleryController }) {
+  return (
+    <div style={{ color: DARK, fontSize: 12 }} data-testid="video-ends">
+      播放完成 {c.videoEnds} 次
+    </div>
+  );
+});
+
+const CarouselState = observer(function CarouselState({ c }: { c: ComponentsGalleryController }) {
+  return (
+    <span data-testid="carousel-state" style={{ color: DARK, fontSize: 12 }}>
+      {c.carouselIndex + 1} / {COLORS.length} {c.carouselReason}
+    </span>
+  );
+});
+
+const PageState = observer(function PageState({ c }: { c: ComponentsGalleryController }) {
+  return (
+    <div data-testid="page-state" style={{ color: DARK, fontSize: 12 }}>
+      第 {Math.floor(c.page + 1e-6) + 1} 级
+    </div>
+  );
+});
+
+const PickedDate = observer(function PickedDate({ c }: { c: ComponentsGalleryController }) {
+  return (
+    <span data-testid="picked-date" style={{ color: DARK, fontSize: 14 }}>
+      {c.pickedDate ? fmt(c.pickedDate) : '未选择'}
+    </span>
+  );
+});
+
 export const ComponentsGalleryPage = observer(function ComponentsGalleryPage() {
   const c = useController(ComponentsGalleryController);
   const hub = c.flickManager!;
@@ -82,9 +115,7 @@ export const ComponentsGalleryPage = observer(function ComponentsGalleryPage() {
               }
             />
           </div>
-          <div style={{ color: DARK, fontSize: 12 }} data-testid="video-ends">
-            播放完成 {c.videoEnds} 次
-          </div>
+          <VideoEnds c={c} />
         </Section>
         <Section name="轮播图" testId="gallery-carousel">
           <CarouselSlider
@@ -107,9 +138,7 @@ export const ComponentsGalleryPage = observer(function ComponentsGalleryPage() {
             <button style={pill} onClick={() => void c.carouselController.animateToPage(4)}>
               第5张
             </button>
-            <span data-testid="carousel-state" style={{ color: DARK, fontSize: 12 }}>
-              {c.carouselIndex + 1} / {COLORS.length} {c.carouselReason}
-            </span>
+            <CarouselState c={c} />
           </div>
         </Section>
         <Section name="缩放翻页" testId="gallery-pages">
@@ -128,9 +157,7 @@ export const ComponentsGalleryPage = observer(function ComponentsGalleryPage() {
               </div>
             )}
           />
-          <div data-testid="page-state" style={{ color: DARK, fontSize: 12 }}>
-            第 {Math.floor(c.page + 1e-6) + 1} 级
-          </div>
+          <PageState c={c} />
         </Section>
         <Section name="日期选择" testId="gallery-picker">
           <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
@@ -150,9 +177,7 @@ export const ComponentsGalleryPage = observer(function ComponentsGalleryPage() {
             >
               选择生日
             </button>
-            <span data-testid="picked-date" style={{ color: DARK, fontSize: 14 }}>
-              {c.pickedDate ? fmt(c.pickedDate) : '未选择'}
-            </span>
+            <PickedDate c={c} />
           </div>
         </Section>
       </div>
