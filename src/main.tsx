@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { HttpUtil } from './common/services/HttpUtil';
 import { Global } from './global';
 import { MyApp } from './MyApp';
 import { setImageCacheLimits } from './utils/image_cache';
@@ -31,6 +32,7 @@ function afterFirstContentfulPaint(load: () => void, latestMs = 2000): void {
 afterFirstContentfulPaint(() => void import('./components/widgets/fonts.css'));
 
 export async function main(): Promise<void> {
+  HttpUtil.warmUp();
   await Global.init();
   const el = document.getElementById('root');
   if (!el) return;

@@ -49,6 +49,11 @@ function loadRsa(): Promise<typeof nodeForge> {
   return rsaLoad;
 }
 
+/** Starts loading the RSA code now (e.g. beside the key's own download). */
+export function preloadRsa(): void {
+  loadRsa().catch(() => undefined);
+}
+
 export async function rsaPublicKeyFromPem(pem: string): Promise<RsaPublicKey> {
   const f = await loadRsa();
   return f.pki.publicKeyFromPem(pem);

@@ -93,11 +93,12 @@ export class RootChildController extends BaseController {
 
   override onReady(): void {
     this._downloader.initClient();
+    // The strip's series first: its key header is made before the others'.
+    this._requestSeriesData(QXRefreshType.none);
     if (this.isLogin) {
       this._requestPlanData();
       this._requestAiPushData();
     }
-    this._requestSeriesData(QXRefreshType.none);
   }
 
   override onClose(): void {
