@@ -230,6 +230,9 @@ export class PointReadingController extends LifecycleController {
     await this._manager.initData();
     if (this.isClosed) return;
     this.state.set({ pageSize: this._manager.displaySize });
+    // The first sentence's audio loads beside the database reads.
+    const audio = this.checkStatus || this.state.autoReading ? undefined : player.then(() => this._loadSentenceAudio());
+    audio?.catch(() => undefined);
     if (!this.checkStatus) {
       await opened;
       if (this.isClosed) return;
@@ -243,7 +246,8 @@ export class PointReadingController extends LifecycleController {
     this.state.set({ taskIndex: Math.max(1, this._manager.taskIndex), location: this._locationOf(Math.max(1, this._manager.taskIndex)) });
     await folder;
     await player;
-    if (this.isClosed) return;
+    // A sentence audio that failed has said so already.
+    if ((await audio) === false || this.isClosed) return;
     await this._replay();
   }
 
@@ -454,6 +458,11 @@ export class PointReadingController extends LifecycleController {
     return true;
   }
 
+  /** The current sentence's book audio on the player (a source already there is kept). */
+  private async _loadSentenceAudio(): Promise<boolean> {
+    return this._audioPlayer.setAudioPath(await this._manager.audioPath());
+  }
+
   /** Plays the current sentence (or, in automatic follow-reading, records it). */
   async _replay(): Promise<void> {
     const serial = ++this._playSerial;
@@ -470,8 +479,7 @@ export class PointReadingController extends LifecycleController {
       return;
     }
     await this._audioPlayer.pauseAll();
-    const path = await this._manager.audioPath();
-    const ok = await this._audioPlayer.setAudioPath(path);
+    const ok = await this._loadSentenceAudio();
     if (!ok || this.isClosed || serial !== this._playSerial || this._isRecording()) return;
     this.state.set({ playType: TaskPlayAudioType.task });
     await this._audioPlayer.seekToPlay(this._manager.start, this._manager.end);
