@@ -102,6 +102,7 @@ export function qxNetworkImage(url: string | null | undefined, options: QxNetwor
             data-network-image="loaded"
             src={src}
             alt=""
+            decoding="async"
             draggable={false}
             onError={onError}
             style={{ display: 'block', width, height, objectFit: objectFit(fit), objectPosition: 'center', borderRadius: radius, imageRendering: 'auto' }}

@@ -27,7 +27,8 @@ const kOverscrollResistance = 0.45;
 /**
  * A horizontal row moved by a transform: drags, flings and the wheel change
  * the controller's offset and the row is painted from it, without layout work.
- * Extents are measured only when the viewport or the row resizes.
+ * Extents are measured only when the viewport or the row resizes, in the
+ * resize observer's reports (after layout, never forcing one).
  */
 export function StripScrollView({ controller, children, nearEndExtent = 70, style, ...notices }: Props) {
   const viewport = useRef<HTMLDivElement>(null);
@@ -67,8 +68,12 @@ export function StripScrollView({ controller, children, nearEndExtent = 70, styl
       paint();
     };
     const off = controller.addListener(paint);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return off;
+    paint();
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return off;
+    }
+    // The observer's first report comes after layout: no layout is forced here.
     const ro = new ResizeObserver(measure);
     ro.observe(vp);
     ro.observe(content);
