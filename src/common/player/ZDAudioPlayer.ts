@@ -10,13 +10,26 @@ import { showBottomToast } from '@/utils/toast_util';
 
 /** Period of the end-of-range check. */
 export const AUTO_PAUSE_TICK_MS = 18;
-/** Longest wait of a player's first range for an idle main thread. */
+/** Longest wait of a player's first range for a quiet main thread. */
 const FIRST_RANGE_IDLE_WAIT_MS = 400;
+/** A quiet main thread: an idle period at least this long lies ahead. */
+const QUIET_IDLE_MS = 8;
 
-/** Resolves when the main thread has a moment to spare, or after `limitMs`; at once where that cannot be known. */
-function mainThreadIdle(limitMs: number): Promise<void> {
+/**
+ * Resolves once the main thread has an idle period of `QUIET_IDLE_MS` ahead (its queued
+ * work has run), or after `limitMs`; at once where idle periods cannot be seen.
+ */
+function mainThreadQuiet(limitMs: number): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return Promise.resolve();
-  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: limitMs }));
+  const until = performance.now() + limitMs;
+  return new Promise((resolve) => {
+    const check = (deadline: IdleDeadline) => {
+      const left = until - performance.now();
+      if (deadline.didTimeout || left <= 0 || deadline.timeRemaining() >= QUIET_IDLE_MS) resolve();
+      else requestIdleCallback(check, { timeout: left });
+    };
+    requestIdleCallback(check, { timeout: limitMs });
+  });
 }
 
 export interface ZDAudioPlayerOptions {
@@ -228,7 +241,7 @@ export class ZDAudioPlayer {
       // The first range waits for the screen's start-up work, which would starve its end check.
       this.rangePlayed = true;
       const turn = this.rangeTurn;
-      await mainThreadIdle(FIRST_RANGE_IDLE_WAIT_MS);
+      await mainThreadQuiet(FIRST_RANGE_IDLE_WAIT_MS);
       if (turn !== this.rangeTurn || this.released || this.main !== main) return;
     }
     this.autoPauseTimer = setInterval(() => this.autoPause(endMs, needCallBack), AUTO_PAUSE_TICK_MS);
