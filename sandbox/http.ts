@@ -137,16 +137,22 @@ const MIME: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The file's stats, or undefined after answering 404 when it is not a plain file. */
+function fileStat(res: ServerResponse, file: string): fs.Stats | undefined {
+  try {
+    const stat = fs.statSync(file);
+    if (stat.isFile()) return stat;
+  } catch {
+    // answered below
+  }
+  sendText(res, 404, 'not found');
+  return undefined;
+}
+
 /** Serves a file with Range support. */
 export function serveFile(req: IncomingMessage, res: ServerResponse, file: string, extraHeaders: Record<string, string> = {}): void {
-  let stat: fs.Stats;
-  try {
-    stat = fs.statSync(file);
-    if (!stat.isFile()) throw new Error('not a file');
-  } catch {
-    sendText(res, 404, 'not found');
-    return;
-  }
+  const stat = fileStat(res, file);
+  if (!stat) return;
   const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const headers: Record<string, string | number> = { 'content-type': type, 'accept-ranges': 'bytes', ...extraHeaders };
   const range = req.headers.range;
@@ -216,14 +222,8 @@ function compressedBody(file: string, stat: fs.Stats, encoding: Encoding): Buffe
  * as the request accepts) unless a range is asked for; everything else as `serveFile` does.
  */
 export function serveAppFile(req: IncomingMessage, res: ServerResponse, file: string, extraHeaders: Record<string, string> = {}): void {
-  let stat: fs.Stats;
-  try {
-    stat = fs.statSync(file);
-    if (!stat.isFile()) throw new Error('not a file');
-  } catch {
-    sendText(res, 404, 'not found');
-    return;
-  }
+  const stat = fileStat(res, file);
+  if (!stat) return;
   const ext = path.extname(file).toLowerCase();
   const encoding = COMPRESSIBLE.has(ext) && stat.size >= 512 && !req.headers.range ? chooseEncoding(req.headers['accept-encoding']) : undefined;
   if (!encoding) return serveFile(req, res, file, COMPRESSIBLE.has(ext) ? { vary: 'accept-encoding', ...extraHeaders } : extraHeaders);
