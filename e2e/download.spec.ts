@@ -129,6 +129,8 @@ async function start(app: AppDriver, page: Page): Promise<void> {
 async function home(app: AppDriver, page: Page): Promise<void> {
   await app.nav('offAllNamed', '/');
   await expect(page.locator('[data-route^="/reading/"]')).toHaveCount(0);
+  // The welcome screen hands over to the home frame once its code is there.
+  await app.waitForRoute('/application');
 }
 
 const hud = (page: Page) => page.locator('[data-testid="qx-hud"]');
