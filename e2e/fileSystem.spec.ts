@@ -56,6 +56,7 @@ test('book files written off the page thread land whole, also after their folder
   await page.evaluate(async () => (await (await navigator.storage.getDirectory()).getDirectoryHandle('external')).removeEntry('qx_source', { recursive: true }));
   await app.nav('offAllNamed', '/');
   await expect(page.locator('[data-route^="/reading/"]')).toHaveCount(0);
+  await app.waitForRoute('/application');
   await open();
   await expect(page.locator('[data-route="/reading/point"]')).toBeVisible();
   expect(await bookFiles(page, '1001')).toEqual(first);

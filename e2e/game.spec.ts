@@ -262,6 +262,7 @@ test.describe('picture game', () => {
     // The whole book has two pictures: the choice comes, and the game offers both.
     await app.nav('offAllNamed', '/');
     await expect(reading).toHaveCount(0);
+    await app.waitForRoute('/application');
     await page.evaluate(async (b) => {
       const hooks = await (window as unknown as AppWindow).__app.books();
       void hooks.openBook(b);
