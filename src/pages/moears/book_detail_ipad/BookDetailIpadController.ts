@@ -3,13 +3,11 @@ import { HomeAPI } from '@/common/apis/HomeAPI';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
 import type { MoearSongEntity } from '@/common/models/MoearSongEntity';
 import { Nav } from '@/common/routers/navigator';
-import { replyMessage, replyObject, type ApiPayload } from '@/common/services/ApiReply';
-import { QXHud } from '@/utils/loading_util';
-import { qxPrint } from '@/utils/print_util';
+import type { ApiPayload } from '@/common/services/ApiReply';
 import { SongBookEntity } from '../models/SongBookEntity';
 import { kSeriesPageSize } from '../widgets/BookSongsController';
 import { pageReply } from '../widgets/pageReply';
-import { startIndex, type SeriesDialogArgs } from '../widgets/seriesDialogArgs';
+import { seriesLevels, startIndex, type SeriesDialogArgs } from '../widgets/seriesDialogArgs';
 import { BookDetailIpadState } from './BookDetailIpadState';
 import { DetailIpadControllter } from './DetailIpadControllter';
 
@@ -53,18 +51,7 @@ export class BookDetailIpadController extends PaginableController<SongBookEntity
 
   private takeLevels(code: number, data: ApiPayload<MoearSongEntity[] | undefined>): void {
     this.state.isLevelLoading = false;
-    if (code !== 0) {
-      QXHud.showError(replyMessage(data, '请求失败'));
-      return;
-    }
-    let levels: MoearSongEntity[] | undefined;
-    try {
-      levels = replyObject(data);
-    } catch (e) {
-      qxPrint(e instanceof Error ? e.message : String(e));
-      QXHud.showError('请求失败');
-      return;
-    }
+    const levels = seriesLevels(code, data);
     if (!levels) return;
     this.state.levels = levels;
     if (levels.length > 0) this.selectLevel(levels[startIndex(this.args.index, levels.length)]);

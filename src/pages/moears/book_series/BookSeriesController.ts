@@ -3,10 +3,8 @@ import { HomeAPI } from '@/common/apis/HomeAPI';
 import { BaseController } from '@/common/base/BaseController';
 import type { MoearSongEntity } from '@/common/models/MoearSongEntity';
 import { Nav } from '@/common/routers/navigator';
-import { replyMessage, replyObject, type ApiPayload } from '@/common/services/ApiReply';
-import { QXHud } from '@/utils/loading_util';
-import { qxPrint } from '@/utils/print_util';
-import { startIndex, type SeriesDialogArgs, type SeriesGridArgs } from '../widgets/seriesDialogArgs';
+import type { ApiPayload } from '@/common/services/ApiReply';
+import { seriesLevels, startIndex, type SeriesDialogArgs, type SeriesGridArgs } from '../widgets/seriesDialogArgs';
 import { BookSeriesChildVC } from './BookSeriesChildVC';
 import { BookSeriesState } from './BookSeriesState';
 
@@ -47,18 +45,7 @@ export class BookSeriesController extends BaseController {
 
   private takeLevels(code: number, data: ApiPayload<MoearSongEntity[] | undefined>): void {
     this.state.isLoading = false;
-    if (code !== 0) {
-      QXHud.showError(replyMessage(data, '请求失败'));
-      return;
-    }
-    let levels: MoearSongEntity[] | undefined;
-    try {
-      levels = replyObject(data);
-    } catch (e) {
-      qxPrint(e instanceof Error ? e.message : String(e));
-      QXHud.showError('请求失败');
-      return;
-    }
+    const levels = seriesLevels(code, data);
     if (!levels) return;
     if (levels.length > 0) this.select(levels, startIndex(this.args.index, levels.length));
     this.state.levels = levels;

@@ -1,3 +1,7 @@
+import type { MoearSongEntity } from '@/common/models/MoearSongEntity';
+import { replyMessage, replyObject, type ApiPayload } from '@/common/services/ApiReply';
+import { QXHud } from '@/utils/loading_util';
+import { qxPrint } from '@/utils/print_util';
 import type { SongBookEntity } from '../models/SongBookEntity';
 import type { SongSeriesEntity } from '../models/SongSeriesEntity';
 
@@ -33,4 +37,19 @@ export interface SeriesDialogs {
 /** The position to show first: `index` when it is a level's, else the first. */
 export function startIndex(index: number | undefined, count: number): number {
   return index !== undefined && Number.isInteger(index) && index >= 0 && index < count ? index : 0;
+}
+
+/** A series' levels from their reply; undefined (after its error shows) when there are none to take. */
+export function seriesLevels(code: number, data: ApiPayload<MoearSongEntity[] | undefined>): MoearSongEntity[] | undefined {
+  if (code !== 0) {
+    QXHud.showError(replyMessage(data, '请求失败'));
+    return undefined;
+  }
+  try {
+    return replyObject(data);
+  } catch (e) {
+    qxPrint(e instanceof Error ? e.message : String(e));
+    QXHud.showError('请求失败');
+    return undefined;
+  }
 }
