@@ -1,6 +1,6 @@
 import { EbookConfigChangeEvent, EbookConfigChangeType, EventBus, LikeEvent, NoticeConsumeEvent, globalEventBus } from './EventBus';
+import { flush } from '@/utils/testing/flush';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('EventBus', () => {
   it('filters by class and delivers asynchronously in firing order', async () => {

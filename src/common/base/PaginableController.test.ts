@@ -1,4 +1,5 @@
 import { PaginableController, type PageCallback } from './PaginableController';
+import { flush } from '@/utils/testing/flush';
 
 vi.mock('@/utils/print_util', () => ({ qxPrint: vi.fn() }));
 
@@ -18,7 +19,6 @@ class Rows extends PaginableController<number> {
 }
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('paged list', () => {
   it('refresh replaces the rows, load-more appends the next page', async () => {

@@ -1,7 +1,7 @@
 import { LifecycleController } from '../base/LifecycleController';
 import { AppNavigator, resolveRouteName, splitRouteName, type HistoryLike, type NavigatorObserver, type RouteDef, type RouteEntry } from './navigator';
+import { flush } from '@/utils/testing/flush';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 class FakeHistory implements HistoryLike {
   entries: Array<{ state: unknown; url: string }> = [{ state: null, url: '/' }];

@@ -4,10 +4,10 @@ import { StorageKeys, StorageService } from '../services/StorageService';
 import { installMemoryFileSystem } from '../services/fileSystem.fake';
 import { Settings } from '../values/settings';
 import { AppConfigStore, PayloadCipher } from './AppConfigStore';
+import { flush } from '@/utils/testing/flush';
 
 class Owner extends LifecycleController {}
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 async function makeStore(): Promise<AppConfigStore> {
   registry.clear();

@@ -2,8 +2,8 @@ import type { RouteEntry } from '../routers/navigator';
 import { registry } from '../base/registry';
 import { AppRouteObserver } from '../routers/AppRouteObserver';
 import { AppPageStore, PageActiveEntity, ZDRouterAction } from './AppPageStore';
+import { flush } from '@/utils/testing/flush';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const entry = (name: string) => ({ name }) as RouteEntry;
 
 afterEach(() => registry.clear());

@@ -25,9 +25,9 @@ import { applicationJumps, dispatchJump, INVITE_TITLE, stripJumps } from './jump
 import { SERIES_COLORS } from './root_child/RootChildController';
 import { itemTransform } from './widgets/ScaleFadePageWidget';
 import { SliderPainter, type LinearGradientSpec } from './widgets/CustomDraggableSlider';
+import { flush } from '@/utils/testing/flush';
 
 type Call = { params: Record<string, unknown>; cb: ApiCallback<ShelfSeriesEntity[] | undefined> };
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** A page of series as the API hands it to the strip. */
 function seriesPage(prefix: string, n: number) {

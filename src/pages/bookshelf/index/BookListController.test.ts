@@ -7,6 +7,7 @@ import { SeriesCatalogs, SeriesCatalogsDetail } from '@/common/models/shelf_mode
 import { apiReply, replies } from '@/common/services/ApiReply';
 import { BookListController } from './BookListController';
 import type { BookShelfController } from './BookShelfController';
+import { flush } from '@/utils/testing/flush';
 
 type Call = { params: Record<string, unknown>; cb: Parameters<typeof BookAPI.getCatalogBooks>[1] };
 
@@ -15,7 +16,6 @@ function books(prefix: string, n: number, collected: number[] = []) {
 }
 const page = (list: unknown[], readCount = 1, allCount = 40) => ({ code: 0, msg: 'ok', obj: { list, readCount, allCount } });
 const level = (id: string) => SeriesCatalogs.fromJson({ id, name: id });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let calls: Call[];
 let shelf: { updateReadNum: ReturnType<typeof vi.fn> };

@@ -14,6 +14,7 @@ import { SearchController } from './SearchController';
 import { SearchFilterController } from './SearchFilterController';
 import { SearchKeywordController } from './SearchKeywordController';
 import { SearchFilterResultController } from './result/SearchFilterResultController';
+import { flush } from '@/utils/testing/flush';
 
 type Search = { name: string; page: number; filters: Record<string, string>; cb: Parameters<typeof BookAPI.getSearchResult>[3] };
 
@@ -48,7 +49,6 @@ afterEach(() => {
 
 const books = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: String(from + i), name: `b${from + i}` }));
 const answer = (i: number, list: unknown[], amount = list.length) => searches[i].cb(0, apiReply({ code: 0, obj: { list, amount } }, replies.json));
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('search history and keyword rules', () => {
   it('keeps the newest first without duplicates and stores the whole list', () => {

@@ -4,6 +4,7 @@ import { WorkListEntity } from '@/common/models/WorkListEntity';
 import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
 import { hudState, QXHud } from '@/utils/loading_util';
 import { MyWorksController } from './MyWorksController';
+import { flush } from '@/utils/testing/flush';
 
 type Call = { params: Record<string, unknown>; cb: ApiCallback<WorkListEntity[] | undefined> };
 let calls: Call[];
@@ -11,7 +12,6 @@ let vc: MyWorksController;
 
 /** n day groups, counting back from a day of the given month. */
 const groups = (n: number, month = '2024-05', from = 28) => Array.from({ length: n }, (_, i) => ({ ctime: `${month}-${String(from - i).padStart(2, '0')}`, list: [{ id: i + 1, taskTitle: `W${i}` }] }));
-const flush = () => new Promise((r) => setTimeout(r, 0));
 async function reply(i: number, r: { code: number; obj?: unknown; msg?: string } | string): Promise<void> {
   if (typeof r === 'string') calls[i].cb(-1, r);
   else calls[i].cb(r.code, apiReply(r, replies.list(WorkListEntity.fromJson)));

@@ -11,8 +11,8 @@ import type { ApiCallback } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { BookSelection } from './BookSelection';
 import { PlanAddBookController } from './PlanAddBookController';
+import { flush } from '@/utils/testing/flush';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the selection rules', () => {
   type Step = ['tap', string | undefined] | ['all', Array<string | undefined>] | ['none', Array<string | undefined>];

@@ -11,10 +11,10 @@ import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { AppPageStore, PageActiveEntity, ZDRouterAction } from '@/common/store/AppPageStore';
 import { kReadDayColor, kUnreadDayColor } from './calendar_month';
 import { PlanController, type PlanBookOpener } from './PlanController';
+import { flush } from '@/utils/testing/flush';
 
 const ROUTE = '/study_circle/reading_plan';
 const midnight = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime();
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 type Book = { id: number; chapterId?: string; status?: number; type?: number; planId?: number; typeId?: string; name?: string; cover?: string };
 const day = (ms: number, list: Book[]) => ({ pubDate: ms, status: 0, dayId: 1, list });

@@ -13,8 +13,8 @@ import { registry } from '@/common/base/registry';
 import type { ApiCallback } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { ReviewDateSheetController } from './ReviewDateSheetController';
+import { flush } from '@/utils/testing/flush';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 /** Local midnight `n` days from today. */
 const daysOn = (n: number) => {
   const d = new Date();

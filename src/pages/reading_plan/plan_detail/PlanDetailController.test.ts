@@ -13,8 +13,8 @@ import { AppConfigStore } from '@/common/store/AppConfigStore';
 import type { PlanDeleteBookController } from './delete_book/PlanDeleteBookController';
 import { PlanDetailController, type PlanDetailDeps } from './PlanDetailController';
 import { PlanDetailMode } from './PlanDetailState';
+import { flush } from '@/utils/testing/flush';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const DAY_MS = 86_400_000;
 const NOW = new Date(2026, 11, 27, 10, 0).getTime();
 const MIDNIGHT = new Date(2026, 11, 27).getTime();

@@ -2,7 +2,8 @@
 import type { Json } from '@/common/models/json';
 import type { ApiCallback } from '@/common/services/ApiReply';
 
-export const flush = () => new Promise((r) => setTimeout(r, 0));
+import { flush } from '@/utils/testing/flush';
+export { flush };
 
 /** One list operation: every request is kept with its parameters until a test answers it. */
 export class FakeList<P = Record<string, unknown>> {

@@ -10,13 +10,13 @@ import { hudState, QXHud } from '@/utils/loading_util';
 import { ReadingShowController } from '../index/ReadingShowController';
 import { ShowWorksController } from '../show_works/ShowWorksController';
 import type { ShowListController, ShowPageRequest } from './ShowListController';
+import { flush } from '@/utils/testing/flush';
 
 type Call = { params: Record<string, unknown>; cb: ApiCallback<ReadingShowEntity[] | undefined> };
 let calls: Call[];
 let vc: ShowListController;
 
 const cards = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: 90000 + from + i, taskStudentId: from + i, realname: `R${from + i}`, likeCount: 1 }));
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const request: ShowPageRequest = (params, cb) => void calls.push({ params, cb });
 
 async function reply(i: number, r: { obj: unknown } | string): Promise<void> {

@@ -9,6 +9,7 @@ import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply'
 import { AppUserStore } from '@/common/store/AppUserStore';
 import { QXHud } from '@/utils/loading_util';
 import { VideoPageController, type VideoPageOpeners } from './VideoPageController';
+import { flush } from '@/utils/testing/flush';
 
 let calls: Array<{ params: Record<string, unknown>; cb: ApiCallback<ShelfSeriesEntity[] | undefined> }>;
 let opened: unknown[];
@@ -22,7 +23,6 @@ const openers: VideoPageOpeners = {
   newDownloader: () => ({ initClient: () => undefined, dispose: () => undefined, downloadNormalBook: async (b: NormalChapterModel) => void books.push(b) }),
 };
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const seriesJson = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ seriesId: `v${from + i}`, seriesName: `S${from + i}`, list: [{ id: `${from + i}01`, typeCode: 'dubbing' }] }));
 async function reply(i: number, code: number, obj?: unknown): Promise<void> {
   if (code !== 0) calls[i].cb(code, '服务器开小差了');

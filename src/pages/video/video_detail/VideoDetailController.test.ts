@@ -7,6 +7,7 @@ import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply'
 import { FakeVideoPlayerController } from '@/components/flick_video/FakeVideoPlayerController';
 import { QXHud } from '@/utils/loading_util';
 import { VideoDetailController, type VideoDetailDeps } from './VideoDetailController';
+import { flush } from '@/utils/testing/flush';
 
 type PageCall = { params: Record<string, unknown>; cb: ApiCallback<SeriesCatalogsDetail | undefined> };
 
@@ -25,7 +26,6 @@ const deps: VideoDetailDeps = {
   pauseMusic: () => void paused++,
 };
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const chapter = (id: string, resource: string | null = `/v/${id}.webm`) => NormalChapterModel.fromEasyJson({ id, name: `C${id}`, resource, typeCode: 'dubbing' });
 const rows = (prefix: string, n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${from + i}`, name: `${prefix}${from + i}`, resource: `/v/${prefix}${from + i}.webm` }));
 const series = Object.assign(new ShelfSeriesEntity(), { seriesId: 'v1', seriesName: '动画' });

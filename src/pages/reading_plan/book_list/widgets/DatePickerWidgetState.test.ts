@@ -6,8 +6,8 @@ import { registry } from '@/common/base/registry';
 import type { ApiCallback } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { clampedDate, DatePickerWidgetState, type DatePickerWidgetProps } from './DatePickerWidgetState';
+import { flush } from '@/utils/testing/flush';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
 
 let sent: Array<{ params: { planId: number; startDate: string }; cb: ApiCallback<undefined> }>;

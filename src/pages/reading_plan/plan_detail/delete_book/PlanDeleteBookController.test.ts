@@ -15,8 +15,8 @@ import { PlanDetail } from '../models/plan_detail_models';
 import type { PlanDetailHost } from '../PlanDetailHost';
 import { PlanDetailState } from '../PlanDetailState';
 import { PlanDeleteBookController, type PlanDayBookOpener } from './PlanDeleteBookController';
+import { flush } from '@/utils/testing/flush';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** Days 1–3: books [11, 12], none, [31, 32, 33]. */
 const DAYS = [

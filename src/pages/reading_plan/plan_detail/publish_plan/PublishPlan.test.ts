@@ -14,8 +14,8 @@ import { PlanDetailState } from '../PlanDetailState';
 import { PlanPublisher, publishRefusal, type PlanPublishDeps } from './planPublishFlow';
 import { PublishPlanController } from './PublishPlanController';
 import { PublishPlanDialogController } from './PublishPlanDialogController';
+import { flush } from '@/utils/testing/flush';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const AT = new Date(2026, 0, 2, 3, 4, 5);
 
 let picks: PickResult[];

@@ -11,8 +11,8 @@ import { PlanDetailMenu, PlanBookEntity } from '../../models/plan_models';
 import type { PlanDetailHost } from '../PlanDetailHost';
 import { PlanDetailState } from '../PlanDetailState';
 import { dayOrderText, PlanSortBookController } from './PlanSortBookController';
+import { flush } from '@/utils/testing/flush';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let pages: Array<{ page: number; cb: ApiCallback<never> }>;
 let orders: Array<{ data: string; cb: ApiCallback<undefined> }>;

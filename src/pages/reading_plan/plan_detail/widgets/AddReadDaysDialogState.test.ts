@@ -8,8 +8,8 @@ import { registry } from '@/common/base/registry';
 import type { ApiCallback } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { AddReadDaysDialogState } from './AddReadDaysDialogState';
+import { flush } from '@/utils/testing/flush';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let sent: Array<{ day: number; planId: number; cb: ApiCallback<undefined> }>;
 let events: string[];
