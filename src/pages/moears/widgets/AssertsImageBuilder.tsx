@@ -2,17 +2,19 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { assetUrl } from '@/components/widgets/qxButton';
 import type { ImageInfo } from './ImageSliderThumb';
 
-/** Decodes an app asset after the next frame; rejects when it cannot be loaded. */
-export function _loadAssertsImage(imagePath: string): Promise<ImageInfo> {
+/**
+ * Decodes an app asset after the next frame; rejects when it cannot be loaded. An aborted
+ * signal before that frame starts no load.
+ */
+export function _loadAssertsImage(imagePath: string, signal?: AbortSignal): Promise<ImageInfo> {
   return new Promise((resolve, reject) => {
-    const start = () => {
+    const frame = requestAnimationFrame(() => {
       const img = new Image();
       img.onload = () => resolve({ image: img, width: img.naturalWidth, height: img.naturalHeight });
       img.onerror = () => reject(new Error('cannot load ' + imagePath));
       img.src = assetUrl(imagePath);
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(start);
-    else setTimeout(start, 0);
+    });
+    signal?.addEventListener('abort', () => cancelAnimationFrame(frame), { once: true });
   });
 }
 
@@ -22,14 +24,12 @@ export function AssertsImageBuilder({ imagePath, builder }: { imagePath: string;
   // The first path only: later changes are not loaded.
   const [path] = useState(imagePath);
   useEffect(() => {
-    let live = true;
-    _loadAssertsImage(path).then(
-      (info) => live && setImageInfo(info),
+    const leave = new AbortController();
+    _loadAssertsImage(path, leave.signal).then(
+      (info) => !leave.signal.aborted && setImageInfo(info),
       () => {},
     );
-    return () => {
-      live = false;
-    };
+    return () => leave.abort();
   }, [path]);
   return <>{builder(imageInfo)}</>;
 }

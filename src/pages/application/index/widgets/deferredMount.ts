@@ -1,19 +1,25 @@
 import { useEffect, useState } from 'react';
 
 const waiting: Array<() => void> = [];
-let pumping = false;
+/** Cancels the turn under way (its frame or the task after it); undefined when none is. */
+let turn: (() => void) | undefined;
 
 /** Mounts one waiting view after each painted frame, so a batch never holds a frame. */
 function pump(): void {
-  if (pumping || waiting.length === 0) return;
-  pumping = true;
-  requestAnimationFrame(() => {
-    setTimeout(() => {
-      pumping = false;
+  if (turn || waiting.length === 0) return;
+  let task = 0;
+  const frame = requestAnimationFrame(() => {
+    task = window.setTimeout(() => {
+      turn = undefined;
       waiting.shift()?.();
       pump();
     }, 0);
   });
+  turn = () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+    turn = undefined;
+  };
 }
 
 /**
@@ -34,6 +40,8 @@ export function useDeferredMount(now: boolean): boolean {
       live = false;
       const i = waiting.indexOf(go);
       if (i >= 0) waiting.splice(i, 1);
+      // The last waiting view gone (its screen closed): no turn is left running.
+      if (waiting.length === 0) turn?.();
     };
   }, [ready]);
   return ready;
