@@ -56,6 +56,8 @@ export function decodePath(pathname: string): string {
 /** Form, JSON, urlencoded or query fields of a request, in the order they were sent. */
 export interface ParsedRequest {
   path: string;
+  /** The client's address, as the connection has it. */
+  address: string;
   query: URLSearchParams;
   headers: Record<string, string | string[] | undefined>;
   contentType: string;
@@ -69,7 +71,7 @@ export interface ParsedRequest {
 export async function parseRequest(req: IncomingMessage, url: URL, limit: number): Promise<ParsedRequest> {
   const raw = await readBody(req, limit);
   const contentType = String(req.headers['content-type'] ?? '');
-  const out: ParsedRequest = { path: url.pathname, query: url.searchParams, headers: req.headers, contentType, fields: [], files: [], json: undefined, raw };
+  const out: ParsedRequest = { path: url.pathname, address: req.socket.remoteAddress ?? '', query: url.searchParams, headers: req.headers, contentType, fields: [], files: [], json: undefined, raw };
   if (raw.length === 0) return out;
   if (contentType.startsWith('multipart/form-data') || contentType.startsWith('application/x-www-form-urlencoded')) {
     let form: FormData;
@@ -178,6 +180,15 @@ export function serveFile(req: IncomingMessage, res: ServerResponse, file: strin
   res.writeHead(200, { ...headers, 'content-length': stat.size });
   if (req.method === 'HEAD') return void res.end();
   fs.createReadStream(file).pipe(res);
+}
+
+/**
+ * The Content-Security-Policy header of a page of the built app: the policy its meta tag
+ * carries, and what only a header can say (no other page may frame it).
+ */
+export function documentPolicy(html: string): string {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html)?.[1]?.replace(/&quot;/g, '"');
+  return meta ? `${meta}; frame-ancestors 'none'` : "frame-ancestors 'none'";
 }
 
 /** Types worth compressing: text, and the database engine's code. */

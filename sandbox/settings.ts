@@ -30,13 +30,15 @@ export interface SandboxSettings {
   smsWindowMs: number;
   /** How long a number stays locked after ten wrong passwords in a row, in milliseconds. */
   passwordLockMs: number;
+  /** Wrong passwords from one client address, over all numbers, within `passwordLockMs`, at most. */
+  passwordTriesPerAddress: number;
   /** The object store's port; undefined is the port after the app's. */
   ossPort: number | undefined;
   /** Largest request body of the API and of the other routes, in bytes. */
   maxRequestBytes: number;
   /** Largest object of a PUT, in bytes. */
   maxObjectBytes: number;
-  /** All uploaded objects together, in bytes. */
+  /** Each user's uploaded objects together, in bytes. */
   uploadQuotaBytes: number;
   /** Payload cipher (AES-128-CBC): 16 ASCII characters each. */
   cipherKey: string;
@@ -58,6 +60,7 @@ export function readSettings(overrides: Partial<SandboxSettings> = {}): SandboxS
     smsTotalPerWindow: num('SANDBOX_SMS_TOTAL_PER_WINDOW', 30),
     smsWindowMs: num('SANDBOX_SMS_WINDOW_MS', 60 * 1000),
     passwordLockMs: num('SANDBOX_PASSWORD_LOCK_MS', 15 * 60 * 1000),
+    passwordTriesPerAddress: num('SANDBOX_PASSWORD_TRIES_PER_ADDRESS', 20),
     ossPort: process.env.OSS_PORT === undefined || process.env.OSS_PORT === '' ? undefined : num('OSS_PORT', 8081),
     maxRequestBytes: num('SANDBOX_MAX_REQUEST_BYTES', 4 * 1024 * 1024),
     maxObjectBytes: num('SANDBOX_MAX_OBJECT_BYTES', 50 * 1024 * 1024),

@@ -17,9 +17,9 @@ export function users(state: SandboxState): SandboxUser[] {
   return authArea(state).users;
 }
 
-/** A whole number that is exact as a JS number (so finite); else the fallback. */
+/** A whole number in decimal digits (an optional minus first) that is exact as a JS number; else the fallback. */
 export function int(v: string | undefined, fallback: number): number {
-  if (v === undefined || v.trim() === '') return fallback;
+  if (v === undefined || !/^-?\d+$/.test(v)) return fallback;
   const n = Number(v);
   return Number.isSafeInteger(n) ? n : fallback;
 }
@@ -37,4 +37,4 @@ export function dayText(ms: number): string {
 export const DAY_MS = 86_400_000;
 
 /** The areas of the API state that the seed fixtures fill. */
-export const API_AREAS = ['auth', 'sms', 'smsSends', 'passwordTries', 'works', 'plans', 'folders', 'marks', 'aiPush', 'songFavs', 'onetap', 'mine'];
+export const API_AREAS = ['auth', 'sms', 'smsSends', 'passwordTries', 'addressTries', 'works', 'plans', 'folders', 'marks', 'aiPush', 'songFavs', 'onetap', 'mine'];

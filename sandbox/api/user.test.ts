@@ -4,6 +4,7 @@ import { findTestControl } from '../routes';
 import type { SandboxSettings } from '../settings';
 import type { SandboxState } from '../state';
 import { apiState, callApi } from '../testing/callApi';
+import { ossArea } from '../oss/ossStore';
 
 const NEW = '13912345678';
 const KNOWN = '13800000001';
@@ -101,11 +102,52 @@ describe('password sign-in', () => {
     expect((await login(state, 'abc12345')).code).toBe(0);
   });
 
+  it('holds back a client address that tries many numbers, however few tries each gets', async () => {
+    const state = apiState({ passwordTriesPerAddress: 6, passwordLockMs: 15 * 60_000 });
+    const from = (address: string, phone: string, password: string) => callApi(state, '/base/userLogin', { username: phone, password, source: '5', type: '3' }, undefined, address);
+    for (const phone of ['13800000002', '13800000003', '13800000005']) {
+      for (let i = 0; i < 2; i++) expect((await from('10.0.0.7', phone, 'wrong-one')).msg).toBe('账号或密码错误');
+    }
+    expect((await from('10.0.0.7', KNOWN, 'abc12345')).msg).toBe('密码错误次数过多，请稍后再试');
+    // Another address, and the same one once its tries are old.
+    expect((await from('10.0.0.8', KNOWN, 'abc12345')).code).toBe(0);
+    vi.setSystemTime(START + 15 * 60_000);
+    expect((await from('10.0.0.7', KNOWN, 'abc12345')).code).toBe(0);
+  });
+
   it('a password reset by SMS ends the lock', async () => {
     const state = apiState();
     for (let i = 0; i < 10; i++) await login(state, 'wrong-one');
     await requestCode(state, KNOWN, '13');
     expect((await callApi(state, '/base/forgetPassWord', { userName: KNOWN, code: await sentCode(state, KNOWN), passWord: 'newpass1' })).code).toBe(0);
     expect((await login(state, 'newpass1')).code).toBe(0);
+  });
+});
+
+describe('the avatar', () => {
+  const KEY = 'config/wbz/avar/202603/PH_202603021000001234.png';
+  const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24)]);
+  const put = (state: SandboxState, key: string, owner: number, data = PNG) => ossArea(state).uploads.set(key, { type: 'image/png', data, owner });
+  const avatar = async (state: SandboxState) => ((await callApi(state, '/user/userInfo', {}, KNOWN)).obj as { avar: string }).avar;
+
+  it.each<[string, (state: SandboxState) => void, string, string | undefined]>([
+    ['a picture the user uploaded', (s) => put(s, KEY, 1024), '/' + KEY, undefined],
+    ['a key nobody uploaded', () => {}, '/' + KEY, '头像图片不存在'],
+    ["another user's picture", (s) => put(s, KEY, 1025), '/' + KEY, '头像图片不存在'],
+    ['a page under a picture key', (s) => put(s, KEY, 1024, Buffer.from('<!doctype html><script>alert(1)</script>')), '/' + KEY, '头像图片不存在'],
+    ['a script under the avatars', (s) => put(s, KEY.replace('.png', '.js'), 1024), '/' + KEY.replace('.png', '.js'), '头像图片不存在'],
+    ['a plan cover of the user', (s) => put(s, 'plan/kx/cover/202603/PH_202603021000001234.png', 1024), '/plan/kx/cover/202603/PH_202603021000001234.png', '头像地址不正确'],
+  ])('%s', async (_n, prepare, userAvar, message) => {
+    const state = apiState();
+    prepare(state);
+    const before = await avatar(state);
+    const reply = await callApi(state, '/user/updateAvar', { userAvar }, KNOWN);
+    if (message) {
+      expect([reply.code, reply.msg]).toEqual([1, message]);
+      return expect(await avatar(state)).toBe(before);
+    }
+    expect(reply.code).toBe(0);
+    expect(reply.obj).toMatch(new RegExp(`/wkd-data/${KEY}$`));
+    expect(await avatar(state)).toBe(reply.obj);
   });
 });

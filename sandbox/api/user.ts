@@ -10,7 +10,7 @@ import { API_AREAS, int, withUser } from './kxState';
 import { calendarDay } from './values';
 import { avatarUrl } from '../data/catalog';
 import { redeemOneTapToken } from './onetap';
-import { WRITE_BUCKET, objectAddress } from '../oss/ossStore';
+import { WRITE_BUCKET, objectAddress, ownPicture } from '../oss/ossStore';
 
 const PHONE_RE = /^1\d{10}$/;
 
@@ -41,6 +41,11 @@ function smsSends(state: SandboxState): number[] {
 /** Wrong passwords in a row by number, and the end of a lock. */
 function passwordArea(state: SandboxState): Map<string, { wrong: number; lockedUntil: number }> {
   return state.area('passwordTries', () => new Map<string, { wrong: number; lockedUntil: number }>());
+}
+
+/** Times of the wrong passwords lately, by client address. */
+function addressArea(state: SandboxState): Map<string, number[]> {
+  return state.area('addressTries', () => new Map<string, number[]>());
 }
 
 function settingsOf(state: SandboxState): SandboxSettings {
@@ -102,9 +107,15 @@ function newUser(state: SandboxState, phone: string): SandboxUser {
   return user;
 }
 
-registerApi('/base/userLogin', ({ params, state }) => {
+registerApi('/base/userLogin', ({ params, state, req }) => {
   const phone = params.username ?? '';
   if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号');
+  // One client trying many numbers is held back too, however few tries each number gets.
+  const settings = settingsOf(state);
+  const now = Date.now();
+  const fromAddress = (addressArea(state).get(req.address) ?? []).filter((t) => now - t < settings.passwordLockMs);
+  addressArea(state).set(req.address, fromAddress);
+  if (fromAddress.length >= settings.passwordTriesPerAddress) return fail('密码错误次数过多，请稍后再试');
   const tries = passwordArea(state);
   const entry = tries.get(phone) ?? { wrong: 0, lockedUntil: 0 };
   if (entry.lockedUntil > Date.now()) return fail('密码错误次数过多，请稍后再试');
@@ -113,6 +124,7 @@ registerApi('/base/userLogin', ({ params, state }) => {
     entry.wrong = entry.lockedUntil > 0 ? 1 : entry.wrong + 1;
     entry.lockedUntil = entry.wrong >= PASSWORD_MAX_WRONG_TRIES ? Date.now() + settingsOf(state).passwordLockMs : 0;
     tries.set(phone, entry);
+    fromAddress.push(now);
     return fail('账号或密码错误');
   }
   tries.delete(phone);
@@ -242,7 +254,9 @@ registerApi(
   '/user/updateAvar',
   withUser(({ params, user, req, state }) => {
     const key = params.userAvar ?? '';
-    if (!/^\/config\/wbz\/avar\/[\w./-]+$/.test(key) || key.includes('..')) return fail('头像地址不正确');
+    if (!key.startsWith('/config/wbz/avar/')) return fail('头像地址不正确');
+    // As a plan cover: a picture this user put into the store.
+    if (!ownPicture(state, user.id, key.slice(1))) return fail('头像图片不存在');
     user.avar = objectAddress(state, req.headers.host, WRITE_BUCKET, key.slice(1));
     return ok(user.avar, '上传成功');
   }),

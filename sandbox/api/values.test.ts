@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SandboxState } from '../state';
 import { apiState, callApi } from '../testing/callApi';
 import { calendarDay } from './values';
+import { catalog } from './kxState';
 
 const ME = '13800000001';
 
@@ -35,7 +36,8 @@ describe('stored values', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const ids = (n: number) => Array.from({ length: n }, (_, i) => String(1001 + (i % 6))).join('、');
+  /** The first n books of the catalogue. */
+  const ids = (n: number) => [...catalog().books.keys()].slice(0, n).join('、');
 
   type Prepare = (state: SandboxState) => Promise<Record<string, string>>;
 
@@ -58,6 +60,9 @@ describe('stored values', () => {
     ['a birthday as a time too large for a number', '/user/updateUserInfo', { sex: '男', realname: '小明', birthday: '9'.repeat(40) }, '请选择宝贝的生日'],
     ['a birthday that is no date', '/user/updateUserInfo', { sex: '男', realname: '小明', birthday: '2019-05-03x' }, '请选择宝贝的生日'],
     ['a plan start on a day the calendar lacks', '/book/execute', { planId: '101', startDate: '2026-04-31' }, '开始日期不能早于今天'],
+    ['a plan\'s days in hexadecimal', '/book/addReadPlan', { name: '新计划', day: '0x10' }, '计划天数应为1-365天'],
+    ['a plan\'s days with an exponent', '/book/addReadPlan', { name: '新计划', day: '1e2' }, '计划天数应为1-365天'],
+    ['a reading level with a fraction', '/user/updateTovaLevel', { tovaLevel: '2.0' }, '阅读等级不正确'],
     ['a list of books over the limit', '/collect/addCollectInfo', { chapterId: ids(101) }, '数量超出限制', newFolder],
     ['a list of plan books over the limit', '/book/addPlanChapterV2', { planId: '101', cIds: ids(101) }, '数量超出限制'],
     ['plan books beyond a year of days', '/book/addPlanChapterV2', { cIds: ids(100) }, '计划天数应为1-365天', fullPlan],
@@ -73,6 +78,7 @@ describe('stored values', () => {
     ['a birthday on the last day of February of a leap year', '/base/updateUser', { id: '1024', realname: '小明', sex: '男', birthday: '2020-02-29' }],
     ['a plan start on the last day of April', '/book/execute', { planId: '101', startDate: '2026-04-30' }],
     ['a list of books at the limit', '/book/addPlanChapterV2', { planId: '101', cIds: ids(100) }],
+    ['a plan\'s days in decimal digits', '/book/addReadPlan', { name: '新计划', day: '100' }],
   ])('%s is stored', async (_n, path, params) => {
     const reply = await callApi(apiState(), path, params, ME);
     expect(reply.code).toBe(0);

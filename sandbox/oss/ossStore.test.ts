@@ -25,9 +25,16 @@ function signed(cred: OssCredentials, method: string, bucket: string, key: strin
 const inAMinute = () => Math.floor(Date.now() / 1000) + 60;
 const address = (bucket: string, key: string) => `${sb.ossUrl}/${bucket}/${key.split('/').map(encodeURIComponent).join('/')}`;
 
-function put(userId: number, key: string, body: string, type = 'audio/aac'): Promise<Response> {
+/** The first bytes of each picture format, enough for the store's check. */
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24)]);
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(24)]);
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([24, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(16)]);
+const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(document.domain)</script></svg>');
+const HTML = Buffer.from('<!doctype html><script>alert(document.domain)</script>');
+
+function put(userId: number, key: string, body: string | Buffer, type = 'audio/aac'): Promise<Response> {
   const cred = issueCredentials(sb.state, userId);
-  return fetch(address('wkd-data', key), { method: 'PUT', headers: signed(cred, 'PUT', 'wkd-data', key, type, PUT_HEADERS), body });
+  return fetch(address('wkd-data', key), { method: 'PUT', headers: signed(cred, 'PUT', 'wkd-data', key, type, PUT_HEADERS), body: typeof body === 'string' ? body : new Uint8Array(body) });
 }
 
 describe('object store', () => {
@@ -105,19 +112,31 @@ describe('object store', () => {
     expect(bare.status).toBe(400);
   });
 
-  it.each([
-    ['a recording under the own user id', ME, `task/wbz/2026/${ME}/0102/TS_2.aac`, 200],
-    ['a recording under another user id', ME, `task/wbz/2026/${OTHER}/0102/TS_2.aac`, 403],
-    ['a recording a folder deeper', ME, `task/wbz/2026/${ME}/0102/x/TS_2.aac`, 403],
-    ['a recording without its date folders', ME, `task/wbz/${ME}/TS_2.aac`, 403],
-    ['an avatar of the app key form', ME, 'config/wbz/avar/202601/PH_202601021200001234.png', 200],
-    ['a plan cover of the app key form', ME, 'plan/kx/cover/202601/PH_202601021200005678.jpg', 200],
-    ['an avatar of another form', ME, 'config/wbz/avar/202601/mine.png', 403],
-    ['a key outside the upload folders', ME, 'books/1001/p1.png', 403],
-    ['another user overwriting that avatar', OTHER, 'config/wbz/avar/202601/PH_202601021200001234.png', 403],
-  ])('a PUT of %s is answered %s', async (_n, userId, key, status) => {
-    const res = await put(userId, key, 'x');
+  const AVATAR = 'config/wbz/avar/202601/PH_202601021200001234';
+  const COVER = 'plan/kx/cover/202601/PH_202601021200005678';
+  it.each<[string, number, string, string | Buffer, string, number]>([
+    ['a recording under the own user id', ME, `task/wbz/2026/${ME}/0102/TS_2.aac`, 'x', 'audio/aac', 200],
+    ['a recording under another user id', ME, `task/wbz/2026/${OTHER}/0102/TS_2.aac`, 'x', 'audio/aac', 403],
+    ['a recording a folder deeper', ME, `task/wbz/2026/${ME}/0102/x/TS_2.aac`, 'x', 'audio/aac', 403],
+    ['a recording without its date folders', ME, `task/wbz/${ME}/TS_2.aac`, 'x', 'audio/aac', 403],
+    ['an avatar of the app key form', ME, AVATAR + '.png', PNG, 'image/png', 200],
+    ['a plan cover of the app key form', ME, COVER + '.jpg', JPEG, 'image/jpeg', 200],
+    ['a plan cover as ".jpeg"', ME, COVER + '.jpeg', JPEG, 'image/jpeg', 200],
+    ['an avatar as WebP with its extension in capitals', ME, AVATAR + '.WEBP', WEBP, 'image/webp', 200],
+    ['an avatar of another form', ME, 'config/wbz/avar/202601/mine.png', PNG, 'image/png', 403],
+    ['a key outside the upload folders', ME, 'books/1001/p1.png', PNG, 'image/png', 403],
+    ['another user overwriting that avatar', OTHER, AVATAR + '.png', PNG, 'image/png', 403],
+    ['an avatar without an extension', ME, AVATAR.replace('1234', '1235'), PNG, 'image/png', 403],
+    ['an SVG with a script as an avatar', ME, AVATAR + '.svg', SVG, 'image/svg+xml', 403],
+    ['a page as an avatar', ME, AVATAR + '.html', HTML, 'text/html', 403],
+    ['a script as a plan cover', ME, COVER + '.js', 'alert(1)', 'text/javascript', 403],
+    ['a page under a picture key', ME, COVER.replace('5678', '5679') + '.png', HTML, 'image/png', 400],
+    ['a PNG under a JPEG key', ME, COVER.replace('5678', '5680') + '.jpg', PNG, 'image/jpeg', 400],
+    ['a picture sent as a page', ME, COVER.replace('5678', '5681') + '.png', PNG, 'text/html', 400],
+  ])('a PUT of %s is answered %s', async (_n, userId, key, body, type, status) => {
+    const res = await put(userId, key, body, type);
     expect(res.status).toBe(status);
+    if (status !== 200) expect(ossArea(sb.state).uploads.get(key)?.owner).not.toBe(userId);
   });
 
   it('keeps uploads within the quota; replacing an object counts its new size only', async () => {
@@ -130,6 +149,8 @@ describe('object store', () => {
     const over = await put(ME, `task/wbz/2026/${ME}/0103/c.aac`, 'd'.repeat(200));
     expect([over.status, await over.text()]).toEqual([403, 'QuotaExceeded']);
     expect(area.uploads.has(`task/wbz/2026/${ME}/0103/c.aac`)).toBe(false);
+    // Each user has a quota of their own.
+    expect((await put(OTHER, `task/wbz/2026/${OTHER}/0103/a.aac`, 'e'.repeat(2000))).status).toBe(200);
   });
 
   it('answers an object over the size limit with 413 and closes the connection', async () => {

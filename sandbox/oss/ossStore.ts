@@ -150,7 +150,31 @@ function signer(req: http.IncomingMessage, area: OssArea, bucket: string, key: s
 }
 
 const SAFE_NAME = /^(?!\.{1,2}$)[^/\\\0]+$/;
-const PICTURE_KEY = /^(config\/wbz\/avar|plan\/kx\/cover)\/\d{6}\/PH_\d{18}(\.[A-Za-z0-9]{1,8})?$/;
+const PICTURE_KEY = /^(?:config\/wbz\/avar|plan\/kx\/cover)\/\d{6}\/PH_\d{18}(\.[A-Za-z]{1,4})$/;
+/** The picture types that avatars and plan covers take, by their key's extension. */
+const PICTURE_TYPES: Record<string, string> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.webp': 'image/webp' };
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** The picture type an avatar or plan cover key names; undefined for any other key. */
+export function pictureKeyType(key: string): string | undefined {
+  const ext = PICTURE_KEY.exec(key)?.[1];
+  return ext === undefined ? undefined : PICTURE_TYPES[ext.toLowerCase()];
+}
+
+/** The picture type the first bytes announce (JPEG, PNG or WebP), or undefined. */
+export function sniffPicture(data: Buffer): string | undefined {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  if (data.subarray(0, 8).equals(PNG_SIGNATURE)) return 'image/png';
+  if (data.length >= 12 && data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP') return 'image/webp';
+  return undefined;
+}
+
+/** Whether `key` holds a picture of its key's type that `userId` wrote. */
+export function ownPicture(state: SandboxState, userId: number, key: string): boolean {
+  const o = ossArea(state).uploads.get(key);
+  const type = pictureKeyType(key);
+  return o !== undefined && o.owner === userId && type !== undefined && sniffPicture(o.data) === type;
+}
 
 /**
  * Whether the token policy of `userId` covers a PUT of `key`: recordings under the user's own
@@ -164,7 +188,7 @@ export function mayWrite(area: OssArea, userId: number, key: string): boolean {
   if (parts.length === 6 && parts[0] === 'task' && parts[1] === 'wbz') {
     return /^\d{4}$/.test(parts[2]) && parts[3] === String(userId) && /^\d{4}$/.test(parts[4]) && SAFE_NAME.test(parts[5]);
   }
-  return PICTURE_KEY.test(key);
+  return pictureKeyType(key) !== undefined;
 }
 
 const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.mp3': 'audio/mpeg', '.aac': 'audio/aac', '.m4a': 'audio/mp4', '.mp4': 'video/mp4', '.json': 'application/json' };
@@ -316,8 +340,12 @@ export async function handleOssRequest(req: http.IncomingMessage, res: http.Serv
     }
     const length = Number(header(req, 'content-length'));
     if (!Number.isFinite(length) || length !== data.length) return send(400, 'IncompleteBody');
+    // An avatar or a plan cover is a picture of its key's type, and says so.
+    const picture = pictureKeyType(key);
+    if (picture !== undefined && (sniffPicture(data) !== picture || header(req, 'content-type') !== picture)) return send(400, 'InvalidArgument: not a picture of its key');
+    // The quota is each user's, over what their credentials wrote.
     let used = 0;
-    for (const [k, o] of area.uploads) if (k !== key) used += o.data.length;
+    for (const [k, o] of area.uploads) if (k !== key && o.owner === who.userId) used += o.data.length;
     if (used + data.length > settings.uploadQuotaBytes) return send(403, 'QuotaExceeded');
     area.uploads.set(key, { type: header(req, 'content-type'), data, owner: who.userId });
     area.puts.push(key);
