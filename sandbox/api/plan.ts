@@ -5,7 +5,7 @@ import type { SandboxUser } from '../data/users';
 import { avatarUrl, coverUrl, page, pushBook } from '../data/catalog';
 import { catalog, DAY_MS, dayText, int, withUser } from './kxState';
 import { MAX_PLAN_DAYS, TOO_MANY, calendarDay, idList } from './values';
-import { WRITE_BUCKET, objectAddress, ossArea } from '../oss/ossStore';
+import { WRITE_BUCKET, objectAddress, ownPicture } from '../oss/ossStore';
 import { findUser } from '../auth/session';
 import { worksArea } from './works';
 
@@ -21,6 +21,13 @@ interface PlanDay {
   items: PlanItem[];
 }
 
+/** What a joiner keeps of a plan of their own: the name, days and books stay the owner's. */
+interface JoinerState {
+  startDate?: number;
+  /** Books the joiner put on a day for review, by day id. */
+  reviews: Map<number, PlanItem[]>;
+}
+
 interface Plan {
   id: number;
   userId: number;
@@ -31,9 +38,12 @@ interface Plan {
   cover: string;
   code: string;
   tag: number;
+  /** The owner's start date. */
   startDate?: number;
   days: PlanDay[];
   joined: number[];
+  /** Each joiner's own state, made on first use. */
+  joiners: Map<number, JoinerState>;
   isPublic: boolean;
   ctime: number;
 }
@@ -78,7 +88,7 @@ function seedPlans(): PlanArea {
     const plan: Plan = {
       id, userId, name, descrip: `${name}：每天读一点，坚持就是进步。`, age: '4-5岁', level: '1', cover: coverUrl(id), code: `PLAN${id}`, tag: 0,
       days: dayBooks.map((ids) => ({ id: a.nextDay++, items: ids.map((chapterId) => ({ id: a.nextItem++, chapterId, type: 0 })) })),
-      joined: [], isPublic: false, ctime: Date.now() - 30 * DAY_MS, ...extra,
+      joined: [], joiners: new Map(), isPublic: false, ctime: Date.now() - 30 * DAY_MS, ...extra,
     };
     a.plans.push(plan);
     return plan;
@@ -184,9 +194,47 @@ function ownPlan(state: SandboxState, user: SandboxUser, planId: string | undefi
   return area(state).plans.find((p) => String(p.id) === planId && p.userId === user.id);
 }
 
-/** A plan the user made or joined: the ones whose days the user may change. */
+/** A plan the user made or joined: a joiner changes only their own state of it. */
 function ownOrJoinedPlan(state: SandboxState, user: SandboxUser, planId: string | undefined): Plan | undefined {
   return area(state).plans.find((p) => String(p.id) === planId && (p.userId === user.id || p.joined.includes(user.id)));
+}
+
+const NOT_OWNER = '只能修改自己创建的计划';
+const ALREADY_PUBLIC = '计划已发布到广场，不能再次提交';
+/** The publish forms take a description of up to 250 characters (the tablet's; the phone's stops at 100). */
+const MAX_PLAN_DESCRIPTION = 250;
+/** The review panel's reason field stops at 100 characters. */
+const MAX_REVIEW_REASON = 100;
+
+/** The user's own plan to change, or why not: only the owner changes its name, days and books. */
+function editablePlan(state: SandboxState, user: SandboxUser, planId: string | undefined): Plan | string {
+  return ownPlan(state, user, planId) ?? (ownOrJoinedPlan(state, user, planId) ? NOT_OWNER : '计划不存在');
+}
+
+function joinerState(p: Plan, userId: number): JoinerState {
+  let s = p.joiners.get(userId);
+  if (!s) {
+    s = { reviews: new Map() };
+    p.joiners.set(userId, s);
+  }
+  return s;
+}
+
+/** The start date the user sees: the owner's for the owner, a joiner's own, none for anyone else. */
+function startOf(p: Plan, user: SandboxUser): number | undefined {
+  if (p.userId === user.id) return p.startDate;
+  return p.joined.includes(user.id) ? p.joiners.get(user.id)?.startDate : undefined;
+}
+
+/** A day's books as the user sees them: the owner's, then a joiner's own review books. */
+function dayItems(p: Plan, d: PlanDay, user: SandboxUser): PlanItem[] {
+  if (p.userId === user.id || !p.joined.includes(user.id)) return d.items;
+  const own = p.joiners.get(user.id)?.reviews.get(d.id);
+  return own?.length ? [...d.items, ...own] : d.items;
+}
+
+function userItems(p: Plan, user: SandboxUser): PlanItem[] {
+  return p.days.flatMap((d) => dayItems(p, d, user));
 }
 
 /** A plan the user may read: made, joined or public, or (for reviewers) submitted for review. */
@@ -204,8 +252,9 @@ function bookCount(p: Plan): number {
   return p.days.reduce((n, d) => n + d.items.length, 0);
 }
 
-function dayDate(p: Plan, index: number): number | undefined {
-  return p.startDate === undefined ? undefined : p.startDate + index * DAY_MS;
+function dayDate(p: Plan, index: number, user: SandboxUser): number | undefined {
+  const start = startOf(p, user);
+  return start === undefined ? undefined : start + index * DAY_MS;
 }
 
 function itemJson(state: SandboxState, user: SandboxUser, p: Plan, it: PlanItem): Record<string, unknown> {
@@ -215,8 +264,8 @@ function itemJson(state: SandboxState, user: SandboxUser, p: Plan, it: PlanItem)
 
 function menuJson(state: SandboxState, user: SandboxUser, p: Plan): Record<string, unknown> {
   return {
-    id: p.id, name: p.name, descrip: p.descrip, count: bookCount(p), age: p.age, level: p.level, day: p.days.length, startDate: p.startDate ?? 0, tag: p.tag, cover: p.cover,
-    list: p.days.flatMap((d) => d.items).slice(0, 6).map((it) => { const b = catalog().books.get(it.chapterId); return { id: it.id, name: b?.name, cover: b?.cover, type: it.type }; }),
+    id: p.id, name: p.name, descrip: p.descrip, count: userItems(p, user).length, age: p.age, level: p.level, day: p.days.length, startDate: startOf(p, user) ?? 0, tag: p.tag, cover: p.cover,
+    list: userItems(p, user).slice(0, 6).map((it) => { const b = catalog().books.get(it.chapterId); return { id: it.id, name: b?.name, cover: b?.cover, type: it.type }; }),
   };
 }
 
@@ -226,8 +275,8 @@ export function todaysPlanBooks(state: SandboxState, user: SandboxUser): Record<
   const out: Record<string, unknown>[] = [];
   for (const p of area(state).plans.filter((x) => x.userId === user.id || x.joined.includes(user.id))) {
     p.days.forEach((d, i) => {
-      if (dayDate(p, i) !== today) return;
-      for (const it of d.items) {
+      if (dayDate(p, i, user) !== today) return;
+      for (const it of dayItems(p, d, user)) {
         const b = catalog().books.get(it.chapterId);
         if (b) out.push(pushBook(b, it.id));
       }
@@ -253,7 +302,7 @@ registerApi(
     if (name === '' || name.length > 20) return fail('请输入1-20个字的计划名称');
     if (day < 1 || day > MAX_PLAN_DAYS) return fail('计划天数应为1-365天');
     const a = area(state);
-    const p: Plan = { id: a.nextPlan++, userId: user.id, name, descrip: '', age: '', level: '', cover: '', code: '', tag: 0, days: Array.from({ length: day }, () => ({ id: a.nextDay++, items: [] })), joined: [], isPublic: false, ctime: Date.now() };
+    const p: Plan = { id: a.nextPlan++, userId: user.id, name, descrip: '', age: '', level: '', cover: '', code: '', tag: 0, days: Array.from({ length: day }, () => ({ id: a.nextDay++, items: [] })), joined: [], joiners: new Map(), isPublic: false, ctime: Date.now() };
     p.code = `PLAN${p.id}`;
     a.plans.push(p);
     return ok({ id: p.id }, '创建成功');
@@ -271,7 +320,11 @@ registerApi(
     for (const p of a.plans) {
       if (!ids.has(String(p.id))) continue;
       if (p.userId === user.id) { p.userId = -1; n++; }
-      else if (p.joined.includes(user.id)) { p.joined = p.joined.filter((x) => x !== user.id); n++; }
+      else if (p.joined.includes(user.id)) {
+        p.joined = p.joined.filter((x) => x !== user.id);
+        p.joiners.delete(user.id);
+        n++;
+      }
     }
     a.plans = a.plans.filter((p) => p.userId !== -1);
     return n > 0 ? ok(undefined, '删除成功') : fail('计划不存在');
@@ -281,8 +334,8 @@ registerApi(
 registerApi(
   '/book/editReadPlan',
   withUser(({ params, state, user }) => {
-    const p = ownPlan(state, user, params.planId);
-    if (!p) return fail(ownOrJoinedPlan(state, user, params.planId) ? '只能修改自己创建的计划' : '计划不存在');
+    const p = editablePlan(state, user, params.planId);
+    if (typeof p === 'string') return fail(p);
     const name = (params.name ?? '').trim();
     if (name === '' || name.length > 20) return fail('请输入1-20个字的计划名称');
     p.name = name;
@@ -298,11 +351,12 @@ registerApi(
     const read = readSet(state, user);
     const out: Record<string, unknown> = {
       id: p.id, userId: p.userId, code: p.code, name: p.name, cover: p.cover, descrip: p.descrip, age: p.age, level: p.level, day: p.days.length, tag: p.tag, staus: 1, deleteFlag: 0,
-      read: p.days.flatMap((d) => d.items).filter((it) => read.has(it.chapterId)).length, open: p.isPublic ? 1 : 0, addCount: bookCount(p), ctime: p.ctime, mtime: p.ctime,
+      read: userItems(p, user).filter((it) => read.has(it.chapterId)).length, open: p.isPublic ? 1 : 0, addCount: userItems(p, user).length, ctime: p.ctime, mtime: p.ctime,
     };
-    if (p.startDate !== undefined) {
-      out.startDate = p.startDate;
-      out.endDate = p.startDate + (p.days.length - 1) * DAY_MS;
+    const start = startOf(p, user);
+    if (start !== undefined) {
+      out.startDate = start;
+      out.endDate = start + (p.days.length - 1) * DAY_MS;
     }
     return ok(out);
   }),
@@ -313,7 +367,7 @@ registerApi(
   withUser(({ params, state, user }) => {
     const p = visiblePlan(state, user, params.planId);
     if (!p) return fail('计划不存在');
-    const rows = p.days.map((d, i) => ({ id: d.id, planId: p.id, day: dayDate(p, i) ?? null, sort: i + 1, cList: d.items.map((it) => itemJson(state, user, p, it)) }));
+    const rows = p.days.map((d, i) => ({ id: d.id, planId: p.id, day: dayDate(p, i, user) ?? null, sort: i + 1, cList: dayItems(p, d, user).map((it) => itemJson(state, user, p, it)) }));
     return ok(page(rows, int(params.pageNo, 0), int(params.pageSize, 12)));
   }),
 );
@@ -322,10 +376,10 @@ registerApi(
   '/book/dayChapterList',
   withUser(({ state, user }) => {
     const byDay = new Map<number, Record<string, unknown>[]>();
-    for (const p of area(state).plans.filter((x) => (x.userId === user.id || x.joined.includes(user.id)) && x.startDate !== undefined)) {
+    for (const p of area(state).plans.filter((x) => startOf(x, user) !== undefined)) {
       p.days.forEach((d, i) => {
-        const date = dayDate(p, i)!;
-        byDay.set(date, [...(byDay.get(date) ?? []), ...d.items.map((it) => itemJson(state, user, p, it))]);
+        const date = dayDate(p, i, user)!;
+        byDay.set(date, [...(byDay.get(date) ?? []), ...dayItems(p, d, user).map((it) => itemJson(state, user, p, it))]);
       });
     }
     return ok([...byDay.entries()].sort((a, b) => a[0] - b[0]).map(([pubDate, list]) => ({ pubDate, list })));
@@ -337,7 +391,7 @@ registerApi(
   withUser(({ params, state, user }) => {
     const p = visiblePlan(state, user, params.planId);
     if (!p) return fail('计划不存在');
-    return ok(p.days.map((d, i) => ({ id: d.id, day: dayDate(p, i) ?? 0 })));
+    return ok(p.days.map((d, i) => ({ id: d.id, day: dayDate(p, i, user) ?? 0 })));
   }),
 );
 
@@ -348,8 +402,13 @@ registerApi(
     const d = p?.days.find((x) => String(x.id) === params.dayId);
     if (!p || !d) return fail('计划日不存在');
     if (!catalog().books.has(params.chapterId ?? '')) return fail('绘本不存在');
-    if (d.items.some((it) => it.chapterId === params.chapterId)) return fail('这一天已经有这本书了');
-    d.items.push({ id: area(state).nextItem++, chapterId: params.chapterId, type: 1 });
+    if (dayItems(p, d, user).some((it) => it.chapterId === params.chapterId)) return fail('这一天已经有这本书了');
+    const item = { id: area(state).nextItem++, chapterId: params.chapterId, type: 1 };
+    if (p.userId === user.id) d.items.push(item);
+    else {
+      const reviews = joinerState(p, user.id).reviews;
+      reviews.set(d.id, [...(reviews.get(d.id) ?? []), item]);
+    }
     return ok(undefined, '已添加复习');
   }),
 );
@@ -357,8 +416,8 @@ registerApi(
 registerApi(
   '/book/addReadPlanDay',
   withUser(({ params, state, user }) => {
-    const p = ownPlan(state, user, params.planId);
-    if (!p) return fail('计划不存在');
+    const p = editablePlan(state, user, params.planId);
+    if (typeof p === 'string') return fail(p);
     // "day": the number of days to add (0 leaves the plan as it is).
     const add = /^\d+$/.test(params.day ?? '') ? Number(params.day) : -1;
     if (add < 0 || p.days.length + add > MAX_PLAN_DAYS) return fail('天数不正确');
@@ -378,25 +437,32 @@ function addBooks(state: SandboxState, p: Plan, ids: string[] | undefined, dayId
     for (const id of ids) if (!d.items.some((it) => it.chapterId === id)) d.items.push({ id: a.nextItem++, chapterId: id, type: 0 });
     return undefined;
   }
-  // Into the first days with room (two books a day), then new days.
-  const room = p.days.reduce((n, d) => n + Math.max(0, 2 - d.items.length), 0) + (MAX_PLAN_DAYS - p.days.length) * 2;
-  if (ids.length > room) return '计划天数应为1-365天';
-  for (const id of ids) {
-    let d = p.days.find((x) => x.items.length < 2);
+  // Into the first days with room (two books a day) that do not hold the book yet, then new days.
+  const placed: Array<[PlanDay, string]> = [];
+  const fresh: PlanDay[] = [];
+  const books = (d: PlanDay) => [...d.items.map((it) => it.chapterId), ...placed.filter(([x]) => x === d).map(([, id]) => id)];
+  for (const id of new Set(ids)) {
+    let d = [...p.days, ...fresh].find((x) => { const held = books(x); return held.length < 2 && !held.includes(id); });
     if (!d) {
-      d = { id: a.nextDay++, items: [] };
-      p.days.push(d);
+      d = { id: 0, items: [] };
+      fresh.push(d);
     }
-    d.items.push({ id: a.nextItem++, chapterId: id, type: 0 });
+    placed.push([d, id]);
   }
+  if (p.days.length + fresh.length > MAX_PLAN_DAYS) return '计划天数应为1-365天';
+  for (const d of fresh) {
+    d.id = a.nextDay++;
+    p.days.push(d);
+  }
+  for (const [d, id] of placed) d.items.push({ id: a.nextItem++, chapterId: id, type: 0 });
   return undefined;
 }
 
 registerApi(
   '/book/addPlanChapterV2',
   withUser(({ params, state, user }) => {
-    const p = ownPlan(state, user, params.planId);
-    if (!p) return fail('计划不存在');
+    const p = editablePlan(state, user, params.planId);
+    if (typeof p === 'string') return fail(p);
     const err = addBooks(state, p, idList(params.cIds));
     return err ? fail(err) : ok(undefined, '添加成功');
   }),
@@ -405,8 +471,8 @@ registerApi(
 registerApi(
   '/book/addPlanChapterV1',
   withUser(({ params, state, user }) => {
-    const p = ownPlan(state, user, params.planId);
-    if (!p) return fail('计划不存在');
+    const p = editablePlan(state, user, params.planId);
+    if (typeof p === 'string') return fail(p);
     const err = addBooks(state, p, idList(params.cIds), params.dayId ?? '');
     return err ? fail(err) : ok(undefined, '添加成功');
   }),
@@ -415,14 +481,17 @@ registerApi(
 registerApi(
   '/book/delPlanChapter',
   withUser(({ params, state, user }) => {
-    const p = ownPlan(state, user, params.planId);
-    if (!p) return fail('计划不存在');
+    const p = editablePlan(state, user, params.planId);
+    if (typeof p === 'string') return fail(p);
     const itemList = idList(params.cIds);
     const dayList = idList(params.dayIds, MAX_PLAN_DAYS);
     if (!itemList || !dayList) return fail(TOO_MANY);
     const items = new Set(itemList);
     const days = new Set(dayList);
     if (items.size === 0 && days.size === 0) return fail('请选择要删除的内容');
+    const knownItems = new Set(p.days.flatMap((d) => d.items.map((it) => String(it.id))));
+    const knownDays = new Set(p.days.map((d) => String(d.id)));
+    if ([...items].some((id) => !knownItems.has(id)) || [...days].some((id) => !knownDays.has(id))) return fail('要删除的内容不存在');
     p.days = p.days.filter((d) => !days.has(String(d.id)));
     for (const d of p.days) d.items = d.items.filter((it) => !items.has(String(it.id)));
     return ok(undefined, '删除成功');
@@ -432,8 +501,8 @@ registerApi(
 registerApi(
   '/book/sortPlanDay',
   withUser(({ params, state, user }) => {
-    const p = ownPlan(state, user, params.planId);
-    if (!p) return fail('计划不存在');
+    const p = editablePlan(state, user, params.planId);
+    if (typeof p === 'string') return fail(p);
     const order = idList(params.data, MAX_PLAN_DAYS) ?? [];
     if (order.length !== p.days.length || !p.days.every((d) => order.includes(String(d.id)))) return fail('排序数据不正确');
     p.days = order.map((id) => p.days.find((d) => String(d.id) === id)!);
@@ -462,8 +531,9 @@ registerApi(
   withUser(({ params, state, user }) => {
     const order = parseBookOrder(params.data);
     if (!order) return fail('排序数据不正确');
-    const p = area(state).plans.find((x) => x.userId === user.id && x.days.some((d) => String(d.id) === order[0].dayId));
-    if (!p) return fail('计划日不存在');
+    const holds = (x: Plan) => x.days.some((d) => String(d.id) === order[0].dayId);
+    const p = area(state).plans.find((x) => x.userId === user.id && holds(x));
+    if (!p) return fail(area(state).plans.some((x) => x.joined.includes(user.id) && holds(x)) ? NOT_OWNER : '计划日不存在');
     const days = order.map((o) => p.days.find((d) => String(d.id) === o.dayId));
     if (days.some((d) => !d) || new Set(order.map((o) => o.dayId)).size !== order.length) return fail('计划日不存在');
     // The touched days hold the same books before and after: books only move between them.
@@ -482,7 +552,8 @@ registerApi(
     if (!p) return fail('计划不存在');
     const d = calendarDay(params.startDate);
     if (d === undefined || d < startOfToday()) return fail('开始日期不能早于今天');
-    p.startDate = d;
+    if (p.userId === user.id) p.startDate = d;
+    else joinerState(p, user.id).startDate = d;
     return ok(undefined, `计划将于${params.startDate}开始执行`);
   }),
 );
@@ -542,20 +613,25 @@ registerApi(
 registerApi(
   '/book/publishPlan',
   withUser(({ params, state, user, req }) => {
-    const p = ownPlan(state, user, params.planId);
-    if (!p) return fail('计划不存在');
+    const p = editablePlan(state, user, params.planId);
+    if (typeof p === 'string') return fail(p);
     if (bookCount(p) === 0) return fail('计划里还没有绘本');
-    const name = (params.name ?? '').trim();
-    if (name === '') return fail('请填写计划名称');
-    if (!params.age || !params.level) return fail('请选择年龄段和英语基础');
-    // A cover is one the user put into the store under the plan covers' keys.
-    const coverKey = (params.cover ?? '').startsWith('/') ? (params.cover ?? '').slice(1) : undefined;
-    if (params.cover && (coverKey === undefined || !coverKey.startsWith('plan/kx/cover/') || ossArea(state).uploads.get(coverKey)?.owner !== user.id)) return fail('封面图片不存在');
     const a = area(state);
-    const earlier = params.examineId ? a.submissions.find((s) => String(s.id) === params.examineId && s.userId === user.id) : undefined;
+    const mine = a.submissions.filter((s) => s.planId === p.id);
+    // Only a refused submission is edited and sent again; an approved plan stays as it was approved.
+    if (p.isPublic || mine.some((s) => s.status === 1)) return fail(ALREADY_PUBLIC);
+    if (mine.some((s) => s.status === 0)) return fail('计划正在审核中');
+    const earlier = params.examineId ? mine.find((s) => String(s.id) === params.examineId && s.userId === user.id && s.status === 2) : undefined;
     if (params.examineId && !earlier) return fail('审核记录不存在');
-    if (a.submissions.some((s) => s.planId === p.id && s.status === 0 && s !== earlier)) return fail('计划正在审核中');
-    const fields = { name, age: params.age, level: params.level, descrip: params.descrip ?? '', cover: coverKey ? objectAddress(state, req.headers.host, WRITE_BUCKET, coverKey) : p.cover, status: 0, mark: '', tag: 0, mtime: Date.now() };
+    const name = (params.name ?? '').trim();
+    if (name === '' || name.length > 20) return fail('请输入1-20个字的计划名称');
+    const descrip = params.descrip ?? '';
+    if (descrip.length > MAX_PLAN_DESCRIPTION) return fail(`计划说明最多${MAX_PLAN_DESCRIPTION}个字`);
+    if (!SQUARE_AGES.includes(params.age ?? '') || !SQUARE_LEVELS.includes(params.level ?? '')) return fail('请选择年龄段和英语基础');
+    // A cover is a picture the user put into the store under the plan covers' keys.
+    const coverKey = (params.cover ?? '').startsWith('/') ? (params.cover ?? '').slice(1) : undefined;
+    if (params.cover && (coverKey === undefined || !coverKey.startsWith('plan/kx/cover/') || !ownPicture(state, user.id, coverKey))) return fail('封面图片不存在');
+    const fields = { name, age: params.age, level: params.level, descrip, cover: coverKey ? objectAddress(state, req.headers.host, WRITE_BUCKET, coverKey) : p.cover, status: 0, mark: '', tag: 0, mtime: Date.now() };
     if (earlier) Object.assign(earlier, fields);
     else a.submissions.push({ id: a.nextSubmission++, planId: p.id, userId: user.id, ...fields });
     return ok(undefined, '提交成功，请等待审核');
@@ -600,10 +676,15 @@ registerApi(
     if (s.status !== 0) return fail('该计划已审核');
     const status = int(params.status, 0);
     if (status !== 1 && status !== 2) return fail('审核结果不正确');
-    if (status === 2 && (params.mark ?? '').trim() === '' && int(params.tag, 0) === 0) return fail('请填写驳回原因');
+    // 0: no tag; 1 to 5 as the plan cards show them.
+    const tag = int(params.tag ?? '0', -1);
+    if (tag < 0 || tag > 5) return fail('计划标签不正确');
+    const mark = params.mark ?? '';
+    if (mark.length > MAX_REVIEW_REASON) return fail(`拒绝理由最多${MAX_REVIEW_REASON}个字`);
+    if (status === 2 && mark.trim() === '') return fail('请填写拒绝理由');
     s.status = status;
-    s.tag = int(params.tag, 0);
-    s.mark = params.mark ?? '';
+    s.tag = tag;
+    s.mark = mark;
     s.mtime = Date.now();
     if (status === 1) {
       const p = a.plans.find((x) => x.id === s.planId);
