@@ -281,15 +281,36 @@ registerApi(
   }),
 );
 
+/** A note's text, at most: the note editor stops at 120 characters. */
+export const MAX_NOTE_IDEA = 120;
+/** A bookmark's text, at most: the reader sends the first 30 characters of the page. */
+export const MAX_BOOKMARK_TEXT = 30;
+/** A reader colour: the hex digits of its ARGB value. */
+const COLOR_TEXT = /^[0-9a-fA-F]{8}$/;
+
+/** The novel chapter that "pId" and "releaseId" name together, with its text. */
+function novelChapter(params: Record<string, string>): { pId: number; releaseId: number; text: string } | undefined {
+  const c = findChapter(int(params.releaseId, -1));
+  if (!c || String(c.novel.pId) !== params.pId) return undefined;
+  return { pId: c.novel.pId, releaseId: chapterId(c.novel.pId, c.index), text: chapterContent(c.novel, c.index) };
+}
+
 registerApi(
   '/book/addNovalMark',
   withUser(({ params, state, user }) => {
+    const c = novelChapter(params);
+    if (!c) return fail('章节不存在');
     const page0 = int(params.page, -1);
     const end = int(params.pageEnd, -1);
-    if (page0 < 0 || end < page0) return fail('标注位置不正确');
+    if (page0 < 0 || end < page0 || end > c.text.length) return fail('标注位置不正确');
+    // The quote is the chapter's text of that range.
+    const mark = params.mark ?? '';
+    if (mark.length > end - page0) return fail('标注内容不正确');
+    if ((params.idea ?? '').length > MAX_NOTE_IDEA) return fail(`笔记最多${MAX_NOTE_IDEA}个字`);
+    if (params.color !== undefined && !COLOR_TEXT.test(params.color)) return fail('颜色不正确');
     const m = marks(state);
     const id = m.nextId++;
-    m.list.push({ id, userId: user.id, pId: int(params.pId, 0), releaseId: int(params.releaseId, 0), type: 3, page: page0, pageEnd: end, mark: params.mark ?? '', idea: params.idea, color: params.color, mtime: Date.now() });
+    m.list.push({ id, userId: user.id, pId: c.pId, releaseId: c.releaseId, type: 3, page: page0, pageEnd: end, mark, idea: params.idea, color: params.color, mtime: Date.now() });
     return ok(id, '添加成功');
   }),
 );
@@ -297,8 +318,9 @@ registerApi(
 registerApi(
   '/book/editNovalMark',
   withUser(({ params, state, user }) => {
-    const m = marks(state).list.find((x) => String(x.id) === params.markId && x.userId === user.id);
+    const m = marks(state).list.find((x) => String(x.id) === params.markId && x.userId === user.id && x.type === 3);
     if (!m) return fail('笔记不存在');
+    if (!COLOR_TEXT.test(params.color ?? '')) return fail('颜色不正确');
     m.color = params.color;
     m.mtime = Date.now();
     return ok(undefined, '修改成功');
@@ -310,10 +332,27 @@ registerApi(
   withUser(({ params, state, user }) => {
     const page0 = int(params.page, -1);
     if (page0 < 0) return fail('书签位置不正确');
-    const type = int(params.type, 1);
+    const mark = params.mark ?? '';
+    if (mark.length > MAX_BOOKMARK_TEXT) return fail('书签内容不正确');
+    const type = int(params.type, -1);
     const m = marks(state);
+    let entry: Pick<Mark, 'pId' | 'releaseId' | 'type'>;
+    if (type === 1) {
+      const magazine = ALL_MAGAZINES.find((x) => String(x.id) === params.releaseId);
+      if (!magazine) return fail('杂志不存在');
+      // One bookmark per magazine: a new one takes the place of the last.
+      m.list = m.list.filter((x) => !(x.userId === user.id && x.type === 1 && x.releaseId === magazine.id));
+      entry = { pId: int(params.pId, 0), releaseId: magazine.id, type };
+    } else if (type === 2) {
+      const c = novelChapter(params);
+      if (!c) return fail('章节不存在');
+      if (page0 > c.text.length) return fail('书签位置不正确');
+      entry = { pId: c.pId, releaseId: c.releaseId, type };
+    } else {
+      return fail('书签类型不正确');
+    }
     const id = m.nextId++;
-    m.list.push({ id, userId: user.id, pId: int(params.pId, 0), releaseId: int(params.releaseId, 0), type, page: page0, mark: params.mark ?? '', mtime: Date.now() });
+    m.list.push({ id, userId: user.id, ...entry, page: page0, mark, mtime: Date.now() });
     return ok(id, '添加成功');
   }),
 );

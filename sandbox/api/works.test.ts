@@ -132,6 +132,19 @@ describe('the reading show', () => {
     expect([after.likeId, after.likeCount]).toEqual([undefined, card.likeCount]);
   });
 
+  it('a star score is given once per viewer and work: a second one is refused and the first stays', async () => {
+    const state = sandboxState();
+    const card = (await show(state, '0', 0))[0];
+    const score = (level: string, phone = '13800000001') => call(state, '/task/shareComment', { taskId: String(card.taskStudentId), commentLevel: level }, phone);
+    const given = async (phone = '13800000001') => ((await call(state, '/task/showTaskDetail', { id: String(card.id) }, phone)).obj as { commentLevel?: string }).commentLevel;
+    expect((await score('4')).code).toBe(0);
+    expect(await score('1')).toMatchObject({ code: 1, msg: '已经打过分了' });
+    expect(await given()).toBe('4');
+    // Another viewer scores the same work on their own.
+    expect((await score('2', '13800000002')).code).toBe(0);
+    expect([await given(), await given('13800000002')]).toEqual(['4', '2']);
+  });
+
   it("a finished work's pages show their pictures from the public mirror of the book bucket", async () => {
     const state = sandboxState();
     const done = await call(state, '/task/taskComplete', { taskStudentId: '7003' });

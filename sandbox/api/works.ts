@@ -290,6 +290,8 @@ registerApi(
     if (!w) return fail('作品不存在');
     const level = int(params.commentLevel, 0);
     if (level < 1 || level > 5) return fail('评分应为1-5星');
+    // One score per viewer and work, kept as given.
+    if (w.scores.has(user.id)) return fail('已经打过分了');
     w.scores.set(user.id, level);
     return ok(undefined, '评分成功');
   }),
