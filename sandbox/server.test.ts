@@ -22,6 +22,9 @@ function get(target: string, headers: Record<string, string>): Promise<{ status:
       .on('error', reject);
   });
 }
+/** The built page's policy, as its meta tag carries it. */
+const POLICY = "default-src 'self'; img-src 'self' data: http://127.0.0.1:*; frame-src 'self'";
+const INDEX = `<meta charset="UTF-8" />\n<meta http-equiv="Content-Security-Policy" content="${POLICY}" />\n<p>app</p>`;
 const APP_JS = 'export const words = ' + JSON.stringify(Array.from({ length: 400 }, (_, i) => `word${i % 37}`)) + ';\n';
 
 beforeAll(async () => {
@@ -29,7 +32,7 @@ beforeAll(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-static-'));
   fs.mkdirSync(path.join(root, 'dist'));
   fs.mkdirSync(path.join(root, 'dist-test'));
-  fs.writeFileSync(path.join(root, 'dist', 'index.html'), '<p>app</p>');
+  fs.writeFileSync(path.join(root, 'dist', 'index.html'), INDEX);
   fs.writeFileSync(path.join(root, 'dist-test', 'index.html'), '<p>test build</p>');
   fs.mkdirSync(path.join(root, 'dist', 'static'));
   fs.writeFileSync(path.join(root, 'dist', 'static', 'index-Ab12Cd34.js'), APP_JS);
@@ -86,7 +89,19 @@ describe('sandbox requests', () => {
 
   it('serves the app itself', async () => {
     const res = await fetch(`${sb.url}/index.html`);
-    expect(await res.text()).toBe('<p>app</p>');
+    expect(await res.text()).toBe(INDEX);
+  });
+
+  it.each([
+    ['the page', '/index.html', `${POLICY}; frame-ancestors 'none'`],
+    ['the page under a route name', '/study_circle/reading_plan', `${POLICY}; frame-ancestors 'none'`],
+    ['a script', '/static/index-Ab12Cd34.js', null],
+    ['a picture', '/static/logo-Ab12Cd34.png', null],
+  ])('serves %s never sniffed, and a page with its policy as a header that no page may frame', async (_n, target, policy) => {
+    const res = await get(target, { 'accept-encoding': 'gzip' });
+    expect(res.status).toBe(200);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy'] ?? null).toBe(policy);
   });
 
   it('answers a malformed multipart body with 400, never with an internal message', async () => {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { findApi, type Envelope } from './api/registry';
 import './api';
-import { decodePath, parseRequest, sendFailure, sendJson, sendText, serveAppFile, type ParsedRequest } from './http';
+import { decodePath, documentPolicy, parseRequest, sendFailure, sendJson, sendText, serveAppFile, type ParsedRequest } from './http';
 import { readSettings, type SandboxSettings } from './settings';
 import { SandboxState } from './state';
 import { findExtraRoute, findTestControl } from './routes';
@@ -40,6 +40,23 @@ export function insideFolder(folder: string, file: string): boolean {
 }
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => Promise<void>;
+
+/** Policies of the built pages, by file, size and time. */
+const pagePolicies = new Map<string, string>();
+
+/** Headers of every file of the built app: never taken for another type; a page is never framed. */
+function appFileHeaders(file: string): Record<string, string> {
+  const headers: Record<string, string> = { 'x-content-type-options': 'nosniff' };
+  if (path.extname(file).toLowerCase() !== '.html') return headers;
+  const stat = fs.statSync(file);
+  const key = `${file}\0${stat.size}\0${stat.mtimeMs}`;
+  let policy = pagePolicies.get(key);
+  if (policy === undefined) {
+    policy = documentPolicy(fs.readFileSync(file, 'utf8'));
+    pagePolicies.set(key, policy);
+  }
+  return { ...headers, 'content-security-policy': policy };
+}
 
 /** A server whose failures are answered without internal details (see `sendFailure`). */
 function serverOf(handle: Handler, failureHeaders: Record<string, string> = {}): http.Server {
@@ -133,10 +150,12 @@ export async function startSandbox(overrides: Partial<SandboxSettings> = {}): Pr
     if (!insideFolder(settings.distDir, file)) return sendText(res, 404, 'not found');
     if (fs.existsSync(file) && fs.statSync(file).isFile()) {
       const immutable = rel.startsWith('/static/') ? { 'cache-control': 'public, max-age=31536000, immutable' } : { 'cache-control': 'no-cache' };
-      return serveAppFile(req, res, file, immutable);
+      return serveAppFile(req, res, file, { ...immutable, ...appFileHeaders(file) });
     }
     if (path.extname(rel)) return sendText(res, 404, 'not found');
-    return serveAppFile(req, res, path.join(settings.distDir, 'index.html'), { 'cache-control': 'no-cache' });
+    const index = path.join(settings.distDir, 'index.html');
+    if (!fs.existsSync(index)) return sendText(res, 404, 'not found');
+    return serveAppFile(req, res, index, { 'cache-control': 'no-cache', ...appFileHeaders(index) });
   }
 
   const [port, ossPort] = await bindBoth(server, ossServer, settings);
