@@ -4,8 +4,10 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, PHONE, TABLET } from './fixtures';
 import { hud, lastToast } from './login-helpers';
-import { GUOGUO, openPlan } from './plan-helpers';
+import { DOUDOU, GUOGUO, openPlan } from './plan-helpers';
 import { requests } from './shelf-helpers';
+import type { Sandbox } from '../sandbox/server';
+import { callApi } from '../sandbox/testing/callApi';
 
 const PNG = fs.readFileSync(path.resolve('assets/images/default/default_user.png'));
 const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>alert(1)</script></svg>');
@@ -15,6 +17,23 @@ async function pickCover(page: Page, file: { name: string; mimeType: string; buf
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('publish-cover').click();
   await (await chooser).setFiles(file);
+}
+
+/** The reviewer refuses the plan's waiting submission on the server; gives its record's id. */
+async function refuseOnServer(sandbox: Sandbox, planId: number, mark: string): Promise<string> {
+  const status = await callApi(sandbox.state, '/book/checkExamineStatus', { planId: String(planId) }, DOUDOU.phone);
+  const examineId = String((status.obj as { examineId: number }).examineId);
+  const verdict = await callApi(sandbox.state, '/book/examinePlan', { planId: String(planId), examineId, status: '2', tag: '0', mark }, '13800000004');
+  expect(verdict.code).toBe(0);
+  return examineId;
+}
+
+/** Makes the open plan detail load its record and review state again. */
+function reloadDetail(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const a = (window as unknown as { __app: { registry: { find(t: unknown): unknown }; types: Record<string, unknown> } }).__app;
+    (a.registry.find(a.types.AppConfigStore) as { sendNotify(m: string, k: string[]): void }).sendNotify('UpdatePlanMenuList', ['planDetail']);
+  });
 }
 
 /** Opens the choice box and taps the option. */
@@ -93,7 +112,7 @@ test('phone: a plan without books cannot be published, whatever is filled in', a
   expect(await requests(app, '/book/publishPlan')).toEqual([]);
 });
 
-test('tablet: published from the dialog; refused by the reviewer, edited again and resubmitted with its review', async ({ app, page }) => {
+test('tablet: published from the dialog; refused by the reviewer, edited again and resubmitted with its review', async ({ app, page, sandbox }) => {
   await page.setViewportSize(TABLET);
   await openPlan(app, page);
   await page.getByTestId('btn-publish').click();
@@ -115,12 +134,23 @@ test('tablet: published from the dialog; refused by the reviewer, edited again a
   await page.getByTestId('dialog-confirm').click();
   await expect(dialog.getByTestId('publish-cover-image')).toHaveCount(0);
 
-  // The reviewer refuses it (the state the detail asks for next).
-  await app.script('/book/checkExamineStatus', [{ reply: { code: 0, obj: { status: 2, mark: '封面不够清晰', examineId: 2, planId: 119 } } }]);
+  // Plan names are kept to 20 characters: the dialog's 30 are refused, and a shorter name goes.
+  await dialog.getByTestId('publish-confirm').click();
+  await expect(hud(page)).toContainText('请输入1-20个字的计划名称');
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByTestId('publish-name').locator('input').click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('动物朋友和颜色主题');
   await dialog.getByTestId('publish-confirm').click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('publish-state-title')).toHaveText('上传成功');
   await page.mouse.click(30, 800);
+
+  // The reviewer refuses it; the detail learns so when it loads again.
+  const examineId = await refuseOnServer(sandbox, 119, '封面不够清晰');
+  const reloaded = page.waitForResponse((r) => r.url().includes('/kx/book/checkExamineStatus'));
+  await reloadDetail(page);
+  await reloaded;
   await page.getByTestId('btn-publish').click();
   await expect(page.getByTestId('publish-state-title')).toHaveText('审核失败');
   await expect(page.getByTestId('publish-state-reason')).toHaveText('具体原因：封面不够清晰');
@@ -136,6 +166,10 @@ test('tablet: published from the dialog; refused by the reviewer, edited again a
   const sent = await requests(app, '/book/publishPlan');
   expect(sent).toEqual([
     { planId: '119', age: '6-8岁', level: '3', name: '二十天绘本计划：动物朋友和颜色主题的英文阅读'.slice(0, 30), descrip: '', cover: '' },
-    { planId: '119', age: '4-5岁', level: '2', name: '二十天绘本计划', descrip: '每天两本，轻松读完。', cover: '', examineId: '2' },
+    { planId: '119', age: '6-8岁', level: '3', name: '动物朋友和颜色主题', descrip: '', cover: '' },
+    { planId: '119', age: '4-5岁', level: '2', name: '二十天绘本计划', descrip: '每天两本，轻松读完。', cover: '', examineId },
   ]);
+  // The refused record waits for review again, with the new entries.
+  const mine = (await callApi(sandbox.state, '/book/examinePlanList', { pageNo: '0', pageSize: '12', type: '1' }, DOUDOU.phone)).obj as Array<{ id: number; status: number; name: string }>;
+  expect(mine).toEqual([expect.objectContaining({ id: Number(examineId), status: 0, name: '二十天绘本计划' })]);
 });

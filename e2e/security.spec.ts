@@ -21,6 +21,10 @@ test('the app runs under its Content-Security-Policy: nothing inline runs, no fo
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
   expect(policy).not.toContain('unsafe-inline');
+  // The page's header carries the same policy, and what a meta tag cannot: no other page frames the app.
+  const served = await page.request.get(sandbox.url + '/');
+  expect(served.headers()['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
+  expect(served.headers()['x-content-type-options']).toBe('nosniff');
 
   const outcome = await page.evaluate(async (oss) => {
     const w = window as unknown as { __inlineRan?: boolean };
@@ -36,7 +40,8 @@ test('the app runs under its Content-Security-Policy: nothing inline runs, no fo
   }, sandbox.ossUrl);
   // The store answers (403: the request is unsigned), so the policy let it through.
   expect(outcome).toEqual({ inline: false, foreign: 'blocked', store: 403 });
-  await expect.poll(() => cspWatch.violations.length).toBe(2);
+  // Each of the two policies reports the same two violations.
+  await expect.poll(() => cspWatch.violations.length).toBe(4);
   const seen = cspWatch.take();
   expect(seen.some((v) => v.startsWith('script-src'))).toBe(true);
   expect(seen.some((v) => v.startsWith('connect-src') && v.includes('example.invalid'))).toBe(true);

@@ -21,6 +21,8 @@ describe('notes and highlights', () => {
   const note = (idea: string) => ({ pId: '801', releaseId: '8011', page: '10', pageEnd: '15', mark: TEXT.slice(10, 15), idea });
   it.each<[string, Record<string, string>, string | undefined]>([
     ['a highlight at the chapter\'s end', { ...highlight, page: String(END - 5), pageEnd: String(END), mark: TEXT.slice(END - 5) }, undefined],
+    // A form body sends line breaks as CR LF.
+    ['a highlight over a paragraph\'s end', { ...highlight, page: '0', pageEnd: '20', mark: TEXT.slice(0, 20).replace(/\n/g, '\r\n') }, undefined],
     ['a note of 120 characters', note('想'.repeat(120)), undefined],
     ['a note of 121 characters', note('想'.repeat(121)), '笔记最多120个字'],
     ['a book that does not exist', { ...highlight, pId: '899' }, '章节不存在'],
@@ -85,10 +87,13 @@ describe('bookmarks', () => {
     expect([await magazine(), await callApi(state, '/book/novalChapterList', { pId: '801' }, ME)]).toEqual(before);
   });
 
-  it('a novel bookmark at the start of a page is kept on its chapter', async () => {
-    const reply = await mark({ pId: '801', releaseId: '8011', page: '40', type: '2', mark: TEXT.slice(40, 70) });
+  it.each([
+    ['a page', 40],
+    ['the first page, whose text holds line breaks sent as CR LF', 0],
+  ])('a novel bookmark at the start of %s is kept on its chapter', async (_n, page) => {
+    const reply = await mark({ pId: '801', releaseId: '8011', page: String(page), type: '2', mark: TEXT.slice(page, page + 30).replace(/\n/g, '\r\n') });
     expect(reply.code).toBe(0);
     const chapters = (await callApi(state, '/book/novalChapterList', { pId: '801' }, ME)).obj as Array<{ id: number; pageId?: number; page?: number }>;
-    expect(chapters[0]).toMatchObject({ id: 8011, pageId: reply.obj, page: 40 });
+    expect(chapters[0]).toMatchObject({ id: 8011, pageId: reply.obj, page });
   });
 });

@@ -6,7 +6,7 @@ import {
   AGE_OPTIONS, DIFFICULTY_OPTIONS, TOPIC_OPTIONS, coverUrl, listBook, page, pushBook, seriesJson, type CatalogBook, type CatalogSeries,
 } from '../data/catalog';
 import { catalog, dayText, int, withUser } from './kxState';
-import { MAX_FOLDER_BOOKS, TOO_MANY, idList } from './values';
+import { MAX_FOLDER_BOOKS, TOO_MANY, idList, textLength } from './values';
 import { worksArea } from './works';
 import { FIRST_FREE_MARK_ID, NOVELS, chapterContent, chapterId, findChapter, seedNovelMarks, type Mark } from '../data/novels';
 
@@ -305,8 +305,8 @@ registerApi(
     if (page0 < 0 || end < page0 || end > c.text.length) return fail('标注位置不正确');
     // The quote is the chapter's text of that range.
     const mark = params.mark ?? '';
-    if (mark.length > end - page0) return fail('标注内容不正确');
-    if ((params.idea ?? '').length > MAX_NOTE_IDEA) return fail(`笔记最多${MAX_NOTE_IDEA}个字`);
+    if (textLength(mark) > end - page0) return fail('标注内容不正确');
+    if (textLength(params.idea ?? '') > MAX_NOTE_IDEA) return fail(`笔记最多${MAX_NOTE_IDEA}个字`);
     if (params.color !== undefined && !COLOR_TEXT.test(params.color)) return fail('颜色不正确');
     const m = marks(state);
     const id = m.nextId++;
@@ -333,7 +333,7 @@ registerApi(
     const page0 = int(params.page, -1);
     if (page0 < 0) return fail('书签位置不正确');
     const mark = params.mark ?? '';
-    if (mark.length > MAX_BOOKMARK_TEXT) return fail('书签内容不正确');
+    if (textLength(mark) > MAX_BOOKMARK_TEXT) return fail('书签内容不正确');
     const type = int(params.type, -1);
     const m = marks(state);
     let entry: Pick<Mark, 'pId' | 'releaseId' | 'type'>;

@@ -249,6 +249,7 @@ describe('publishing and review', () => {
     ['a name of 21 characters', { name: TWENTY + '十' }, '请输入1-20个字的计划名称'],
     ['a blank name', { name: '   ' }, '请输入1-20个字的计划名称'],
     ['a description of 250 characters', { descrip: '读'.repeat(250) }, undefined],
+    ['a description of 250 characters with line breaks sent as CR LF', { descrip: '读\r\n'.repeat(125) }, undefined],
     ['a description of 251 characters', { descrip: '读'.repeat(251) }, '计划说明最多250个字'],
     ['an age group off the list', { age: '3-4岁' }, '请选择年龄段和英语基础'],
     ['a level off the list', { level: '7' }, '请选择年龄段和英语基础'],

@@ -4,7 +4,7 @@ import type { SandboxState } from '../state';
 import type { SandboxUser } from '../data/users';
 import { avatarUrl, coverUrl, page, pushBook } from '../data/catalog';
 import { catalog, DAY_MS, dayText, int, withUser } from './kxState';
-import { MAX_PLAN_DAYS, TOO_MANY, calendarDay, idList } from './values';
+import { MAX_PLAN_DAYS, TOO_MANY, calendarDay, idList, textLength } from './values';
 import { WRITE_BUCKET, objectAddress, ownPicture } from '../oss/ossStore';
 import { findUser } from '../auth/session';
 import { worksArea } from './works';
@@ -626,7 +626,7 @@ registerApi(
     const name = (params.name ?? '').trim();
     if (name === '' || name.length > 20) return fail('请输入1-20个字的计划名称');
     const descrip = params.descrip ?? '';
-    if (descrip.length > MAX_PLAN_DESCRIPTION) return fail(`计划说明最多${MAX_PLAN_DESCRIPTION}个字`);
+    if (textLength(descrip) > MAX_PLAN_DESCRIPTION) return fail(`计划说明最多${MAX_PLAN_DESCRIPTION}个字`);
     if (!SQUARE_AGES.includes(params.age ?? '') || !SQUARE_LEVELS.includes(params.level ?? '')) return fail('请选择年龄段和英语基础');
     // A cover is a picture the user put into the store under the plan covers' keys.
     const coverKey = (params.cover ?? '').startsWith('/') ? (params.cover ?? '').slice(1) : undefined;
@@ -680,7 +680,7 @@ registerApi(
     const tag = int(params.tag ?? '0', -1);
     if (tag < 0 || tag > 5) return fail('计划标签不正确');
     const mark = params.mark ?? '';
-    if (mark.length > MAX_REVIEW_REASON) return fail(`拒绝理由最多${MAX_REVIEW_REASON}个字`);
+    if (textLength(mark) > MAX_REVIEW_REASON) return fail(`拒绝理由最多${MAX_REVIEW_REASON}个字`);
     if (status === 2 && mark.trim() === '') return fail('请填写拒绝理由');
     s.status = status;
     s.tag = tag;

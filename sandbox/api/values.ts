@@ -36,3 +36,8 @@ export function idList(text: string | undefined, max = MAX_LIST): string[] | und
 }
 
 export const TOO_MANY = '数量超出限制';
+
+/** A text's length as the app's field counted it: a form body sends its line breaks as CR LF. */
+export function textLength(text: string): number {
+  return text.replace(/\r\n/g, '\n').length;
+}

@@ -27,7 +27,8 @@ export const PublishPlan = observer(function PublishPlan({ vc, onClose }: { vc: 
       data-testid="publish-dialog"
       onClick={(e) => {
         e.stopPropagation();
-        blurAll();
+        // A tap into a field keeps its focus; a tap anywhere else takes it away.
+        if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) blurAll();
         vc.cancelSelect();
       }}
       style={{ position: 'relative', width, maxHeight: '92vh', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 20, padding: '24px 36px 30px', borderRadius: 28, background: '#FFFFFF', boxShadow: '0 12px 36px rgba(0,0,0,0.22)' }}
