@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
-import { qxTextField } from '@/components/widgets/qxTextField';
+import { hideKeyboardOnBlankTap, qxTextField } from '@/components/widgets/qxTextField';
 import { buildDialogContent } from './dialog_widgets';
 import { argb, pick, sp, stretched, sw, textStyle } from './dims';
 
@@ -17,11 +17,7 @@ export function ZDInputDialog({ title, hint, onClose, onSave, onChanged }: ZDInp
   const [controller] = useState(() => new TextEditingController());
   const body = (
     <div
-      onClick={(e) => {
-        if (e.target instanceof HTMLInputElement || e.target instanceof HTMLButtonElement) return;
-        const active = document.activeElement;
-        if (active instanceof HTMLElement) active.blur();
-      }}
+      onClick={hideKeyboardOnBlankTap}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', width: '100%', height: '100%' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>

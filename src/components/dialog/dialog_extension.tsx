@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Nav, type DialogControllers } from '@/common/routers/navigator';
+import { hideKeyboardOnBlankTap } from '@/components/widgets/qxTextField';
 
 /** Full-screen tap area: a tap no control takes hides the keyboard; nothing reaches the barrier. */
 function DefaultDialogFrame({ children }: { children: ReactNode }) {
@@ -8,8 +9,7 @@ function DefaultDialogFrame({ children }: { children: ReactNode }) {
       data-frame="default"
       onClick={(e) => {
         e.stopPropagation();
-        const active = document.activeElement;
-        if (active instanceof HTMLElement && active !== document.body) active.blur();
+        hideKeyboardOnBlankTap(e);
       }}
       style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)' }}
     >

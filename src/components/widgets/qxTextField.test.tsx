@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { inputTextField, qxTextField } from './qxTextField';
+import { hideKeyboardOnBlankTap, inputTextField, qxTextField } from './qxTextField';
 import { TextEditingController } from './TextEditingController';
 
 const hint = { color: 0xffa8b0c2, fontSize: 14 };
@@ -46,5 +46,53 @@ describe('qxTextField', () => {
     expect(onSubmitted).toHaveBeenCalledWith('cat');
     expect((field.parentElement as HTMLElement).style.height).toBe('36px');
     expect(field.getAttribute('type')).toBe('text');
+  });
+});
+
+describe('hideKeyboardOnBlankTap', () => {
+  // A form with a field, a button holding a label, and blank; the field has the focus.
+  function form() {
+    render(
+      <div data-testid="form" onClick={hideKeyboardOnBlankTap}>
+        <span data-testid="blank">标题</span>
+        <input data-testid="field" />
+        <button type="button">
+          <span data-testid="in-button">确认</span>
+        </button>
+      </div>,
+    );
+    const field = screen.getByTestId('field');
+    field.focus();
+    return field;
+  }
+
+  // [what, where the finger comes down, where the click lands, focus kept]
+  const cases: Array<[string, string, string, boolean]> = [
+    ['a tap on the field', 'field', 'field', true],
+    ['a tap on what a button holds', 'in-button', 'in-button', true],
+    ['a tap on the blank', 'blank', 'blank', false],
+    ['a tap on the form itself', 'form', 'form', false],
+    // The field scrolled into view as it took the focus: the click lands beside it.
+    ['a tap that came down on the field and was lifted beside it', 'field', 'blank', true],
+  ];
+  it.each(cases)('%s', (_what, down, up, kept) => {
+    const field = form();
+    fireEvent.pointerDown(screen.getByTestId(down));
+    fireEvent.click(screen.getByTestId(up));
+    expect(document.activeElement === field).toBe(kept);
+  });
+
+  it('a control around the form does not count as the tap\'s', () => {
+    render(
+      <div role="button">
+        <div data-testid="form" onClick={hideKeyboardOnBlankTap}>
+          <input data-testid="field" />
+        </div>
+      </div>,
+    );
+    screen.getByTestId('field').focus();
+    fireEvent.pointerDown(screen.getByTestId('form'));
+    fireEvent.click(screen.getByTestId('form'));
+    expect(document.activeElement).toBe(document.body);
   });
 });

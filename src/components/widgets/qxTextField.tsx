@@ -43,6 +43,41 @@ export function blurAll(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+/** What takes a tap itself: a tap on one of these is not a tap on the blank around it. */
+const TAKES_TAP = 'input, textarea, select, button, a[href], label, [contenteditable="true"], [contenteditable=""], [role="button"], [role="switch"], [role="checkbox"], [role="tab"], [role="slider"]';
+
+// Where the finger of the current tap came down. A field that takes the focus may be scrolled
+// into view before the click, so the click can land beside it; the tap is still the field's.
+let downTarget: EventTarget | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('pointerdown', (e) => (downTarget = e.target), true);
+  document.addEventListener('click', () => (downTarget = null));
+}
+
+function passesControl(from: EventTarget | null, stop: EventTarget | null): boolean {
+  for (let el = from instanceof Element ? from : null; el && el !== stop; el = el.parentElement) {
+    if (el.matches(TAKES_TAP)) return true;
+  }
+  return false;
+}
+
+/**
+ * True when a click reached `currentTarget` without passing through a control on the way
+ * up (a field, a button…), neither where the finger came down nor where it was lifted:
+ * a tap on the blank of a form, not on what it holds.
+ */
+export function isBlankTap(e: { target: EventTarget | null; currentTarget: EventTarget | null }): boolean {
+  const stop = e.currentTarget;
+  if (passesControl(e.target, stop)) return false;
+  const down = downTarget instanceof Node && stop instanceof Node && stop.contains(downTarget) ? downTarget : null;
+  return !passesControl(down, stop);
+}
+
+/** A form's click handler: a tap on its blank hides the keyboard; a tap on a field keeps the field's focus. */
+export function hideKeyboardOnBlankTap(e: { target: EventTarget | null; currentTarget: EventTarget | null }): void {
+  if (isBlankTap(e)) blurAll();
+}
+
 /** Cuts a text to `maxLength` characters (code points, so emoji are not split). */
 export function limitLength(text: string, maxLength: number | undefined): string {
   if (maxLength === undefined || maxLength < 0) return text;

@@ -5,7 +5,7 @@ import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { ImageTap, Tap, bg, ellipsis, font } from '@/components/widgets/shelf_widgets';
 import type { Filter } from '@/common/models/Filter';
 import { SearchFilterController } from './SearchFilterController';
-import { blurAll } from '@/components/widgets/qxTextField';
+import { hideKeyboardOnBlankTap } from '@/components/widgets/qxTextField';
 
 function Spinner() {
   return (
@@ -70,7 +70,7 @@ export const SearchFilterPanel = observer(function SearchFilterPanel() {
   const vc = useController(SearchFilterController);
   return (
     <div data-testid="filter-panel" style={{ height: 246, width: '100%', display: 'flex', flexDirection: 'column', padding: '14px 24px 0', boxSizing: 'border-box' }}>
-      <div onClick={blurAll} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 44, flex: 'none' }}>
+      <div onClick={hideKeyboardOnBlankTap} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 44, flex: 'none' }}>
         {buildLeading('筛选绘本', { onPop: () => vc.onTapCancel() })}
         <Buttons vc={vc} big={false} />
       </div>
@@ -94,7 +94,7 @@ export const SearchFilterPanelIpad = observer(function SearchFilterPanelIpad() {
   const vc = useController(SearchFilterController);
   return (
     <div data-testid="filter-panel" style={{ height: 473, width: '100%', display: 'flex', flexDirection: 'column', padding: '24px 48px 0', boxSizing: 'border-box' }}>
-      <div onClick={blurAll} style={{ display: 'flex', alignItems: 'center', gap: 16, height: 60, flex: 'none' }}>
+      <div onClick={hideKeyboardOnBlankTap} style={{ display: 'flex', alignItems: 'center', gap: 16, height: 60, flex: 'none' }}>
         <ImageTap path="assets/images/common/img_btn_blue_return.png" width={qxSet2W(48, 36)} height={qxSet2W(48, 38)} label="返回" onTap={() => vc.onTapCancel()} />
         <span style={{ ...font(28, 0xffffffff), flex: 1 }}>筛选绘本</span>
         <Buttons vc={vc} big />

@@ -8,7 +8,7 @@ import { SearchController } from './SearchController';
 import { SearchKeyword } from './SearchKeyword';
 import { SearchKeywordController } from './SearchKeywordController';
 import { SearchTextField, searchTopBar } from '@/components/widgets/SearchTextField';
-import { blurAll } from '@/components/widgets/qxTextField';
+import { hideKeyboardOnBlankTap } from '@/components/widgets/qxTextField';
 
 const Keywords = observer(function Keywords({ search, history }: { search: SearchController; history: SearchKeywordController }) {
   const pad = isTablet();
@@ -53,7 +53,7 @@ export const SearchPage = observer(function SearchPage() {
   const history = useController(SearchKeywordController);
   const pad = isTablet();
   return (
-    <div data-testid="search-page" onClick={blurAll} style={{ position: 'absolute', inset: 0, background: '#FEF9EB', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div data-testid="search-page" onClick={hideKeyboardOnBlankTap} style={{ position: 'absolute', inset: 0, background: '#FEF9EB', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       {searchTopBar(
         <ImageTap path="assets/images/common/img_btn_purple_close.png" width={qxSet2W(48, 36)} height={qxSet2W(48, 36)} label="关闭" testId="search-close" onTap={() => void Nav.back()} />,
         <SearchTextField controller={search.textEditController} hintText={search.placeholder} onSearch={(t) => search.onKeyboardReturn(t)} width={qxSet2W(400, 280)} height={qxSet2W(48, 38)} />,

@@ -10,7 +10,7 @@ import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { PlanAddBookChildGrid, PlanAddBookChildTitle, SeriesPill } from './PlanAddBookChildPage';
 import { PlanAddBookController } from './PlanAddBookController';
 import { PlanAddBookItemView } from './PlanAddBookItemView';
-import { blurAll } from '@/components/widgets/qxTextField';
+import { blurAll, hideKeyboardOnBlankTap } from '@/components/widgets/qxTextField';
 
 const kSlide = 'all 300ms ease';
 
@@ -91,7 +91,7 @@ const SearchOverlay = observer(function SearchOverlay({ vc }: { vc: PlanAddBookC
       />
     );
   return (
-    <div data-testid="add-book-search-overlay" onClick={blurAll} style={{ position: 'absolute', inset: 0, zIndex: 4, background: '#FEF9EB', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div data-testid="add-book-search-overlay" onClick={hideKeyboardOnBlankTap} style={{ position: 'absolute', inset: 0, zIndex: 4, background: '#FEF9EB', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       {searchTopBar(
         <ImageTap
           path="assets/images/common/img_btn_blue_return.png"

@@ -8,6 +8,7 @@ import { Tap, font } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { PanelTitle, PlanProfileBlock } from '../widget/planInfoViews';
 import { ExamineItemDetailController, defaultExamineItemDeps, kPlanTagList, kRejectReasonMax, type ExamineItemOpening } from './ExamineItemDetailController';
+import { hideKeyboardOnBlankTap } from '@/components/widgets/qxTextField';
 
 const kDark = 0xff37455c;
 const kAccent = 0xffa347f4;
@@ -106,10 +107,7 @@ export const ExamineListItemDetail = observer(function ExamineListItemDetail({ v
     <div
       data-testid="examine-panel"
       data-status={status}
-      onClick={() => {
-        const active = document.activeElement;
-        if (active instanceof HTMLElement && active !== document.body) active.blur();
-      }}
+      onClick={hideKeyboardOnBlankTap}
       style={{ width: pad ? qxSet2W(400, 343) : '100%', height: pad ? qxSet2W(667, 667) : '100%', maxHeight: '100%', boxSizing: 'border-box', background: '#fff', borderRadius: 24, padding: `${qxSet2W(20, 14)}px ${qxSet2W(28, 16)}px`, display: 'flex', flexDirection: 'column' }}
     >
       {info && (

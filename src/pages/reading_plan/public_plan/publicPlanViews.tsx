@@ -7,7 +7,7 @@ import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { normalClassicHeader, verticalClassicHeader } from '@/components/widgets/refreshIndicators';
 import { Tap, bg, font } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
-import { blurInput } from '../widget/blurInput';
+import { hideKeyboardOnBlankTap } from '@/components/widgets/qxTextField';
 import { PictureTap } from '../widget/PictureTap';
 import type { PublicPlanController } from './PublicPlanController';
 import { PublicPlanFliterPage } from './PublicPlanFliterPage';
@@ -76,7 +76,7 @@ export const SquareScreen = observer(function SquareScreen({ vc, list }: { vc: P
   const shown = vc.state.showSearch;
   const [top, hidden] = pad ? [-5, -128] : [-2, -80];
   return (
-    <div data-testid="plan-square" onClick={() => blurInput()} style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', background: '#FFF6E0', ...bg(pad ? 'assets/images/header/img_fill_info_ipad_bg.png' : 'assets/images/header/img_fill_info_bg.png') }}>
+    <div data-testid="plan-square" onClick={hideKeyboardOnBlankTap} style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', background: '#FFF6E0', ...bg(pad ? 'assets/images/header/img_fill_info_ipad_bg.png' : 'assets/images/header/img_fill_info_bg.png') }}>
       <SquareTitle vc={vc} />
       {list}
       <PublicPlanFliterPage />

@@ -6,7 +6,7 @@ import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { verticalClassicFooter, verticalClassicHeader } from '@/components/widgets/refreshIndicators';
 import { bg, font } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
-import { blurInput } from '../widget/blurInput';
+import { hideKeyboardOnBlankTap } from '@/components/widgets/qxTextField';
 import { FramedPlanCard } from '../widget/FramedPlanCard';
 import { PictureTap } from '../widget/PictureTap';
 import { PlanSearchField } from '../widget/PlanSearchField';
@@ -49,7 +49,7 @@ export const SearchPlanPage = observer(function SearchPlanPage() {
   const vc = useController(SearchPlanController);
   const pad = isTablet();
   return (
-    <div data-testid="search-plan" onClick={() => blurInput()} style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', background: '#FFF6E0', ...bg(pad ? 'assets/images/header/img_fill_info_ipad_bg.png' : 'assets/images/header/img_fill_info_bg.png') }}>
+    <div data-testid="search-plan" onClick={hideKeyboardOnBlankTap} style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', background: '#FFF6E0', ...bg(pad ? 'assets/images/header/img_fill_info_ipad_bg.png' : 'assets/images/header/img_fill_info_bg.png') }}>
       <div onClick={(e) => e.stopPropagation()} style={{ position: 'relative', height: qxSet2W(128, 80), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', ...bg('assets/images/study/img_search_public_plan.png') }}>
         <div style={{ position: 'absolute', left: qxSet2W(40, 24), top: '50%', transform: 'translateY(-50%)' }}>
           <PictureTap testId="search-plan-close" label="返回" path="assets/images/common/img_btn_purple_close.png" size={qxSet2W(48, 36)} onTap={() => void Nav.back()} />

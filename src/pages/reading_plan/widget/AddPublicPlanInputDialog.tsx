@@ -4,6 +4,7 @@ import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { qxText } from '@/components/widgets/qxText';
 import { Tap } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
+import { hideKeyboardOnBlankTap } from '@/components/widgets/qxTextField';
 
 export interface AddPublicPlanInputDialogProps {
   /** Not shown: the heading is always "加入我的阅读计划". */
@@ -20,10 +21,7 @@ export function AddPublicPlanInputDialog({ text, onClose, onConfirm }: AddPublic
   const body = (
     <div
       data-testid="join-plan-dialog"
-      onClick={() => {
-        const active = document.activeElement;
-        if (active instanceof HTMLElement && active !== document.body) active.blur();
-      }}
+      onClick={hideKeyboardOnBlankTap}
       style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box', padding: `${qxSet2W(20, 14)}px ${qxSet2W(12, 8)}px ${qxSet2W(14, 10)}px` }}
     >
       {qxText('加入我的阅读计划', { fontSize: pad ? 24 : 20, textColor: 0xff37455c })}

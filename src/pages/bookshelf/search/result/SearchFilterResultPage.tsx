@@ -11,7 +11,7 @@ import { SearchFilterPanel, SearchFilterPanelIpad } from '../SearchFilterPanel';
 import { SearchTextField, searchTopBar } from '@/components/widgets/SearchTextField';
 import { BookGridItemView } from './BookGridItemView';
 import { SearchFilterResultController } from './SearchFilterResultController';
-import { blurAll } from '@/components/widgets/qxTextField';
+import { hideKeyboardOnBlankTap } from '@/components/widgets/qxTextField';
 
 function leave(vc: SearchFilterResultController): void {
   vc.state.isAllCheck = false;
@@ -142,7 +142,7 @@ export const SearchFilterResultPage = observer(function SearchFilterResultPage()
   const side = qxSet2W(64, 32);
   if (s.searchOrFilter === 'search') {
     return (
-      <div data-testid="search-results" data-mode="search" onClick={blurAll} style={{ position: 'absolute', inset: 0, background: '#FEF9EB', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <div data-testid="search-results" data-mode="search" onClick={hideKeyboardOnBlankTap} style={{ position: 'absolute', inset: 0, background: '#FEF9EB', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         {searchTopBar(
           <ImageTap path="assets/images/common/img_btn_blue_return.png" width={qxSet2W(48, 36)} height={qxSet2W(48, 38)} label="返回" testId="results-back" onTap={() => leave(vc)} />,
           <SearchTextField controller={vc.searchTextController} hintText={vc.placeholder} onSearch={(t) => vc.searchAgain(t)} width={qxSet2W(400, 280)} height={qxSet2W(48, 38)} />,
@@ -158,7 +158,7 @@ export const SearchFilterResultPage = observer(function SearchFilterResultPage()
   const hasRows = s.books.length > 0 || s.isLoading;
   const top = hasRows ? (pad ? 128 : s.isShowFilter ? 280 : 80) : qxSet2W(128, 80);
   return (
-    <div data-testid="search-results" data-mode="filter" onClick={blurAll} style={{ position: 'absolute', inset: 0, background: '#FEF9EB', overflow: 'hidden' }}>
+    <div data-testid="search-results" data-mode="filter" onClick={hideKeyboardOnBlankTap} style={{ position: 'absolute', inset: 0, background: '#FEF9EB', overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: side, right: side, top, bottom: 0, transition: 'top 300ms ease-out' }}>
         <ResultsBody vc={vc} />
       </div>

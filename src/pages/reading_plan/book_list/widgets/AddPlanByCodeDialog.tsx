@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { buildDialogContent, popDialog } from '@/components/dialog/dialog_widgets';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
-import { qxTextField } from '@/components/widgets/qxTextField';
+import { hideKeyboardOnBlankTap, qxTextField } from '@/components/widgets/qxTextField';
 import { Tap, bg, font } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
-import { blurInput } from '../../widget/blurInput';
 import { AddPlanByCodeController } from './AddPlanByCodeController';
 
 /** Joins a plan by the share code somebody gave; closes with 1 after the join. */
@@ -13,7 +12,7 @@ export function AddPlanByCodeDialog() {
   useEffect(() => () => c.dispose(), [c]);
   const pad = isTablet();
   const body = (
-    <div data-testid="add-plan-by-code" onClick={() => blurInput()} style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="add-plan-by-code" onClick={hideKeyboardOnBlankTap} style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={font(pad ? 24 : 20, 0xff37455c)}>序列号添加计划</span>
         <Tap testId="add-by-code-close" label="关闭" onTap={() => popDialog()} style={{ width: 44, height: 44, marginRight: -8 }}>

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { buildDialogContent } from '@/components/dialog/dialog_widgets';
 import { cssColor, kAccentPurple } from '@/components/widgets/color';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
-import { qxTextField } from '@/components/widgets/qxTextField';
+import { isBlankTap, qxTextField } from '@/components/widgets/qxTextField';
 import { Tap, bg, font } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { CustomPlanController, kTimeUnits } from './CustomPlanController';
@@ -82,7 +82,7 @@ export function CustomPlanView() {
   useEffect(() => () => c.onClose(), [c]);
   const pad = isTablet();
   const body = (
-    <div data-testid="custom-plan" onClick={() => c.onTapEmpty()} style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="custom-plan" onClick={(e) => isBlankTap(e) && c.onTapEmpty()} style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={font(pad ? 24 : 20, 0xff37455c)}>自建阅读计划</span>
         <Tap testId="custom-plan-close" label="关闭" onTap={() => c.onCancel()} style={{ width: 44, height: 44, marginRight: -8 }}>

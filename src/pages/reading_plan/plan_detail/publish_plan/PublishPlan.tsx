@@ -5,7 +5,7 @@ import { qxSet2W } from '@/utils/screen_util';
 import { PictureTap } from '../../widget/PictureTap';
 import { ChoiceBox, CoverBox, DescriptionField, FieldLabel, NameField, OptionGrid } from './publishFormWidgets';
 import type { PublishPlanDialogController } from './PublishPlanDialogController';
-import { blurAll } from '@/components/widgets/qxTextField';
+import { hideKeyboardOnBlankTap } from '@/components/widgets/qxTextField';
 
 /** The tablet's publish dialog. */
 export const PublishPlan = observer(function PublishPlan({ vc, onClose }: { vc: PublishPlanDialogController; onClose: () => void }) {
@@ -27,8 +27,8 @@ export const PublishPlan = observer(function PublishPlan({ vc, onClose }: { vc: 
       data-testid="publish-dialog"
       onClick={(e) => {
         e.stopPropagation();
-        // A tap into a field keeps its focus; a tap anywhere else takes it away.
-        if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) blurAll();
+        // A tap into a field keeps its focus; a tap on the blank takes it away.
+        hideKeyboardOnBlankTap(e);
         vc.cancelSelect();
       }}
       style={{ position: 'relative', width, maxHeight: '92vh', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 20, padding: '24px 36px 30px', borderRadius: 28, background: '#FFFFFF', boxShadow: '0 12px 36px rgba(0,0,0,0.22)' }}
