@@ -1,5 +1,7 @@
-import { test, expect, PHONE, type AppDriver, agreedBefore, holdClock, runningClock } from './fixtures';
-import type { Page } from '@playwright/test';
+import { test, expect, PHONE, TABLET, type AppDriver, agreedBefore, holdClock, restingBox, runningClock } from './fixtures';
+import type { Page, Request } from '@playwright/test';
+import { openShelf } from './shelf-helpers';
+import { signIn } from './point-reading-helpers';
 
 type Hooks = {
   openBook(book: Record<string, unknown>): Promise<void>;
@@ -397,4 +399,54 @@ test.describe('book download pipeline', () => {
     expect(foreign.allOk).toBe(false);
     expect((await ossLog(app)).puts).toHaveLength(2);
   });
+});
+
+test.describe('the read-aloud or game choice, tapped', () => {
+  test.use({ hasTouch: true });
+
+  /** Reaches a book with a picture game by tapping: a shelf book, or one under a work's "More Books". */
+  const ROADS: Array<[string, (app: AppDriver, page: Page) => Promise<void>]> = [
+    ['a shelf book', async (app, page) => {
+      await openShelf(app);
+      await page.locator('[data-testid="shelf-book"][data-book-id="1002"]').tap();
+    }],
+    ['a book under a work\'s More Books', async (app, page) => {
+      const detail = page.waitForResponse((r) => r.url().includes('/kx/task/taskCompateView'));
+      await app.nav('toNamed', '/application/my_works');
+      await page.getByTestId('work-card').first().tap();
+      const more = ((await (await detail).json()) as { obj: { moreLikeList: Array<{ id: string; gameFlag: number }> } }).obj.moreLikeList;
+      const game = more.find((b) => b.gameFlag === 1);
+      expect(game, 'a book with a game among More Books').toBeDefined();
+      await page.locator(`[data-testid="more-like-book"][data-book-id="${game!.id}"]`).tap();
+    }],
+  ];
+
+  for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) {
+    for (const [what, open] of ROADS) {
+      test(`${size}: ${what}: a tap beside the choice closes it and nothing is fetched`, async ({ app, page }) => {
+        await page.setViewportSize(viewport);
+        await signIn(app);
+        const fetched: string[] = [];
+        const watch = (r: Request) => {
+          const url = new URL(r.url());
+          if (url.pathname.includes('/book/chapterDataDown') || url.origin === app.sandbox.ossUrl) fetched.push(url.pathname);
+        };
+        await open(app, page);
+        const consent = page.locator('[data-testid="permission-dialog"]');
+        const choice = page.getByTestId('download-before-hud');
+        await expect(consent.or(choice).first()).toBeVisible();
+        if (await consent.isVisible()) await consent.getByRole('button', { name: '同意' }).tap();
+        const card = await restingBox(choice);
+        page.on('request', watch);
+        await page.touchscreen.tap(card.x - 24, card.y + card.height / 2);
+        await expect(choice).toHaveCount(0);
+        const below = await pageStack(page);
+        // What a choice starts (the book's data, then its files) would be on its way a frame later.
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+        await expect(page.getByTestId('qx-hud')).toHaveCount(0);
+        expect(fetched).toEqual([]);
+        expect(await pageStack(page)).toEqual(below);
+      });
+    }
+  }
 });

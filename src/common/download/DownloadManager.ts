@@ -116,7 +116,8 @@ export class DownloadManager {
             Nav.remove(entry, game);
           },
         }),
-      { name: 'DownloadBeforeHud' },
+      // A tap beside the card closes it without a choice (its card lets the barrier close it).
+      { name: 'DownloadBeforeHud', barrierDismissible: true },
     );
     const entry = Nav.top;
     this.choiceEntry = entry;
