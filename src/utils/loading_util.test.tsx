@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { HudLayer, QXHud } from './loading_util';
+import { HudLayer, QXHud, resetHud } from './loading_util';
 import { showToastWidget, ToastLayer, TOAST_FADE_MS } from './toast_util';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  act(() => QXHud.dismiss());
+  act(() => resetHud());
   vi.useRealTimers();
 });
 
@@ -37,6 +37,47 @@ describe('QXHud', () => {
     act(() => QXHud.showInfo('b'));
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByTestId('qx-hud')).toHaveTextContent('b');
+  });
+});
+
+describe('QXHud: closing a wait does not cut a message short', () => {
+  const shown = () => (screen.queryByTestId('qx-hud') ? `${screen.getByTestId('qx-hud').dataset.kind} ${screen.getByTestId('qx-hud').textContent}` : 'none');
+
+  it('dismiss closes the loading HUD and lets touches through; a message showing runs its 2 seconds', () => {
+    render(<HudLayer />);
+    act(() => QXHud.showLoading('领取中'));
+    act(() => QXHud.showError('已经领取过了'));
+    act(() => vi.advanceTimersByTime(500));
+    act(() => QXHud.dismiss());
+    expect(shown()).toBe('error 已经领取过了');
+    expect(screen.getByTestId('qx-hud-layer').style.pointerEvents).toBe('none');
+    act(() => vi.advanceTimersByTime(1499));
+    expect(shown()).toBe('error 已经领取过了');
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId('qx-hud-layer')).toBeNull();
+  });
+
+  it('an error in turn waits for the message showing, then has its own 2 seconds; shown alone it shows at once', () => {
+    render(<HudLayer />);
+    act(() => QXHud.showErrorInTurn('第一条'));
+    expect(shown()).toBe('error 第一条');
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => QXHud.showErrorInTurn('第二条'));
+    act(() => QXHud.dismiss());
+    expect(shown()).toBe('error 第一条');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toBe('error 第二条');
+    act(() => vi.advanceTimersByTime(1999));
+    expect(shown()).toBe('error 第二条');
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toBe('none');
+  });
+
+  it('an error in turn replaces a loading HUD, which is no message', () => {
+    render(<HudLayer />);
+    act(() => QXHud.showLoading('领取中'));
+    act(() => QXHud.showErrorInTurn('领取失败'));
+    expect(shown()).toBe('error 领取失败');
   });
 });
 

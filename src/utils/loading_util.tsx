@@ -51,19 +51,34 @@ class HudState {
 
 export const hudState = new HudState();
 let timer: ReturnType<typeof setTimeout> | undefined;
+/** Messages waiting for the one shown to have had its time. */
+const waiting: Array<{ kind: HudKind; text: string }> = [];
 
 function clearTimer(): void {
   if (timer !== undefined) clearTimeout(timer);
   timer = undefined;
 }
 
+const showingMessage = () => hudState.kind !== undefined && hudState.kind !== 'loading';
+
 function showMessage(kind: HudKind, text: string): void {
   clearTimer();
   const serial = hudState.show(kind, text);
   timer = setTimeout(() => {
     timer = undefined;
-    if (hudState.serial === serial) hudState.hide();
+    if (hudState.serial !== serial) return;
+    const next = waiting.shift();
+    if (next) showMessage(next.kind, next.text);
+    else hudState.hide();
   }, HudStyle.displayDurationMs);
+}
+
+/** Drops what is shown and what waits, as at start-up (tests begin each case from here). */
+export function resetHud(): void {
+  clearTimer();
+  waiting.length = 0;
+  hudState.setBlocking(false);
+  hudState.hide();
 }
 
 export class QXHud {
@@ -90,14 +105,27 @@ export class QXHud {
     hudState.show('loading', '');
   }
 
+  /**
+   * Closes the loading HUD and lets touches through. A message that is showing runs its
+   * time: it belongs to another reply, which the closing of this wait does not cut short.
+   */
   static dismiss(): void {
-    clearTimer();
     hudState.setBlocking(false);
-    hudState.hide();
+    if (showingMessage()) return;
+    clearTimer();
+    const next = waiting.shift();
+    if (next) showMessage(next.kind, next.text);
+    else hudState.hide();
   }
 
   static showError(text: string): void {
     showMessage('error', text);
+  }
+
+  /** An error that waits for a message already showing to have had its time, then has its own. */
+  static showErrorInTurn(text: string): void {
+    if (showingMessage()) waiting.push({ kind: 'error', text });
+    else showMessage('error', text);
   }
 
   static showSuccess(text: string): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeAPI } from '@/common/apis/HomeAPI';
 import { WorkListEntity } from '@/common/models/WorkListEntity';
 import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
-import { hudState, QXHud } from '@/utils/loading_util';
+import { hudState, resetHud } from '@/utils/loading_util';
 import { MyWorksController } from './MyWorksController';
 import { flush } from '@/utils/testing/flush';
 
@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  QXHud.dismiss();
+  resetHud();
 });
 
 describe('works list paging', () => {

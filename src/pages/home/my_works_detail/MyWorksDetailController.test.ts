@@ -9,7 +9,7 @@ import { QXFinishedTaskEntity } from '@/common/models/QXFinishedTaskEntity';
 import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
 import { BrowserWechatApi } from '@/common/services/platform/wechat';
 import { AppUserStore } from '@/common/store/AppUserStore';
-import { hudState, QXHud } from '@/utils/loading_util';
+import { hudState, resetHud } from '@/utils/loading_util';
 import { MyWorksDetailController, type MyWorksDetailDeps, type WorkDownloader } from './MyWorksDetailController';
 
 const toasts = () => shown.slice();
@@ -56,7 +56,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   registry.clear();
-  QXHud.dismiss();
+  resetHud();
 });
 
 describe('the work id of the route', () => {

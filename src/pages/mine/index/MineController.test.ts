@@ -235,6 +235,31 @@ describe('gold tasks', () => {
     expect(vc.btnStaus()).toBe(false);
   });
 
+  // Two claims of one tap (5 coins, flag "1"; 10 coins, flag "2"), answered in this order.
+  it.each<[string, Array<[flag: string, code: number, msg: string]>, string[]]>([
+    ['the refused one answers first', [['1', 1, '已经领取过了'], ['2', 0, '']], ['error 已经领取过了', 'none']],
+    ['the refused one answers second', [['1', 0, ''], ['2', 1, '领取太频繁']], ['error 领取太频繁', 'none']],
+    ['both are refused', [['1', 1, '已经领取过了'], ['2', 1, '领取太频繁']], ['error 已经领取过了', 'error 领取太频繁', 'none']],
+    ['both are granted', [['1', 0, ''], ['2', 0, '']], ['none']],
+  ])('%s: each refusal shows its message for its 2 seconds', async (_what, answers, seen) => {
+    const vc = await openLoaded();
+    await reply('tasks', 0, ok({ readCount: 30 * min }));
+    vc.onReciveCoin();
+    await flush();
+    for (const [flag, code, msg] of answers) {
+      const at = calls.claim.findIndex((c) => c.params.flag === flag);
+      await reply('claim', code, code === 0 ? ok('领取成功') : msg, at);
+    }
+    const hud = () => (hudState.kind ? `${hudState.kind} ${hudState.text}` : 'none');
+    const shown = [hud()];
+    for (let i = 1; i < seen.length; i++) {
+      await vi.advanceTimersByTimeAsync(2000);
+      shown.push(hud());
+    }
+    expect(shown).toEqual(seen);
+    expect(vi.mocked(showCoinDialog).mock.calls.map((c) => c[0])).toEqual(answers.filter(([, code]) => code === 0).map(([flag]) => (flag === '1' ? 5 : 10)));
+  });
+
   it('the end of the reward sound closes nothing; the player goes with the screen', async () => {
     const vc = await openLoaded();
     await reply('tasks', 0, ok({ readCount: 20 * min }));

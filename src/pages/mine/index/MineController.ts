@@ -345,7 +345,8 @@ export class MineController extends BaseController {
       QXHud.dismiss();
       if (code !== 0) {
         runInAction(() => (task.isReceived = false));
-        QXHud.showError(replyMessage(data, '领取失败'));
+        // One tap may send several claims: each refusal is shown for its time.
+        QXHud.showErrorInTurn(replyMessage(data, '领取失败'));
         // What the server holds decides what stays claimable.
         void this.requestGoldTask();
         return;

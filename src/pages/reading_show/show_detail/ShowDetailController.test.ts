@@ -11,7 +11,7 @@ import { setAudioElementFactory } from '@/common/player/audioElement';
 import { FakeAudioElement } from '@/common/player/testing/FakeAudioElement';
 import type { RouteEntry } from '@/common/routers/navigator';
 import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
-import { hudState, QXHud } from '@/utils/loading_util';
+import { hudState, resetHud } from '@/utils/loading_util';
 import { defaultShowDetailDeps, kClipGapMs, readShowDetailQuery, ShowDetailController, type ShowDetailDeps } from './ShowDetailController';
 
 const clip = (n: number) => `http://h/rec${n}.mp3`;
@@ -109,7 +109,7 @@ afterEach(() => {
   vc = undefined as unknown as ShowDetailController;
   restore();
   registry.clear();
-  QXHud.dismiss();
+  resetHud();
   vi.useRealTimers();
 });
 

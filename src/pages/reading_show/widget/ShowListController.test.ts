@@ -6,7 +6,7 @@ import { ReadingShowEntity } from '@/common/models/ReadingShowEntity';
 import { Nav } from '@/common/routers/navigator';
 import { AppUserStore } from '@/common/store/AppUserStore';
 import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
-import { hudState, QXHud } from '@/utils/loading_util';
+import { hudState, resetHud } from '@/utils/loading_util';
 import { ReadingShowController } from '../index/ReadingShowController';
 import { ShowWorksController } from '../show_works/ShowWorksController';
 import type { ShowListController, ShowPageRequest } from './ShowListController';
@@ -37,7 +37,7 @@ beforeEach(() => {
 afterEach(() => {
   vc.close();
   vi.restoreAllMocks();
-  QXHud.dismiss();
+  resetHud();
 });
 
 describe('the show lists', () => {

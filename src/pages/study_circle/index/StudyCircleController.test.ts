@@ -7,7 +7,7 @@ import { StudyStatic } from '@/common/models/StudyStatic';
 import type { Json } from '@/common/models/json';
 import { apiReply, replies, type ApiCallback, type ReplyDecoder } from '@/common/services/ApiReply';
 import { AppUserStore } from '@/common/store/AppUserStore';
-import { hudState, QXHud } from '@/utils/loading_util';
+import { hudState, resetHud } from '@/utils/loading_util';
 import { StudyCircleController, type StudyCircleDeps } from './StudyCircleController';
 
 interface Harness {
@@ -42,7 +42,7 @@ const days = reply(replies.list(StudyStatic.fromJson));
 afterEach(() => {
   registry.clear();
   vi.restoreAllMocks();
-  QXHud.dismiss();
+  resetHud();
 });
 
 describe('loading', () => {

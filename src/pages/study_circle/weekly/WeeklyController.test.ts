@@ -6,7 +6,7 @@ import { setAudioElementFactory } from '@/common/player/audioElement';
 import { FakeAudioElement } from '@/common/player/testing/FakeAudioElement';
 import { WeeklyRecordEntity } from '@/common/models/WeeklyRecordEntity';
 import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
-import { hudState, QXHud } from '@/utils/loading_util';
+import { hudState, resetHud } from '@/utils/loading_util';
 import { WeeklyController, defaultWeeklyDeps } from './WeeklyController';
 
 const PAGE1 = 'http://h/1003/page1.mp3';
@@ -50,7 +50,7 @@ afterEach(() => {
   vc.close();
   restore();
   registry.clear();
-  QXHud.dismiss();
+  resetHud();
   vi.useRealTimers();
 });
 
