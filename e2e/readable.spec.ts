@@ -105,3 +105,40 @@ test('phone: the bookshelf: its picture buttons are big enough to tap', async ({
   const buttons = [page.getByTestId('shelf-return'), page.getByTestId('series-info-button')];
   expect(await within(await smallTapTargets(page), buttons), 'tap targets under 44 x 44').toEqual([]);
 });
+
+const settingsTab = (page: Page) => page.locator('[data-testid="mine-tab"][aria-label="账户设置"]');
+const topCard = (page: Page) => page.locator('[data-dialog-card]').last();
+
+/** Screens of the user area and the study circle whose controls are held to the mark at phone size. */
+const PHONE_CONTROLS: Array<[string, (app: AppDriver) => Promise<void>, Regions]> = [
+  ['the account settings', async (app) => {
+    await openMine(app);
+    await settingsTab(app.page).click();
+  }, (page) => ({ texts: [], taps: [page.getByTestId('settings-grid'), page.getByTestId('logout-button')] })],
+  ['the reading-level dialog', async (app) => {
+    await openMine(app);
+    await settingsTab(app.page).click();
+    await app.page.locator('[data-testid="setting-tile"][data-title="阅读等级设置"]').click();
+    await expect(app.page.getByTestId('level-value')).toBeVisible();
+  }, (page) => ({ texts: [], taps: [topCard(page)] })],
+  ['the teacher\'s contact card', async (app) => {
+    await signInForReading(app, '13800000001');
+    await app.nav('toNamed', '/study_circle');
+    await app.page.getByTestId('circle-button-3').getByRole('button').click();
+    await expect(app.page.getByTestId('contact-id')).toBeVisible();
+  }, (page) => ({ texts: [], taps: [topCard(page)] })],
+  ['an achievement\'s levels', async (app) => {
+    await openMine(app);
+    await app.nav('toNamed', '/mine/my_achieve/achieve_detail', 5);
+    await expect(app.page.getByTestId('achieve-dot')).toHaveCount(5);
+  }, (page) => ({ texts: [], taps: [page.getByTestId('achieve-dots'), page.getByTestId('achieve-prev'), page.getByTestId('achieve-next'), page.getByTestId('achieve-close')] })],
+];
+
+for (const [what, open, regions] of PHONE_CONTROLS) {
+  test(`phone: ${what}: controls are big enough to tap`, async ({ app, page }) => {
+    await page.setViewportSize(PHONE);
+    await open(app);
+    await shot(page, `readable/phone-${what.replaceAll(' ', '-')}`);
+    expect(await within(await smallTapTargets(page), regions(page).taps), 'tap targets under 44 x 44').toEqual([]);
+  });
+}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
 import { showBottomToast } from '@/utils/toast_util';
-import { buildDialogContent, popDialog } from './dialog_widgets';
+import { buildDialogContent, dialogCloseButton, popDialog } from './dialog_widgets';
 import { argb, pick, stretched, sw, textStyle } from './dims';
 
 /** One collection folder. */
@@ -47,7 +47,7 @@ export function BookCollectDialog({ folders, onSelect, onCreate }: BookCollectDi
       <div style={{ display: 'flex', alignItems: 'center', padding: `${sw(24, 18)}px ${side}px ${sw(20, 14)}px` }}>
         <div style={textStyle(pick(24, 20))}>{pick('收藏绘本', '收藏到')}</div>
         <div style={{ flex: 1 }} />
-        <button type="button" aria-label="关闭" onClick={() => popDialog()} style={{ border: 'none', padding: 0, cursor: 'pointer', width: sw(32), height: sw(32), backgroundColor: 'transparent', ...stretched('assets/images/common/ic_dialog_close.png') }} />
+        {dialogCloseButton(() => popDialog())}
       </div>
       <div data-testid="folder-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
         {menuList.map((m, i) => (

@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { TapReach } from '@/components/expand_tap_area/TapReach';
 import { IconFont } from '@/components/widgets/iconfont';
-import { buildDialogContent, popDialog } from './dialog_widgets';
+import { buildDialogContent, dialogCloseButton, popDialog } from './dialog_widgets';
 import { argb, assetUrl, pick, stretched, sw, textStyle } from './dims';
 import { MAX_LEVEL, MIN_LEVEL, ReadLevelDialogState } from './ReadLevelDialogState';
 
 function StepIcon({ kind, enabled, onTap }: { kind: 'down' | 'up'; enabled: boolean; onTap: () => void }) {
   const size = sw(24);
   return (
-    <button type="button" aria-label={kind === 'down' ? '降低等级' : '提高等级'} data-enabled={enabled} onClick={onTap} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', width: size, height: size }}>
+    <button type="button" aria-label={kind === 'down' ? '降低等级' : '提高等级'} data-enabled={enabled} onClick={onTap} style={{ position: 'relative', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', width: size, height: size }}>
+      <TapReach width={size} height={size} />
       <IconFont icon={kind === 'down' ? 0xe619 : 0xec7b} size={size} color={enabled ? 0xffa347f4 : 0xffa8b0c2} />
     </button>
   );
@@ -55,8 +57,6 @@ export const ReadLevelDialog = observer(function ReadLevelDialog({ level: initia
       </div>
     </div>
   );
-  const close = (
-    <button type="button" aria-label="关闭" onClick={() => popDialog()} style={{ border: 'none', padding: 0, cursor: 'pointer', width: sw(32), height: sw(32), backgroundColor: 'transparent', ...stretched('assets/images/common/ic_dialog_close.png') }} />
-  );
+  const close = dialogCloseButton(() => popDialog());
   return buildDialogContent(body, pick(364, 306), { width: pick(400, 316), radius: pick(32, 24), padding: { left: sw(28, 16), right: sw(28, 16), top: sw(24, 16), bottom: 0 }, closeWidget: close });
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { hideKeyboardOnBlankTap, qxTextField } from '@/components/widgets/qxTextField';
-import { buildDialogContent } from './dialog_widgets';
+import { buildDialogContent, dialogCloseButton } from './dialog_widgets';
 import { argb, pick, sp, stretched, sw, textStyle } from './dims';
 
 export interface ZDInputDialogProps {
@@ -22,7 +22,7 @@ export function ZDInputDialog({ title, hint, onClose, onSave, onChanged }: ZDInp
     >
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         <div style={{ flex: 1, ...textStyle(24, argb(0xff37455c), 'ali-bold') }}>{title}</div>
-        <button type="button" aria-label="关闭" onClick={onClose} style={{ border: 'none', padding: 0, cursor: 'pointer', width: sw(32), height: sw(32), backgroundColor: 'transparent', ...stretched('assets/images/common/ic_dialog_close.png') }} />
+        {dialogCloseButton(onClose)}
       </div>
       <div style={{ height: sw(24, 10), flexShrink: 0 }} />
       <div style={{ width: '100%', display: 'flex' }}>

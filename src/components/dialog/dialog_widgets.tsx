@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Nav } from '@/common/routers/navigator';
+import { TapReach } from '@/components/expand_tap_area/TapReach';
 import type { QxInsets } from '@/components/widgets/color';
 import { CustomDialog } from './custom_dialog';
 import { PopGuard } from './PopGuard';
@@ -58,6 +59,15 @@ export function buildDialogContent(child: ReactNode, height: number, options: Di
         </div>
       </div>
     </PopGuard>
+  );
+}
+
+/** The cross of a dialog card: drawn 32 (scaled), tapped over 44 x 44 at least. */
+export function dialogCloseButton(onTap: () => void, size = 32): ReactElement {
+  return (
+    <button type="button" aria-label="关闭" onClick={onTap} style={{ position: 'relative', border: 'none', padding: 0, cursor: 'pointer', width: sw(size), height: sw(size), backgroundColor: 'transparent', ...stretched('assets/images/common/ic_dialog_close.png') }}>
+      <TapReach width={sw(size)} height={sw(size)} />
+    </button>
   );
 }
 

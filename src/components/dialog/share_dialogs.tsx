@@ -4,11 +4,11 @@ import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
 import { QXHud } from '@/utils/loading_util';
 import { showBottomToast } from '@/utils/toast_util';
-import { buildDialogContent, popDialog } from './dialog_widgets';
+import { buildDialogContent, dialogCloseButton, popDialog } from './dialog_widgets';
 import { argb, assetUrl, isPad, pick, sh, sp, stretched, sw, textStyle } from './dims';
 
 const closeIcon = (onTap: () => void) => (
-  <button type="button" aria-label="关闭" onClick={onTap} style={{ border: 'none', padding: 0, cursor: 'pointer', width: sw(32), height: sw(32), backgroundColor: 'transparent', ...stretched('assets/images/common/ic_dialog_close.png') }} />
+  dialogCloseButton(onTap)
 );
 
 /** Copies the plan's share code; "复制成功" only when the clipboard took it. */
@@ -126,7 +126,7 @@ export function ContactUsDialogRow({ qrImageUrl, wechatId }: { qrImageUrl: strin
         </div>
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center' }}>
-        <div role="button" className="qx-tap" data-testid="contact-id" onClick={() => void copyWechatId(wechatId)} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+        <div role="button" className="qx-tap" data-testid="contact-id" onClick={() => void copyWechatId(wechatId)} style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', cursor: 'pointer', padding: '10px 12px', margin: '-10px -12px' }}>
           <span style={textStyle(pick(24, 22), argb(0xff37455c), 'ali-bold', { fontWeight: 700 })}>{wechatId}</span>
           <span style={{ width: 12 }} />
           <img alt="" src={assetUrl('assets/images/study/img_study_circle_copy.png')} style={{ width: sw(28, 20), height: sw(28, 20) }} />

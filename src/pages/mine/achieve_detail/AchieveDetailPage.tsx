@@ -16,13 +16,16 @@ const BROWN = 0xff9a6d4c;
 
 const Dots = observer(function Dots({ vc }: { vc: AchieveDetailController }) {
   const current = vc.state.currentIndex + 1;
+  // Each dot is tapped over 44 x 44; the row keeps its drawn height and lies over the title below.
+  const row = qxSet2W(28, 24);
+  const cell = Math.max(44, row);
   return (
-    <div data-testid="achieve-dots" style={{ display: 'flex', alignItems: 'center', gap: qxSet2W(6, 2) }}>
+    <div data-testid="achieve-dots" style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', height: row }}>
       {vc.state.detailList.map((e, i) => {
         const on = e.level === current;
         const d = on ? qxSet2W(16, 11) : qxSet2W(10, 7);
         return (
-          <Tap key={i} onTap={() => vc.toLevel(e.level)} label={`第${e.level}级`} testId="achieve-dot" data={{ current: on ? 'true' : 'false' }} style={{ width: qxSet2W(28, 20), height: qxSet2W(28, 24) }}>
+          <Tap key={i} onTap={() => vc.toLevel(e.level)} label={`第${e.level}级`} testId="achieve-dot" data={{ current: on ? 'true' : 'false' }} style={{ width: cell, height: cell, flex: 'none' }}>
             <span style={{ width: d, height: d, borderRadius: '50%', background: cssColor(on ? ORANGE : BROWN) }} />
           </Tap>
         );

@@ -51,7 +51,8 @@ function indicatorPiece(row: MineItemEntity): ReactNode {
         <div
           data-switch-area=""
           onClick={(e) => {
-            // Around the switch counts as the switch.
+            // Around the switch counts as the switch; the tile around it is not told again.
+            e.stopPropagation();
             if (!(e.target instanceof Element && e.target.closest('[role="switch"]'))) row.onChanged?.(!row.isOn);
           }}
           style={{ ...hitPad(12, 8), cursor: 'pointer' }}
