@@ -1,6 +1,6 @@
 // Texts on the main screens read against their artwork, and their controls are big enough for a child's finger.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, PHONE, TABLET, agreedBefore, shot, type AppDriver } from './fixtures';
+import { test, expect, PHONE, TABLET, agreedBefore, expectWhole, shot, type AppDriver } from './fixtures';
 import { BOOKS, openBook, readAloud, scriptScores, signIn as signInForReading, waitAudioEnd } from './point-reading-helpers';
 import { openMine } from './mine-helpers';
 import { lowContrastTexts, smallTapTargets, within } from './readable-helpers';
@@ -140,5 +140,19 @@ for (const [what, open, regions] of PHONE_CONTROLS) {
     await open(app);
     await shot(page, `readable/phone-${what.replaceAll(' ', '-')}`);
     expect(await within(await smallTapTargets(page), regions(page).taps), 'tap targets under 44 x 44').toEqual([]);
+  });
+}
+
+for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
+  test(`${name}: the reading-level dialog's tips are words that read against their card`, async ({ app, page }) => {
+    await page.setViewportSize(size);
+    await openMine(app);
+    await settingsTab(page).click();
+    await page.locator('[data-testid="setting-tile"][data-title="阅读等级设置"]').click();
+    const tips = page.getByTestId('read-level-tips');
+    await expect(tips).toHaveText('小提示阅读等级共1–30级，可按孩子水平调整点击“确认保存”后生效');
+    await expectWhole(page, tips, 'the tips');
+    await shot(page, `readable/${name}-reading-level-tips`);
+    expect(await within(await lowContrastTexts(page), [tips]), 'texts under 4.5:1').toEqual([]);
   });
 }

@@ -356,7 +356,8 @@ add('images/mine/img_mine_block_n.png', 116, 260, () => tab(116, 260, '#7F4FCC',
 add('images/mine/ic_examine_plan.png', 128, 128, () => roundButton(128, C.green, C.greenDark, 'shield'));
 add('images/mine/ic_password_clear.png', 64, 64, () => svg(64, 64, circle(32, 32, 28, '#C3C9D6') + glyph('close', 14, 14, 36, '#fff', 3.4)));
 add('images/mine/btn_mine_achieve.png', 128, 128, () => roundButton(128, C.orange, '#E07F22', 'star', { filled: true }));
-add('images/mine/img_read_level_tips.png', 688, 172, () => svg(688, 172, rr(0, 0, 688, 172, 24, C.lilac) + glyph('info', 20, 30, 60, C.purple, 3) + rr(100, 50, 480, 18, 9, C.purpleLight) + rr(100, 90, 360, 18, 9, C.purpleLight)));
+// The reading-level tips' card: the dialog writes the words on it, right of the badge.
+add('images/mine/img_read_level_tips.png', 688, 172, () => svg(688, 172, rr(0, 0, 688, 172, 24, C.lilac) + circle(60, 86, 34, C.purple) + glyph('info', 30, 56, 60, '#fff', 3.4)));
 add('images/mine/img_receiving_hud.png', 428, 240, () => svg(428, 240, `<path d="M20 96h388l-30 48 30 48H20l30-48z" fill="${C.coralDark}"/>` + rr(60, 70, 308, 110, 30, C.coral, 'stroke="#fff" stroke-width="6"') + [90, 170, 250, 330].map((x, i) => glyph('star', x, 102, 46, i % 2 ? C.yellow : '#fff', 2, true)).join('') + glyph('star', 26, 10, 40, C.yellow, 2, true) + glyph('star', 370, 14, 32, C.yellow, 2, true) + circle(200, 26, 8, C.yellow)));
 add('images/mine/img_update_tip.png', 600, 240, () => svg(600, 240, rr(0, 40, 600, 200, 36, C.purple) + glyph('rocket', 220, 0, 160, '#fff', 2.2) + circle(80, 120, 10, '#fff', 'opacity=".6"') + circle(520, 90, 14, C.yellow)));
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { TapReach } from '@/components/expand_tap_area/TapReach';
 import { IconFont } from '@/components/widgets/iconfont';
 import { buildDialogContent, dialogCloseButton, popDialog } from './dialog_widgets';
-import { argb, assetUrl, pick, stretched, sw, textStyle } from './dims';
+import { argb, pick, stretched, sw, textStyle } from './dims';
 import { MAX_LEVEL, MIN_LEVEL, ReadLevelDialogState } from './ReadLevelDialogState';
 
 function StepIcon({ kind, enabled, onTap }: { kind: 'down' | 'up'; enabled: boolean; onTap: () => void }) {
@@ -13,6 +13,35 @@ function StepIcon({ kind, enabled, onTap }: { kind: 'down' | 'up'; enabled: bool
       <TapReach width={size} height={size} />
       <IconFont icon={kind === 'down' ? 0xe619 : 0xec7b} size={size} color={enabled ? 0xffa347f4 : 0xffa8b0c2} />
     </button>
+  );
+}
+
+/** The tips under the save button: their card (a picture of the app's own) with the words written on it. */
+function ReadLevelTips() {
+  const width = sw(344, 276);
+  const height = sw(86, 72);
+  return (
+    <div
+      data-testid="read-level-tips"
+      style={{
+        marginTop: sw(24, 12),
+        width,
+        height,
+        boxSizing: 'border-box',
+        // Right of the card's badge, which takes the left sixth.
+        paddingLeft: width * 0.18,
+        paddingRight: sw(12, 8),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: sw(2, 1),
+        ...stretched('assets/images/mine/img_read_level_tips.png'),
+      }}
+    >
+      <div style={textStyle(pick(15, 12), argb(0xff7e2bd0))}>小提示</div>
+      <div style={textStyle(pick(13, 11), argb(0xff37455c), 'ali-regular')}>阅读等级共1–30级，可按孩子水平调整</div>
+      <div style={textStyle(pick(13, 11), argb(0xff37455c), 'ali-regular')}>点击“确认保存”后生效</div>
+    </div>
   );
 }
 
@@ -52,9 +81,7 @@ export const ReadLevelDialog = observer(function ReadLevelDialog({ level: initia
       >
         确认保存
       </button>
-      <div style={{ marginTop: sw(24, 12), width: sw(344, 276), height: sw(86, 72), display: 'flex', justifyContent: 'flex-start' }}>
-        <img alt="" src={assetUrl('assets/images/mine/img_read_level_tips.png')} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', objectPosition: 'left' }} />
-      </div>
+      <ReadLevelTips />
     </div>
   );
   const close = dialogCloseButton(() => popDialog());
