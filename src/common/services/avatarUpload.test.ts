@@ -40,9 +40,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the avatar flow', () => {
   it.each<[string, () => Promise<PickResult>, string | undefined, boolean]>([
-    ['a cancelled pick', async () => ({ status: 'cancelled' }), '已取消选择', false],
-    ['a failed pick', async () => ({ status: 'failed', reason: 'not a picture' }), '图片选择失败', false],
-    ['a picker that throws', async () => Promise.reject(new Error('no input')), '图片选择失败', false],
+    // No picture back says "图片选择失败", the picker's own error "已取消选择".
+    ['a pick closed without a picture', async () => ({ status: 'cancelled' }), '图片选择失败', false],
+    ['a pick of no usable picture', async () => ({ status: 'failed', reason: 'not a picture' }), '图片选择失败', false],
+    ['a picker error', async () => ({ status: 'error', reason: 'no input' }), '已取消选择', false],
+    ['a picker that throws', async () => Promise.reject(new Error('no input')), '已取消选择', false],
     ['a picture', async () => ({ status: 'picked', file: picture }), undefined, true],
   ])('%s', async (_name, pick, message, picked) => {
     const file = await flow({ pick }).upload.pick();

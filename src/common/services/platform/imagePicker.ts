@@ -1,9 +1,10 @@
 // Picture picker over a file input. Only JPEG, PNG and WebP are taken, checked by type,
 // by extension and by the file's first bytes, and up to a size cap. A pick ends as picked,
-// cancelled (the user closed the picker) or failed (nothing usable came back).
+// cancelled (the user closed the picker), failed (nothing usable came back) or in an error
+// of the picker itself.
 import { showBottomToast } from '@/utils/toast_util';
 
-export type PickResult = { status: 'picked'; file: File } | { status: 'cancelled' } | { status: 'failed'; reason: string };
+export type PickResult = { status: 'picked'; file: File } | { status: 'cancelled' } | { status: 'failed'; reason: string } | { status: 'error'; reason: string };
 
 export const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/webp'] as const;
 export const IMAGE_EXTENSIONS = ['.jpg', '.jpeg', '.png', '.webp'] as const;
@@ -45,16 +46,19 @@ export async function checkPickedImage(file: File | undefined, maxBytes = MAX_IM
   return { status: 'picked', file };
 }
 
-/** Runs a pick and gives its file; a cancel says "已取消选择", a failure (or a throw) "图片选择失败". */
+/**
+ * Runs a pick and gives its file. No picture back (closed, or nothing usable) says
+ * "图片选择失败"; an error of the picker itself (or a throw) says "已取消选择".
+ */
 export async function pickedFileOrTell(pick: () => Promise<PickResult> = pickImage): Promise<File | undefined> {
   let result: PickResult;
   try {
     result = await pick();
   } catch (e) {
-    result = { status: 'failed', reason: String(e) };
+    result = { status: 'error', reason: String(e) };
   }
-  if (result.status === 'cancelled') showBottomToast('已取消选择');
-  else if (result.status === 'failed') showBottomToast('图片选择失败');
+  if (result.status === 'cancelled' || result.status === 'failed') showBottomToast('图片选择失败');
+  else if (result.status === 'error') showBottomToast('已取消选择');
   return result.status === 'picked' ? result.file : undefined;
 }
 
@@ -74,14 +78,14 @@ export function pickImage(): Promise<PickResult> {
       resolve(r);
     };
     input.addEventListener('change', () => {
-      checkPickedImage(input.files?.[0]).then(finish, (e: unknown) => finish({ status: 'failed', reason: String(e) }));
+      checkPickedImage(input.files?.[0]).then(finish, (e: unknown) => finish({ status: 'error', reason: String(e) }));
     });
     input.addEventListener('cancel', () => finish({ status: 'cancelled' }));
     document.body.appendChild(input);
     try {
       input.click();
     } catch (e) {
-      finish({ status: 'failed', reason: String(e) });
+      finish({ status: 'error', reason: String(e) });
     }
   });
 }

@@ -100,9 +100,9 @@ describe('what stops a publish', () => {
 describe('the cover', () => {
   it.each<[string, boolean, PickResult | 'throws', string[], string[]]>([
     ['photo access refused', false, { status: 'picked', file: cover('a.png') }, [], ['error 已拒绝获取相册权限']],
-    ['the picker closed without a picture', true, { status: 'cancelled' }, ['已取消选择'], []],
+    ['the picker closed without a picture', true, { status: 'cancelled' }, ['图片选择失败'], []],
     ['no usable picture', true, { status: 'failed', reason: 'an SVG' }, ['图片选择失败'], []],
-    ['the picker failing', true, 'throws', ['图片选择失败'], []],
+    ['the picker failing', true, 'throws', ['已取消选择'], []],
   ])('%s', async (_name, allowed, pick, toasts, hud) => {
     permission = allowed;
     const vc = phone();
