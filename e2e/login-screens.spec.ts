@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, PHONE, TABLET, agreedBefore, expectWhole, pausedClock, shot } from './fixtures';
+import { test, expect, PHONE, TABLET, agreedBefore, expectWhole, pausedClock, shot, type AppDriver } from './fixtures';
+import { openMine } from './mine-helpers';
 
 /** Each sign-in screen, and the parts of it that must show whole on the screen. */
 const SCREENS: Array<{ file: string; route: string; args?: unknown; parts: Array<(page: Page) => Locator> }> = [
@@ -9,7 +10,7 @@ const SCREENS: Array<{ file: string; route: string; args?: unknown; parts: Array
   { file: 'forget', route: '/login/forget', parts: [(p) => p.getByTestId('phone'), (p) => p.getByTestId('code'), (p) => p.getByTestId('password'), (p) => p.getByTestId('forget-submit')] },
   { file: 'fill_info', route: '/login/fill_info', parts: [(p) => p.getByTestId('avatar'), (p) => p.getByTestId('nickname'), (p) => p.getByTestId('birthday'), (p) => p.getByTestId('fill-info-save')] },
   { file: 'quick_login', route: '/login/auto_register', parts: [(p) => p.getByTestId('one-tap-number'), (p) => p.getByRole('button', { name: '本机号码一键注册' }), (p) => p.getByTestId('agreement-row')] },
-  { file: 'webpage', route: '/login/webpage', args: { title: '用户协议', url: '/agreements/user.html' }, parts: [(p) => p.getByTestId('webpage-title'), (p) => p.getByTestId('webpage-frame')] },
+  { file: 'webpage', route: '/login/webpage', args: { title: '用户协议', url: '/app_regis.html' }, parts: [(p) => p.getByTestId('webpage-title'), (p) => p.getByTestId('webpage-frame')] },
 ];
 
 for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
@@ -39,22 +40,25 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
   });
 }
 
+/** The agreement pages and their fonts. */
+const AGREEMENT = /\/(app_regis\.html|app_rule\.html|agreements\/)/;
+
 test('the agreement pages load without a console error, their font included', async ({ app, page }) => {
   const problems: string[] = [];
   // What the frame's page and its files report (the app's own messages are other tests' business).
   page.on('console', (m) => {
     const text = `${m.location().url} ${m.text()}`;
-    if ((m.type() === 'error' || m.type() === 'warning') && text.includes('/agreements/')) problems.push(m.text());
+    if ((m.type() === 'error' || m.type() === 'warning') && AGREEMENT.test(text)) problems.push(m.text());
   });
   page.on('requestfailed', (r) => {
-    if (r.url().includes('/agreements/')) problems.push(`${r.url()} ${r.failure()?.errorText ?? ''}`);
+    if (AGREEMENT.test(r.url())) problems.push(`${r.url()} ${r.failure()?.errorText ?? ''}`);
   });
   const fonts: number[] = [];
   page.on('response', (r) => {
     if (r.url().includes('/agreements/fonts/')) fonts.push(r.status());
   });
   await agreedBefore(page);
-  for (const [title, url] of [['用户协议', '/agreements/user.html'], ['隐私政策', '/agreements/privacy.html']]) {
+  for (const [title, url] of [['用户协议', '/app_regis.html'], ['隐私政策', '/app_rule.html']]) {
     await app.openAt('/login/webpage', { title, url });
     const frame = page.frameLocator('[data-testid="webpage-frame"]');
     await expect(frame.locator('h1')).toHaveText(title);
@@ -64,3 +68,29 @@ test('the agreement pages load without a console error, their font included', as
   expect(fonts.every((s) => s === 200 || s === 304)).toBe(true);
   expect(problems).toEqual([]);
 });
+
+/** Every way to the agreement pages opens the agreement host's own two paths. */
+const AGREEMENT_ROADS: Array<[road: string, open: (app: AppDriver) => Promise<void>, control: (page: Page) => Locator, title: string, path: string]> = [
+  ['the sign-in screen', (app) => agreedBefore(app.page).then(() => app.openAt('/login')), (p) => p.getByRole('link', { name: '《用户手册》' }), '用户协议', '/app_regis.html'],
+  ['the sign-in screen', (app) => agreedBefore(app.page).then(() => app.openAt('/login')), (p) => p.getByRole('link', { name: '《隐私政策》' }), '隐私政策', '/app_rule.html'],
+  ['the consent dialog', (app) => app.open(), (p) => p.getByTestId('consent-text').getByRole('link', { name: '《用户协议》' }), '用户协议', '/app_regis.html'],
+  ['the consent dialog', (app) => app.open(), (p) => p.getByTestId('consent-text').getByRole('link', { name: '《隐私政策》' }), '隐私政策', '/app_rule.html'],
+  ['the account settings', openSettings, (p) => p.locator('[data-testid="setting-tile"][data-title="隐私政策"]'), '隐私政策', '/app_rule.html'],
+  ['the account settings', openSettings, (p) => p.locator('[data-testid="setting-tile"][data-title="服务使用协议"]'), '服务使用协议', '/app_regis.html'],
+];
+
+async function openSettings(app: AppDriver): Promise<void> {
+  await openMine(app);
+  await app.page.locator('[data-testid="mine-tab"][aria-label="账户设置"]').click();
+}
+
+for (const [road, open, control, title, path] of AGREEMENT_ROADS) {
+  test(`${road}: ${title} opens the agreement host's ${path}`, async ({ app, page }) => {
+    await open(app);
+    await control(page).click();
+    await expect(page.getByTestId('webpage-title')).toHaveText(title);
+    const frame = page.getByTestId('webpage-frame');
+    expect(new URL((await frame.getAttribute('src'))!).pathname).toBe(path);
+    await expect(page.frameLocator('[data-testid="webpage-frame"]').locator('h1')).toHaveText(title === '服务使用协议' ? '用户协议' : title);
+  });
+}

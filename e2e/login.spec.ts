@@ -171,7 +171,7 @@ test('the register and forgotten-password links push their screens; an agreement
 });
 
 const webAddresses: Array<[name: string, url: (oss: string) => string, shown: boolean]> = [
-  ['an agreement page', () => '/agreements/privacy.html', true],
+  ['an agreement page', () => '/app_rule.html', true],
   ["the carrier's terms page", () => '/agreements/carrier.html', true],
   ['an https page of another host', () => 'https://example.invalid/page.html', false],
   ['an http page of another host', () => 'http://example.invalid/page.html', false],

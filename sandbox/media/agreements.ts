@@ -1,4 +1,4 @@
-// The two agreement pages of the app (user agreement and privacy policy), sample text.
+// The two agreement pages of the app (user agreement and privacy policy) and the carrier's terms, sample text.
 import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
@@ -65,11 +65,25 @@ function page(title: string, sections: Section[], other: { href: string; label: 
 addEventListener('pagehide', function () { parent.postMessage({ type: 'qx-webpage', state: 'leaving' }, '*'); });</script></body></html>`;
 }
 
+// The agreement host's own paths (the app asks for these), and the carrier's terms.
 const PAGES: Record<string, string> = {
-  'user.html': page('用户协议', USER, { href: 'privacy.html', label: '《隐私政策》' }),
-  'privacy.html': page('隐私政策', PRIVACY, { href: 'user.html', label: '《用户协议》' }),
-  'carrier.html': page('中国移动认证服务条款', CARRIER, { href: 'privacy.html', label: '《隐私政策》' }),
+  '/app_regis.html': page('用户协议', USER, { href: '/app_rule.html', label: '《隐私政策》' }),
+  '/app_rule.html': page('隐私政策', PRIVACY, { href: '/app_regis.html', label: '《用户协议》' }),
+  '/agreements/carrier.html': page('中国移动认证服务条款', CARRIER, { href: '/app_rule.html', label: '《隐私政策》' }),
 };
+
+function servePage(req: http.IncomingMessage, res: http.ServerResponse, url: URL): void {
+  const html = Object.hasOwn(PAGES, url.pathname) ? PAGES[url.pathname] : undefined;
+  if (html === undefined) {
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end('not found');
+    return;
+  }
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
+  res.end(req.method === 'HEAD' ? undefined : html);
+}
+
+for (const p of ['/app_regis.html', '/app_rule.html']) registerRoute(p, (req, res, { url }) => servePage(req, res, url));
 
 registerRoute('/agreements/', (req: http.IncomingMessage, res: http.ServerResponse, { url }) => {
   if (url.pathname.startsWith('/agreements/fonts/')) {
@@ -80,12 +94,5 @@ registerRoute('/agreements/', (req: http.IncomingMessage, res: http.ServerRespon
     });
     return;
   }
-  const html = PAGES[url.pathname.slice('/agreements/'.length)];
-  if (html === undefined) {
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-    res.end('not found');
-    return;
-  }
-  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
-  res.end(req.method === 'HEAD' ? undefined : html);
+  servePage(req, res, url);
 });

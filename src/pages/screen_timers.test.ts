@@ -142,7 +142,7 @@ const screens: Array<[string, () => Promise<Opened>]> = [
   [
     'in-app web page, the progress ramp',
     async () => {
-      const c = withRoute(new WebpageController({ title: '用户协议', url: '/agreements/user.html' }));
+      const c = withRoute(new WebpageController({ title: '用户协议', url: '/app_regis.html' }));
       c.onInit();
       return { c, fired: () => c.state.progress > 10 };
     },

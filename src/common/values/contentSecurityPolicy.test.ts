@@ -5,11 +5,22 @@ const deployed = settingsFrom({
   VITE_SERVER_ADDRESS: 'https://api.example.com',
   VITE_OSS_ENDPOINT: 'https://oss.example.com/',
   VITE_SPEECH_ENDPOINT: 'https://speech.example.com/v1',
-  VITE_USER_AGREEMENT_URL: 'https://terms.example.com/app_regis.html',
-  VITE_PRIVACY_POLICY_URL: 'https://terms.example.com/app_rule.html',
+  VITE_AGREEMENT_HOST: 'https://terms.example.com',
   VITE_CARRIER_TERMS_HOSTS: 'wap.carrier.example, Opencloud.Carrier2.example:8443',
 });
 const APP = 'https://app.example.com/login/webpage';
+
+describe('the agreement pages', () => {
+  // The host alone is set; the pages are its "/app_regis.html" and "/app_rule.html".
+  it.each<[string, string, string]>([
+    ['https://terms.example.com', 'https://terms.example.com/app_regis.html', 'https://terms.example.com/app_rule.html'],
+    ['https://terms.example.com/', 'https://terms.example.com/app_regis.html', 'https://terms.example.com/app_rule.html'],
+    ['', '/app_regis.html', '/app_rule.html'],
+  ])('host %j', (host, user, privacy) => {
+    const s = settingsFrom({ VITE_AGREEMENT_HOST: host });
+    expect([s.userAgreementUrl, s.privacyPolicyUrl]).toEqual([user, privacy]);
+  });
+});
 
 describe('the web page allow-list', () => {
   it.each<[string, boolean]>([
@@ -22,10 +33,10 @@ describe('the web page allow-list', () => {
     ['https://terms.example.com.evil.example/app_rule.html', false],
     ['https://user:pw@terms.example.com/app_rule.html', false],
     ['https://opencloud.carrier2.example/terms', false],
-    ['https://app.example.com/agreements/user.html', false],
+    ['https://app.example.com/app_regis.html', false],
     ['https://oss.example.com/wkd-data/page.html', false],
     ['https://example.com/', false],
-    ['/agreements/user.html', false],
+    ['/app_regis.html', false],
     ['javascript:alert(1)', false],
     ['data:text/html,<p>hi</p>', false],
     ['file:///sdcard/page.html', false],

@@ -18,15 +18,17 @@ export function settingsFrom(env: Env) {
       .split(',')
       .map((x) => x.trim().toLowerCase())
       .filter((x) => x !== '');
+  // Scheme and host of the agreement pages, without a trailing "/"; empty means the app's own origin.
+  const agreementHost = text('VITE_AGREEMENT_HOST', '').replace(/\/+$/, '');
   return {
     /** API server address; empty means the origin the app was loaded from. */
     serverAddress: text('VITE_SERVER_ADDRESS', ''),
     /** Payload cipher (AES-128-CBC), 16 ASCII characters each. */
     payloadKey: text('VITE_PAYLOAD_KEY', 'zdqx2021kxread16'),
     payloadIv: text('VITE_PAYLOAD_IV', 'kxread16zdqx2021'),
-    /** Agreement pages (their host is where the in-app web page may go). */
-    userAgreementUrl: text('VITE_USER_AGREEMENT_URL', '/agreements/user.html'),
-    privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', '/agreements/privacy.html'),
+    /** The agreement pages on their host (which the in-app web page may show): the user agreement and the privacy policy. */
+    userAgreementUrl: `${agreementHost}/app_regis.html`,
+    privacyPolicyUrl: `${agreementHost}/app_rule.html`,
     /** Hosts ("host" or "host:port") of the carriers' one-tap terms pages, comma-separated; opened over https only. */
     carrierTermsHosts: list('VITE_CARRIER_TERMS_HOSTS'),
     /** Object storage endpoint (an origin of its own); empty means the app's host on the next port (the sandbox's store). */

@@ -334,7 +334,7 @@ describe('child profile', () => {
 describe('web page addresses', () => {
   const base = 'http://127.0.0.1:8080/login/webpage';
   it.each<[string, string | undefined]>([
-    ['/agreements/user.html', 'http://127.0.0.1:8080/agreements/user.html'],
+    ['/app_regis.html', 'http://127.0.0.1:8080/app_regis.html'],
     ['http://127.0.0.1:8080/agreements/carrier.html', 'http://127.0.0.1:8080/agreements/carrier.html'],
     ['https://example.com/terms.html', undefined],
     ['http://example.com/terms.html', undefined],
