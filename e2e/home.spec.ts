@@ -243,6 +243,31 @@ test.describe('home frame', () => {
     }
   });
 
+  test('the bar buttons are named in Chinese by what they open and open it by that name; the root keeps sideways overscroll', async ({ app, page }) => {
+    await start(app, page);
+    const named: Array<[string, string]> = [
+      ['计划广场', '/study_circle/public_plan'],
+      ['磨耳朵', '/application/moears'],
+      ['看动画', '/all_book/video'],
+      ['朗读秀', '/application/reading_show'],
+      ['学习圈', '/study_circle'],
+      ['邀请好友', '/application/invite'],
+      ['我的作品', '/application/my_works'],
+      ['搜索', '/all_book/search_book'],
+    ];
+    const frame = page.locator('[data-route="/application"]');
+    const names = await frame.locator('button, [role="button"], [role="tab"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') || (e.textContent ?? '').trim()));
+    expect(names.filter((n) => !/\p{Script=Han}/u.test(n)), 'buttons without a Chinese name').toEqual([]);
+    // A sideways wheel over the frame is not the browser's back gesture.
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe('none');
+    for (const [name, route] of named) {
+      await frame.getByRole('button', { name, exact: true }).click();
+      await expect(page.locator(`[data-route="${route}"]`), name).toBeVisible();
+      await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.back());
+      await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
+    }
+  });
+
   test('a series opens its bookshelf with the colour and picture of its position', async ({ app, page }) => {
     await start(app, page);
     await cells(page).nth(1).click();

@@ -27,9 +27,10 @@ export const BOTTOM_BUTTONS: ReadonlyArray<readonly [string, string]> = [
   ['assets/images/home/img_home_study_circle_top.png', '学习圈'],
 ];
 
-function imageButton(path: string, width: number, height: number, onTap: () => void, testId: string, style: CSSProperties = {}): ReactNode {
+/** A picture button; `label` is its name for the screen reader (what it opens). */
+function imageButton(path: string, width: number, height: number, onTap: () => void, testId: string, label: string, style: CSSProperties = {}): ReactNode {
   return (
-    <div className="home-tap" role="button" aria-label={testId} data-testid={testId} onClick={onTap} style={{ position: 'relative', width, height, flex: 'none', ...style }}>
+    <div className="home-tap" role="button" aria-label={label} data-testid={testId} onClick={onTap} style={{ position: 'relative', width, height, flex: 'none', ...style }}>
       <TapReach width={width} height={height} />
       {loadAssetsImage(path, { width, height, fit: 'contain' })}
     </div>
@@ -149,9 +150,9 @@ const CategoryTabs = observer(function CategoryTabs({ c }: { c: ApplicationContr
 function TopFunctions({ c }: { c: ApplicationController }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'flex-end' }}>
-      {imageButton('assets/images/home/img_invite_share.png', w2(83, 62), w2(56, 42), () => c.handPageJumps(INVITE_TITLE), 'top-invite', { marginRight: qxSet2H(32, 16) })}
-      {imageButton('assets/images/bars/btn_bars_myWork.png', w2(48, 32), w2(48, 32), () => c.handPageJumps('我的作品'), 'top-my-works', { marginRight: qxSet2H(32, 16) })}
-      {imageButton('assets/images/bars/btn_bars_search.png', w2(48, 32), w2(48, 32), () => c.handPageJumps('搜索'), 'top-search')}
+      {imageButton('assets/images/home/img_invite_share.png', w2(83, 62), w2(56, 42), () => c.handPageJumps(INVITE_TITLE), 'top-invite', INVITE_TITLE, { marginRight: qxSet2H(32, 16) })}
+      {imageButton('assets/images/bars/btn_bars_myWork.png', w2(48, 32), w2(48, 32), () => c.handPageJumps('我的作品'), 'top-my-works', '我的作品', { marginRight: qxSet2H(32, 16) })}
+      {imageButton('assets/images/bars/btn_bars_search.png', w2(48, 32), w2(48, 32), () => c.handPageJumps('搜索'), 'top-search', '搜索')}
     </div>
   );
 }
@@ -243,7 +244,7 @@ const BottomLayers = observer(function BottomLayers({ c }: { c: ApplicationContr
           pointerEvents: scrolling ? 'none' : 'auto',
         }}
       >
-        {BOTTOM_BUTTONS.map(([path, title]) => imageButton(path, button, button, () => c.handPageJumps(title), `bottom-${title}`))}
+        {BOTTOM_BUTTONS.map(([path, title]) => imageButton(path, button, button, () => c.handPageJumps(title), `bottom-${title}`, title))}
       </div>
     </div>
   );
