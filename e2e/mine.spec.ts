@@ -283,19 +283,26 @@ test('the download centre: its title and the empty state, without a request', as
 test.describe('the switch tiles, tapped', () => {
   test.use({ hasTouch: true });
   for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
-    test(`${name}: a tap anywhere on a switch's tile turns it over, once`, async ({ app, page }) => {
+    test(`${name}: a tap on a switch's tile leaves it; a tap beside the switch, inside its reach, turns it over once`, async ({ app, page }) => {
       await page.setViewportSize(size);
       await openMine(app);
       await tab(page, '账户设置').tap();
       const translation = tile(page, '是否显示翻译');
+      const toggle = translation.getByRole('switch');
       const box = (await translation.boundingBox())!;
       // On its title, far from the switch.
       await page.touchscreen.tap(box.x + 12, box.y + 12);
+      await expect(toggle).toHaveAttribute('aria-checked', 'true');
+      // Just above the switch: still its reach, which is 44 high at least.
+      const sw = (await toggle.boundingBox())!;
+      const reach = (await translation.locator('[data-switch-area]').boundingBox())!;
+      expect(reach.height).toBeGreaterThanOrEqual(44);
+      await page.touchscreen.tap(sw.x + sw.width / 2, reach.y + 2);
       await expect(lastToast(page)).toHaveText('已隐藏中文翻译');
-      await expect(translation.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
-      await translation.getByRole('switch').tap();
+      await expect(toggle).toHaveAttribute('aria-checked', 'false');
+      await toggle.tap();
       await expect(lastToast(page)).toHaveText('已显示中文翻译');
-      await expect(translation.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+      await expect(toggle).toHaveAttribute('aria-checked', 'true');
       expect(await page.evaluate(() => localStorage.getItem('user_translation'))).toBe('true');
     });
   }

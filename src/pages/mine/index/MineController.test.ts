@@ -416,20 +416,18 @@ describe('account settings', () => {
     expect(stores.user.loginProfile?.evaluate).toBe(0);
   });
 
-  it('the translation switch turns over and is stored; a tap on its tile is a tap on the switch', async () => {
+  it('the translation switch turns over and is stored; a tap on its tile does nothing', async () => {
     const vc = await openLoaded();
+    await vc.handleClickRow(row(vc, '是否显示翻译'));
+    expect(row(vc, '是否显示翻译').isOn).toBe(true);
     row(vc, '是否显示翻译').onChanged?.(true);
     await flush();
     expect(row(vc, '是否显示翻译').isOn).toBe(false);
     expect(showBottomToast).toHaveBeenLastCalledWith('已隐藏中文翻译');
     expect(stores.data.get('user_translation')).toBe(false);
     expect(stores.config.isTranslation).toBe(false);
-    await vc.handleClickRow(row(vc, '是否显示翻译'));
-    await flush();
-    expect(row(vc, '是否显示翻译').isOn).toBe(true);
-    expect(showBottomToast).toHaveBeenLastCalledWith('已显示中文翻译');
     await vc.handleClickRow(row(vc, '是否朗读测评'));
-    expect(calls.evaluate.map((c) => c.params)).toEqual([{ id: '1024', evaluate: 0 }]);
+    expect(calls.evaluate).toEqual([]);
   });
 
   it('clearing the cache empties the book folder and shows 0.0M; a failed clean-up says so and measures again', async () => {

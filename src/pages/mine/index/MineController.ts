@@ -372,11 +372,6 @@ export class MineController extends BaseController {
 
   /** The action of a tapped settings tile (switch rows act through their switch). */
   async handleClickRow(row: MineItemEntity): Promise<void> {
-    // A switch row's whole tile is its switch.
-    if (row.indicatorType === ItemIndicatorType.switchor) {
-      row.onChanged?.(!row.isOn);
-      return;
-    }
     if (row.indicatorType !== ItemIndicatorType.arrow) return;
     switch (row.title) {
       case '清除缓存':
