@@ -19,6 +19,8 @@ export interface BenchContext {
 /** One bench section: a module in bench/sections exporting `run`. */
 export interface BenchSection {
   run(ctx: BenchContext): Promise<void>;
+  /** Left out of a run of every section; runs when named on the command line. */
+  onlyWhenNamed?: boolean;
 }
 
 export function median(values: number[]): number {

@@ -23,6 +23,7 @@ async function main(): Promise<void> {
     .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
     .sort()
     .filter((f) => only.length === 0 || only.includes(f.replace(/\.ts$/, '')));
+  if (only.length === 0) process.stdout.write('(sections that run only when named, such as lighthouse, are left out)\n');
 
   const sandbox = await startSandbox({ port: 0, testMode: true, distDir });
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
     for (const f of files) {
       const mod = (await import(pathToFileURL(path.join(sectionDir, f)).href)) as Partial<BenchSection>;
       if (typeof mod.run !== 'function') continue;
+      if (mod.onlyWhenNamed && only.length === 0) continue;
       try {
         await mod.run(ctx);
       } catch (e) {

@@ -31,9 +31,8 @@ function afterFirstContentfulPaint(load: () => void, latestMs = 2000): void {
 // The font faces (a long list of character ranges) load after the first paint instead of holding it up.
 afterFirstContentfulPaint(() => void import('./components/widgets/fonts.css'));
 
-// The request key and its RSA code load as soon as the first screen has painted: the first
-// requests (the home frame's) need not wait for them, and the first paint does not either.
-afterFirstContentfulPaint(() => HttpUtil.warmUp());
+// The public key of the request key loads at once: the first requests (the home frame's) need not wait for it.
+HttpUtil.warmUp();
 
 export async function main(): Promise<void> {
   await Global.init();

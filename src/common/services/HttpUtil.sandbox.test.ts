@@ -1,6 +1,5 @@
 // @vitest-environment node
 // The HTTP helper and the API classes against a running sandbox.
-import forge from 'node-forge';
 import { registry } from '@/common/base/registry';
 import { Nav } from '@/common/routers/navigator';
 import { AppUserStore } from '@/common/store/AppUserStore';
@@ -33,11 +32,15 @@ interface SandboxHandle {
 const serverSpec = '../../../sandbox/server';
 const fsSpec = 'node:fs';
 const cpSpec = 'node:child_process';
+const cryptoSpec = 'node:crypto';
 // The development key pair exists after the set-up script (idempotent).
 ((await import(/* @vite-ignore */ cpSpec)) as { execFileSync(cmd: string, args: string[]): unknown }).execFileSync('node', ['scripts/setup-dev.mjs']);
 const { startSandbox } = (await import(/* @vite-ignore */ serverSpec)) as { startSandbox(o: object): Promise<SandboxHandle> };
 const nodeFs = (await import(/* @vite-ignore */ fsSpec)) as { readFileSync(path: string, enc: 'utf8'): string };
 const publicPem = nodeFs.readFileSync('assets/keys/public.pem', 'utf8');
+type NodeCrypto = { publicEncrypt(k: { key: string; padding: number }, b: Uint8Array): Uint8Array; randomBytes(n: number): Uint8Array; constants: { RSA_PKCS1_PADDING: number } };
+const nodeCrypto = (await import(/* @vite-ignore */ cryptoSpec)) as NodeCrypto;
+const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 
 let sandbox: SandboxHandle;
 let store: AppUserStore;
@@ -161,8 +164,7 @@ describe('body kinds as the server receives them', () => {
 });
 
 describe('the key header', () => {
-  const key = forge.pki.publicKeyFromPem(publicPem);
-  const encrypt = (text: string) => forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+  const encrypt = (text: string) => base64(nodeCrypto.publicEncrypt({ key: publicPem, padding: nodeCrypto.constants.RSA_PKCS1_PADDING }, new TextEncoder().encode(text)));
   const raw = (headers: Record<string, string>) =>
     fetch(sandbox.url + '/kx/user/selectMyCensus', { method: 'POST', headers: { version: '1.0.1', platform: 'android', ...headers } }).then((r) => r.json() as Promise<{ code: number }>);
 
@@ -171,7 +173,7 @@ describe('the key header', () => {
     ['a stale time', (p: { id: number; token: string }) => encrypt(`userId=${p.id}&token=${p.token}&time=${Date.now() - 10 * 60_000}`), -3],
     ['another user id', (p: { id: number; token: string }) => encrypt(`userId=${p.id + 1}&token=${p.token}&time=${Date.now()}`), -3],
     ['another token', (p: { id: number; token: string }) => encrypt(`userId=${p.id}&token=forged&time=${Date.now()}`), -3],
-    ['a forged block', () => forge.util.encode64(forge.random.getBytesSync(256)), -3],
+    ['a forged block', () => base64(nodeCrypto.randomBytes(256)), -3],
   ])('%s', async (_name, makeKey, code) => {
     const profile = (await signIn()) as { id: number; token: string };
     expect((await raw({ token: profile.token, key: makeKey(profile) })).code).toBe(code);

@@ -1,5 +1,4 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import forge from 'node-forge';
 import { registry } from '@/common/base/registry';
 import { Nav } from '@/common/routers/navigator';
 import { AppUserStore } from '@/common/store/AppUserStore';
@@ -35,8 +34,9 @@ const cpSpec = 'node:child_process';
 ((await import(/* @vite-ignore */ cpSpec)) as { execFileSync(cmd: string, args: string[]): unknown }).execFileSync('node', ['scripts/setup-dev.mjs']);
 const nodeFs = (await import(/* @vite-ignore */ fsSpec)) as { readFileSync(path: string, enc: 'utf8'): string };
 const publicPem = nodeFs.readFileSync('assets/keys/public.pem', 'utf8');
-const privateKey = forge.pki.privateKeyFromPem(nodeFs.readFileSync('.dev/keys/private.pem', 'utf8'));
-const decryptKey = (b64: string) => forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(b64), 'RSAES-PKCS1-V1_5'));
+// The sandbox's own reading of the header (raw RSA, then the PKCS#1 v1.5 block checked by hand).
+const sandboxCryptoSpec = '../../../sandbox/auth/crypto';
+const { decryptKeyHeader } = (await import(/* @vite-ignore */ sandboxCryptoSpec)) as { decryptKeyHeader(b64: string): string | undefined };
 
 let store: AppUserStore;
 
@@ -163,7 +163,18 @@ describe('session headers', () => {
     expect(Object.keys(h)).toEqual(present);
     if (h.version) expect([h.version, h.platform]).toEqual(['1.0.1', 'android']);
     if (h.token) expect(h.token).toBe('tk-1');
-    if (keyText) expect(decryptKey(h.key)).toMatch(keyText);
+    if (keyText) expect(decryptKeyHeader(h.key)).toMatch(keyText);
+  });
+
+  it('the key header is standard base64 of one 2048-bit PKCS#1 v1.5 block that the server reads back exactly, header after header', async () => {
+    await store.saveLoginInfo({ id: 1024, token: 'tk-1' });
+    // The block's random padding must never hold a zero byte: many headers in a row would show one.
+    const texts = Array.from({ length: 40 }, (_, i) => `userId=${1024 + i}&token=令牌-${'x'.repeat(i)}&time=${1_700_000_000_000 + i}`);
+    for (const text of texts) {
+      const key = await HttpUtil._instance.encodeString(text);
+      expect(key).toMatch(/^[A-Za-z0-9+/]{342}==$/);
+      expect(decryptKeyHeader(key)).toBe(text);
+    }
   });
 
   it('diagnostic prints mask the password and the phone number', async () => {

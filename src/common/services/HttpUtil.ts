@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
-import { preloadRsa, rsaEncryptBase64, rsaPublicKeyFromPem, type RsaPublicKey } from '@/utils/crypto_util';
+import { rsaEncryptBase64, rsaPublicKeyFromPem, type RsaPublicKey } from '@/utils/crypto_util';
 import { registry } from '@/common/base/registry';
 import { Nav } from '@/common/routers/navigator';
 import { AppUserStore } from '@/common/store/AppUserStore';
@@ -203,7 +203,7 @@ export class HttpUtil {
     HttpUtil.publicKeyPem = publicKeyPem;
   }
 
-  /** Start-up: the key and its RSA code load now, so the first requests need not wait for them. */
+  /** Start-up: the key loads now, so the first requests need not wait for it. */
   static warmUp(): void {
     HttpUtil.loadPublicKey().catch(() => undefined);
   }
@@ -211,8 +211,6 @@ export class HttpUtil {
   private static loadPublicKey(): Promise<RsaPublicKey> {
     if (HttpUtil.publicKey) return Promise.resolve(HttpUtil.publicKey);
     if (!HttpUtil.publicKeyLoad) {
-      // The code and the key download side by side.
-      preloadRsa();
       const given = HttpUtil.publicKeyPem;
       const pemLoad = given
         ? Promise.resolve(given)

@@ -145,6 +145,23 @@ describe('configuration store', () => {
 });
 
 describe('decryptData', () => {
+  // The server's side of the cipher (Node's own AES), loaded by name so the app's type check leaves it out.
+  const sandboxCryptoSpec = '../../../sandbox/auth/crypto';
+  type ServerCipher = { encryptPayload(t: string, s: object): string; decryptPayload(b: string, s: object): string };
+
+  it('reads what the server encrypts, and the server reads what it encrypts, byte for byte', async () => {
+    const server = (await import(/* @vite-ignore */ sandboxCryptoSpec)) as ServerCipher;
+    const settings = { cipherKey: Settings.payloadKey, cipherIv: Settings.payloadIv };
+    const store = await makeStore();
+    // Lengths around the block size: padding of 16 bytes, of 1, and of a multi-byte tail.
+    for (const plain of ['', 'x'.repeat(15), 'x'.repeat(16), '{"securityToken":"CAIS…","书名":"小熊绘本"}']) {
+      const fromServer = server.encryptPayload(plain, settings);
+      expect(store.decryptData(fromServer)).toBe(plain);
+      expect(new PayloadCipher(Settings.payloadKey, Settings.payloadIv).encrypt(plain)).toBe(fromServer);
+      expect(server.decryptPayload(fromServer, settings)).toBe(plain);
+    }
+  });
+
   it('decrypts a payload made with the build key and vector', async () => {
     const store = await makeStore();
     const plain = '{"accessKeyId":"STS.x","书":"绘本"}';

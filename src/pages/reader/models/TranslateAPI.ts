@@ -2,7 +2,7 @@
 // address, through a web client of its own (no session headers, no reply envelope).
 import axios, { type AxiosInstance } from 'axios';
 import { Settings } from '@/common/values/settings';
-import { sha256Hex } from '@/utils/crypto_util';
+import { sha256Hex } from '@/utils/hash_util';
 import { qxPrint } from '@/utils/print_util';
 
 const GREGORIAN_OFFSET = 0x01b21dd213814000n;

@@ -1,16 +1,16 @@
 // The child's readings of one book: a row per read sentence in the task type's recordings database.
-import forge from 'node-forge';
 import type { IflyResultEntity } from '@/common/models/IflyResultEntity';
 import type { TaskDetailEntity } from '@/common/models/QXTaskBookEntity';
 import type { SqlRow } from '@/common/services/sqlite/protocol';
 import { SqliteManager, type RecordRow } from '@/common/services/sqlite/SqliteManager';
 import { qxPrint } from '@/utils/print_util';
 import { handleIseText } from '@/utils/string_util';
+import { md5Hex } from '@/utils/hash_util';
 import { appReadingFiles, type ReadingFiles } from './readingFiles';
 
 /** Key of a reading's row: MD5 of chapter id, sentence id and user id. */
 export function recordKeyId(chapterId: string, audioId: string, userId: string): string {
-  return forge.md.md5.create().update(forge.util.encodeUtf8(chapterId + audioId + userId)).digest().toHex();
+  return md5Hex(chapterId + audioId + userId);
 }
 
 /** What the readings need of the recordings database. */
