@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './src/common/values/contentSecurityPolicy';
 import { settingsFrom } from './src/common/values/settings';
 import { serviceWorkerSource } from './src/common/services/offline/serviceWorkerMain';
+import { uiFonts } from './scripts/uiFonts';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 
@@ -30,8 +31,11 @@ function serviceWorker(): Plugin {
     writeBundle(options) {
       const out = options.dir ?? 'dist';
       const written = (fs.readdirSync(out, { recursive: true }) as string[]).map((f) => f.split('\\').join('/'));
+      // The font packages' unicode-range slices serve only text the server sends: the worker keeps
+      // those the app has loaded, not all of them on a first visit.
+      const slice = /^static\/(noto-sans-sc|nunito)-[^/]*\.woff2$/;
       const files = written
-        .filter((f) => !f.startsWith('.') && f !== 'index.html' && f !== 'sw.js' && fs.statSync(`${out}/${f}`).isFile())
+        .filter((f) => !f.startsWith('.') && f !== 'index.html' && f !== 'sw.js' && !slice.test(f) && fs.statSync(`${out}/${f}`).isFile())
         .map((f) => '/' + f)
         .sort();
       const stamp = files.map((f) => `${f} ${fs.statSync(out + f).size}`).join('\n');
@@ -44,7 +48,7 @@ function serviceWorker(): Plugin {
 
 // Build settings come from the environment (VITE_*), with development defaults in src/common/values/settings.ts.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), securityPolicy(mode), serviceWorker()],
+  plugins: [react(), uiFonts(fileURLToPath(new URL('.', import.meta.url))), securityPolicy(mode), serviceWorker()],
   // "assets/images/x.png" is served as "/images/x.png"; built chunks live under /static.
   publicDir: 'assets',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -4,6 +4,8 @@ import { Global } from './global';
 import { MyApp } from './MyApp';
 import { setImageCacheLimits } from './utils/image_cache';
 import { registerServiceWorker } from './common/services/offline/registerServiceWorker';
+// The interface's own characters, one small face per weight: part of the first screen's styles.
+import 'virtual:ui-fonts.css';
 
 /**
  * Runs `load` once the first screen has painted content (the welcome screen's logo), or after
@@ -28,8 +30,9 @@ function afterFirstContentfulPaint(load: () => void, latestMs = 2000): void {
   }
 }
 
-// The font faces (a long list of character ranges) load after the first paint instead of holding it up.
-afterFirstContentfulPaint(() => void import('./components/widgets/fonts.css'));
+// The fonts' full slices (a long list of character ranges) serve text the server sends: they load
+// after the first paint instead of holding it up.
+afterFirstContentfulPaint(() => void import('virtual:slice-fonts.css'));
 
 // The public key of the request key loads at once: the first requests (the home frame's) need not wait for it.
 HttpUtil.warmUp();

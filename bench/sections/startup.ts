@@ -93,7 +93,7 @@ export async function run(ctx: BenchContext): Promise<void> {
     ctx.report(`startup.first_route_bytes.${kind}s`, kib(median(of.map((l) => sum(l, (x) => x.served)))), `KiB in ${median(of.map((l) => l.length))} files`);
   }
   ctx.report('startup.first_route_bytes.uncompressed', kib(median(before.map((l) => sum(l, (x) => x.raw)))), 'KiB');
-  const fonts = before.map((l) => l.filter((x) => x.kind === 'style' && x.name.includes('/fonts-')));
+  const fonts = before.map((l) => l.filter((x) => x.kind === 'style' && /fonts-[^/]*\.css$/.test(x.name)));
   ctx.report('startup.first_route_bytes.fonts_css', kib(median(fonts.map((l) => sum(l, (x) => x.served)))), 'KiB');
   const statics = staticImports(ctx.distDir);
   if (statics) ctx.report('startup.static_imports_of_entry_and_welcome (gzip -9)', kib(statics.gzip), `KiB (${kib(statics.raw)} KiB raw, ${statics.files} files)`);
