@@ -23,6 +23,55 @@ function securityPolicy(mode: string): Plugin {
   };
 }
 
+/** Modules of the first screen, loaded by the route table on demand: the page hints them at once. */
+const FIRST_SCREEN_MODULES = ['src/pages/application/welcome/index.ts', 'src/pages/application/index/index.ts'];
+/** The home frame's largest paint (the plan card's background). */
+const LARGEST_PAINT_PICTURE = '/images/home/img_home_plan_bg.png';
+
+/**
+ * index.html asks for what the first screen needs while the entry still downloads: the welcome
+ * screen's and the home frame's chunks (and their styles), the plan card's picture (at a high
+ * priority) and the public key of the request key.
+ */
+function firstScreenHints(): Plugin {
+  return {
+    name: 'first-screen-hints',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((o) => o.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const inEntry = new Set<string>();
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file) || inEntry.has(file)) return;
+          into.add(file);
+          for (const i of byFile.get(file)?.imports ?? []) walk(i, into);
+        };
+        if (entry) walk(entry.fileName, inEntry);
+        const wanted = new Set<string>();
+        for (const id of FIRST_SCREEN_MODULES) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.split('\\').join('/').endsWith(id));
+          if (!chunk) throw new Error(`no chunk for ${id}`);
+          walk(chunk.fileName, wanted);
+        }
+        const css = new Set<string>();
+        for (const f of wanted) for (const c of byFile.get(f)?.viteMetadata?.importedCss ?? []) css.add(c);
+        const tags = [
+          `<link rel="preload" as="image" href="${LARGEST_PAINT_PICTURE}" fetchpriority="high" />`,
+          `<link rel="preload" as="fetch" href="/keys/public.pem" crossorigin="anonymous" />`,
+          ...[...wanted].map((f) => `<link rel="modulepreload" crossorigin href="/${f}" />`),
+          ...[...css].map((f) => `<link rel="preload" as="style" crossorigin href="/${f}" />`),
+        ];
+        return html.replace('</head>', `${tags.map((t) => `  ${t}\n  `).join('')}</head>`);
+      },
+    },
+  };
+}
+
 /** sw.js: the service worker, told the build's version and its files (all of the written output). */
 function serviceWorker(): Plugin {
   return {
@@ -48,7 +97,7 @@ function serviceWorker(): Plugin {
 
 // Build settings come from the environment (VITE_*), with development defaults in src/common/values/settings.ts.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), uiFonts(fileURLToPath(new URL('.', import.meta.url))), securityPolicy(mode), serviceWorker()],
+  plugins: [react(), uiFonts(fileURLToPath(new URL('.', import.meta.url))), securityPolicy(mode), firstScreenHints(), serviceWorker()],
   // "assets/images/x.png" is served as "/images/x.png"; built chunks live under /static.
   publicDir: 'assets',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -26,6 +26,7 @@ import { SERIES_COLORS } from './root_child/RootChildController';
 import { itemTransform } from './widgets/ScaleFadePageWidget';
 import { SliderPainter, type LinearGradientSpec } from './widgets/CustomDraggableSlider';
 import { flush } from '@/utils/testing/flush';
+import { askFirstSeriesEarly, resetEarlySeries } from '../firstSeries';
 
 type Call = { params: Record<string, unknown>; cb: ApiCallback<ShelfSeriesEntity[] | undefined> };
 
@@ -73,6 +74,33 @@ const reply = async (i: number, r: ReturnType<typeof seriesPage>) => {
 };
 
 describe('content strip series', () => {
+  it('the first page the welcome screen asked for early is the one shown: one request, its reply filled in when it comes', async () => {
+    resetEarlySeries();
+    askFirstSeriesEarly();
+    const c = frame();
+    c._childVC._requestSeriesData('QXRefreshType.none');
+    expect(series).toHaveLength(1);
+    expect(c._childVC.isSeriesLoading).toBe(true);
+    await reply(0, seriesPage('book', 8));
+    expect(names(c)).toHaveLength(8);
+    // Taken once: the next reload asks again.
+    c._childVC._requestSeriesData('QXRefreshType.none');
+    expect(series).toHaveLength(2);
+  });
+
+  it.each([
+    ['another session', () => (login = false)],
+    ['another page size', () => registry.put(AppConfigStore, Object.assign(new AppConfigStore(), { isMobile: false }))],
+  ])('an early page asked for with %s is not used', async (_name, change) => {
+    resetEarlySeries();
+    askFirstSeriesEarly();
+    change();
+    const c = frame();
+    c._childVC._requestSeriesData('QXRefreshType.none');
+    expect(series).toHaveLength(2);
+    registry.delete(AppConfigStore);
+  });
+
   it('files a late reply under the category it asked for and never shows it under another', async () => {
     const c = frame();
     c._childVC._requestSeriesData('QXRefreshType.none');

@@ -1,6 +1,8 @@
 import { Nav } from '@/common/routers/navigator';
 import { Connectivity, PlatformException, type ConnectivityKind } from '@/common/services/platform/connectivity';
 import { fakeStores } from '@/pages/login/testing/fakeStores';
+import { BookAPI } from '@/common/apis/BookAPI';
+import { resetEarlySeries } from '../firstSeries';
 import { WelcomeController } from './WelcomeController';
 
 vi.mock('@/utils/print_util', () => ({ qxPrint: vi.fn() }));
@@ -27,7 +29,12 @@ function start(answer: () => ConnectivityKind[], initial: Record<string, unknown
 }
 
 describe('welcome screen', () => {
-  beforeEach(() => vi.useFakeTimers());
+  let series: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetEarlySeries();
+    series = vi.spyOn(BookAPI, 'getBasicSeriesDataV5').mockImplementation(() => {});
+  });
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
@@ -47,6 +54,8 @@ describe('welcome screen', () => {
     await vi.advanceTimersByTimeAsync(5_000);
     expect(net.calls).toBe(11);
     expect(off).not.toHaveBeenCalled();
+    // No request goes out that could only fail.
+    expect(series).not.toHaveBeenCalled();
   });
 
   it('a network found during the rechecks ends the wait and records the first opening', async () => {
@@ -57,6 +66,9 @@ describe('welcome screen', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     expect(off).toHaveBeenCalledWith('/application');
     expect(stores.data.get('device_first_open1.0.1')).toBe(true);
+    // The home frame's first series were asked for on the way, once.
+    expect(series).toHaveBeenCalledTimes(1);
+    expect(series.mock.calls[0]![0]).toEqual({ originId: 'standardBooks', pageNo: 0, pageSize: 8 });
     expect(c.retryTimer).toBeUndefined();
   });
 

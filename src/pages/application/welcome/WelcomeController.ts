@@ -6,6 +6,7 @@ import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { connectivity, isUsableConnection, PlatformException, type Connectivity, type ConnectivityKind } from '@/common/services/platform/connectivity';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
+import { askFirstSeriesEarly } from '../firstSeries';
 
 /** Waits for a usable network on the first opening, then goes on to the home frame. */
 export class WelcomeController extends LifecycleController {
@@ -25,6 +26,7 @@ export class WelcomeController extends LifecycleController {
   override onInit(): void {
     void this._initConnectivity();
   }
+
 
   setChecking(value: boolean): void {
     this.isChecking = value;
@@ -64,6 +66,8 @@ export class WelcomeController extends LifecycleController {
     if (this.connectStatus !== 1 || this.leaving) return;
     this.leaving = true;
     this.stopTimer();
+    // The home frame's series are asked for while its code loads.
+    askFirstSeriesEarly();
     await AppConfigStore.to.saveAlreadyOpen();
     this.goOn();
   }

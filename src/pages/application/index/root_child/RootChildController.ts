@@ -15,6 +15,7 @@ import { QXHud } from '@/utils/loading_util';
 import { PageController } from '@/components/carousel/page_controller';
 import { dispatchJump, stripJumps } from '../jumps';
 import { LoadMoreController } from '../controllers';
+import { seriesPageSize, takeEarlySeries, type SeriesReply } from '../../firstSeries';
 import type { ScrollController } from '../ScrollController';
 
 /** Series colours by position mod 5. */
@@ -62,7 +63,7 @@ export class RootChildController extends BaseController {
     readonly customScrollVC: ScrollController,
   ) {
     super();
-    this.pageSize = registry.tryFind(AppConfigStore)?.isMobile === false ? 10 : 8;
+    this.pageSize = seriesPageSize();
     makeObservable<RootChildController, 'applyFirstPage'>(this, {
       isPlanLoading: observable,
       isSeriesLoading: observable,
@@ -158,7 +159,8 @@ export class RootChildController extends BaseController {
     const originId = this.superVC.originId;
     const epoch = this.seriesEpoch;
     const page = type === QXRefreshType.footer ? this.pageNo + 1 : this.pageNo;
-    BookAPI.getBasicSeriesDataV5({ originId, pageNo: page, pageSize: this.pageSize }, (code, data) => {
+    const params = { originId, pageNo: page, pageSize: this.pageSize };
+    const handle = (...[code, data]: SeriesReply) => {
       if (this.isClosed) return;
       let rows: ShelfSeriesEntity[] | undefined;
       try {
@@ -189,7 +191,11 @@ export class RootChildController extends BaseController {
       }
       this._seriesMap.set(originId, rows);
       if (current) this.applyFirstPage(rows);
-    });
+    };
+    // The welcome screen asked for the first page already.
+    const early = type === QXRefreshType.footer ? undefined : takeEarlySeries(params);
+    if (early) void early.then((reply) => handle(...reply));
+    else BookAPI.getBasicSeriesDataV5(params, handle);
   }
 
   private applyFirstPage(rows: ShelfSeriesEntity[]): void {
