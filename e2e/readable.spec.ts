@@ -29,6 +29,11 @@ const SCREENS: Array<[string, (app: AppDriver) => Promise<void>, Regions]> = [
     await app.openAt('/login');
     await expect(app.page.getByTestId('agreement-row')).toBeVisible();
   }, (page) => ({ texts: [page.getByTestId('agreement-row')], taps: [page.getByTestId('agreement-row'), page.getByRole('button', { name: '去注册' }), page.getByRole('button', { name: '忘记密码' })] })],
+  ['the consent dialog of a first visit', async (app) => {
+    await app.open();
+    await app.waitForRoute('/application');
+    await expect(app.page.getByTestId('consent-text')).toBeVisible();
+  }, (page) => ({ texts: [page.getByTestId('consent-text').locator('..')], taps: [] })],
   ['the home frame signed out', (app) => home(app), homeRegions],
   ['the home frame signed in', (app) => home(app, '13800000001'), homeRegions],
 ];

@@ -50,7 +50,8 @@ export function PermissionDialog({ onAgree, onOpenAgreement }: PermissionDialogP
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
-  const link = { color: argb(0xffa347f4), fontWeight: 700, cursor: 'pointer' } as const;
+  // The accent's hue a shade darker, a deep ink on the purple pill and a darker grey below: small text reads at 4.5:1.
+  const link = { color: argb(0xff9f40f4), fontWeight: 700, cursor: 'pointer' } as const;
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
       <div style={textStyle(16)}>用户协议和隐私政策</div>
@@ -72,12 +73,12 @@ export function PermissionDialog({ onAgree, onOpenAgreement }: PermissionDialogP
       <button
         type="button"
         onClick={onAgree}
-        style={{ border: 'none', cursor: 'pointer', padding: 0, width: sw(100), height: sw(36), backgroundColor: 'transparent', ...stretched('assets/images/common/img_light_purple_middle.png'), ...textStyle(16) }}
+        style={{ border: 'none', cursor: 'pointer', padding: 0, width: sw(100), height: sw(36), backgroundColor: 'transparent', ...stretched('assets/images/common/img_light_purple_middle.png'), ...textStyle(16, argb(0xff2a1845)) }}
       >
         同意
       </button>
       <div style={{ height: 8 }} />
-      <button type="button" onClick={refuse} style={{ border: 'none', background: 'transparent', cursor: 'pointer', ...textStyle(15, argb(0xffbfbfbf)) }}>
+      <button type="button" onClick={refuse} style={{ border: 'none', background: 'transparent', cursor: 'pointer', ...textStyle(15, argb(0xff757575)) }}>
         不同意
       </button>
     </div>
