@@ -4,9 +4,17 @@ test('after a first visit the app starts with no network: the kept files bring u
   await agreedBefore(page);
   // The test build registers its service worker only when asked.
   await page.addInitScript(() => localStorage.setItem('__test_service_worker', 'true'));
+  // The first screen's own downloads go to the network: the worker, which then fetches every
+  // built file, registers only once they have settled.
+  const viaWorker: string[] = [];
+  page.on('response', (r) => {
+    if (r.fromServiceWorker() && /\.(js|css|png|woff2)$/.test(new URL(r.url()).pathname)) viaWorker.push(new URL(r.url()).pathname);
+  });
   await app.open();
   await app.waitForRoute('/application');
   await expect(page.getByTestId('series-cell').first()).toBeVisible();
+  await expect(page.getByTestId('home-strip').locator('img').first()).toBeVisible();
+  expect(viaWorker).toEqual([]);
   // The worker has taken over and kept the page and every built file.
   const files = JSON.parse(/"files":(\[[^\]]*\])/.exec(await (await fetch(app.sandbox.url + '/sw.js')).text())![1]) as string[];
   expect(files).toEqual(expect.arrayContaining([expect.stringMatching(/^\/static\/.*\.js$/), expect.stringMatching(/\.woff2$/), expect.stringMatching(/^\/images\/.*\.png$/)]));
