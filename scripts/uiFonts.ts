@@ -36,7 +36,7 @@ const NUNITO_FAMILIES: ReadonlyArray<readonly [string, string, string, string]> 
   ['helvetica-neue', '700-italic.css', 'italic', '700'],
 ];
 
-/** Where the first screen's code starts: what these import without waiting is on it. */
+/** Where the first screen's code starts: the views and widgets these import without waiting are on it. */
 const FIRST_SCREEN = ['src/main.tsx', 'src/pages/application/welcome/index.ts', 'src/pages/application/index/index.ts', 'src/components/dialog/PermissionDialog.tsx'];
 
 /** Source folders and files that are not the app's (tests, test-build showcases). */
@@ -88,7 +88,8 @@ export function collectUiChars(root: string): UiChars {
     const text = texts.get(f);
     if (text === undefined || firstFiles.has(f)) continue;
     firstFiles.add(f);
-    queue.push(...staticImports(root, f, text));
+    // Views and their widgets; the services' and stores' texts (notices, errors) are shown later if at all.
+    queue.push(...staticImports(root, f, text).filter((i) => !i.startsWith(path.join(root, 'src', 'common') + path.sep)));
   }
   const first = new Set<number>();
   for (let c = 0x20; c <= 0x7e; c++) first.add(c);
