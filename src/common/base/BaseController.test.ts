@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventStream } from '../player/streams';
 import type { Listenable } from './LifecycleController';
+import { ControllerScope } from '../routers/navigator';
+import { routeArg } from '../routers/RouteArgs';
 import { AppConfigStore } from '../store/AppConfigStore';
 import { BaseController } from './BaseController';
 import { EventBus, LikeEvent } from './EventBus';
@@ -115,5 +117,46 @@ describe('what a controller registers ends with it', () => {
     await tick();
     expect(second.heard).toEqual(['UpdateCollectData']);
     expect(config.notifyCount('bookCollect')).toBe(1);
+  });
+});
+
+describe('a screen opened with arguments it cannot use', () => {
+  class Detail extends BaseController {
+    id: number | undefined;
+    readonly asked: number[] = [];
+    constructor(private readonly args: unknown) {
+      super();
+    }
+    override onInit(): void {
+      this.id = this.readArgs(() => routeArg.int(routeArg.map(this.args).id));
+    }
+    override onReady(): void {
+      this.asked.push(this.id ?? -1);
+    }
+  }
+
+  it.each<[unknown, boolean]>([
+    [{ id: 7 }, false],
+    [{ id: 'abc' }, true],
+    [undefined, true],
+  ])('%j: marked unusable %s, and only a usable one gets its ready step', (args, invalid) => {
+    const scope = new ControllerScope(undefined, (fn) => fn());
+    scope.lazyPut(Detail, () => new Detail(args));
+    const c = scope.find(Detail);
+    expect(c.argsInvalid).toBe(invalid);
+    expect(c.asked).toEqual(invalid ? [] : [7]);
+    scope.dispose();
+    expect(c.isClosed).toBe(true);
+  });
+
+  it('an error that is not about the arguments is not swallowed', () => {
+    class Broken extends BaseController {
+      override onInit(): void {
+        this.readArgs(() => {
+          throw new Error('bug');
+        });
+      }
+    }
+    expect(() => new ControllerScope(undefined, (fn) => fn()).put(Broken, new Broken())).toThrow('bug');
   });
 });

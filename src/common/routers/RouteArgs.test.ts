@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { AppNavigator, RouteArgs, RouteModule } from './navigator';
-import { intArg } from './RouteArgs';
+import { NormalChapterModel } from '../models/NormalChapterModel';
+import { TaskResourceEntity } from '../models/QXTaskBookEntity';
+import { ShelfSeriesEntity } from '../models/ShelfSeriesEntity';
+import { intArg, readRouteArgs, RouteArgsError } from './RouteArgs';
 
 // Checked by `npm run typecheck` (never run): each marked call must be refused by the compiler.
 export function namedCalls(nav: AppNavigator, id: number): void {
@@ -45,5 +48,44 @@ describe('an id argument given as an integer or its decimal text', () => {
 
   it.each<number | string>(['', '12a', '1.5', 'abc', 1.5, Number.NaN, 2 ** 60])('refuses %j', (value) => {
     expect(() => intArg(value)).toThrow(TypeError);
+  });
+});
+
+describe('checked route arguments', () => {
+  const series = new ShelfSeriesEntity();
+  const chapter = new NormalChapterModel();
+  const page = new TaskResourceEntity();
+  const book = { chapterId: '1001', typeCode: 'pointreading', tasks: [page], resource: { a: '/qx_source/1001/a.png' }, count: 6, aiPush: false, planId: undefined, isComic: false, checkStatus: false, evaluation: true };
+
+  it.each<[string, keyof RouteArgs, unknown, unknown]>([
+    ['an id as decimal text', '/study_circle/reading_plan/plan_detail', { id: '12', type: 0, planName: '我的计划' }, { id: 12, type: 0, planName: '我的计划' }],
+    ['optional ids left out', '/study_circle/public_plan_detail', { planId: 103, entry: 'square' }, { planId: 103, examineId: undefined, status: undefined, entry: 'square', mark: undefined }],
+    ['a null optional id', '/study_circle/reading_plan/add_book', { planId: 7, dayId: null }, { planId: 7, dayId: undefined, needCount: undefined }],
+    ['one of two kinds', '/all_book/magaz', { magOrNoval: 'noval' }, { magOrNoval: 'noval' }],
+    ['models made by the app', '/all_book/video/video_detail', { series, chapter }, { series, chapter }],
+    ['a bare integer', '/mine/my_achieve/achieve_detail', '3', 3],
+    ['a book to read', '/reading/point', book, book],
+  ])('%s', (_what, route, raw, read) => {
+    expect(readRouteArgs(route, raw)).toEqual(read);
+  });
+
+  it.each<[keyof RouteArgs, unknown]>([
+    ['/study_circle/reading_plan/plan_detail', undefined],
+    ['/study_circle/reading_plan/plan_detail', { id: 'abc' }],
+    ['/study_circle/reading_plan/plan_detail', { id: null }],
+    ['/study_circle/reading_plan/plan_detail', { id: 5, planName: 42 }],
+    ['/study_circle/public_plan_detail', { planId: 'abc' }],
+    ['/study_circle/public_plan_detail', { planId: 1, examineId: '1e3' }],
+    ['/all_book/magaz/magazine_reader', undefined],
+    ['/all_book/magaz/magazine_reader', [{ id: 1 }]],
+    ['/all_book/magaz', { magOrNoval: 'comic' }],
+    ['/all_book', { series: { seriesId: '1' } }],
+    ['/mine/honor_system', undefined],
+    ['/mine/honor_system', { goldCoin: 3 }],
+    ['/reading/point', { ...book, tasks: [{}] }],
+    ['/reading/comic', { tasks: [page], resource: { a: 1 } }],
+    ['/login/webpage', { title: '隐私政策' }],
+  ])('%s refuses %j', (route, raw) => {
+    expect(() => readRouteArgs(route, raw)).toThrow(RouteArgsError);
   });
 });

@@ -1,10 +1,10 @@
 // The arguments of every named route of the route table. A call by name
 // (`Nav.toNamed`, `offNamed`, `offAllNamed`) is checked against this map, and each
 // route's binding hands the same type to its controllers.
-import type { NormalChapterModel } from '../models/NormalChapterModel';
-import type { TaskResourceEntity } from '../models/QXTaskBookEntity';
-import type { ShelfSeriesEntity } from '../models/ShelfSeriesEntity';
-import type { ZDUserInfoEntity } from '../models/ZDUserInfoEntity';
+import { NormalChapterModel } from '../models/NormalChapterModel';
+import { TaskResourceEntity } from '../models/QXTaskBookEntity';
+import { ShelfSeriesEntity } from '../models/ShelfSeriesEntity';
+import { ZDUserInfoEntity } from '../models/ZDUserInfoEntity';
 
 /** The page arguments of the reading routes, built by `ZDDownloadTool.getPageArguments`. */
 export interface PageArguments {
@@ -109,13 +109,153 @@ export interface RouteArgs {
   '/__gallery': undefined;
 }
 
+/** A route argument that is missing or malformed. */
+export class RouteArgsError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RouteArgsError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'string' ? `"${value}"` : typeof value;
+}
+
+function refuse(expected: string, value: unknown): never {
+  throw new RouteArgsError(`expected ${expected}, got ${describe(value)}`);
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Ctor<T> = abstract new (...args: any[]) => T;
+
+/** Checked reads of route arguments: each gives the value in its type or throws a RouteArgsError. */
+export const routeArg = {
+  /** The arguments as a map of names. */
+  map(value: unknown): Record<string, unknown> {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) refuse('a map', value);
+    return value as Record<string, unknown>;
+  },
+  /** An id: a safe integer, or its decimal text. */
+  int(value: unknown): number {
+    if (typeof value === 'number') {
+      if (!Number.isSafeInteger(value)) refuse('an integer', value);
+      return value;
+    }
+    if (typeof value !== 'string') refuse('an integer', value);
+    const n = /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : Number.NaN;
+    if (!Number.isSafeInteger(n)) refuse('an integer', value);
+    return n;
+  },
+  /** An id, or undefined when absent (null counts as absent). */
+  optInt(value: unknown): number | undefined {
+    return value === undefined || value === null ? undefined : routeArg.int(value);
+  },
+  text(value: unknown): string {
+    if (typeof value !== 'string') refuse('a text', value);
+    return value;
+  },
+  optText(value: unknown): string | undefined {
+    return value === undefined || value === null ? undefined : routeArg.text(value);
+  },
+  bool(value: unknown): boolean {
+    if (typeof value !== 'boolean') refuse('true or false', value);
+    return value;
+  },
+  oneOf<T extends string>(value: unknown, choices: readonly T[]): T {
+    if (!choices.includes(value as T)) refuse(choices.map((c) => `"${c}"`).join(' or '), value);
+    return value as T;
+  },
+  /** A model the opening screen made (arguments live in memory only). */
+  instance<T>(value: unknown, type: Ctor<T>): T {
+    if (!(value instanceof type)) refuse(`a ${type.name}`, value);
+    return value;
+  },
+  list<T>(value: unknown, type: Ctor<T>): T[] {
+    if (!Array.isArray(value)) refuse(`a list of ${type.name}`, value);
+    return value.map((v) => routeArg.instance(v, type));
+  },
+  /** A map of texts by name. */
+  textMap(value: unknown): Record<string, string> {
+    const m = routeArg.map(value);
+    for (const v of Object.values(m)) if (typeof v !== 'string') refuse('a map of texts', value);
+    return m as Record<string, string>;
+  },
+};
+
 /** An id argument that may arrive as an integer or as its decimal text. */
 export function intArg(value: number | string): number {
-  if (typeof value === 'number') {
-    if (!Number.isSafeInteger(value)) throw new TypeError(`not an integer: ${value}`);
-    return value;
-  }
-  const n = /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : Number.NaN;
-  if (!Number.isSafeInteger(n)) throw new TypeError(`not a decimal integer: "${value}"`);
-  return n;
+  return routeArg.int(value);
+}
+
+function pageArguments(raw: unknown): PageArguments {
+  const a = routeArg.map(raw);
+  return {
+    chapterId: routeArg.text(a.chapterId),
+    typeCode: routeArg.text(a.typeCode),
+    tasks: routeArg.list(a.tasks, TaskResourceEntity),
+    resource: routeArg.textMap(a.resource),
+    count: routeArg.int(a.count),
+    aiPush: routeArg.bool(a.aiPush),
+    planId: routeArg.optInt(a.planId),
+    isComic: routeArg.bool(a.isComic),
+    checkStatus: routeArg.bool(a.checkStatus),
+    evaluation: routeArg.bool(a.evaluation),
+  };
+}
+
+type ArgReaders = { [N in keyof RouteArgs]?: (raw: unknown) => RouteArgs[N] };
+
+/** How each route that reads arguments checks them; ids given as decimal texts come out as integers. */
+const readers: ArgReaders = {
+  '/application/my_works/works_detail': (raw) => ({ taskStudentId: routeArg.int(routeArg.map(raw).taskStudentId) }),
+  '/login/webpage': (raw) => {
+    const a = routeArg.map(raw);
+    return { title: routeArg.text(a.title), url: routeArg.text(a.url) };
+  },
+  '/all_book': (raw) => {
+    const a = routeArg.map(raw);
+    return { series: routeArg.instance(a.series, ShelfSeriesEntity), color: routeArg.optInt(a.color), imageName: routeArg.optText(a.imageName) };
+  },
+  '/all_book/magaz': (raw) => ({ magOrNoval: routeArg.oneOf(routeArg.map(raw).magOrNoval, ['mag', 'noval'] as const) }),
+  '/all_book/magaz/magazine_reader': (raw) => ({ id: routeArg.int(routeArg.map(raw).id) }),
+  '/all_book/video/video_detail': (raw) => {
+    const a = routeArg.map(raw);
+    return { series: routeArg.instance(a.series, ShelfSeriesEntity), chapter: routeArg.instance(a.chapter, NormalChapterModel) };
+  },
+  '/study_circle/study_collect_detail': (raw) => ({ themeId: routeArg.int(routeArg.map(raw).themeId) }),
+  '/study_circle/public_plan_detail': (raw) => {
+    const a = routeArg.map(raw);
+    return {
+      planId: routeArg.int(a.planId),
+      examineId: routeArg.optInt(a.examineId),
+      status: routeArg.optInt(a.status),
+      entry: routeArg.optText(a.entry) ?? '',
+      mark: routeArg.optText(a.mark),
+    };
+  },
+  '/study_circle/reading_plan/add_book': (raw) => {
+    const a = routeArg.map(raw);
+    return { planId: routeArg.int(a.planId), dayId: routeArg.optInt(a.dayId), needCount: routeArg.optInt(a.needCount) };
+  },
+  '/study_circle/reading_plan/plan_detail': (raw) => {
+    const a = routeArg.map(raw);
+    return { id: routeArg.int(a.id), type: routeArg.optInt(a.type), planName: routeArg.optText(a.planName) };
+  },
+  '/mine/honor_system': (raw) => routeArg.instance(raw, ZDUserInfoEntity),
+  '/mine/my_achieve': (raw) => routeArg.instance(raw, ZDUserInfoEntity),
+  '/mine/my_achieve/achieve_detail': (raw) => routeArg.int(raw),
+  '/reading/point': pageArguments,
+  '/reading/gameing': pageArguments,
+  '/reading/comic': (raw) => {
+    const a = routeArg.map(raw);
+    return { tasks: routeArg.list(a.tasks, TaskResourceEntity), resource: routeArg.textMap(a.resource), index: routeArg.optInt(a.index) };
+  },
+};
+
+/** The route's arguments, checked; throws a RouteArgsError when one is missing or malformed. */
+export function readRouteArgs<N extends keyof RouteArgs>(name: N, raw: unknown): RouteArgs[N] {
+  const read = readers[name] as ((raw: unknown) => RouteArgs[N]) | undefined;
+  return read ? read(raw) : (raw as RouteArgs[N]);
 }

@@ -57,6 +57,8 @@ export type RouteGuard = (def: RouteDef, name: string) => string | undefined;
 export interface ScopedController {
   route: RouteEntry | undefined;
   readonly isClosed: boolean;
+  /** Its route's arguments were unusable: its ready step is skipped. */
+  readonly argsInvalid?: boolean;
   onInit(): void;
   onReady(): void;
   close(): void;
@@ -129,7 +131,7 @@ export class ControllerScope<A = unknown> {
     this.order.push(instance);
     instance.onInit();
     this.schedule(() => {
-      if (!instance.isClosed) instance.onReady();
+      if (!instance.isClosed && instance.argsInvalid !== true) instance.onReady();
     });
   }
 

@@ -35,6 +35,28 @@ export function buildEmpty(options: BuildEmptyOptions = {}): ReactElement {
   );
 }
 
+export interface EmptyScreenOptions {
+  /** The screen's own background (CSS). */
+  background?: string;
+  /** The head's margin from the top-left corner (tablet, phone), as the screen places it. */
+  headInset?: [number, number];
+}
+
+/**
+ * A screen that has nothing to show (opened with arguments it cannot use): its head with the
+ * way back at the top, the empty state in the middle.
+ */
+export function buildEmptyScreen(head: ReactNode, options: EmptyScreenOptions = {}): ReactElement {
+  const { background = '#F2F3F4', headInset = [32, 16] } = options;
+  const inset = qxSet2W(headInset[0], headInset[1]);
+  return (
+    <div data-empty-screen="" style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', background }}>
+      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', padding: `${inset}px ${inset}px 0` }}>{head}</div>
+      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{buildEmpty()}</div>
+    </div>
+  );
+}
+
 /** A smaller, scrollable empty state. */
 export function containerEmpty(options: { padding?: QxInsets } = {}): ReactElement {
   const { padding = { left: 5, top: 5, right: 5, bottom: 5 } } = options;

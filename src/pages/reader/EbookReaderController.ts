@@ -6,6 +6,7 @@ import { BaseController } from '@/common/base/BaseController';
 import type { ControllerTimers } from '@/common/base/ControllerTimers';
 import { EbookConfigChangeEvent, EbookConfigChangeType, globalEventBus } from '@/common/base/EventBus';
 import { registry } from '@/common/base/registry';
+import { routeArg } from '@/common/routers/RouteArgs';
 import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { Clipboard } from '@/common/services/platform/clipboard';
 import { StorageKeys, StorageService } from '@/common/services/StorageService';
@@ -137,9 +138,15 @@ export class EbookReaderController extends BaseController {
   }
 
   override onInit(): void {
-    this._bookId = this.args.id;
-    this._bookName = this.args.detail;
+    const args = this.readArgs(() => {
+      const a = routeArg.map(this.args);
+      return { id: routeArg.int(a.id), detail: routeArg.optText(a.detail) ?? '' };
+    });
+    this._bookId = args?.id ?? 0;
+    this._bookName = args?.detail ?? '';
     this.dataProvider = this.deps.createDataProvider(this._bookId);
+    // No book: the empty view at once, and nothing is asked for.
+    if (!args) this.state.set({ isLoading: false });
   }
 
   override onReady(): void {

@@ -5,6 +5,7 @@ import { registry } from '@/common/base/registry';
 import { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
 import type { SeriesCatalogs } from '@/common/models/shelf_models';
 import { Nav, type RouteArgs } from '@/common/routers/navigator';
+import { readRouteArgs } from '@/common/routers/RouteArgs';
 import { replyObject } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { BookCatalogController } from './BookCatalogController';
@@ -58,9 +59,11 @@ export class BookShelfController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.currentSeries = this.args.series;
-    if (this.args.color !== undefined) this.seriesColor = this.args.color;
-    if (this.args.imageName) this.imageName = this.args.imageName;
+    const a = this.readArgs(() => readRouteArgs('/all_book', this.args));
+    if (!a) return;
+    this.currentSeries = a.series;
+    if (a.color !== undefined) this.seriesColor = a.color;
+    if (a.imageName) this.imageName = a.imageName;
     if (!this.catalogVC && this.config?.isMobile === false) this.createCatalogVC();
     this.listenNotify(kShelfNotifyKey, (message) => {
       if (message === 'UpdateBookReaded') void this.listVC?.refreshData();

@@ -4,6 +4,7 @@ import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
 import { cssColor } from '@/components/widgets/color';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
+import { buildEmptyScreen } from '@/components/widgets/qxEmpty';
 import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { isTablet, qxScreenHeight, qxScreenWidth, qxSet2W } from '@/utils/screen_util';
 import { ImageTap, bg, ellipsis, font } from '@/components/widgets/shelf_widgets';
@@ -177,6 +178,10 @@ const RightHalf = observer(function RightHalf({ vc }: { vc: BookShelfController 
 export const BookShelfView = observer(function BookShelfView() {
   const vc = useController(BookShelfController);
   const pad = isTablet();
+  if (vc.argsInvalid) {
+    const back = <ImageTap path="assets/images/common/img_btn_blue_return.png" width={qxSet2W(48, 36)} height={qxSet2W(48, 38)} label="返回" testId="shelf-return" onTap={() => Nav.back()} />;
+    return buildEmptyScreen(back, { background: '#FFFFFF', headInset: [24, 12] });
+  }
   return (
     <div data-testid="bookshelf" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#FFFFFF' }}>
       <div style={{ position: 'absolute', inset: 0, backgroundImage: 'url("/images/book/img_book_bg.png")', backgroundRepeat: 'no-repeat', backgroundSize: pad ? 'auto 100%' : '100% auto', backgroundPosition: 'center' }} />

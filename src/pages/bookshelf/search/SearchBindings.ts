@@ -14,8 +14,8 @@ type SearchRouteArgs = RouteArgs['/all_book/search_book'] | RouteArgs['/all_book
 export class SearchBindings implements Binding<SearchRouteArgs> {
   dependencies(scope: ControllerScope<SearchRouteArgs>): void {
     const route = scope.args;
-    // The video detail's arguments hold no search word.
-    const args = route && !('series' in route) ? route : undefined;
+    // The video detail's arguments hold no search word; arguments that are no map hold none either.
+    const args = typeof route === 'object' && route !== null && !('series' in route) ? route : undefined;
     const links: SearchLinks = {
       search: () => scope.find(SearchController),
       keywords: () => scope.find(SearchKeywordController),

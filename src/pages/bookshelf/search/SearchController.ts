@@ -30,8 +30,9 @@ export class SearchController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.textEditController = new TextEditingController(this.args?.search_word ?? '');
-    this.from = this.args?.from;
+    const { search_word: word, from } = this.args ?? {};
+    this.textEditController = new TextEditingController(typeof word === 'string' ? word : '');
+    this.from = typeof from === 'string' ? from : undefined;
     this.placeholder = '搜索你喜爱的绘本';
     this.timers.later(
       action(() => {

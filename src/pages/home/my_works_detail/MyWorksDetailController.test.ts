@@ -70,8 +70,8 @@ describe('the work id of the route', () => {
     const h = open(arg);
     if (asked === undefined) {
       expect(h.requests).toEqual([]);
-      expect(hudState).toMatchObject({ kind: 'error', text: '数据获取失败' });
-      expect(h.vc.state.isLoading).toBe(false);
+      expect(h.downloader.initClient).not.toHaveBeenCalled();
+      expect([h.vc.argsInvalid, h.vc.state.isLoading]).toEqual([true, false]);
     } else {
       expect(h.requests.map((r) => r.params)).toEqual([{ taskStudentId: asked, flag: '1' }]);
     }

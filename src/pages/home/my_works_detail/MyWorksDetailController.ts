@@ -8,7 +8,7 @@ import { DownloadManager } from '@/common/download/DownloadManager';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import type { QXFinishedTaskEntity } from '@/common/models/QXFinishedTaskEntity';
 import { Nav, type RouteArgs } from '@/common/routers/navigator';
-import { intArg } from '@/common/routers/RouteArgs';
+import { readRouteArgs } from '@/common/routers/RouteArgs';
 import { replyObject, type ApiCallback } from '@/common/services/ApiReply';
 import type { WechatApi } from '@/common/services/platform/wechat';
 import { readyWechat, shareToWechat, shareWebHost, wechatScene } from '@/common/services/wechatShare';
@@ -58,7 +58,6 @@ export class MyWorksDetailController extends BaseController {
   /** The route's work id; -1 until read (and when the argument is not an id). */
   taskStudentId = -1;
   _downloader: WorkDownloader | undefined = undefined;
-  private hasWorkId = false;
   private sharing = false;
 
   constructor(
@@ -70,13 +69,13 @@ export class MyWorksDetailController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    try {
-      this.taskStudentId = intArg(this.args.taskStudentId);
-      this.hasWorkId = true;
-    } catch {
-      // Neither an integer nor its decimal text: there is no work to ask for.
-      this.hasWorkId = false;
+    const a = this.readArgs(() => readRouteArgs('/application/my_works/works_detail', this.args));
+    if (!a) {
+      // No work to ask for: the empty view.
+      runInAction(() => (this.state.isLoading = false));
+      return;
     }
+    this.taskStudentId = Number(a.taskStudentId); // an integer once read
     this._downloader = this.deps.createDownloader();
   }
 
@@ -93,12 +92,7 @@ export class MyWorksDetailController extends BaseController {
   }
 
   _requestWorkDetail(): void {
-    if (!this.hasWorkId) {
-      // Not a work id: nothing to ask for.
-      QXHud.showError('数据获取失败');
-      runInAction(() => (this.state.isLoading = false));
-      return;
-    }
+    if (this.argsInvalid) return;
     this.deps.requestDetail({ taskStudentId: this.taskStudentId, flag: '1' }, (code, data) => {
       let task: QXFinishedTaskEntity | undefined;
       let failed = code !== 0;

@@ -6,7 +6,7 @@ import { useController } from '@/common/routers/RouteContext';
 import { AppColors } from '@/common/theme/AppColors';
 import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { qxImageButton, qxWidgetButton, stretchedImage } from '@/components/widgets/qxButton';
-import { buildEmpty } from '@/components/widgets/qxEmpty';
+import { buildEmpty, buildEmptyScreen } from '@/components/widgets/qxEmpty';
 import { loadAssetsImage, qxNetworkImage } from '@/components/widgets/qxImage';
 import { qxItalicText, qxText } from '@/components/widgets/qxText';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
@@ -128,12 +128,14 @@ export const MyWorksDetailPage = observer(function MyWorksDetailPage() {
   const vc = useController(MyWorksDetailController);
   const pad = isTablet();
   const close = qxSet2W(56, 44);
+  const closeButton = qxImageButton(loadAssetsImage('assets/images/common/img_btn_purple_close.png', { width: close, height: close }), { width: close, height: close, onPressed: () => Nav.back(), label: '关闭' });
+  if (vc.argsInvalid) return buildEmptyScreen(closeButton, { background: '#F2F3F4', headInset: [24, 14] });
   return (
     <div data-testid="works-detail" data-loading={vc.state.isLoading} style={{ ...fill, overflow: 'hidden', ...stretchedImage(pad ? 'assets/ipads/img_work_detail_ipad_bg.png' : 'assets/images/header/img_workDetail_bg.png') }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: qxSet2W(100, 40), ...stretchedImage('assets/images/header/img_my_works_bg.png') }} />
       <div style={{ position: 'absolute', left: qxSet2H(60, 30), top: qxSet2W(90, 40), width: qxSet2H(360, 250), height: qxSet2H(360, 250), ...stretchedImage('assets/images/home/img_work_detail_light.png') }} />
       <div style={{ position: 'absolute', left: qxSet2H(28, 20), top: qxSet2W(24, 14), zIndex: 1 }}>
-        {qxImageButton(loadAssetsImage('assets/images/common/img_btn_purple_close.png', { width: close, height: close }), { width: close, height: close, onPressed: () => Nav.back(), label: '关闭' })}
+        {closeButton}
       </div>
       {vc.state.isLoading ? (
         <div style={{ ...fill, display: 'flex', alignItems: 'center' }}>{loadingLndicator()}</div>

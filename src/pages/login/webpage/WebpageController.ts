@@ -1,5 +1,6 @@
 import { LifecycleController } from '@/common/base/LifecycleController';
 import { Nav, type RouteArgs } from '@/common/routers/navigator';
+import { readRouteArgs } from '@/common/routers/RouteArgs';
 import { allowedWebAddress } from '@/common/values/contentSecurityPolicy';
 import { Settings } from '@/common/values/settings';
 import { WebpageState } from './WebpageState';
@@ -33,8 +34,10 @@ export class WebpageController extends LifecycleController {
   }
 
   override onInit(): void {
-    this.title = this.args.title;
-    this.url = this.args.url;
+    // Without a title and an address the page shows its empty view.
+    const a = this.readArgs(() => readRouteArgs('/login/webpage', this.args));
+    this.title = a?.title ?? '';
+    this.url = a?.url ?? '';
     this.src = allowedWebUrl(this.url);
     if (this.src) this.startProgress();
     if (typeof globalThis.addEventListener === 'function') this.listenEvent(globalThis, 'message', (e) => this.onFrameMessage(e as MessageEvent));

@@ -3,7 +3,7 @@ import { BookAPI } from '@/common/apis/BookAPI';
 import { LifecycleController } from '@/common/base/LifecycleController';
 import { FileDownloadManager, type DownloadCallback } from '@/common/download/FileDownloadManager';
 import type { Magazine } from '@/common/models/shelf_models';
-import { intArg, type RouteArgs } from '@/common/routers/RouteArgs';
+import { readRouteArgs, type RouteArgs } from '@/common/routers/RouteArgs';
 import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { kPortraitOrientations, Orientation } from '@/common/services/platform/orientation';
 import { QXHud } from '@/utils/loading_util';
@@ -63,12 +63,22 @@ export class MagazineReaderController extends LifecycleController {
     makeObservable(this, { onPageChanged: action, endLoading: action });
   }
 
+  /** The magazine's id; undefined when the route's arguments name none. */
+  private magazineId: number | undefined = undefined;
+
   override onInit(): void {
+    this.magazineId = this.readArgs(() => readRouteArgs('/all_book/magaz/magazine_reader', this.args))?.id;
+    if (this.magazineId === undefined) {
+      // No magazine to show: the empty view at once.
+      this.endLoading();
+      return;
+    }
     void this.deps.setPortrait();
   }
 
   override onReady(): void {
-    BookAPI.getMagazineDetail(intArg(this.args.id), (code, data) => {
+    if (this.magazineId === undefined) return;
+    BookAPI.getMagazineDetail(this.magazineId, (code, data) => {
       if (this.isClosed) return;
       if (code !== 0) {
         this.endLoading();

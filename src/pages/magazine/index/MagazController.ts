@@ -3,6 +3,7 @@ import { BookAPI } from '@/common/apis/BookAPI';
 import { BaseController } from '@/common/base/BaseController';
 import type { Magazine, MagazineCategory } from '@/common/models/shelf_models';
 import { Nav, type RouteArgs } from '@/common/routers/navigator';
+import { readRouteArgs } from '@/common/routers/RouteArgs';
 import { replyObject } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
@@ -70,7 +71,8 @@ export class MagazController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.magOrNoval = this.args.magOrNoval;
+    // Unusable arguments leave the shelf empty: nothing is asked for.
+    this.magOrNoval = this.readArgs(() => readRouteArgs('/all_book/magaz', this.args))?.magOrNoval ?? 'mag';
   }
 
   override onReady(): void {

@@ -3,6 +3,7 @@ import { MineAPI } from '@/common/apis/MineAPI';
 import { LifecycleController } from '@/common/base/LifecycleController';
 import type { MyAchieveDetailEntity } from '@/common/models/MyAchieveEntity';
 import type { RouteArgs } from '@/common/routers/navigator';
+import { readRouteArgs } from '@/common/routers/RouteArgs';
 import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { QXCarouselController } from '@/components/carousel/carousel_controller';
 import { QXHud } from '@/utils/loading_util';
@@ -22,7 +23,7 @@ export class AchieveDetailController extends LifecycleController {
 
   override onInit(): void {
     super.onInit();
-    this.type = this.args;
+    this.type = this.readArgs(() => readRouteArgs('/mine/my_achieve/achieve_detail', this.args)) ?? 0;
     this.carouselController = new QXCarouselController();
   }
 

@@ -6,6 +6,7 @@ import { useController } from '@/common/routers/RouteContext';
 import { CarouselSlider } from '@/components/carousel/CarouselSlider';
 import { CenterPageEnlargeStrategy, type CarouselOptions } from '@/components/carousel/carousel_options';
 import { cssColor, kDarkText } from '@/components/widgets/color';
+import { buildEmptyScreen } from '@/components/widgets/qxEmpty';
 import { ImageTap, Tap, bg, font } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { achieveRequirement, badgePath } from '../models/achieve_models';
@@ -47,6 +48,8 @@ export const AchieveDetailPage = observer(function AchieveDetailPage() {
     () => ({ aspectRatio: 16 / 9, viewportFraction: 1, initialPage: 0, autoPlay: false, enlargeStrategy: CenterPageEnlargeStrategy.scale, enlargeFactor: 0.3, onPageChanged: (index) => vc.onPageChanged(index) }),
     [vc],
   );
+  const close = <ImageTap path="assets/images/common/img_btn_purple_close.png" width={qxSet2W(64, 44)} height={qxSet2W(64, 44)} label="关闭" testId="achieve-close" onTap={() => Nav.back()} />;
+  if (vc.argsInvalid) return buildEmptyScreen(close, { background: '#3B2A6B', headInset: [24, 10] });
   const items = list.map((e, i) => (
     <div key={i} data-testid="achieve-badge" data-image={e.localImg(vc.type)} data-reached={e.reached ? 'true' : 'false'} style={{ position: 'relative', width: badge, height: badge, ...bg(badgePath(e.localImg(vc.type))) }}>
       {!e.reached && <div data-testid="achieve-lock" style={{ position: 'absolute', left: badge * 0.32, top: badge * 0.32, width: badge * 0.36, height: badge * 0.36, ...bg('assets/images/mine/img_achieve_lock.png') }} />}
@@ -117,7 +120,7 @@ export const AchieveDetailPage = observer(function AchieveDetailPage() {
         onTap={() => vc.nextPage()}
         style={{ position: 'absolute', left: `calc(50% + ${badge * 0.5 + arrow * 0.6}px)`, top: qxSet2W(90, 28) + badge * 0.5 - arrow / 2, opacity: vc.isLast ? 0.5 : 1 }}
       />
-      <ImageTap path="assets/images/common/img_btn_purple_close.png" width={qxSet2W(64, 44)} height={qxSet2W(64, 44)} label="关闭" testId="achieve-close" onTap={() => Nav.back()} style={{ position: 'absolute', left: qxSet2W(32, 20), top: qxSet2W(24, 10) }} />
+      <div style={{ position: 'absolute', left: qxSet2W(32, 20), top: qxSet2W(24, 10) }}>{close}</div>
     </div>
   );
 });

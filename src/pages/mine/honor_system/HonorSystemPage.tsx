@@ -4,8 +4,10 @@ import { useRef } from 'react';
 import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
 import { ScaleFadePageView } from '@/components/animation/ScaleFadePageView';
+import type { ZDUserInfoEntity } from '@/common/models/ZDUserInfoEntity';
 import { buildHead } from '@/components/widgets/buildHead';
 import { kAccentPurple } from '@/components/widgets/color';
+import { buildEmptyScreen } from '@/components/widgets/qxEmpty';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
 import { ImageTap, bg, font } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
@@ -18,19 +20,19 @@ const VIEWPORT = 0.3;
 const EDGE_FADE = 'linear-gradient(to right, transparent, #000 14%, #000 86%, transparent)';
 
 /** The strip and, under its middle medal, the avatar (hidden while a finger moves the strip). */
-const Strip = observer(function Strip({ vc, width }: { vc: HonorSystemController; width: number }) {
+const Strip = observer(function Strip({ vc, info, width }: { vc: HonorSystemController; info: ZDUserInfoEntity; width: number }) {
   const tablet = isTablet();
   const page = width * VIEWPORT;
   const medal = page * 0.9;
   const face = medal / 1.45;
   const disc = qxSet2W(40, 26);
   const down = useRef(false);
-  const level = vc.userInfo.getLevelNumber();
+  const level = info.getLevelNumber();
   return (
     <div data-testid="honor-strip" style={{ position: 'relative', width, height: medal + disc + 6, maskImage: EDGE_FADE, WebkitMaskImage: EDGE_FADE }}>
       {vc.showAvatar && (
         <div data-testid="honor-avatar" style={{ position: 'absolute', left: (width - medal) / 2 + (medal - face) / 2, top: (medal - face) / 2, pointerEvents: 'none' }}>
-          {qxNetworkImage(vc.userInfo.avar, { width: face, height: face, radius: face / 2, placeholder: 'default_user' })}
+          {qxNetworkImage(info.avar, { width: face, height: face, radius: face / 2, placeholder: 'default_user' })}
         </div>
       )}
       <div
@@ -77,19 +79,21 @@ export const HonorSystemPage = observer(function HonorSystemPage() {
   const vc = useController(HonorSystemController);
   const tablet = isTablet();
   const info = vc.userInfo;
-  const line = upgradeLine(info);
   const btn = qxSet2W(64, 44);
-  const stripWidth = qxSet2W(900, 470);
-  const medal = stripWidth * VIEWPORT * 0.9;
   const back = <ImageTap path="assets/images/common/img_btn_purple_return.png" width={btn} height={btn} label="返回" testId="honor-back" onTap={() => Nav.back()} />;
   const title = <span style={font(tablet ? 28 : 22, NEAR_BLACK)}>我的荣誉</span>;
+  const head = buildHead(back, { left: qxSet2W(32, 20), top: qxSet2W(24, 10), right: qxSet2W(32, 20) }, <span />, { left2: title, leftPadding: qxSet2W(16, 10) });
+  if (!info) return buildEmptyScreen(head, { headInset: [0, 0] });
+  const line = upgradeLine(info);
+  const stripWidth = qxSet2W(900, 470);
+  const medal = stripWidth * VIEWPORT * 0.9;
   return (
     <div data-testid="honor-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#F2F3F4', ...bg(tablet ? 'assets/ipads/img_honor_ipad_bg.png' : 'assets/images/mine/img_honor_bg.png') }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: qxSet2W(150, 52), height: medal * 0.9, ...bg(tablet ? 'assets/ipads/img_honor_ipad_arc.png' : 'assets/images/mine/img_honor_arc.png') }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        {buildHead(back, { left: qxSet2W(32, 20), top: qxSet2W(24, 10), right: qxSet2W(32, 20) }, <span />, { left2: title, leftPadding: qxSet2W(16, 10) })}
+        {head}
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: qxSet2W(40, 0) }}>
-          <Strip vc={vc} width={stripWidth} />
+          <Strip vc={vc} info={info} width={stripWidth} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: -qxSet2W(14, 10) }}>
           <div style={{ width: qxSet2W(360, 210), height: qxSet2W(60, 34), ...bg('assets/images/mine/img_honor_base.png') }} />

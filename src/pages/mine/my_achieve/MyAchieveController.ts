@@ -5,6 +5,7 @@ import { registry } from '@/common/base/registry';
 import { MyAchieveEntity, type MyAchieveListEntity } from '@/common/models/MyAchieveEntity';
 import type { ZDUserInfoEntity } from '@/common/models/ZDUserInfoEntity';
 import { Nav, type RouteArgs } from '@/common/routers/navigator';
+import { readRouteArgs } from '@/common/routers/RouteArgs';
 import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { AppUserStore } from '@/common/store/AppUserStore';
 import { QXHud } from '@/utils/loading_util';
@@ -14,7 +15,8 @@ import { MyAchieveState } from './MyAchieveState';
 /** The child's learning days and badges, one card per achievement type. */
 export class MyAchieveController extends LifecycleController {
   readonly state = new MyAchieveState();
-  userInfo!: ZDUserInfoEntity;
+  /** The child's summary the user area opened this screen with; undefined when it gave none. */
+  userInfo: ZDUserInfoEntity | undefined = undefined;
   /** Slot 0 of the list: the badge counter tile. */
   placeholderJson: Record<string, unknown> = { id: -1 };
 
@@ -25,7 +27,7 @@ export class MyAchieveController extends LifecycleController {
 
   override onInit(): void {
     super.onInit();
-    this.userInfo = this.args;
+    this.userInfo = this.readArgs(() => readRouteArgs('/mine/my_achieve', this.args));
   }
 
   override onReady(): void {

@@ -1,10 +1,12 @@
 // The achievements: the child's card with the learning days, and the badges along the bottom.
 import { observer } from 'mobx-react-lite';
 import type { MyAchieveEntity } from '@/common/models/MyAchieveEntity';
+import type { ZDUserInfoEntity } from '@/common/models/ZDUserInfoEntity';
 import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
 import { buildHead } from '@/components/widgets/buildHead';
 import { cssColor, kAccentPurple, kDarkText } from '@/components/widgets/color';
+import { buildEmptyScreen } from '@/components/widgets/qxEmpty';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
 import { ImageTap, Tap, bg, ellipsis, font } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
@@ -16,7 +18,7 @@ const ORANGE = 0xffff8a00;
 
 const italic = (size: number, color: number) => font(size, color, 'gilroy-bold', { fontStyle: 'italic', fontWeight: 800, lineHeight: 1.1 });
 
-const Center = observer(function Center({ vc, tablet }: { vc: MyAchieveController; tablet: boolean }) {
+const Center = observer(function Center({ vc, info, tablet }: { vc: MyAchieveController; info: ZDUserInfoEntity; tablet: boolean }) {
   const face = qxSet2W(104, 60);
   const date = vc.registerDate;
   const counter = (label: string, value: number, testId: string) => (
@@ -36,9 +38,9 @@ const Center = observer(function Center({ vc, tablet }: { vc: MyAchieveControlle
       style={{ width: qxSet2W(720, 500), boxSizing: 'border-box', padding: `${qxSet2W(28, 12)}px ${qxSet2W(40, 24)}px`, display: 'flex', alignItems: 'center', gap: qxSet2W(28, 16), ...bg('assets/images/mine/img_achieve_avatar_bg.png') }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: qxSet2W(18, 10), minWidth: 0, flex: '1.5 1 0' }}>
-        <span style={{ borderRadius: '50%', boxShadow: '0 0 0 3px #FFFFFF', display: 'flex', flex: 'none' }}>{qxNetworkImage(vc.userInfo.avar, { width: face, height: face, radius: face / 2, placeholder: 'default_user' })}</span>
+        <span style={{ borderRadius: '50%', boxShadow: '0 0 0 3px #FFFFFF', display: 'flex', flex: 'none' }}>{qxNetworkImage(info.avar, { width: face, height: face, radius: face / 2, placeholder: 'default_user' })}</span>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-          <span data-testid="achieve-name" style={{ ...font(tablet ? 26 : 17, kDarkText), ...ellipsis(1) }}>{vc.userInfo.realName}</span>
+          <span data-testid="achieve-name" style={{ ...font(tablet ? 26 : 17, kDarkText), ...ellipsis(1) }}>{info.realName}</span>
           {date !== '' && (
             <span data-testid="achieve-since" style={{ ...font(tablet ? 16 : 11, 0xff798195, 'ali-regular'), ...ellipsis(1) }}>
               我从{date}开始绘本学习
@@ -106,12 +108,15 @@ export const MyAchievePage = observer(function MyAchievePage() {
   const tablet = isTablet();
   const btn = qxSet2W(64, 44);
   const back = <ImageTap path="assets/images/common/img_btn_purple_return.png" width={btn} height={btn} label="返回" testId="achieve-back" onTap={() => Nav.back()} />;
+  const head = buildHead(back, { left: qxSet2W(32, 20), top: qxSet2W(24, 10), right: qxSet2W(32, 20) }, <span />, { left2: <span style={font(tablet ? 28 : 22, kDarkText)}>我的成就</span>, leftPadding: qxSet2W(16, 10) });
+  const info = vc.userInfo;
+  if (!info) return buildEmptyScreen(head, { headInset: [0, 0] });
   return (
     <div data-testid="achieve-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#F2F3F4', display: 'flex', flexDirection: 'column', ...bg(tablet ? 'assets/ipads/img_achieve_ipad_bg.png' : 'assets/images/mine/img_achieve_bg.png') }}>
-      {buildHead(back, { left: qxSet2W(32, 20), top: qxSet2W(24, 10), right: qxSet2W(32, 20) }, <span />, { left2: <span style={font(tablet ? 28 : 22, kDarkText)}>我的成就</span>, leftPadding: qxSet2W(16, 10) })}
+      {head}
       <div style={{ flex: '1 1 0', minHeight: 0 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <Center vc={vc} tablet={tablet} />
+        <Center vc={vc} info={info} tablet={tablet} />
       </div>
       <div style={{ flex: '1.4 1 0', minHeight: 0 }} />
       <BottomList vc={vc} tablet={tablet} />

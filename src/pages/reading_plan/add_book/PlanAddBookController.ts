@@ -6,7 +6,7 @@ import type { QXLoadResult } from '@/common/base/PaginableController';
 import { globalEventBus, PlanBooksChangedEvent } from '@/common/base/EventBus';
 import { listOf } from '@/common/models/json';
 import { Nav, type RouteArgs } from '@/common/routers/navigator';
-import { intArg } from '@/common/routers/RouteArgs';
+import { readRouteArgs } from '@/common/routers/RouteArgs';
 import { replyMessage, replyObject, type ApiCallback } from '@/common/services/ApiReply';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { QXHud } from '@/utils/loading_util';
@@ -19,16 +19,6 @@ import { PlanAddBookState } from './PlanAddBookState';
 import { BookSeries } from './plan_add_book_models';
 
 type Args = RouteArgs['/study_circle/reading_plan/add_book'];
-
-/** An id argument, or undefined when it is absent or no integer. */
-function idArg(value: number | string | undefined): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  try {
-    return intArg(value);
-  } catch {
-    return undefined;
-  }
-}
 
 export interface PlanAddBookDeps {
   getSeriesList(callback: ApiCallback<string | undefined>): void;
@@ -91,12 +81,13 @@ export class PlanAddBookController extends BaseController implements PlanAddBook
       this.search.close();
       for (const c of this.children.values()) c.close();
     });
+    const a = this.readArgs(() => readRouteArgs('/study_circle/reading_plan/add_book', this.args));
+    this.planId = a?.planId ?? 0;
+    this._dayId = a?.dayId;
   }
 
   override onReady(): void {
     super.onReady();
-    this.planId = idArg(this.args.planId) ?? 0;
-    this._dayId = idArg(this.args.dayId);
     this.deps.getSeriesList((code, payload) => {
       if (this.isClosed) return;
       let list: BookSeries[] = [];

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
-import { buildEmpty, buildLeading } from '@/components/widgets/qxEmpty';
+import { buildEmpty, buildEmptyScreen, buildLeading } from '@/components/widgets/qxEmpty';
 import { qxText } from '@/components/widgets/qxText';
 import { pagedListStates, QXRefreshList } from '@/components/widgets/QXRefreshList';
 import { buildSkeletonView } from '@/components/widgets/qxSkeleton';
@@ -142,6 +142,7 @@ const BottomBar = observer(function BottomBar({ vc }: { vc: PlanAddBookControlle
 /** Adding books to a plan: series tabs with their categories and books, a search by name, one selection. */
 export const PlanAddBookPage = observer(function PlanAddBookPage() {
   const vc = useController(PlanAddBookController);
+  if (vc.argsInvalid) return buildEmptyScreen(buildLeading('全部绘本'), { background: '#FEF9EB', headInset: [40, 24] });
   return (
     <div data-testid="add-book-page" style={{ position: 'absolute', inset: 0, background: '#FEF9EB', overflow: 'hidden' }}>
       <Body vc={vc} />

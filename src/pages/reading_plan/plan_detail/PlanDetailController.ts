@@ -4,7 +4,7 @@ import { listPageReply } from '@/common/base/listPageReply';
 import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
 import { asJson, type Json } from '@/common/models/json';
 import type { RouteArgs } from '@/common/routers/navigator';
-import { intArg } from '@/common/routers/RouteArgs';
+import { readRouteArgs } from '@/common/routers/RouteArgs';
 import { replyMessage, replyObject, type ApiCallback } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
 import { currentTimestamp } from '@/utils/moment_util';
@@ -92,7 +92,10 @@ export class PlanDetailController extends PaginableController<PlanBook> implemen
   ) {
     super();
     this.pageSize = 15;
-    this._id = intArg(args.id);
+    const read = this.readArgs(() => readRouteArgs('/study_circle/reading_plan/plan_detail', args));
+    this._id = read?.id ?? 0;
+    this.planName = read?.planName ?? '';
+    this.type = read?.type;
     this.planDeleteVC = deps.createDayList(this._id, this);
     makeObservable(this, { setSelecting: action, onCloseButton: action, onEditPlanButton: action, toggleExpanded: action, onTapDeleteButton: action, onTapSort: action, rightPublish: action });
   }
@@ -100,8 +103,7 @@ export class PlanDetailController extends PaginableController<PlanBook> implemen
   override onInit(): void {
     super.onInit();
     this.isFirstLoad = false;
-    this.planName = this.args.planName ?? '';
-    this.type = this.args.type;
+    if (this.argsInvalid) return;
     // The day list is found by type, and starts and ends with this screen.
     this.route?.scope.put(PlanDeleteBookController, this.planDeleteVC);
     this.listenNotify(kPlanDetailNotifyKey, (message) => {

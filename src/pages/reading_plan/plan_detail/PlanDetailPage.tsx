@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { useController } from '@/common/routers/RouteContext';
 import { assetUrl } from '@/components/widgets/qxButton';
-import { buildLeading } from '@/components/widgets/qxEmpty';
+import { buildEmptyScreen, buildLeading } from '@/components/widgets/qxEmpty';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { qxItalicText, qxText } from '@/components/widgets/qxText';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
@@ -87,6 +87,7 @@ export const PlanDetailPage = observer(function PlanDetailPage() {
   const vc = useController(PlanDetailController);
   const pad = isTablet();
   const mode = vc.state.mode;
+  if (vc.argsInvalid) return buildEmptyScreen(buildLeading(vc.planName), { background: '#FFF6E0' });
   return (
     <div
       data-testid="plan-detail"

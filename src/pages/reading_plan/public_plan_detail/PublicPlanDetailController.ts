@@ -4,7 +4,7 @@ import { PaginableController, type PageCallback, type QXLoadResult } from '@/com
 import { AnyDrawerController } from '@/components/anydrawer/any_drawer';
 import type { Json } from '@/common/models/json';
 import type { RouteArgs } from '@/common/routers/navigator';
-import { intArg } from '@/common/routers/RouteArgs';
+import { readRouteArgs } from '@/common/routers/RouteArgs';
 import { replyMessage, replyObject, type ApiCallback } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
@@ -106,16 +106,17 @@ export class PublicPlanDetailController extends PaginableController<PlanBook> {
 
   override onInit(): void {
     super.onInit();
-    const a = this.args;
-    this.planId = intArg(a.planId);
-    this.examineId = a.examineId === undefined ? undefined : intArg(a.examineId);
-    this.status = a.status === undefined ? undefined : intArg(a.status);
-    this.entry = a.entry ?? '';
-    this.mark = a.mark;
     this.addDisposer(() => {
       this.anyDrawerController.dispose();
       this.anyDrawerController2.dispose();
     });
+    const a = this.readArgs(() => readRouteArgs('/study_circle/public_plan_detail', this.args));
+    if (!a) return;
+    this.planId = a.planId;
+    this.examineId = a.examineId;
+    this.status = a.status;
+    this.entry = a.entry;
+    this.mark = a.mark;
   }
 
   override onReady(): void {

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { stretchedImage } from '@/components/widgets/qxButton';
-import { buildLeading } from '@/components/widgets/qxEmpty';
+import { buildEmptyScreen, buildLeading } from '@/components/widgets/qxEmpty';
 import { loadAssetsImage, qxNetworkImage } from '@/components/widgets/qxImage';
 import { Tap, bg, font } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
@@ -99,6 +99,7 @@ export function DayCard({ day, index, scrolls }: { day: PlanBook; index: number;
 
 /** The detail's page: picture, head row and the day list below it. */
 export const PublicPlanDetailScreen = observer(function PublicPlanDetailScreen({ vc, children }: { vc: PublicPlanDetailController; children: ReactNode }) {
+  if (vc.argsInvalid) return buildEmptyScreen(buildLeading(''), { headInset: [36, 12] });
   return (
     <div data-testid="public-plan-detail" data-entry={vc.isExamine ? 'examine' : 'add'} style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', background: '#F2F3F4', ...bg('assets/images/header/img_fill_info_bg.png') }}>
       <HeadRow vc={vc} />

@@ -7,6 +7,7 @@ import { registry } from '@/common/base/registry';
 import { DownloadManager } from '@/common/download/DownloadManager';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import type { RouteArgs } from '@/common/routers/navigator';
+import { readRouteArgs } from '@/common/routers/RouteArgs';
 import { replyMessage } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
@@ -37,9 +38,9 @@ export class MyCollectDetailController extends PaginableController<NormalChapter
     return this.dataList;
   }
 
-  /** True until the first reply has been handled (a failure ends it too). */
+  /** True until the first reply has been handled (a failure ends it too); never without a folder to load. */
   get isLoading(): boolean {
-    return this.isFirstLoad;
+    return this.isFirstLoad && !this.argsInvalid;
   }
 
   /** Books that can be selected: those with an entry id in this folder. */
@@ -54,7 +55,9 @@ export class MyCollectDetailController extends PaginableController<NormalChapter
 
   override onInit(): void {
     super.onInit();
-    this.themeId = this.args.themeId;
+    const a = this.readArgs(() => readRouteArgs('/study_circle/study_collect_detail', this.args));
+    if (!a) return;
+    this.themeId = a.themeId;
     this._downloader = new DownloadManager();
   }
 

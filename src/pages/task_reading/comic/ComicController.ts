@@ -2,7 +2,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { LifecycleController } from '@/common/base/LifecycleController';
 import type { TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
-import type { ComicArgs } from '@/common/routers/RouteArgs';
+import { readRouteArgs, type ComicArgs } from '@/common/routers/RouteArgs';
 import { imageSizeOf, type PixelSize } from '@/common/player/imageSize';
 import { DEFAULT_PAGE_SIZE, pageDisplaySize } from '@/common/player/ZDResourceManager';
 import * as fs from '@/common/services/fileSystem';
@@ -138,9 +138,12 @@ export class ComicController extends LifecycleController {
   }
 
   override onInit(): void {
-    this.taskList = this.args.tasks;
-    this.resrouces = this.args.resource;
-    const index = this.args.index ?? 0;
+    const args = this.readArgs(() => readRouteArgs('/reading/comic', this.args));
+    // Without pages the screen shows its empty view.
+    if (!args) return;
+    this.taskList = args.tasks;
+    this.resrouces = args.resource;
+    const index = args.index ?? 0;
     this.pageController = new ComicPageController(Math.max(0, Math.min(this.taskList.length - 1, index)), this.taskList.length);
     this._doubleClickAnimationController = new ZoomAnimationController(DOUBLE_TAP_MS);
     void this.measureBox();

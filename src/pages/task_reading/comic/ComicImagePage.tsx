@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { observer } from 'mobx-react-lite';
 import { Nav } from '@/common/routers/navigator';
 import { useController, useRouteEntry } from '@/common/routers/RouteContext';
+import { buildEmptyScreen, buildLeading } from '@/components/widgets/qxEmpty';
 import { IconFont, iconData } from '@/components/widgets/iconfont';
 import { useLocalPicture } from '@/components/widgets/localPicture';
 import { qxSet2W, qxStatusBarHeight } from '@/utils/screen_util';
@@ -62,8 +63,14 @@ interface Gesture {
   moved: boolean;
 }
 
+/** The comic pager; without pages to show, the empty view under the way back. */
 export const ComicImagePage = observer(function ComicImagePage() {
   const controller = useController(ComicController);
+  if (controller.argsInvalid) return buildEmptyScreen(buildLeading(''), { background: '#000000' });
+  return <ComicPages controller={controller} />;
+});
+
+const ComicPages = observer(function ComicPages({ controller }: { controller: ComicController }) {
   const entry = useRouteEntry();
   const root = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });

@@ -9,7 +9,7 @@ import type { TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
 import { ZDAudioPlayer } from '@/common/player/ZDAudioPlayer';
 import { Nav, type RouteEntry } from '@/common/routers/navigator';
 import { showCoinReward } from '@/common/services/coinReward';
-import type { PageArguments } from '@/common/routers/RouteArgs';
+import { readRouteArgs, type PageArguments } from '@/common/routers/RouteArgs';
 import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { buildNormalDialog, zdShowDialog } from '@/components/dialog/dialog_widgets';
 import { QXHud } from '@/utils/loading_util';
@@ -100,7 +100,9 @@ export class GameingController extends LifecycleController {
   }
 
   override onInit(): void {
-    const args = this.args;
+    const args = this.readArgs(() => readRouteArgs('/reading/gameing', this.args));
+    // Without a book the screen shows its empty view.
+    if (!args) return;
     this.count = args.count;
     this.aiPush = args.aiPush;
     this.chapterId = args.chapterId;

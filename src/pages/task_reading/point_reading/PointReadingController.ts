@@ -10,7 +10,7 @@ import { TaskPlayAudioType } from '@/common/models/TaskPlayAudioType';
 import { ZDAudioPlayer } from '@/common/player/ZDAudioPlayer';
 import { ZDResourceManager, type ResourceMap } from '@/common/player/ZDResourceManager';
 import { Nav } from '@/common/routers/navigator';
-import type { PageArguments } from '@/common/routers/RouteArgs';
+import { readRouteArgs, type PageArguments } from '@/common/routers/RouteArgs';
 import { replyMessage, replyObject, type ApiPayload } from '@/common/services/ApiReply';
 import { GOLD_COIN_SOUND, coinSoundOn, type CoinSound } from '@/common/services/coinReward';
 import type { SqlRow } from '@/common/services/sqlite/protocol';
@@ -131,7 +131,9 @@ export class PointReadingController extends LifecycleController {
   // ---- set-up and release ----
 
   override onInit(): void {
-    const args = this.args;
+    const args = this.readArgs(() => readRouteArgs('/reading/point', this.args));
+    // Without a book the screen shows its empty view: nothing is set up, nothing is asked for.
+    if (!args) return;
     this._chapterId = args.chapterId;
     this._typeCode = args.typeCode;
     this.taskList = args.tasks;
@@ -263,6 +265,7 @@ export class PointReadingController extends LifecycleController {
   }
 
   override onClose(): void {
+    if (this.argsInvalid) return;
     this._cancelPendingSteps();
     const session = this._session;
     // The loading HUD of a score still awaited goes with the page.

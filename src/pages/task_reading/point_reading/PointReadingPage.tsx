@@ -1,3 +1,4 @@
+import { buildEmptyScreen, buildLeading } from '@/components/widgets/qxEmpty';
 import { useController, useRouteEntry } from '@/common/routers/RouteContext';
 import { PointReadingController } from './PointReadingController';
 import { PointReadingScreen } from './pointReadingViews';
@@ -24,6 +25,7 @@ export function PageArgumentsProbe() {
 
 export function PointReadingPage() {
   const controller = useController(PointReadingController);
+  if (controller.argsInvalid) return buildEmptyScreen(buildLeading(''));
   return (
     <>
       <PointReadingScreen controller={controller} tablet={false} />

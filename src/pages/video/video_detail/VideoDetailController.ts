@@ -4,8 +4,9 @@ import { BaseController } from '@/common/base/BaseController';
 import { registry } from '@/common/base/registry';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import type { SeriesCatalogs } from '@/common/models/shelf_models';
-import type { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
+import { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
 import type { RouteArgs } from '@/common/routers/navigator';
+import { readRouteArgs } from '@/common/routers/RouteArgs';
 import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { AppMusicStore } from '@/common/store/AppMusicStore';
 import { FlickManager } from '@/components/flick_video/FlickManager';
@@ -51,6 +52,8 @@ export class VideoDetailState {
 export class VideoDetailController extends BaseController {
   readonly state = new VideoDetailState();
   currentSeries: ShelfSeriesEntity;
+  /** The chapter the detail was opened with: it plays first. */
+  private readonly firstChapter: NormalChapterModel | undefined;
   /** Catalog id → its grid's controller, made when its page is first shown. */
   readonly _childVCs = observable.map<string, VideoChildController>(new Map(), { deep: false });
   playCatalogId = '';
@@ -62,7 +65,9 @@ export class VideoDetailController extends BaseController {
     private readonly deps: VideoDetailDeps = defaultVideoDetailDeps,
   ) {
     super();
-    this.currentSeries = args.series;
+    const a = this.readArgs(() => readRouteArgs('/all_book/video/video_detail', args));
+    this.currentSeries = a?.series ?? new ShelfSeriesEntity();
+    this.firstChapter = a?.chapter;
     makeObservable(this, {
       handlePlayFirst: action,
       startPlayVideo: action,
@@ -81,10 +86,10 @@ export class VideoDetailController extends BaseController {
 
   override onInit(): void {
     super.onInit();
+    if (this.argsInvalid) return;
     this.deps.pauseMusic();
     this._childVCs.clear();
-    this.currentSeries = this.args.series;
-    if (this.args.chapter) this.handlePlayFirst(this.args.chapter);
+    if (this.firstChapter) this.handlePlayFirst(this.firstChapter);
   }
 
   override onReady(): void {

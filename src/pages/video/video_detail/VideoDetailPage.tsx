@@ -10,7 +10,7 @@ import { FlickVideoControls } from '@/components/flick_video/FlickVideoControls'
 import type { FlickProgressBarSettings } from '@/components/flick_video/FlickVideoProgressBar';
 import { FlickVideoPlayer } from '@/components/flick_video/FlickVideoPlayer';
 import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
-import { buildEmpty } from '@/components/widgets/qxEmpty';
+import { buildEmpty, buildEmptyScreen } from '@/components/widgets/qxEmpty';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
 import { skeletonSingleGrid } from '@/components/widgets/qxSkeleton';
 import { defaultClassicFooter } from '@/components/widgets/refreshIndicators';
@@ -295,10 +295,12 @@ const Panel = observer(function Panel({ vc }: { vc: VideoDetailController }) {
 /** The videos of a series: the player in the television, the catalogs and their grids at the right. */
 export const VideoDetailPage = observer(function VideoDetailPage() {
   const vc = useController(VideoDetailController);
+  const back = <ImageTap path="assets/images/common/img_btn_blue_return.png" width={qxSet2W(48, 44)} height={qxSet2W(48, 44)} label="返回" testId="video-detail-return" onTap={() => Nav.back()} />;
+  if (vc.argsInvalid) return buildEmptyScreen(back, { background: '#F4E1D7', headInset: [24, 12] });
   return (
     <div data-testid="video-detail" data-current-video={vc.state.currentVideoId} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#F4E1D7' }}>
       <PlayerArea vc={vc} />
-      <ImageTap path="assets/images/common/img_btn_blue_return.png" width={qxSet2W(48, 44)} height={qxSet2W(48, 44)} label="返回" testId="video-detail-return" onTap={() => Nav.back()} style={{ position: 'absolute', left: qxSet2W(24, 16), top: qxSet2W(24, 12) }} />
+      <div style={{ position: 'absolute', left: qxSet2W(24, 16), top: qxSet2W(24, 12) }}>{back}</div>
       <Panel vc={vc} />
     </div>
   );
