@@ -56,6 +56,35 @@ test('a login reply whose profile has a field of the wrong type is a failed sign
   expect(await page.evaluate(() => [localStorage.getItem('user_profile'), localStorage.getItem('user_account')])).toEqual([null, null]);
 });
 
+test.describe('login replies that hold no session', () => {
+  test.use({ hasTouch: true });
+
+  const CASES: Array<[what: string, obj: (profile: Record<string, unknown>) => unknown]> = [
+    ['a profile without a token', ({ token: _t, ...rest }) => rest],
+    ['a profile whose id is no number', (p) => ({ ...p, id: 'user-1025' })],
+    ['a null profile', () => null],
+    ['no profile at all', () => undefined],
+  ];
+
+  for (const [what, obj] of CASES) {
+    test(`${what} is a failed sign-in: "登录失败，请重试", the screen stays and nothing is stored`, async ({ app, page }) => {
+      const { profile } = (await app.control('/user/login', { phone: '13800000002' })) as { profile: Record<string, unknown> };
+      const reply = { code: 0, msg: '登录成功', obj: obj(profile) };
+      await page.route('**/kx/base/userLogin', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) }));
+      await app.openAt('/to_login');
+      await phoneField(page).tap();
+      await page.keyboard.type('13800000002');
+      await passwordField(page).tap();
+      await page.keyboard.type('abc12345');
+      await page.getByTestId('agree').tap();
+      await page.getByTestId('login-submit').tap();
+      await expect(hud(page)).toContainText('登录失败，请重试');
+      expect(await route(app)).toBe('/to_login');
+      expect(await page.evaluate(() => [localStorage.getItem('user_profile'), localStorage.getItem('user_account')])).toEqual([null, null]);
+    });
+  }
+});
+
 for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
   test(`a successful login at ${name} size lands on the home frame; the profile is stored, the password nowhere`, async ({ app, page }) => {
     await page.setViewportSize(size);

@@ -6,13 +6,14 @@ import { ScriptedOneTapLogin, setOneTapLogin, BrowserOneTapLogin } from '@/commo
 import { showBottomToast } from '@/utils/toast_util';
 import { QXHud } from '@/utils/loading_util';
 import { OtherLoginController } from './account_login/OtherLoginController';
-import { FillInfoController, numericUserId } from './fill_info/FillInfoController';
+import { FillInfoController } from './fill_info/FillInfoController';
 import { ForgetController } from './forget/ForgetController';
 import { QuickLoginController } from './quick_login/QuickLoginController';
 import { operatorNameOf, parseOperatorType } from './quick_login/QuickLoginState';
 import { RegisterController } from './register/RegisterController';
 import { allowedWebUrl } from './webpage/WebpageController';
 import { CodeCountdown } from './widgets/CodeCountdown';
+import { numericUserId } from './widgets/loginFlow';
 import { fakeStores } from './testing/fakeStores';
 
 vi.mock('@/utils/print_util', () => ({ qxPrint: vi.fn() }));
@@ -140,6 +141,13 @@ describe('malformed login replies', () => {
     ['an avatar that is a list', { ...GOOD, avar: ['a.png'] }],
     ['a creation time that is a text', { ...GOOD, createDate: '2024-01-01' }],
     ['a profile flag that is a text', { ...GOOD, perfectFlag: '0' }],
+    ['no profile', undefined],
+    ['a null profile', null],
+    ['a profile without a token', { ...GOOD, token: undefined }],
+    ['an empty token', { ...GOOD, token: ' ' }],
+    ['a profile without an id', { ...GOOD, id: undefined }],
+    ['an id that is no number', { ...GOOD, id: 'u-1024' }],
+    ['a fractional id', { ...GOOD, id: 10.5 }],
   ];
 
   /** Each sign-in screen, driven to a successful reply carrying `profile`; its failure text. */
@@ -189,11 +197,11 @@ describe('malformed login replies', () => {
     expect(offAll).not.toHaveBeenCalled();
   });
 
-  it.each(SCREENS)('%s with a well-formed profile signs in', async (_s, _t, run) => {
+  it.each(SCREENS.flatMap(([screen, text, run]) => [GOOD, { ...GOOD, id: '1024' }].map((profile) => [screen, text, run, profile] as const)))('%s with a well-formed profile signs in', async (_s, _t, run, profile) => {
     const stores = fakeStores();
-    run(GOOD);
+    run(profile);
     await vi.waitFor(() => expect(stores.user.isLogin).toBe(true));
-    expect(JSON.parse(stores.data.get('user_profile') as string)).toEqual(GOOD);
+    expect(JSON.parse(stores.data.get('user_profile') as string)).toEqual(profile);
   });
 });
 

@@ -12,14 +12,8 @@ import { birthdayRange, dateForDateTime } from '@/utils/moment_util';
 import { qxPrint } from '@/utils/print_util';
 import { nicknameProblem } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
+import { numericUserId } from '../widgets/loginFlow';
 import { FillInfoState } from './FillInfoState';
-
-/** The user id as the integer the server takes, or undefined for none or a non-number. */
-export function numericUserId(id: string | undefined): number | undefined {
-  if (id === undefined || !/^\d+$/.test(id.trim())) return undefined;
-  const n = Number(id.trim());
-  return Number.isSafeInteger(n) ? n : undefined;
-}
 
 /** The child's profile after registration: avatar, nickname, sex and birthday. */
 export class FillInfoController extends LifecycleController {

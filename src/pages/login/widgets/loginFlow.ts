@@ -20,15 +20,33 @@ export function finishSignIn(args: LoginArgs | undefined): void {
   void Nav.offAllNamed('/application');
 }
 
+/** The user id as the integer the server takes, or undefined for none or a non-number. */
+export function numericUserId(id: string | undefined): number | undefined {
+  if (id === undefined || !/^\d+$/.test(id.trim())) return undefined;
+  const n = Number(id.trim());
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** Why a login reply's profile cannot start a session (no token, no numeric user id), or undefined. */
+export function sessionProblem(profile: Json): string | undefined {
+  const { token, id } = profile;
+  if (typeof token !== 'string' || token.trim() === '') return 'no token';
+  if (numericUserId(typeof id === 'number' ? String(id) : typeof id === 'string' ? id : undefined) === undefined) return 'no numeric user id';
+  return undefined;
+}
+
 /**
  * Signs in with the profile of a successful login reply, read by `profile`; gives the profile
- * stored, or undefined. A reply without a profile does nothing; one whose profile does not decode
- * (not a map, or a field of the wrong type) is a failed sign-in: `failure` is shown and nothing is stored.
+ * stored, or undefined. A reply without a profile, or one whose profile does not decode (not a map,
+ * a field of the wrong type) or holds no session (no token, no numeric user id), is a failed
+ * sign-in: `failure` is shown and nothing is stored.
  */
 export async function signInWith(profile: () => Json | undefined, failure: string): Promise<Json | undefined> {
   try {
     const obj = profile();
-    if (!obj) return undefined;
+    if (!obj) throw new TypeError('no profile');
+    const problem = sessionProblem(obj);
+    if (problem !== undefined) throw new TypeError(problem);
     await AppUserStore.to.saveLoginInfo(obj);
     return obj;
   } catch (e) {
@@ -37,4 +55,3 @@ export async function signInWith(profile: () => Json | undefined, failure: strin
     return undefined;
   }
 }
-
