@@ -47,6 +47,31 @@ describe('paged list', () => {
     expect(await more).toBe(result);
   });
 
+  it('a page longer than the size asked for is cut to it, and the next page follows on', async () => {
+    const c = new Rows(4);
+    const first = c.onRefreshData();
+    c.answer(0, rows(3000));
+    await first;
+    expect([c.dataList, c.loadState]).toEqual([[0, 1, 2, 3], 'idle']);
+    const more = c.onLoadMoreDate();
+    c.answer(1, rows(3000, 4));
+    expect(await more).toBe('success');
+    expect(c.dataList).toEqual(rows(8));
+  });
+
+  it('a host that asks for more rows than its page size keeps them all', async () => {
+    class Asks20 extends Rows {
+      protected override get pageLimit(): number {
+        return 20;
+      }
+    }
+    const c = new Asks20(15);
+    const first = c.onRefreshData();
+    c.answer(0, rows(25));
+    await first;
+    expect([c.dataList.length, c.loadState]).toEqual([20, 'idle']);
+  });
+
   it('a failed load-more keeps the rows and the page and ends the footer as failed', async () => {
     const c = new Rows();
     const r = c.onRefreshData();

@@ -13,11 +13,17 @@ export type PageCallback<T> = (rows: T[] | undefined | null, error?: unknown) =>
 
 type Outcome<T> = { ok: true; rows: T[] } | { ok: false; error: unknown };
 
+/** A page as it may be shown: a reply longer than the `size` it was asked for is cut to that size. */
+export function pageRows<T>(rows: T[], size: number): T[] {
+  return rows.length > size ? rows.slice(0, size) : rows;
+}
+
 /**
  * Paged-list behaviour: pages counted from 0; a pull-down reloads page 0 and
  * replaces the rows, a pull-up appends the next page; a page shorter than
- * `pageSize` means no more pages follow. A reply that arrives after a newer
- * load was started is dropped; a load-more while a load is pending is ignored.
+ * `pageSize` means no more pages follow, and a page longer than the size asked
+ * for (`pageLimit`) is cut to it. A reply that arrives after a newer load was
+ * started is dropped; a load-more while a load is pending is ignored.
  */
 export abstract class PaginableController<T> extends BaseController {
   /** All rows loaded so far, in server order. */
@@ -32,6 +38,11 @@ export abstract class PaginableController<T> extends BaseController {
   page = 0;
   /** Rows per page. */
   pageSize = 15;
+
+  /** The rows a page is asked for: the page size, unless the host's request asks for more. */
+  protected get pageLimit(): number {
+    return this.pageSize;
+  }
 
   // Truly private: subclasses keep their own names free.
   #generation = 0;
@@ -62,7 +73,7 @@ export abstract class PaginableController<T> extends BaseController {
       const callback: PageCallback<T> = (rows, error) => {
         if (done) return;
         done = true;
-        if (rows) resolve({ ok: true, rows });
+        if (rows) resolve({ ok: true, rows: pageRows(rows, this.pageLimit) });
         else resolve({ ok: false, error: error ?? '请求失败' });
       };
       try {

@@ -25,6 +25,11 @@ export class MyWorksController extends PaginableController<WorkListEntity> {
     this.pageSize = kWorksPageEnd;
   }
 
+  /** The groups a page is asked for. */
+  protected override get pageLimit(): number {
+    return kWorksPageSize;
+  }
+
   /** The page last loaded (from 0). */
   get pageNo(): number {
     return this.page;

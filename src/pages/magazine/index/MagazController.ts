@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { BookAPI } from '@/common/apis/BookAPI';
 import { BaseController } from '@/common/base/BaseController';
+import { pageRows } from '@/common/base/PaginableController';
 import type { Magazine, MagazineCategory } from '@/common/models/shelf_models';
 import { Nav, type RouteArgs } from '@/common/routers/navigator';
 import { readRouteArgs } from '@/common/routers/RouteArgs';
@@ -48,6 +49,9 @@ const defaultOpeners: MagazOpeners = {
   openLogin: () => void Nav.toNamed('/login'),
 };
 
+/** The categories the shelf asks for. */
+const kMagazinePageSize = 15;
+
 /** The magazine or novel shelf: categories as chips, the chosen category's items on shelf rows. */
 export class MagazController extends BaseController {
   magOrNoval: 'mag' | 'noval' = 'mag';
@@ -81,12 +85,12 @@ export class MagazController extends BaseController {
   }
 
   requestMagazineData(): void {
-    BookAPI.getMagazineSeries({ originId: this.magOrNoval, pageSize: 15, pageNo: this.pageNo }, (code, data) => {
+    BookAPI.getMagazineSeries({ originId: this.magOrNoval, pageSize: kMagazinePageSize, pageNo: this.pageNo }, (code, data) => {
       QXHud.dismiss();
       if (this.isClosed || code !== 0) return;
       let categories: MagazineCategory[];
       try {
-        categories = replyObject(data) ?? [];
+        categories = pageRows(replyObject(data) ?? [], kMagazinePageSize);
       } catch (e) {
         // A reply of another shape is dropped whole.
         qxPrint(`杂志列表格式错误===>${e instanceof Error ? e.message : String(e)}`);

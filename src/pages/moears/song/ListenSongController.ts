@@ -1,6 +1,7 @@
 import { action, makeObservable } from 'mobx';
 import { HomeAPI } from '@/common/apis/HomeAPI';
 import { BaseController } from '@/common/base/BaseController';
+import { pageRows } from '@/common/base/PaginableController';
 import { Nav } from '@/common/routers/navigator';
 import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import type { MoearSongEntity } from '@/common/models/MoearSongEntity';
@@ -13,6 +14,9 @@ import { songListDrawer } from '../widgets/SongListDialog';
 import { ListenSongState } from './ListenSongState';
 
 export const kMusicHomeNotifyKey = 'musicHome';
+
+/** The song series the listening screen asks for (one page). */
+const kSongSeriesPageSize = 5;
 
 /** What the tab asks of the listening screen: its right panel gives way to the drawer. */
 export interface ListenPanel {
@@ -74,7 +78,7 @@ export class ListenSongController extends BaseController {
   /** The one page of series; resolves with the failure text, if any. */
   requestEnglishSong(showError = true): Promise<string | undefined> {
     return new Promise((resolve) => {
-      void HomeAPI.getEnglishSong({ pageNo: 0, pageSize: 5 }, (code, data) => {
+      void HomeAPI.getEnglishSong({ pageNo: 0, pageSize: kSongSeriesPageSize }, (code, data) => {
         if (this.isClosed) return resolve(undefined);
         let error: string | undefined;
         let list: SongSeriesEntity[] | undefined;
@@ -82,7 +86,8 @@ export class ListenSongController extends BaseController {
           error = replyMessage(data, '请求失败');
         } else {
           try {
-            list = replyObject(data)?.map(SongSeriesEntity.fromJson);
+            const rows = replyObject(data);
+            list = rows && pageRows(rows, kSongSeriesPageSize).map(SongSeriesEntity.fromJson);
           } catch (e) {
             qxPrint(e instanceof Error ? e.message : String(e));
             error = '请求失败';

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { HomeAPI } from '@/common/apis/HomeAPI';
+import { pageRows } from '@/common/base/PaginableController';
 import { registry } from '@/common/base/registry';
 import type { MoearSongEntity } from '@/common/models/MoearSongEntity';
 import { replyMessage, replyObject, type ApiPayload } from '@/common/services/ApiReply';
@@ -19,6 +20,9 @@ function songsOf(data: ApiPayload<MoearSongEntity[] | undefined>): MoearSongEnti
     return 'bad';
   }
 }
+
+/** The songs a series' list asks for. */
+const kSongPageSize = 20;
 
 /** The song list drawer of one series: loads its songs (or the collected ones) and plays them. */
 export class SongListDialogState {
@@ -59,15 +63,16 @@ export class SongListDialogState {
   /** The series' first page of at most 20 songs. */
   requestMusicList(): Promise<void> {
     return new Promise((resolve) => {
-      HomeAPI.getSongList({ seriesId: this.series.id, pageNo: '0', pageSize: '20' }, (code, data) => {
+      HomeAPI.getSongList({ seriesId: this.series.id, pageNo: '0', pageSize: String(kSongPageSize) }, (code, data) => {
         resolve();
         if (this.disposed) return;
         if (code !== 0) {
           this.takeReply(undefined, '歌曲数据请求失败');
           return;
         }
-        const songs = songsOf(data);
-        if (songs === 'bad') return this.takeReply(undefined, '歌曲数据请求失败');
+        const read = songsOf(data);
+        if (read === 'bad') return this.takeReply(undefined, '歌曲数据请求失败');
+        const songs = read && pageRows(read, kSongPageSize);
         this.takeReply(songs, undefined);
         if (songs) this.startSong(songs, seriesListKey(this.series.id));
       });

@@ -46,6 +46,11 @@ export class PlanAddBookChildController extends PaginableController<PlanBookDeta
     makeObservable(this, { categoryList: observableRef, isCategoryLoaded: observable, categoryIndex: observable, onTapSecondSeries: action });
   }
 
+  /** The books a page is asked for ("/book/getChapterList" sends a page size of 20). */
+  protected override get pageLimit(): number {
+    return 20;
+  }
+
   /** The categories of the series, asked for once; a failure counts as none. */
   _requestSecondSeriesList(): Promise<BookSecondSeries[]> {
     this.categories ??= new Promise((resolve) => {

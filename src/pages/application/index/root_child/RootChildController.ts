@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { BookAPI } from '@/common/apis/BookAPI';
 import { HomeAPI } from '@/common/apis/HomeAPI';
 import { BaseController } from '@/common/base/BaseController';
+import { pageRows } from '@/common/base/PaginableController';
 import { registry } from '@/common/base/registry';
 import { LazyDownloadManager } from '@/common/download/LazyDownloadManager';
 import { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
@@ -164,7 +165,8 @@ export class RootChildController extends BaseController {
       if (this.isClosed) return;
       let rows: ShelfSeriesEntity[] | undefined;
       try {
-        rows = code === 0 ? replyObject(data) : undefined;
+        const reply = code === 0 ? replyObject(data) : undefined;
+        rows = reply && pageRows(reply, this.pageSize);
       } catch {
         // A page of another shape fails like a refused one.
         rows = undefined;
