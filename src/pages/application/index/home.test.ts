@@ -157,6 +157,18 @@ describe('content strip series', () => {
     expect(series).toHaveLength(4);
   });
 
+  it('a first page or a later page longer than the eight asked for is cut to eight', async () => {
+    const c = frame();
+    const vc = c._childVC;
+    vc._requestSeriesData('QXRefreshType.none');
+    await reply(0, seriesPage('a', 3000));
+    expect(names(c)).toHaveLength(8);
+    vc.loadMoreData();
+    await reply(1, seriesPage('b', 3000));
+    expect(names(c)).toHaveLength(16);
+    expect(vc.refreshController.noMore).toBe(false);
+  });
+
   it('a failed first page of a new category ends the loading and keeps the rows', async () => {
     const c = frame();
     c._childVC._requestSeriesData('QXRefreshType.none');
