@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
-import { test, expect, agreedBefore } from './fixtures';
+import { test, expect, agreedBefore, PHONE, TABLET } from './fixtures';
+import { signIn } from './point-reading-helpers';
 import { issueCredentials, stringToSign } from '../sandbox/oss/ossStore';
 import type { Sandbox } from '../sandbox/server';
 
@@ -25,6 +26,9 @@ test('the app runs under its Content-Security-Policy: nothing inline runs, no fo
   const served = await page.request.get(sandbox.url + '/');
   expect(served.headers()['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
   expect(served.headers()['x-content-type-options']).toBe('nosniff');
+  // The store is named exactly, as the sandbox serves the page: no other port of the host.
+  expect(policy).toContain(`img-src 'self' data: blob: ${sandbox.ossUrl};`);
+  expect(policy).not.toContain(':*');
 
   const outcome = await page.evaluate(async (oss) => {
     const w = window as unknown as { __inlineRan?: boolean };
@@ -36,15 +40,20 @@ test('the app runs under its Content-Security-Policy: nothing inline runs, no fo
       () => 'blocked',
     );
     const store = await fetch(`${oss}/books-info/books/1001/p1.png`).then((r) => r.status);
-    return { inline: w.__inlineRan === true, foreign, store };
+    const nextPort = await fetch(`${oss.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 1}`)}/x.png`).then(
+      () => 'reached',
+      () => 'blocked',
+    );
+    return { inline: w.__inlineRan === true, foreign, store, nextPort };
   }, sandbox.ossUrl);
   // The store answers (403: the request is unsigned), so the policy let it through.
-  expect(outcome).toEqual({ inline: false, foreign: 'blocked', store: 403 });
-  // Each of the two policies reports the same two violations.
-  await expect.poll(() => cspWatch.violations.length).toBe(4);
+  expect(outcome).toEqual({ inline: false, foreign: 'blocked', store: 403, nextPort: 'blocked' });
+  // Each of the two policies reports the same three violations.
+  await expect.poll(() => cspWatch.violations.length).toBe(6);
   const seen = cspWatch.take();
   expect(seen.some((v) => v.startsWith('script-src'))).toBe(true);
   expect(seen.some((v) => v.startsWith('connect-src') && v.includes('example.invalid'))).toBe(true);
+  expect(seen.some((v) => v.startsWith('connect-src') && v.includes(`:${sandbox.ossPort + 1}`))).toBe(true);
 });
 
 test('a page uploaded into the store is served from the store origin as a sandboxed document: its script does not run and cannot read the session', async ({ app, page, sandbox }) => {
@@ -70,3 +79,29 @@ test('credentials write only under their own user: another user cannot overwrite
   expect(await putObject(sandbox, 1025, key, 'audio/aac', 'not mine')).toBe(403);
   expect(await (await fetch(`${sandbox.ossUrl}/wkd-data/${key}`)).text()).toBe('mine');
 });
+
+for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) {
+  test(`${size}: a picture on a host the app does not load from shows the placeholder, and nothing is asked of that host`, async ({ app, page }) => {
+    await page.setViewportSize(viewport);
+    const foreign = ['https://covers.example.com/cover.png', 'http://169.254.169.254/latest/meta-data/avatar.png'];
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (foreign.some((f) => r.url().startsWith(new URL(f).origin))) asked.push(r.url());
+    });
+    await page.route('**/kx/task/selectReadShow', async (route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as { obj: Array<Record<string, unknown>> };
+      body.obj[0] = { ...body.obj[0], cover: foreign[0], avar: foreign[1] };
+      await route.fulfill({ response: res, json: body });
+    });
+    await signIn(app);
+    await app.nav('toNamed', '/application/reading_show');
+    const cards = page.getByTestId('show-card');
+    await expect(cards).toHaveCount(12);
+    // The second card's pictures come from the app's own servers and load.
+    const states = (i: number) => cards.nth(i).locator('[data-network-image]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.networkImage));
+    await expect.poll(() => states(1)).toEqual(['loaded', 'loaded']);
+    expect(await states(0)).toEqual(['placeholder', 'placeholder']);
+    expect(asked).toEqual([]);
+  });
+}

@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { STORE_ORIGIN_PLACEHOLDER } from '../src/common/values/contentSecurityPolicy';
+import { pageWithStore } from './appPage';
 import { insideFolder, startSandbox, type Sandbox } from './server';
 import { rawRequest } from './testing/rawRequest';
 
@@ -102,6 +104,19 @@ describe('sandbox requests', () => {
     expect(res.status).toBe(200);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['content-security-policy'] ?? null).toBe(policy);
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['the loopback address', `127.0.0.1:PORT`, 'http://127.0.0.1:OSS'],
+    ['a host name', 'localhost:PORT', 'http://localhost:OSS'],
+    ['an IPv6 address', '[::1]:PORT', 'http://[::1]:OSS'],
+    ['a header that would add sources', "evil.example; script-src 'unsafe-inline'", 'http://127.0.0.1:OSS'],
+    ['no header', undefined, 'http://127.0.0.1:OSS'],
+  ])('the page policy names the store beside this sandbox, reached at %s', (_n, host, store) => {
+    const html = `<meta http-equiv="Content-Security-Policy" content="img-src 'self' ${STORE_ORIGIN_PLACEHOLDER}; media-src ${STORE_ORIGIN_PLACEHOLDER}" />`;
+    const served = pageWithStore(html, sb.state, host?.replace('PORT', String(sb.port)));
+    const origin = store.replace('OSS', String(sb.ossPort));
+    expect(served).toBe(`<meta http-equiv="Content-Security-Policy" content="img-src 'self' ${origin}; media-src ${origin}" />`);
   });
 
   it('answers a malformed multipart body with 400, never with an internal message', async () => {

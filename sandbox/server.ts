@@ -10,6 +10,7 @@ import { SandboxState } from './state';
 import { findExtraRoute, findTestControl } from './routes';
 import { checkApiRequest } from './auth/session';
 import { OSS_HEADERS, handleOssRequest } from './oss/ossStore';
+import { serveAppPage } from './appPage';
 
 export interface Sandbox {
   url: string;
@@ -148,14 +149,14 @@ export async function startSandbox(overrides: Partial<SandboxSettings> = {}): Pr
     // under /static are named by their content's hash: they never change, so they are kept a year.
     const file = path.normalize(path.join(settings.distDir, rel));
     if (!insideFolder(settings.distDir, file)) return sendText(res, 404, 'not found');
+    const page = path.join(settings.distDir, 'index.html');
+    if (file === page) return serveAppPage(req, res, page, state, { 'cache-control': 'no-cache' });
     if (fs.existsSync(file) && fs.statSync(file).isFile()) {
       const immutable = rel.startsWith('/static/') ? { 'cache-control': 'public, max-age=31536000, immutable' } : { 'cache-control': 'no-cache' };
       return serveAppFile(req, res, file, { ...immutable, ...appFileHeaders(file) });
     }
     if (path.extname(rel)) return sendText(res, 404, 'not found');
-    const index = path.join(settings.distDir, 'index.html');
-    if (!fs.existsSync(index)) return sendText(res, 404, 'not found');
-    return serveAppFile(req, res, index, { 'cache-control': 'no-cache', ...appFileHeaders(index) });
+    return serveAppPage(req, res, page, state, { 'cache-control': 'no-cache' });
   }
 
   const [port, ossPort] = await bindBoth(server, ossServer, settings);

@@ -1,4 +1,6 @@
 // Input validation for phone numbers, passwords and the media addresses the server gives.
+import { mediaOrigins, type AppLocation } from '@/common/values/contentSecurityPolicy';
+import { Settings } from '@/common/values/settings';
 
 export function isPhoneValidate(text: string): boolean {
   if (text.length > 16 || text.length < 9) return false;
@@ -10,11 +12,6 @@ export function isPasswordValidate(text: string): boolean {
   return /^(?!^[_#@]+$).{6,16}$/.test(text);
 }
 
-/**
- * True when an address from the server may be used as a picture's or a sound's source: http or
- * https, a relative address counting as the app's own origin. Every server-given picture and
- * audio address passes here before it is used.
- */
 /** The longest nickname of a child the server keeps. */
 export const kNicknameMaxLength = 12;
 
@@ -26,12 +23,32 @@ export function nicknameProblem(name: string): string | undefined {
   return undefined;
 }
 
+const fallbackLocation: AppLocation = { protocol: 'http:', hostname: 'localhost', port: '', origin: 'http://localhost' };
+
+function pageLocation(): AppLocation {
+  const loc = typeof location !== 'undefined' ? location : undefined;
+  return loc && loc.origin && loc.origin !== 'null' ? loc : fallbackLocation;
+}
+
+let allowed: { from: string; origins: string[] } | undefined;
+
+function allowedOrigins(loc: AppLocation): string[] {
+  if (allowed?.from !== loc.origin) allowed = { from: loc.origin, origins: mediaOrigins(Settings, loc) };
+  return allowed.origins;
+}
+
+/**
+ * True when an address from the server may be used as a picture's, a sound's or a video's source:
+ * http or https on one of the origins of `mediaOrigins` (the app's own files, the API server, the
+ * object store), a relative address counting as the app's own. Every server-given picture and
+ * media address passes here before it is used; the Content-Security-Policy stays behind it.
+ */
 export function isMediaUrl(url: string | null | undefined): url is string {
   if (typeof url !== 'string' || url.trim() === '') return false;
-  const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost';
+  const loc = pageLocation();
   try {
-    const u = new URL(url.trim(), origin);
-    return u.protocol === 'http:' || u.protocol === 'https:';
+    const u = new URL(url.trim(), loc.origin);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && allowedOrigins(loc).includes(u.origin);
   } catch {
     return false;
   }

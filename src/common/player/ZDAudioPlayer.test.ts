@@ -165,23 +165,23 @@ describe('loaders', () => {
 
   it('a URL that cannot be loaded gives false with "音频加载失败", and a retry really loads it again', async () => {
     const { player } = await ready();
-    FakeAudioElement.failing.add('https://cdn.example/a.mp3');
-    expect(await player.setCloudUrl('https://cdn.example/a.mp3')).toBe(false);
+    FakeAudioElement.failing.add('http://localhost:3001/a.mp3');
+    expect(await player.setCloudUrl('http://localhost:3001/a.mp3')).toBe(false);
     expect(toasts).toEqual(['音频加载失败']);
     FakeAudioElement.failing.clear();
-    expect(await player.setCloudUrl('https://cdn.example/a.mp3')).toBe(true);
-    expect(mainEl().sources).toEqual(['https://cdn.example/a.mp3', 'https://cdn.example/a.mp3']);
+    expect(await player.setCloudUrl('http://localhost:3001/a.mp3')).toBe(true);
+    expect(mainEl().sources).toEqual(['http://localhost:3001/a.mp3', 'http://localhost:3001/a.mp3']);
   });
 
   it('the already-loaded shortcut belongs to each player', async () => {
     const { player } = await ready({ needCompletedPlayer: true });
     const [main, done] = FakeAudioElement.created;
-    expect(await player.setCloudUrl('https://cdn.example/r.mp3')).toBe(true);
-    expect(await player.setCloudUrl('https://cdn.example/r.mp3')).toBe(true);
+    expect(await player.setCloudUrl('http://localhost:3001/r.mp3')).toBe(true);
+    expect(await player.setCloudUrl('http://localhost:3001/r.mp3')).toBe(true);
     expect(main.sources).toHaveLength(1);
-    expect(await player.setCloudUrl('https://cdn.example/r.mp3', { completed: true })).toBe(true);
-    expect(done.sources).toEqual(['https://cdn.example/r.mp3']);
-    expect(player.currentPath).toBe('https://cdn.example/r.mp3');
+    expect(await player.setCloudUrl('http://localhost:3001/r.mp3', { completed: true })).toBe(true);
+    expect(done.sources).toEqual(['http://localhost:3001/r.mp3']);
+    expect(player.currentPath).toBe('http://localhost:3001/r.mp3');
   });
 
   it('loading the current path again leaves a paused file where it was', async () => {
@@ -265,7 +265,7 @@ describe('set-up', () => {
 
   it('does nothing before initPlayer', async () => {
     const player = new ZDAudioPlayer({ needCompletedPlayer: true });
-    expect(await player.setCloudUrl('https://cdn.example/a.mp3')).toBe(false);
+    expect(await player.setCloudUrl('http://localhost:3001/a.mp3')).toBe(false);
     await player.seekToPlay(0, 100, { needCallBack: true });
     await player.pauseAll();
     expect(FakeAudioElement.created).toHaveLength(0);

@@ -37,9 +37,9 @@ function song(id: string, files: number, extra: Partial<{ title: string; cover: 
   return MoearSongEntity.fromJson({
     id,
     title: extra.title ?? `Song ${id}`,
-    cover: extra.cover ?? `https://img.example/${id}.png`,
+    cover: extra.cover ?? `http://localhost:3001/${id}.png`,
     collectId: extra.collectId ?? 0,
-    grindContentInfoList: Array.from({ length: files }, (_, i) => ({ id: `${id}${i}`, resource: `https://cdn.example/${id}${i}.mp3` })),
+    grindContentInfoList: Array.from({ length: files }, (_, i) => ({ id: `${id}${i}`, resource: `http://localhost:3001/${id}${i}.mp3` })),
   });
 }
 
@@ -98,20 +98,20 @@ describe('binding and playing', () => {
     s.bindMusicData([song('a', 1), song('b', 1)], 'series1', { menuName: 'Nursery' });
     await s.startPlay(1);
     await flush();
-    expect(el().src).toBe('https://cdn.example/b0.mp3');
+    expect(el().src).toBe('http://localhost:3001/b0.mp3');
     expect(s.isPlaying).toBe(true);
     expect(s.currentIndex).toBe(1);
-    expect([s.teachingContentId, s.title, s.cover]).toEqual(['b', 'Song b', 'https://img.example/b.png']);
-    expect(meta.at(-1)).toEqual({ title: 'Song b', album: 'Nursery', artwork: 'https://img.example/b.png' });
+    expect([s.teachingContentId, s.title, s.cover]).toEqual(['b', 'Song b', 'http://localhost:3001/b.png']);
+    expect(meta.at(-1)).toEqual({ title: 'Song b', album: 'Nursery', artwork: 'http://localhost:3001/b.png' });
     expect(s.handler!.queue.value.map((i) => i.extras)).toEqual([
-      { index: 0, url: 'https://cdn.example/a0.mp3', audioCount: 1 },
-      { index: 1, url: 'https://cdn.example/b0.mp3', audioCount: 1 },
+      { index: 0, url: 'http://localhost:3001/a0.mp3', audioCount: 1 },
+      { index: 1, url: 'http://localhost:3001/b0.mp3', audioCount: 1 },
     ]);
   });
 
   it('names items without id or title after the binding time and the app', async () => {
     const s = await store();
-    const anon = MoearSongEntity.fromJson({ grindContentInfoList: [{ resource: 'https://cdn.example/x.mp3' }] });
+    const anon = MoearSongEntity.fromJson({ grindContentInfoList: [{ resource: 'http://localhost:3001/x.mp3' }] });
     s.bindMusicData([anon], 'k');
     const [item] = s.handler!.queue.value;
     expect(item.id).toMatch(/^wbz_\d+_0$/);
@@ -131,7 +131,7 @@ describe('binding and playing', () => {
     expect(s._musicList.map((x) => x.id)).toEqual(['b', 'c']);
     await s.startPlay(0);
     await flush();
-    expect(el().src).toBe('https://cdn.example/b0.mp3');
+    expect(el().src).toBe('http://localhost:3001/b0.mp3');
   });
 
   it.each([
@@ -156,14 +156,14 @@ describe('binding and playing', () => {
     s.updateMusicData([song('a', 1), song('b', 1), song('c', 1), song('d', 1)], 'k');
     await flush();
     expect(el().sources).toHaveLength(loads);
-    expect(el().src).toBe('https://cdn.example/b0.mp3');
+    expect(el().src).toBe('http://localhost:3001/b0.mp3');
     expect(el().currentTime).toBeCloseTo(1.2, 1);
     expect(s.isPlaying).toBe(true);
     expect(s.handler!.queue.value.map((i) => i.extras.index)).toEqual([0, 1, 2, 3]);
     await vi.advanceTimersByTimeAsync(1900);
     await flush();
     expect(s.title).toBe('Song c');
-    expect(el().src).toBe('https://cdn.example/c0.mp3');
+    expect(el().src).toBe('http://localhost:3001/c0.mp3');
   });
 
   it('updateMusicData with a further page while a song of several files plays goes on into the new songs after it', async () => {
@@ -173,11 +173,11 @@ describe('binding and playing', () => {
     await flush();
     s.updateMusicData([song('a', 1), song('b', 2), song('c', 1)], 'k');
     await flush();
-    expect(el().src).toBe('https://cdn.example/b0.mp3');
+    expect(el().src).toBe('http://localhost:3001/b0.mp3');
     await vi.advanceTimersByTimeAsync(6200);
     await flush();
     expect(s.title).toBe('Song c');
-    expect(el().src).toBe('https://cdn.example/c0.mp3');
+    expect(el().src).toBe('http://localhost:3001/c0.mp3');
   });
 
   it('updateMusicData with as many songs but other ids binds them again', async () => {
@@ -188,9 +188,9 @@ describe('binding and playing', () => {
     s.updateMusicData([song('c', 1), song('d', 1)], 'k');
     await flush();
     expect(s._musicList.map((x) => x.id)).toEqual(['c', 'd']);
-    expect(s.handler!.queue.value.map((i) => i.extras.url)).toEqual(['https://cdn.example/c0.mp3', 'https://cdn.example/d0.mp3']);
+    expect(s.handler!.queue.value.map((i) => i.extras.url)).toEqual(['http://localhost:3001/c0.mp3', 'http://localhost:3001/d0.mp3']);
     // The old song is gone: the song now at its place plays and is shown.
-    expect(el().src).toBe('https://cdn.example/d0.mp3');
+    expect(el().src).toBe('http://localhost:3001/d0.mp3');
     expect([s.teachingContentId, s.title]).toEqual(['d', 'Song d']);
   });
 
@@ -201,7 +201,7 @@ describe('binding and playing', () => {
     await flush();
     s.updateMusicData([song('x', 1), song('y', 1), song('b', 1)], 'k');
     await flush();
-    expect(el().src).toBe('https://cdn.example/b0.mp3');
+    expect(el().src).toBe('http://localhost:3001/b0.mp3');
     expect(s.currentIndex).toBe(2);
     await s.playNext();
     await flush();
@@ -248,7 +248,7 @@ describe('binding and playing', () => {
     await s.playPrevious();
     await flush();
     expect(s.title).toBe('Song b');
-    expect(el().src).toBe('https://cdn.example/b0.mp3');
+    expect(el().src).toBe('http://localhost:3001/b0.mp3');
   });
 
   it('seeks 10 seconds from the notification', async () => {
@@ -277,20 +277,20 @@ describe('songs of several files', () => {
     expect(s.isMutiResource).toBe(true);
     expect(s.currentIndex).toBe(1);
     expect(s.title).toBe('Song b');
-    expect(el().src).toBe('https://cdn.example/b0.mp3');
+    expect(el().src).toBe('http://localhost:3001/b0.mp3');
     expect(s.handler!.queue.value.map((i) => i.album)).toEqual(['Album', 'Album']);
     await vi.advanceTimersByTimeAsync(3100);
     await flush();
-    expect(el().src).toBe('https://cdn.example/b1.mp3');
+    expect(el().src).toBe('http://localhost:3001/b1.mp3');
     await vi.advanceTimersByTimeAsync(3100);
     await flush();
     expect(s.isMutiResource).toBe(false);
-    expect(el().src).toBe('https://cdn.example/c0.mp3');
+    expect(el().src).toBe('http://localhost:3001/c0.mp3');
     expect(s.currentIndex).toBe(2);
     expect(s.title).toBe('Song c');
     expect(meta.at(-1)?.album).toBe('Album');
-    expect(el().sources.slice(0, 4)).toEqual(['https://cdn.example/a0.mp3', 'https://cdn.example/b0.mp3', 'https://cdn.example/b0.mp3', 'https://cdn.example/b1.mp3']);
-    expect(el().sources.at(-1)).toBe('https://cdn.example/c0.mp3');
+    expect(el().sources.slice(0, 4)).toEqual(['http://localhost:3001/a0.mp3', 'http://localhost:3001/b0.mp3', 'http://localhost:3001/b0.mp3', 'http://localhost:3001/b1.mp3']);
+    expect(el().sources.at(-1)).toBe('http://localhost:3001/c0.mp3');
   });
 
   it('after the last song of several files the first song plays', async () => {
@@ -301,7 +301,7 @@ describe('songs of several files', () => {
     await vi.advanceTimersByTimeAsync(6200);
     await flush();
     expect(s.currentIndex).toBe(0);
-    expect(el().src).toBe('https://cdn.example/a0.mp3');
+    expect(el().src).toBe('http://localhost:3001/a0.mp3');
     expect(s.isPlaying).toBe(true);
   });
 
@@ -316,7 +316,7 @@ describe('songs of several files', () => {
     if (way === 'next') await s.playNext();
     else await s.playPrevious();
     await flush();
-    expect([s.teachingContentId, s.isMutiResource, el().src]).toEqual([id, false, `https://cdn.example/${id}0.mp3`]);
+    expect([s.teachingContentId, s.isMutiResource, el().src]).toEqual([id, false, `http://localhost:3001/${id}0.mp3`]);
   });
 
   it('in mode single the current file loops', async () => {
@@ -327,7 +327,7 @@ describe('songs of several files', () => {
     await flush();
     await vi.advanceTimersByTimeAsync(9500);
     await flush();
-    expect(el().src).toBe('https://cdn.example/b0.mp3');
+    expect(el().src).toBe('http://localhost:3001/b0.mp3');
     expect(s.isPlaying).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { allowedWebAddress, contentSecurityPolicy } from './contentSecurityPolicy';
+import { allowedWebAddress, contentSecurityPolicy, mediaOrigins, STORE_ORIGIN_PLACEHOLDER, type AppLocation } from './contentSecurityPolicy';
 import { settingsFrom } from './settings';
 
 const deployed = settingsFrom({
@@ -61,9 +61,22 @@ describe('contentSecurityPolicy', () => {
     for (const [, sources] of d) expect(sources).not.toContain("'unsafe-inline'");
   });
 
-  it('with the development settings: the app origin, and the store on another port of the loopback host', () => {
+  it('with the development settings: the app origin, and the store by a name its server replaces (no port range)', () => {
     const d = directives(contentSecurityPolicy(settingsFrom({})));
-    expect(d.get('connect-src')).toEqual(["'self'", 'blob:', 'http://127.0.0.1:*', 'http://localhost:*']);
+    for (const name of ['connect-src', 'img-src', 'media-src']) expect(d.get(name)).toContain(STORE_ORIGIN_PLACEHOLDER);
+    expect(contentSecurityPolicy(settingsFrom({}))).not.toContain(':*');
     expect(d.get('frame-src')).toEqual(["'self'"]);
+  });
+});
+
+describe('the origins of server-given media', () => {
+  const at = (href: string): AppLocation => new URL(href);
+
+  it.each<[string, Record<string, string>, string, string[]]>([
+    ['deployed', { VITE_SERVER_ADDRESS: 'https://api.example.com/kx', VITE_OSS_ENDPOINT: 'https://oss.example.com/' }, 'https://app.example.com/', ['https://app.example.com', 'https://api.example.com', 'https://oss.example.com']],
+    ['the sandbox: the API on the app origin, the store on the next port', {}, 'http://127.0.0.1:8080/mine', ['http://127.0.0.1:8080', 'http://127.0.0.1:8081']],
+    ['the sandbox opened by name', {}, 'http://localhost:40123/', ['http://localhost:40123', 'http://localhost:40124']],
+  ])('%s', (_n, env, page, origins) => {
+    expect(mediaOrigins(settingsFrom(env), at(page))).toEqual(origins);
   });
 });

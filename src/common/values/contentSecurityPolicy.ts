@@ -1,8 +1,22 @@
-// The in-app web page's host allow-list and the app's Content-Security-Policy, both from the settings.
+// The in-app web page's host allow-list, the origins of server-given media and the app's
+// Content-Security-Policy, all from the settings.
 import type { AppSettings } from './settings';
 
-/** Where the sandbox's store is when no endpoint is set: the app's host on another port. */
-const LOOPBACK_ANY_PORT = ['http://127.0.0.1:*', 'http://localhost:*'];
+/**
+ * The policy's name for the object store when no endpoint is set. The store is then the app's
+ * host on the port after the app's, which only the server of the page knows: the sandbox writes
+ * the store's origin in its place as it serves the page; served by anything else, the store
+ * stays out of reach.
+ */
+export const STORE_ORIGIN_PLACEHOLDER = 'http://object-store.invalid';
+
+/** The parts of the page's address the origins are made from. */
+export interface AppLocation {
+  protocol: string;
+  hostname: string;
+  port: string;
+  origin: string;
+}
 
 /** The origin of an absolute http(s) address; undefined for a relative or empty one. */
 function absoluteOrigin(url: string): string | undefined {
@@ -12,6 +26,25 @@ function absoluteOrigin(url: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The object store's origin: the endpoint's, else the app's host on the port after the app's. */
+export function storeOrigin(s: AppSettings, loc: AppLocation | undefined): string | undefined {
+  if (s.ossEndpoint) return absoluteOrigin(s.ossEndpoint);
+  if (!loc || !/^https?:$/.test(loc.protocol)) return undefined;
+  const port = Number(loc.port || (loc.protocol === 'https:' ? 443 : 80));
+  return `${loc.protocol}//${loc.hostname}:${port + 1}`;
+}
+
+/**
+ * The origins server-given pictures, audio and video may be loaded from: the app's own files,
+ * the API server and the object store (the policy's img-src and media-src name the same).
+ */
+export function mediaOrigins(s: AppSettings, loc: AppLocation | undefined): string[] {
+  const own = loc && loc.origin !== 'null' ? [loc.origin] : [];
+  const api = s.serverAddress ? absoluteOrigin(s.serverAddress) : undefined;
+  const store = storeOrigin(s, loc);
+  return [...new Set([...own, ...(api ? [api] : []), ...(store ? [store] : [])])];
 }
 
 /**
@@ -54,7 +87,7 @@ export function allowedWebAddress(url: string, base: string, s: AppSettings): st
 export function contentSecurityPolicy(s: AppSettings): string {
   const hosts = (...urls: string[]) => urls.map(absoluteOrigin).filter((o): o is string => o !== undefined);
   const api = hosts(s.serverAddress);
-  const oss = s.ossEndpoint ? hosts(s.ossEndpoint) : LOOPBACK_ANY_PORT;
+  const oss = s.ossEndpoint ? hosts(s.ossEndpoint) : [STORE_ORIGIN_PLACEHOLDER];
   const services = hosts(s.speechEndpoint, s.oneTapGateway, s.translateEndpoint);
   const agreements = [s.userAgreementUrl, s.privacyPolicyUrl].map((u) => absoluteOrigin(u) ?? "'self'");
   const frames = [...new Set([...agreements, ...s.carrierTermsHosts.map((h) => `https://${h}`)])];

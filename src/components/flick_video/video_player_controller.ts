@@ -1,4 +1,5 @@
 import { qxPrint } from '@/utils/print_util';
+import { isMediaUrl } from '@/utils/security';
 
 /** A buffered stretch, in milliseconds. */
 export interface DurationRange {
@@ -125,6 +126,12 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
         done();
         reject(new Error(this._value.errorDescription || 'video failed to load'));
       };
+      if (!isMediaUrl(this.url)) {
+        // Not an address the app loads videos from: nothing is fetched, the player shows its error.
+        this.set({ ...this._value, isInitialized: false, errorDescription: 'video address refused' });
+        reject(new Error('video address refused'));
+        return;
+      }
       v.addEventListener('loadedmetadata', ok);
       v.addEventListener('error', bad);
       v.src = this.url;

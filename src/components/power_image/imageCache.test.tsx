@@ -84,7 +84,7 @@ describe('ImageLoader', () => {
     ['data that is not a picture', async () => png(), async () => Promise.reject(new Error('bad image'))],
   ])('gives no picture for %s', async (_case, fetchImpl, measure) => {
     const loader = new ImageLoader(new MemoryImageDiskCache(), fetchImpl, measure);
-    expect(await loader.load({ url: 'https://h.example.com/a.png', cacheName: 'a' })).toBeUndefined();
+    expect(await loader.load({ url: 'http://localhost:3001/a.png', cacheName: 'a' })).toBeUndefined();
   });
 });
 
@@ -113,7 +113,7 @@ describe('qxNetworkImage', () => {
     const fetchImpl = vi.fn(() => new Promise<Response>((r) => (finish = r)));
     imageLoader.fetchImpl = fetchImpl;
     imageLoader.measure = async () => ({ width: 10, height: 10 });
-    const { container } = render(qxNetworkImage('https://h.example.com/b/c.png', { radius: 12, width: 60, height: 75 }));
+    const { container } = render(qxNetworkImage('http://localhost:3001/b/c.png', { radius: 12, width: 60, height: 75 }));
     const loading = container.querySelector('[data-network-image="loading"]') as HTMLElement;
     expect(loading.querySelector('img')?.getAttribute('src')).toBe('/images/default/default_book_cover.png');
     expect(loading.style.borderRadius).toBe('');
@@ -125,7 +125,7 @@ describe('qxNetworkImage', () => {
 
   it('keeps the placeholder after a failed load', async () => {
     imageLoader.fetchImpl = async () => new Response('', { status: 500 });
-    const { container } = render(qxNetworkImage('https://h.example.com/b/broken.png'));
+    const { container } = render(qxNetworkImage('http://localhost:3001/b/broken.png'));
     await waitFor(() => expect(container.querySelector('[data-network-image="failed"]')).not.toBeNull());
     expect(container.querySelector('img')?.getAttribute('src')).toBe('/images/default/default_book_cover.png');
   });

@@ -1,4 +1,5 @@
 // Signed requests to object storage with temporary credentials.
+import { storeOrigin } from '@/common/values/contentSecurityPolicy';
 import { Settings } from '@/common/values/settings';
 
 export interface OssCredentials {
@@ -14,10 +15,7 @@ export const WRITE_BUCKET = 'wkd-data';
 /** Base address of the object store: the setting, else the app's host on the port after the app's. */
 export function ossBase(): string {
   if (Settings.ossEndpoint) return Settings.ossEndpoint.replace(/\/+$/, '');
-  const loc = globalThis.location;
-  if (!loc) return '';
-  const port = Number(loc.port || (loc.protocol === 'https:' ? 443 : 80));
-  return `${loc.protocol}//${loc.hostname}:${port + 1}`;
+  return storeOrigin(Settings, globalThis.location) ?? '';
 }
 
 export function encodeKey(key: string): string {

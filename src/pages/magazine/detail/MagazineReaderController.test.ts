@@ -7,7 +7,7 @@ import { QXHud } from '@/utils/loading_util';
 import { magazineFileName } from './magazineFile';
 import { kNoFileText, MagazineReaderController, type MagazineReaderDeps } from './MagazineReaderController';
 
-const URL1 = 'http://h/media/magazines/a.pdf?issue=601&auth_key=601-1-s';
+const URL1 = 'http://localhost:3000/media/magazines/a.pdf?issue=601&auth_key=601-1-s';
 
 let detailCalls: Array<{ id: unknown; cb: ApiCallback<Magazine | undefined> }>;
 let addCalls: Array<{ params: Record<string, unknown>; cb: ApiCallback<number | undefined> }>;
@@ -56,7 +56,7 @@ describe('magazine reader', () => {
     const vc = open();
     expect(orientation).toEqual(['portrait']);
     expect(detailCalls[0].id).toBe(601);
-    expect(downloads.map((d) => [d.name, d.url])).toEqual([[magazineFileName('http://h/media/magazines/a.pdf?issue=601'), URL1]]);
+    expect(downloads.map((d) => [d.name, d.url])).toEqual([[magazineFileName('http://localhost:3000/media/magazines/a.pdf?issue=601'), URL1]]);
     expect(vc.state.isLoading).toBe(true);
     downloads[0].cb(file('/documents/download_file/finish/1.pdf'), undefined);
     expect([vc.state.isLoading, vc.state.filePath]).toEqual([false, '/documents/download_file/finish/1.pdf']);
@@ -67,6 +67,7 @@ describe('magazine reader', () => {
   it.each<[string, Record<string, unknown> | 'failed', [unknown, unknown] | undefined, string]>([
     ['a failed detail request', 'failed', undefined, '杂志不存在'],
     ['a magazine without a file', { id: 601, resource: null }, undefined, kNoFileText],
+    ['a file on a host the app does not load from', { id: 601, resource: 'http://169.254.169.254/latest/a.pdf' }, undefined, kNoFileText],
     ['a failed download', { id: 601, resource: URL1 }, [undefined, new Error('下载超时')], '下载超时'],
     ['a download that hands over nothing', { id: 601, resource: URL1 }, [undefined, undefined], '杂志下载失败'],
   ])('%s ends the skeleton with the empty view and a message', (_label, reply, downloaded, message) => {
@@ -76,6 +77,7 @@ describe('magazine reader', () => {
     if (reply === 'failed') detailCalls[0].cb(1, '杂志不存在');
     else detail(0, reply);
     if (downloaded) downloads[0].cb(downloaded[0] as never, downloaded[1]);
+    else expect(downloads).toEqual([]);
     expect([vc.state.isLoading, vc.state.filePath]).toEqual([false, undefined]);
     expect(errors).toEqual([message]);
   });

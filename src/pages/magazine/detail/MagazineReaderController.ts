@@ -8,6 +8,7 @@ import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { kPortraitOrientations, Orientation } from '@/common/services/platform/orientation';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
+import { isMediaUrl } from '@/utils/security';
 import { magazineFileName } from './magazineFile';
 
 /** What the reader is given: the resumable download and the orientation layer. */
@@ -103,8 +104,8 @@ export class MagazineReaderController extends LifecycleController {
 
   private download(magazine: Magazine): void {
     const resource = magazine.resource;
-    if (!resource) {
-      // Nothing to fetch: the skeleton ends with the empty view.
+    if (!isMediaUrl(resource)) {
+      // Nothing to fetch (no file, or one on a host the app does not load from): the skeleton ends with the empty view.
       this.endLoading();
       QXHud.showError(kNoFileText);
       return;

@@ -9,7 +9,7 @@ import { AppMusicStore } from '@/common/store/AppMusicStore';
 export { FakeAudioElement };
 
 export function songJson(id: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { id, title: `Song ${id}`, cover: `https://img.example/${id}.png`, collectId: 0, grindContentInfoList: [{ id: `${id}_1`, resource: `https://cdn.example/${id}.mp3` }], ...extra };
+  return { id, title: `Song ${id}`, cover: `http://localhost:3001/${id}.png`, collectId: 0, grindContentInfoList: [{ id: `${id}_1`, resource: `http://localhost:3001/${id}.mp3` }], ...extra };
 }
 
 export function song(id: string): MoearSongEntity {

@@ -116,7 +116,7 @@ describe('a row tap', () => {
     d.handleClickMusic(2, 'c');
     await flush();
     expect([store.listName, store.menuName, store.title, store.isPlaying]).toEqual(['series_gs1', menu, 'Song c', true]);
-    expect(audio().src).toBe('https://cdn.example/c.mp3');
+    expect(audio().src).toBe('http://localhost:3001/c.mp3');
   });
 
   it('on the song playing from this list pauses it, a second tap resumes it', async () => {

@@ -115,7 +115,7 @@ describe('playing works', () => {
     await vc.loadMoreData();
     await flush();
     expect(store._musicList).toHaveLength(17);
-    expect([store.title, audio().src]).toEqual(['Song w14', 'https://cdn.example/w14.mp3']);
+    expect([store.title, audio().src]).toEqual(['Song w14', 'http://localhost:3001/w14.mp3']);
     expect(audio().currentTime).toBeCloseTo(4, 1);
     await vi.advanceTimersByTimeAsync(6100);
     await flush();

@@ -14,12 +14,12 @@ import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply'
 import { hudState, resetHud } from '@/utils/loading_util';
 import { defaultShowDetailDeps, kClipGapMs, readShowDetailQuery, ShowDetailController, type ShowDetailDeps } from './ShowDetailController';
 
-const clip = (n: number) => `http://h/rec${n}.mp3`;
-const picture = (n: number) => `http://h/page${n}.png`;
+const clip = (n: number) => `http://localhost:3001/rec${n}.mp3`;
+const picture = (n: number) => `http://localhost:3001/page${n}.png`;
 /** A page of a finished work with its sentences' recordings. */
 const page = (n: number, ...recordings: Array<string | undefined>) => ({ cover: picture(n), smallHomeworks: recordings.map((resource, i) => ({ id: `p${n}_s${i + 1}`, resource })) });
 
-const DETAIL = { id: 97003, taskStudentId: 7003, userId: 1025, avar: 'http://h/a.png', age: 7, realname: '小红', cover: 'http://h/cover.png', likeCount: 4, complateReleaseTime: 1, taskTitle: 'Tom and the Kite', readNo: 3 };
+const DETAIL = { id: 97003, taskStudentId: 7003, userId: 1025, avar: 'http://localhost:3001/a.png', age: 7, realname: '小红', cover: 'http://localhost:3001/cover.png', likeCount: 4, complateReleaseTime: 1, taskTitle: 'Tom and the Kite', readNo: 3 };
 
 type Calls = {
   detail: Array<[number, ApiCallback<ReadingShow | undefined>]>;

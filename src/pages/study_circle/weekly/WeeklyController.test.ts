@@ -9,9 +9,9 @@ import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply'
 import { hudState, resetHud } from '@/utils/loading_util';
 import { WeeklyController, defaultWeeklyDeps } from './WeeklyController';
 
-const PAGE1 = 'http://h/1003/page1.mp3';
-const PAGE2 = 'http://h/1005/page2.mp3';
-const rec = (n: number) => `http://h/rec${n}.mp3`;
+const PAGE1 = 'http://localhost:3001/1003/page1.mp3';
+const PAGE2 = 'http://localhost:3001/1005/page2.mp3';
+const rec = (n: number) => `http://localhost:3001/rec${n}.mp3`;
 
 // Two sentences of one page file, one without an end, one without a recording.
 const RECORDS = [
