@@ -275,3 +275,28 @@ test('the catalog sheet: chapters, bookmarks and notes, with deletes, and a tap 
   await closeCatalog();
   await expectChapterStart(page, 'The Long Winter');
 });
+
+test.describe('an underline the server does not keep', () => {
+  test.use({ hasTouch: true });
+
+  const FAILURES: Array<[string, { status?: number; json?: unknown }]> = [
+    ['refused with the server’s text', { json: { code: 1, msg: '系统繁忙' } }],
+    ['a failed request', { status: 500 }],
+  ];
+
+  for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
+    for (const [what, reply] of FAILURES) {
+      test(`${name}: ${what}: the underline goes from the page and the child is told it was not saved`, async ({ app }) => {
+        await app.page.route('**/kx/book/addNovalMark', (r) => (reply.json ? r.fulfill({ json: reply.json }) : r.fulfill({ status: reply.status, body: 'failed' })));
+        const page = await openLongNovel(app, size);
+        const top = page.getByTestId('book-fx-top');
+        const toolbar = page.getByTestId('ebook-toolbar');
+        const start = await selectPhrase(page, 'a brass key');
+        await toolbar.getByRole('button', { name: '划线' }).tap();
+        await expect(page.getByTestId('qx-hud')).toHaveText('划线保存失败，请重试');
+        await expect(top.locator(`[data-underline="${start}"]`)).toHaveCount(0);
+        await expect(toolbar).toBeHidden();
+      });
+    }
+  }
+});

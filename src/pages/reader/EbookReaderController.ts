@@ -100,6 +100,9 @@ interface ChapterWindow {
   next: EbookChapter | undefined;
 }
 
+/** Said when an underline could not be saved (it is taken off the page). */
+export const kUnderlineNotSaved = '划线保存失败，请重试';
+
 export class EbookReaderController extends BaseController {
   _bookId = 0;
   _bookName = '';
@@ -236,6 +239,8 @@ export class EbookReaderController extends BaseController {
         this.state.set({ pageVersion: this.state.pageVersion + 1 });
       }),
     );
+    this.dataProvider.onHighlightNotSaved = (note) => this.onHighlightNotSaved(note);
+    this.addDisposer(() => (this.dataProvider.onHighlightNotSaved = undefined));
     this.addDisposer(EbookPageLayout.watchTextArea(() => this.onFontSizeChanged()));
     this.state.set({ showOnboarding: !this.deps.storage.getBool(StorageKeys.ebookOnboardingShown, false) });
 
@@ -614,6 +619,16 @@ export class EbookReaderController extends BaseController {
     this._showHighlightToolbar(merged, page, chapter);
     this.focusNode.unfocus();
   };
+
+  /** An underline the server did not keep is gone from the page: the child is told so. */
+  private onHighlightNotSaved(note: EbookNote): void {
+    if (this.isClosed) return;
+    if (this.state.selectedHighlight === note) {
+      this.highlightMenu.remove();
+      this.state.set({ selectedHighlight: undefined });
+    }
+    this.deps.hud.showError(kUnderlineNotSaved);
+  }
 
   onRemoveUnderline = (): void => {
     qxPrint('remove underline');

@@ -142,13 +142,25 @@ describe('adding a highlight', () => {
   it.each([
     ['a refused save', 1, undefined],
     ['a save answered without an id', 0, undefined],
-  ])('after %s nothing is deleted and the highlight still stands for the old rows', async (_name, code, obj) => {
-    const { api, provider } = await loaded([row(1, 0, 10)]);
+  ])('after %s the highlight goes and those it replaced are back as the server keeps them; the reader is told', async (_name, code, obj) => {
+    const { api, provider, highlights } = await loaded([row(1, 0, 10), row(2, 12, 30)]);
+    const lost: EbookNote[] = [];
+    provider.onHighlightNotSaved = (n) => lost.push(n);
+    let heard = 0;
+    provider.addListener(() => heard++);
     const merged = provider.addHighlight(selection(5, 15), CHAPTER, TEXT);
     api.saves[0]!.answer(code, obj);
-    expect(api.deleted).toEqual([]);
-    provider.removeNote(merged, CHAPTER);
-    expect(api.deleted).toEqual([1]);
+    expect(highlights()).toEqual([[0, 10, [1]], [12, 30, [2]]]);
+    expect([lost, heard, api.deleted]).toEqual([[merged], 1, []]);
+  });
+
+  it('a failed save of a highlight the user removed meanwhile brings nothing back', async () => {
+    const { api, provider, highlights } = await loaded([row(1, 0, 10)]);
+    const lost: EbookNote[] = [];
+    provider.onHighlightNotSaved = (n) => lost.push(n);
+    provider.removeNote(provider.addHighlight(selection(5, 15), CHAPTER, TEXT), CHAPTER);
+    api.saves[0]!.answer(1);
+    expect([highlights(), lost, api.deleted]).toEqual([[], [], [1]]);
   });
 
   it('a highlight that overlaps nothing keeps its range and goes in by start', async () => {
@@ -188,14 +200,18 @@ describe('adding a highlight', () => {
     expect(highlights()).toEqual([[0, 20, [60]]]);
   });
 
-  it('a newer merge that fails keeps standing for the older rows', async () => {
-    const { api, provider } = await loaded([row(1, 0, 10)]);
+  it.each<[string, Array<['older' | 'newer', boolean]>, unknown[], number[]]>([
+    ['the newer fails, then the older is stored', [['newer', false], ['older', true]], [[0, 15, [50]]], [1]],
+    ['the older is stored, then the newer fails', [['older', true], ['newer', false]], [[0, 15, [50]]], [1]],
+    ['both fail', [['older', false], ['newer', false]], [[0, 10, [1]]], []],
+  ])('merging over a highlight still being saved: %s', async (_name, answers, shown, deleted) => {
+    const { api, provider, highlights } = await loaded([row(1, 0, 10)]);
     provider.addHighlight(selection(5, 15), CHAPTER, TEXT);
-    const newest = provider.addHighlight(selection(12, 20), CHAPTER, TEXT);
-    api.saves[1]!.answer(1);
-    api.saves[0]!.answer(0, 50);
-    expect(api.deleted).toEqual([]);
-    expect(newest.serverIds.sort((a, b) => a - b)).toEqual([1, 50]);
+    provider.addHighlight(selection(12, 20), CHAPTER, TEXT);
+    const save = { older: api.saves[0]!, newer: api.saves[1]! };
+    for (const [which, stored] of answers) save[which].answer(stored ? 0 : 1, stored ? 50 : undefined);
+    expect(highlights()).toEqual(shown);
+    expect(api.deleted).toEqual(deleted);
   });
 });
 

@@ -59,12 +59,21 @@ interface HighlightSync {
   removed: boolean;
   /** The highlight that took its place in a merge. */
   successor: EbookNote | undefined;
+  /** Its save failed: the server keeps no row of it. */
+  failed: boolean;
+  /** The highlights it was merged from, each with the rows it stood for then. */
+  replaced: Array<{ note: EbookNote; mergedIds: number[] }>;
 }
 
 export class EbookDataProvider extends ChangeNotifier {
   catalog: EbookCatalog | undefined = undefined;
   notesByChapter = new Map<number, EbookNote[]>();
   highlightsByChapter = new Map<number, EbookNote[]>();
+  /**
+   * Told of a highlight that is gone because its save failed (after the listeners, who see the
+   * highlights it had replaced back in its place).
+   */
+  onHighlightNotSaved: ((note: EbookNote) => void) | undefined = undefined;
 
   private readonly sync = new WeakMap<EbookNote, HighlightSync>();
 
@@ -148,7 +157,8 @@ export class EbookDataProvider extends ChangeNotifier {
   /**
    * Adds a highlight made from a selection. Highlights it overlaps are merged into it; the
    * merged one is saved with the text of its whole range, and the rows it replaces are
-   * deleted once the save has answered with its id.
+   * deleted once the save has answered with its id. A save that fails takes the highlight
+   * away again and puts back those it replaced (the server still holds them).
    */
   addHighlight(note: EbookNote, chapterId: number, chapterText: string): EbookNote {
     const list = this.highlightsByChapter.get(chapterId) ?? [];
@@ -158,8 +168,10 @@ export class EbookDataProvider extends ChangeNotifier {
       const last = list[run[run.length - 1]!]!;
       note.start = Math.min(note.start, first.start);
       note.end = Math.max(note.end, last.end);
+      const merged = this.stateOf(note);
       for (const i of run) {
         const replaced = list[i]!;
+        merged.replaced.push({ note: replaced, mergedIds: [...replaced.mergedIds] });
         note.mergedIds.push(...replaced.serverIds);
         replaced.mergedIds = [];
         this.stateOf(replaced).successor = note;
@@ -268,7 +280,7 @@ export class EbookDataProvider extends ChangeNotifier {
   private stateOf(note: EbookNote): HighlightSync {
     let s = this.sync.get(note);
     if (!s) {
-      s = { saving: false, savedColor: note.color, covers: true, removed: false, successor: undefined };
+      s = { saving: false, savedColor: note.color, covers: true, removed: false, successor: undefined, failed: false, replaced: [] };
       this.sync.set(note, s);
     }
     return s;
@@ -289,8 +301,7 @@ export class EbookDataProvider extends ChangeNotifier {
       (code, data) => {
         s.saving = false;
         const id = code === 0 ? objectOf(data) : undefined;
-        // Without an id nothing is replaced: the highlight goes on standing for its rows.
-        if (id === undefined) return;
+        if (id === undefined) return this.saveFailed(note, chapterId);
         note.id = id;
         s.covers = true;
         if (s.successor) return this.adopt(s.successor, id, s.savedColor);
@@ -303,6 +314,47 @@ export class EbookDataProvider extends ChangeNotifier {
       note.quote,
       { color },
     );
+  }
+
+  /**
+   * A highlight the server did not keep: shown on its own, it goes and the highlights it
+   * replaced come back (their rows were kept for it). One merged away meanwhile goes with the
+   * highlight that replaced it, if that one fails too; one the user removed is gone already.
+   */
+  private saveFailed(note: EbookNote, chapterId: number): void {
+    const s = this.stateOf(note);
+    s.failed = true;
+    if (s.removed || s.successor) return;
+    const list = this.highlightsByChapter.get(chapterId);
+    const at = list?.indexOf(note) ?? -1;
+    if (!list || at < 0) return;
+    list.splice(at, 1);
+    note.mergedIds = [];
+    for (const back of this.restored(note)) this._insertNote(back, list);
+    this.notifyListeners();
+    this.onHighlightNotSaved?.(note);
+  }
+
+  /** The highlights that stand again where a failed one was: those it replaced, or theirs where they failed too. */
+  private restored(note: EbookNote): EbookNote[] {
+    const out: EbookNote[] = [];
+    for (const { note: r, mergedIds } of this.stateOf(note).replaced) {
+      const rs = this.stateOf(r);
+      rs.successor = undefined;
+      if (rs.failed) {
+        out.push(...this.restored(r));
+        continue;
+      }
+      if (r.id !== undefined && rs.covers && !rs.saving) {
+        // Its own row covers its range: the rows it had replaced go now, as after its save.
+        for (const id of mergedIds) this.deleteRow(id);
+        r.mergedIds = [];
+      } else {
+        r.mergedIds = mergedIds;
+      }
+      out.push(r);
+    }
+    return out;
   }
 
   /** A row saved for a highlight that was merged away meanwhile: the one that took its place gets it. */
