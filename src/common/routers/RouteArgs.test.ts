@@ -3,7 +3,7 @@ import type { AppNavigator, RouteArgs, RouteModule } from './navigator';
 import { NormalChapterModel } from '../models/NormalChapterModel';
 import { TaskResourceEntity } from '../models/QXTaskBookEntity';
 import { ShelfSeriesEntity } from '../models/ShelfSeriesEntity';
-import { intArg, readRouteArgs, RouteArgsError } from './RouteArgs';
+import { readRouteArgs, routeArg, RouteArgsError } from './RouteArgs';
 
 // Checked by `npm run typecheck` (never run): each marked call must be refused by the compiler.
 export function namedCalls(nav: AppNavigator, id: number): void {
@@ -43,11 +43,11 @@ describe('an id argument given as an integer or its decimal text', () => {
     ['-3', -3],
     [0, 0],
   ])('%j is %d', (value, expected) => {
-    expect(intArg(value)).toBe(expected);
+    expect(routeArg.int(value)).toBe(expected);
   });
 
-  it.each<number | string>(['', '12a', '1.5', 'abc', 1.5, Number.NaN, 2 ** 60])('refuses %j', (value) => {
-    expect(() => intArg(value)).toThrow(TypeError);
+  it.each<unknown>(['', '12a', '1.5', 'abc', 1.5, Number.NaN, 2 ** 60, null, true])('refuses %j', (value) => {
+    expect(() => routeArg.int(value)).toThrow(RouteArgsError);
   });
 });
 

@@ -184,11 +184,6 @@ export const routeArg = {
   },
 };
 
-/** An id argument that may arrive as an integer or as its decimal text. */
-export function intArg(value: number | string): number {
-  return routeArg.int(value);
-}
-
 function pageArguments(raw: unknown): PageArguments {
   const a = routeArg.map(raw);
   return {
