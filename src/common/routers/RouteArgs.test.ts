@@ -63,6 +63,7 @@ describe('checked route arguments', () => {
     ['a null optional id', '/study_circle/reading_plan/add_book', { planId: 7, dayId: null }, { planId: 7, dayId: undefined, needCount: undefined }],
     ['one of two kinds', '/all_book/magaz', { magOrNoval: 'noval' }, { magOrNoval: 'noval' }],
     ['models made by the app', '/all_book/video/video_detail', { series, chapter }, { series, chapter }],
+    ['a model given as its map', '/all_book', { series: { seriesId: 's1', seriesName: '彩虹' } }, { series: Object.assign(new ShelfSeriesEntity(), { seriesId: 's1', seriesName: '彩虹' }), color: undefined, imageName: undefined }],
     ['a bare integer', '/mine/my_achieve/achieve_detail', '3', 3],
     ['a book to read', '/reading/point', book, book],
   ])('%s', (_what, route, raw, read) => {
@@ -79,10 +80,10 @@ describe('checked route arguments', () => {
     ['/all_book/magaz/magazine_reader', undefined],
     ['/all_book/magaz/magazine_reader', [{ id: 1 }]],
     ['/all_book/magaz', { magOrNoval: 'comic' }],
-    ['/all_book', { series: { seriesId: '1' } }],
+    ['/all_book', { series: { seriesId: 1 } }],
     ['/mine/honor_system', undefined],
-    ['/mine/honor_system', { goldCoin: 3 }],
-    ['/reading/point', { ...book, tasks: [{}] }],
+    ['/mine/honor_system', { goldCoin: 'many' }],
+    ['/reading/point', { ...book, tasks: ['page 1'] }],
     ['/reading/comic', { tasks: [page], resource: { a: 1 } }],
     ['/login/webpage', { title: '隐私政策' }],
   ])('%s refuses %j', (route, raw) => {

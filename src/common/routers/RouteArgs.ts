@@ -1,6 +1,7 @@
 // The arguments of every named route of the route table. A call by name
 // (`Nav.toNamed`, `offNamed`, `offAllNamed`) is checked against this map, and each
 // route's binding hands the same type to its controllers.
+import type { Json } from '../models/json';
 import { NormalChapterModel } from '../models/NormalChapterModel';
 import { TaskResourceEntity } from '../models/QXTaskBookEntity';
 import { ShelfSeriesEntity } from '../models/ShelfSeriesEntity';
@@ -167,14 +168,19 @@ export const routeArg = {
     if (!choices.includes(value as T)) refuse(choices.map((c) => `"${c}"`).join(' or '), value);
     return value as T;
   },
-  /** A model the opening screen made (arguments live in memory only). */
-  instance<T>(value: unknown, type: Ctor<T>): T {
-    if (!(value instanceof type)) refuse(`a ${type.name}`, value);
-    return value;
+  /** A model: the one the opening screen made, or a map that decodes as one. */
+  model<T>(value: unknown, type: Ctor<T> & { fromJson(j: Json): T }): T {
+    if (value instanceof type) return value;
+    const map = routeArg.map(value);
+    try {
+      return type.fromJson(map);
+    } catch (e) {
+      throw new RouteArgsError(`not a ${type.name}: ${e instanceof Error ? e.message : String(e)}`);
+    }
   },
-  list<T>(value: unknown, type: Ctor<T>): T[] {
+  list<T>(value: unknown, type: Ctor<T> & { fromJson(j: Json): T }): T[] {
     if (!Array.isArray(value)) refuse(`a list of ${type.name}`, value);
-    return value.map((v) => routeArg.instance(v, type));
+    return value.map((v) => routeArg.model(v, type));
   },
   /** A map of texts by name. */
   textMap(value: unknown): Record<string, string> {
@@ -211,13 +217,13 @@ const readers: ArgReaders = {
   },
   '/all_book': (raw) => {
     const a = routeArg.map(raw);
-    return { series: routeArg.instance(a.series, ShelfSeriesEntity), color: routeArg.optInt(a.color), imageName: routeArg.optText(a.imageName) };
+    return { series: routeArg.model(a.series, ShelfSeriesEntity), color: routeArg.optInt(a.color), imageName: routeArg.optText(a.imageName) };
   },
   '/all_book/magaz': (raw) => ({ magOrNoval: routeArg.oneOf(routeArg.map(raw).magOrNoval, ['mag', 'noval'] as const) }),
   '/all_book/magaz/magazine_reader': (raw) => ({ id: routeArg.int(routeArg.map(raw).id) }),
   '/all_book/video/video_detail': (raw) => {
     const a = routeArg.map(raw);
-    return { series: routeArg.instance(a.series, ShelfSeriesEntity), chapter: routeArg.instance(a.chapter, NormalChapterModel) };
+    return { series: routeArg.model(a.series, ShelfSeriesEntity), chapter: routeArg.model(a.chapter, NormalChapterModel) };
   },
   '/study_circle/study_collect_detail': (raw) => ({ themeId: routeArg.int(routeArg.map(raw).themeId) }),
   '/study_circle/public_plan_detail': (raw) => {
@@ -238,8 +244,8 @@ const readers: ArgReaders = {
     const a = routeArg.map(raw);
     return { id: routeArg.int(a.id), type: routeArg.optInt(a.type), planName: routeArg.optText(a.planName) };
   },
-  '/mine/honor_system': (raw) => routeArg.instance(raw, ZDUserInfoEntity),
-  '/mine/my_achieve': (raw) => routeArg.instance(raw, ZDUserInfoEntity),
+  '/mine/honor_system': (raw) => routeArg.model(raw, ZDUserInfoEntity),
+  '/mine/my_achieve': (raw) => routeArg.model(raw, ZDUserInfoEntity),
   '/mine/my_achieve/achieve_detail': (raw) => routeArg.int(raw),
   '/reading/point': pageArguments,
   '/reading/gameing': pageArguments,
