@@ -13,7 +13,14 @@ export function callApi<R>(def: ApiDef<R>, params: ApiParams, callback: ApiCallb
 export function callApi<R>(def: ApiDef<R>, params: ApiParams = {}, callback?: ApiCallback<R>, decode?: ReplyDecoder<R>, leading?: ApiParams): Promise<unknown> {
   const http = HttpUtil._instance;
   const entries = buildEntries(def, params, leading);
-  const answer: HttpCallback | undefined = callback && decode && ((code, data) => callback(code, typeof data === 'string' ? data : apiReply(data, decode)));
+  const answer: HttpCallback | undefined =
+    callback &&
+    decode &&
+    ((code, data, transport) => {
+      const payload = typeof data === 'string' ? data : apiReply(data, decode);
+      if (transport) callback(code, payload, transport);
+      else callback(code, payload);
+    });
   switch (def.body) {
     case 'form':
       return http.sendFormRequest(def.path, answer, { params: entries });

@@ -1,6 +1,10 @@
+import { observable, runInAction } from 'mobx';
+import type { ApiCallback } from '../services/ApiReply';
 import type { RouteEntry, ScopedController } from '../routers/navigator';
 import { RouteArgsError } from '../routers/RouteArgs';
 import { qxPrint } from '@/utils/print_util';
+import { QXHud } from '@/utils/loading_util';
+import { readAnswer, showFailure, type AskOptions, type Asked, type Send } from './asking';
 import { ControllerTimers } from './ControllerTimers';
 
 /** A stream a controller can listen to: the handle it returns ends the listening. */
@@ -25,8 +29,11 @@ export abstract class LifecycleController implements ScopedController {
    */
   argsInvalid = false;
   private disposers: Array<() => void> = [];
+  private readyHooks: Array<() => void> = [];
   /** Timeouts and intervals that end with this controller. */
   protected readonly timers = new ControllerTimers(() => !this.isClosed);
+  /** The actions of `once` still running. */
+  readonly #pending = observable.set<string>();
 
   /** Query parameters of the route's name (always texts). */
   get parameters(): Record<string, string> {
@@ -51,6 +58,62 @@ export abstract class LifecycleController implements ScopedController {
 
   addDisposer(fn: () => void): void {
     this.disposers.push(fn);
+  }
+
+  /** The ready step as the scope runs it: `onReady`, then what was asked to run at ready. */
+  ready(): void {
+    this.onReady();
+    const hooks = this.readyHooks;
+    this.readyHooks = [];
+    for (const fn of hooks) if (!this.isClosed) fn();
+  }
+
+  /** Runs `fn` at the ready step, after `onReady`. */
+  protected atReady(fn: () => void): void {
+    this.readyHooks.push(fn);
+  }
+
+  /**
+   * Sends one API operation (`send` hands the answer to it) and resolves to its outcome: success
+   * with the decoded "obj", or failure with its message, whose text is shown once as `options`
+   * say. A reply after this controller closed is dropped: the promise never settles, so the
+   * caller's code after it never runs.
+   */
+  protected ask<T>(send: Send<T>, options: AskOptions = {}): Promise<Asked<T>> {
+    return new Promise((resolve) => {
+      let done = false;
+      if (options.loading !== undefined) QXHud.showLoading(options.loading);
+      const answer: ApiCallback<T> = (code, data, transport) => {
+        if (done) return;
+        done = true;
+        if (options.loading !== undefined || options.dismiss) QXHud.dismiss();
+        if (this.isClosed) return;
+        const outcome = readAnswer(code, data);
+        if (!outcome.ok) showFailure(outcome, options, transport);
+        resolve(outcome);
+      };
+      try {
+        send(answer);
+      } catch {
+        answer(-1, '请求失败');
+      }
+    });
+  }
+
+  /** Runs `action` unless one under the same key is still running: a second tap meanwhile gets undefined. */
+  protected async once<R>(key: string, action: () => Promise<R>): Promise<R | undefined> {
+    if (this.#pending.has(key)) return undefined;
+    runInAction(() => this.#pending.add(key));
+    try {
+      return await action();
+    } finally {
+      runInAction(() => this.#pending.delete(key));
+    }
+  }
+
+  /** True while the action of `once` under `key` runs. */
+  isPending(key: string): boolean {
+    return this.#pending.has(key);
   }
 
   /** Listens to `stream` until this controller closes; the returned function stops sooner. */

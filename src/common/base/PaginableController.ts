@@ -1,6 +1,8 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import type { ApiCallback } from '@/common/services/ApiReply';
 import { qxPrint } from '@/utils/print_util';
 import { BaseController } from './BaseController';
+import { pageReply, type PageReplyOptions } from './pageReply';
 
 /** The footer's state: can load more, loading, no more pages, last load failed. */
 export type QXLoadState = 'idle' | 'loading' | 'noMore' | 'failed';
@@ -34,6 +36,8 @@ export abstract class PaginableController<T> extends BaseController {
   loadState: QXLoadState = 'idle';
   /** True while a pull-down refresh is pending. */
   refreshing = false;
+  /** The last load of page 0 failed (a failed pull-up leaves it as it is). */
+  refreshFailed = false;
   /** The number of the last page loaded. */
   page = 0;
   /** Rows per page. */
@@ -55,8 +59,15 @@ export abstract class PaginableController<T> extends BaseController {
       isFirstLoad: observable,
       loadState: observable,
       refreshing: observable,
+      refreshFailed: observable,
+      loadFailed: computed,
       reset: action,
     });
+  }
+
+  /** Nothing to show because page 0 failed to load: the failure view, not the empty view. */
+  get loadFailed(): boolean {
+    return this.refreshFailed && this.dataList.length === 0;
   }
 
   /** Asks the server for a page (from 0) and calls back once. */
@@ -65,6 +76,17 @@ export abstract class PaginableController<T> extends BaseController {
   override onReady(): void {
     super.onReady();
     void this.onRefreshData();
+  }
+
+  /**
+   * The answer of the page request being made (call it inside `requestData`): see `pageReply`.
+   * The reply of a load that a newer one superseded, or that came after close, shows nothing.
+   */
+  protected pageReply<O, R>(callback: PageCallback<R>, options: PageReplyOptions<O, R> & { rows: (obj: O) => readonly R[] | undefined }): ApiCallback<O>;
+  protected pageReply<R>(callback: PageCallback<R>, options?: PageReplyOptions<readonly R[] | undefined, R>): ApiCallback<readonly R[] | undefined>;
+  protected pageReply<O, R>(callback: PageCallback<R>, options: PageReplyOptions<O, R> = {}): ApiCallback<O> {
+    const gen = this.#generation;
+    return pageReply<O, R>(callback, { ...options, isCurrent: () => this.#isCurrent(gen) } as PageReplyOptions<O, R> & { rows: (obj: O) => readonly R[] | undefined });
   }
 
   #request(page: number): Promise<Outcome<T>> {
@@ -101,6 +123,7 @@ export abstract class PaginableController<T> extends BaseController {
     this.#pending = undefined;
     this.refreshing = false;
     this.isFirstLoad = false;
+    this.refreshFailed = false;
     this.dataList = rows.slice();
     this.page = 0;
     this.loadState = rows.length < this.pageSize ? 'noMore' : 'idle';
@@ -119,6 +142,7 @@ export abstract class PaginableController<T> extends BaseController {
     this.isFirstLoad = false;
     if (kind === 'refresh') {
       this.refreshing = false;
+      this.refreshFailed = true;
       if (this.loadState === 'loading') this.loadState = 'idle';
     } else {
       this.loadState = 'failed';
@@ -154,6 +178,7 @@ export abstract class PaginableController<T> extends BaseController {
     this.#generation++;
     this.#pending = undefined;
     this.refreshing = false;
+    this.refreshFailed = false;
     this.isFirstLoad = true;
     this.dataList = [];
     this.page = 0;

@@ -61,6 +61,8 @@ export interface ScopedController {
   readonly argsInvalid?: boolean;
   onInit(): void;
   onReady(): void;
+  /** The ready step with what the controller asked to run then (`onReady` alone when absent). */
+  ready?(): void;
   close(): void;
 }
 
@@ -131,7 +133,9 @@ export class ControllerScope<A = unknown> {
     this.order.push(instance);
     instance.onInit();
     this.schedule(() => {
-      if (!instance.isClosed && instance.argsInvalid !== true) instance.onReady();
+      if (instance.isClosed || instance.argsInvalid === true) return;
+      if (instance.ready) instance.ready();
+      else instance.onReady();
     });
   }
 

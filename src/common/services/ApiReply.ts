@@ -1,6 +1,7 @@
 // How a caller reads the reply of an API operation: the message of a failure and
 // the "obj" of a success, typed as the operation's row of the API table says.
 import { asJson, listOf, ModelFormatError, type Json } from '@/common/models/json';
+import type { TransportFailure } from './HttpUtil';
 
 /** A successful reply: the whole decoded reply, with "obj" read as the operation's reply. */
 export type ApiReply<T> = Readonly<Json> & { readonly obj: T };
@@ -8,8 +9,11 @@ export type ApiReply<T> = Readonly<Json> & { readonly obj: T };
 /** On success (code 0) the reply, otherwise the message text. */
 export type ApiPayload<T> = ApiReply<T> | string;
 
-/** The callback of an API operation: the reply code (0 for success) and the payload. */
-export type ApiCallback<T> = (code: number, data: ApiPayload<T>) => void;
+/**
+ * The callback of an API operation: the reply code (0 for success) and the payload; with a
+ * transport failure, whether the HTTP layer has shown its notice.
+ */
+export type ApiCallback<T> = (code: number, data: ApiPayload<T>, transport?: TransportFailure) => void;
 
 /** Reads a reply's "obj" as its operation's callers take it; throws for a reply of another shape. */
 export type ReplyDecoder<T> = (obj: unknown) => T;

@@ -85,11 +85,14 @@ describe('reply envelope and callback rules', () => {
 
   it.each([
     [404, 'Not Found', '无法连接服务器'],
-    [500, '', '未知错误'],
-    [503, 'Service Unavailable', 'Service Unavailable'],
-  ])('HTTP %i shows "%s"→"%s" and calls back (-1, 请求失败)', async (status, statusText, shown) => {
-    const got = await post('', { status, statusText });
-    expect(got.calls).toEqual([[-1, '请求失败']]);
+    [500, '', '服务器繁忙，请稍后再试'],
+    [503, 'Service Unavailable', '服务器繁忙，请稍后再试'],
+  ])('HTTP %i shows "%s"→"%s" and calls back (-1, 请求失败), telling the notice was shown', async (status, statusText, shown) => {
+    next = () => ({ data: '', status, statusText });
+    const cb = vi.fn();
+    await HttpUtil._instance.sendPOST('/x', cb);
+    expect(cb.mock.calls).toEqual([[-1, '请求失败', { shown: true }]]);
+    expect(QXHud.showError).toHaveBeenCalledTimes(1);
     expect(QXHud.showError).toHaveBeenCalledWith(shown);
   });
 
@@ -120,9 +123,12 @@ describe('error hook', () => {
     ['404', new AxiosError('x', AxiosError.ERR_BAD_REQUEST, cfg(), null, res(404)), 404, '无法连接服务器'],
     ['405', new AxiosError('x', AxiosError.ERR_BAD_REQUEST, cfg(), null, res(405)), 405, '请求方法被禁止'],
     ['502', new AxiosError('x', AxiosError.ERR_BAD_RESPONSE, cfg(), null, res(502)), 502, '无效的请求'],
-    ['other status with text', new AxiosError('x', AxiosError.ERR_BAD_REQUEST, cfg(), null, res(418, "I'm a teapot")), 418, "I'm a teapot"],
-    ['other status without text', new AxiosError('x', AxiosError.ERR_BAD_RESPONSE, cfg(), null, res(500)), 500, '未知错误'],
-    ['connection error', new AxiosError('Network Error', AxiosError.ERR_NETWORK, cfg()), -1, 'Network Error'],
+    // The transport's own words never reach the screen.
+    ['other status with text', new AxiosError('x', AxiosError.ERR_BAD_REQUEST, cfg(), null, res(418, "I'm a teapot")), 418, '未知错误'],
+    ['a server failure with its text', new AxiosError('x', AxiosError.ERR_BAD_RESPONSE, cfg(), null, res(500, 'Internal Server Error')), 500, '服务器繁忙，请稍后再试'],
+    ['a server failure without text', new AxiosError('x', AxiosError.ERR_BAD_RESPONSE, cfg(), null, res(504)), 504, '服务器繁忙，请稍后再试'],
+    ['connection error', new AxiosError('Network Error', AxiosError.ERR_NETWORK, cfg()), -1, '网络连接失败，请检查网络'],
+    ['a time-out in the client\'s words', new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT, cfg()), -1, '连接超时'],
     ['any other failure', new Error('boom'), -1, 'boom'],
     ['a failure without a description', 'odd', -1, undefined],
   ])('%s', (_name, failure, code, message) => {

@@ -14,7 +14,13 @@ import { maskEntries, maskJson, maskUrl } from './httpLog';
  * otherwise the message text. The API operations read it through `ApiReply`.
  */
 export type HttpPayload = Record<string, unknown> | string;
-export type HttpCallback = (code: number, data: HttpPayload) => void;
+
+/** Told to a callback with a transport failure: `shown`, the HTTP layer has shown its notice already. */
+export interface TransportFailure {
+  readonly shown: boolean;
+}
+
+export type HttpCallback = (code: number, data: HttpPayload, transport?: TransportFailure) => void;
 
 const API_VERSION = '1.0.1';
 const API_PLATFORM = 'android';
@@ -44,6 +50,16 @@ export class ResponseEntity {
   }
 }
 
+/**
+ * What the callback of a reply gets: the code and the whole reply on success, the code and the
+ * message on failure, (-1, message) for a reply without "obj"; none for -3 without "obj".
+ */
+export function envelopeAnswer(reply: ResponseEntity, data: Record<string, unknown>): [number, HttpPayload] | undefined {
+  if (reply.obj !== undefined) return [reply.code, reply.code === 0 ? data : reply.msg];
+  if (reply.code !== -3) return [-1, reply.msg];
+  return undefined;
+}
+
 /** A transport failure. */
 export class ErrorEntity extends Error {
   constructor(
@@ -58,6 +74,10 @@ export class ErrorEntity extends Error {
     return this.errorMessage === undefined ? 'Exception' : `Exception: code ${this.code}, ${this.errorMessage}`;
   }
 }
+
+/** Said instead of the transport's own words: no connection, or a server failing. */
+export const kNoConnectionText = '网络连接失败，请检查网络';
+export const kServerBusyText = '服务器繁忙，请稍后再试';
 
 const STATUS_TEXTS: Record<number, string> = {
   400: '请求语法错误',
@@ -87,10 +107,11 @@ export function createErrorEntity(failure: unknown): ErrorEntity {
     }
     const res = failure.response;
     if (res) {
-      const text = STATUS_TEXTS[res.status] ?? (res.statusText ? res.statusText : '未知错误');
+      // A status text is the transport's own (English) words: never shown.
+      const text = STATUS_TEXTS[res.status] ?? (res.status >= 500 && res.status < 600 ? kServerBusyText : '未知错误');
       return new ErrorEntity(res.status ?? -1, text);
     }
-    return new ErrorEntity(-1, failure.message || undefined);
+    return new ErrorEntity(-1, kNoConnectionText);
   }
   if (failure instanceof ErrorEntity) return failure;
   if (failure instanceof Error) return new ErrorEntity(-1, failure.message || undefined);
@@ -135,8 +156,13 @@ function responseHook(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
+/** Failures whose notice the error hook has shown. */
+const noticeShown = new WeakSet<object>();
+
 function errorHook(failure: unknown): Promise<never> {
-  onError(createErrorEntity(failure));
+  const entity = createErrorEntity(failure);
+  onError(entity);
+  if (typeof failure === 'object' && failure !== null && entity.errorMessage && entity.errorMessage !== '请求取消') noticeShown.add(failure);
   return Promise.reject(failure);
 }
 
@@ -291,19 +317,21 @@ export class HttpUtil {
       data = decoded;
       reply = ResponseEntity.fromJson(decoded);
     } catch (e) {
-      this.deliver(callback, -1, '请求失败');
+      const transport = typeof e === 'object' && e !== null && noticeShown.has(e) ? { shown: true } : undefined;
+      this.deliver(callback, -1, '请求失败', transport);
       return e;
     }
-    if (reply.obj !== undefined) this.deliver(callback, reply.code, reply.code === 0 ? data : reply.msg);
-    else if (reply.code !== -3) this.deliver(callback, -1, reply.msg);
+    const answer = envelopeAnswer(reply, data);
+    if (answer) this.deliver(callback, answer[0], answer[1]);
     return reply.obj;
   }
 
   /** Calls back once; an error inside the callback is printed, never answered twice. */
-  private deliver(callback: HttpCallback | undefined, code: number, payload: HttpPayload): void {
+  private deliver(callback: HttpCallback | undefined, code: number, payload: HttpPayload, transport?: TransportFailure): void {
     if (!callback) return;
     try {
-      callback(code, payload);
+      if (transport) callback(code, payload, transport);
+      else callback(code, payload);
     } catch (e) {
       qxPrint(`回调异常===>${e instanceof Error ? e.message : String(e)}`);
     }
