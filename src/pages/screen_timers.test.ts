@@ -152,7 +152,7 @@ const screens: Array<[string, () => Promise<Opened>]> = [
     async () => {
       const c = withRoute(new SearchController({}, searchLinks));
       c.onInit();
-      return { c, fired: () => c.hotKeywords.length > 0 };
+      return { c, fired: () => c.state.hotKeywords.length > 0 };
     },
   ],
   [

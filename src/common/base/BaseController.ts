@@ -4,6 +4,12 @@ import { AppUserStore } from '../store/AppUserStore';
 import { LifecycleController } from './LifecycleController';
 import { registry } from './registry';
 
+/** What a screen keeps to open books with (the book downloader). */
+export interface Downloader {
+  initClient(): void;
+  dispose(): void;
+}
+
 /** Base of the controllers that need the login state. */
 export class BaseController extends LifecycleController {
   constructor() {
@@ -18,6 +24,19 @@ export class BaseController extends LifecycleController {
 
   get isRelease(): boolean {
     return true;
+  }
+
+  /** A downloader made now, its client started at the ready step and disposed when this controller closes. */
+  protected useDownloader<D extends Downloader>(make: () => D): D {
+    const downloader = make();
+    this.atReady(() => downloader.initClient());
+    this.addDisposer(() => downloader.dispose());
+    return downloader;
+  }
+
+  /** Posts `message` on the notify bus to the screens listening under `keys`. */
+  protected sendNotify(message: string, keys: readonly string[]): void {
+    registry.tryFind(AppConfigStore)?.sendNotify(message, keys);
   }
 
   /** Registers `callback` under `key` on the notify bus until this controller closes. */

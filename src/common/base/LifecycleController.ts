@@ -74,12 +74,17 @@ export abstract class LifecycleController implements ScopedController {
   }
 
   /**
-   * Sends one API operation (`send` hands the answer to it) and resolves to its outcome: success
-   * with the decoded "obj", or failure with its message, whose text is shown once as `options`
-   * say. A reply after this controller closed is dropped: the promise never settles, so the
-   * caller's code after it never runs.
+   * Asks the server through an operation of the API classes that takes (params, callback), and
+   * resolves to its outcome: success with the decoded "obj", or failure with its message, whose
+   * text is shown once as `options` say. A reply after this controller closed is dropped: the
+   * promise never settles, so the caller's code after it never runs.
    */
-  protected ask<T>(send: Send<T>, options: AskOptions = {}): Promise<Asked<T>> {
+  protected ask<P, T>(op: (params: P, callback: ApiCallback<T>) => unknown, params: P, options: AskOptions = {}): Promise<Asked<T>> {
+    return this.askBy<T>((answer) => op(params, answer), options);
+  }
+
+  /** `ask` for an operation of another shape: `send` hands the answer to it (name `T` when the outcome is read). */
+  protected askBy<T>(send: Send<T>, options: AskOptions = {}): Promise<Asked<T>> {
     return new Promise((resolve) => {
       let done = false;
       if (options.loading !== undefined) QXHud.showLoading(options.loading);

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableShallow, runInA
 import type { ApiCallback } from '@/common/services/ApiReply';
 import { qxPrint } from '@/utils/print_util';
 import { BaseController } from './BaseController';
-import { pageReply, type PageReplyOptions } from './pageReply';
+import { pageReply, type PageCallback, type PageReplyOptions } from './pageReply';
 
 /** The footer's state: can load more, loading, no more pages, last load failed. */
 export type QXLoadState = 'idle' | 'loading' | 'noMore' | 'failed';
@@ -10,8 +10,7 @@ export type QXLoadState = 'idle' | 'loading' | 'noMore' | 'failed';
 /** What a load tells the pull-to-refresh list; "ignored": nothing was done (pending or superseded). */
 export type QXLoadResult = 'success' | 'noMore' | 'failed' | 'ignored';
 
-/** Called exactly once by `requestData`: rows on success, or no rows and an error. */
-export type PageCallback<T> = (rows: T[] | undefined | null, error?: unknown) => void;
+export type { PageCallback };
 
 type Outcome<T> = { ok: true; rows: T[] } | { ok: false; error: unknown };
 

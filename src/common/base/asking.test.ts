@@ -14,10 +14,10 @@ import { LifecycleController } from './LifecycleController';
 
 class Screen extends LifecycleController {
   levels(options?: AskOptions): Promise<Asked<SeriesCatalogs[] | undefined>> {
-    return this.ask((answer) => BookAPI.getSeriesCatalogs({ seriesId: 's1' }, answer), options);
+    return this.ask(BookAPI.getSeriesCatalogs, { seriesId: 's1' }, options);
   }
   collect(options?: AskOptions) {
-    return this.once('collect', () => this.ask((answer) => BookAPI.startCollectBook({ chapterId: '1', typeCode: 'vertical', themeId: 3 }, answer), options));
+    return this.once('collect', () => this.askBy<undefined>((answer) => BookAPI.startCollectBook({ chapterId: '1', typeCode: 'vertical', themeId: 3 }, answer), options));
   }
 }
 

@@ -1,6 +1,5 @@
 // What a request to the API server came to, and the one failure text it shows.
-import type { ApiCallback, ApiPayload, ApiReply } from '@/common/services/ApiReply';
-import type { TransportFailure } from '@/common/services/HttpUtil';
+import type { ApiCallback, ApiPayload, ApiReply, TransportFailure } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
 
 export const kRequestFailedText = '请求失败';

@@ -2,7 +2,9 @@
 import type { ApiCallback } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
 import { readAnswer, showFailure, type FailureOptions } from './asking';
-import type { PageCallback } from './PaginableController';
+
+/** Called exactly once by a paged list's `requestData`: rows on success, or no rows and an error. */
+export type PageCallback<T> = (rows: T[] | undefined | null, error?: unknown) => void;
 
 export interface PageReplyOptions<O, T> extends FailureOptions {
   /** The page's rows from its "obj" (by default "obj" is the list); a row it cannot read fails the page. */

@@ -77,6 +77,7 @@ export class ControllerScope<A = unknown> {
   // Keyed by type, then by tag ("" for the untagged one of a type).
   private readonly factories = new Map<Ctor<unknown>, Map<string, () => unknown>>();
   private readonly instances = new Map<Ctor<unknown>, Map<string, unknown>>();
+  private readonly borrowed = new Map<Ctor<unknown>, Map<string, () => unknown>>();
   private readonly order: ScopedController[] = [];
   private disposed = false;
 
@@ -106,11 +107,22 @@ export class ControllerScope<A = unknown> {
     return instance;
   }
 
+  /**
+   * Lets this route's views find a controller that another route owns (a page its parent
+   * pushes): `get` finds it at each lookup; this scope neither starts nor closes it.
+   */
+  borrow<T>(type: Ctor<T>, get: () => T | undefined, tag = ''): void {
+    byTag(this.borrowed, type).set(tag, get);
+  }
+
   has(type: Ctor<unknown>, tag = ''): boolean {
+    if (this.borrowed.get(type)?.has(tag)) return true;
     return (this.instances.get(type)?.has(tag) ?? false) || (this.factories.get(type)?.has(tag) ?? false);
   }
 
   tryFind<T>(type: Ctor<T>, tag = ''): T | undefined {
+    const lent = this.borrowed.get(type)?.get(tag);
+    if (lent) return lent() as T | undefined;
     const made = this.instances.get(type);
     if (made?.has(tag)) return made.get(tag) as T;
     const factory = this.factories.get(type)?.get(tag);

@@ -1,13 +1,17 @@
 // How a caller reads the reply of an API operation: the message of a failure and
 // the "obj" of a success, typed as the operation's row of the API table says.
 import { asJson, listOf, ModelFormatError, type Json } from '@/common/models/json';
-import type { TransportFailure } from './HttpUtil';
 
 /** A successful reply: the whole decoded reply, with "obj" read as the operation's reply. */
 export type ApiReply<T> = Readonly<Json> & { readonly obj: T };
 
 /** On success (code 0) the reply, otherwise the message text. */
 export type ApiPayload<T> = ApiReply<T> | string;
+
+/** Told to a callback with a transport failure: `shown`, the HTTP layer has shown its notice already. */
+export interface TransportFailure {
+  readonly shown: boolean;
+}
 
 /**
  * The callback of an API operation: the reply code (0 for success) and the payload; with a

@@ -7,6 +7,7 @@ import { Settings } from '@/common/values/settings';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { showSnackBar } from '@/utils/snack_util';
+import type { TransportFailure } from './ApiReply';
 import { maskEntries, maskJson, maskUrl } from './httpLog';
 
 /**
@@ -14,11 +15,6 @@ import { maskEntries, maskJson, maskUrl } from './httpLog';
  * otherwise the message text. The API operations read it through `ApiReply`.
  */
 export type HttpPayload = Record<string, unknown> | string;
-
-/** Told to a callback with a transport failure: `shown`, the HTTP layer has shown its notice already. */
-export interface TransportFailure {
-  readonly shown: boolean;
-}
 
 export type HttpCallback = (code: number, data: HttpPayload, transport?: TransportFailure) => void;
 

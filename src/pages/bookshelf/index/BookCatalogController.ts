@@ -1,19 +1,8 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { BookAPI } from '@/common/apis/BookAPI';
 import { LifecycleController } from '@/common/base/LifecycleController';
 import type { SeriesCatalogs } from '@/common/models/shelf_models';
-import { replyMessage, replyObject } from '@/common/services/ApiReply';
-import { QXHud } from '@/utils/loading_util';
-
-export class BookCatalogState {
-  catalogs: SeriesCatalogs[] = [];
-  selectedId = '';
-  isLoading = true;
-
-  constructor() {
-    makeObservable(this, { catalogs: observableShallow, selectedId: observable, isLoading: observable });
-  }
-}
+import { BookCatalogState } from './BookCatalogState';
 
 /** What the level grid tells its shelf: the level tapped. */
 export interface CatalogHost {
@@ -23,17 +12,25 @@ export interface CatalogHost {
 /** The level grid of the series. */
 export class BookCatalogController extends LifecycleController {
   readonly state = new BookCatalogState();
+  #seriesId = '';
 
   constructor(readonly superVC: CatalogHost) {
     super();
-    makeObservable(this, { bindCatalogData: action, showCatalogs: action, tapCategoryItem: action });
+    makeObservable<BookCatalogController, 'showReply'>(this, { bindCatalogData: action, showCatalogs: action, tapCategoryItem: action, showReply: action });
   }
 
   bindCatalogData(seriesId: string): void {
     this.state.catalogs = [];
+    this.#seriesId = seriesId;
     if (seriesId === '') return;
     this.state.isLoading = true;
-    this._requestCatalogData(seriesId);
+    this.state.loadFailed = false;
+    void this._requestCatalogData(seriesId);
+  }
+
+  /** "重新加载" after a failed level request. */
+  reloadCatalogs(): void {
+    this.bindCatalogData(this.#seriesId);
   }
 
   /** Shows levels the shelf already has, without asking again. */
@@ -42,22 +39,16 @@ export class BookCatalogController extends LifecycleController {
     this.state.isLoading = false;
   }
 
-  _requestCatalogData(seriesId: string): void {
-    BookAPI.getSeriesCatalogs({ seriesId }, (code, data) => {
-      if (this.isClosed) return;
-      runInAction(() => {
-        this.state.isLoading = false;
-        if (code !== 0) {
-          QXHud.showError(replyMessage(data, '请求失败'));
-          return;
-        }
-        try {
-          this.state.catalogs = [...this.state.catalogs, ...(replyObject(data) ?? [])];
-        } catch {
-          /* a reply of the wrong shape leaves the grid as it was */
-        }
-      });
-    });
+  async _requestCatalogData(seriesId: string): Promise<void> {
+    const levels = await this.ask(BookAPI.getSeriesCatalogs, { seriesId });
+    this.showReply(levels.ok ? (levels.obj ?? []) : undefined);
+  }
+
+  /** The reply's levels (undefined: the request failed). */
+  private showReply(levels: SeriesCatalogs[] | undefined): void {
+    this.state.isLoading = false;
+    this.state.loadFailed = levels === undefined;
+    if (levels) this.state.catalogs = [...this.state.catalogs, ...levels];
   }
 
   tapCategoryItem(level: SeriesCatalogs): void {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
 import { containerEmpty } from '@/components/widgets/qxEmpty';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { Tap, ellipsis, font } from '@/components/widgets/shelf_widgets';
 import { BookCatalogController } from './BookCatalogController';
@@ -23,6 +24,7 @@ const CatalogGrid = observer(function CatalogGrid() {
   const s = vc.state;
   const pad = isTablet();
   if (s.isLoading) return <Spinner />;
+  if (s.loadFailed) return <LoadFailedView onRetry={() => vc.reloadCatalogs()} style={{ position: 'relative', height: '100%' }} />;
   if (s.catalogs.length === 0) return containerEmpty();
   const gapDown = 12;
   const gapAcross = pad ? 12 : 8;

@@ -1,46 +1,22 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, runInAction } from 'mobx';
 import { BookAPI } from '@/common/apis/BookAPI';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
 import { DownloadManager } from '@/common/download/DownloadManager';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import type { SeriesCatalogs, SeriesCatalogsDetail } from '@/common/models/shelf_models';
-import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { showToast } from '@/utils/toast_util';
-import { isCollected, requestCollectMenus, showCollectDialog, startCollectBook, toggleAllBooks, toggleSelectedBook, type CollectMenus } from '../widgets/collect_flow';
-import { showNewMenuDialog } from '@/components/dialog/new_menu_dialog';
+import { collectParams, isCollected, isMenuName, toggleAllBooks, toggleSelectedBook, type CollectDialogs, type CollectMenus } from '../widgets/collect_flow';
+import { BookShelfState } from './BookListState';
 
 export const kShelfPageSize = 16;
-
-export class BookShelfState {
-  isLoading = false;
-  isCollectMode = false;
-  isExtend = false;
-  selectedIds: string[] = [];
-  isAllCheck = false;
-
-  constructor(private readonly rows: () => NormalChapterModel[]) {
-    makeObservable(this, { isLoading: observable, isCollectMode: observable, isExtend: observable, selectedIds: observableShallow, isAllCheck: observable });
-  }
-
-  get books(): NormalChapterModel[] {
-    return this.rows();
-  }
-}
 
 export { isCollected };
 
 /** What the grid tells its shelf: the read count of the bound level. */
 export interface ReadCountHost {
   updateReadNum(readCount: number, allCount: number): void;
-}
-
-/** A page reply, tagged with the level it was asked for and its request number. */
-interface TaggedPage {
-  level: SeriesCatalogs | undefined;
-  seq: number;
-  detail: SeriesCatalogsDetail;
 }
 
 /**
@@ -51,27 +27,34 @@ interface TaggedPage {
 export class BookListController extends PaginableController<NormalChapterModel> {
   readonly state = new BookShelfState(() => this.dataList);
   _targetCatalog: SeriesCatalogs | undefined = undefined;
-  shelfVC: ReadCountHost | undefined = undefined;
   _downloader: DownloadManager | undefined = undefined;
   collectMenus: CollectMenus = undefined;
+  /** The text typed last into the new-folder dialog. */
+  menuName = '';
   /** Scroll position holder of the grid (set by the view). */
   scrollElement: HTMLElement | null = null;
 
-  #seq = 0;
-  #lastPage: TaggedPage | undefined = undefined;
+  /** The page of the request being answered, as the server sent it. */
+  #lastPage: SeriesCatalogsDetail | undefined = undefined;
+  #closeMenuDialog: (() => void) | undefined = undefined;
 
-  constructor(shelf?: ReadCountHost) {
+  constructor(
+    readonly shelfVC: ReadCountHost | undefined,
+    private readonly dialogs: CollectDialogs,
+  ) {
     super();
     this.pageSize = kShelfPageSize;
-    this.shelfVC = shelf;
-    makeObservable(this, {
+    makeObservable<BookListController, 'finishLoad' | 'endCollectAfterCollect'>(this, {
       changeExtend: action,
       clearIsSelected: action,
       isSelectedCollect: action,
       handleAllCheck: action,
       bindBookData: action,
+      reloadData: action,
       startCollectMode: action,
       endCollectMode: action,
+      finishLoad: action,
+      endCollectAfterCollect: action,
     });
   }
 
@@ -82,65 +65,51 @@ export class BookListController extends PaginableController<NormalChapterModel> 
 
   override onInit(): void {
     super.onInit();
-    this._downloader = new DownloadManager();
+    this._downloader = this.useDownloader(() => new DownloadManager());
   }
 
   override onReady(): void {
     // No automatic first page: the bookshelf binds a level.
-    requestCollectMenus((menus) => (this.collectMenus = menus));
-    this._downloader?.initClient();
-  }
-
-  override onClose(): void {
-    this._downloader?.dispose();
-    super.onClose();
+    void this.requestCollectMenu();
   }
 
   requestData(page: number, callback: PageCallback<NormalChapterModel>): void {
-    const level = this._targetCatalog;
-    const seq = ++this.#seq;
-    BookAPI.getCatalogBooks({ pageNo: page, pageSize: kShelfPageSize, propertyId: level?.id }, (code, data) => {
-      QXHud.dismiss();
-      const current = seq === this.#seq && level === this._targetCatalog;
-      if (current) runInAction(() => (this.state.isLoading = false));
-      if (code !== 0) {
-        if (current) QXHud.showError(replyMessage(data, '请求失败'));
-        callback(undefined, data);
-        return;
-      }
-      let detail: SeriesCatalogsDetail | undefined;
-      try {
-        detail = replyObject(data);
-      } catch (e) {
-        callback(undefined, e);
-        return;
-      }
-      if (!detail) {
-        callback(undefined, 'reply without a page');
-        return;
-      }
-      this.#lastPage = { level, seq, detail };
-      callback(detail.list);
-    });
+    this.#lastPage = undefined;
+    BookAPI.getCatalogBooks(
+      { pageNo: page, pageSize: kShelfPageSize, propertyId: this._targetCatalog?.id },
+      this.pageReply(callback, {
+        dismiss: true,
+        withoutList: 'keep',
+        rows: (detail) => {
+          this.#lastPage = detail;
+          return detail?.list;
+        },
+      }),
+    );
   }
 
   /** Runs one load and, when its own reply was applied, reports the counts and rewrites the level's cache. */
   private async load(kind: 'first' | 'header' | 'footer'): Promise<QXLoadResult> {
     const level = this._targetCatalog;
-    const mySeq = this.#seq + 1;
     const result = kind === 'footer' ? await this.onLoadMoreDate() : await this.onRefreshData();
-    if (result === 'ignored' || this.isClosed) return result;
+    if (result === 'ignored') return result;
     const got = this.#lastPage;
-    if (!got || got.seq !== mySeq || got.level !== level || level !== this._targetCatalog) return result === 'success' ? 'failed' : result;
-    if (kind !== 'footer') this.shelfVC?.updateReadNum(got.detail.readCount, got.detail.allCount);
+    this.finishLoad(kind, level, got);
+    if (!got) return result === 'success' ? 'failed' : result;
+    return kind === 'footer' ? result : this.loadState === 'noMore' ? 'noMore' : 'success';
+  }
+
+  private finishLoad(kind: 'first' | 'header' | 'footer', level: SeriesCatalogs | undefined, got: SeriesCatalogsDetail | undefined): void {
+    this.state.isLoading = false;
+    if (!got) return;
+    if (kind !== 'footer') this.shelfVC?.updateReadNum(got.readCount, got.allCount);
     if (level) {
       level.cachedBooks = this.dataList.slice();
-      level.cachedAllCount = got.detail.allCount;
-      level.cachedReadCount = got.detail.readCount;
+      level.cachedAllCount = got.allCount;
+      level.cachedReadCount = got.readCount;
       level.cachedPageNo = this.page;
       level.cachedNoMore = this.loadState === 'noMore';
     }
-    return kind === 'footer' ? result : this.loadState === 'noMore' ? 'noMore' : 'success';
   }
 
   /** Binds a level: its cached books at once, or its first page. */
@@ -155,6 +124,13 @@ export class BookListController extends PaginableController<NormalChapterModel> 
       this.shelfVC?.updateReadNum(level.cachedReadCount, level.cachedAllCount);
       return;
     }
+    this.state.isLoading = true;
+    void this.load('first');
+  }
+
+  /** "重新加载" after a failed first page: page 0 again, under the loading indicator. */
+  reloadData(): void {
+    if (!this._targetCatalog) return;
     this.state.isLoading = true;
     void this.load('first');
   }
@@ -224,42 +200,63 @@ export class BookListController extends PaginableController<NormalChapterModel> 
       showToast('您还没有添加');
       return;
     }
-    showCollectDialog(
+    this.dialogs.showCollectDialog(
       this.collectMenus,
-      (folderId) => this.timers.later(() => this._startCollectBook(folderId, this.state.selectedIds.slice()), 250),
-      () => this.timers.later(() => showNewMenuDialog('新建绘本清单', '请输入名称', () => this.timers.later(() => this.reloadMenus(), 250)), 0),
+      (folderId) => this.timers.later(() => void this._startCollectBook(folderId, this.state.selectedIds.slice()), 250),
+      () => this.timers.later(() => this.openNewMenuDialog(), 0),
     );
+  }
+
+  private openNewMenuDialog(): void {
+    // The dialog opens empty: what was typed into an earlier one is not saved again.
+    this.menuName = '';
+    this.#closeMenuDialog = this.dialogs.showNewMenuDialog(
+      '新建绘本清单',
+      '请输入名称',
+      (text) => (this.menuName = text),
+      () => void this._createNewMenu(),
+    );
+  }
+
+  /** "保存" of the new-folder dialog. */
+  async _createNewMenu(): Promise<void> {
+    if (!isMenuName(this.menuName)) {
+      showToast('请输入清单名称');
+      return;
+    }
+    this.#closeMenuDialog?.();
+    const created = await this.once('createMenu', () => this.ask(BookAPI.addBookCollectMenu, { name: this.menuName, type: 1 }, { loading: '创建中', failure: '创建失败' }));
+    if (!created?.ok) return;
+    showToast('创建成功');
+    this.timers.later(() => this.reloadMenus(), 250);
   }
 
   private reloadMenus(): void {
     QXHud.showLoading('刷新中');
-    this.requestCollectMenu();
+    void this.requestCollectMenu();
   }
 
-  requestCollectMenu(): void {
-    requestCollectMenus((menus) => (this.collectMenus = menus));
+  /** The user's folders; the reply dismisses the loading HUD, and a failure keeps the list there was. */
+  async requestCollectMenu(): Promise<void> {
+    const menus = await this.ask(BookAPI.getCollectMenus, { type: 1 }, { failure: false, dismiss: true });
+    if (menus.ok) this.collectMenus = menus.obj ?? null;
   }
 
-  _startCollectBook(folderId: number, ids: string[]): void {
-    startCollectBook(folderId, ids, (ok, message) => {
-      if (!ok) {
-        QXHud.showError(message);
-        return;
-      }
-      runInAction(() => this.clearIsSelected());
-      this.timers.later(() => {
-        QXHud.showLoading('刷新中');
-        this.requestCollectMenu();
-        void this.refreshData();
-        this.timers.later(
-          action(() => {
-            this.state.isExtend = false;
-            this.state.isCollectMode = false;
-            showToast('收藏成功');
-          }),
-          0,
-        );
-      }, 250);
-    });
+  async _startCollectBook(folderId: number, ids: string[]): Promise<void> {
+    const collected = await this.once('collect', () => this.ask(BookAPI.startCollectBook, collectParams(folderId, ids), { failure: '收藏失败' }));
+    if (!collected?.ok) return;
+    runInAction(() => this.clearIsSelected());
+    this.timers.later(() => {
+      QXHud.showLoading('刷新中');
+      void this.requestCollectMenu();
+      void this.refreshData();
+      this.timers.later(() => this.endCollectAfterCollect(), 0);
+    }, 250);
+  }
+
+  private endCollectAfterCollect(): void {
+    this.state.isExtend = false;
+    this.state.isCollectMode = false;
+    showToast('收藏成功');
   }
 }

@@ -6,6 +6,7 @@ import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshLi
 import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { defaultClassicFooter, normalClassicHeader } from '@/components/widgets/refreshIndicators';
 import { loadingLndicator } from '@/components/widgets/loadingIndicator';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { BookCover, CheckMark, ImageTap, Tap, bg, font } from '@/components/widgets/shelf_widgets';
 import { BookListController, isCollected } from './BookListController';
@@ -131,6 +132,7 @@ export const BookListPage = observer(function BookListPage() {
         </div>
       </QXRefreshList>
     );
+  else if (vc.loadFailed) body = <LoadFailedView onRetry={() => vc.reloadData()} />;
   else body = <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{buildEmpty({ size: isTablet() ? 165 : 110 })}</div>;
   return (
     <div ref={box} data-testid="book-list" style={{ position: 'absolute', inset: 0 }}>

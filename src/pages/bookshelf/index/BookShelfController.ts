@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { BookAPI } from '@/common/apis/BookAPI';
 import { BaseController } from '@/common/base/BaseController';
 import { registry } from '@/common/base/registry';
@@ -6,26 +6,13 @@ import { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
 import type { SeriesCatalogs } from '@/common/models/shelf_models';
 import { Nav, type RouteArgs } from '@/common/routers/navigator';
 import { readRouteArgs } from '@/common/routers/RouteArgs';
-import { replyObject } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
+import type { CollectDialogs } from '../widgets/collect_flow';
 import { BookCatalogController } from './BookCatalogController';
 import { BookListController } from './BookListController';
+import { BookshelfState } from './BookshelfState';
 
 export const kShelfNotifyKey = 'seriesBook';
-
-export class BookshelfState {
-  /** 0: no level bound, 1: level grid, 2: books of the bound level. */
-  mode = 0;
-  isLoading = true;
-  levelCounts = 0;
-  levelName = '';
-  readCount = 0;
-  allCount = 0;
-
-  constructor() {
-    makeObservable(this, { mode: observable, isLoading: observable, levelCounts: observable, levelName: observable, readCount: observable, allCount: observable });
-  }
-}
 
 /** The bookshelf of one series: its levels and the books of the bound level. */
 export class BookShelfController extends BaseController {
@@ -40,11 +27,14 @@ export class BookShelfController extends BaseController {
   /** The levels of the first reply: the grid shows these same records, so their caches are shared. */
   firstLevels: SeriesCatalogs[] = [];
 
-  constructor(readonly args: RouteArgs['/all_book']) {
+  constructor(
+    readonly args: RouteArgs['/all_book'],
+    /** The book list's dialogs. */
+    private readonly dialogs: CollectDialogs,
+  ) {
     super();
-    makeObservable(this, {
-      catalogVC: observableRef,
-      listVC: observableRef,
+    makeObservable<BookShelfController, 'showFirstLevels'>(this, {
+      showFirstLevels: action,
       bindTargetCatalog: action,
       bindTargetSeries: action,
       changeMode: action,
@@ -72,7 +62,7 @@ export class BookShelfController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    this._getFirstSeriesCatalogs();
+    void this._getFirstSeriesCatalogs();
   }
 
   private createCatalogVC(): BookCatalogController {
@@ -83,35 +73,36 @@ export class BookShelfController extends BaseController {
     return vc;
   }
 
-  _getFirstSeriesCatalogs(): void {
-    runInAction(() => (this.state.isLoading = true));
-    BookAPI.getSeriesCatalogs({ seriesId: this.currentSeries.seriesId }, (code, data) => {
-      if (this.isClosed) return;
-      runInAction(() => {
-        this.state.isLoading = false;
-        let levels: SeriesCatalogs[] = [];
-        if (code === 0) {
-          try {
-            levels = replyObject(data) ?? [];
-          } catch {
-            levels = [];
-          }
-        }
-        if (levels.length === 0) {
-          // Nothing to bind: the level area shows its empty state instead of waiting.
-          if (this.catalogVC) this.catalogVC.state.isLoading = false;
-          return;
-        }
-        this.firstLevels = levels;
-        this.bindTargetCatalog(levels[0]);
-        this.firstCatalogId = levels[0].id ?? '';
-      });
-    });
+  async _getFirstSeriesCatalogs(): Promise<void> {
+    this.showFirstLevels(undefined, true);
+    // No message of its own: the right half says the load failed.
+    const levels = await this.ask(BookAPI.getSeriesCatalogs, { seriesId: this.currentSeries.seriesId }, { failure: false });
+    this.showFirstLevels(levels.ok ? (levels.obj ?? []) : undefined, false);
+  }
+
+  /** The start-up reply's levels (undefined: it failed); the first of them is bound. */
+  private showFirstLevels(levels: SeriesCatalogs[] | undefined, loading: boolean): void {
+    this.state.isLoading = loading;
+    this.state.loadFailed = !loading && levels === undefined;
+    if (loading) return;
+    if (!levels || levels.length === 0) {
+      // Nothing to bind: the level area shows its empty state instead of waiting.
+      if (this.catalogVC) this.catalogVC.state.isLoading = false;
+      return;
+    }
+    this.firstLevels = levels;
+    this.bindTargetCatalog(levels[0]);
+    this.firstCatalogId = levels[0].id ?? '';
+  }
+
+  /** "重新加载" after a failed start-up request. */
+  reloadFirstLevels(): void {
+    void this._getFirstSeriesCatalogs();
   }
 
   bindTargetCatalog(level: SeriesCatalogs): void {
     if (!this.listVC) {
-      const vc = new BookListController(this);
+      const vc = new BookListController(this, this.dialogs);
       this.listVC = vc;
       if (this.route) this.route.scope.put(BookListController, vc);
       else vc.onInit();

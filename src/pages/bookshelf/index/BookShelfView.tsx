@@ -6,6 +6,8 @@ import { cssColor } from '@/components/widgets/color';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
 import { buildEmptyScreen } from '@/components/widgets/qxEmpty';
 import { loadingLndicator } from '@/components/widgets/loadingIndicator';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
+import { figureText } from '@/utils/figure_util';
 import { isTablet, qxScreenHeight, qxScreenWidth, qxSet2W } from '@/utils/screen_util';
 import { ImageTap, bg, ellipsis, font } from '@/components/widgets/shelf_widgets';
 import { BookCatalogPage, BookCatalogPageIpad } from './BookCatalogPage';
@@ -98,7 +100,7 @@ const LeftHalf = observer(function LeftHalf({ vc }: { vc: BookShelfController })
         {chip(<span style={font(text, 0xff37455c, 'ali-regular', { lineHeight: 1.3 })}>{s.levelName}</span>, '#FFE5A2', 'level-name')}
         {chip(
           <span data-testid="read-count" style={font(text, 0xff37455c, 'ali-medium')}>
-            已读:<span style={{ color: '#A347F4' }}>{s.readCount}</span>/{s.allCount}
+            已读:<span style={{ color: '#A347F4' }}>{figureText(s.readCount)}</span>/{figureText(s.allCount)}
           </span>,
           '#FFE5A2',
         )}
@@ -155,13 +157,14 @@ const RightHalf = observer(function RightHalf({ vc }: { vc: BookShelfController 
             <div style={{ flex: 1, height: '100%', ...bg('assets/images/book/ic_all_book_right_bg_right.png') }} />
           </div>
         )}
-        {pad && vc.catalogVC ? (
+        {s.loadFailed ? <LoadFailedView onRetry={() => vc.reloadFirstLevels()} /> : null}
+        {pad && vc.catalogVC && !s.loadFailed ? (
           <div style={{ position: 'absolute', left: 36, right: 36, top: 100 - 64, display: 'flex', flexDirection: 'column', gap: 24 }}>
             <div style={{ ...font(32, 0xffffffff), ...ellipsis(1), paddingRight: 140, textShadow: '0 2px 0 #A347F4, 0 0 8px rgba(126, 43, 208, 0.55)' }}>{vc.currentSeries.seriesName ?? ''}</div>
             <BookCatalogPageIpad />
           </div>
         ) : null}
-        {!pad && s.mode === 1 && vc.catalogVC ? <BookCatalogPage /> : null}
+        {!pad && s.mode === 1 && vc.catalogVC && !s.loadFailed ? <BookCatalogPage /> : null}
         <ImageTap path="assets/images/book/ic_book_nav_search.png" width={btn} height={btn} label="搜索" testId="shelf-search" onTap={() => vc.enterSearchPage()} style={{ position: 'absolute', right: qxSet2W(24, 16) + btn + 12, top: qxSet2W(24, 16) }} />
         <ImageTap path="assets/images/common/img_btn_close.png" width={btn} height={btn} label="关闭" testId="shelf-close" onTap={() => vc.backOpertion()} style={{ position: 'absolute', right: qxSet2W(24, 16), top: qxSet2W(24, 16) }} />
       </>

@@ -1,4 +1,5 @@
 import { Nav, type Binding, type ControllerScope, type RouteArgs } from '@/common/routers/navigator';
+import { collectDialogs } from '../widgets/collectDialogs';
 import { SearchController } from './SearchController';
 import { SearchFilterController } from './SearchFilterController';
 import { SearchKeywordController } from './SearchKeywordController';
@@ -6,6 +7,7 @@ import { SearchFilterResultBindings } from './result/SearchFilterResultBindings'
 import { SearchFilterResultController } from './result/SearchFilterResultController';
 import { SearchFilterResultPage } from './result/SearchFilterResultPage';
 import type { SearchLinks } from './search_links';
+import { searchDialogs } from './searchDialogs';
 
 /** What the search screen's controllers are bound with: its own route, or the video detail's. */
 type SearchRouteArgs = RouteArgs['/all_book/search_book'] | RouteArgs['/all_book/video/video_detail'];
@@ -21,14 +23,19 @@ export class SearchBindings implements Binding<SearchRouteArgs> {
       keywords: () => scope.find(SearchKeywordController),
       filter: () => scope.find(SearchFilterController),
       results: () => {
-        if (!scope.has(SearchFilterResultController)) scope.lazyPut(SearchFilterResultController, () => new SearchFilterResultController(args, links));
+        if (!scope.has(SearchFilterResultController)) scope.lazyPut(SearchFilterResultController, () => new SearchFilterResultController(args, links, collectDialogs));
         return scope.find(SearchFilterResultController);
       },
       tryResults: () => (scope.has(SearchFilterResultController) ? scope.tryFind(SearchFilterResultController) : undefined),
-      openResults: (args) => void Nav.push({ page: SearchFilterResultPage, binding: new SearchFilterResultBindings(links), arguments: args }),
+      openResults: (args) =>
+        void Nav.push({
+          page: SearchFilterResultPage,
+          binding: new SearchFilterResultBindings(() => scope.tryFind(SearchFilterResultController), () => scope.tryFind(SearchFilterController)),
+          arguments: args,
+        }),
     };
     scope.lazyPut(SearchController, () => new SearchController(args, links));
-    scope.lazyPut(SearchKeywordController, () => new SearchKeywordController());
+    scope.lazyPut(SearchKeywordController, () => new SearchKeywordController(searchDialogs));
     scope.lazyPut(SearchFilterController, () => new SearchFilterController(links));
   }
 }

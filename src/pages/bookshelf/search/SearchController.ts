@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { BaseController } from '@/common/base/BaseController';
 import type { SearchArgs } from '@/common/routers/RouteArgs';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { showToast } from '@/utils/toast_util';
 import type { SearchLinks } from './search_links';
+import { SearchState } from './SearchState';
 
 export const kMaxKeywordLength = 30;
 export const kHotKeywords = ['body', 'color', 'family'];
@@ -15,9 +16,8 @@ function removeFocus(): void {
 
 /** The search screen: the field, the hot words and the two ways into the results. */
 export class SearchController extends BaseController {
+  readonly state: SearchState = new SearchState();
   textEditController = new TextEditingController();
-  placeholder = '';
-  hotKeywords: string[] = [];
   from: string | undefined = undefined;
 
   constructor(
@@ -25,7 +25,7 @@ export class SearchController extends BaseController {
     readonly links: SearchLinks,
   ) {
     super();
-    makeObservable(this, { placeholder: observable, hotKeywords: observableShallow, toSearch: action, toSearch2: action });
+    makeObservable<SearchController, 'showHint' | 'addHotKeywords'>(this, { toSearch: action, toSearch2: action, showHint: action, addHotKeywords: action });
   }
 
   override onInit(): void {
@@ -33,13 +33,16 @@ export class SearchController extends BaseController {
     const { search_word: word, from } = this.args ?? {};
     this.textEditController = new TextEditingController(typeof word === 'string' ? word : '');
     this.from = typeof from === 'string' ? from : undefined;
-    this.placeholder = '搜索你喜爱的绘本';
-    this.timers.later(
-      action(() => {
-        this.hotKeywords = [...this.hotKeywords, ...kHotKeywords];
-      }),
-      300,
-    );
+    this.showHint();
+    this.timers.later(() => this.addHotKeywords(), 300);
+  }
+
+  private showHint(): void {
+    this.state.placeholder = '搜索你喜爱的绘本';
+  }
+
+  private addHotKeywords(): void {
+    this.state.hotKeywords = [...this.state.hotKeywords, ...kHotKeywords];
   }
 
   /** A keyword search; true when the results screen was opened. */

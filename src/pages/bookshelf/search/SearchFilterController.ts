@@ -1,16 +1,14 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, runInAction } from 'mobx';
 import { BookAPI } from '@/common/apis/BookAPI';
 import { BaseController } from '@/common/base/BaseController';
 import type { Filter, FilterOption } from '@/common/models/Filter';
-import { replyObject } from '@/common/services/ApiReply';
 import { showToast } from '@/utils/toast_util';
 import type { SearchLinks } from './search_links';
+import { SearchFilterState } from './SearchFilterState';
 
 /** The filter groups (normal or age) and the selection: query key to option id. */
 export class SearchFilterController extends BaseController {
-  isLoading = false;
-  filterList: Filter[] = [];
-  filters: Record<string, string> = {};
+  readonly state = new SearchFilterState();
   _normalFilters: Filter[] = [];
   _ageFilters: Filter[] = [];
   isNormal = true;
@@ -18,44 +16,48 @@ export class SearchFilterController extends BaseController {
   constructor(readonly links: SearchLinks) {
     super();
     makeObservable(this, {
-      isLoading: observable,
-      filterList: observableShallow,
-      filters: observable,
       onTapFilterOption: action,
       onTapResetFilter: action,
       handleSwitch: action,
     });
   }
 
+  /** The selection: query key to option id (the live map the results query in filter mode). */
+  get filters(): Record<string, string> {
+    return this.state.filters;
+  }
+
   override onInit(): void {
     super.onInit();
     this._ageFilters = [];
     this._normalFilters = [];
-    BookAPI.getFilters((code, data) => {
-      if (code !== 0 || this.isClosed) return;
-      try {
-        const groups = replyObject(data) ?? [];
-        runInAction(() => {
-          this._normalFilters = groups;
-          if (this.isNormal) this.filterList = [...this.filterList, ...groups];
-        });
-      } catch {
-        /* no groups */
-      }
+    void this.requestNormalFilters();
+  }
+
+  /** The normal groups; a failure or an empty reply leaves the panel without them. */
+  private async requestNormalFilters(): Promise<void> {
+    const groups = await this.askBy<Filter[] | undefined>((answer) => BookAPI.getFilters(answer), { failure: false });
+    if (!groups.ok || !groups.obj) return;
+    const list = groups.obj;
+    runInAction(() => {
+      this._normalFilters = list;
+      if (this.isNormal) this.state.filterList = [...this.state.filterList, ...list];
     });
   }
 
   override onClose(): void {
     this._ageFilters = [];
     this._normalFilters = [];
-    this.filterList = [];
-    this.filters = {};
+    runInAction(() => {
+      this.state.filterList = [];
+      this.state.filters = {};
+    });
     super.onClose();
   }
 
   /** The query key of the group at an index. */
   keyOf(index: number): string {
-    return this.isNormal ? `${this.filterList[index]?.code ?? ''}Ids` : 'ageId';
+    return this.isNormal ? `${this.state.filterList[index]?.code ?? ''}Ids` : 'ageId';
   }
 
   isSelectedFilterOption(index: number, id: string): boolean {
@@ -73,34 +75,29 @@ export class SearchFilterController extends BaseController {
   }
 
   handleSwitch(): void {
-    this.filterList = [];
+    this.state.filterList = [];
     this.onTapResetFilter();
     this.isNormal = !this.isNormal;
     if (this.isNormal) {
-      this.filterList = this._normalFilters;
+      this.state.filterList = this._normalFilters;
       return;
     }
     if (this._ageFilters.length > 0) {
-      this.filterList = this._ageFilters;
+      this.state.filterList = this._ageFilters;
       return;
     }
-    this.isLoading = true;
-    BookAPI.getFilters(
-      (code, data) => {
-        if (this.isClosed) return;
-        runInAction(() => {
-          this.isLoading = false;
-          if (code !== 0) return;
-          try {
-            this._ageFilters = replyObject(data) ?? [];
-          } catch {
-            return;
-          }
-          if (!this.isNormal) this.filterList = this._ageFilters;
-        });
-      },
-      { code: 1 },
-    );
+    this.state.isLoading = true;
+    void this.requestAgeFilters();
+  }
+
+  private async requestAgeFilters(): Promise<void> {
+    const groups = await this.askBy<Filter[] | undefined>((answer) => BookAPI.getFilters(answer, { code: 1 }), { failure: false });
+    runInAction(() => {
+      this.state.isLoading = false;
+      if (!groups.ok) return;
+      this._ageFilters = groups.obj ?? [];
+      if (!this.isNormal) this.state.filterList = this._ageFilters;
+    });
   }
 
   /** A copy of the selection as it is now. */

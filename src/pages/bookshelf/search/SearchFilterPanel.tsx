@@ -75,11 +75,11 @@ export const SearchFilterPanel = observer(function SearchFilterPanel() {
         <Buttons vc={vc} big={false} />
       </div>
       <div style={{ height: 180, marginTop: 6, overflowX: 'auto', overflowY: 'hidden' }}>
-        {vc.isLoading ? (
+        {vc.state.isLoading ? (
           <Spinner />
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', flexWrap: 'wrap', height: 180, alignContent: 'flex-start', gap: 6 }}>
-            {vc.filterList.map((g, i) => (
+            {vc.state.filterList.map((g, i) => (
               <Group key={`${g.code}-${i}`} vc={vc} group={g} index={i} />
             ))}
           </div>
@@ -100,11 +100,11 @@ export const SearchFilterPanelIpad = observer(function SearchFilterPanelIpad() {
         <Buttons vc={vc} big />
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 10, marginBottom: 60 }}>
-        {vc.isLoading ? (
+        {vc.state.isLoading ? (
           <Spinner />
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-            {vc.filterList.map((g, i) => (
+            {vc.state.filterList.map((g, i) => (
               <Group key={`${g.code}-${i}`} vc={vc} group={g} index={i} />
             ))}
           </div>

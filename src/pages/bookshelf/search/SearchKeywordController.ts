@@ -1,18 +1,23 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { BaseController } from '@/common/base/BaseController';
 import { registry } from '@/common/base/registry';
-import { Nav } from '@/common/routers/navigator';
 import { StorageService } from '@/common/services/StorageService';
-import { buildNormalDialog } from '@/components/dialog/dialog_widgets';
 import { qxPrint } from '@/utils/print_util';
+import { SearchKeywordState } from './SearchKeywordState';
+
+/** The dialog the history opens (searchDialogs.tsx implements it). */
+export interface SearchDialogs {
+  /** "删除搜索历史？": "确定" runs `onConfirm`, "取消" only closes it. */
+  confirmClearHistory(onConfirm: () => void): void;
+}
 
 /** The search history: newest first, no duplicates, kept under "search_keywords". */
 export class SearchKeywordController extends BaseController {
-  keywords: string[] = [];
+  readonly state = new SearchKeywordState();
 
-  constructor() {
+  constructor(private readonly dialogs: SearchDialogs) {
     super();
-    makeObservable(this, { keywords: observableShallow, addKeyword: action, clearKeywords: action, load: action });
+    makeObservable(this, { addKeyword: action, clearKeywords: action, load: action });
   }
 
   private get storage(): StorageService | undefined {
@@ -26,37 +31,25 @@ export class SearchKeywordController extends BaseController {
   }
 
   load(): void {
-    this.keywords = this.storage?.getStringList() ?? [];
+    this.state.keywords = this.storage?.getStringList() ?? [];
   }
 
   private save(): void {
-    void this.storage?.setStringList(this.keywords.slice())?.catch(() => undefined);
+    void this.storage?.setStringList(this.state.keywords.slice())?.catch(() => undefined);
   }
 
   addKeyword(word: string): void {
     if (word === '') return;
-    this.keywords = [word, ...this.keywords.filter((k) => k !== word)];
+    this.state.keywords = [word, ...this.state.keywords.filter((k) => k !== word)];
     this.save();
   }
 
   clearKeywords(): void {
-    this.keywords = [];
+    this.state.keywords = [];
     this.save();
   }
 
   onTapHistoryClear(): void {
-    void Nav.showDialog(
-      (entry) =>
-        buildNormalDialog(
-          '',
-          () => Nav.remove(entry),
-          () => {
-            Nav.remove(entry);
-            this.clearKeywords();
-          },
-          '删除搜索历史？',
-        ),
-      { barrierDismissible: false, name: 'search-history-clear' },
-    );
+    this.dialogs.confirmClearHistory(() => this.clearKeywords());
   }
 }

@@ -28,7 +28,7 @@ const Keywords = observer(function Keywords({ search, history }: { search: Searc
   const h = (280 * qxScreenHeight()) / (pad ? 834 : 375);
   return (
     <div style={{ display: 'flex', padding: `${qxSet2W(40, 20)}px ${qxSet2W(80, 48)}px 0`, gap: 48 }}>
-      {history.keywords.length > 0 && (
+      {history.state.keywords.length > 0 && (
         <div data-testid="search-history" style={{ flex: 1, height: h, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
           {header(
             '搜索历史',
@@ -36,12 +36,12 @@ const Keywords = observer(function Keywords({ search, history }: { search: Searc
               {lineIcon('delete', 22, 0xfff3715e)}
             </Tap>,
           )}
-          <div style={{ overflowY: 'auto', flex: 1 }}>{flow(history.keywords, false)}</div>
+          <div style={{ overflowY: 'auto', flex: 1 }}>{flow(history.state.keywords, false)}</div>
         </div>
       )}
       <div data-testid="search-hot" style={{ flex: 1, minWidth: 0 }}>
         {header('热门搜索')}
-        {flow(search.hotKeywords, true)}
+        {flow(search.state.hotKeywords, true)}
       </div>
     </div>
   );
@@ -56,7 +56,7 @@ export const SearchPage = observer(function SearchPage() {
     <div data-testid="search-page" onClick={hideKeyboardOnBlankTap} style={{ position: 'absolute', inset: 0, background: '#FEF9EB', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       {searchTopBar(
         <ImageTap path="assets/images/common/img_btn_purple_close.png" width={qxSet2W(48, 36)} height={qxSet2W(48, 36)} label="关闭" testId="search-close" onTap={() => void Nav.back()} />,
-        <SearchTextField controller={search.textEditController} hintText={search.placeholder} onSearch={(t) => search.onKeyboardReturn(t)} width={qxSet2W(400, 280)} height={qxSet2W(48, 38)} />,
+        <SearchTextField controller={search.textEditController} hintText={search.state.placeholder} onSearch={(t) => search.onKeyboardReturn(t)} width={qxSet2W(400, 280)} height={qxSet2W(48, 38)} />,
         <Tap label="筛选" testId="search-filter" onTap={() => search.changeIsFilter()} style={{ width: qxSet2W(96, 72), height: qxSet2W(48, 36), ...bg('assets/images/common/img_yellow_btn_border_white.png') }}>
           <span style={font(pad ? 18 : 15, 0xffa347f4)}>筛选</span>
         </Tap>,

@@ -2,24 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy() {}, play() {} }) } }));
 vi.mock('@/common/download/DownloadManager', () => ({ DownloadManager: class { initClient() {} dispose() {} } }));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 
-import { BookAPI } from '@/common/apis/BookAPI';
 import { registry } from '@/common/base/registry';
 import { ControllerScope, Nav } from '@/common/routers/navigator';
-import { Filter } from '@/common/models/Filter';
-import { apiReply, replies } from '@/common/services/ApiReply';
 import { StorageService } from '@/common/services/StorageService';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
+import { flush } from '@/utils/testing/flush';
 import { SearchBindings } from './SearchBindings';
 import { SearchController } from './SearchController';
 import { SearchFilterController } from './SearchFilterController';
 import { SearchKeywordController } from './SearchKeywordController';
 import { SearchFilterResultController } from './result/SearchFilterResultController';
-import { flush } from '@/utils/testing/flush';
-
-type Search = { name: string; page: number; filters: Record<string, string>; cb: Parameters<typeof BookAPI.getSearchResult>[3] };
 
 let stored: string[];
-let searches: Search[];
+let server: FakeServer;
 let scope: ControllerScope<undefined>;
 const groups = [
   { name: '难度', code: 'difficulty', dictionaryContentList: [{ name: '启蒙', id: 'lv1' }, { name: '初级', id: 'lv2' }] },
@@ -30,16 +27,16 @@ const ageGroups = [
   { name: '小学', code: 'primary', dictionaryContentList: [{ name: '7-8岁', id: 'age3' }] },
 ];
 
-beforeEach(() => {
+beforeEach(async () => {
   stored = ['old'];
-  searches = [];
   registry.put(StorageService, { getStringList: () => stored.slice(), setStringList: (l: string[]) => ((stored = l), Promise.resolve(true)) } as unknown as StorageService);
-  vi.spyOn(BookAPI, 'getSearchResult').mockImplementation((name, page, _size, cb, o) => void searches.push({ name, page, filters: { ...(o?.filters ?? {}) }, cb }));
-  vi.spyOn(BookAPI, 'getFilters').mockImplementation((cb, o) => cb(0, apiReply({ code: 0, obj: o?.code === 1 ? ageGroups : groups }, replies.list(Filter.fromJson))));
-  vi.spyOn(BookAPI, 'getCollectMenus').mockImplementation(() => undefined);
+  server = fakeServer();
+  server.script('getFilters', [ok(groups), ok(ageGroups)]);
   vi.spyOn(Nav, 'push').mockImplementation(() => Promise.resolve(undefined));
   scope = new ControllerScope(undefined, () => undefined);
   new SearchBindings().dependencies(scope);
+  scope.find(SearchFilterController);
+  await flush();
 });
 afterEach(() => {
   scope.dispose();
@@ -48,14 +45,18 @@ afterEach(() => {
 });
 
 const books = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: String(from + i), name: `b${from + i}` }));
-const answer = (i: number, list: unknown[], amount = list.length) => searches[i].cb(0, apiReply({ code: 0, obj: { list, amount } }, replies.json));
+const answer = (list: unknown[], amount = list.length) => server.reply('getSearchResult', ok({ list, amount }));
+const lastSearch = () => {
+  const c = server.calls('getSearchResult').at(-1)!;
+  return { name: c.params.name, page: c.params.pageNo, filters: c.leading };
+};
 
 describe('search history and keyword rules', () => {
   it('keeps the newest first without duplicates and stores the whole list', () => {
     const search = scope.find(SearchController);
     const history = scope.find(SearchKeywordController);
     for (const w of ['body', 'color', 'body']) expect(search.toSearch(w)).toBe(true);
-    expect(history.keywords).toEqual(['body', 'color', 'old']);
+    expect(history.state.keywords).toEqual(['body', 'color', 'old']);
     expect(stored).toEqual(['body', 'color', 'old']);
     history.clearKeywords();
     expect(stored).toEqual([]);
@@ -69,48 +70,57 @@ describe('search history and keyword rules', () => {
     const search = scope.find(SearchController);
     expect(search.toSearch(word)).toBe(opened);
     expect(vi.mocked(Nav.push)).toHaveBeenCalledTimes(pushes);
-    expect(scope.find(SearchKeywordController).keywords.includes(word)).toBe(opened);
+    expect(scope.find(SearchKeywordController).state.keywords.includes(word)).toBe(opened);
   });
 
   it('a chip searches its word without the filters chosen before', () => {
     const search = scope.find(SearchController);
     const filter = scope.find(SearchFilterController);
-    filter.onTapFilterOption(filter.filterList[0].options[0], 0);
+    filter.onTapFilterOption(filter.state.filterList[0].options[0], 0);
     search.onTapHistoryKeyword('color');
-    expect(searches.at(-1)).toMatchObject({ name: 'color', filters: {} });
+    expect(lastSearch()).toMatchObject({ name: 'color', filters: {} });
   });
 
   it('reuses one results controller for every search of the visit and shows no rows of the previous search', async () => {
     const search = scope.find(SearchController);
     search.toSearch('body');
     const results = scope.find(SearchFilterResultController);
-    answer(0, books(3));
-    await flush();
+    await answer(books(3));
     expect(results.state.books).toHaveLength(3);
     search.toSearch('zzz');
     expect(scope.find(SearchFilterResultController)).toBe(results);
     expect(results.state.isFirstLoad).toBe(true);
-    answer(1, []);
-    await flush();
-    expect(results.state.books).toEqual([]);
-    expect(results.state.amount).toBe(0);
+    await answer([]);
+    expect([results.state.books, results.state.amount, results.pager.loadFailed]).toEqual([[], 0, false]);
+  });
+
+  it('a failed first search is a failed load, not "no results"; "重新加载" asks again', async () => {
+    scope.find(SearchController).toSearch('body');
+    const results = scope.find(SearchFilterResultController);
+    await server.reply('getSearchResult', { code: 500, msg: '服务器开小差', obj: {} });
+    expect([results.state.isFirstLoad, results.state.isLoading, results.pager.loadFailed]).toEqual([false, false, true]);
+    void results.onRefreshData();
+    await answer(books(2));
+    expect([results.state.books.length, results.pager.loadFailed]).toEqual([2, false]);
   });
 });
 
 describe('search filters', () => {
-  it('picks one option per normal group and one among all age groups', () => {
+  it('picks one option per normal group and one among all age groups', async () => {
     const filter = scope.find(SearchFilterController);
-    const [lv1, lv2] = filter.filterList[0].options;
+    const [lv1, lv2] = filter.state.filterList[0].options;
     filter.onTapFilterOption(lv1, 0);
     filter.onTapFilterOption(lv2, 0);
-    filter.onTapFilterOption(filter.filterList[1].options[0], 1);
+    filter.onTapFilterOption(filter.state.filterList[1].options[0], 1);
     expect(filter.filters).toEqual({ difficultyIds: 'lv2', topicIds: 't1' });
     filter.onTapFilterOption(lv2, 0);
     expect(filter.filters).toEqual({ topicIds: 't1' });
     filter.handleSwitch();
-    expect(filter.filters).toEqual({});
-    filter.onTapFilterOption(filter.filterList[0].options[0], 0);
-    filter.onTapFilterOption(filter.filterList[1].options[0], 1);
+    expect(filter.state.isLoading).toBe(true);
+    await flush();
+    expect([filter.state.isLoading, filter.filters, server.calls('getFilters').map((c) => c.params)]).toEqual([false, {}, [{ type: 0 }, { type: 1 }]]);
+    filter.onTapFilterOption(filter.state.filterList[0].options[0], 0);
+    filter.onTapFilterOption(filter.state.filterList[1].options[0], 1);
     expect(filter.filters).toEqual({ ageId: 'age3' });
   });
 
@@ -122,17 +132,15 @@ describe('search filters', () => {
     expect(results.state.isFilterPending).toBe(true);
     filter.onTapFinishFilter();
     expect(results.state.isFilterPending).toBe(true);
-    filter.onTapFilterOption(filter.filterList[0].options[0], 0);
+    filter.onTapFilterOption(filter.state.filterList[0].options[0], 0);
     filter.onTapFinishFilter();
     expect(results.state.isShowFilter).toBe(false);
-    expect(searches.at(-1)).toMatchObject({ name: '', page: 0, filters: { difficultyIds: 'lv1' } });
-    answer(searches.length - 1, books(21), 30);
-    await flush();
-    filter.onTapFilterOption(filter.filterList[0].options[1], 0);
+    expect(lastSearch()).toMatchObject({ name: '', page: 0, filters: { difficultyIds: 'lv1' } });
+    await answer(books(21), 30);
+    filter.onTapFilterOption(filter.state.filterList[0].options[1], 0);
     void results.onLoadMoreDate();
-    expect(searches.at(-1)).toMatchObject({ page: 1, filters: { difficultyIds: 'lv1' } });
-    answer(searches.length - 1, books(9, 21));
-    await flush();
+    expect(lastSearch()).toMatchObject({ page: 1, filters: { difficultyIds: 'lv1' } });
+    await answer(books(9, 21));
     expect(results.state.books).toHaveLength(30);
     expect(results.pager.loadState).toBe('noMore');
   });

@@ -1,13 +1,17 @@
-import { Nav, type Binding, type ControllerScope } from '@/common/routers/navigator';
-import type { SearchLinks, SearchResultArgs } from '../search_links';
+import type { Binding, ControllerScope } from '@/common/routers/navigator';
+import type { SearchResultArgs } from '../search_links';
+import { SearchFilterController } from '../SearchFilterController';
 import { SearchFilterResultController } from './SearchFilterResultController';
 
-/** Registers the results controller unless the search screen already holds it. */
+/** The results page shows controllers that the search screen owns: its results and its filter panel. */
 export class SearchFilterResultBindings implements Binding<SearchResultArgs> {
-  constructor(private readonly links: SearchLinks) {}
+  constructor(
+    private readonly results: () => SearchFilterResultController | undefined,
+    private readonly filter: () => SearchFilterController | undefined,
+  ) {}
 
   dependencies(scope: ControllerScope<SearchResultArgs>): void {
-    if (Nav.tryFind(SearchFilterResultController)) return;
-    scope.lazyPut(SearchFilterResultController, () => new SearchFilterResultController(undefined, this.links));
+    scope.borrow(SearchFilterResultController, this.results);
+    scope.borrow(SearchFilterController, this.filter);
   }
 }

@@ -1,50 +1,20 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, runInAction } from 'mobx';
 import { BookAPI } from '@/common/apis/BookAPI';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
+import { pageReply } from '@/common/base/pageReply';
 import { DownloadManager } from '@/common/download/DownloadManager';
 import { asJson, int, objectList } from '@/common/models/json';
 import { NormalChapterModel } from '@/common/models/NormalChapterModel';
+import { Nav } from '@/common/routers/navigator';
 import type { SearchArgs } from '@/common/routers/RouteArgs';
-import { replyObject } from '@/common/services/ApiReply';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
-import { QXHud } from '@/utils/loading_util';
 import { showToast } from '@/utils/toast_util';
-import { requestCollectMenus, showCollectDialog, startCollectBook, toggleAllBooks, toggleSelectedBook, type CollectMenus } from '../../widgets/collect_flow';
-import { showNewMenuDialog } from '@/components/dialog/new_menu_dialog';
+import { collectParams, isMenuName, toggleAllBooks, toggleSelectedBook, type CollectDialogs, type CollectMenus } from '../../widgets/collect_flow';
 import { SearchController } from '../SearchController';
 import type { SearchLinks } from '../search_links';
+import { SearchFilterResultState } from './SearchFilterResultState';
 
 export const kSearchPageSize = 21;
-
-export class SearchFilterResultState {
-  selectedIds: string[] = [];
-  isFirstLoad = true;
-  isShowFilter = true;
-  isShowCollect = false;
-  isLoading = false;
-  amount = -1;
-  isFilterPending = true;
-  searchOrFilter: 'search' | 'filter' = 'search';
-  isAllCheck = false;
-
-  constructor(private readonly rows: () => NormalChapterModel[]) {
-    makeObservable(this, {
-      selectedIds: observableShallow,
-      isFirstLoad: observable,
-      isShowFilter: observable,
-      isShowCollect: observable,
-      isLoading: observable,
-      amount: observable,
-      isFilterPending: observable,
-      searchOrFilter: observable,
-      isAllCheck: observable,
-    });
-  }
-
-  get books(): NormalChapterModel[] {
-    return this.rows();
-  }
-}
 
 /** The pages of one search, 21 books each, through the shared paging rules. */
 class SearchResultPager extends PaginableController<NormalChapterModel> {
@@ -65,17 +35,24 @@ class SearchResultPager extends PaginableController<NormalChapterModel> {
  */
 export class SearchFilterResultController extends SearchController {
   readonly pager = new SearchResultPager(this);
-  readonly state = new SearchFilterResultState(() => this.pager.dataList);
+  override readonly state = new SearchFilterResultState(() => this.pager.dataList);
   keyword: string | undefined = undefined;
   filters: Record<string, string> | undefined = undefined;
   _downloader: DownloadManager | undefined = undefined;
   searchTextController = new TextEditingController();
   collectMenus: CollectMenus = undefined;
+  /** The text typed last into the new-folder dialog. */
+  menuName = '';
   #seq = 0;
+  #closeMenuDialog: (() => void) | undefined = undefined;
 
-  constructor(args: SearchArgs | undefined, links: SearchLinks) {
+  constructor(
+    args: SearchArgs | undefined,
+    links: SearchLinks,
+    private readonly dialogs: CollectDialogs,
+  ) {
     super(args, links);
-    makeObservable(this, {
+    makeObservable<SearchFilterResultController, 'pageAnswered'>(this, {
       changeIsShowCollect: action,
       clearIsSelected: action,
       changeIsShowFilter: action,
@@ -85,6 +62,8 @@ export class SearchFilterResultController extends SearchController {
       startFilterMode: action,
       applyFilters: action,
       leaveCollectMode: action,
+      leave: action,
+      pageAnswered: action,
     });
   }
 
@@ -98,56 +77,51 @@ export class SearchFilterResultController extends SearchController {
       this.state.isShowCollect = false;
       this.state.selectedIds = [];
     });
-    this.requestCollectMenu();
-    this._downloader = new DownloadManager();
+    void this.requestCollectMenu();
+    this._downloader = this.useDownloader(() => new DownloadManager());
     this.searchTextController = new TextEditingController();
   }
 
   override onReady(): void {
     super.onReady();
     if (this.state.isFilterPending && this.state.searchOrFilter === 'filter') void this.onRefreshData();
-    this._downloader?.initClient();
   }
 
   override onClose(): void {
-    this._downloader?.dispose();
     this.pager.close();
     super.onClose();
   }
 
-  /** One page of the current query. */
+  /** One page of the current query; a failure shows nothing of its own. */
   _requestData(page: number, callback: PageCallback<NormalChapterModel>): void {
     const seq = ++this.#seq;
     runInAction(() => (this.state.isLoading = true));
+    const current = () => seq === this.#seq && !this.isClosed;
+    const answered: PageCallback<NormalChapterModel> = (rows, error) => {
+      if (current()) this.pageAnswered();
+      callback(rows, error);
+    };
     BookAPI.getSearchResult(
       this.keyword ?? '',
       page,
       kSearchPageSize,
-      (code, data) => {
-        const current = seq === this.#seq;
-        if (current)
-          runInAction(() => {
-            this.state.isFirstLoad = false;
-            this.state.isLoading = false;
-          });
-        if (code !== 0) {
-          callback(undefined, data);
-          return;
-        }
-        try {
-          const obj = asJson(replyObject(data), 'obj');
-          const list = objectList(obj, 'list', NormalChapterModel.fromJson);
-          if (page === 0 && current) {
-            const amount = int(obj, 'amount', list.length);
-            runInAction(() => (this.state.amount = amount));
-          }
-          callback(list);
-        } catch (e) {
-          callback(undefined, e);
-        }
-      },
+      pageReply(answered, {
+        failure: false,
+        isCurrent: current,
+        rows: (obj) => {
+          const reply = asJson(obj, 'obj');
+          const list = objectList(reply, 'list', NormalChapterModel.fromJson);
+          if (page === 0) runInAction(() => (this.state.amount = int(reply, 'amount', list.length)));
+          return list;
+        },
+      }),
       { filters: this.filters ? { ...this.filters } : {} },
     );
+  }
+
+  private pageAnswered(): void {
+    this.state.isFirstLoad = false;
+    this.state.isLoading = false;
   }
 
   onRefreshData(): Promise<QXLoadResult> {
@@ -205,6 +179,12 @@ export class SearchFilterResultController extends SearchController {
     void this.onRefreshData();
   }
 
+  /** The return button: the "全部" radio is cleared, then the results screen closes. */
+  leave(): void {
+    this.state.isAllCheck = false;
+    Nav.back();
+  }
+
   changeIsShowCollect(): void {
     this.state.isShowCollect = !this.state.isShowCollect;
   }
@@ -237,8 +217,10 @@ export class SearchFilterResultController extends SearchController {
     void this._downloader?.downloadNormalBook(book);
   }
 
-  requestCollectMenu(): void {
-    requestCollectMenus((menus) => (this.collectMenus = menus));
+  /** The user's folders; a failure keeps the list there was. */
+  async requestCollectMenu(): Promise<void> {
+    const menus = await this.ask(BookAPI.getCollectMenus, { type: 1 }, { failure: false, dismiss: true });
+    if (menus.ok) this.collectMenus = menus.obj ?? null;
   }
 
   /** "确认收藏": collect mode ends before the dialog opens. */
@@ -248,26 +230,46 @@ export class SearchFilterResultController extends SearchController {
       return;
     }
     runInAction(() => (this.state.isShowCollect = false));
-    showCollectDialog(
+    this.dialogs.showCollectDialog(
       this.collectMenus,
-      (folderId) => {
-        const ids = this.state.selectedIds.slice();
-        QXHud.showLoading('收藏中');
-        startCollectBook(folderId, ids, (ok, message) => {
-          QXHud.dismiss();
-          if (!ok) {
-            QXHud.showError(message || '收藏失败');
-            return;
-          }
-          runInAction(() => this.clearIsSelected());
-          this.timers.later(() => {
-            void this.onRefreshData();
-            this.timers.later(() => showToast('收藏成功'), 0);
-            this.requestCollectMenu();
-          }, 250);
-        });
-      },
-      () => this.timers.later(() => showNewMenuDialog('新建绘本清单', '请输入名称', () => this.requestCollectMenu()), 0),
+      (folderId) => void this.collectInto(folderId),
+      () => this.timers.later(() => this.openNewMenuDialog(), 0),
     );
+  }
+
+  private async collectInto(folderId: number): Promise<void> {
+    const ids = this.state.selectedIds.slice();
+    const collected = await this.once('collect', () => this.ask(BookAPI.startCollectBook, collectParams(folderId, ids), { loading: '收藏中', failure: '收藏失败' }));
+    if (!collected?.ok) return;
+    runInAction(() => this.clearIsSelected());
+    this.timers.later(() => {
+      void this.onRefreshData();
+      this.timers.later(() => showToast('收藏成功'), 0);
+      void this.requestCollectMenu();
+    }, 250);
+  }
+
+  private openNewMenuDialog(): void {
+    // The dialog opens empty: what was typed into an earlier one is not saved again.
+    this.menuName = '';
+    this.#closeMenuDialog = this.dialogs.showNewMenuDialog(
+      '新建绘本清单',
+      '请输入名称',
+      (text) => (this.menuName = text),
+      () => void this.createNewMenu(),
+    );
+  }
+
+  /** "保存" of the new-folder dialog. */
+  private async createNewMenu(): Promise<void> {
+    if (!isMenuName(this.menuName)) {
+      showToast('请输入清单名称');
+      return;
+    }
+    this.#closeMenuDialog?.();
+    const created = await this.once('createMenu', () => this.ask(BookAPI.addBookCollectMenu, { name: this.menuName, type: 1 }, { loading: '创建中', failure: '创建失败' }));
+    if (!created?.ok) return;
+    showToast('创建成功');
+    void this.requestCollectMenu();
   }
 }

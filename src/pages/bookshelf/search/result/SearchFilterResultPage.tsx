@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
 import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
 import { buildEmpty, buildLeading } from '@/components/widgets/qxEmpty';
@@ -12,11 +11,7 @@ import { SearchTextField, searchTopBar } from '@/components/widgets/SearchTextFi
 import { BookGridItemView } from './BookGridItemView';
 import { SearchFilterResultController } from './SearchFilterResultController';
 import { hideKeyboardOnBlankTap } from '@/components/widgets/qxTextField';
-
-function leave(vc: SearchFilterResultController): void {
-  vc.state.isAllCheck = false;
-  Nav.back();
-}
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 
 const CollectAction = observer(function CollectAction({ vc, fontSize }: { vc: SearchFilterResultController; fontSize: number }) {
   if (vc.state.isShowCollect)
@@ -56,6 +51,7 @@ const ResultsBody = observer(function ResultsBody({ vc }: { vc: SearchFilterResu
   let content;
   if (s.isFirstLoad) content = <div data-testid="results-skeleton">{qxSkeletonGridView(7, 10 / 11, qxSet2W(30, 20), qxSet2W(40, 24), { itemCount: 60, padding: { top: 20 } })}</div>;
   else if (s.books.length > 0 || s.isLoading) content = <Shelves vc={vc} />;
+  else if (pager.loadFailed) content = <LoadFailedView onRetry={() => void vc.onRefreshData()} style={{ position: 'relative', height: qxSet2W(400, 220) }} />;
   else content = <div style={{ paddingTop: qxSet2W(60, 20) }}>{buildEmpty({ imagePath: 'assets/images/default/default_search_empty.png', title: '暂无搜索结果', size: pad ? 200 : 96 })}</div>;
   return (
     <QXRefreshList
@@ -112,7 +108,7 @@ const FilterDrawer = observer(function FilterDrawer({ vc }: { vc: SearchFilterRe
             )
           ) : (
             <div style={{ height: closedH, display: 'flex', alignItems: 'center', padding: `0 ${qxSet2W(40, 24)}px`, gap: 12 }}>
-              {buildLeading('筛选结果', { onPop: () => leave(vc) })}
+              {buildLeading('筛选结果', { onPop: () => vc.leave() })}
               <span data-testid="filter-amount" style={font(14, 0xff37455c, 'ali-medium')}>
                 {s.amount === -1 || s.isFilterPending ? '' : `(共筛选${s.amount}本)`}
               </span>
@@ -144,8 +140,8 @@ export const SearchFilterResultPage = observer(function SearchFilterResultPage()
     return (
       <div data-testid="search-results" data-mode="search" onClick={hideKeyboardOnBlankTap} style={{ position: 'absolute', inset: 0, background: '#FEF9EB', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         {searchTopBar(
-          <ImageTap path="assets/images/common/img_btn_blue_return.png" width={qxSet2W(48, 36)} height={qxSet2W(48, 38)} label="返回" testId="results-back" onTap={() => leave(vc)} />,
-          <SearchTextField controller={vc.searchTextController} hintText={vc.placeholder} onSearch={(t) => vc.searchAgain(t)} width={qxSet2W(400, 280)} height={qxSet2W(48, 38)} />,
+          <ImageTap path="assets/images/common/img_btn_blue_return.png" width={qxSet2W(48, 36)} height={qxSet2W(48, 38)} label="返回" testId="results-back" onTap={() => vc.leave()} />,
+          <SearchTextField controller={vc.searchTextController} hintText={vc.state.placeholder} onSearch={(t) => vc.searchAgain(t)} width={qxSet2W(400, 280)} height={qxSet2W(48, 38)} />,
           <CollectAction vc={vc} fontSize={pad ? 18 : 14} />,
         )}
         <div style={{ position: 'relative', flex: 1, minHeight: 0, margin: `0 ${side}px` }}>

@@ -1,0 +1,36 @@
+// The collect flow's dialogs, handed to the book list and the search results by their bindings.
+import { Nav } from '@/common/routers/navigator';
+import { BookCollectDialog } from '@/components/dialog/BookCollectDialog';
+import { ZDInputDialog } from '@/components/dialog/ZDInputDialog';
+import { zdDefaultDialog } from '@/components/dialog/dialog_extension';
+import type { CollectDialogs } from './collect_flow';
+
+export const collectDialogs: CollectDialogs = {
+  showCollectDialog(menus, onSelect, onCreate) {
+    void Nav.showDialog(
+      (entry) => (
+        <BookCollectDialog
+          folders={menus}
+          onSelect={(id) => {
+            Nav.remove(entry);
+            onSelect(id);
+          }}
+          onCreate={() => {
+            Nav.remove(entry);
+            onCreate();
+          }}
+        />
+      ),
+      { barrierDismissible: true, name: 'BookCollectDialog' },
+    );
+  },
+  showNewMenuDialog(title, hint, onChanged, onSave) {
+    let close = () => {};
+    void zdDefaultDialog(<ZDInputDialog title={title} hint={hint} onClose={() => close()} onChanged={onChanged} onSave={onSave} />, { barrierDismissible: false });
+    const entry = Nav.top;
+    close = () => {
+      if (entry) Nav.remove(entry);
+    };
+    return () => close();
+  },
+};
