@@ -1,0 +1,66 @@
+// A list whose first load fails says so and offers to load again, instead of looking empty.
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, PHONE, TABLET, shot, type AppDriver } from './fixtures';
+import { freshSignIn, openShelf } from './shelf-helpers';
+
+interface ListScreen {
+  name: string;
+  /** The API path of the first load. */
+  path: string;
+  /** Opens the screen (the first load is scripted to fail by then). */
+  open: (app: AppDriver) => Promise<void>;
+  /** The rows the screen shows once the load succeeds. */
+  rows: (page: Page) => Locator;
+  /** The name of its picture in the gallery. */
+  shot: string;
+}
+
+const screens: ListScreen[] = [
+  { name: 'the bookshelf: the levels of the series', path: '/book/queryBooksBySeries', open: (app) => openShelf(app), rows: (page) => page.getByTestId('shelf-book'), shot: 'shelf-levels' },
+  { name: 'the bookshelf: the books of a level', path: '/book/selectByPropertyId', open: (app) => openShelf(app), rows: (page) => page.getByTestId('shelf-book'), shot: 'shelf-books' },
+  {
+    name: 'the search results',
+    path: '/book/searchByDicOrName',
+    open: async (app) => {
+      await app.nav('toNamed', '/all_book/search_book');
+      await app.page.getByTestId('search-page').waitFor();
+      const field = app.page.getByTestId('search-page').getByRole('textbox');
+      await field.tap();
+      await app.page.keyboard.type('the');
+      await app.page.keyboard.press('Enter');
+    },
+    rows: (page) => page.getByTestId('result-book'),
+    shot: 'search-results',
+  },
+];
+
+const sizes = [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const;
+
+test.use({ hasTouch: true });
+
+for (const [device, size] of sizes) {
+  test.describe(`a failed first load on a ${device}`, () => {
+    test.beforeEach(async ({ page }) => page.setViewportSize(size));
+
+    for (const screen of screens) {
+      test(`${screen.name}: a 500 shows the failure view, "重新加载" shows the rows`, async ({ app, page }) => {
+        await freshSignIn(app);
+        await app.script(screen.path, [{ status: 500 }]);
+        await screen.open(app);
+        const failed = page.getByTestId('load-failed');
+        await expect(failed).toContainText('网络请求失败');
+        // The transport's own words are said in Chinese, once.
+        await expect(page.getByTestId('qx-hud')).toHaveText('服务器繁忙，请稍后再试');
+        await expect(page.getByText('暂无数据~')).toHaveCount(0);
+        await expect(page.getByText('暂无搜索结果')).toHaveCount(0);
+        await shot(page, `load-failed/${screen.shot}-${device}`);
+        await failed.getByRole('button', { name: '重新加载' }).tap();
+        await expect(screen.rows(page).first()).toBeVisible();
+        await expect(failed).toHaveCount(0);
+      });
+    }
+  });
+}
