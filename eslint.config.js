@@ -22,7 +22,12 @@ export default tseslint.config(
     // End-to-end tests wait on the app, never on the clock.
     files: ['e2e/**/*.ts'],
     rules: {
-      'no-restricted-properties': ['error', { property: 'waitForTimeout', message: "Wait for what the user would see, or hold the clock (e2e/fixtures.ts) and run it past the app's delay." }],
+      'no-restricted-properties': [
+        'error',
+        { property: 'waitForTimeout', message: "Wait for what the user would see, or hold the clock (e2e/fixtures.ts) and run it past the app's delay." },
+        ...['window', 'globalThis', 'self'].flatMap((object) => ['setTimeout', 'setInterval'].map((property) => ({ object, property, message: 'Wait for the event, or hold the clock and run it past the delay.' }))),
+      ],
+      'no-restricted-globals': ['error', ...['setTimeout', 'setInterval'].map((name) => ({ name, message: 'Wait for the event, or hold the clock (e2e/fixtures.ts) and run it past the delay.' }))],
     },
   },
   {

@@ -8,7 +8,9 @@ type Player = {
   setAudioPath(path: string): Promise<boolean>;
   seekToPlay(start: number, end: number, o: { needCallBack: boolean }): Promise<void>;
   aujustSpeed(speed: number): void;
-  mainPlayer: { positionMs: number; el: { paused: boolean } };
+  mainPlayer: { positionMs: number; el: HTMLMediaElement };
+  /** The range's end check, while it runs. */
+  autoPauseTimer: unknown;
 };
 type Music = {
   initPlayer(): Promise<void>;
@@ -53,11 +55,14 @@ async function playRange(page: Page, source: { url?: string; file?: string }, st
     async ({ source, startMs, endMs, speed }) => {
       const w = window as unknown as AppWindow;
       const a = await w.__app.audio!();
-      const rec = { calls: 0, stoppedAt: [] as number[], later: undefined as number | undefined };
+      const rec = { calls: 0, stoppedAt: [] as number[] };
+      let completed = () => {};
+      const called = new Promise<void>((resolve) => (completed = resolve));
       const player: Player = new a.ZDAudioPlayer({
         onCompleted: () => {
           rec.calls++;
           rec.stoppedAt.push(player.mainPlayer.positionMs);
+          completed();
         },
       });
       await player.initPlayer();
@@ -67,12 +72,12 @@ async function playRange(page: Page, source: { url?: string; file?: string }, st
         if (!(await player.setAudioPath(source.file))) throw new Error('file not loaded');
       } else if (!(await player.setCloudUrl(source.url!))) throw new Error('url not loaded');
       player.aujustSpeed(speed);
+      // A range that never calls back still ends with the file.
+      const ended = new Promise<void>((resolve) => player.mainPlayer.el.addEventListener('ended', () => resolve(), { once: true }));
       await player.seekToPlay(startMs, endMs, { needCallBack: true });
-      const deadline = performance.now() + (endMs - startMs) / speed + 3000;
-      while (rec.calls === 0 && performance.now() < deadline) await new Promise((r) => setTimeout(r, 20));
-      await new Promise((r) => setTimeout(r, 600));
-      rec.later = player.mainPlayer.positionMs;
-      return { ...rec, paused: player.mainPlayer.el.paused };
+      await Promise.race([called, ended]);
+      // Paused with its range check stopped, nothing plays it on.
+      return { ...rec, paused: player.mainPlayer.el.paused, checking: player.autoPauseTimer !== undefined };
     },
     { source, startMs, endMs, speed },
   );
@@ -94,7 +99,7 @@ test.describe('page audio ranges', () => {
       expect(r.stoppedAt[0]).toBeGreaterThanOrEqual(c.endMs);
       // Well before the next sentence (the check runs every 18 ms; allow for a loaded machine).
       expect(r.stoppedAt[0]).toBeLessThan(Math.min(c.endMs + 150, c.nextSpeechMs));
-      expect(Math.abs((r.later ?? 0) - r.stoppedAt[0])).toBeLessThan(1);
+      expect(r.checking).toBe(false);
     });
   }
 });

@@ -24,8 +24,8 @@ for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
     await expect(rows.first().getByTestId('rank-name')).toHaveText('小明');
     await expect(page.getByTestId('rank-update-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     await weekAnswered;
-    // Let the app take the reply in: its callback, then a frame drawn.
-    await page.evaluate(() => new Promise((done) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(done)), 0)));
+    // Let the app take the reply in: two frames drawn after it arrived.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     // The week's late reply changed nothing on the month.
     await expect(period('月榜')).toHaveAttribute('data-selected', 'true');
     await expect(coins).toHaveText('1400');

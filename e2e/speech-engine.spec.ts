@@ -15,7 +15,10 @@ interface Harness {
   cancel(): Promise<unknown>;
   fileSize(path: string): Promise<number>;
   play(path: string): Promise<{ ended: boolean; duration: number }>;
-  plainRecording(path: string, ms: number): Promise<{ started: boolean; duration: number; size: number }>;
+  /** Starts a plain recording; `plainLength` reads its length so far, `stopPlain` ends it. */
+  startPlain(path: string): Promise<boolean>;
+  plainLength(): number;
+  stopPlain(path: string): Promise<{ duration: number; size: number }>;
 }
 
 type HookWindow = { __app: { speech: () => Promise<Record<string, unknown>> }; __speech: Harness };
@@ -46,6 +49,7 @@ async function openHarness(app: AppDriver): Promise<Page> {
     const plugin = m.STKouyuPlugin.instance;
     const log: Entry[] = [];
     let current = '';
+    let plain: Recorder | undefined;
     const record = {
       onStart: () => log.push(['onStart']),
       onStartRecordFail: (msg: string) => log.push(['onStartRecordFail', msg]),
@@ -93,20 +97,21 @@ async function openHarness(app: AppDriver): Promise<Page> {
         const ended = new Promise<boolean>((resolve) => {
           audio.onended = () => resolve(true);
           audio.onerror = () => resolve(false);
-          setTimeout(() => resolve(false), 8000);
         });
         await audio.play();
         const result = { ended: await ended, duration: audio.duration };
         URL.revokeObjectURL(url);
         return result;
       },
-      plainRecording: async (path, ms) => {
-        const recorder = new m.TovaRecorder();
-        await recorder.initRecorder();
-        const started = await recorder.startRecord(path);
-        await new Promise((r) => setTimeout(r, ms));
-        await recorder.stopRecord();
-        return { started, duration: recorder.recordDuration, size: await fileSize(path) };
+      startPlain: async (path) => {
+        plain = new m.TovaRecorder();
+        await plain.initRecorder();
+        return plain.startRecord(path);
+      },
+      plainLength: () => plain?.recordDuration ?? 0,
+      stopPlain: async (path) => {
+        await plain!.stopRecord();
+        return { duration: plain!.recordDuration, size: await fileSize(path) };
       },
     };
   }, FOLDER);
@@ -243,8 +248,11 @@ test('scripted answers: a refused start-up, then an error id as the score', asyn
 
 test('a plain recording of about a second has its measured length and its file', async ({ app }) => {
   const page = await openHarness(app);
-  const result = await page.evaluate(() => (window as unknown as HookWindow).__speech.plainRecording('/external/qx_record/42/TS_202401311545020004.aac', 1000));
-  expect(result.started).toBe(true);
+  const path = '/external/qx_record/42/TS_202401311545020004.aac';
+  expect(await page.evaluate((p) => (window as unknown as HookWindow).__speech.startPlain(p), path)).toBe(true);
+  // Stopped once the recorder itself has counted a second.
+  await expect.poll(() => page.evaluate(() => (window as unknown as HookWindow).__speech.plainLength()), { intervals: [50] }).toBeGreaterThanOrEqual(1000);
+  const result = await page.evaluate((p) => (window as unknown as HookWindow).__speech.stopPlain(p), path);
   expect(result.duration).toBeGreaterThanOrEqual(950);
   expect(result.duration).toBeLessThan(1600);
   expect(result.size).toBeGreaterThan(500);

@@ -1,20 +1,38 @@
 // Checks which way imports go between the app's layers, that the areas of src/pages keep to
-// themselves, and that there are no import cycles in src/, plugins/ or sandbox/.
+// themselves (their tests too: no area's test uses another area's testing/), that controllers
+// and states load no React, and that there are no import cycles in src/, plugins/ or sandbox/.
+// Files that broke the last two rules before they were made are listed in
+// lint-layers-allow.json; the lists only shrink: a listed file that keeps the rule fails too.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const exts = ['.ts', '.tsx'];
 
+const isTest = (name) => /\.test\.tsx?$/.test(name);
+
 function walk(dir, out = []) {
   if (!fs.existsSync(dir)) return out;
   for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
     const p = path.join(dir, e.name);
     if (e.isDirectory()) walk(p, out);
-    else if (exts.includes(path.extname(e.name)) && !/\.test\.tsx?$/.test(e.name)) out.push(p);
+    else if (exts.includes(path.extname(e.name))) out.push(p);
   }
   return out;
 }
+
+/** The files allowed to break the newer rules (none in a tree without the list). */
+function readAllowed(root) {
+  const file = path.join(root, 'scripts', 'lint-layers-allow.json');
+  const json = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
+  return { controllersLoadingReact: new Set(json.controllersLoadingReact ?? []), testsUsingOtherAreasTesting: new Set(json.testsUsingOtherAreasTesting ?? []) };
+}
+
+/** A controller or a state: what must load no React. */
+const isControllerOrState = (rel) => /^src\/.*(Controller|State)\.ts$/.test(rel);
+const isReact = (spec) => /^(react|react-dom|mobx-react-lite)(\/|$)/.test(spec);
+/** Another area's test helpers ("src/pages/<area>/.../testing/..."). */
+const testingArea = (rel) => /^src\/pages\/([^/]+)\/(?:.*\/)?testing\//.exec(rel)?.[1];
 
 function resolveImport(src, from, spec) {
   let base;
@@ -55,10 +73,24 @@ const importRe = /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|i
 /** Every layer, area and cycle problem of the tree under `root`. */
 export function checkLayers(root) {
   const src = path.join(root, 'src');
-  const files = walk(src).concat(walk(path.join(root, 'plugins')), walk(path.join(root, 'sandbox')));
+  const all = walk(src).concat(walk(path.join(root, 'plugins')), walk(path.join(root, 'sandbox')));
+  const files = all.filter((f) => !isTest(path.basename(f)));
   const relOf = (f) => path.relative(root, f).split(path.sep).join('/');
+  const allowed = readAllowed(root);
   const graph = new Map();
   const problems = [];
+  const offending = { controllersLoadingReact: new Set(), testsUsingOtherAreasTesting: new Set() };
+  for (const f of all.filter((x) => isTest(path.basename(x)))) {
+    const relFrom = relOf(f);
+    const area = layer(relFrom.split('/')).area;
+    for (const m of fs.readFileSync(f, 'utf8').matchAll(importRe)) {
+      const target = resolveImport(src, f, m[1] ?? m[2] ?? m[3]);
+      const other = target && testingArea(relOf(target));
+      if (!other || other === area) continue;
+      offending.testsUsingOtherAreasTesting.add(relFrom);
+      if (!allowed.testsUsingOtherAreasTesting.has(relFrom)) problems.push(`${relFrom}: uses another area's test helpers (${relOf(target)}); shared ones belong in src/common/testing/`);
+    }
+  }
   for (const f of files) {
     const text = fs.readFileSync(f, 'utf8');
     const deps = [];
@@ -68,6 +100,13 @@ export function checkLayers(root) {
     for (const m of text.matchAll(importRe)) {
       const spec = m[1] ?? m[2] ?? m[3];
       const target = resolveImport(src, f, spec);
+      if (isControllerOrState(relFrom) && !/^\s*(import|export)\s+type\s/.test(m[0])) {
+        const view = target && target.endsWith('.tsx') && !relOf(target).startsWith('src/utils/');
+        if (isReact(spec) || view) {
+          offending.controllersLoadingReact.add(relFrom);
+          if (!allowed.controllersLoadingReact.has(relFrom)) problems.push(`${relFrom}: a controller or state loads React (${target ? relOf(target) : spec}); give it a port that the binding fills`);
+        }
+      }
       if (!target) continue;
       const relTarget = relOf(target);
       const b = layer(relTarget.split('/'));
@@ -100,7 +139,10 @@ export function checkLayers(root) {
   }
   for (const f of files) if ((color.get(f) ?? WHITE) === WHITE) dfs(f);
   for (const c of cycles) problems.push(`import cycle: ${c}`);
-  return { files: files.length, problems };
+  for (const [list, files] of Object.entries(allowed)) {
+    for (const rel of files) if (!offending[list].has(rel)) problems.push(`${rel}: listed under "${list}" in scripts/lint-layers-allow.json but keeps the rule now; take it off the list`);
+  }
+  return { files: all.length, problems };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {

@@ -70,6 +70,26 @@ describe('layer check', () => {
       { 'src/pages/magazine/index/MagazController.ts': "import { x } from '@/pages/reader/models/EbookConfig';\n", 'src/pages/reader/models/EbookConfig.ts': 'export const x = 1;\n' },
       /MagazController\.ts: imports another area's page \(src\/pages\/reader\/models\/EbookConfig\.ts\)/,
     ],
+    [
+      'a controller importing React',
+      { 'src/pages/shop/cart/CartController.ts': "import { createElement } from 'react';\n" },
+      /CartController\.ts: a controller or state loads React \(react\)/,
+    ],
+    [
+      'a state importing a view',
+      { 'src/pages/shop/cart/CartState.ts': "import { Sheet } from './CartSheet';\n", 'src/pages/shop/cart/CartSheet.tsx': 'export const Sheet = 1;\n' },
+      /CartState\.ts: a controller or state loads React \(src\/pages\/shop\/cart\/CartSheet\.tsx\)/,
+    ],
+    [
+      'a controller loading a dialog lazily',
+      { 'src/common/base/ShopController.ts': "export const open = () => import('@/components/dialog/Sheet');\n", 'src/components/dialog/Sheet.tsx': 'export const Sheet = 1;\n' },
+      /ShopController\.ts: a controller or state loads React/,
+    ],
+    [
+      "a test using another area's test helpers",
+      { 'src/pages/shop/cart/Cart.test.ts': "import { fake } from '../../login/testing/fakeStores';\n", 'src/pages/login/testing/fakeStores.ts': 'export const fake = 1;\n' },
+      /Cart\.test\.ts: uses another area's test helpers \(src\/pages\/login\/testing\/fakeStores\.ts\)/,
+    ],
   ])('fails on %s', (_name, files, problem) => {
     const { problems } = checkLayers(tree(files));
     expect(problems).toHaveLength(1);
@@ -85,11 +105,37 @@ describe('layer check', () => {
       // the test build's start-up may load a page's test hooks lazily
       'src/global.ts': "export const hooks = () => import('./pages/shop/cart/testHooks');\n",
       'src/pages/shop/cart/testHooks.ts': 'export const x = 1;\n',
-      // the novel shelf pushes the reader's page with its binding
+      // the novel shelf pushes the reader's page with its binding (a controller listed as loading a view)
+      'scripts/lint-layers-allow.json': JSON.stringify({ controllersLoadingReact: ['src/pages/magazine/index/MagazController.ts'] }),
       'src/pages/magazine/index/MagazController.ts': "const open = () => Promise.all([import('@/pages/reader/EbookReaderPage'), import('@/pages/reader/EbookReaderBindings')]);\n",
       'src/pages/reader/EbookReaderPage.tsx': 'export const EbookReaderPage = 1;\n',
       'src/pages/reader/EbookReaderBindings.ts': 'export const EbookReaderBindings = 1;\n',
     });
     expect(checkLayers(root).problems).toEqual([]);
+  });
+
+  it("lets controllers use the HUD layer and name a view's types, and tests use their own area's helpers", () => {
+    const root = tree({
+      'src/pages/shop/cart/CartController.ts': "import { QXHud } from '@/utils/loading_util';\nimport type { SheetProps } from './CartSheet';\n",
+      'src/pages/shop/cart/CartSheet.tsx': 'export type SheetProps = {};\n',
+      'src/utils/loading_util.tsx': 'export const QXHud = 1;\n',
+      'src/pages/shop/cart/Cart.test.ts': "import { fake } from '../testing/fakeCart';\nimport { server } from '@/common/testing/fakeServer';\n",
+      'src/pages/shop/testing/fakeCart.ts': 'export const fake = 1;\n',
+      'src/common/testing/fakeServer.ts': 'export const server = 1;\n',
+    });
+    expect(checkLayers(root).problems).toEqual([]);
+  });
+
+  it('allows the listed offenders, and fails on a listed file that keeps the rule now', () => {
+    const root = tree({
+      'scripts/lint-layers-allow.json': JSON.stringify({ controllersLoadingReact: ['src/pages/shop/cart/CartController.ts', 'src/pages/shop/cart/CartState.ts'], testsUsingOtherAreasTesting: ['src/pages/shop/cart/Cart.test.ts'] }),
+      'src/pages/shop/cart/CartController.ts': "import { createElement } from 'react';\n",
+      'src/pages/shop/cart/CartState.ts': 'export class CartState {}\n',
+      'src/pages/shop/cart/Cart.test.ts': "import { fake } from '../../login/testing/fakeStores';\n",
+      'src/pages/login/testing/fakeStores.ts': 'export const fake = 1;\n',
+    });
+    expect(checkLayers(root).problems).toEqual([
+      'src/pages/shop/cart/CartState.ts: listed under "controllersLoadingReact" in scripts/lint-layers-allow.json but keeps the rule now; take it off the list',
+    ]);
   });
 });

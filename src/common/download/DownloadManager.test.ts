@@ -119,9 +119,11 @@ describe('DownloadManager: the game choice after the task data', () => {
     registry.put(AppConfigStore, { decryptData: (t: string) => t } as unknown as AppConfigStore);
     Object.assign(h, { stack: [], opened: [], hud: [], replies: [], calls: [], preloaded: Promise.resolve(), preloads: [], asked: [] });
     h.listeners.clear();
+    vi.useFakeTimers();
     manager = new DownloadManager();
     manager.initClient();
   });
+  afterEach(() => vi.useRealTimers());
 
   const normal = (gameFlag: number) => (m: InstanceType<typeof DownloadManager>) => m.downloadNormalBook(NormalChapterModel.fromJson({ id: '9', name: 'B', typecode: 'pointreading', gameFlag }));
   const pushed = (offerChoice: boolean) => (m: InstanceType<typeof DownloadManager>) =>
@@ -163,7 +165,7 @@ describe('DownloadManager: the game choice after the task data', () => {
     const entry = choice()!;
     close();
     h.stack = h.stack.filter((e) => e !== entry);
-    await new Promise((r) => setTimeout(r, 300));
+    await vi.advanceTimersByTimeAsync(300);
     expect(h.calls).not.toContain('initOSSClient');
     expect(h.opened).toEqual([]);
     expect(h.hud.at(-1)).toBe('dismiss');
@@ -214,11 +216,11 @@ describe('DownloadManager: the game choice after the task data', () => {
     await finishDownload(manager);
     // once as the files start, once more before the screen opens
     await vi.waitFor(() => expect(h.preloads).toEqual(['/reading/point', '/reading/point']));
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.advanceTimersByTimeAsync(50);
     expect(h.opened).toEqual([]);
     if (closes) manager.dispose();
     loaded();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.advanceTimersByTimeAsync(50);
     expect(h.opened.map((o) => o.route)).toEqual(closes ? [] : ['/reading/point']);
   });
 
@@ -226,7 +228,7 @@ describe('DownloadManager: the game choice after the task data', () => {
     await normal(1)(manager);
     manager.dispose();
     await reply(TWO_PICTURES);
-    await new Promise((r) => setTimeout(r, 300));
+    await vi.advanceTimersByTimeAsync(300);
     expect(choice()).toBeUndefined();
     expect(h.calls).not.toContain('initOSSClient');
     expect(h.hud).toEqual(['loading 加载中']);

@@ -132,13 +132,16 @@ describe('FileDownloadManager', () => {
   it('answers a second call for a name under way when the first finishes', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
+    let entered!: () => void;
+    const underWay = new Promise<void>((r) => (entered = r));
     const s = server();
     FileDownloadManager.request = async (...args) => {
+      entered();
       await gate;
       return s.request(...args);
     };
     const a = run('twice.pdf');
-    await new Promise((r) => setTimeout(r, 10));
+    await underWay;
     const b = run('twice.pdf');
     release();
     const [ra, rb] = await Promise.all([a, b]);

@@ -4,6 +4,7 @@ import { AudioPlayerHandler, type MediaItem } from './AudioPlayerHandler';
 import type { MediaNotification } from './mediaSession';
 import { QueueAudioPlayer } from './QueueAudioPlayer';
 import { FakeAudioElement } from './testing/FakeAudioElement';
+import { flushPromises as flush } from '@/utils/testing/flush';
 
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
 
@@ -13,9 +14,6 @@ function item(i: number): MediaItem {
 
 const silent: MediaNotification = { setMetadata: () => {}, setPlaybackState: () => {}, setPosition: () => {}, setActionHandler: () => {} };
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 let restore: () => void;
 beforeEach(() => {

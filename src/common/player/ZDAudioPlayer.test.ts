@@ -8,6 +8,7 @@ import { setAudioElementFactory } from './audioElement';
 import { FakeAudioElement } from './testing/FakeAudioElement';
 import { setAudioSession, speechSessionConfiguration, type AudioSessionConfiguration } from '../services/platform/audioSession';
 import { ZDAudioPlayer, assetUrl } from './ZDAudioPlayer';
+import { flushPromises as flush } from '@/utils/testing/flush';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: (t: string) => toasts.push(t) }));
@@ -15,9 +16,6 @@ vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
 
 const PAGE = '/external/qx_source/42/page.mp3';
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 let restore: () => void;
 let objectUrls: string[];

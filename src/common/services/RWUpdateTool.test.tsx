@@ -9,6 +9,7 @@ import * as fs from '@/common/services/fileSystem';
 import { ScriptedInstaller, setInstaller } from '@/common/services/platform/installer';
 import { showBottomToast } from '@/utils/toast_util';
 import { RWUpdateTool, isSafeVersionName, updateFrom } from './RWUpdateTool';
+import { flush } from '@/utils/testing/flush';
 
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
 vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy() {}, play() {} }) } }));
@@ -36,7 +37,7 @@ function scriptDownload() {
   return { spy, progress: (r: number, t: number) => act(() => progress(r, t)), finish: async (ok: boolean) => act(async () => finish(ok)) };
 }
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+const settle = () => act(flush);
 
 beforeEach(() => {
   installMemoryFileSystem();
@@ -128,7 +129,7 @@ describe('package download', () => {
     for (const [r, t] of steps as Array<[number, number]>) d.progress(r, t);
     await d.finish(ok as boolean);
     await act(() => done);
-    await flush();
+    await settle();
     expect(screen.queryByTestId('apk-progress')).toBeNull();
     expect(screen.getByText('other dialog')).toBeInTheDocument();
     expect(below).not.toHaveBeenCalled();

@@ -8,6 +8,7 @@ import type { TickerProvider } from '../player/RotationController';
 import { FakeAudioElement } from '../player/testing/FakeAudioElement';
 import { AppConfigStore } from './AppConfigStore';
 import { AppMusicStore } from './AppMusicStore';
+import { flushPromises as flush } from '@/utils/testing/flush';
 
 const h = vi.hoisted(() => ({
   toasts: [] as string[],
@@ -43,9 +44,6 @@ function song(id: string, files: number, extra: Partial<{ title: string; cover: 
   });
 }
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 let restore: Array<() => void>;
 let notified: Array<[string, readonly string[]]>;

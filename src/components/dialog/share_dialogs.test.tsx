@@ -9,10 +9,11 @@ import { QXHud } from '@/utils/loading_util';
 import { showBottomToast } from '@/utils/toast_util';
 import { ContactUsDialogRow, SharePlanDialog } from './share_dialogs';
 import { zdDefaultDialog } from './dialog_extension';
+import { flush } from '@/utils/testing/flush';
 
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+const settle = () => act(flush);
 
 beforeEach(() => {
   vi.mocked(showBottomToast).mockClear();
@@ -35,7 +36,7 @@ describe('SharePlanDialog', () => {
       void zdDefaultDialog(<SharePlanDialog shareCode="K" />);
     });
     fireEvent.click(screen.getByTestId('share-code'));
-    await flush();
+    await settle();
     expect(QXHud[hud]).toHaveBeenCalledWith(text);
     expect(QXHud[hud === 'showSuccess' ? 'showError' : 'showSuccess']).not.toHaveBeenCalled();
     expect(clip.texts).toEqual(ok ? ['K'] : []);
@@ -54,7 +55,7 @@ describe('SharePlanDialog', () => {
       void zdDefaultDialog(<SharePlanDialog shareCode="AB12" />);
     });
     fireEvent.click(screen.getByText('微信好友'));
-    await flush();
+    await settle();
     expect(Nav.isDialogOpen).toBe(false);
     expect(api.shares).toEqual([{ scene: 'session', kind: 'text', text: 'AB12', title: '阅读计划', description: 'AB12' }]);
     if (toast) expect(showBottomToast).toHaveBeenCalledWith(toast);
@@ -82,7 +83,7 @@ describe('ContactUsDialogRow', () => {
       void Nav.showDialog(() => <ContactUsDialogRow qrImageUrl="" wechatId={id} />);
     });
     fireEvent.click(screen.getByTestId('contact-id'));
-    await flush();
+    await settle();
     expect(showBottomToast).toHaveBeenCalledWith(toast);
     expect(clip.texts).toEqual(copied);
     act(() => {

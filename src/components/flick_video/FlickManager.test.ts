@@ -2,6 +2,7 @@ import { registry } from '@/common/base/registry';
 import { AppMusicStore } from '@/common/store/AppMusicStore';
 import { FakeVideoPlayerController } from './FakeVideoPlayerController';
 import { FlickManager, getPlayerControlsTimeoutDefault } from './FlickManager';
+import { flush } from '@/utils/testing/flush';
 
 const NEVER = 31_536_000_000;
 
@@ -15,7 +16,6 @@ function setup(o: { current?: boolean; controller?: FakeVideoPlayerController } 
 }
 
 /** Lets the managers' awaited steps run. */
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

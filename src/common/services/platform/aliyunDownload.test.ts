@@ -36,11 +36,13 @@ const BAD: Array<[string, Answer]> = [
 
 /** Runs one download of a.png (whole) and b.mp3 (answered by `b`); the events it sent, once it ended. */
 async function download(b: Answer, requests: Array<[string, RequestInit | undefined]> = []): Promise<DownloadEvent[]> {
+  let stored!: () => void;
+  const aStored = new Promise<void>((r) => (stored = r));
   vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
     requests.push([url, init]);
     if (!new URL(url).pathname.endsWith('/b.mp3')) return whole();
-    // b.mp3 answers once a.png is stored, so a failure of b cannot cut a short.
-    while (!(await fs.isFile(`${FOLDER}/a.png`))) await new Promise((r) => setTimeout(r, 2));
+    // b.mp3 answers once a.png is stored (its event came), so a failure of b cannot cut a short.
+    await aStored;
     return b();
   });
   const id = 'wbz_' + Math.random();
@@ -48,6 +50,7 @@ async function download(b: Answer, requests: Array<[string, RequestInit | undefi
   const done = new Promise<void>((resolve) => {
     new EventChannel(DOWNLOAD_EVENTS + id).listen((e) => {
       events.push(e ?? {});
+      if (e?.type === 1) stored();
       if (e?.type !== 1 || events.filter((x) => x.type === 1).length === 2) resolve();
     });
   });

@@ -4,6 +4,7 @@
 import { vi } from 'vitest';
 import { callApi } from '@/common/apis/apiCall';
 import { apiReply, type ApiCallback, type ReplyDecoder } from '@/common/services/ApiReply';
+import { flush } from '@/utils/testing/flush';
 
 export type HeldCall = { params: Record<string, unknown>; cb: ApiCallback<unknown>; decode: ReplyDecoder<unknown>; done: () => void };
 
@@ -14,7 +15,7 @@ export interface HeldRequests {
   reply(name: string, code: number, data: Record<string, unknown> | string, index?: number): Promise<void>;
 }
 
-export const flush = () => vi.advanceTimersByTimeAsync(0);
+export { flush };
 
 export const ok = (obj: unknown) => ({ code: 0, msg: 'success', obj });
 

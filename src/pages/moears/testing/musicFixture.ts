@@ -16,9 +16,7 @@ export function song(id: string): MoearSongEntity {
   return MoearSongEntity.fromJson(songJson(id));
 }
 
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+export { flushPromises as flush } from '@/utils/testing/flush';
 
 /** Registers a music store whose player plays fake audio; `restore` undoes it. */
 export async function fakeMusicStore(): Promise<{ store: AppMusicStore; audio: () => FakeAudioElement; restore: () => void }> {

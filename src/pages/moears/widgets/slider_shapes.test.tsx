@@ -4,6 +4,13 @@ import { AssertsImageBuilder } from './AssertsImageBuilder';
 import { ImageSliderThumb, type ImageInfo } from './ImageSliderThumb';
 import { ShapedSlider, sliderValueAt } from './ShapedSlider';
 import { TovaSliderTrackShape } from './TovaSliderTrackShape';
+import { flush } from '@/utils/testing/flush';
+
+/** The next frame drawn, and the work it queued. */
+const afterNextFrame = async () => {
+  await new Promise<void>((r) => requestAnimationFrame(() => r()));
+  await flush();
+};
 
 function fakeCtx() {
   const calls: Array<[string, ...unknown[]]> = [];
@@ -123,13 +130,10 @@ describe('asset image builder', () => {
       return null;
     };
     const { rerender } = render(<AssertsImageBuilder imagePath="assets/images/moears/img_process_thumb.png" builder={builder} />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 40));
-    });
+    // The load starts on the next frame and the picture answers at once (a microtask).
+    await act(afterNextFrame);
     rerender(<AssertsImageBuilder imagePath="assets/images/other.png" builder={builder} />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 40));
-    });
+    await act(afterNextFrame);
     expect(made).toEqual(['/images/moears/img_process_thumb.png']);
     expect([...new Set(built)]).toEqual(seen);
   });

@@ -13,6 +13,7 @@ import type { RouteEntry } from '@/common/routers/navigator';
 import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
 import { hudState, resetHud } from '@/utils/loading_util';
 import { defaultShowDetailDeps, kClipGapMs, readShowDetailQuery, ShowDetailController, type ShowDetailDeps } from './ShowDetailController';
+import { flushPromises as flush } from '@/utils/testing/flush';
 
 const clip = (n: number) => `http://localhost:3001/rec${n}.mp3`;
 const picture = (n: number) => `http://localhost:3001/page${n}.png`;
@@ -38,9 +39,6 @@ let calls: Calls;
 let restore: () => void;
 let vc: ShowDetailController;
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 const ok = <T>(obj: unknown, decode: (o: unknown) => T) => apiReply({ code: 0, msg: 'ok', obj }, decode);
 const element = () => FakeAudioElement.created[0];
 const played = () => element()?.sources ?? [];

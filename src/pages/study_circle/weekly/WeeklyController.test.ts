@@ -8,6 +8,7 @@ import { WeeklyRecordEntity } from '@/common/models/WeeklyRecordEntity';
 import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
 import { hudState, resetHud } from '@/utils/loading_util';
 import { WeeklyController, defaultWeeklyDeps } from './WeeklyController';
+import { flushPromises as flush } from '@/utils/testing/flush';
 
 const PAGE1 = 'http://localhost:3001/1003/page1.mp3';
 const PAGE2 = 'http://localhost:3001/1005/page2.mp3';
@@ -26,9 +27,6 @@ let vc: WeeklyController;
 
 const main = () => FakeAudioElement.created[0];
 const sound = () => FakeAudioElement.created[1];
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 const playing = () => ({ original: vc.state.isOriginalPlaying, record: vc.state.isRecordPlaying });
 
 async function open(records: unknown = RECORDS): Promise<void> {
