@@ -199,6 +199,15 @@ export interface DialogControllers<A> {
   arguments: A;
 }
 
+/**
+ * An overlay's own controller (a dialog's state that asks the server or keeps timers): made and
+ * started when the overlay opens, closed when it goes however it goes. Its view finds it with
+ * `useController`.
+ */
+export function ownedController<C>(type: Ctor<C>, make: () => C): DialogControllers<undefined> {
+  return { binding: { dependencies: (scope) => void scope.put(type, make()) }, arguments: undefined };
+}
+
 let keySeed = 0;
 
 /** One entry of the navigator's stack: a page or an overlay (dialog, sheet, HUD). */

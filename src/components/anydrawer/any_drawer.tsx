@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
-import { Nav, type RouteEntry } from '@/common/routers/navigator';
+import { Nav, type DialogControllers, type RouteEntry } from '@/common/routers/navigator';
 
 export enum DrawerSide {
   left = 'left',
@@ -109,8 +109,8 @@ export class AnyDrawerController {
     return this.current;
   }
 
-  /** Opens the drawer with the slide. */
-  show(builder: () => ReactNode, config: DrawerConfig): void {
+  /** Opens the drawer with the slide; `controllers` are the drawer's own, closed with it. */
+  show<A = undefined>(builder: () => ReactNode, config: DrawerConfig, controllers?: DialogControllers<A>): void {
     const screenW = typeof window !== 'undefined' ? window.innerWidth : 812;
     const screenH = typeof window !== 'undefined' ? window.innerHeight : 375;
     if (!this.isAnimationCreated) {
@@ -123,16 +123,20 @@ export class AnyDrawerController {
     if (this.drawerOverlayEntry) this.removeLayer(false);
     const opening: Opening = { config, builder, width: drawerWidth(screenW, config.width), height: config.height ?? screenH };
     this.current = opening;
-    void Nav.showDialog(() => <DrawerLayer controller={this} opening={opening} />, {
-      position: 'fill',
-      barrierColor: 'transparent',
-      name: 'drawer',
-      // Back and Escape close the drawer with its slide instead of leaving the screen.
-      canPop: () => {
-        this.closeDrawer();
-        return false;
+    void Nav.showDialog(
+      () => <DrawerLayer controller={this} opening={opening} />,
+      {
+        position: 'fill',
+        barrierColor: 'transparent',
+        name: 'drawer',
+        // Back and Escape close the drawer with its slide instead of leaving the screen.
+        canPop: () => {
+          this.closeDrawer();
+          return false;
+        },
       },
-    });
+      controllers,
+    );
     opening.entry = Nav.top;
     action(() => {
       this.drawerOverlayEntry = opening.entry;
@@ -280,6 +284,6 @@ const DrawerLayer = observer(function DrawerLayer({ controller, opening }: { con
 });
 
 /** Opens a drawer from the right edge with the screen's controller. */
-export function showDrawer(builder: () => ReactNode, config: DrawerConfig, controller: AnyDrawerController): void {
-  controller.show(builder, config);
+export function showDrawer<A = undefined>(builder: () => ReactNode, config: DrawerConfig, controller: AnyDrawerController, controllers?: DialogControllers<A>): void {
+  controller.show(builder, config, controllers);
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Nav } from '@/common/routers/navigator';
+import { Nav, type DialogControllers } from '@/common/routers/navigator';
 import type { QxInsets } from '@/components/widgets/color';
 import { IconFont } from '@/components/widgets/iconfont';
 import { qxSet2W } from '@/utils/screen_util';
@@ -65,9 +65,9 @@ export function BottomSheet({ children, onClose }: { children: ReactNode; onClos
  * Shows a view in a modal bottom sheet; completes with the value it is closed with
  * (undefined for the close icon or a tap outside).
  */
-export function zdShowBottomSheet<R = unknown>(child: ReactNode, options: { bodyPadding?: Partial<Insets> } = {}): Promise<R | undefined> {
+export function zdShowBottomSheet<R = unknown, A = undefined>(child: ReactNode, options: { bodyPadding?: Partial<Insets>; controllers?: DialogControllers<A> } = {}): Promise<R | undefined> {
   const p: Insets = { left: 0, top: 0, right: 0, bottom: 0, ...options.bodyPadding };
-  return Nav.showDialog<R>(
+  return Nav.showDialog<R, A>(
     () => (
       <div
         style={{
@@ -83,5 +83,6 @@ export function zdShowBottomSheet<R = unknown>(child: ReactNode, options: { body
       </div>
     ),
     { position: 'bottom', barrierDismissible: true, transition: 'fromBottom', name: 'bottomSheet' },
+    options.controllers,
   );
 }
