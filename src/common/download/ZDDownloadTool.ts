@@ -16,8 +16,8 @@ import { qxPrint } from '@/utils/print_util';
 import { bookFileName, isSafeSegment } from './bookFileName';
 import { presentBookFiles } from './bookManifest';
 
-/** The routes a downloaded book opens; "/reading/default" (no reading screen) opens the empty "/reading". */
-export type ReadingRoute = '/reading/point' | '/reading/gameing' | '/reading/default';
+/** The routes a downloaded book opens; a book type without a reading screen opens the empty "/reading". */
+export type ReadingRoute = '/reading/point' | '/reading/gameing' | '/reading';
 
 export type DownloadStateCallback = (state: QXDownloadState, closeDialog: boolean, errorDes?: string) => void;
 
@@ -52,7 +52,7 @@ export class ZDDownloadTool {
   isDownloading = false;
   folderPath = '';
   id = '';
-  targetRoute: ReadingRoute = '/reading/default';
+  targetRoute: ReadingRoute = '/reading';
   typeCode = '';
   chapterId = '';
   planId: number | undefined = undefined;
@@ -120,7 +120,7 @@ export class ZDDownloadTool {
   /** The route opened once the files are there: the picture game, or the book's reading page. */
   setGameFlag(game: boolean): void {
     if (game) this.targetRoute = '/reading/gameing';
-    else this.targetRoute = READ_ALOUD.includes(this.typeCode) ? '/reading/point' : '/reading/default';
+    else this.targetRoute = READ_ALOUD.includes(this.typeCode) ? '/reading/point' : '/reading';
   }
 
   private clearLists(): void {

@@ -103,8 +103,6 @@ export interface RouteArgs {
   /** The game reads "resource", "tasks", "count", "aiPush" and "chapterId", and hands the map on to point reading. */
   '/reading/gameing': PageArguments;
   '/reading/comic': ComicArgs;
-  /** Not a route of its own: a book type without a reading screen opens the empty "/reading". */
-  '/reading/default': PageArguments;
   '/to_login': LoginArgs | undefined;
   '/__components': undefined;
   '/__gallery': undefined;

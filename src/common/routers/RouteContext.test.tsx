@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LifecycleController } from '../base/LifecycleController';
+import type { Ctor } from '../base/registry';
 import { Nav } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { useController } from './RouteContext';
@@ -13,7 +14,7 @@ class OtherController extends LifecycleController {
   readonly name = 'other';
 }
 
-function Shows({ type }: { type: typeof ShelfController | typeof OtherController }) {
+function Shows({ type }: { type: Ctor<{ name: string }> }) {
   return <span data-testid="found">{useController(type).name}</span>;
 }
 

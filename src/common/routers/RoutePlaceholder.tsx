@@ -1,16 +1,6 @@
 import { isTablet, qxFontSize, qxSet2W } from '@/utils/screen_util';
 import { Nav, type RouteModule } from './navigator';
 
-/** Page titles of the screens that may still show this page. */
-const TITLES: Readonly<Record<string, string>> = {
-  '/application/reading_show': '朗读秀',
-  '/application/reading_show/show_works': '我的朗读秀',
-  '/application/reading_show/show_detail': '作品详情',
-  '/study_circle/my_publish': '我的发布',
-  '/study_circle/public_plan_detail': '计划详情',
-  '/mine/examine_list': '审核计划',
-};
-
 const font = (family: string) => `${family}, "Noto Sans SC", sans-serif`;
 
 /** Back one screen; from a screen alone on the stack, to the home frame. */
@@ -24,14 +14,14 @@ export interface RoutePlaceholderProps {
   name: string;
   /** The view the route table names (kept on the element, never shown). */
   view: string;
-  /** The head's title; by default the screen's own. */
+  /** The head's title. */
   title?: string;
   /** Instead of going back a screen (a pane inside a screen). */
   onBack?: () => void;
 }
 
 /** A screen that is still to come: the page head with its way back, a picture and "敬请期待". */
-export function RoutePlaceholder({ name, view, title = TITLES[name], onBack }: RoutePlaceholderProps) {
+export function RoutePlaceholder({ name, view, title, onBack }: RoutePlaceholderProps) {
   const pad = isTablet();
   const back = qxSet2W(48, 36);
   // The button's tap area reaches past its picture to 44 x 44 at least.

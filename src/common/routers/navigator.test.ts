@@ -69,9 +69,9 @@ const ROUTES = ['/', '/application', '/login', '/login/register', '/mine', '/rea
 /** Any name, any arguments: the table below is the test's own. */
 type AnyRoutes = Record<string, unknown>;
 
-function setup(): { nav: AppNavigator<AnyRoutes>; history: FakeHistory; events: string[] } {
+function setup(): { nav: AppNavigator<AnyRoutes, AnyRoutes>; history: FakeHistory; events: string[] } {
   log.length = 0;
-  const nav = new AppNavigator<AnyRoutes>({ schedule: (fn) => fn() });
+  const nav = new AppNavigator<AnyRoutes, AnyRoutes>({ schedule: (fn) => fn() });
   nav.setRoutes(ROUTES.map((n) => def(n)));
   const history = new FakeHistory();
   nav.attachHistory(history, history.win as unknown as Window);
@@ -155,7 +155,7 @@ describe('stack operations', () => {
   it('hands the back result to the opener', async () => {
     const { nav } = setup();
     void nav.toNamed('/');
-    const result = nav.toNamed<'/mine', string>('/mine');
+    const result = nav.toNamed('/mine');
     nav.back('picked');
     await expect(result).resolves.toBe('picked');
   });

@@ -2,10 +2,11 @@ import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import type { Ctor } from '../base/registry';
 import type { RouteArgs } from './RouteArgs';
+import type { RouteResults } from './RouteResults';
 
 export type Transition = 'default' | 'fromBottom' | 'zoom' | 'none';
 
-export type { RouteArgs };
+export type { RouteArgs, RouteResults };
 
 export type RouteName = keyof RouteArgs & string;
 
@@ -14,6 +15,9 @@ export type RoutePath<N extends string> = N extends `${infer P}?${string}` ? P :
 
 /** Route names (a query allowed) whose path is a key of the map. */
 export type NameIn<M, N extends string> = RoutePath<N> extends keyof M ? N : never;
+
+/** What the route of a name hands back (nothing for a route without a result). */
+export type ResultOf<R, N extends string> = RoutePath<N> extends keyof R ? R[RoutePath<N>] : never;
 
 /** The options of a named call: `arguments` required unless the route takes none. */
 export type NamedOptions<A> = undefined extends A ? [options?: { arguments?: A }] : [options: { arguments: A }];
@@ -320,7 +324,7 @@ interface HistoryState {
  * The app's stack navigator. Every entry stays mounted; the browser's history
  * mirrors the stack, so its back button pops.
  */
-export class AppNavigator<M extends object = RouteArgs> {
+export class AppNavigator<M extends object = RouteArgs, Results extends object = RouteResults> {
   stack: RouteEntry[] = [];
   private defs = new Map<string, RouteDef>();
   private names = new Set<string>();
@@ -338,7 +342,7 @@ export class AppNavigator<M extends object = RouteArgs> {
 
   constructor(options?: { schedule?: (fn: () => void) => void }) {
     this.schedule = options?.schedule;
-    makeObservable<AppNavigator<M>, 'pushEntry' | 'removeEntries'>(this, {
+    makeObservable<AppNavigator<M, Results>, 'pushEntry' | 'removeEntries'>(this, {
       stack: observableShallow,
       pushEntry: action,
       removeEntries: action,
@@ -411,24 +415,24 @@ export class AppNavigator<M extends object = RouteArgs> {
 
   // ---- named navigation (names and arguments typed by the route map) ----
 
-  toNamed<N extends string, R = unknown>(name: NameIn<M, N>, ...options: NamedOptions<M[RoutePath<N> & keyof M]>): Promise<R | undefined> {
+  toNamed<N extends string>(name: NameIn<M, N>, ...options: NamedOptions<M[RoutePath<N> & keyof M]>): Promise<ResultOf<Results, N> | undefined> {
     const entry = this.makeNamedEntry(name, options[0]?.arguments);
     this.pushEntry(entry, 'push');
-    return entry.result as Promise<R | undefined>;
+    return entry.result as Promise<ResultOf<Results, N> | undefined>;
   }
 
   /** Replaces the top page with the named route. */
-  offNamed<N extends string, R = unknown>(name: NameIn<M, N>, ...options: NamedOptions<M[RoutePath<N> & keyof M]>): Promise<R | undefined> {
+  offNamed<N extends string>(name: NameIn<M, N>, ...options: NamedOptions<M[RoutePath<N> & keyof M]>): Promise<ResultOf<Results, N> | undefined> {
     const entry = this.makeNamedEntry(name, options[0]?.arguments);
     this.pushEntry(entry, 'replace');
-    return entry.result as Promise<R | undefined>;
+    return entry.result as Promise<ResultOf<Results, N> | undefined>;
   }
 
   /** Replaces the whole stack with the named route. */
-  offAllNamed<N extends string, R = unknown>(name: NameIn<M, N>, ...options: NamedOptions<M[RoutePath<N> & keyof M]>): Promise<R | undefined> {
+  offAllNamed<N extends string>(name: NameIn<M, N>, ...options: NamedOptions<M[RoutePath<N> & keyof M]>): Promise<ResultOf<Results, N> | undefined> {
     const entry = this.makeNamedEntry(name, options[0]?.arguments);
     this.pushEntry(entry, 'replaceAll');
-    return entry.result as Promise<R | undefined>;
+    return entry.result as Promise<ResultOf<Results, N> | undefined>;
   }
 
   /** Pops until the named route is on top (it stays). False when it is not in the stack. */

@@ -4,7 +4,7 @@ import { registry } from '@/common/base/registry';
 import { Nav } from '@/common/routers/navigator';
 import { StorageService } from '@/common/services/StorageService';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
-import { buildNormalDialog } from '@/components/dialog/dialog_widgets';
+import { buildNormalDialog, type DialogChoice } from '@/components/dialog/dialog_widgets';
 import { BROWSER_SDK_LEVEL } from '@/utils/device_util';
 import { showSnackBar } from '@/utils/snack_util';
 
@@ -37,13 +37,13 @@ function historySettled(): Promise<void> {
 async function ownConsent(key: string, content: string): Promise<boolean> {
   const storage = registry.tryFind(StorageService);
   if (storage?.getBool(key)) return true;
-  const result = await Nav.showDialog<number>(
+  const result = await Nav.showDialog<DialogChoice>(
     (entry) =>
-      createElement('div', { 'data-testid': 'permission-dialog', 'data-permission': key }, buildNormalDialog(content, () => Nav.remove(entry, 0), () => Nav.remove(entry, 1), '温馨提示', { cancelText: '拒绝', confirmText: '同意', maxLines: 2 })),
+      createElement('div', { 'data-testid': 'permission-dialog', 'data-permission': key }, buildNormalDialog(content, () => Nav.remove(entry, 'cancel'), () => Nav.remove(entry, 'confirm'), '温馨提示', { cancelText: '拒绝', confirmText: '同意', maxLines: 2 })),
     { barrierDismissible: false, canPop: false, name: 'permission' },
   );
   await historySettled();
-  if (result !== 1) return false;
+  if (result !== 'confirm') return false;
   await storage?.setBool(key, true);
   return true;
 }

@@ -158,6 +158,9 @@ export function showNormalDialog(title: string, content: string, onConfirm: () =
 }
 
 /** Closes the dialog on top (a dialog's own control), passing a result to its opener. */
+/** The answer of a two-button dialog. */
+export type DialogChoice = 'cancel' | 'confirm';
+
 export function popDialog(result?: unknown): void {
   if (Nav.isDialogOpen) Nav.back(result, { force: true });
 }

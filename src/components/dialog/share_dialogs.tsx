@@ -76,9 +76,12 @@ export function SharePlanDialog({ shareCode }: { shareCode: string }) {
   );
 }
 
-/** Bottom sheet picking the WeChat target: 1 a chat, 2 the moments feed. */
-export function WechatShareSheet({ onSelect }: { onSelect: (target: number) => void }) {
-  const target = (label: string, image: string, value: number, left: number, right: number) => (
+/** The WeChat target of a share: 1 a chat, 2 the moments feed. */
+export type ShareTarget = 1 | 2;
+
+/** Bottom sheet picking the WeChat target. */
+export function WechatShareSheet({ onSelect }: { onSelect: (target: ShareTarget) => void }) {
+  const target = (label: string, image: string, value: ShareTarget, left: number, right: number) => (
     <div style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingLeft: left, paddingRight: right }}>
       <button type="button" onClick={() => onSelect(value)} style={{ border: 'none', background: 'transparent', cursor: 'pointer', width: sw(100), height: sw(100), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <img alt="" src={assetUrl(image)} style={{ width: sw(48), height: sw(48) }} />

@@ -2,9 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { imageLoader, type ImageLoadState, type ImageRequest } from './imageLoader';
 
 export interface PowerImageProps extends ImageRequest {
-  /** The box the view holds; absent: the parent's size. */
-  width?: number;
-  height?: number;
+  /** The box the view holds (pixels or a CSS length); absent: the parent's size. */
+  width?: number | string;
+  height?: number | string;
   /** Called on every change of the load state; `src` is set once loaded. */
   builder: (state: ImageLoadState, src: string | undefined, onError: () => void) => ReactNode;
 }

@@ -26,10 +26,13 @@ function objectFit(fit: QxBoxFit | undefined): CSSProperties['objectFit'] {
   }
 }
 
+/** A size in pixels, or a CSS length ("100%"). */
+export type QxImageSize = number | string;
+
 export interface QxAssetsImageOptions {
   fit?: QxBoxFit;
-  height?: number;
-  width?: number;
+  height?: QxImageSize;
+  width?: QxImageSize;
 }
 
 /** An asset picture; `bgColor` recolours its opaque pixels. */
@@ -68,10 +71,10 @@ export function placeholderPath(name: string): string {
 
 export interface QxNetworkImageOptions {
   fit?: QxBoxFit;
-  height?: number;
+  height?: QxImageSize;
   placeholder?: string;
   radius?: number;
-  width?: number;
+  width?: QxImageSize;
 }
 
 /**

@@ -43,7 +43,7 @@ function open(taskStudentId: unknown, options: { choice?: number; cover?: Uint8A
   };
   const vc = new MyWorksDetailController({ taskStudentId } as { taskStudentId: number | string }, deps);
   vc.onInit();
-  vc.onReady();
+  vc.ready();
   return { vc, requests, counts, downloader, wechat, choose, fetchImage };
 }
 

@@ -14,7 +14,7 @@ import type { WechatApi } from '@/common/services/platform/wechat';
 import { readyWechat, shareToWechat, shareWebHost, wechatScene } from '@/common/services/wechatShare';
 import { APP_TITLE } from '@/common/store/AppMusicStore';
 import { AppUserStore } from '@/common/store/AppUserStore';
-import { WechatShareSheet } from '@/components/dialog/share_dialogs';
+import { WechatShareSheet, type ShareTarget } from '@/components/dialog/share_dialogs';
 import { fetchImageAsUint8List, getAssetImageUint8List } from '@/utils/list_util';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
@@ -31,7 +31,7 @@ export interface MyWorksDetailDeps {
   /** The WeChat layer once consent was given and WeChat is installed (else the checks' own dialog or toast). */
   wechat(): Promise<WechatApi | undefined>;
   /** The share sheet's choice: 1 a chat, 2 the moments; undefined when closed without one. */
-  chooseShareTarget(): Promise<number | undefined>;
+  chooseShareTarget(): Promise<ShareTarget | undefined>;
   fetchImage(url: string): Promise<Uint8Array | null>;
   appLogo(): Promise<Uint8Array>;
 }
@@ -42,7 +42,7 @@ export const defaultMyWorksDetailDeps: MyWorksDetailDeps = {
   createDownloader: () => new DownloadManager(),
   wechat: readyWechat,
   chooseShareTarget: () =>
-    Nav.showDialog<number>((entry) => createElement(WechatShareSheet, { onSelect: (v: number) => Nav.remove(entry, v) }), {
+    Nav.showDialog<ShareTarget>((entry) => createElement(WechatShareSheet, { onSelect: (v) => Nav.remove(entry, v) }), {
       position: 'bottom',
       barrierDismissible: true,
       transition: 'fromBottom',
@@ -76,18 +76,16 @@ export class MyWorksDetailController extends BaseController {
       return;
     }
     this.taskStudentId = Number(a.taskStudentId); // an integer once read
-    this._downloader = this.deps.createDownloader();
+    this._downloader = this.useDownloader(() => this.deps.createDownloader());
   }
 
   override onReady(): void {
     super.onReady();
-    this._downloader?.initClient();
     this._requestWorkDetail();
   }
 
   override onClose(): void {
     runInAction(() => (this.state.moreLikeList = []));
-    this._downloader?.dispose();
     super.onClose();
   }
 

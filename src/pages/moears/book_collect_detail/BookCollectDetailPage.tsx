@@ -16,7 +16,7 @@ const SongCell = observer(function SongCell({ vc, index }: { vc: BookCollectDeta
   return (
     <Tap onTap={() => vc.didSelectedAtIndex(index)} label={song.title ?? ''} testId="collect-song" data={{ id: song.id ?? '', current: current ? 'true' : 'false' }} style={{ width: '100%', aspectRatio: '0.55', display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', textAlign: 'left' }}>
       <span style={{ width: '100%', aspectRatio: '0.85', borderRadius: '4px 12px 12px 4px', overflow: 'hidden', flex: 'none', boxShadow: '0 2px 6px rgba(55,69,92,.14)' }}>
-        {qxNetworkImage(song.cover ?? '', { width: '100%' as unknown as number, height: '100%' as unknown as number, fit: 'cover', radius: 0, placeholder: 'default_book_radius' })}
+        {qxNetworkImage(song.cover ?? '', { width: '100%', height: '100%', fit: 'cover', radius: 0, placeholder: 'default_book_radius' })}
       </span>
       <span style={{ height: 8, flex: 'none' }} />
       <span style={{ ...font(12, current ? kPlayingText : kDarkText), ...lines(1) }}>{song.title ?? ''}</span>

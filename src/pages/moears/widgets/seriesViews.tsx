@@ -119,7 +119,7 @@ export function CoverTile({ cover, title, onTap, testId, id, current = false, ra
   return (
     <Tap onTap={onTap} label={title} testId={testId} data={{ id, current: current ? 'true' : 'false' }} style={{ width: '100%', aspectRatio: '0.55', display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', textAlign: 'left', overflow: 'hidden' }}>
       <span style={{ width: '100%', aspectRatio: '0.8', borderRadius: radius, overflow: 'hidden', flex: 'none', boxShadow: '0 2px 8px rgba(20,8,48,.35)' }}>
-        {qxNetworkImage(cover ?? '', { width: '100%' as unknown as number, height: '100%' as unknown as number, fit: 'fill', radius: 0, placeholder })}
+        {qxNetworkImage(cover ?? '', { width: '100%', height: '100%', fit: 'fill', radius: 0, placeholder })}
       </span>
       <span style={{ height: 6, flex: 'none' }} />
       <span style={{ ...font(titleSize, current ? kPlayingText : titleColor), ...lines(2) }}>{title}</span>

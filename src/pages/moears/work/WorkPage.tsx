@@ -18,7 +18,7 @@ const WorkCell = observer(function WorkCell({ vc, work, index }: { vc: WorkContr
   return (
     <Tap onTap={() => vc.didSelectedAtIndex(index, work)} label={work.title ?? ''} testId="work-cell" data={{ id: work.id ?? '', current: current ? 'true' : 'false' }} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', width: '100%', textAlign: 'left' }}>
       <span style={{ width: '100%', aspectRatio: '0.8', borderRadius: qxSet2W(10, 10), overflow: 'hidden', boxShadow: '0 2px 6px rgba(55,69,92,.12)' }}>
-        {qxNetworkImage(work.cover ?? '', { width: '100%' as unknown as number, height: '100%' as unknown as number, fit: 'fill', radius: 0, placeholder: 'default_book_radius' })}
+        {qxNetworkImage(work.cover ?? '', { width: '100%', height: '100%', fit: 'fill', radius: 0, placeholder: 'default_book_radius' })}
       </span>
       <span style={{ height: 6 }} />
       <span style={{ ...font(isTablet() ? 12 : 10, current ? kPlayingText : kDarkText), ...lines(2) }}>{work.title ?? ''}</span>

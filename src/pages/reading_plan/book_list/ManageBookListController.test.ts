@@ -9,6 +9,7 @@ import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { FakeList, flush, planRows } from '../testing/planListFixture';
 import { ManageBookListController, type ManageBookListDeps } from './ManageBookListController';
 import type { EditPlanListOpening } from './widgets/planListDialogs';
+import type { NewPlanChoice } from './widgets/AddPlanBottomSheet';
 
 const NOW = Date.UTC(2026, 5, 15, 4);
 
@@ -16,7 +17,7 @@ let created: FakeList<{ pageNo: number }>;
 let joined: FakeList<{ pageNo: number; pageSize: number; flag: 2 }>;
 let events: string[];
 let drawer: EditPlanListOpening | undefined;
-let dialogs: { choice?: number; result?: unknown };
+let dialogs: { choice?: NewPlanChoice; result?: unknown };
 let config: AppConfigStore;
 
 function deps(): ManageBookListDeps {
@@ -152,12 +153,12 @@ describe('opening a plan and its start date', () => {
   it('the back icon closes the screen with 1', async () => {
     const vc = await open();
     vc.onTapBack();
-    expect(events).toEqual(['back 1']);
+    expect(events).toEqual(['back plansChanged']);
   });
 });
 
 describe('a new plan', () => {
-  it.each<[string, number | undefined, unknown, string[], number, number, number]>([
+  it.each<[string, NewPlanChoice | undefined, unknown, string[], number, number, number]>([
     ['chooser dismissed', undefined, undefined, [], 1, 0, 0],
     ['own plan dialog closed', 0, undefined, ['custom'], 1, 0, 0],
     ['own plan made', 0, 321, ['custom'], 2, 0, 0],

@@ -4,6 +4,7 @@ import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
 import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
 import type { Json } from '@/common/models/json';
 import { Nav, type RouteArgs } from '@/common/routers/navigator';
+import { kPlansChanged, type RouteResults } from '@/common/routers/RouteResults';
 import type { ApiCallback } from '@/common/services/ApiReply';
 import { AnyDrawerController } from '@/components/anydrawer/any_drawer';
 import { PageController } from '@/components/carousel/page_controller';
@@ -14,6 +15,7 @@ import { planPageReply } from '../models/plan_page_reply';
 import { ManageListState } from './ManageListState';
 import { MyAddPlanController, type JoinedPlansRequest, type MyAddPlanHost } from './MyAddPlanController';
 import type { PlanListSource } from './widgets/EditPlanListController';
+import type { NewPlanChoice } from './widgets/AddPlanBottomSheet';
 import { chooseNewPlan, showAddPlanByCode, showCustomPlan, showEditPlanList, type EditPlanListOpening } from './widgets/planListDialogs';
 import { showStartDatePicker } from './widgets/showStartDatePicker';
 
@@ -25,7 +27,7 @@ export interface ManageBookListDeps {
   openPlanDetail(args: RouteArgs['/study_circle/reading_plan/plan_detail']): void;
   showStartDate(planId: number, onExecuted: () => void): void;
   /** The new-plan chooser: 0 for a plan of one's own, 1 for a share code, none when dismissed. */
-  chooseNewPlan(): Promise<number | undefined>;
+  chooseNewPlan(): Promise<NewPlanChoice | undefined>;
   /** The self-built plan dialog: the new plan's id, none when closed. */
   showCustomPlan(): Promise<unknown>;
   /** The share-code dialog: 1 after a join, none when closed. */
@@ -33,7 +35,7 @@ export interface ManageBookListDeps {
   showEditList(drawer: AnyDrawerController, opening: EditPlanListOpening): void;
   toast(text: string): void;
   now(): number;
-  back(result?: unknown): void;
+  back(result?: RouteResults['/study_circle/reading_plan/manage_book_list']): void;
 }
 
 export const defaultManageBookListDeps: ManageBookListDeps = {
@@ -184,8 +186,8 @@ export class ManageBookListController extends PaginableController<PlanMenuEntity
     this.state.isEdit = false;
   }
 
-  /** The back icon: the plan home reloads on 1. */
+  /** The back icon: the plan home reloads. */
   onTapBack(): void {
-    this.deps.back(1);
+    this.deps.back(kPlansChanged);
   }
 }

@@ -12,6 +12,7 @@ import { AppPageStore, PageActiveEntity, ZDRouterAction } from '@/common/store/A
 import { kReadDayColor, kUnreadDayColor } from './calendar_month';
 import { PlanController, type PlanBookOpener } from './PlanController';
 import { flush } from '@/utils/testing/flush';
+import { kPlansChanged } from '@/common/routers/RouteResults';
 
 const ROUTE = '/study_circle/reading_plan';
 const midnight = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime();
@@ -41,7 +42,7 @@ function open(): PlanController {
   c.route = { name: ROUTE } as RouteEntry;
   c.state.selectedDate = TODAY;
   c.onInit();
-  c.onReady();
+  c.ready();
   return c;
 }
 
@@ -224,8 +225,8 @@ describe('reloading', () => {
     expect(loads).toHaveLength(1 + more);
   });
 
-  it('the plan lists answering 1 reload; any other answer does not', async () => {
-    const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValueOnce(1).mockResolvedValueOnce(undefined);
+  it('the plan lists answering that the plans changed reload; closed without an answer they do not', async () => {
+    const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValueOnce(kPlansChanged as never).mockResolvedValueOnce(undefined);
     await vc.onBookListTap();
     await vc.onBookListTap();
     expect(toNamed).toHaveBeenCalledWith('/study_circle/reading_plan/manage_book_list');

@@ -6,6 +6,7 @@ import { DownloadManager } from '@/common/download/DownloadManager';
 import { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
 import { listOf } from '@/common/models/json';
 import { Nav } from '@/common/routers/navigator';
+import { kPlansChanged } from '@/common/routers/RouteResults';
 import { replyObject, type ApiCallback } from '@/common/services/ApiReply';
 import type { Json } from '@/common/models/json';
 import { AppPageStore, ZDRouterAction } from '@/common/store/AppPageStore';
@@ -58,7 +59,7 @@ export class PlanController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this._downloader = this.deps.createOpener();
+    this._downloader = this.useDownloader(() => this.deps.createOpener());
     this.listenNotify(kPlanIndexNotifyKey, (message) => {
       if (kReloadMessages.has(message)) this.requestData();
     });
@@ -72,12 +73,10 @@ export class PlanController extends BaseController {
   override onReady(): void {
     super.onReady();
     this.requestData();
-    this._downloader?.initClient();
   }
 
   override onClose(): void {
     this.loadToken++;
-    this._downloader?.dispose();
     super.onClose();
   }
 
@@ -169,9 +168,9 @@ export class PlanController extends BaseController {
     if (result === 1 && !this.isClosed) this.requestData();
   }
 
-  /** The user's plan lists; they answer 1 when the plans changed. */
+  /** The user's plan lists; they answer when the plans changed. */
   async onBookListTap(): Promise<void> {
     const result = await Nav.toNamed(kPlanListsRoute);
-    if (result === 1 && !this.isClosed) this.requestData();
+    if (result === kPlansChanged && !this.isClosed) this.requestData();
   }
 }

@@ -44,17 +44,7 @@ export class MyCollectionController extends PaginableController<CollectSectionEn
     this.listenNotify(kCollectNotifyKey, (message) => {
       if (message === 'UpdateCollectData') void this.refreshData();
     });
-    this._downloader = new DownloadManager();
-  }
-
-  override onReady(): void {
-    super.onReady();
-    this._downloader?.initClient();
-  }
-
-  override onClose(): void {
-    this._downloader?.dispose();
-    super.onClose();
+    this._downloader = this.useDownloader(() => new DownloadManager());
   }
 
   requestData(page: number, callback: PageCallback<CollectSectionEntity>): void {

@@ -58,17 +58,7 @@ export class MyCollectDetailController extends PaginableController<NormalChapter
     const a = this.readArgs(() => readRouteArgs('/study_circle/study_collect_detail', this.args));
     if (!a) return;
     this.themeId = a.themeId;
-    this._downloader = new DownloadManager();
-  }
-
-  override onReady(): void {
-    super.onReady();
-    this._downloader?.initClient();
-  }
-
-  override onClose(): void {
-    this._downloader?.dispose();
-    super.onClose();
+    this._downloader = this.useDownloader(() => new DownloadManager());
   }
 
   requestData(page: number, callback: PageCallback<NormalChapterModel>): void {

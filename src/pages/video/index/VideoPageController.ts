@@ -33,18 +33,9 @@ export class VideoPageController extends BaseController {
     super.onInit();
     if (this.route) this.route.scope.put(VideoPageChildController, this.listVC);
     else this.listVC.onInit();
-    this._downloader = this.openers.newDownloader();
+    this._downloader = this.useDownloader(() => this.openers.newDownloader());
   }
 
-  override onReady(): void {
-    super.onReady();
-    this._downloader?.initClient();
-  }
-
-  override onClose(): void {
-    this._downloader?.dispose();
-    super.onClose();
-  }
 
   /** A video chapter opens the series' detail on it; any other chapter opens as a picture book. */
   onDidSelectedChapter(chapter: NormalChapterModel, series: ShelfSeriesEntity): void {

@@ -88,13 +88,12 @@ export class RootChildController extends BaseController {
     this.colors = [...SERIES_COLORS];
     this._seriesMap = new Map();
     // The download code loads with the first book opened, not with the home frame.
-    this._downloader = new LazyDownloadManager();
+    this._downloader = this.useDownloader(() => new LazyDownloadManager());
     this.refreshController = new LoadMoreController();
     this.pageController = new PageController(0, registry.tryFind(AppConfigStore)?.isMobile === false ? 177 / 432 : 98 / 248);
   }
 
   override onReady(): void {
-    this._downloader.initClient();
     // The strip's series first: its key header is made before the others'.
     this._requestSeriesData(QXRefreshType.none);
     if (this.isLogin) {
@@ -104,7 +103,6 @@ export class RootChildController extends BaseController {
   }
 
   override onClose(): void {
-    this._downloader.dispose();
     this.pageController.dispose();
     this.refreshController.dispose();
     this._seriesMap.clear();

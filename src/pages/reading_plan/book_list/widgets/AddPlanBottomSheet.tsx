@@ -9,7 +9,9 @@ const kTiles = [
 ];
 
 /** The two ways to a new plan: 0 builds one's own, 1 joins by a share code. */
-export function AddPlanBottomSheet({ onChoose }: { onChoose: (choice: number) => void }) {
+export type NewPlanChoice = 0 | 1;
+
+export function AddPlanBottomSheet({ onChoose }: { onChoose: (choice: NewPlanChoice) => void }) {
   const pad = isTablet();
   const picture = qxSet2W(168, 120);
   const body = (
@@ -19,7 +21,7 @@ export function AddPlanBottomSheet({ onChoose }: { onChoose: (choice: number) =>
           key={t.testId}
           testId={t.testId}
           label={t.label}
-          onTap={() => onChoose(i)}
+          onTap={() => onChoose(i === 0 ? 0 : 1)}
           style={{ flex: '1 1 0', flexDirection: 'column', gap: qxSet2W(14, 8), borderRadius: qxSet2W(24, 18), background: i === 0 ? '#F4EAFE' : '#FFF4D6' }}
         >
           {loadAssetsImage(t.image, { width: picture, height: picture })}

@@ -85,7 +85,7 @@ export const CreatedPlanCard = observer(function CreatedPlanCard({ plan, onTap, 
             <div data-testid="plan-covers" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', columnGap: 12, rowGap: 16, padding: `0 ${inset}px 4px`, boxSizing: 'border-box', width: '100%' }}>
               {covers.map((b, i) => (
                 <div key={`${b.id}_${i}`} data-testid="plan-cover" style={{ width: '100%', aspectRatio: pad ? '29 / 36' : '69 / 80', borderRadius: qxSet2W(12, 8), overflow: 'hidden', boxShadow: '0 2px 6px rgba(55,69,92,0.12)' }}>
-                  {qxNetworkImage(b.cover ?? '', { width: '100%' as unknown as number, height: '100%' as unknown as number, radius: 0, placeholder: 'default_book_radius' })}
+                  {qxNetworkImage(b.cover ?? '', { width: '100%', height: '100%', radius: 0, placeholder: 'default_book_radius' })}
                 </div>
               ))}
             </div>

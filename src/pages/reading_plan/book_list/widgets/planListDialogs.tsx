@@ -4,7 +4,7 @@ import { DrawerConfig, showDrawer, type AnyDrawerController } from '@/components
 import { zdDefaultDialog } from '@/components/dialog/dialog_extension';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { confirmPlanDelete } from '../../plan_detail/widgets/confirmPlanDelete';
-import { AddPlanBottomSheet } from './AddPlanBottomSheet';
+import { AddPlanBottomSheet, type NewPlanChoice } from './AddPlanBottomSheet';
 import { AddPlanByCodeDialog } from './AddPlanByCodeDialog';
 import { CustomPlanView } from './CustomPlanView';
 import { EditPlanBottomSheet } from './EditPlanBottomSheet';
@@ -12,8 +12,8 @@ import { EditPlanListDialog } from './EditPlanListDialog';
 import { defaultEditPlanListDeps, type PlanListSource, type PlanToRename } from './EditPlanListController';
 
 /** The new-plan chooser over the page; a tap beside it closes it without a choice. */
-export function chooseNewPlan(): Promise<number | undefined> {
-  return Nav.showDialog<number>((entry) => <AddPlanBottomSheet onChoose={(choice) => Nav.remove(entry, choice)} />, { barrierDismissible: true, name: 'addPlanSheet' });
+export function chooseNewPlan(): Promise<NewPlanChoice | undefined> {
+  return Nav.showDialog<NewPlanChoice>((entry) => <AddPlanBottomSheet onChoose={(choice) => Nav.remove(entry, choice)} />, { barrierDismissible: true, name: 'addPlanSheet' });
 }
 
 export function showCustomPlan(): Promise<unknown> {

@@ -48,7 +48,7 @@ function open(): PlanDeleteBookController {
     showStartDatePicker: (planId) => void pickers.push(planId),
   });
   c.onInit();
-  c.onReady();
+  c.ready();
   return c;
 }
 

@@ -85,20 +85,10 @@ export class PlanDeleteBookController extends PaginableController<PlanBook> {
         qxPrint('计划名称解析失败===>' + String(e));
       }
     });
-    this._downloader = this.deps.createOpener();
+    this._downloader = this.useDownloader(() => this.deps.createOpener());
     this.listenNotify(kPlanDeleteNotifyKey, (message) => {
       if (message === kUpdatePlanMenuList) void this.onRefreshData();
     });
-  }
-
-  override onReady(): void {
-    super.onReady();
-    this._downloader?.initClient();
-  }
-
-  override onClose(): void {
-    this._downloader?.dispose();
-    super.onClose();
   }
 
   requestData(page: number, callback: PageCallback<PlanBook>): void {
