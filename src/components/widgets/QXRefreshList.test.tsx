@@ -28,7 +28,7 @@ function setup(direction: 'vertical' | 'horizontal' = 'vertical', footerConfig?:
   const c = new Rows();
   const footer = direction === 'horizontal' ? verticalClassicFooter() : footerConfig;
   const header = direction === 'horizontal' ? verticalClassicHeader() : undefined;
-  render(<QXPaginableList controller={c} direction={direction} header={header} footer={footer} renderItem={(r) => <div key={r} data-row>row {r}</div>} empty={<p>暂无数据~</p>} />);
+  render(<QXPaginableList controller={c} direction={direction} header={header} footer={footer} renderItem={(r) => <div key={r} data-row>row {r}</div>} empty={<p>暂无数据~</p>} failed={<p>网络请求失败</p>} />);
   return c;
 }
 
@@ -95,6 +95,16 @@ describe('QXPaginableList against PaginableController', () => {
     expect(footerEl()?.querySelector('[data-refresh-text]')?.getAttribute('data-refresh-text')).toBe('加载失败');
     expect(screen.getByText('row 0')).toBeInTheDocument();
     expect(c.queue).toHaveLength(0);
+  });
+
+  it('a failed first load shows the failure view, not the empty view; loaded and empty, the empty view', async () => {
+    const c = setup();
+    await act(async () => void c.onRefreshData());
+    await c.reply({ error: '请求失败' });
+    expect([screen.queryByText('网络请求失败'), screen.queryByText('暂无数据~')].map((e) => e !== null)).toEqual([true, false]);
+    await act(async () => void c.onRefreshData());
+    await c.reply({ rows: [] });
+    expect([screen.queryByText('网络请求失败'), screen.queryByText('暂无数据~')].map((e) => e !== null)).toEqual([false, true]);
   });
 
   it('shows "已经全部加载完毕" in the vertical footer of a horizontal list once no more rows follow', async () => {

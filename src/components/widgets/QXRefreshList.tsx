@@ -318,11 +318,13 @@ export interface QXPaginableListProps<T> extends Omit<QXRefreshListProps, 'onRef
   renderItem: (item: T, index: number) => ReactNode;
   /** Shown when the first load is over and there are no rows. */
   empty?: ReactNode;
+  /** Shown instead of `empty` when page 0 failed to load (the failure view with its retry). */
+  failed?: ReactNode;
 }
 
 /** A refresh list over a paged controller's rows and footer state. */
 export const QXPaginableList = observer(function QXPaginableList<T>(props: QXPaginableListProps<T>) {
-  const { controller, renderItem, empty, ...rest } = props;
+  const { controller, renderItem, empty, failed, ...rest } = props;
   const rows = controller.dataList;
   const state = controller.loadState;
   return (
@@ -333,7 +335,7 @@ export const QXPaginableList = observer(function QXPaginableList<T>(props: QXPag
       {...pagedListStates(controller)}
       footer={rows.length === 0 && state !== 'loading' ? null : rest.footer}
     >
-      {rows.length === 0 && !controller.isFirstLoad ? empty : rows.map((r, i) => renderItem(r, i))}
+      {rows.length === 0 && !controller.isFirstLoad ? ((controller.loadFailed ? failed : undefined) ?? empty) : rows.map((r, i) => renderItem(r, i))}
     </QXRefreshList>
   );
 }) as <T>(props: QXPaginableListProps<T>) => ReactNode;
