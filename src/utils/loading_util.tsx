@@ -118,12 +118,6 @@ export class QXHud {
     else hudState.hide();
   }
 
-  /** Ends the loading HUD; a message shown meanwhile (a transport failure's notice) stays, no longer blocking. */
-  static dismissLoading(): void {
-    if (hudState.kind === 'loading' || hudState.kind === undefined) QXHud.dismiss();
-    else hudState.setBlocking(false);
-  }
-
   static showError(text: string): void {
     showMessage('error', text);
   }

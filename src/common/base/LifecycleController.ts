@@ -91,7 +91,7 @@ export abstract class LifecycleController implements ScopedController {
       const answer: ApiCallback<T> = (code, data, transport) => {
         if (done) return;
         done = true;
-        if (options.loading !== undefined || options.dismiss) QXHud.dismissLoading();
+        if (options.loading !== undefined || options.dismiss) QXHud.dismiss();
         if (this.isClosed) return;
         const outcome = readAnswer(code, data);
         if (!outcome.ok) showFailure(outcome, options, transport);

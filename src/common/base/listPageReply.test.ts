@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const h = vi.hoisted(() => ({ hud: [] as string[] }));
-vi.mock('@/utils/loading_util', () => ({ QXHud: { dismiss: () => void h.hud.push('dismiss'), dismissLoading: () => void h.hud.push('dismiss'), showError: (t: string) => void h.hud.push(`error ${t}`) } }));
+vi.mock('@/utils/loading_util', () => ({ QXHud: { dismiss: () => void h.hud.push('dismiss'), showError: (t: string) => void h.hud.push(`error ${t}`) } }));
 import { int, type Json } from '@/common/models/json';
 import { listPageReply, type ListPageReplyOptions } from './listPageReply';
 

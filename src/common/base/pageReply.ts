@@ -23,7 +23,7 @@ export function pageReply<T>(callback: PageCallback<T>, options?: PageReplyOptio
 export function pageReply<O, T>(callback: PageCallback<T>, options: PageReplyOptions<O, T> = {}): ApiCallback<O> {
   const { rows = (obj: O) => obj as readonly T[] | undefined, withoutList = 'empty', isCurrent = () => true } = options;
   return (code, data, transport) => {
-    if (options.dismiss) QXHud.dismissLoading();
+    if (options.dismiss) QXHud.dismiss();
     if (!isCurrent()) {
       callback(undefined, 'superseded');
       return;

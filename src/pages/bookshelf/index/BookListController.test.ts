@@ -5,7 +5,7 @@ vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy() {}, 
 vi.mock('@/common/download/DownloadManager', () => ({ DownloadManager: class { initClient() {} dispose() {} } }));
 vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 vi.mock('@/utils/loading_util', () => ({
-  QXHud: { dismiss: () => void h.shown.push('dismiss'), dismissLoading: () => void h.shown.push('dismiss'), showError: (t: string) => void h.shown.push(`error ${t}`), showLoading: (t: string) => void h.shown.push(`loading ${t}`) },
+  QXHud: { dismiss: () => void h.shown.push('dismiss'), showError: (t: string) => void h.shown.push(`error ${t}`), showLoading: (t: string) => void h.shown.push(`loading ${t}`) },
 }));
 vi.mock('@/utils/toast_util', () => ({ showToast: (t: string) => void h.shown.push(`toast ${t}`) }));
 import { SeriesCatalogs } from '@/common/models/shelf_models';

@@ -4,7 +4,7 @@ const h = vi.hoisted(() => ({ shown: [] as string[] }));
 vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy() {}, play() {} }) } }));
 vi.mock('@/common/download/DownloadManager', () => ({ DownloadManager: class { initClient() {} dispose() {} } }));
 vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
-vi.mock('@/utils/loading_util', () => ({ QXHud: { dismiss: () => {}, dismissLoading: () => {}, showError: (t: string) => void h.shown.push(`error ${t}`), showLoading: () => {} } }));
+vi.mock('@/utils/loading_util', () => ({ QXHud: { dismiss: () => {}, showError: (t: string) => void h.shown.push(`error ${t}`), showLoading: () => {} } }));
 import { registry } from '@/common/base/registry';
 import { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
