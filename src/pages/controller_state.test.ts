@@ -1,4 +1,5 @@
 // @vitest-environment node
+/// <reference types="node" />
 // Screen state lives in one place: a controller's `makeObservable` declares actions and computeds
 // only (its observable values are its `XxxState.ts`), and no controller file declares a state
 // class of its own. The files that broke this before it was checked are listed below; the lists
