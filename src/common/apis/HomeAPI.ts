@@ -37,8 +37,9 @@ export class HomeAPI {
   static getBookMusics(params: ApiParams, callback: ApiCallback<MoearSongEntity[] | undefined>): void {
     void callApi(T.getBookMusics, params, callback, replies.list(MoearSongEntity.fromJson));
   }
-  static cancelFavorite(params: ApiParams, callback: ApiCallback<undefined>): void {
-    void callApi(T.cancelFavorite, params, callback, replies.none);
+  /** The reply's "obj" is the id of the favourite withdrawn. */
+  static cancelFavorite(params: ApiParams, callback: ApiCallback<number | undefined>): void {
+    void callApi(T.cancelFavorite, params, callback, replies.integer);
   }
   static addFavorite(params: ApiParams, callback: ApiCallback<Json | undefined>): void {
     void callApi(T.addFavorite, params, callback, replies.json);

@@ -149,7 +149,7 @@ export const HomeApiTable = group('HomeAPI', {
   getCollectBookSongDetail: { path: '/book/bookCollectChapterList', body: 'form', keys: keys('themeId', 'pageNo', 'pageSize'), obj: list<Json>(), waits: true },
   getSeriesBook: { path: '/book/queryMusicBook', body: 'form', keys: keys('seriesId', 'pageNo', 'pageSize'), obj: list<Json>() },
   getBookMusics: { path: '/book/selectPicBookGrindMusic', body: 'form', keys: keys('booksPropertyId', 'typeCode', 'pageNo', 'pageSize'), obj: list<MoearSongEntity>() },
-  cancelFavorite: { path: '/book/cancleCollectionMusic', body: 'form', keys: keys('id'), obj: unread() },
+  cancelFavorite: { path: '/book/cancleCollectionMusic', body: 'form', keys: keys('id'), obj: integer() },
   addFavorite: { path: '/book/addCollectionMusic', body: 'form', keys: keys('type', 'teachingContentId'), obj: model<Json>() },
   getEnglishSong: { path: '/book/getGrindEarsSeries', body: 'form', keys: keys('pageNo', 'pageSize'), obj: list<Json>(), waits: true },
   getBookSong: { path: '/book/musicSeries', body: 'none', obj: list<Json>(), waits: true },

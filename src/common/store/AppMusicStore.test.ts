@@ -412,19 +412,33 @@ describe('favourites', () => {
     expect(notified).toEqual([]);
   });
 
-  it.each([
-    ['without "obj"', { code: 0, payload: { code: 0, msg: 'ok' } }],
-    ['with another "obj"', { code: 0, payload: { code: 0, obj: 'done' } }],
-  ])('cancelling counts as done on code 0 (%s)', async (_n, reply) => {
+  it('cancelling, confirmed with the favourite\'s own id, clears the heart and tells the music home', async () => {
     const s = await playing(77);
-    h.replies.set('cancelFavorite', reply);
+    h.replies.set('cancelFavorite', { code: 0, payload: { code: 0, obj: 77 } });
     s.cancelFavorite();
     await flush();
     expect(h.calls).toEqual([['cancelFavorite', { id: 77 }]]);
     expect(s.collectId).toBe(0);
     expect(s._currentMusic!.collectId).toBe(0);
+    expect(h.hud).toEqual(['loading:取消中', 'dismiss']);
     expect(h.toasts).toEqual(['已取消']);
     expect(notified).toEqual([['UpdateEarsFavorite', ['musicHome']]]);
+  });
+
+  it.each([
+    ['without "obj"', { code: 0, payload: { code: 0, msg: 'ok' } }],
+    ['with another id', { code: 0, payload: { code: 0, obj: 78 } }],
+    ['with the id as a text', { code: 0, payload: { code: 0, obj: '77' } }],
+  ])('cancelling: a success %s says "取消失败" and keeps the heart', async (_n, reply) => {
+    const s = await playing(77);
+    h.replies.set('cancelFavorite', reply);
+    s.cancelFavorite();
+    await flush();
+    expect(s.collectId).toBe(77);
+    expect(s._currentMusic!.collectId).toBe(77);
+    expect(h.hud).toEqual(['loading:取消中', 'dismiss']);
+    expect(h.toasts).toEqual(['取消失败']);
+    expect(notified).toEqual([]);
   });
 
   it('a failed cancel keeps the favourite', async () => {

@@ -428,14 +428,26 @@ export class AppMusicStore extends LifecycleController {
     });
   }
 
-  /** Withdraws the current song's favourite; a reply with code 0 means it is gone. */
+  /** Withdraws the current song's favourite; it is gone when the reply names the id withdrawn. */
   cancelFavorite(): void {
     QXHud.showLoading('取消中');
     const song = this._currentMusic;
-    HomeAPI.cancelFavorite({ id: this.collectId }, (code, payload) => {
+    const collectId = this.collectId;
+    HomeAPI.cancelFavorite({ id: collectId }, (code, payload) => {
       QXHud.dismiss();
       if (code !== 0) {
         QXHud.showError(replyMessage(payload, '取消失败'));
+        return;
+      }
+      let withdrawn: number | undefined;
+      try {
+        withdrawn = replyObject(payload);
+      } catch {
+        // Not an id: nothing was withdrawn that the app knows of.
+        withdrawn = undefined;
+      }
+      if (withdrawn !== collectId) {
+        showBottomToast('取消失败');
         return;
       }
       runInAction(() => (this.collectId = 0));
