@@ -37,6 +37,8 @@ test('a fresh reading lands on its work, replays the child\'s own recordings, re
   expect(taskStudentId).toMatch(/^\d+$/);
   await expect(page.getByTestId('point-reading')).toHaveCount(0);
   await expect(page.getByTestId('detail-title')).toHaveText('Colours Around Me');
+  // 小明 first finished this book fourth, after three others: read again, it keeps that number.
+  await expect(page.getByTestId('detail-count')).toHaveText('4');
   await expect(page.getByTestId('more-like-book').first()).toBeVisible();
 
   // A tap on the book replays the work with the recordings just uploaded.

@@ -77,6 +77,19 @@ describe('finished works', () => {
     expect(await call(state, '/task/taskCompateView', { taskStudentId: '7003', flag: '1' }, '13800000002')).toMatchObject({ code: 1, msg: '作品不存在' });
   });
 
+  it("the detail numbers a work's book among the books its child has finished, a book read again keeping its number", async () => {
+    const state = sandboxState();
+    const detail = async (id: string, phone = '13800000001') => (await call(state, '/task/taskCompateView', { taskStudentId: id, flag: '1' }, phone)).obj as { comCount: number };
+    // 小明's books, first finished oldest first: 2001, 1001, 1006, 1004, 1005, 1003, 1002.
+    expect([(await detail('7008')).comCount, (await detail('7003')).comCount, (await detail('7001')).comCount, (await detail('7007')).comCount]).toEqual([1, 6, 2, 2]);
+    // 朵朵 has no works: her first book is her first, a second one her second, the first again still her first.
+    const read = async (chapterId: string) => {
+      const sent = await call(state, '/task/submitSelfRelease', { chapterId, type: '0', planId: '', combinedScore: '0', exerciseList: '[]' }, '13800000005');
+      return (await detail(String(sent.obj).split('&&&')[0], '13800000005')).comCount;
+    };
+    expect([await read('1003'), await read('1005'), await read('1003')]).toEqual([1, 2, 1]);
+  });
+
   it('the long-history account has works on more than 15 days, over two years and many months, today first', async () => {
     const state = sandboxState();
     const page = async (n: number) => (await call(state, '/task/myProductionV2', { pageNo: String(n), pageSize: '20' }, '13800000020')).obj as Array<{ ctime: string }>;

@@ -133,6 +133,17 @@ registerApi(
   }),
 );
 
+/**
+ * The place of a work's book among the books its child has finished, counted in the order each
+ * book was first finished: a book read again keeps its number.
+ */
+export function bookNumber(state: SandboxState, w: Work): number {
+  const order: string[] = [];
+  const mine = worksArea(state).works.filter((x) => x.userId === w.userId).sort((a, b) => a.time - b.time || a.id - b.id);
+  for (const x of mine) if (!order.includes(x.chapterId)) order.push(x.chapterId);
+  return order.indexOf(w.chapterId) + 1;
+}
+
 registerApi(
   '/task/taskCompateView',
   withUser(({ params, state, user }) => {
@@ -141,7 +152,7 @@ registerApi(
     if (!w || w.userId !== user.id) return fail('作品不存在');
     const b = catalog().books.get(w.chapterId)!;
     const more = [...catalog().books.values()].filter((x) => x.levelId === b.levelId && x.id !== b.id).slice(0, 6).map((x) => listBook(x));
-    return ok({ id: w.id, chapterId: w.chapterId, cover: w.cover, taskTitle: w.title, typeCode: w.typeCode, isevaluate: w.isevaluate, comCount: w.comments.length, releaseId: w.id, resource: w.cover, combinedScore: w.score, complateReleaseTime: w.time, moreLikeList: more });
+    return ok({ id: w.id, chapterId: w.chapterId, cover: w.cover, taskTitle: w.title, typeCode: w.typeCode, isevaluate: w.isevaluate, comCount: bookNumber(state, w), releaseId: w.id, resource: w.cover, combinedScore: w.score, complateReleaseTime: w.time, moreLikeList: more });
   }),
 );
 
