@@ -184,3 +184,32 @@ test.describe('magazine reader', () => {
     expect(await magazineFileRequests(app)).toEqual([]);
   });
 });
+
+test.describe('magazine reader by touch', () => {
+  test.use({ hasTouch: true });
+
+  for (const [size, viewport] of [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const) {
+    test(`each magazine of a shelf opens its own file (${size})`, async ({ app, page }) => {
+      await page.setViewportSize(viewport);
+      await signIn(app);
+      await openShelf(app, 'mag');
+      await chips(page).nth(1).tap();
+      await expect(items(page)).toHaveCount(8);
+      await magazineFileRequests(app);
+      const view = page.getByTestId('pdf-view');
+      for (const [name, file, pages] of [
+        ['Science Kids 01', 'science-kids-01.pdf', '3'],
+        ['Science Kids 03', 'science-kids-03.pdf', '2'],
+      ] as const) {
+        await items(page).filter({ hasText: name }).tap();
+        await expect(view).toHaveAttribute('data-total', pages);
+        expect((await magazineFileRequests(app)).map((r) => r.file)).toEqual([file]);
+        await page.getByRole('button', { name: '返回' }).tap();
+        await expect(page.getByTestId('magazine-page')).toBeVisible();
+      }
+    });
+  }
+});

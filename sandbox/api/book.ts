@@ -377,24 +377,26 @@ interface SandboxMagazine {
   file: string | null;
 }
 
-const FILES = ['reading-club-01.pdf', 'little-explorers-02.pdf'];
 const SCIENCE_TOPICS = ['恐龙', '星空', '海洋', '森林', '天气', '昆虫', '火山', '四季'];
 
-/** Two categories: three magazines (the last without a file), then eight whose PDFs repeat. */
+/** Two categories: three magazines (the last without a file), then eight; each file is its magazine's own. */
 export const MAGAZINE_CATEGORIES: Array<{ id: string; name: string; list: SandboxMagazine[] }> = [
   {
     id: 'm1',
     name: '少儿英语杂志',
     list: [
-      { id: 601, name: 'Reading Club 01', detail: '第一期：春天的故事', file: FILES[0] },
-      { id: 602, name: 'Little Explorers 02', detail: '第二期：海洋探险', file: FILES[1] },
+      { id: 601, name: 'Reading Club 01', detail: '第一期：春天的故事', file: 'reading-club-01.pdf' },
+      { id: 602, name: 'Little Explorers 02', detail: '第二期：海洋探险', file: 'little-explorers-02.pdf' },
       { id: 603, name: 'Story Time 03', detail: '第三期：即将上线', file: null },
     ],
   },
   {
     id: 'm2',
     name: '科学小画报',
-    list: SCIENCE_TOPICS.map((topic, i) => ({ id: 611 + i, name: `Science Kids ${String(i + 1).padStart(2, '0')}`, detail: `第${i + 1}期：${topic}`, file: FILES[i % 2] })),
+    list: SCIENCE_TOPICS.map((topic, i) => {
+      const nn = String(i + 1).padStart(2, '0');
+      return { id: 611 + i, name: `Science Kids ${nn}`, detail: `第${i + 1}期：${topic}`, file: `science-kids-${nn}.pdf` };
+    }),
   },
 ];
 
