@@ -143,3 +143,26 @@ test('sharing a work: cancelled in the sheet, refused by WeChat, then done; only
   expect((shares[1].thumbnail as Record<string, number> | null) ?? {}).not.toEqual({});
   expect(await requests(app, '/task/shareTask')).toEqual([{ taskId: '7003' }]);
 });
+
+for (const [size, viewport] of [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const) {
+  test(`the "More Books" covers of a row stand level whether a name takes one line or two (${size})`, async ({ app, page }) => {
+    await page.setViewportSize(viewport);
+    await signIn(app);
+    // 7003: 小明's "Tom and the Kite"; among its six books are names of one line and of two.
+    await app.nav('toNamed', '/application/my_works/works_detail', { taskStudentId: 7003 });
+    await expect(page.getByTestId('works-detail')).toHaveAttribute('data-loading', 'false');
+    const cells = await page.getByTestId('more-like-book').evaluateAll((els) =>
+      els.map((e) => {
+        const cover = e.querySelector('[data-testid="more-like-cover"]')!;
+        return { cell: Math.round(e.getBoundingClientRect().top), cover: Math.round(cover.getBoundingClientRect().top), name: Math.round(cover.nextElementSibling!.getBoundingClientRect().height) };
+      }),
+    );
+    expect(cells).toHaveLength(6);
+    expect(new Set(cells.map((c) => c.name)).size).toBe(2);
+    // every cover at the top of its cell, so the covers of a row stand level
+    expect(cells.map((c) => c.cover)).toEqual(cells.map((c) => c.cell));
+  });
+}

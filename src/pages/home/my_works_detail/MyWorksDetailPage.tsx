@@ -83,9 +83,12 @@ const LeftColumn = observer(function LeftColumn({ vc }: { vc: MyWorksDetailContr
 function MoreLikeCell({ vc, book, width }: { vc: MyWorksDetailController; book: NormalChapterModel; width: number }) {
   const pad = isTablet();
   const coverH = width / (pad ? 0.8 : 0.75);
+  // Covers stand at the cell's top, whether the name under them takes one line or two.
   const body = (
-    <div style={{ width, display: 'flex', flexDirection: 'column', gap: 6 }}>
-      {qxNetworkImage(book.cover, { width, height: coverH, radius: 8 })}
+    <div style={{ width, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-start', gap: 6 }}>
+      <div data-testid="more-like-cover" style={{ flex: 'none' }}>
+        {qxNetworkImage(book.cover, { width, height: coverH, radius: 8 })}
+      </div>
       {qxText(book.name ?? '', { fontSize: pad ? 15 : 11, textColor: kDark, fontFamily: 'ali-medium', maxLines: 2, overflow: 'ellipsis', height: 1.25 })}
     </div>
   );
