@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, PHONE, TABLET, type AppDriver } from './fixtures';
 import type { Sandbox } from '../sandbox/server';
 import { openListening, player } from './moears-helpers';
+import { lowContrastTexts, within } from './readable-helpers';
 
 /** The picture-book audio tab, on the row of a series. */
 async function bookTab(app: AppDriver, page: Page, viewport: { width: number; height: number }): Promise<Locator> {
@@ -18,6 +19,14 @@ const asked = (sandbox: Sandbox, path: string) => sandbox.state.requests.filter(
 /** The text of a list's load-more footer. */
 const footer = (list: Locator) => list.locator('[data-refresh-footer] [data-indicator-text]').first();
 
+/** Scrolled to the list's end, its footer's text reads against the dialog's dark purple. */
+async function expectFooterReadable(page: Page, list: Locator): Promise<void> {
+  await toEnd(list);
+  const text = list.locator('[data-refresh-footer] [data-indicator-text]').first();
+  await expect(text).toBeInViewport({ ratio: 1 });
+  expect(await within(await lowContrastTexts(page), [text]), 'footer under 4.5:1').toEqual([]);
+}
+
 /** Scrolls a refresh list to its end, where it loads its next page. */
 const toEnd = (list: Locator) => list.locator('[data-refresh-scroller]').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
@@ -27,6 +36,8 @@ function levelPageAnswered(page: Page, levelId: string) {
 }
 
 test.describe('listening: picture-book series and collected books', () => {
+  test.use({ hasTouch: true });
+
   test('phone: a level pages its books; a book past the first page opens among them, and its songs page and play', async ({ app, page, sandbox }) => {
     const row = await bookTab(app, page, PHONE);
     await row.getByTestId('level-cell').nth(1).click();
@@ -41,21 +52,24 @@ test.describe('listening: picture-book series and collected books', () => {
     await toEnd(shelf);
     await expect(shelf.getByTestId('series-count')).toHaveText('共45本');
     await expect(footer(shelf)).toHaveAttribute('data-indicator-text', '没有更多数据了');
+    await expectFooterReadable(page, shelf);
     expect(asked(sandbox, '/book/queryMusicBook')).toEqual([
       { seriesId: 's1_L2', pageNo: '0', pageSize: '30' },
       { seriesId: 's1_L2', pageNo: '1', pageSize: '30' },
     ]);
 
-    // The 32nd book, from the second page.
+    // The 32nd book, from the second page: the grid dialog opens on it, scrolled to where it stands.
     const chosen = shelf.getByTestId('level-book').nth(31);
     const id = (await chosen.getAttribute('data-id'))!;
     const name = (await chosen.getAttribute('aria-label'))!;
-    await chosen.click();
+    await chosen.tap();
     await expect(dialog).toHaveCount(0);
     const grid = page.getByTestId('series-grid-dialog');
     await expect(grid.getByTestId('series-dialog-title')).toHaveText('Level 2');
     await expect(grid.getByTestId('grid-book')).toHaveCount(45);
-    await expect(grid.locator('[data-testid="grid-book"][data-selected="true"]')).toHaveAttribute('data-id', id);
+    const selected = grid.locator('[data-testid="grid-book"][data-selected="true"]');
+    await expect(selected).toHaveAttribute('data-id', id);
+    await expect(selected).toBeInViewport({ ratio: 1 });
     expect(asked(sandbox, '/book/queryMusicBook')).toHaveLength(2);
 
     const songs = grid.locator(`[data-testid="book-songs"][data-book-id="${id}"]`);
@@ -63,6 +77,7 @@ test.describe('listening: picture-book series and collected books', () => {
     await toEnd(songs);
     await expect(songs.getByTestId('series-count')).toHaveText('共34本');
     await expect(footer(songs)).toHaveAttribute('data-indicator-text', '没有更多数据了');
+    await expectFooterReadable(page, songs);
     expect(asked(sandbox, '/book/selectPicBookGrindMusic').map((f) => [f.booksPropertyId, f.pageNo])).toEqual([
       [id, '0'],
       [id, '1'],
@@ -112,7 +127,9 @@ test.describe('listening: picture-book series and collected books', () => {
     const books = dialog.getByTestId('grid-book');
     // The grid's end is in sight: the second page comes by itself, and the selection stays with the first book.
     await expect(books).toHaveCount(45);
-    await expect(footer(dialog.locator('[data-refresh-list]').filter({ has: page.getByTestId('grid-book-grid') }))).toHaveAttribute('data-indicator-text', '没有更多数据了');
+    const bookList = dialog.locator('[data-refresh-list]').filter({ has: page.getByTestId('grid-book-grid') });
+    await expect(footer(bookList)).toHaveAttribute('data-indicator-text', '没有更多数据了');
+    await expectFooterReadable(page, bookList);
     await expect(books.first()).toHaveAttribute('data-selected', 'true');
     const first = (await books.first().getAttribute('data-id'))!;
     await expect(dialog.locator(`[data-testid="book-songs"][data-book-id="${first}"]`).getByTestId('book-song')).toHaveCount(1);

@@ -121,9 +121,13 @@ export function defaultClassicFooter(): IndicatorConfig {
   return { ...verticalClassicFooter(), textBuilder: undefined, messageBuilder: undefined, showMessage: false, alignment: 'center', vertical: false };
 }
 
+/** The footer text of the listening series views: a light lavender on their dark purple. */
+export const kSeriesFooterText = 0xffe6d3fb;
+
 /** The load-more footer of the listening series views: always shown, loads by itself near the end. */
 export function seriesLoadFooter(): IndicatorConfig {
   return {
+    textBuilder: (text) => qxText(text, { fontSize: 14, textColor: kSeriesFooterText, fontFamily: 'ali-medium' }),
     dragText: '上拉加载',
     armedText: '松手开始加载数据',
     readyText: '加载中…',

@@ -1,5 +1,5 @@
 // Views shared by the listening series dialogs: the panel, the name buttons, the cover cells.
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { skeletonSingleGrid } from '@/components/widgets/qxSkeleton';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
@@ -59,8 +59,15 @@ export interface SegmentItem {
  */
 export function SegmentGrid({ items, columns, fontSize, testId }: { items: SegmentItem[]; columns: number; fontSize: number; testId: string }) {
   const minHeight = isTablet() ? undefined : 44;
+  const grid = useRef<HTMLDivElement>(null);
+  const selected = items.find((it) => it.selected)?.key;
+  // The selected button is scrolled into sight, also when it is chosen beyond the first rows.
+  useLayoutEffect(() => {
+    if (selected === undefined) return;
+    grid.current?.querySelector('[data-selected="true"]')?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
   return (
-    <div data-testid={testId + '-grid'} style={gridStyle(columns, [8, 8])}>
+    <div ref={grid} data-testid={testId + '-grid'} style={gridStyle(columns, [8, 8])}>
       {items.map((it) => (
         <Tap
           key={it.key}
