@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, PHONE, TABLET } from './fixtures';
 import { signIn } from './point-reading-helpers';
 import { requests } from './shelf-helpers';
+import { smallTapTargets, within } from './readable-helpers';
 
 type Music = { initPlayer(): Promise<void>; bindMusicData(songs: unknown[], key: string): void; startPlay(i: number): Promise<void>; isPlaying: boolean };
 type AppWindow = { __app: { audio(): Promise<{ music(): Music; song(id: string, title: string, urls: string[]): unknown }> } };
@@ -133,5 +134,76 @@ test.describe('video detail', () => {
     await expect(detail).toHaveAttribute('data-current-video', '5004');
     await layer.getByTestId('video-exit-fullscreen').click();
     await expect(layer).toHaveCount(0);
+  });
+
+  test.describe('by touch', () => {
+    test.use({ hasTouch: true });
+
+    /** Taps the player's controls back when they hid themselves. */
+    async function showControls(player: Locator): Promise<void> {
+      if ((await player.getByTestId('flick-controls').getAttribute('data-shown')) !== 'true') await player.getByTestId('flick-tap-area').tap({ position: { x: 40, y: 60 } });
+    }
+
+    /** Taps a control of the player, bringing the controls back first when they hid themselves meanwhile. */
+    async function tapControl(player: Locator, testId: string): Promise<void> {
+      await expect(async () => {
+        await showControls(player);
+        await player.getByTestId(testId).tap({ timeout: 1000 });
+      }).toPass();
+    }
+
+    /** The one video element, wherever the player shows it. */
+    const playedTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+
+    /** Plays the video on show to its end. */
+    const toTheEnd = (page: Page) =>
+      page.evaluate(() => {
+        const v = document.querySelector('video')!;
+        v.currentTime = Math.max(0, v.duration - 0.3);
+      });
+
+    for (const [size, viewport] of [
+      ['phone', PHONE],
+      ['tablet', TABLET],
+    ] as const) {
+      test(`in full screen each tap and each end moves one video on, passing the picture books (${size})`, async ({ app, page }) => {
+        await page.setViewportSize(viewport);
+        await signIn(app);
+        await openSection(page, app);
+        // Song 1-2; the series' every third chapter (1-3, 1-6, 1-9) is a picture book.
+        await page.getByTestId('video-series').first().getByTestId('video-chapter').nth(1).tap();
+        const detail = page.getByTestId('video-detail');
+        await expect(detail).toHaveAttribute('data-current-video', '5002');
+        await expect(page.locator('[data-testid="video-grid"][data-catalog-id="v1_C1"]').getByTestId('video-cell')).toHaveCount(15);
+        await tapControl(detail, 'video-fullscreen');
+        const layer = page.getByTestId('flick-fullscreen-layer');
+        await expect(layer).toBeVisible();
+        if (size === 'phone') {
+          // Paused, the controls stay up while their tap areas are measured.
+          await tapControl(layer, 'flick-big-button');
+          await expect(layer.getByTestId('flick-big-button')).toHaveAttribute('data-state', 'play');
+          const sides = [layer.getByTestId('flick-previous'), layer.getByTestId('flick-next')];
+          for (const side of sides) await expect(side).toBeVisible();
+          expect(await within(await smallTapTargets(page), sides), 'tap targets under 44 x 44').toEqual([]);
+          await tapControl(layer, 'flick-big-button');
+          await expect(layer.getByTestId('flick-big-button')).toHaveAttribute('data-state', 'pause');
+        }
+
+        const steps: Array<[() => Promise<void>, string]> = [
+          [() => tapControl(layer, 'flick-next'), '5004'],
+          [() => tapControl(layer, 'flick-next'), '5005'],
+          [() => toTheEnd(page), '5007'],
+          [() => tapControl(layer, 'flick-previous'), '5005'],
+          [() => toTheEnd(page), '5007'],
+          [() => tapControl(layer, 'flick-next'), '5008'],
+          [() => toTheEnd(page), '5010'],
+        ];
+        for (const [step, id] of steps) {
+          await step();
+          await expect(detail).toHaveAttribute('data-current-video', id);
+          await expect.poll(() => playedTime(page)).toBeGreaterThan(0.2);
+        }
+      });
+    }
   });
 });

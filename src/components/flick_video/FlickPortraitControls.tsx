@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { TapReach } from '@/components/expand_tap_area/TapReach';
 import { qxSet2W } from '@/utils/screen_util';
 import { useFlickManagers, useNotifier } from './flick_context';
 import { formatVideoTime } from './flick_utils';
@@ -63,9 +64,11 @@ export function FlickPortraitControls(p: FlickPortraitControlsProps) {
         e.stopPropagation();
         onTap?.();
       }}
-      style={{ padding: 5, borderRadius: 40, background: 'rgba(255,255,255,0.7)', cursor: 'pointer' }}
+      style={{ position: 'relative', padding: 5, borderRadius: 40, background: 'rgba(255,255,255,0.7)', cursor: 'pointer' }}
     >
       <FlickIcon name={kind} size={20} color="#000000" />
+      {/* drawn 30 across, tapped over 44 */}
+      <TapReach width={30} height={30} />
     </div>
   );
 

@@ -142,15 +142,65 @@ describe('video detail', () => {
     expect(vc.state.currentVideoId).toBe('a10');
   });
 
-  it('the playlist grows with its grid\'s next page; a chapter without a video leaves the current one playing', async () => {
+  it('the playlist grows with its grid\'s next page', async () => {
     const vc = await openWithPlaylist();
     void vc.childFor('a')!.loadMoreData();
-    await page(1, [...rows('a', 2, 15), { id: 'pic', name: 'book', resource: null }]);
-    vc.playIndex = 16;
+    await page(1, rows('a', 2, 15));
+    vc.playIndex = 15;
     vc.playNextVideo();
-    expect([vc.playIndex, vc.state.currentVideoId, videos.length]).toEqual([17, 'a2', 1]);
-    vc.playNextVideo();
-    expect([vc.playIndex, vc.state.currentVideoId]).toEqual([0, 'a0']);
+    expect([vc.playIndex, vc.state.currentVideoId]).toEqual([16, 'a16']);
+  });
+
+  describe('a catalog whose every third chapter is a picture book (p2, p5, p8)', () => {
+    const mixed = () => Array.from({ length: 9 }, (_, i) => (i % 3 === 2 ? { id: `p${i}`, name: 'book', resource: null } : { id: `v${i}`, name: `v${i}`, resource: `/v/v${i}.webm` }));
+    async function openMixed(): Promise<VideoDetailController> {
+      const vc = open(chapter('v0'));
+      catalogs(vc, ['m']);
+      vc.onSegmentChanged(0);
+      await page(0, mixed());
+      return vc;
+    }
+
+    // Every step lands on the nearest video, by tap or at a video's end, the same each time.
+    it.each<[string, number, Array<'next' | 'previous' | 'end'>, string[]]>([
+      ['next from v1 passes p2', 1, ['next'], ['v3']],
+      ['the end of v4 passes p5', 4, ['end'], ['v6']],
+      ['the end of v7 passes p8 and wraps to v0', 7, ['end'], ['v0']],
+      ['previous from v3 passes p2', 3, ['previous'], ['v1']],
+      ['previous from v0 wraps past p8', 0, ['previous'], ['v7']],
+      ['the end of v4 twice, replayed between', 4, ['end', 'previous', 'end'], ['v6', 'v4', 'v6']],
+    ])('%s', async (_label, at, steps, seen) => {
+      const vc = await openMixed();
+      vc.childFor('m')!.previewVideoAtIndex(at);
+      const shown: string[] = [];
+      for (const s of steps) {
+        if (s === 'next') vc.playNextVideo();
+        else if (s === 'previous') vc.playLastVideo();
+        else vc.state.flickManager!.onVideoEnd();
+        shown.push(vc.state.currentVideoId);
+      }
+      expect(shown).toEqual(seen);
+      expect(playing()).toBe(`/v/${seen[seen.length - 1]}.webm`);
+    });
+
+    it('a tap on a picture book leaves the video and the place in the list as they were', async () => {
+      const vc = await openMixed();
+      vc.childFor('m')!.previewVideoAtIndex(4);
+      vc.childFor('m')!.previewVideoAtIndex(5);
+      expect([vc.playIndex, vc.state.currentVideoId, playing()]).toEqual([4, 'v4', '/v/v4.webm']);
+      vc.playNextVideo();
+      expect(vc.state.currentVideoId).toBe('v6');
+    });
+
+    it('a list of picture books only leaves the player as it is', async () => {
+      const vc = open(chapter('v0'));
+      catalogs(vc, ['m']);
+      vc.onSegmentChanged(0);
+      await page(0, [{ id: 'p0', name: 'book', resource: null }, { id: 'p1', name: 'book', resource: '' }]);
+      vc.playNextVideo();
+      vc.playLastVideo();
+      expect([vc.playIndex, vc.state.currentVideoId, videos.length]).toEqual([0, 'v0', 1]);
+    });
   });
 
   it('a failed catalog request shows the server\'s message and keeps the player', () => {

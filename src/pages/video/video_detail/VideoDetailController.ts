@@ -183,25 +183,39 @@ export class VideoDetailController extends BaseController {
     void player.handleChangeVideo(this.deps.makeVideo(chapter.resource));
   }
 
-  /** The next chapter of the playlist, the first after the last. */
+  /** The next video of the playlist, the first after the last; chapters without a video are passed over. */
   playNextVideo(): void {
-    const list = this.playList;
-    if (!list) return;
     // Held within the list as it is now: a list rebound to a shorter catalog wraps too.
-    this.playIndex = this.playIndex + 1 >= list.length ? 0 : this.playIndex + 1;
-    this.startPlayVideo(this.playIndex);
+    this.step((i, n) => (i + 1 >= n ? 0 : i + 1));
   }
 
-  /** The chapter before, the last before the first. */
+  /** The video before, the last before the first; chapters without a video are passed over. */
   playLastVideo(): void {
-    const list = this.playList;
-    if (!list) return;
-    this.playIndex = this.playIndex <= 0 ? list.length - 1 : Math.min(this.playIndex - 1, list.length - 1);
-    this.startPlayVideo(this.playIndex);
+    this.step((i, n) => (i <= 0 ? n - 1 : Math.min(i - 1, n - 1)));
   }
 
-  /** A tap on a grid cell: that chapter becomes the current one of the playlist. */
+  /**
+   * One step through the playlist, each tap and each video's end alike: on to the nearest chapter
+   * that has a video (a picture book does not play here), so the position never rests on one
+   * that does not play. A list without any video leaves everything as it is.
+   */
+  private step(next: (index: number, length: number) => number): void {
+    const list = this.playList;
+    if (!list || list.length === 0) return;
+    let at = this.playIndex;
+    for (let tried = 0; tried < list.length; tried++) {
+      at = next(at, list.length);
+      if (list[at]?.resource) {
+        this.playIndex = at;
+        this.startPlayVideo(at);
+        return;
+      }
+    }
+  }
+
+  /** A tap on a grid cell: a video becomes the current one of the playlist; a picture book changes nothing. */
   playAt(index: number): void {
+    if (!this.playList?.[index]?.resource) return;
     this.playIndex = index;
     this.startPlayVideo(index);
   }
