@@ -1,6 +1,6 @@
 // Shared steps of the novel reader's tests: open a book, read the page shown, tap, select a phrase.
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, settled } from './fixtures';
 
 type W = { __app: { reader(): Promise<{ openReader(id: number, detail: string): void }> } };
 
@@ -16,6 +16,8 @@ export async function openReader(page: Page, id = SHORT_NOVEL, name = 'The Secre
   await expect(page.getByTestId('ebook-reader')).toBeVisible();
   await page.clock.runFor(50);
   await expect(page.getByTestId('book-fx')).toBeVisible();
+  // The screen slides in (in real time, whatever the clock): a tap lands where the page has come to rest.
+  await settled(page);
 }
 
 /** The page on top: its chapter's name and its progress in the chapter. */
@@ -85,4 +87,24 @@ export async function selectPhrase(page: Page, phrase: string): Promise<number> 
   await page.mouse.up();
   await expect.poll(() => page.evaluate(() => document.getSelection()?.toString())).toBe(phrase);
   return start;
+}
+
+/** The milliseconds after which a press is a long press. */
+export const LONG_PRESS_MS = 500;
+
+/** A finger held on a point of the screen for `ms` of the page's clock, then lifted. */
+export async function touchHold(page: Page, at: { x: number; y: number }, ms = LONG_PRESS_MS + 100): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] });
+  await page.clock.runFor(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A tap of a finger at a share of the screen's width and height, then the reader's tap delay and a whole turn. */
+export async function touchAt(page: Page, x: number, y = 0.5): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  await page.touchscreen.tap(width * x, height * y);
+  await page.clock.runFor(20);
+  await page.clock.runFor(TURN_MS + 50);
 }

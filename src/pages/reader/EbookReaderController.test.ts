@@ -331,7 +331,7 @@ describe('taps', () => {
     expect(tapZoneOf(x, WIDTH)).toBe(zone);
   });
 
-  it('turns and toggles the menu 20 ms after a tap; an open selection or one just ended holds taps', async () => {
+  it('turns and toggles the menu 20 ms after a tap; an open selection is let go by a tap, and one just ended holds taps', async () => {
     vi.useFakeTimers();
     const r = makeReader();
     await r.open();
@@ -345,10 +345,11 @@ describe('taps', () => {
     tap(0.8 * WIDTH);
     expect(r.shown()).toEqual([0, 1]);
 
+    // beside an open selection a tap lets it go, and turns nothing and leaves the menu
     r.reader.onToolbarShow(selectionOf(2, 8));
     tap(0.8 * WIDTH);
     tap(0.5 * WIDTH);
-    expect([r.shown(), r.reader.menuController.isShowing]).toEqual([[0, 1], true]);
+    expect([r.shown(), r.reader.menuController.isShowing, r.unfocused()]).toEqual([[0, 1], true, 2]);
 
     // the tap that ends the selection turns nothing; the next one turns again
     r.reader.onSelectionChanged(undefined);

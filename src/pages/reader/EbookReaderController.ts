@@ -421,8 +421,11 @@ export class EbookReaderController extends BaseController {
       this.respondTap = true;
       return;
     }
-    const sel = this.state.selection;
-    if (sel && !sel.isCollapsed) return;
+    // A tap beside an open selection lets it go (and its menu with it), wherever on the page it lands.
+    if (this.hasOpenSelection) {
+      this.focusNode.unfocus();
+      return;
+    }
     if (this.highlightMenu.isShown) {
       this.highlightMenu.remove();
       return;

@@ -1,4 +1,4 @@
-import { selectionRegionOf } from './EbookSelectionArea';
+import { selectionRegionOf, wordAt } from './EbookSelectionArea';
 import { EbookSelection } from './models/EbookSelection';
 
 const area = { left: 24, top: 37 };
@@ -25,5 +25,25 @@ describe('the region of a selection', () => {
 
   it('has no region without a drawn box', () => {
     expect(selectionRegionOf([box(5, 5, 5, 30)], area)).toBeUndefined();
+  });
+});
+
+describe('the word a long press selects', () => {
+  const line = '“Don’t worry,” said Aunt June. It is 2 o’clock.';
+  const word = (i: number) => {
+    const w = wordAt(line, i);
+    return w && line.slice(...w);
+  };
+  it.each<[string, number, string | undefined]>([
+    ['inside a word', line.indexOf('Aunt') + 2, 'Aunt'],
+    ['on its first letter', line.indexOf('said'), 'said'],
+    ['just past its last letter', line.indexOf('June') + 4, 'June'],
+    ['with an apostrophe inside', line.indexOf('Don') + 1, 'Don’t'],
+    ['on the apostrophe itself', line.indexOf('’t'), 'Don’t'],
+    ['a number', line.indexOf('2'), '2'],
+    ['on the opening quote', 0, undefined],
+    ['on a closing quote after a comma', line.indexOf(',”') + 1, undefined],
+  ])('%s', (_name, index, expected) => {
+    expect(word(index)).toBe(expected);
   });
 });

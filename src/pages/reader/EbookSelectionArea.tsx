@@ -1,7 +1,9 @@
 // The page text's selection area over the browser's selection: it reports when the
 // selection changes or ends, and, when the finger or mouse is lifted, the region of the
-// selection that the reader turns into chapter offsets.
-import { useEffect, useRef, type ReactNode } from 'react';
+// selection that the reader turns into chapter offsets. A long press selects the word under
+// the finger and is no tap: its click reaches neither the page nor a highlight.
+import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { isLongPress, pressMoved, pressPoint, type PressPoint } from './book_fx/press';
 import type { EbookSelectionRegion } from './models/EbookSelection';
 
 interface Box {
@@ -36,6 +38,70 @@ export function selectionRegionOf(boxes: readonly Box[], area: { left: number; t
   };
 }
 
+const isWordChar = (c: string | undefined) => c !== undefined && /[\p{L}\p{N}]/u.test(c);
+const isApostrophe = (c: string | undefined) => c === "'" || c === '\u2019';
+
+/**
+ * The word of `text` at `index` (or just before it, when `index` stands at a word's end), as
+ * [start, end); an apostrophe between letters belongs to the word. None on a space or a mark.
+ */
+export function wordAt(text: string, index: number): [number, number] | undefined {
+  let k = index;
+  if (!isWordChar(text[k])) k -= 1;
+  if (!isWordChar(text[k])) return undefined;
+  let start = k;
+  while (isWordChar(text[start - 1]) || (isApostrophe(text[start - 1]) && isWordChar(text[start - 2]))) start -= 1;
+  let end = k + 1;
+  while (isWordChar(text[end]) || (isApostrophe(text[end]) && isWordChar(text[end + 1]))) end += 1;
+  return [start, end];
+}
+
+/** The text node and offset under a screen point. */
+function caretAt(x: number, y: number): { node: Node; offset: number } | undefined {
+  const doc = document as Document & { caretRangeFromPoint?: (x: number, y: number) => Range | null };
+  const pos = doc.caretPositionFromPoint?.(x, y);
+  if (pos) return { node: pos.offsetNode, offset: pos.offset };
+  const range = doc.caretRangeFromPoint?.(x, y);
+  return range ? { node: range.startContainer, offset: range.startOffset } : undefined;
+}
+
+/** Selects the word of the page's line under a screen point; false when there is none. */
+function selectWordAt(root: HTMLElement, x: number, y: number): boolean {
+  const caret = caretAt(x, y);
+  const line = caret && root.contains(caret.node) ? (caret.node.parentElement?.closest('[data-start]') ?? undefined) : undefined;
+  if (!caret || !line || caret.node.nodeType !== Node.TEXT_NODE) return false;
+  const nodes: Text[] = [];
+  const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n as Text);
+  let before = 0;
+  for (const n of nodes) {
+    if (n === caret.node) break;
+    before += n.length;
+  }
+  const word = wordAt(line.textContent ?? '', before + caret.offset);
+  if (!word) return false;
+  /** The node and offset of a character offset of the line. */
+  const at = (k: number): [Text, number] => {
+    let seen = 0;
+    for (const n of nodes) {
+      if (k <= seen + n.length) return [n, k - seen];
+      seen += n.length;
+    }
+    const last = nodes[nodes.length - 1]!;
+    return [last, last.length];
+  };
+  const range = document.createRange();
+  range.setStart(...at(word[0]));
+  range.setEnd(...at(word[1]));
+  const sel = document.getSelection();
+  sel?.removeAllRanges();
+  sel?.addRange(range);
+  return true;
+}
+
+/** How far a finger may wander during a long press. */
+const LONG_PRESS_SLOP = 8;
+
 export interface EbookSelectionAreaProps {
   /** Only the page on top takes selections. */
   active: boolean;
@@ -49,6 +115,30 @@ export function EbookSelectionArea({ active, onSelectionChanged, onMenu, childre
   const ref = useRef<HTMLDivElement>(null);
   const callbacks = useRef({ onSelectionChanged, onMenu });
   callbacks.current = { onSelectionChanged, onMenu };
+  const press = useRef<PressPoint | undefined>(undefined);
+  /** The press just lifted was a long one: its click is swallowed. */
+  const longPressed = useRef(false);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    press.current = pressPoint(e);
+    longPressed.current = false;
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    const down = press.current;
+    press.current = undefined;
+    const up = pressPoint(e);
+    if (!down || !isLongPress(down, up) || pressMoved(down, up, LONG_PRESS_SLOP)) return;
+    longPressed.current = true;
+    // A finger's long press selects a word, unless the browser already selected one itself.
+    const root = ref.current;
+    const sel = document.getSelection();
+    if (active && root && e.pointerType !== 'mouse' && (!sel || sel.isCollapsed)) selectWordAt(root, down.x, down.y);
+  };
+  const onClickCapture = (e: MouseEvent<HTMLDivElement>) => {
+    if (!longPressed.current) return;
+    longPressed.current = false;
+    e.stopPropagation();
+  };
 
   useEffect(() => {
     if (!active) return undefined;
@@ -104,7 +194,17 @@ export function EbookSelectionArea({ active, onSelectionChanged, onMenu, childre
   }, [active]);
 
   return (
-    <div ref={ref} data-selection-area="" style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>
+    <div
+      ref={ref}
+      data-selection-area=""
+      style={{ userSelect: 'text', WebkitUserSelect: 'text' }}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => {
+        press.current = undefined;
+      }}
+      onClickCapture={onClickCapture}
+    >
       {children}
     </div>
   );

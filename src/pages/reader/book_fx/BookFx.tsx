@@ -8,6 +8,7 @@ import type { BookController } from './BookController';
 import { ActionType, BookFxCurl, actionTypeFrom, browserFrameClock } from './BookFxCurl';
 import { paintCurl } from './BookPainter';
 import { topPageClip, type PageSize, type PaperPoint, type Pt } from './PaperPoint';
+import { isLongPress, pressMoved, pressPoint, type PressPoint } from './press';
 
 export interface BookFxProps {
   size: PageSize;
@@ -27,7 +28,10 @@ const DRAG_SLOP = 8;
 
 interface Gesture {
   pointerId: number;
+  /** On the page, where the curl starts from. */
   down: Pt;
+  /** On the screen, with its time: what tells a tap from a drag or a long press. */
+  press: PressPoint;
   canPan: boolean;
   dragging: boolean;
 }
@@ -69,6 +73,8 @@ export const BookFx = observer(function BookFx(props: BookFxProps) {
   const gesture = useRef<Gesture | undefined>(undefined);
   /** The last press became a drag: its click is not a tap. */
   const dragged = useRef(false);
+  /** The last press, for its click: one held long is not a tap. */
+  const lastPress = useRef<PressPoint | undefined>(undefined);
   const { width: W, height: H } = props.size;
 
   useEffect(() => curl.attach(), [curl]);
@@ -104,7 +110,9 @@ export const BookFx = observer(function BookFx(props: BookFxProps) {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     const down = localPoint(e);
     const canPan = props.canDragFlip();
-    gesture.current = { pointerId: e.pointerId, down, canPan, dragging: false };
+    const press = pressPoint(e);
+    gesture.current = { pointerId: e.pointerId, down, press, canPan, dragging: false };
+    lastPress.current = press;
     dragged.current = false;
     // A press at the page's edge turns it rather than starting a text selection.
     if (canPan && e.pointerType !== 'touch' && actionTypeFrom(down, W) !== undefined) e.preventDefault();
@@ -114,7 +122,7 @@ export const BookFx = observer(function BookFx(props: BookFxProps) {
     if (!g || g.pointerId !== e.pointerId) return;
     const pos = localPoint(e);
     if (!g.dragging) {
-      if (Math.hypot(pos.x - g.down.x, pos.y - g.down.y) <= DRAG_SLOP) return;
+      if (!pressMoved(g.press, pressPoint(e), DRAG_SLOP)) return;
       g.dragging = true;
       dragged.current = true;
       curl.dragStart(g.down, g.canPan);
@@ -130,6 +138,9 @@ export const BookFx = observer(function BookFx(props: BookFxProps) {
   };
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     if (dragged.current) return;
+    // A long press starts a selection; it turns no page.
+    const press = lastPress.current;
+    if (press && isLongPress(press, pressPoint(e))) return;
     curl.tap(localPoint(e).x);
   };
 

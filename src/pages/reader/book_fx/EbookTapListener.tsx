@@ -1,8 +1,10 @@
 // Reports taps on a page's content from raw pointer events, apart from the curl's own
-// gesture handling: a press and a release within one pixel of each other.
+// gesture handling: a press and a release within one pixel of each other, before it is a
+// long press (which starts a selection instead).
 import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { qxPrint } from '@/utils/print_util';
 import type { Pt } from './PaperPoint';
+import { isTap, pressPoint, type PressPoint } from './press';
 
 /** How far the release may lie from the press. */
 export const TAP_TOLERANCE = 1;
@@ -13,23 +15,21 @@ function local(e: PointerEvent<HTMLElement>): Pt {
 }
 
 export function EbookTapListener({ onTap, children }: { onTap: (position: Pt) => void; children: ReactNode }) {
-  const down = useRef<Pt | undefined>(undefined);
+  const down = useRef<PressPoint | undefined>(undefined);
   return (
     <div
       style={{ position: 'absolute', inset: 0 }}
       onPointerDown={(e) => {
-        down.current = local(e);
+        down.current = pressPoint(e);
       }}
       onPointerCancel={() => {
         down.current = undefined;
       }}
       onPointerUp={(e) => {
         const from = down.current;
-        if (!from) return;
-        const up = local(e);
-        if (Math.hypot(up.x - from.x, up.y - from.y) > TAP_TOLERANCE) return;
+        if (!from || !isTap(from, pressPoint(e), TAP_TOLERANCE)) return;
         qxPrint('>>>>>custom tap');
-        onTap(up);
+        onTap(local(e));
       }}
     >
       {children}
