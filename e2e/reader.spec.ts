@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, PHONE, pausedClock, TABLET, test } from './fixtures';
 import { signIn } from './point-reading-helpers';
-import { expectShown, hideMenu, LONG_NOVEL, menuItem, menuTop, openReader, selectPhrase, showMenu, tapAt, TURN_MS } from './reader-helpers';
+import { smallTapTargets, within } from './readable-helpers';
+import { expectShown, hideMenu, LONG_NOVEL, menuItem, menuTop, openReader, phraseOnPage, selectPhrase, showMenu, tapAt, touchAt, touchHold, TURN_MS } from './reader-helpers';
 
 /** The catalog sheet's slide, and a frame more. */
 const CATALOG_SLIDE_MS = 300 + 50;
@@ -149,4 +150,80 @@ test('selecting a passage: copy takes exactly its text, underline marks exactly 
   await tapAt(page, 0.5);
   await expect(toolbar).toBeHidden();
   await expect(menu(page)).toBeHidden();
+});
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  const selected = (page: Page) => page.evaluate(() => document.getSelection()?.toString() ?? '');
+
+  for (const [size, viewport] of [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const) {
+    test(`a long press selects a word and turns nothing; one tap beside the translation lets it go; the note editor's buttons are big enough (${size})`, async ({ app, page }) => {
+      await page.setViewportSize(viewport);
+      await pausedClock(page);
+      await signIn(app);
+      await page.evaluate(() => localStorage.setItem('zd_ebook_has_show_onboarding_key', 'true'));
+      await openReader(page, LONG_NOVEL);
+      const top = page.getByTestId('book-fx-top');
+      const name = top.getByTestId('reader-chapter-name');
+      await expect(name).toHaveText('The Keeper’s Key');
+      // The header's curly apostrophe is a Latin one, not a full-width mark.
+      const apostrophe = await name.evaluate((el) => {
+        const node = el.firstChild!;
+        const r = document.createRange();
+        r.setStart(node, node.textContent!.indexOf('’'));
+        r.setEnd(node, node.textContent!.indexOf('’') + 1);
+        return { width: r.getBoundingClientRect().width, font: parseFloat(getComputedStyle(el).fontSize) };
+      });
+      expect(apostrophe.width).toBeLessThan(apostrophe.font * 0.5);
+
+      // On the second page, so that a turn back would show: a long press on a word of the left third.
+      const first = await top.getByTestId('reader-progress').textContent();
+      await touchAt(page, 0.8);
+      await expect(top.getByTestId('reader-progress')).not.toHaveText(first!);
+      const progress = await top.getByTestId('reader-progress').textContent();
+      const word = await page.evaluate((third) => {
+        for (const line of document.querySelectorAll<HTMLElement>('[data-testid="book-fx-top"] [data-start]')) {
+          const m = /[A-Za-z]{4,}/.exec(line.textContent ?? '');
+          if (m && line.getBoundingClientRect().left < third) return m[0];
+        }
+        throw new Error('no word in the left third');
+      }, viewport.width / 3);
+      const { from, to } = await phraseOnPage(page, word);
+      const middle = { x: (from.x + to.x) / 2, y: from.y };
+      expect(middle.x).toBeLessThan(viewport.width / 3);
+      await touchHold(page, middle);
+      await page.clock.runFor(TURN_MS + 50);
+      await expect.poll(() => selected(page)).toBe(word);
+      const toolbar = page.getByTestId('ebook-toolbar');
+      await expect(toolbar.getByRole('button', { name: '翻译' })).toBeVisible();
+      await expect(top.getByTestId('reader-progress')).toHaveText(progress!);
+      await expect(menuTop(page)).toBeHidden();
+
+      // The translation; one tap beside it, low in the page under the text, takes it and the selection away.
+      await app.control('/translate', { reset: true, answers: [{ reply: { errorCode: '0', translation: ['钥匙'] } }] });
+      await toolbar.getByRole('button', { name: '翻译' }).tap();
+      const popup = page.getByTestId('translate-menu');
+      await expect(popup.getByTestId('translate-result')).toHaveText('钥匙');
+      await touchAt(page, 0.5, 0.93);
+      await expect(popup).toBeHidden();
+      await expect.poll(() => selected(page)).toBe('');
+      await expect(top.getByTestId('reader-progress')).toHaveText(progress!);
+      await expect(menuTop(page)).toBeHidden();
+
+      // The note editor from a long-pressed word: its close and "保存" take a finger.
+      await page.clock.runFor(200);
+      await touchHold(page, middle);
+      await expect.poll(() => selected(page)).toBe(word);
+      await toolbar.getByRole('button', { name: '笔记' }).tap();
+      const editor = page.getByTestId('note-editor');
+      await expect(editor.getByTestId('note-editor-quote')).toHaveText(word);
+      if (size === 'phone') expect(await within(await smallTapTargets(page), [page.getByTestId('bottom-sheet')]), 'tap targets under 44 x 44').toEqual([]);
+      await page.getByTestId('bottom-sheet').getByRole('button', { name: '关闭' }).tap();
+      await expect(editor).toHaveCount(0);
+    });
+  }
 });

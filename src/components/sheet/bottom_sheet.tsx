@@ -53,7 +53,22 @@ export function BottomSheet({ children, onClose }: { children: ReactNode; onClos
         type="button"
         aria-label="关闭"
         onClick={onClose ?? (() => Nav.isDialogOpen && Nav.back(undefined, { force: true }))}
-        style={{ position: 'absolute', top: 8, right: 8, border: 'none', background: 'transparent', cursor: 'pointer', padding: 0, width: icon, height: icon }}
+        // 44 x 44 to tap from the corner, the icon drawn 8 in from it as before
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          border: 'none',
+          background: 'transparent',
+          cursor: 'pointer',
+          padding: '8px 8px 0 0',
+          width: Math.max(44, icon + 8),
+          height: Math.max(44, icon + 8),
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'flex-start',
+          justifyContent: 'flex-end',
+        }}
       >
         <IconFont icon={0xe657} size={icon} color={0xffa8b0c2} />
       </button>

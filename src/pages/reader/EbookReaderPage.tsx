@@ -19,6 +19,7 @@ import { EbookSelection } from './models/EbookSelection';
 import { EbookReaderMenu } from './widgets/EbookReaderMenu';
 import { EbookTextSelectionToolbar } from './widgets/EbookTextSelectionToolbar';
 import { OnboardingWidget } from './widgets/OnboardingWidget';
+import { bookFont } from './widgets/readerPanelStyle';
 import { TranslateMenu } from './widgets/TranslateMenu';
 
 const kCaption = 0xff798195;
@@ -48,7 +49,7 @@ const ReaderPageView = observer(function ReaderPageView({ vc, index }: { vc: Ebo
   return (
     <div data-testid="reader-page" data-page-index={index} style={{ position: 'absolute', inset: 0, background, userSelect: 'none', WebkitUserSelect: 'none' }}>
       <EbookTapListener onTap={vc.onTapPage}>
-        <div data-testid="reader-chapter-name" style={{ ...caption, left: inset.left, top: 'env(safe-area-inset-top)', height: 37, display: 'flex', alignItems: 'center', maxWidth: area.width, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div data-testid="reader-chapter-name" style={{ ...caption, fontFamily: bookFont('ali-regular'), left: inset.left, top: 'env(safe-area-inset-top)', height: 37, display: 'flex', alignItems: 'center', maxWidth: area.width, overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {chapter.name}
         </div>
         <div style={{ position: 'absolute', left: inset.left, top: inset.top, width: area.width, height: area.height }}>

@@ -7,6 +7,7 @@ import { BookAPI } from '@/common/apis/BookAPI';
 import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { Nav } from '@/common/routers/navigator';
 import { useRouteEntry } from '@/common/routers/RouteContext';
+import { TapReach } from '@/components/expand_tap_area/TapReach';
 import { cssColor, fontStack } from '@/components/widgets/color';
 import { QXHud } from '@/utils/loading_util';
 import { showToast } from '@/utils/toast_util';
@@ -150,13 +151,12 @@ export const EbookAddNoteWidget = observer(function EbookAddNoteWidget({ note, c
             fontFamily: fontStack('ali-bold'),
             fontSize: 14,
             color: cssColor(enabled ? 0xff37455c : 0xffa8b0c2),
-            // 44 to tap on a phone
             outline: 'none',
             position: 'relative',
           }}
         >
           保存
-          <span style={{ position: 'absolute', inset: '-7px -4px' }} />
+          <TapReach width={52} height={30} />
         </button>
       </div>
     </div>
