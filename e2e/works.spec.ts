@@ -1,3 +1,4 @@
+import type { Request } from '@playwright/test';
 import { test, expect, PHONE, TABLET, type AppDriver } from './fixtures';
 import { BOOKS, mic, openBook, pill, readAloud, sentence, signIn, waitAudioEnd } from './point-reading-helpers';
 import { requests } from './shelf-helpers';
@@ -166,3 +167,46 @@ for (const [size, viewport] of [
     expect(cells.map((c) => c.cover)).toEqual(cells.map((c) => c.cell));
   });
 }
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a finished work opened by its cover and by "再读一次" fetches each of its book files once, and every fetch completes', async ({ app, page, sandbox }) => {
+    await page.setViewportSize(PHONE);
+    // Each GET of the object store and how it ended: "done", or the browser's error.
+    const gets = new Map<Request, { path: string; end?: string }>();
+    const store = (r: Request) => (r.url().startsWith(sandbox.ossUrl + '/') && r.method() === 'GET' ? new URL(r.url()).pathname : undefined);
+    page.on('request', (r) => {
+      const path = store(r);
+      if (path) gets.set(r, { path });
+    });
+    page.on('requestfinished', (r) => {
+      const g = gets.get(r);
+      if (g) g.end = 'done';
+    });
+    page.on('requestfailed', (r) => {
+      const g = gets.get(r);
+      if (g) g.end = r.failure()?.errorText ?? 'failed';
+    });
+    await signIn(app);
+    // 7003: 小明's "Tom and the Kite" (book 1003: three pictures, three sounds).
+    await app.nav('toNamed', '/application/my_works/works_detail', { taskStudentId: 7003 });
+    await expect(page.getByTestId('works-detail')).toHaveAttribute('data-loading', 'false');
+    const reading = page.getByTestId('point-reading');
+    const files = ['k1.png', 'k2.png', 'k3.png', 'audio/page1.mp3', 'audio/page2.mp3', 'audio/page3.mp3'].map((f) => `/books-info/books/1003/${f}`);
+
+    for (const open of [() => page.getByTestId('detail-book').tap(), () => page.getByTestId('detail-reread').tap()]) {
+      gets.clear();
+      await open();
+      const consent = page.getByTestId('permission-dialog');
+      await expect(consent.or(reading).first()).toBeVisible();
+      if (await consent.isVisible()) await consent.getByRole('button', { name: '同意' }).tap();
+      await expect(reading).toBeVisible();
+      await expect(page.getByTestId('reading-sentence')).not.toBeEmpty();
+      await expect.poll(() => [...gets.values()].every((g) => g.end !== undefined)).toBe(true);
+      expect([...gets.values()].map((g) => `${g.path} ${g.end}`).sort()).toEqual(files.map((f) => `${f} done`).sort());
+      await reading.getByRole('button', { name: '返回' }).tap();
+      await expect(reading).toHaveCount(0);
+    }
+  });
+});

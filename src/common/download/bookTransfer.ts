@@ -125,12 +125,14 @@ export class BookTransfer {
   }
 }
 
-/** Reads a response body; gives up when no byte arrives for `limit` ms. */
+/**
+ * Reads a response body; gives up when no byte arrives for `limit` ms. The body is taken whole,
+ * so the request ends as completed (read chunk by chunk to its end, a browser reports it as
+ * aborted), while a copy of it is watched for the bytes that keep the stall limit away.
+ */
 async function readAll(res: Response, ctrl: AbortController, limit: number): Promise<Uint8Array> {
-  const reader = res.body?.getReader();
-  if (!reader) return new Uint8Array(await res.arrayBuffer());
-  const parts: Uint8Array[] = [];
-  let length = 0;
+  const watched = res.body ? res.clone().body : null;
+  if (!watched) return new Uint8Array(await res.arrayBuffer());
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stalled = false;
   const arm = () => {
@@ -140,27 +142,22 @@ async function readAll(res: Response, ctrl: AbortController, limit: number): Pro
       ctrl.abort();
     }, limit);
   };
-  arm();
-  try {
+  const reader = watched.getReader();
+  const watch = (async () => {
     for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      parts.push(value);
-      length += value.byteLength;
+      const { done } = await reader.read();
+      if (done) return;
       arm();
     }
+  })();
+  arm();
+  try {
+    const [body] = await Promise.all([res.arrayBuffer(), watch]);
+    return new Uint8Array(body);
   } catch (e) {
     if (stalled) throw new StallError('stalled');
     throw e;
   } finally {
     clearTimeout(timer);
   }
-  if (parts.length === 1) return parts[0];
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.byteLength;
-  }
-  return out;
 }
