@@ -95,6 +95,10 @@ function serviceWorker(): Plugin {
   };
 }
 
+/** Files run once for each device time zone below; the zone is the process's own, so these run in forked processes. */
+const ZONE_TESTS = ['src/**/*.zones.test.ts', 'sandbox/**/*.zones.test.ts'];
+const DEVICE_ZONES = ['UTC', 'Asia/Shanghai', 'America/Los_Angeles', 'Pacific/Kiritimati'];
+
 // Build settings come from the environment (VITE_*), with development defaults in src/common/values/settings.ts.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), uiFonts(fileURLToPath(new URL('.', import.meta.url))), securityPolicy(mode), firstScreenHints(), serviceWorker()],
@@ -108,8 +112,14 @@ export default defineConfig(({ mode }) => ({
   test: {
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'plugins/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     pool: 'threads',
+    projects: [
+      {
+        extends: true,
+        test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'plugins/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'], exclude: [...ZONE_TESTS, '**/node_modules/**'] },
+      },
+      ...DEVICE_ZONES.map((zone) => ({ extends: true as const, test: { name: `zone ${zone}`, include: ZONE_TESTS, pool: 'forks' as const, env: { TZ: zone } } })),
+    ],
   },
 }));

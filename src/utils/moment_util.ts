@@ -1,4 +1,6 @@
-// Time formatting and parsing (local time).
+// Time formatting and parsing. Times of day are the device's; the server's dates are calendar
+// days of the service's zone, read with `serverDay` and written with `serverDayText`.
+import { Settings } from '@/common/values/settings';
 
 /** The current time in whole milliseconds since the epoch. */
 export function currentTimestamp(): number {
@@ -102,7 +104,49 @@ export function calculateRelativeTime(ms: number, now: number = Date.now()): str
   return dateForTimestamp(ms, 'yyyy-MM-dd');
 }
 
-/** The bounds of a child's birthday: 1 January twenty years back, up to now. */
+/** The bounds of a child's birthday: 1 January twenty years back, up to today (the service's today). */
 export function birthdayRange(now: Date = new Date()): { minTime: Date; maxTime: Date } {
-  return { maxTime: now, minTime: new Date(now.getFullYear() - 20, 0, 1) };
+  const today = serverToday(now.getTime());
+  return { maxTime: today, minTime: new Date(today.getFullYear() - 20, 0, 1) };
+}
+
+const zoneClocks = new Map<string, Intl.DateTimeFormat>();
+
+/** Year, month (1 to 12) and day of an instant on the calendar of a time zone. */
+function calendarIn(ms: number, zone: string): { year: number; month: number; day: number } {
+  let f = zoneClocks.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: 'numeric', day: 'numeric' });
+    zoneClocks.set(zone, f);
+  }
+  const parts: Record<string, number> = {};
+  for (const p of f.formatToParts(ms)) if (p.type === 'year' || p.type === 'month' || p.type === 'day') parts[p.type] = Number(p.value);
+  return { year: parts.year, month: parts.month, day: parts.day };
+}
+
+/**
+ * The calendar day a server date names (a day of the service's zone, whatever the device's),
+ * as the device's midnight of that day: its year, month and date read as the server means them.
+ */
+export function serverDay(ms: number, zone: string = Settings.serviceTimeZone): Date {
+  const c = calendarIn(ms, zone);
+  const d = new Date(2000, c.month - 1, c.day);
+  d.setFullYear(c.year);
+  return d;
+}
+
+/** Today on the service's calendar, as `serverDay` gives days. */
+export function serverToday(now: number = Date.now(), zone: string = Settings.serviceTimeZone): Date {
+  return serverDay(now, zone);
+}
+
+/** A calendar day (its year, month and date) as the server takes it: "yyyy-MM-dd". */
+export function serverDayText(day: Date): string {
+  return dateForDateTime(day, 'yyyy-MM-dd');
+}
+
+/** "" for 0; else the calendar day a server date names, formatted with the pattern. */
+export function dateForServerDay(ms: number, pattern: string): string {
+  if (!ms) return '';
+  return dateForDateTime(serverDay(ms), pattern);
 }

@@ -1,4 +1,4 @@
-import { dateForTimestamp } from '@/utils/moment_util';
+import { dateForServerDay } from '@/utils/moment_util';
 import { int, optText, validate, type Json } from './json';
 
 /** The login reply's user object, kept by the user store. */
@@ -30,8 +30,8 @@ export class LoginUserEntity {
     return m;
   }
 
-  /** The registration date "yyyy-MM-dd"; "" when missing or not above 0. */
+  /** The registration day "yyyy-MM-dd" (on the service's calendar); "" when missing or not above 0. */
   get registerDate(): string {
-    return this.createDate > 0 ? dateForTimestamp(this.createDate, 'yyyy-MM-dd') : '';
+    return this.createDate > 0 ? dateForServerDay(this.createDate, 'yyyy-MM-dd') : '';
   }
 }

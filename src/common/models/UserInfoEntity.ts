@@ -1,4 +1,4 @@
-import { dateForTimestamp } from '@/utils/moment_util';
+import { dateForServerDay } from '@/utils/moment_util';
 import { int, optText, validate, type Json } from './json';
 
 /** The child's profile. */
@@ -7,7 +7,7 @@ export class UserInfoEntity {
   avar?: string;
   /** Milliseconds since the epoch; 0 when missing. */
   birthday = 0;
-  /** The birthday as a local date "yyyy-MM-dd", or "". */
+  /** The birthday as "yyyy-MM-dd" (the server's calendar day), or "". */
   birthdayText = '';
 
   static fromJson(j: Json): UserInfoEntity {
@@ -16,7 +16,7 @@ export class UserInfoEntity {
     m.avar = optText(j, 'avar');
     m.birthday = int(j, 'birthday', 0);
     validate(j, { id: 'integer', username: 'text', realname: 'text', school: 'text', teacher: 'text', levelId: 'text', banji: 'text' });
-    m.birthdayText = m.birthday > 0 ? dateForTimestamp(m.birthday, 'yyyy-MM-dd') : '';
+    m.birthdayText = m.birthday > 0 ? dateForServerDay(m.birthday, 'yyyy-MM-dd') : '';
     return m;
   }
 }

@@ -52,6 +52,8 @@ export function settingsFrom(env: Env) {
     translateEndpoint: text('VITE_TRANSLATE_ENDPOINT', ''),
     translateAppId: text('VITE_TRANSLATE_APP_ID', '3c1d9b0e7a2f4a68'),
     translateSecret: text('VITE_TRANSLATE_SECRET', 'Wq7LmT3vXe9RbZ2kHs5NcJ8pFd4GyA6u'),
+    /** The time zone whose calendar days the server's dates name (an IANA zone name). */
+    serviceTimeZone: text('VITE_SERVICE_TIME_ZONE', 'Asia/Shanghai'),
     /** A book file transfer that makes no progress for this long fails. */
     downloadStallMs: num('VITE_DOWNLOAD_STALL_MS', 30_000),
   };

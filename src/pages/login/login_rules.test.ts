@@ -15,6 +15,7 @@ import { allowedWebUrl } from './webpage/WebpageController';
 import { CodeCountdown } from './widgets/CodeCountdown';
 import { numericUserId } from './widgets/loginFlow';
 import { fakeStores } from './testing/fakeStores';
+import { shanghai } from '@/utils/testing/serviceTime';
 
 vi.mock('@/utils/print_util', () => ({ qxPrint: vi.fn() }));
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
@@ -332,9 +333,9 @@ describe('child profile', () => {
     expect(save.mock.calls[0][0]).toEqual({ id: 1026, sex: '女', birthday: '2020-05-06', realname: '小米' });
   });
 
-  it('the birthday picker spans 1 January twenty years back to today', () => {
-    const now = new Date(2026, 11, 21);
-    expect(new FillInfoController().birthdayRange(now)).toEqual({ maxTime: now, minTime: new Date(2006, 0, 1) });
+  it('the birthday picker spans 1 January twenty years back to today (the service\'s)', () => {
+    const now = new Date(shanghai(2026, 1, 1, 7));
+    expect(new FillInfoController().birthdayRange(now)).toEqual({ maxTime: new Date(2026, 0, 1), minTime: new Date(2006, 0, 1) });
   });
 
 });

@@ -6,6 +6,7 @@ import { Nav } from '@/common/routers/navigator';
 import { replyObject } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
+import { serverToday } from '@/utils/moment_util';
 import { MyWorksState } from './MyWorksState';
 
 /** Groups asked for per page. */
@@ -82,9 +83,9 @@ export class MyWorksController extends PaginableController<WorkListEntity> {
     void Nav.toNamed('/application/my_works/works_detail', { arguments: { taskStudentId: work.id } });
   }
 
-  /** Today's month (1 to 12), or its year for "year". */
+  /** Today's month (1 to 12), or its year for "year" (the service's today, as the groups are). */
   getCurrentDateTime(kind: 'month' | 'year'): number {
-    const now = new Date();
+    const now = serverToday();
     return kind === 'year' ? now.getFullYear() : now.getMonth() + 1;
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FinishedWorkEntity, WorkListEntity } from '@/common/models/WorkListEntity';
+import { shanghai } from '@/utils/testing/serviceTime';
 import { groupByMonth, groupByYear, monthBadgeText, monthKeyOf, releaseText } from './workGrouping';
 
 const group = (ctime?: string) => WorkListEntity.fromJson(ctime === undefined ? { list: [{ id: 1 }] } : { ctime, list: [{ id: 1 }] });
@@ -33,7 +34,7 @@ describe('works grouped by month and year', () => {
 
   it('a card dates its work by the release day; a release time of 0 shows no date', () => {
     const work = (ms: number) => FinishedWorkEntity.fromJson({ complateReleaseTime: ms });
-    expect(releaseText(work(new Date(2024, 4, 1, 0, 30).getTime()))).toBe('2024-05-01发布');
+    expect(releaseText(work(shanghai(2024, 5, 1, 0, 30)))).toBe('2024-05-01发布');
     expect(releaseText(work(0))).toBe('');
     expect(releaseText(FinishedWorkEntity.fromJson({}))).toBe('');
   });

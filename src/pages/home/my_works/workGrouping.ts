@@ -1,5 +1,5 @@
 import { MonthList, MyWorkList, type FinishedWorkEntity, type WorkListEntity } from '@/common/models/WorkListEntity';
-import { dateForTimestamp } from '@/utils/moment_util';
+import { dateForServerDay } from '@/utils/moment_util';
 
 /** The key of groups whose time text has no month. */
 export const kUnknownMonth = '未知时间';
@@ -45,8 +45,8 @@ export function monthBadgeText(monthKey: string): string {
   return monthKey.replaceAll('-', '.');
 }
 
-/** A card's date line: the release day followed by "发布"; nothing for a work without a release time. */
+/** A card's date line: the release day (the server's calendar day, as its day groups) followed by "发布"; nothing for a work without a release time. */
 export function releaseText(work: FinishedWorkEntity): string {
-  const day = dateForTimestamp(work.complateReleaseTime, 'yyyy-MM-dd');
+  const day = dateForServerDay(work.complateReleaseTime, 'yyyy-MM-dd');
   return day === '' ? '' : day + '发布';
 }

@@ -8,7 +8,7 @@ import { getPhotosPermission } from '@/common/services/permission';
 import { AppUserStore } from '@/common/store/AppUserStore';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { QXHud } from '@/utils/loading_util';
-import { birthdayRange, dateForDateTime } from '@/utils/moment_util';
+import { birthdayRange, serverDayText } from '@/utils/moment_util';
 import { qxPrint } from '@/utils/print_util';
 import { nicknameProblem } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
@@ -65,7 +65,7 @@ export class FillInfoController extends LifecycleController {
   }
 
   onBirthdayChange(date: Date): void {
-    this.state.setBirthday(dateForDateTime(date, 'yyyy-MM-dd'));
+    this.state.setBirthday(serverDayText(date));
   }
 
   /** The picker's bounds: today back to 1 January twenty years ago. */

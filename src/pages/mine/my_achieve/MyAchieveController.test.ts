@@ -7,6 +7,7 @@ import { MyAchieveDetailEntity, MyAchieveEntity } from '@/common/models/MyAchiev
 import { ZDUserInfoEntity } from '@/common/models/ZDUserInfoEntity';
 import { Nav } from '@/common/routers/navigator';
 import { hudState } from '@/utils/loading_util';
+import { shanghai } from '@/utils/testing/serviceTime';
 import { fakeStores } from '../../login/testing/fakeStores';
 import { achieveCardLabel, achieveRequirement } from '../models/achieve_models';
 import { flush, holdRequests, ok, type HeldRequests } from '../testing/heldApi';
@@ -61,7 +62,7 @@ describe('the achievements', () => {
   });
 
   it.each<[string, number | undefined]>([
-    ['the registration date of the account', new Date(2025, 11, 24, 18, 0).getTime()],
+    ['the registration date of the account', shanghai(2025, 12, 24, 18)],
     ['no date for an account without one', undefined],
   ])('%s', async (_name, createDate) => {
     await stores.user.saveLoginInfo({ id: 1024, token: 't', createDate });

@@ -8,13 +8,14 @@ import { Nav, type RouteEntry } from '@/common/routers/navigator';
 import type { AvatarUpload } from '@/common/services/avatarUpload';
 import { ZDDatePicker } from '@/components/datetime_picker/date_picker';
 import { hudState } from '@/utils/loading_util';
+import { shanghai } from '@/utils/testing/serviceTime';
 import { showBottomToast } from '@/utils/toast_util';
 import { fakeStores } from '../../login/testing/fakeStores';
 import { flush, holdRequests, ok, type HeldRequests } from '../testing/heldApi';
 import { PersonalController, SAVED_CLOSE_MS, type PersonalDeps } from './PersonalController';
 
 const PATHS = { '/user/userInfo': 'info', '/user/updateUserInfo': 'save' };
-const NOW = new Date(2026, 6, 15, 10, 7, 42);
+const NOW = new Date(shanghai(2026, 7, 15, 10, 7) + 42_000);
 const toast = vi.mocked(showBottomToast);
 
 let held: HeldRequests;
@@ -38,7 +39,7 @@ async function open(nickName = '小明'): Promise<{ vc: PersonalController; entr
   return { vc, entry };
 }
 
-async function openLoaded(info: Record<string, unknown> = { sex: '女', avar: 'https://cdn.example/me.png', birthday: new Date(2019, 2, 8).getTime() }) {
+async function openLoaded(info: Record<string, unknown> = { sex: '女', avar: 'https://cdn.example/me.png', birthday: shanghai(2019, 3, 8) }) {
   const opened = await open();
   await held.reply('info', 0, ok(info));
   return opened;
@@ -71,7 +72,7 @@ describe('opening the profile', () => {
     const { vc } = await open('小明');
     expect(upload.setup).toHaveBeenCalled();
     expect([vc.textController.text, vc.state.realname, vc.state.avatar]).toEqual(['小明', '小明', 'https://cdn.example/login.png']);
-    await held.reply('info', 0, ok({ realname: '别的名字', sex: '男', avar: 'https://cdn.example/me.png', birthday: new Date(2019, 2, 8).getTime() }));
+    await held.reply('info', 0, ok({ realname: '别的名字', sex: '男', avar: 'https://cdn.example/me.png', birthday: shanghai(2019, 3, 8) }));
     expect(vc.state).toMatchObject({ realname: '小明', sex: '男', avatar: 'https://cdn.example/me.png', birthday: '2019-03-08' });
     expect(vc.birthdayTime).toBe(new Date(2019, 2, 8).getTime());
   });
@@ -93,7 +94,7 @@ describe('opening the profile', () => {
     await held.reply('info', 0, ok({ sex: '女', birthday: 0 }));
     vc.openBirthdayPicker();
     const o = picker.mock.calls[0][0];
-    expect([o.minTime, o.maxTime, o.currentTime?.getTime()]).toEqual([new Date(2006, 0, 1), NOW, 0]);
+    expect([o.minTime, o.maxTime, o.currentTime?.getTime()]).toEqual([new Date(2006, 0, 1), new Date(2026, 6, 15), 0]);
     o.onConfirm(new Date(2020, 4, 6));
     expect(vc.state.birthday).toBe('2020-05-06');
     expect(vc.birthdayTime).toBe(new Date(2020, 4, 6).getTime());
@@ -103,7 +104,7 @@ describe('opening the profile', () => {
 
 describe('saving', () => {
   it.each<[string, Record<string, unknown>, (vc: PersonalController) => void, string]>([
-    ['a cleared nickname', { sex: '男', birthday: new Date(2019, 2, 8).getTime() }, (vc) => vc.textFieldOnChange(''), '请输入宝贝昵称'],
+    ['a cleared nickname', { sex: '男', birthday: shanghai(2019, 3, 8) }, (vc) => vc.textFieldOnChange(''), '请输入宝贝昵称'],
     ['no birthday on the server', { sex: '男' }, () => undefined, '请选择宝贝生日'],
   ])('%s is refused and nothing is sent', async (_name, info, edit, message) => {
     const { vc } = await openLoaded(info);
@@ -115,7 +116,7 @@ describe('saving', () => {
 
   it('an empty handed-in nickname asks for one until it is typed', async () => {
     const { vc } = await open('');
-    await held.reply('info', 0, ok({ birthday: new Date(2019, 2, 8).getTime() }));
+    await held.reply('info', 0, ok({ birthday: shanghai(2019, 3, 8) }));
     vc.handleConfirm();
     expect(toast).toHaveBeenLastCalledWith('请输入宝贝昵称');
     vc.textFieldOnChange('豆豆');

@@ -15,7 +15,7 @@ import { zdDefaultDialog } from '@/components/dialog/dialog_extension';
 import { assetUrl } from '@/components/widgets/qxButton';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { QXHud } from '@/utils/loading_util';
-import { birthdayRange, dateForDateTime } from '@/utils/moment_util';
+import { birthdayRange, dateForDateTime, serverDay, serverDayText } from '@/utils/moment_util';
 import { qxPrint } from '@/utils/print_util';
 import { nicknameProblem } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
@@ -64,7 +64,7 @@ export class PersonalController extends BaseController {
   readonly state = new PersonalState();
   readonly selfAvatars = ['assets/images/mine/img_self_avatar1.png', 'assets/images/mine/img_self_avatar2.png', 'assets/images/mine/img_self_avatar3.png'];
   readonly textController = new TextEditingController();
-  /** The day the date picker opens on (local milliseconds). */
+  /** The day the date picker opens on (the device's midnight of the birthday's calendar day). */
   birthdayTime: number;
   private saving = false;
   /** A save succeeded and the user area has not been told yet. */
@@ -139,7 +139,7 @@ export class PersonalController extends BaseController {
     this.state.avatar = avar || this.storedAvatar;
     this.state.sex = sex ?? '';
     this.state.birthday = birthday;
-    this.birthdayTime = birthdayMs;
+    this.birthdayTime = birthdayMs > 0 ? serverDay(birthdayMs).getTime() : birthdayMs;
   }
 
   textFieldOnChange(text: string): void {
@@ -152,7 +152,7 @@ export class PersonalController extends BaseController {
 
   onBirthdayChange(date: Date): void {
     this.birthdayTime = date.getTime();
-    this.state.birthday = dateForDateTime(date, 'yyyy-MM-dd');
+    this.state.birthday = serverDayText(date);
   }
 
   /** The date picker from twenty years back to today, on the birthday (or the nearer end). */

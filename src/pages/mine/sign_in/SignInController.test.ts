@@ -5,6 +5,7 @@ vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn(), showToast: vi.f
 vi.mock('@/common/apis/apiCall', async (original) => ({ ...(await original<object>()), callApi: vi.fn() }));
 
 import { hudState } from '@/utils/loading_util';
+import { shanghai } from '@/utils/testing/serviceTime';
 import { fakeStores } from '../../login/testing/fakeStores';
 import { flush, holdRequests, ok, type HeldRequests } from '../testing/heldApi';
 import { SignInController, type SignInPlayer } from './SignInController';
@@ -17,7 +18,7 @@ let toasts: number;
 let players: Array<SignInPlayer & { assets: string[]; replays: number; disposed: ReturnType<typeof vi.fn> }>;
 let soundLoads: boolean;
 
-const at = (y: number, m: number, d: number, h = 9) => new Date(y, m - 1, d, h).getTime();
+const at = (y: number, m: number, d: number, h = 9) => shanghai(y, m, d, h);
 
 function makeController(): SignInController {
   return new SignInController({
@@ -55,7 +56,7 @@ beforeEach(() => {
   notices = [];
   stores.config.initNotify((m) => notices.push(m), 'mine', {});
   held = holdRequests(PATHS);
-  now = new Date(2026, 6, 15, 10, 0);
+  now = new Date(shanghai(2026, 7, 15, 10));
   toasts = 0;
   players = [];
   soundLoads = true;
@@ -148,7 +149,7 @@ describe('checking in', () => {
 
   it('a screen left open into the next month keeps its month: today\'s check-in marks none of its days', async () => {
     const vc = await open(ok({ allDay: 0, signinList: [] }));
-    now = new Date(2026, 7, 1, 0, 5);
+    now = new Date(shanghai(2026, 8, 1, 0, 5));
     expect(vc.calculateCalendarRowCount()).toBe(6);
     void vc.onTapCheckInButton();
     await held.reply('sign', 0, ok(undefined));

@@ -10,6 +10,7 @@ import { GOLD_COIN_SOUND } from '@/common/services/coinReward';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { zdDefaultDialog } from '@/components/dialog/dialog_extension';
 import { QXHud } from '@/utils/loading_util';
+import { serverToday } from '@/utils/moment_util';
 import { qxPrint } from '@/utils/print_util';
 import { showToastWidget } from '@/utils/toast_util';
 import { MINE_NOTIFY_KEY } from '../models/mine_notify';
@@ -47,7 +48,7 @@ export class SignInController extends BaseController {
 
   constructor(private readonly deps: SignInDeps = defaultSignInDeps) {
     super();
-    const now = deps.now();
+    const now = this.today();
     this.currentMonth = now.getMonth() + 1;
     this.month = monthLayoutOf(now);
     makeObservable<SignInController, '_applyList' | '_applySigned'>(this, { _applyList: action, _applySigned: action });
@@ -64,9 +65,9 @@ export class SignInController extends BaseController {
     super.onClose();
   }
 
-  /** Now, by the clock. */
+  /** Today on the service's calendar (the server's check-in days are its days), by the clock. */
   today(): Date {
-    return this.deps.now();
+    return serverToday(this.deps.now().getTime());
   }
 
   private _inShownMonth(d: Date): boolean {

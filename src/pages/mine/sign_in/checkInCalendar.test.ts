@@ -1,4 +1,5 @@
 import { dayCellKind, dayOfItem, monthLayout, phoneCalendarHeight, signedDaysIn, tabletCardHeight } from './checkInCalendar';
+import { shanghai } from '@/utils/testing/serviceTime';
 
 describe('the check-in calendar of a month', () => {
   it.each([
@@ -27,7 +28,7 @@ describe('the check-in calendar of a month', () => {
   });
 
   it('only check-ins of the shown month mark its days, each day once', () => {
-    const at = (y: number, mo: number, d: number, h = 9) => new Date(y, mo - 1, d, h).getTime();
+    const at = (y: number, mo: number, d: number, h = 9) => shanghai(y, mo, d, h);
     const moments = [at(2026, 6, 3), at(2026, 6, 28), at(2026, 7, 3), at(2026, 7, 3, 21), at(2026, 7, 31, 23), at(2025, 7, 9), at(2026, 8, 1, 0)];
     expect([...signedDaysIn(2026, 7, moments)].sort((a, b) => a - b)).toEqual([3, 31]);
     expect([...signedDaysIn(2026, 6, moments)].sort((a, b) => a - b)).toEqual([3, 28]);

@@ -1,6 +1,7 @@
 // The month grid of the check-in calendar: weeks begin on Sunday, one cell per day
 // after the blanks before the first.
 import { calcDateCount } from '@/components/datetime_picker/datetime_util';
+import { serverDay } from '@/utils/moment_util';
 
 export interface MonthLayout {
   year: number;
@@ -24,7 +25,7 @@ export function monthLayout(year: number, month: number): MonthLayout {
   return { year, month, weekDayOfFirst, daysCount, blanks, itemCount, rows: Math.floor((itemCount + 6) / 7) };
 }
 
-/** The layout of the month of `date` (local time). */
+/** The layout of the month of `date` (its year and month as they read). */
 export function monthLayoutOf(date: Date): MonthLayout {
   return monthLayout(date.getFullYear(), date.getMonth() + 1);
 }
@@ -45,11 +46,11 @@ export function tabletCardHeight(rows: number): number {
   return rows > 5 ? 608 : 556;
 }
 
-/** The days of `year`/`month` (local time) on which one of the moments falls; moments of other months mark nothing. */
+/** The days of `year`/`month` on which one of the moments falls (on the service's calendar); moments of other months mark nothing. */
 export function signedDaysIn(year: number, month: number, moments: readonly number[]): Set<number> {
   const days = new Set<number>();
   for (const ms of moments) {
-    const d = new Date(ms);
+    const d = serverDay(ms);
     if (d.getFullYear() === year && d.getMonth() + 1 === month) days.add(d.getDate());
   }
   return days;

@@ -10,7 +10,7 @@ const kWeekDays = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 const kGrey = 0xff798195;
 
 export interface CalendarWidgetProps {
-  /** Colour entries of the plan days, keyed by local date ("yyyy-MM-dd"). */
+  /** Colour entries of the plan days, keyed by calendar day ("yyyy-MM-dd"). */
   dayColors: ReadonlyMap<string, number>;
   /** A tapped day, as its local midnight. */
   onDaySelected: (date: Date) => void;

@@ -13,9 +13,10 @@ import { kReadDayColor, kUnreadDayColor } from './calendar_month';
 import { PlanController, type PlanBookOpener } from './PlanController';
 import { flush } from '@/utils/testing/flush';
 import { kPlansChanged } from '@/common/routers/RouteResults';
+import { shanghai } from '@/utils/testing/serviceTime';
 
 const ROUTE = '/study_circle/reading_plan';
-const midnight = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime();
+const midnight = (y: number, m: number, d: number) => shanghai(y, m, d);
 
 type Book = { id: number; chapterId?: string; status?: number; type?: number; planId?: number; typeId?: string; name?: string; cover?: string };
 const day = (ms: number, list: Book[]) => ({ pubDate: ms, status: 0, dayId: 1, list });
@@ -68,7 +69,7 @@ afterEach(() => {
 });
 
 describe('loading the plan days', () => {
-  it('keys the days by their local date and colours them by their read books', async () => {
+  it('keys the days by the calendar day the server names and colours them by their read books', async () => {
     await answer(DAYS);
     expect([...vc.state.dayColors]).toEqual([
       ['2026-01-30', kReadDayColor],

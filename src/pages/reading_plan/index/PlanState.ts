@@ -1,9 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import { serverToday } from '@/utils/moment_util';
 import { kReadTab, type PlanDayBookItem, type PlanDayInfo } from '../models/plan_day_models';
 
 export class PlanState {
-  /** The date picked on the calendar. */
-  selectedDate: Date = new Date();
+  /** The day picked on the calendar; the service's today at first. */
+  selectedDate: Date = serverToday();
   /** True: the read tab ("已读"); false: the unread tab ("未读"). */
   isRead = false;
   /** At most one chapter id: the read book whose "加入复习计划" button shows. */
@@ -12,7 +13,7 @@ export class PlanState {
   selectedDayInfo: PlanDayInfo | undefined = undefined;
   /** The first book of the selected day after each load, or the book last long-pressed. */
   selectedBook: PlanDayBookItem | undefined = undefined;
-  /** Colour entries of the loaded plan days, keyed by their local date ("yyyy-MM-dd"). */
+  /** Colour entries of the loaded plan days, keyed by their calendar day ("yyyy-MM-dd"). */
   dayColors: ReadonlyMap<string, number> = new Map();
 
   constructor() {

@@ -14,15 +14,17 @@ import type { ApiCallback } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { ReviewDateSheetController } from './ReviewDateSheetController';
 import { flush } from '@/utils/testing/flush';
+import { shanghai } from '@/utils/testing/serviceTime';
 
-/** Local midnight `n` days from today. */
+const HOURS_8 = 8 * 3_600_000;
+/** Midnight in Shanghai (the server's days) `n` days from today there. */
 const daysOn = (n: number) => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n).getTime();
+  const d = new Date(Date.now() + HOURS_8);
+  return shanghai(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate() + n);
 };
 const mmdd = (ms: number) => {
-  const d = new Date(ms);
-  return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const d = new Date(ms + HOURS_8);
+  return `${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`;
 };
 /** Plan days from `from` days ago on, one a day: ids 1, 2, … */
 const planDays = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, day: daysOn(i - from), sort: i }));

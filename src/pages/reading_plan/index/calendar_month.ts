@@ -1,6 +1,7 @@
 // The plan calendar's month: its grid, its day cells and the selected day.
 import { action, makeObservable, observable } from 'mobx';
 import { calcDateCount } from '@/components/datetime_picker/datetime_util';
+import { serverToday } from '@/utils/moment_util';
 import { planDayKey } from '../models/plan_day_models';
 
 /** A plan day with at least one read book. */
@@ -14,7 +15,7 @@ const kGreyText = 0xff798195;
 export interface CalendarCell {
   /** Day of the month. */
   day: number;
-  /** The cell's local date, the key of the plan days. */
+  /** The cell's calendar day, the key of the plan days. */
   key: string;
 }
 
@@ -55,18 +56,18 @@ export const kDayBackgrounds: Record<DayBackground, string> = {
   unread: 'assets/images/study/img_calendar_btn_purple.png',
 };
 
-/** The calendar's own state: the month of its creation and the selected day, kept while the plan home is open. */
+/** The calendar's own state: the month of its creation (the service's today) and the selected day, kept while the plan home is open. */
 export class CalendarState {
   readonly month: CalendarMonth;
   selectedDay: number;
 
-  constructor(readonly now: Date = new Date()) {
+  constructor(readonly now: Date = serverToday()) {
     this.month = calendarMonth(now);
     this.selectedDay = now.getDate();
     makeObservable(this, { selectedDay: observable, select: action });
   }
 
-  /** Selects a day and gives its local midnight. */
+  /** Selects a day and gives it (the device's midnight of that calendar day). */
   select(day: number): Date {
     this.selectedDay = day;
     return new Date(this.month.year, this.month.month - 1, day);

@@ -1,7 +1,7 @@
 // The plan home's days and books, and a plan's day list (days with their books).
 import { observable, type IObservableArray } from 'mobx';
 import { int, ModelFormatError, objectList, optInt, optText, text, validate, type Json } from '@/common/models/json';
-import { dateForDateTime } from '@/utils/moment_util';
+import { dateForDateTime, serverDay } from '@/utils/moment_util';
 
 /** An integer the element cannot do without. */
 export function requiredInt(j: Json, key: string): number {
@@ -10,7 +10,7 @@ export function requiredInt(j: Json, key: string): number {
   return v;
 }
 
-/** The key of a local calendar date, "yyyy-MM-dd": the plan home keys its days by it. */
+/** The key of a calendar day (as `serverDay` gives days), "yyyy-MM-dd": the plan home keys its days by it. */
 export function planDayKey(date: Date): string {
   return dateForDateTime(date, 'yyyy-MM-dd');
 }
@@ -55,7 +55,7 @@ export class PlanDayBookItem {
 /** The label of the plan home's read tab. */
 export const kReadTab = '已读';
 
-/** One day of the plan home: its date (local time) and its books in the server's order. */
+/** One day of the plan home: its calendar day and its books in the server's order. */
 export class PlanDayInfo {
   constructor(
     readonly date: Date,
@@ -75,7 +75,7 @@ export class PlanDayInfo {
     validate(j, { status: 'integer', planId: 'integer', dayId: 'integer' });
     const pubDate = requiredInt(j, 'pubDate');
     if (j.list === undefined || j.list === null) throw new ModelFormatError('list', 'list', j.list);
-    return new PlanDayInfo(new Date(pubDate), objectList(j, 'list', PlanDayBookItem.fromJson));
+    return new PlanDayInfo(serverDay(pubDate), objectList(j, 'list', PlanDayBookItem.fromJson));
   }
 }
 

@@ -1,7 +1,7 @@
 // One plan of the user's plan lists (created and joined), and what the lists do with it.
 import { action, makeObservable, observable } from 'mobx';
 import { int, objectList, text, validate, type Json } from '@/common/models/json';
-import { dateForTimestamp } from '@/utils/moment_util';
+import { dateForServerDay } from '@/utils/moment_util';
 import { PlanBookEntity } from './plan_models';
 
 /** How many book covers a plan card shows. */
@@ -41,7 +41,7 @@ export class PlanMenuEntity {
 
   /** "yyyy.MM.dd开始计划" when a start day is set. */
   get startText(): string | undefined {
-    return this.startDate === 0 ? undefined : dateForTimestamp(this.startDate, 'yyyy.MM.dd') + '开始计划';
+    return this.startDate === 0 ? undefined : dateForServerDay(this.startDate, 'yyyy.MM.dd') + '开始计划';
   }
 
   /** A start day set and already passed. */

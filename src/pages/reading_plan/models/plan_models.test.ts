@@ -5,7 +5,8 @@ import { PlanBook as DayListPlanBook, PlanBookItem as DayListPlanBookItem, PlanD
 import { PlanMenuEntity } from './plan_menu_models';
 import { ExaminePlanDetail, ExaminePlanEntity, PlanBook, PlanBookEntity, PlanBookItem, PlanDayEntity, PlanDetailMenu, PublicPlanEntity } from './plan_models';
 
-const local = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
+import { shanghai } from '@/utils/testing/serviceTime';
+
 
 describe('defaults of missing keys', () => {
   it.each<[string, () => unknown, Record<string, unknown>]>([
@@ -60,7 +61,7 @@ describe('elements the classes cannot decode', () => {
 });
 
 describe('a plan-home day', () => {
-  const day = (list: unknown[]) => PlanDayInfo.fromJson({ pubDate: local(2026, 3, 9).getTime(), list });
+  const day = (list: unknown[]) => PlanDayInfo.fromJson({ pubDate: shanghai(2026, 3, 9), list });
 
   it('splits its books into read and unread in the server\'s order; a missing status counts as read', () => {
     const d = day([{ id: 1, status: 0 }, { id: 2, status: 1 }, { id: 3 }, { id: 4, status: 0 }, { id: 5, status: 2 }]);
@@ -76,7 +77,7 @@ describe('a plan-home day', () => {
     expect([d.getNewBooks('已读'), d.getNewBooks('未读')]).toEqual([[], []]);
   });
 
-  it('is dated in local time and keyed by its local date', () => {
+  it('is dated and keyed by the calendar day the server names', () => {
     const d = day([]);
     expect([d.date.getFullYear(), d.date.getMonth(), d.date.getDate()]).toEqual([2026, 2, 9]);
     expect(planDayKey(d.date)).toBe('2026-03-09');
@@ -84,17 +85,17 @@ describe('a plan-home day', () => {
 });
 
 describe('a review-sheet day', () => {
-  const now = local(2026, 12, 31, 15);
+  const now = new Date(shanghai(2026, 12, 31, 15));
 
-  it.each<[string, Date, string, boolean]>([
-    ['tomorrow in the next year', local(2027, 1, 1), '01-01（明天）', true],
-    ['the day after tomorrow', local(2027, 1, 2), '01-02（后天）', true],
-    ['three days on', local(2027, 1, 3), '01-03', true],
-    ['today\'s midnight is not future', local(2026, 12, 31), '12-31', false],
-    ['yesterday', local(2026, 12, 30), '12-30', false],
-  ])('%s', (_name, date, name, future) => {
-    const d = new PlanDayEntity(9, date.getTime(), now.getTime());
-    expect(d.dateText).toBe(planDayKey(date));
+  it.each<[string, number, string, string, boolean]>([
+    ['tomorrow in the next year', shanghai(2027, 1, 1), '2027-01-01', '01-01（明天）', true],
+    ['the day after tomorrow', shanghai(2027, 1, 2), '2027-01-02', '01-02（后天）', true],
+    ['three days on', shanghai(2027, 1, 3), '2027-01-03', '01-03', true],
+    ['today\'s midnight is not future', shanghai(2026, 12, 31), '2026-12-31', '12-31', false],
+    ['yesterday', shanghai(2026, 12, 30), '2026-12-30', '12-30', false],
+  ])('%s', (_name, day, text, name, future) => {
+    const d = new PlanDayEntity(9, day, now.getTime());
+    expect(d.dateText).toBe(text);
     expect(d.getDayName(now)).toBe(name);
     expect(d.isFuture).toBe(future);
   });
@@ -104,8 +105,8 @@ describe('a review-sheet day', () => {
   });
 
   it('rolls months over for tomorrow', () => {
-    const endOfFeb = local(2028, 2, 29, 20);
-    expect(new PlanDayEntity(1, local(2028, 3, 1).getTime(), endOfFeb.getTime()).getDayName(endOfFeb)).toBe('03-01（明天）');
+    const endOfFeb = new Date(shanghai(2028, 2, 29, 20));
+    expect(new PlanDayEntity(1, shanghai(2028, 3, 1), endOfFeb.getTime()).getDayName(endOfFeb)).toBe('03-01（明天）');
   });
 });
 
@@ -118,8 +119,8 @@ describe('a plan of the plan lists', () => {
     expect(() => PlanMenuEntity.fromJson({ id: 1, startDate: '2026-01-01' })).toThrow(ModelFormatError);
   });
 
-  it('shows its start day in local time and has started only once that moment passed', () => {
-    const start = local(2026, 3, 9).getTime();
+  it('shows the calendar day the server names as its start and has started only once that moment passed', () => {
+    const start = shanghai(2026, 3, 9);
     const p = PlanMenuEntity.fromJson({ id: 1, startDate: start });
     expect(p.startText).toBe('2026.03.09开始计划');
     expect([p.hasStarted(start - 1), p.hasStarted(start), p.hasStarted(start + 1)]).toEqual([false, false, true]);

@@ -1,7 +1,7 @@
 // Plan classes shared by the plan screens, the plan square, the review list and the plan lists.
 import { observable, type IObservableArray } from 'mobx';
 import { int, objectList, optInt, optText, text, validate, type Json } from '@/common/models/json';
-import { dateForDateTime, dateForTimestamp } from '@/utils/moment_util';
+import { dateForDateTime, dateForServerDay, serverToday } from '@/utils/moment_util';
 import { ExaminePlanDetail, ExaminePlanEntity, PublicPlanUserInfo } from '@/common/models/ExaminePlanEntity';
 import { requiredInt } from './plan_day_models';
 
@@ -83,14 +83,15 @@ export class PlanSortEntity {
   ) {}
 }
 
-/** The calendar date `days` after the local date of `now`, as "yyyy-MM-dd" (months and years roll over). */
+/** The calendar date `days` after the service's today at `now`, as "yyyy-MM-dd" (months and years roll over). */
 function dateAfter(now: Date, days: number): string {
-  return dateForDateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days), 'yyyy-MM-dd');
+  const today = serverToday(now.getTime());
+  return dateForDateTime(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days), 'yyyy-MM-dd');
 }
 
 /** One day of a plan as the review-date sheet lists it. */
 export class PlanDayEntity {
-  /** `day` as "yyyy-MM-dd" in local time; "" when there is no date. */
+  /** `day` as "yyyy-MM-dd" (the server's calendar day); "" when there is no date. */
   readonly dateText: string;
   /** Whether the moment of construction lies strictly before the day's moment. */
   readonly isFuture: boolean;
@@ -102,13 +103,13 @@ export class PlanDayEntity {
     readonly day: number,
     now: number = Date.now(),
   ) {
-    this.dateText = dateForTimestamp(day, 'yyyy-MM-dd');
+    this.dateText = dateForServerDay(day, 'yyyy-MM-dd');
     this.isFuture = now < day;
   }
 
   /** "MM-dd", followed by "（明天）" or "（后天）" for the two days after today. */
   getDayName(now: Date = new Date()): string {
-    const base = dateForTimestamp(this.day, 'MM-dd');
+    const base = dateForServerDay(this.day, 'MM-dd');
     if (this.dateText === '') return base;
     if (this.dateText === dateAfter(now, 1)) return base + '（明天）';
     if (this.dateText === dateAfter(now, 2)) return base + '（后天）';

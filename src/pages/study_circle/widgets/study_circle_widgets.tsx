@@ -5,7 +5,7 @@ import { cssColor, fontStack, type QxColor } from '@/components/widgets/color';
 import { qxImageButton, stretchedImage } from '@/components/widgets/qxButton';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { qxItalicText, qxSingleText, textFactor } from '@/components/widgets/qxText';
-import { dateForTimestamp1 } from '@/utils/moment_util';
+import { dateForServerDay } from '@/utils/moment_util';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
 import type { StudyStatic } from '@/common/models/StudyStatic';
 import { calculateStudyDate } from '../models/studyTime';
@@ -73,7 +73,7 @@ function italicCell(text: string, width?: number): ReactElement {
 export function buildStudyStatic(item: StudyStatic, index: number): ReactElement {
   return (
     <div key={index} data-testid="study-row" data-tinted={index % 2 === 1 ? 'true' : 'false'} style={{ display: 'flex', alignItems: 'center', height: qxSet2W(46, 28), borderRadius: 8, background: index % 2 === 1 ? cssColor(0xfffef3d6) : undefined, flex: 'none' }}>
-      {italicCell(dateForTimestamp1(item.useDay ?? 0), dateColumnWidth())}
+      {italicCell(dateForServerDay(item.useDay ?? 0, 'yyyy-MM-dd'), dateColumnWidth())}
       {italicCell(calculateStudyDate(item.readCountTime ?? 0))}
       {italicCell(String(item.word ?? 0))}
       {italicCell(String(item.chapter ?? 0))}

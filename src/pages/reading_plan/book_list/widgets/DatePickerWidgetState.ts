@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
 import { replyMessage, type ApiCallback } from '@/common/services/ApiReply';
 import { calcDateCount } from '@/components/datetime_picker/datetime_util';
-import { dateForDateTime } from '@/utils/moment_util';
+import { serverDayText } from '@/utils/moment_util';
 import { showBottomToast } from '@/utils/toast_util';
 import { notifyPlanScreens } from '../../models/plan_notify';
 
@@ -113,7 +113,7 @@ export class DatePickerWidgetState {
   actionPlan(): void {
     this.isSending = true;
     const { planId, onSuccess, onClose } = this.widget;
-    this.deps.execute({ planId, startDate: dateForDateTime(this.selectedDate, 'yyyy-MM-dd') }, (code, payload) => {
+    this.deps.execute({ planId, startDate: serverDayText(this.selectedDate) }, (code, payload) => {
       this.isSending = false;
       if (code === 0) {
         const msg = typeof payload === 'string' ? payload : payload.msg;

@@ -16,6 +16,7 @@ import type { PlanDetailHost } from '../PlanDetailHost';
 import { PlanDetailState } from '../PlanDetailState';
 import { PlanDeleteBookController, type PlanDayBookOpener } from './PlanDeleteBookController';
 import { flush } from '@/utils/testing/flush';
+import { shanghai } from '@/utils/testing/serviceTime';
 
 
 /** Days 1–3: books [11, 12], none, [31, 32, 33]. */
@@ -191,15 +192,15 @@ describe('books and the start action', () => {
     expect(addBooks).toEqual([{ planId: 119, dayId: 3 }, { planId: 119 }]);
   });
 
-  const now = new Date(2026, 11, 27, 15, 0);
-  const at = (days: number, hour = 0) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour).getTime();
+  const now = new Date(shanghai(2026, 12, 27, 15));
+  const at = (days: number, hour = 0) => shanghai(2026, 12, 27 + days, hour);
   it.each<[string, number | undefined, string | undefined]>([
     ['not started', undefined, 'picker'],
     ['starting later today\'s hour', at(0, 20), '当天的计划不可更改~'],
     ['started today at midnight', at(0), '当天的计划不可更改~'],
     ['started yesterday', at(-1), '该计划已执行'],
     ['starting tomorrow', at(1), 'picker'],
-    ['starting on this day of the next month', new Date(2027, 0, 27).getTime(), 'picker'],
+    ['starting on this day of the next month', shanghai(2027, 1, 27), 'picker'],
   ])('the start action, %s', (_name, startDate, outcome) => {
     vi.useFakeTimers({ now, toFake: ['Date'] });
     try {

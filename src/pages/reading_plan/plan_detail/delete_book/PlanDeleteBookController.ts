@@ -9,7 +9,7 @@ import { text, type Json } from '@/common/models/json';
 import { Nav, type RouteArgs } from '@/common/routers/navigator';
 import { replyMessage, replyObject, type ApiCallback } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
-import { currentTimestamp } from '@/utils/moment_util';
+import { currentTimestamp, serverDay, serverToday } from '@/utils/moment_util';
 import { qxPrint } from '@/utils/print_util';
 import { showToast } from '@/utils/toast_util';
 import { showStartDatePicker } from '../../book_list/widgets/showStartDatePicker';
@@ -233,7 +233,7 @@ export class PlanDeleteBookController extends PaginableController<PlanBook> {
     const start = this.planDetailVC.state.planDetail.startDate;
     if (start !== undefined) {
       const now = currentTimestamp();
-      if (planDayKey(new Date(start)) === planDayKey(new Date(now))) {
+      if (planDayKey(serverDay(start)) === planDayKey(serverToday(now))) {
         showToast('当天的计划不可更改~');
         return;
       }

@@ -6,7 +6,7 @@ import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { qxSingleText, qxText } from '@/components/widgets/qxText';
 import { pagedListStates, QXRefreshList } from '@/components/widgets/QXRefreshList';
 import { ImageTap, Tap } from '@/components/widgets/shelf_widgets';
-import { dateForTimestamp } from '@/utils/moment_util';
+import { dateForServerDay } from '@/utils/moment_util';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import type { PlanBook } from '../../models/plan_day_models';
 import { PlanBookItemView, SelectMark } from './PlanBookItemView';
@@ -29,7 +29,7 @@ const StartAction = observer(function StartAction({ vc }: { vc: PlanDeleteBookCo
   return (
     <Tap testId="start-date" onTap={() => vc.onTapAction()} style={{ height: qxSet2W(60, 44), padding: `0 ${qxSet2W(14, 10)}px`, gap: qxSet2W(10, 6), borderRadius: qxSet2W(14, 10), background: '#F2F3F4' }}>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <span data-testid="start-date-text">{qxText(dateForTimestamp(start, 'yyyy.MM.dd'), { fontFamily: 'gilroy-bold', fontSize: pad ? 17 : 13, textColor: 0xff37455c })}</span>
+        <span data-testid="start-date-text">{qxText(dateForServerDay(start, 'yyyy.MM.dd'), { fontFamily: 'gilroy-bold', fontSize: pad ? 17 : 13, textColor: 0xff37455c })}</span>
         {qxText('开始计划', { fontSize: pad ? 13 : 10, fontFamily: 'ali-medium', textColor: 0xff798195 })}
       </span>
       {loadAssetsImage('assets/images/study/ic_edit_acction_date.png', { width: qxSet2W(26, 20), height: qxSet2W(26, 20) })}
