@@ -244,8 +244,9 @@ function visiblePlan(state: SandboxState, user: SandboxUser, planId: string | un
   return a.plans.find((p) => String(p.id) === planId && (p.userId === user.id || p.isPublic || p.joined.includes(user.id) || reviewed(p)));
 }
 
-function readSet(state: SandboxState, user: SandboxUser): Set<string> {
-  return new Set(worksArea(state).works.filter((w) => w.userId === user.id).map((w) => w.chapterId));
+/** The plan books (their record ids) the user read for their plan: a work names the plan book it was read for. */
+function planReads(state: SandboxState, user: SandboxUser): Set<string> {
+  return new Set(worksArea(state).works.filter((w) => w.userId === user.id && w.planId !== '').map((w) => w.planId));
 }
 
 function bookCount(p: Plan): number {
@@ -259,7 +260,7 @@ function dayDate(p: Plan, index: number, user: SandboxUser): number | undefined 
 
 function itemJson(state: SandboxState, user: SandboxUser, p: Plan, it: PlanItem): Record<string, unknown> {
   const b = catalog().books.get(it.chapterId);
-  return { id: it.id, chapterId: it.chapterId, type: it.type, status: readSet(state, user).has(it.chapterId) ? 1 : 0, name: b?.name, cover: b?.cover, typeId: b?.typecode, planId: p.id, sort: 0 };
+  return { id: it.id, chapterId: it.chapterId, type: it.type, status: planReads(state, user).has(String(it.id)) ? 1 : 0, name: b?.name, cover: b?.cover, typeId: b?.typecode, planId: p.id, sort: 0 };
 }
 
 function menuJson(state: SandboxState, user: SandboxUser, p: Plan): Record<string, unknown> {
@@ -348,10 +349,10 @@ registerApi(
   withUser(({ params, state, user }) => {
     const p = visiblePlan(state, user, params.planId);
     if (!p) return fail('计划不存在');
-    const read = readSet(state, user);
+    const read = planReads(state, user);
     const out: Record<string, unknown> = {
       id: p.id, userId: p.userId, code: p.code, name: p.name, cover: p.cover, descrip: p.descrip, age: p.age, level: p.level, day: p.days.length, tag: p.tag, staus: 1, deleteFlag: 0,
-      read: userItems(p, user).filter((it) => read.has(it.chapterId)).length, open: p.isPublic ? 1 : 0, addCount: userItems(p, user).length, ctime: p.ctime, mtime: p.ctime,
+      read: userItems(p, user).filter((it) => read.has(String(it.id))).length, open: p.isPublic ? 1 : 0, addCount: userItems(p, user).length, ctime: p.ctime, mtime: p.ctime,
     };
     const start = startOf(p, user);
     if (start !== undefined) {

@@ -49,14 +49,16 @@ function seedWorks(): WorksArea {
   const works: Work[] = [];
   let id = 7001;
   const now = Date.now();
-  const plan: Array<[number, string, number, number]> = [
-    [1024, '1001', 92, 1], [1024, '1002', 0, 0], [1024, '1003', 85, 1], [1024, '1005', 78, 1], [1024, '1004', 0, 0], [1024, '1006', 0, 0],
-    [1024, '1001', 96, 1], [1024, '2001', 88, 1], [1025, '1003', 81, 1], [1025, '1001', 74, 1], [1027, '1005', 90, 1], [1027, '1002', 0, 0],
+  // 小明 read the first three days of his plan "21天绘本阅读计划" for it: its plan books 1 to 7, as the
+  // plan seed numbers them (1001 once more outside the plan).
+  const plan: Array<[number, string, number, number, string?]> = [
+    [1024, '1001', 92, 1, '1'], [1024, '1002', 0, 0, '2'], [1024, '1003', 85, 1, '5'], [1024, '1005', 78, 1, '7'], [1024, '1004', 0, 0, '6'], [1024, '1006', 0, 0, '3'],
+    [1024, '1001', 96, 1], [1024, '2001', 88, 1, '4'], [1025, '1003', 81, 1], [1025, '1001', 74, 1], [1027, '1005', 90, 1], [1027, '1002', 0, 0],
   ];
-  plan.forEach(([userId, chapterId, score, ev], i) => {
+  plan.forEach(([userId, chapterId, score, ev, planId = ''], i) => {
     const b = books.get(chapterId)!;
     works.push({
-      id: id++, userId, chapterId, title: b.name, cover: b.cover, typeCode: b.typecode, score, isevaluate: ev, planId: '',
+      id: id++, userId, chapterId, title: b.name, cover: b.cover, typeCode: b.typecode, score, isevaluate: ev, planId,
       time: now - (i < 4 ? i : i * 9) * DAY_MS - 3_600_000, likes: new Map(), scores: new Map(), watchCount: 20 + i * 7, comments: [],
     });
   });
