@@ -71,7 +71,7 @@ test('phone: days re-ordered once all are loaded, and days added from the plan\'
   await rows.first().getByTestId('edit-day-grip').click();
   await expect(page.getByText('请先上拉加载全部天数再排序')).toBeVisible();
 
-  // The dialog starts from the plan's 20 days; two more are sent as 2.
+  // The dialog starts from the plan's 20 days; two more are sent as the new total, 22.
   await page.getByTestId('add-read-days-button').click();
   const dialog = page.getByTestId('add-read-days');
   await expect(dialog.getByTestId('add-days-count')).toHaveText('20');
@@ -82,7 +82,7 @@ test('phone: days re-ordered once all are loaded, and days added from the plan\'
   await expect(dialog.getByTestId('add-days-count')).toHaveText('22');
   await dialog.getByTestId('add-days-confirm').click();
   await expect(dialog).toHaveCount(0);
-  await expect.poll(async () => (await requests(app, '/book/addReadPlanDay')).map((r) => r.day)).toEqual(['2']);
+  await expect.poll(async () => (await requests(app, '/book/addReadPlanDay')).map((r) => r.day)).toEqual(['22']);
   await scrollUntil(page, panel.locator('[data-refresh-list]'), rows, 22);
   await expect(rows.nth(21)).toContainText('第22天');
 

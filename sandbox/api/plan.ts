@@ -419,9 +419,10 @@ registerApi(
   withUser(({ params, state, user }) => {
     const p = editablePlan(state, user, params.planId);
     if (typeof p === 'string') return fail(p);
-    // "day": the number of days to add (0 leaves the plan as it is).
-    const add = /^\d+$/.test(params.day ?? '') ? Number(params.day) : -1;
-    if (add < 0 || p.days.length + add > MAX_PLAN_DAYS) return fail('天数不正确');
+    // "day": the plan's new total of days; its present count leaves it as it is, and days are not taken away here.
+    const total = /^\d+$/.test(params.day ?? '') ? Number(params.day) : -1;
+    const add = total - p.days.length;
+    if (add < 0 || total > MAX_PLAN_DAYS) return fail('天数不正确');
     const a = area(state);
     for (let i = 0; i < add; i++) p.days.push({ id: a.nextDay++, items: [] });
     return ok(undefined, '添加成功');

@@ -54,6 +54,7 @@ export class ReadingPlanAPI {
     if (typeof a === 'object') void callApi(T.addReviewPlan, a, b as ApiCallback<undefined>, replies.none);
     else void callApi(T.addReviewPlan, { planId: a, dayId: b, chapterId: c }, d, replies.none);
   }
+  /** `day`: the plan's new total of reading days. */
   static addPlanDay(day: number, planId: Id, callback: ApiCallback<undefined>): void {
     void callApi(T.addPlanDay, { planId, day }, callback, replies.none);
   }

@@ -54,14 +54,15 @@ describe('stepping the count', () => {
 
 describe('confirming', () => {
   it.each([
-    [20, '+++', 3],
-    [20, '', 0],
-    [100, '+', 0],
-  ])('from %s days after "%s" sends the %s days to add, and closes at once', (days, taps, added) => {
+    [20, '+++', 23],
+    [20, '++-', 21],
+    [20, '', 20],
+    [100, '+', 100],
+  ])('from %s days after "%s" sends the new total %s, and closes at once', (days, taps, total) => {
     const st = dialog(days);
     tap(st, taps);
     st.onTapConfirm();
-    expect(sent.map(({ day, planId }) => [day, planId])).toEqual([[added, 119]]);
+    expect(sent.map(({ day, planId }) => [day, planId])).toEqual([[total, 119]]);
     expect(h.hud).toEqual(['loading']);
     expect(events).toEqual(['close']);
   });

@@ -9,7 +9,7 @@ import { notifyPlanScreens } from '../../models/plan_notify';
 export const kMaxReadDays = 100;
 
 export interface AddReadDaysDeps {
-  /** "day" is the number of days to add. */
+  /** "day" is the plan's new total of days. */
   addPlanDay(day: number, planId: number, callback: ApiCallback<undefined>): void;
   close(): void;
 }
@@ -53,10 +53,10 @@ export class AddReadDaysDialogState {
     this.deps.close();
   }
 
-  /** Sends the days to add and closes at once; the plan screens reload when the server took them. */
+  /** Sends the new total (also when unchanged) and closes at once; the plan screens reload when the server took it. */
   onTapConfirm(): void {
     QXHud.showLoading();
-    this.deps.addPlanDay(this.timeNumber - this.dayCount, this.planId, (code, payload) => {
+    this.deps.addPlanDay(this.timeNumber, this.planId, (code, payload) => {
       QXHud.dismiss();
       if (code === 0) notifyPlanScreens(['planMenu', 'planDetail', 'planDelete']);
       else QXHud.showError(replyMessage(payload, '请求失败'));
