@@ -160,6 +160,47 @@ for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) 
       await expect(panel.getByTestId('examine-buttons')).toHaveCount(0);
     });
 
+    test.describe('by touch', () => {
+      test.use({ hasTouch: true });
+
+      test('a reviewer sees a pending plan with the age, level and cover submitted; approved, its card keeps the submission time', async ({ app, page }) => {
+        await start(app, REVIEWER);
+        await app.nav('toNamed', '/mine/examine_list');
+        await page.getByTestId('examine-list').getByTestId('plan-tab').nth(1).tap();
+        const pending = tabPage(page, 'examine', 1);
+        const card = cardsOf(pending).filter({ hasText: '小红的阅读计划' });
+        await expect(card).toContainText('6-8岁');
+        const submitted = await card.getByTestId('submission-time').innerText();
+        expect(submitted).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}提交$/);
+        await card.tap();
+        await app.waitForRoute('/study_circle/public_plan_detail');
+
+        // The info panel and the review panel read the submission, not the unpublished plan.
+        const lines = ['适用年龄6-8岁', '绘本数量2本', '英语基础2年', '学习天数2天'];
+        await page.getByTestId('public-plan-info').tap();
+        const info = page.getByTestId('plan-info');
+        await expect(info.getByTestId('plan-info-line')).toHaveText(lines);
+        await restingBox(info);
+        await page.touchscreen.tap(20, viewport.height / 2);
+        await expect(info).toHaveCount(0);
+        await page.getByTestId('public-plan-examine').tap();
+        const panel = page.getByTestId('examine-panel');
+        await expect(panel.getByTestId('plan-info-line')).toHaveText(lines);
+        await expect(panel.locator('[data-network-image="loaded"]')).toHaveCount(1);
+        await shot(page, `plan-review/${size}-examine-pending-values`);
+
+        await panel.getByTestId('examine-tag').filter({ hasText: '热门' }).tap();
+        await panel.getByTestId('examine-approve').tap();
+        await app.waitForRoute('/mine/examine_list');
+        await expect(page.getByTestId('examine-success')).toBeVisible();
+        await page.touchscreen.tap(10, 10);
+        await expect(page.getByTestId('examine-success')).toHaveCount(0);
+        await page.getByTestId('examine-list').getByTestId('plan-tab').nth(2).tap();
+        const approved = cardsOf(tabPage(page, 'examine', 2)).filter({ hasText: '小红的阅读计划' });
+        await expect(approved.getByTestId('submission-time')).toHaveText(submitted);
+      });
+    });
+
     test('my publications: four tabs, each status\'s detail and the jump to the plan', async ({ app, page }) => {
       await start(app, '13800000001');
       await app.nav('toNamed', '/study_circle/my_publish');

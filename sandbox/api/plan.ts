@@ -103,8 +103,9 @@ function seedPlans(): PlanArea {
     });
     if (i === 0) p.joined.push(1024);
   });
-  const pending = make(1025, '小红的阅读计划', [['1001'], ['1002']]);
-  a.submissions.push({ id: a.nextSubmission++, planId: pending.id, userId: 1025, status: 0, tag: 0, mark: '', name: pending.name, age: pending.age, level: pending.level, descrip: pending.descrip, cover: pending.cover, mtime: Date.now() - DAY_MS });
+  // Never published: its record has no age, level or cover yet; the submission holds them.
+  const pending = make(1025, '小红的阅读计划', [['1001'], ['1002']], { age: '', level: '', cover: '' });
+  a.submissions.push({ id: a.nextSubmission++, planId: pending.id, userId: 1025, status: 0, tag: 0, mark: '', name: pending.name, age: '6-8岁', level: '2', descrip: pending.descrip, cover: coverUrl(pending.id), mtime: Date.now() - DAY_MS });
   // 朵朵's plan began three days before this month and runs to the day after tomorrow, so its days
   // cross a month's end; today holds the books 1004 and 1006, none of them read yet.
   const crossStart = startOfThisMonth() - 3 * DAY_MS;
@@ -580,13 +581,25 @@ registerApi(
   }),
 );
 
+/**
+ * The submission a reviewer reads a plan by: the one waiting for a verdict, or for a plan not
+ * published the last one; the plan's own record takes its values only on approval.
+ */
+function reviewedSubmission(state: SandboxState, user: SandboxUser, p: Plan): Submission | undefined {
+  if (user.roletype !== 2) return undefined;
+  const mine = area(state).submissions.filter((s) => s.planId === p.id);
+  return mine.find((s) => s.status === 0) ?? (p.isPublic ? undefined : mine.sort((a, b) => b.mtime - a.mtime)[0]);
+}
+
 registerApi(
   '/book/publicPlanDetail',
   withUser(({ params, state, user }) => {
     const p = visiblePlan(state, user, params.planId);
     if (!p) return fail('计划不存在');
     const j = publicJson(state, p);
-    return ok({ id: j.id, name: j.name, tag: j.tag, day: j.day, addCount: j.addCount, age: j.age, level: j.level, cover: j.cover, descrip: j.descrip, joinCount: j.joinCount, code: j.code, list: j.list });
+    const s = reviewedSubmission(state, user, p);
+    const shown = s ? { name: s.name, age: s.age, level: s.level, cover: s.cover, descrip: s.descrip } : j;
+    return ok({ id: j.id, name: shown.name, tag: j.tag, day: j.day, addCount: j.addCount, age: shown.age, level: shown.level, cover: shown.cover, descrip: shown.descrip, joinCount: j.joinCount, code: j.code, list: j.list });
   }),
 );
 
@@ -687,7 +700,6 @@ registerApi(
     s.status = status;
     s.tag = tag;
     s.mark = mark;
-    s.mtime = Date.now();
     if (status === 1) {
       const p = a.plans.find((x) => x.id === s.planId);
       if (p) Object.assign(p, { isPublic: true, tag: s.tag, name: s.name, age: s.age, level: s.level, descrip: s.descrip, cover: s.cover });

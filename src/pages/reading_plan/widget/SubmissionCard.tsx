@@ -54,7 +54,7 @@ export function SubmissionCard({ row, onTap, withSubmitter, refused }: Submissio
         <span data-testid="submission-user" style={{ ...font(pad ? 16 : 12, 0xff141414), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {row.userName}
         </span>
-        <span style={font(pad ? 12 : 10, kGrey, 'ali-regular')}>{`${dateForTimestamp(row.mtime, 'yyyy/MM/dd HH:mm')}提交`}</span>
+        <span data-testid="submission-time" style={font(pad ? 12 : 10, kGrey, 'ali-regular')}>{`${dateForTimestamp(row.mtime, 'yyyy/MM/dd HH:mm')}提交`}</span>
       </div>
     </div>
   ) : (
