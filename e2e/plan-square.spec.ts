@@ -74,6 +74,31 @@ for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) 
       await expect(cards(page)).toHaveCount(tablet ? 12 : 4);
     });
 
+    test.describe('by touch', () => {
+      test.use({ hasTouch: true });
+
+      test('an open filter panel closes when a plan opens and when the search box slides in', async ({ app, page }) => {
+        await openSquare(app, page);
+        const panel = page.getByTestId('filter-panel');
+        const ageTab = page.getByTestId('filter-tab').nth(0);
+        await ageTab.tap();
+        await expect(panel).toHaveAttribute('data-shown', 'true');
+        await cards(page).last().tap();
+        await app.waitForRoute('/study_circle/public_plan_detail');
+        await page.getByRole('button', { name: '返回' }).tap();
+        await app.waitForRoute(SQUARE);
+        await expect(panel).toHaveAttribute('data-shown', 'false');
+        await expect(panel).toHaveJSProperty('offsetHeight', 0);
+
+        await ageTab.tap();
+        await expect(panel).toHaveAttribute('data-shown', 'true');
+        await page.getByTestId('square-search').tap();
+        await expect(page.getByTestId('square-search-slot')).toHaveAttribute('data-shown', 'true');
+        await expect(panel).toHaveAttribute('data-shown', 'false');
+        await expect(panel).toHaveJSProperty('offsetHeight', 0);
+      });
+    });
+
     test('the plan search: its count line, paging with the search\'s own text, and no match', async ({ app, page }) => {
       await openSquare(app, page);
       await page.getByTestId('square-search').click();

@@ -122,6 +122,20 @@ describe('the filter', () => {
     expect(sent().at(-1)).toBe('0 "" ""');
   });
 
+  it.each<[string, (vc: PublicPlanController) => void]>([
+    ['the search box', (vc) => vc.tapSearch()],
+    ['a plan\'s detail', (vc) => vc.toPublicPlanDetial(0)],
+    ['"我的计划"', (vc) => vc.toJumPage('reading_plan')],
+    ['"我的发布"', (vc) => vc.toJumPage('my_publish')],
+  ])('%s closes an open panel; the pick stays', async (_name, leave) => {
+    const vc = await open();
+    const f = vc.filterController;
+    f.ontapFilter(1);
+    f.ontapFilterContent(2);
+    leave(vc);
+    expect([f.state.showAge, f.state.showLevel, f.state.tabIndex, f.state.levelIndex]).toEqual([false, false, 1, 2]);
+  });
+
   it('a tab opens and closes its panel; the other tab switches panels', async () => {
     const f = (await open()).filterController;
     const panels = () => [f.state.showAge, f.state.showLevel];

@@ -75,6 +75,7 @@ export class PublicPlanController extends PaginableController<PublicPlanEntity> 
 
   /** "reading_plan": the user's plan home; "my_publish": the user's publications. */
   toJumPage(target: string): void {
+    this.filterController.closePanel();
     if (!this.isLogin) {
       this.deps.open('/to_login');
       return;
@@ -86,6 +87,7 @@ export class PublicPlanController extends PaginableController<PublicPlanEntity> 
   toPublicPlanDetial(index: number): void {
     const plan = this.dataList[index];
     if (!plan) return;
+    this.filterController.closePanel();
     if (!this.isLogin) this.deps.open('/to_login');
     else this.deps.openPlan(plan.id);
   }
@@ -94,10 +96,11 @@ export class PublicPlanController extends PaginableController<PublicPlanEntity> 
     this.changeShowSearch(true);
   }
 
-  /** The box opens empty with the keyboard up; closing it keeps the text. */
+  /** The box opens empty with the keyboard up, over a closed filter panel; closing it keeps the text. */
   changeShowSearch(show: boolean): void {
     this.state.showSearch = show;
     if (show) {
+      this.filterController.closePanel();
       this.myFocusNode.requestFocus();
       this.textEditingController.setText('');
     } else {

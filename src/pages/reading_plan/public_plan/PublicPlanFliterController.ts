@@ -11,7 +11,7 @@ export class PublicPlanFliterController {
   readonly state = new PublicPlanFliterState();
 
   constructor(readonly superVC: FilteredList) {
-    makeObservable(this, { ontapFilter: action, ontapFilterContent: action, confirmFilter: action, reSetFilterContent: action });
+    makeObservable(this, { ontapFilter: action, ontapFilterContent: action, confirmFilter: action, reSetFilterContent: action, closePanel: action });
   }
 
   /** "age" as sent: the applied option, or "" while none is. */
@@ -60,6 +60,12 @@ export class PublicPlanFliterController {
       s.ageIndex = undefined;
       s.ageText = kAgeTitle;
     }
+  }
+
+  /** Closes an open panel; picks and applied texts stay. */
+  closePanel(): void {
+    this.state.showAge = false;
+    this.state.showLevel = false;
   }
 
   /** The current tab's panel is open. */
