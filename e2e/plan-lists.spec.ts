@@ -1,6 +1,6 @@
 // The user's plan lists: created and joined plans paged, new plans, share codes, renaming and deleting.
 import type { Page } from '@playwright/test';
-import { test, expect, PHONE, TABLET, type AppDriver } from './fixtures';
+import { test, expect, expectWhole, PHONE, TABLET, type AppDriver } from './fixtures';
 import { signIn } from './point-reading-helpers';
 import { requests } from './shelf-helpers';
 import { expectHud, pull, scrollToEnd, scrollerOf } from './plan-list-helpers';
@@ -148,3 +148,27 @@ for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) 
     });
   });
 }
+
+test.describe('phone, by touch', () => {
+  test.use({ hasTouch: true, viewport: PHONE });
+
+  test('the end footer of the joined plans comes up whole at the screen\'s edge, loading and at the end', async ({ app, page }) => {
+    await openLists(app, page, '13800000001');
+    await tab(page, 1).tap();
+    await expect(joined(page)).toHaveCount(4);
+    const list = scrollerOf(page, '[data-testid="joined-plan"]');
+    await app.script('/book/readPlanList', [{ delayMs: 1500 }]);
+    await scrollToEnd(list);
+    const loading = list.locator('[data-refresh-footer="processing"]');
+    await expectWhole(page, loading, 'the loading footer');
+    await expect(loading.locator('[data-indicator-text]')).toHaveAttribute('data-indicator-text', '加载数据中...');
+    await expect(joined(page)).toHaveCount(8);
+    await scrollToEnd(list);
+    await expect(joined(page)).toHaveCount(10);
+    // The last rows came in after it: the end is one more swipe away.
+    await scrollToEnd(list);
+    const end = list.locator('[data-refresh-footer="noMore"]');
+    await expectWhole(page, end, 'the end footer');
+    await expect(end.locator('[data-indicator-text]')).toHaveAttribute('data-indicator-text', '已经全部加载完毕');
+  });
+});

@@ -63,6 +63,8 @@ export function QXRefreshList(props: QXRefreshListProps) {
   const [dragging, setDragging] = useState(false);
   const [updateTime, setUpdateTime] = useState(() => new Date());
   const loadLock = useRef(false);
+  /** The footer's extent at the last layout. */
+  const footerBefore = useRef(0);
   const failedLock = useRef(false);
   const timers = useRef<number[]>([]);
   const live = useRef(true);
@@ -257,6 +259,18 @@ export function QXRefreshList(props: QXRefreshListProps) {
   const footerExtent = footerState === 'drag' || footerState === 'armed' ? footerPull : footerShown ? kHoldExtent : 0;
   const transition = dragging ? 'none' : horizontal ? 'width 0.2s ease-out' : 'height 0.2s ease-out';
   const axisBox = (extent: number): CSSProperties => (horizontal ? { width: extent, height: '100%', transition } : { height: extent, transition });
+  // A footer that comes up by itself (a load near the end, the end of the rows) takes its room at
+  // once, and a list scrolled to its end keeps to it: the footer shows whole, not cut at the edge.
+  const footerAppears = footerBefore.current === 0 && footerExtent > 0 && !dragging;
+
+  useLayoutEffect(() => {
+    const before = footerBefore.current;
+    footerBefore.current = footerExtent;
+    const el = scroller.current;
+    if (!el || before !== 0 || footerExtent === 0 || dragging) return;
+    // Scrolled to the end before the footer took its room.
+    if (pos(el) > 0 && maxScroll(el) - footerExtent - pos(el) <= 1) setPos(el, maxScroll(el));
+  });
 
   return (
     <div data-refresh-list={direction} style={{ position: 'relative', overflow: 'hidden', minHeight: 0, minWidth: 0, ...style }}>
@@ -299,7 +313,7 @@ export function QXRefreshList(props: QXRefreshListProps) {
           {children}
         </div>
         {footer && (
-          <div data-refresh-footer={footerState} style={{ ...axisBox(footerExtent), flex: 'none', overflow: 'hidden' }}>
+          <div data-refresh-footer={footerState} style={{ ...axisBox(footerExtent), ...(footerAppears ? { transition: 'none' } : {}), flex: 'none', overflow: 'hidden' }}>
             {footerShown ? <IndicatorView config={footer} mode={footerState} time={updateTime} extent={footerExtent} /> : null}
           </div>
         )}
