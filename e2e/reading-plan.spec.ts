@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, PHONE, TABLET, type AppDriver } from './fixtures';
 import { pill, readAloud, signIn, waitAudioEnd, type AppWindow } from './point-reading-helpers';
 import { requests } from './shelf-helpers';
+import { RequestWatch } from './request-watch';
 
 const HOME = '/study_circle/reading_plan';
 const DAY_MS = 86_400_000;
@@ -152,5 +153,47 @@ test('tablet: the read day with its plan books, the empty tab, and the ways to t
     await app.nav('back');
     await reloaded;
     await expect(page.getByTestId('plan-home')).toBeVisible();
+  }
+});
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) {
+    test(`${size}: the lift of a long press leaves the review button up; its tap adds the book for review and the days load once`, async ({ app, page, sandbox }) => {
+      await page.setViewportSize(viewport);
+      await signIn(app);
+      await openPlanHome(app, page);
+      await page.getByTestId('tab-read').tap();
+      await expect.poll(() => chapters(page)).toEqual(['1003', '1004', '1005']);
+
+      // A finger held on a read book, then lifted where the button has come up.
+      const cell = page.locator('[data-testid="plan-book"][data-chapter-id="1004"]');
+      const box = (await cell.boundingBox())!;
+      const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const touch = await page.context().newCDPSession(page);
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+      await expect(cell).toHaveAttribute('data-veiled', 'true');
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      // A tap elsewhere comes after anything the lift set off.
+      await page.getByTestId('tab-read').tap();
+      await expect(page.getByTestId('review-sheet')).toHaveCount(0);
+      await expect(cell.getByTestId('add-review')).toBeVisible();
+
+      const watch = new RequestWatch(page, [sandbox.url]);
+      await cell.getByTestId('add-review').tap();
+      const sheet = page.getByTestId('review-sheet');
+      await expect(sheet).toBeVisible();
+      await page.getByTestId('review-dropdown-header').tap();
+      await page.getByTestId('review-day').first().tap();
+      const reloaded = page.waitForResponse((r) => r.url().includes('/kx/book/dayChapterList'));
+      await page.getByTestId('review-confirm').tap();
+      await expect(sheet).toHaveCount(0);
+      await reloaded;
+      await expect(cell).toHaveAttribute('data-veiled', 'false');
+      const sent = watch.step().sent;
+      expect(sent.filter((p) => p.endsWith('/book/dayChapterList'))).toHaveLength(1);
+      expect(sent).toContain('POST /kx/book/addReview');
+    });
   }
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kLongPressMs, useLongPress } from './useLongPress';
@@ -37,6 +38,33 @@ describe('tap and long press', () => {
     // The next short press is a tap again.
     press(10);
     expect(onTap).toHaveBeenCalledTimes(taps + 1);
+  });
+
+  it('the lift of a long press is not a tap on the button it brought up under the finger; a tap on that button is', () => {
+    const onButton = vi.fn();
+    function Cell() {
+      const [veiled, setVeiled] = useState(false);
+      const press = useLongPress(() => undefined, () => setVeiled(true));
+      return (
+        <div>
+          <div data-testid="box" {...press}>book</div>
+          {veiled && <button type="button" data-testid="over" onClick={onButton}>加入复习计划</button>}
+        </div>
+      );
+    }
+    render(<Cell />);
+    const box = screen.getByTestId('box');
+    fireEvent.pointerDown(box, { clientX: 10, clientY: 10, button: 0 });
+    act(() => void vi.advanceTimersByTime(kLongPressMs));
+    const over = screen.getByTestId('over');
+    // The finger lifts over the button that came up: its click lands there.
+    fireEvent.pointerUp(box);
+    fireEvent.click(over);
+    expect(onButton).not.toHaveBeenCalled();
+    fireEvent.pointerDown(over, { button: 0 });
+    fireEvent.pointerUp(over);
+    fireEvent.click(over);
+    expect(onButton).toHaveBeenCalledTimes(1);
   });
 
   it('without a long-press action a held press is a tap', () => {

@@ -16,6 +16,28 @@ export interface LongPressHandlers {
 }
 
 /**
+ * The click that ends a long press is nobody's tap, wherever it lands (on a button the long press
+ * brought up under the finger, say): it is dropped before it reaches anything. The next press,
+ * key or click ends the watch.
+ */
+function dropEndingClick(): () => void {
+  const drop = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    done();
+  };
+  const done = () => {
+    window.removeEventListener('click', drop, true);
+    window.removeEventListener('pointerdown', done, true);
+    window.removeEventListener('keydown', done, true);
+  };
+  window.addEventListener('click', drop, true);
+  window.addEventListener('pointerdown', done, true);
+  window.addEventListener('keydown', done, true);
+  return done;
+}
+
+/**
  * Tap and long press on one view: a press held for `kLongPressMs` calls `onLongPress`
  * and the click that ends it is dropped; a shorter press is an ordinary tap.
  */
@@ -42,6 +64,7 @@ export function useLongPress(onTap: (() => void) | undefined, onLongPress: (() =
       timer.current = setTimeout(() => {
         timer.current = undefined;
         fired.current = true;
+        dropEndingClick();
         latest.current.onLongPress?.();
       }, kLongPressMs);
     },

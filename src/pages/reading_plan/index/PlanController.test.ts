@@ -191,16 +191,25 @@ describe('the review button', () => {
   it.each([
     [1, 1],
     [undefined, 0],
-  ])('opens the sheet for the selected book; its result %s reloads %s time(s)', async (result, reloads) => {
+  ])('opens the sheet for the selected book; its result %s reloads %s time(s), its closing\'s page activity none', async (result, reloads) => {
     await answer(DAYS);
     vc.onDaySelected(new Date(2026, 0, 30));
     vc.setIsRead(true);
     vc.onLongPressBook(vc.state.books[0]);
     expect(vc.canAddToReview).toBe(true);
-    sheet.mockResolvedValueOnce(result);
+    // As the navigator closes a dialog: the answer first, then the plan home back on top.
+    sheet.mockImplementationOnce(() => new Promise((resolve) => queueMicrotask(() => {
+      resolve(result);
+      pages.sendNotify(new PageActiveEntity(ROUTE, ZDRouterAction.pop));
+    })));
     await vc.onTapAddToReview();
+    await flush();
     expect(sheet).toHaveBeenCalledWith(101, '1001');
     expect(loads).toHaveLength(1 + reloads);
+    // A later return to the page reloads again.
+    pages.sendNotify(new PageActiveEntity(ROUTE, ZDRouterAction.pop));
+    await flush();
+    expect(loads).toHaveLength(2 + reloads);
   });
 });
 
@@ -226,10 +235,13 @@ describe('reloading', () => {
     expect(loads).toHaveLength(1 + more);
   });
 
-  it('the plan lists answering that the plans changed reload; closed without an answer they do not', async () => {
-    const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValueOnce(kPlansChanged as never).mockResolvedValueOnce(undefined);
+  it.each([[kPlansChanged], [undefined]])('back from the plan lists answering %s, the days load once (their closing\'s page activity too)', async (answerOfLists) => {
+    const toNamed = vi.spyOn(Nav, 'toNamed').mockImplementationOnce((() => new Promise((resolve) => queueMicrotask(() => {
+      resolve(answerOfLists);
+      pages.sendNotify(new PageActiveEntity(ROUTE, ZDRouterAction.pop));
+    }))) as never);
     await vc.onBookListTap();
-    await vc.onBookListTap();
+    await flush();
     expect(toNamed).toHaveBeenCalledWith('/study_circle/reading_plan/manage_book_list');
     expect(loads).toHaveLength(2);
   });

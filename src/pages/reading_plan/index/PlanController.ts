@@ -6,7 +6,6 @@ import { DownloadManager } from '@/common/download/DownloadManager';
 import { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
 import { listOf } from '@/common/models/json';
 import { Nav } from '@/common/routers/navigator';
-import { kPlansChanged } from '@/common/routers/RouteResults';
 import { replyObject, type ApiCallback } from '@/common/services/ApiReply';
 import type { Json } from '@/common/models/json';
 import { AppPageStore, ZDRouterAction } from '@/common/store/AppPageStore';
@@ -51,6 +50,8 @@ export class PlanController extends BaseController {
   dayInfos = new Map<string, PlanDayInfo>();
   /** Bumped by every load: only the newest reply is applied. */
   private loadToken = 0;
+  /** Routes this screen opened and waits for: their closing is dealt with where they were opened. */
+  private awaiting = 0;
 
   constructor(private readonly deps: PlanDeps = defaultPlanDeps) {
     super();
@@ -65,7 +66,7 @@ export class PlanController extends BaseController {
     });
     // Back on top (a book read, the plan lists closed): the days may have changed.
     const offPageAction = registry.tryFind(AppPageStore)?.initNotify(this.route?.name || kPlanHomeRoute, (a) => {
-      if (!this.isClosed && a === ZDRouterAction.pop) this.requestData();
+      if (!this.isClosed && a === ZDRouterAction.pop && this.awaiting === 0) this.requestData();
     });
     if (offPageAction) this.addDisposer(offPageAction);
   }
@@ -160,17 +161,31 @@ export class PlanController extends BaseController {
     this.state.reviewIds.clear();
   }
 
-  /** The review-date sheet for the selected book; a review day added reloads the days. */
+  /**
+   * Opens a route and waits for its answer. Its closing also reaches the page activity (in a later
+   * turn than the answer or an earlier one), which then leaves the reload to the caller.
+   */
+  private async openAndWait<T>(open: () => Promise<T>): Promise<T> {
+    this.awaiting++;
+    try {
+      return await open();
+    } finally {
+      queueMicrotask(() => this.awaiting--);
+    }
+  }
+
+  /** The review-date sheet for the selected book; a review day added reloads the days, once. */
   async onTapAddToReview(): Promise<void> {
     const book = this.state.selectedBook;
     if (book?.planId === undefined) return;
-    const result = await this.deps.showReviewSheet(book.planId, book.chapterId);
+    const { planId, chapterId } = book;
+    const result = await this.openAndWait(() => this.deps.showReviewSheet(planId, chapterId));
     if (result === 1 && !this.isClosed) this.requestData();
   }
 
-  /** The user's plan lists; they answer when the plans changed. */
+  /** The user's plan lists: coming back reloads the days once, whatever they answer (a book may have been read). */
   async onBookListTap(): Promise<void> {
-    const result = await Nav.toNamed(kPlanListsRoute);
-    if (result === kPlansChanged && !this.isClosed) this.requestData();
+    await this.openAndWait(() => Nav.toNamed(kPlanListsRoute));
+    if (!this.isClosed) this.requestData();
   }
 }
