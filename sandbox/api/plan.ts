@@ -83,12 +83,14 @@ function startOfThisMonth(): number {
 function seedPlans(): PlanArea {
   const a: PlanArea = { plans: [], submissions: [], nextPlan: 101, nextDay: 1, nextItem: 1, nextSubmission: 1 };
   const books = [...catalog().books.keys()];
+  // Every seeded plan was made at the same time: the lists keep them in this order.
+  const made = Date.now() - 30 * DAY_MS;
   const make = (userId: number, name: string, dayBooks: string[][], extra: Partial<Plan> = {}): Plan => {
     const id = a.nextPlan++;
     const plan: Plan = {
       id, userId, name, descrip: `${name}：每天读一点，坚持就是进步。`, age: '4-5岁', level: '1', cover: coverUrl(id), code: `PLAN${id}`, tag: 0,
       days: dayBooks.map((ids) => ({ id: a.nextDay++, items: ids.map((chapterId) => ({ id: a.nextItem++, chapterId, type: 0 })) })),
-      joined: [], joiners: new Map(), isPublic: false, ctime: Date.now() - 30 * DAY_MS, ...extra,
+      joined: [], joiners: new Map(), isPublic: false, ctime: made, ...extra,
     };
     a.plans.push(plan);
     return plan;
@@ -292,6 +294,8 @@ registerApi(
   withUser(({ params, state, user }) => {
     const joined = params.flag === '2';
     const list = area(state).plans.filter((p) => (joined ? p.joined.includes(user.id) : p.userId === user.id));
+    // One's own plans newest first, so that a new one heads the first page.
+    if (!joined) list.sort((a, b) => b.ctime - a.ctime);
     return ok(page(list, int(params.pageNo, 0), int(params.pageSize, 15)).map((p) => menuJson(state, user, p)));
   }),
 );
