@@ -74,8 +74,9 @@ for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) 
       await name.fill('周末绘本计划');
       await dialog.getByTestId('custom-plan-confirm').click();
       await expect(dialog).toHaveCount(0);
-      await expect(created(page).getByTestId('plan-name')).toHaveText(['二十天绘本计划', '周末绘本计划']);
-      await expect(created(page).nth(1).getByTestId('plan-action')).toHaveText('快速添加');
+      // The new plan heads the list.
+      await expect(created(page).getByTestId('plan-name')).toHaveText(['周末绘本计划', '二十天绘本计划']);
+      await expect(created(page).first().getByTestId('plan-action')).toHaveText('快速添加');
       expect((await requests(app, '/book/addReadPlan')).map((r) => [r.name, r.day])).toEqual([['周末绘本计划', '21']]);
 
       await page.getByTestId('plan-add').click();
@@ -145,6 +146,42 @@ for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) 
       await row('官方推荐：启蒙30天').getByTestId('edit-plan-delete').click();
       await page.getByTestId('plan-delete-confirm').getByTestId('dialog-confirm').click();
       await expect(joined(page).first().getByTestId('plan-name')).toHaveText('乐乐老师的晨读');
+    });
+  });
+}
+
+for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) {
+  test.describe(`${size}, by touch`, () => {
+    test.use({ hasTouch: true, viewport });
+
+    test('a new plan heads the first page; a plan joined by its code reloads each list\'s first page once', async ({ app, page }) => {
+      await openLists(app, page, '13800000001');
+      await expect(created(page)).toHaveCount(15);
+      const pagesAsked = async () => (await requests(app, '/book/readPlanList')).map((r) => `${r.flag ?? 'own'} ${r.pageNo}`);
+
+      await page.getByTestId('plan-add').tap();
+      await page.getByTestId('new-plan-self').tap();
+      const dialog = page.getByTestId('custom-plan');
+      await dialog.getByPlaceholder('请输入阅读计划名称').tap();
+      await page.keyboard.type('周末绘本计划');
+      let asked = (await pagesAsked()).length;
+      await dialog.getByTestId('custom-plan-confirm').tap();
+      await expect(dialog).toHaveCount(0);
+      await expect(created(page).first().getByTestId('plan-name')).toHaveText('周末绘本计划');
+      await expectWhole(page, created(page).first(), 'the new plan');
+      expect((await pagesAsked()).slice(asked)).toEqual(['own 0']);
+
+      await page.getByTestId('plan-add').tap();
+      await page.getByTestId('new-plan-code').tap();
+      const byCode = page.getByTestId('add-plan-by-code');
+      await byCode.getByPlaceholder('请输入序列号').tap();
+      await page.keyboard.type('PLAN104');
+      asked = (await pagesAsked()).length;
+      await byCode.getByTestId('add-by-code-confirm').tap();
+      await expectHud(page, '添加成功');
+      await expect(page.getByTestId('plan-lists')).toHaveAttribute('data-tab', '1');
+      await expect(joined(page).filter({ hasText: '热门：动物主题' })).toHaveCount(1);
+      await expect.poll(async () => (await pagesAsked()).slice(asked).sort()).toEqual(['2 0', 'own 0']);
     });
   });
 }

@@ -77,7 +77,7 @@ for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) 
     test.describe('by touch', () => {
       test.use({ hasTouch: true });
 
-      test('an open filter panel closes when a plan opens and when the search box slides in', async ({ app, page }) => {
+      test('an open filter panel closes when a plan opens and when the search box slides in; the search fields take typing', async ({ app, page }) => {
         await openSquare(app, page);
         const panel = page.getByTestId('filter-panel');
         const ageTab = page.getByTestId('filter-tab').nth(0);
@@ -96,6 +96,19 @@ for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) 
         await expect(page.getByTestId('square-search-slot')).toHaveAttribute('data-shown', 'true');
         await expect(panel).toHaveAttribute('data-shown', 'false');
         await expect(panel).toHaveJSProperty('offsetHeight', 0);
+
+        // A tap on a search field keeps its focus for the typing that follows.
+        await page.getByTestId('square-search-slot').getByPlaceholder('搜索计划名称').tap();
+        await page.keyboard.type('恐龙');
+        await page.keyboard.press('Enter');
+        await app.waitForRoute('/search_plan');
+        await expect(page.getByTestId('search-plan-count')).toHaveText('— 共1个搜索结果 —');
+        const field = page.getByTestId('search-plan').getByPlaceholder('搜索计划名称');
+        await field.tap();
+        await page.keyboard.press('ControlOrMeta+A');
+        await page.keyboard.type('海洋');
+        await page.keyboard.press('Enter');
+        await expect(cards(page)).toContainText(['海洋世界']);
       });
     });
 

@@ -31,7 +31,12 @@ function deps(): ManageBookListDeps {
     },
     chooseNewPlan: async () => dialogs.choice,
     showCustomPlan: async () => (events.push('custom'), dialogs.result),
-    showAddPlanByCode: async () => (events.push('by code'), dialogs.result),
+    // As the dialog does: a join tells "planMenu" before it closes with 1.
+    showAddPlanByCode: async () => {
+      events.push('by code');
+      if (dialogs.result === 1) config.sendNotify('UpdatePlanMenuList', ['planMenu']);
+      return dialogs.result;
+    },
     showEditList: (_drawer, opening) => void (drawer = opening),
     toast: (t) => void events.push(`toast ${t}`),
     now: () => NOW,
@@ -158,17 +163,32 @@ describe('opening a plan and its start date', () => {
 });
 
 describe('a new plan', () => {
+  it('joined by code before the joined tab ever showed: the tab\'s own first load brings it, nothing else asks', async () => {
+    const vc = await open();
+    dialogs = { choice: 1, result: 1 };
+    await vc.onTapAddPlan();
+    await flush();
+    expect([vc.state.tabIndex, created.calls.length, joined.calls.length]).toEqual([1, 2, 0]);
+    vc.myAddPlanController.onInit();
+    vc.myAddPlanController.onReady();
+    expect(joined.calls.map((c) => c.params.pageNo)).toEqual([0]);
+  });
+
   it.each<[string, NewPlanChoice | undefined, unknown, string[], number, number, number]>([
     ['chooser dismissed', undefined, undefined, [], 1, 0, 0],
     ['own plan dialog closed', 0, undefined, ['custom'], 1, 0, 0],
     ['own plan made', 0, 321, ['custom'], 2, 0, 0],
     ['share code dialog closed', 1, undefined, ['by code'], 1, 0, 0],
+    // The join's own message reloads the created plans; the flow does not ask for them again.
     ['plan joined by code', 1, 1, ['by code'], 2, 1, 1],
   ])('%s', async (_name, choice, result, seen, createdLoads, joinedLoads, tab) => {
     const vc = await open();
+    // The joined tab's view has asked for its list.
+    vc.myAddPlanController.onInit();
     vc.onTapTabBar(1 - tab);
     dialogs = { choice, result };
     await vc.onTapAddPlan();
+    await flush();
     expect(events).toEqual(seen);
     expect([created.calls.length, joined.calls.length]).toEqual([createdLoads, joinedLoads]);
     if (createdLoads > 1) expect(vc.state.tabIndex).toBe(tab);

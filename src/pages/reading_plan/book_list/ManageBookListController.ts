@@ -138,11 +138,12 @@ export class ManageBookListController extends PaginableController<PlanMenuEntity
       const byCode = choice !== 0;
       const result = await (byCode ? this.deps.showAddPlanByCode() : this.deps.showCustomPlan());
       if (result === undefined || this.isClosed) return;
-      void this.onRefreshData();
       if (byCode) {
+        // The join told "planMenu" itself, which reloaded the created plans.
         this.onTapTabBar(1);
-        void this.myAddPlanController.refreshData();
+        this.myAddPlanController.reloadIfStarted();
       } else {
+        void this.onRefreshData();
         this.onTapTabBar(0);
       }
     } finally {

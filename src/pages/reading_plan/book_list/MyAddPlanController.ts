@@ -19,6 +19,8 @@ export type JoinedPlansRequest = (params: { pageNo: number; pageSize: number; fl
 /** The plans the user joined, 4 a page on phones and 8 on tablets. */
 export class MyAddPlanController extends PaginableController<PlanMenuEntity> {
   readonly state = new MyAddPlanState();
+  /** The tab's view has asked for the list: its first load is on its way or done. */
+  started = false;
 
   constructor(
     readonly superVC: MyAddPlanHost,
@@ -30,6 +32,16 @@ export class MyAddPlanController extends PaginableController<PlanMenuEntity> {
 
   get planList(): PlanMenuEntity[] {
     return this.dataList;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.started = true;
+  }
+
+  /** Reloads from page 0 once the tab has started; before, its first load brings the rows. */
+  reloadIfStarted(): void {
+    if (this.started) void this.refreshData();
   }
 
   requestData(page: number, callback: PageCallback<PlanMenuEntity>): void {
