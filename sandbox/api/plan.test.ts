@@ -121,7 +121,7 @@ describe('who changes a plan', () => {
     // operation, request, owner, joiner, stranger and reviewer
     ['renaming', () => ['/book/editReadPlan', { planId: '119', name: '新名字' }], 'changed', NOT_OWNER, GONE],
     ['deleting', () => ['/book/delReadPlan', { planIds: '119', allFlag: '0' }], 'changed', 'left', GONE],
-    ['adding reading days', () => ['/book/addReadPlanDay', { planId: '119', day: '2' }], 'changed', NOT_OWNER, GONE],
+    ['adding reading days', () => ['/book/addReadPlanDay', { planId: '119', day: '22' }], 'changed', NOT_OWNER, GONE],
     ['adding books to the plan', () => ['/book/addPlanChapterV2', { planId: '119', cIds: '1003' }], 'changed', NOT_OWNER, GONE],
     ['adding books to a day', (d) => ['/book/addPlanChapterV1', { planId: '119', dayId: String(d[3].id), cIds: '1003' }], 'changed', NOT_OWNER, GONE],
     ['deleting a book', (d) => ['/book/delPlanChapter', { planId: '119', cIds: String(d[0].cList[0].id), dayIds: '', allFlag: '0' }], 'changed', NOT_OWNER, GONE],
@@ -169,8 +169,11 @@ describe('who changes a plan', () => {
     const start = Date.parse(`${in3Days}T00:00:00+08:00`);
     const detail = (await callApi(state, '/book/readPlanDetail', { planId: '119' }, JOINER)).obj as { startDate: number; addCount: number; read: number; name: string };
     expect(detail).toMatchObject({ startDate: start, addCount: (owner.detail.obj as { addCount: number }).addCount + 1, name: '二十天绘本计划' });
-    // 小红 has read 1001 and 1003 before; 豆豆 has read nothing.
-    expect(detail.read).toBeGreaterThan(0);
+    // 小红 has read 1001 and 1003 before, not for this plan: they do not count. A book read for it does, for 小红 alone.
+    expect(detail.read).toBe(0);
+    const book = day.cList[0];
+    expect((await callApi(state, '/task/submitSelfRelease', { chapterId: book.chapterId, type: '1', planId: String(book.id), combinedScore: '0', exerciseList: '[]' }, JOINER)).code).toBe(0);
+    expect(((await callApi(state, '/book/readPlanDetail', { planId: '119' }, JOINER)).obj as { read: number }).read).toBe(1);
     expect((owner.detail.obj as { read: number }).read).toBe(0);
     const mine = await days('119', JOINER);
     expect(mine[5].cList.map((b) => b.chapterId)).toEqual([...day.cList.map((b) => b.chapterId), '1003']);

@@ -9,6 +9,8 @@ const DOUDOU = '13800000006';
 const REVIEWER = '13800000004';
 const KEY = 'plan/kx/cover/202601/PH_202601021200005678.png';
 const HOUR = 3_600_000;
+/** The first bytes of a PNG file. */
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24)]);
 
 type Info = { name: string; age: string; level: string; cover: string; descrip: string };
 type Row = { id: number; planId: number; status: number; mtime: number };
@@ -27,7 +29,7 @@ const SUBMITTED = { name: '豆豆的二十天', age: '6-8岁', level: '2', descr
 beforeEach(() => {
   vi.useFakeTimers({ now: Date.parse('2026-03-01T10:00:00+08:00'), toFake: ['Date'] });
   state = apiState();
-  ossArea(state).uploads.set(KEY, { type: 'image/png', data: Buffer.from('png'), owner: 1029 });
+  ossArea(state).uploads.set(KEY, { type: 'image/png', data: PNG, owner: 1029 });
 });
 afterEach(() => vi.useRealTimers());
 
