@@ -32,6 +32,7 @@ const screens: ListScreen[] = [
     rows: (page) => page.getByTestId('result-book'),
     shot: 'search-results',
   },
+  { name: 'the magazine shelf', path: '/book/magSeriesList', open: (app) => app.nav('toNamed', '/all_book/magaz', { magOrNoval: 'mag' }), rows: (page) => page.getByTestId('magazine-item'), shot: 'magazine-shelf' },
 ];
 
 const sizes = [

@@ -66,8 +66,8 @@ function layer(rel) {
 const commonMayUse = [/^src\/components\/dialog\//, /^src\/components\/widgets\/toast/, /^src\/components\/gallery_components\/index\.ts$/, /^src\/components\/gallery\/index\.ts$/];
 const utilsMayUse = [/^src\/common\/base\/registry/, /^src\/common\/values\//];
 // The novel shelf pushes the ebook reader, a screen without a route of its own: the one import of
-// another area's page, from that one file, of the reader's page and binding only.
-const mayPushUnnamed = (from, to) => from === 'src/pages/magazine/index/MagazController.ts' && /^src\/pages\/reader\/EbookReader(Page|Bindings)\.tsx?$/.test(to);
+// another area's page, from that one file (the shelf's openers), of the reader's page and binding only.
+const mayPushUnnamed = (from, to) => from === 'src/pages/magazine/index/magazOpeners.ts' && /^src\/pages\/reader\/EbookReader(Page|Bindings)\.tsx?$/.test(to);
 const importRe = /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|\n)\s*import\s*['"]([^'"]+)['"]/g;
 
 /** Every layer, area and cycle problem of the tree under `root`. */

@@ -67,8 +67,8 @@ describe('layer check', () => {
     ],
     [
       'the shelf importing more of the novel reader than its page and binding',
-      { 'src/pages/magazine/index/MagazController.ts': "import { x } from '@/pages/reader/models/EbookConfig';\n", 'src/pages/reader/models/EbookConfig.ts': 'export const x = 1;\n' },
-      /MagazController\.ts: imports another area's page \(src\/pages\/reader\/models\/EbookConfig\.ts\)/,
+      { 'src/pages/magazine/index/magazOpeners.ts': "import { x } from '@/pages/reader/models/EbookConfig';\n", 'src/pages/reader/models/EbookConfig.ts': 'export const x = 1;\n' },
+      /magazOpeners\.ts: imports another area's page \(src\/pages\/reader\/models\/EbookConfig\.ts\)/,
     ],
     [
       'a controller importing React',
@@ -105,9 +105,8 @@ describe('layer check', () => {
       // the test build's start-up may load a page's test hooks lazily
       'src/global.ts': "export const hooks = () => import('./pages/shop/cart/testHooks');\n",
       'src/pages/shop/cart/testHooks.ts': 'export const x = 1;\n',
-      // the novel shelf pushes the reader's page with its binding (a controller listed as loading a view)
-      'scripts/lint-layers-allow.json': JSON.stringify({ controllersLoadingReact: ['src/pages/magazine/index/MagazController.ts'] }),
-      'src/pages/magazine/index/MagazController.ts': "const open = () => Promise.all([import('@/pages/reader/EbookReaderPage'), import('@/pages/reader/EbookReaderBindings')]);\n",
+      // the novel shelf's openers push the reader's page with its binding
+      'src/pages/magazine/index/magazOpeners.ts': "const open = () => Promise.all([import('@/pages/reader/EbookReaderPage'), import('@/pages/reader/EbookReaderBindings')]);\n",
       'src/pages/reader/EbookReaderPage.tsx': 'export const EbookReaderPage = 1;\n',
       'src/pages/reader/EbookReaderBindings.ts': 'export const EbookReaderBindings = 1;\n',
     });

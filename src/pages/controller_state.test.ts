@@ -12,7 +12,6 @@ const observablesOnController = [
   'src/pages/application/index/root_child/RootChildController.ts',
   'src/pages/application/welcome/WelcomeController.ts',
   'src/pages/home/invite/InviteController.ts',
-  'src/pages/magazine/index/MagazController.ts',
   'src/pages/mine/honor_system/HonorSystemController.ts',
   'src/pages/reader/ContextMenuController.ts',
   'src/pages/reader/book_fx/BookController.ts',
@@ -34,8 +33,6 @@ const observablesOnController = [
 ];
 
 const statesInControllerFiles = [
-  'src/pages/magazine/detail/MagazineReaderController.ts',
-  'src/pages/magazine/index/MagazController.ts',
   'src/pages/reading_plan/models/SubmissionTabController.ts',
   'src/pages/reading_plan/plan_detail/delete_book/PlanDeleteBookController.ts',
   'src/pages/reading_plan/plan_detail/sort_book/PlanSortBookController.ts',

@@ -179,11 +179,11 @@ const screens: Array<[string, () => Promise<Opened>]> = [
   [
     'magazine shelf, the category strip coming back after the header unfolds',
     async () => {
-      const c = new MagazController({ magOrNoval: 'mag' });
+      const c = new MagazController({ magOrNoval: 'mag' }, { openNovel: () => undefined, openMagazine: () => undefined, openLogin: () => undefined });
       c.onInit();
       c.changeShowExtend();
       c.changeShowExtend();
-      return { c, fired: () => c.showType };
+      return { c, fired: () => c.state.showType };
     },
   ],
   [

@@ -1,15 +1,16 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { BookAPI } from '@/common/apis/BookAPI';
+import { kRequestFailedText } from '@/common/base/asking';
 import { LifecycleController } from '@/common/base/LifecycleController';
 import { FileDownloadManager, type DownloadCallback } from '@/common/download/FileDownloadManager';
 import type { Magazine } from '@/common/models/shelf_models';
 import { readRouteArgs, type RouteArgs } from '@/common/routers/RouteArgs';
-import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { kPortraitOrientations, Orientation } from '@/common/services/platform/orientation';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { isMediaUrl } from '@/utils/security';
 import { magazineFileName } from './magazineFile';
+import { MagazineReaderState } from './MagazineReaderState';
 
 /** What the reader is given: the resumable download and the orientation layer. */
 export interface MagazineReaderDeps {
@@ -27,19 +28,6 @@ export const defaultMagazineReaderDeps: MagazineReaderDeps = {
 export const kNoFileText = '该杂志暂无文件';
 export const kDownloadFailedText = '杂志下载失败';
 
-export class MagazineReaderState {
-  /** The skeleton shows while true. */
-  isLoading = true;
-  /** The page on show is the bookmarked page. */
-  isMarked = false;
-  /** The PDF on this device, once the download has handed it over. */
-  filePath: string | undefined = undefined;
-
-  constructor() {
-    makeObservable(this, { isLoading: observable, isMarked: observable, filePath: observable });
-  }
-}
-
 function errorText(e: unknown): string {
   if (e instanceof Error && e.message !== '') return e.message;
   if (typeof e === 'string' && e !== '') return e;
@@ -54,14 +42,13 @@ export class MagazineReaderController extends LifecycleController {
   magazine: Magazine | undefined = undefined;
   /** Cache name of the PDF, set when its download starts. */
   fileName: string | undefined = undefined;
-  private tagPending = false;
 
   constructor(
     readonly args: RouteArgs['/all_book/magaz/magazine_reader'],
     private readonly deps: MagazineReaderDeps = defaultMagazineReaderDeps,
   ) {
     super();
-    makeObservable(this, { onPageChanged: action, endLoading: action });
+    makeObservable<MagazineReaderController, 'setMarked'>(this, { onPageChanged: action, endLoading: action, setMarked: action });
   }
 
   /** The magazine's id; undefined when the route's arguments name none. */
@@ -78,28 +65,20 @@ export class MagazineReaderController extends LifecycleController {
   }
 
   override onReady(): void {
+    void this.loadMagazine();
+  }
+
+  private async loadMagazine(): Promise<void> {
     if (this.magazineId === undefined) return;
-    BookAPI.getMagazineDetail(this.magazineId, (code, data) => {
-      if (this.isClosed) return;
-      if (code !== 0) {
-        this.endLoading();
-        QXHud.showError(replyMessage(data, '请求失败'));
-        return;
-      }
-      let magazine: Magazine | undefined;
-      try {
-        magazine = replyObject(data);
-      } catch (e) {
-        qxPrint(`杂志详情格式错误===>${errorText(e)}`);
-      }
-      if (!magazine) {
-        this.endLoading();
-        QXHud.showError('请求失败');
-        return;
-      }
-      this.magazine = magazine;
-      this.download(magazine);
-    });
+    const r = await this.ask(BookAPI.getMagazineDetail, this.magazineId);
+    if (!r.ok && r.error !== undefined) qxPrint(`杂志详情格式错误===>${errorText(r.error)}`);
+    if (!r.ok || !r.obj) {
+      this.endLoading();
+      if (r.ok) QXHud.showError(kRequestFailedText);
+      return;
+    }
+    this.magazine = r.obj;
+    this.download(r.obj);
   }
 
   private download(magazine: Magazine): void {
@@ -136,84 +115,57 @@ export class MagazineReaderController extends LifecycleController {
     if (marked !== undefined) this.state.isMarked = page === marked;
   }
 
-  /** The bookmark button: removes the bookmark of the page on show, or sets one there. */
+  /** The bookmark button: removes the bookmark of the page on show, or sets one there; a tap meanwhile is ignored. */
   onTapTagAction(): void {
     const m = this.magazine;
     const page = this.currentPage;
-    if (page === undefined || !m || this.tagPending) return;
-    if (m.page !== undefined && m.page === page) this.removeTag(m);
-    else this.addTag(m, page);
+    if (page === undefined || !m) return;
+    void this.once('tag', () => (m.page !== undefined && m.page === page ? this.removeTag(m) : this.addTag(m, page)));
   }
 
-  private removeTag(m: Magazine): void {
-    if (m.markId === undefined) {
-      this.learnMarkIdThenRemove(m);
-      return;
-    }
+  private async removeTag(m: Magazine): Promise<void> {
+    if (m.markId === undefined && !(await this.learnMarkId(m))) return;
     const markId = m.markId;
-    this.tagPending = true;
-    BookAPI.removeMagazineTag((code, data) => {
-      this.tagPending = false;
-      QXHud.dismiss();
-      if (this.isClosed) return;
-      if (code !== 0) {
-        QXHud.showError(replyMessage(data, '请求失败'));
-        return;
-      }
-      m.page = undefined;
-      m.markId = undefined;
-      runInAction(() => (this.state.isMarked = false));
-    }, markId);
+    if (markId === undefined) return;
+    const r = await this.askBy<undefined>((answer) => BookAPI.removeMagazineTag(answer, markId), { dismiss: true });
+    if (!r.ok) return;
+    m.page = undefined;
+    m.markId = undefined;
+    this.setMarked(false);
   }
 
-  /** A bookmark whose addition brought no id: the detail names it, then it is removed. */
-  private learnMarkIdThenRemove(m: Magazine): void {
-    this.tagPending = true;
-    BookAPI.getMagazineDetail(m.id, (code, data) => {
-      this.tagPending = false;
-      if (this.isClosed) return;
-      let fresh: Magazine | undefined;
-      try {
-        fresh = code === 0 ? replyObject(data) : undefined;
-      } catch {
-        fresh = undefined;
-      }
-      if (fresh?.markId === undefined || fresh.page !== m.page) {
-        QXHud.showError(replyMessage(data, '请求失败'));
-        return;
-      }
-      m.markId = fresh.markId;
-      this.removeTag(m);
-    });
+  /** A bookmark whose addition brought no id: the detail names it before it is removed. */
+  private async learnMarkId(m: Magazine): Promise<boolean> {
+    const r = await this.ask(BookAPI.getMagazineDetail, m.id);
+    if (!r.ok) return false;
+    const fresh = r.obj;
+    if (fresh?.markId === undefined || fresh.page !== m.page) {
+      QXHud.showError(kRequestFailedText);
+      return false;
+    }
+    m.markId = fresh.markId;
+    return true;
   }
 
-  private addTag(m: Magazine, page: number): void {
+  private async addTag(m: Magazine, page: number): Promise<void> {
     const earlier = m.markId;
-    this.tagPending = true;
-    BookAPI.addMagazineTag({ pId: 1, releaseId: m.id, page, type: 1, mark: '' }, (code, data) => {
-      this.tagPending = false;
-      QXHud.dismiss();
-      if (this.isClosed) return;
-      if (code !== 0) {
-        QXHud.showError(replyMessage(data, '请求失败'));
-        return;
-      }
-      let markId: number | undefined;
-      try {
-        markId = replyObject(data);
-      } catch {
-        markId = undefined;
-      }
-      m.page = page;
-      m.markId = markId;
-      runInAction(() => (this.state.isMarked = this.currentPage === page));
-      // One bookmark a magazine: the earlier one goes once the new one is kept.
-      if (earlier !== undefined && earlier !== markId) {
-        BookAPI.removeMagazineTag((c, d) => {
-          if (c !== 0) qxPrint(`旧书签删除失败===>${replyMessage(d, String(c))}`);
-        }, earlier);
-      }
-    });
+    const r = await this.ask(BookAPI.addMagazineTag, { pId: 1, releaseId: m.id, page, type: 1, mark: '' }, { dismiss: true });
+    if (!r.ok) return;
+    const markId = r.obj;
+    m.page = page;
+    m.markId = markId;
+    this.setMarked(this.currentPage === page);
+    // One bookmark a magazine: the earlier one goes once the new one is kept.
+    if (earlier !== undefined && earlier !== markId) void this.removeEarlier(earlier);
+  }
+
+  private async removeEarlier(markId: number): Promise<void> {
+    const r = await this.askBy<undefined>((answer) => BookAPI.removeMagazineTag(answer, markId), { failure: false });
+    if (!r.ok) qxPrint(`旧书签删除失败===>${r.message || String(r.code)}`);
+  }
+
+  private setMarked(marked: boolean): void {
+    this.state.isMarked = marked;
   }
 
   override onClose(): void {

@@ -1,13 +1,12 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { BookAPI } from '@/common/apis/BookAPI';
 import { BaseController } from '@/common/base/BaseController';
 import { pageRows } from '@/common/base/PaginableController';
-import type { Magazine, MagazineCategory } from '@/common/models/shelf_models';
-import { Nav, type RouteArgs } from '@/common/routers/navigator';
+import type { MagazineCategory } from '@/common/models/shelf_models';
+import type { RouteArgs } from '@/common/routers/navigator';
 import { readRouteArgs } from '@/common/routers/RouteArgs';
-import { replyObject } from '@/common/services/ApiReply';
-import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
+import { MagazState } from './MagazState';
 
 /** Items a shelf row holds. */
 export const kShelfRowLength = 7;
@@ -19,35 +18,12 @@ export function shelfRows<T>(items: readonly T[]): T[][] {
   return rows;
 }
 
-export class MagazState {
-  categoryList: MagazineCategory[] = [];
-  /** The items of the selected category. */
-  magazineList: Magazine[] = [];
-  selectedType = 0;
-
-  constructor() {
-    makeObservable(this, { categoryList: observableShallow, magazineList: observableShallow, selectedType: observable });
-  }
-}
-
 /** Where a tap on an item leads. */
 export interface MagazOpeners {
   openNovel(args: { id: number; detail: string }): void;
   openMagazine(args: RouteArgs['/all_book/magaz/magazine_reader']): void;
   openLogin(): void;
 }
-
-/** The novel reader is a screen without a route: the shelf pushes it with its binding. */
-async function pushEbookReader(args: { id: number; detail: string }): Promise<void> {
-  const [{ EbookReaderPage }, { EbookReaderBindings }] = await Promise.all([import('@/pages/reader/EbookReaderPage'), import('@/pages/reader/EbookReaderBindings')]);
-  void Nav.push({ page: EbookReaderPage, binding: new EbookReaderBindings(), arguments: args });
-}
-
-const defaultOpeners: MagazOpeners = {
-  openNovel: (args) => void pushEbookReader(args).catch((e: unknown) => qxPrint(`打开小说失败===>${String(e)}`)),
-  openMagazine: (args) => void Nav.toNamed('/all_book/magaz/magazine_reader', { arguments: args }),
-  openLogin: () => void Nav.toNamed('/login'),
-};
 
 /** The categories the shelf asks for. */
 const kMagazinePageSize = 15;
@@ -56,17 +32,15 @@ const kMagazinePageSize = 15;
 export class MagazController extends BaseController {
   magOrNoval: 'mag' | 'noval' = 'mag';
   readonly pageNo = 0;
-  showExtend = true;
-  showType = true;
   readonly state = new MagazState();
   private cancelStrip: (() => void) | undefined = undefined;
 
   constructor(
     readonly args: RouteArgs['/all_book/magaz'],
-    private readonly openers: MagazOpeners = defaultOpeners,
+    private readonly openers: MagazOpeners,
   ) {
     super();
-    makeObservable(this, { showExtend: observable, showType: observable, setTypeLight: action, changeShowExtend: action, applyCategories: action });
+    makeObservable<MagazController, 'applyCategories'>(this, { setTypeLight: action, changeShowExtend: action, applyCategories: action });
   }
 
   get title(): string {
@@ -81,26 +55,23 @@ export class MagazController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    this.requestMagazineData();
+    void this.requestMagazineData();
   }
 
-  requestMagazineData(): void {
-    BookAPI.getMagazineSeries({ originId: this.magOrNoval, pageSize: kMagazinePageSize, pageNo: this.pageNo }, (code, data) => {
-      QXHud.dismiss();
-      if (this.isClosed || code !== 0) return;
-      let categories: MagazineCategory[];
-      try {
-        categories = pageRows(replyObject(data) ?? [], kMagazinePageSize);
-      } catch (e) {
-        // A reply of another shape is dropped whole.
-        qxPrint(`杂志列表格式错误===>${e instanceof Error ? e.message : String(e)}`);
-        return;
-      }
-      this.applyCategories(categories);
+  /** The one request of the shelf (and "重新加载" after it failed); its reply dismisses the loading HUD. */
+  async requestMagazineData(): Promise<void> {
+    await this.once('load', async () => {
+      const r = await this.ask(BookAPI.getMagazineSeries, { originId: this.magOrNoval, pageSize: kMagazinePageSize, pageNo: this.pageNo }, { failure: false, dismiss: true });
+      // A reply of another shape is dropped whole.
+      if (!r.ok && r.error !== undefined) qxPrint(`杂志列表格式错误===>${r.error instanceof Error ? r.error.message : String(r.error)}`);
+      this.applyCategories(r.ok ? pageRows(r.obj ?? [], kMagazinePageSize) : undefined);
     });
   }
 
-  applyCategories(categories: MagazineCategory[]): void {
+  /** A failed load keeps the lists as they are. */
+  private applyCategories(categories: MagazineCategory[] | undefined): void {
+    this.state.loadFailed = categories === undefined;
+    if (!categories) return;
     this.state.categoryList = this.state.categoryList.concat(categories);
     if (categories.length > 0) this.state.magazineList = this.state.magazineList.concat(categories[0].list);
   }
@@ -114,19 +85,20 @@ export class MagazController extends BaseController {
 
   /** The header folds at once with its strip; unfolded, the strip comes back 200 ms later. */
   changeShowExtend(): void {
-    this.showExtend = !this.showExtend;
+    const s = this.state;
+    s.showExtend = !s.showExtend;
     this.cancelStrip?.();
     this.cancelStrip = undefined;
-    if (this.showExtend) {
+    if (s.showExtend) {
       this.cancelStrip = this.timers.later(
         action(() => {
           this.cancelStrip = undefined;
-          this.showType = true;
+          s.showType = true;
         }),
         200,
       );
     } else {
-      this.showType = false;
+      s.showType = false;
     }
   }
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { Magazine } from '@/common/models/shelf_models';
 import { useController } from '@/common/routers/RouteContext';
 import { cssColor } from '@/components/widgets/color';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { buildEmpty, buildLeading } from '@/components/widgets/qxEmpty';
 import { BookCover, Tap, bg, ellipsis, font } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
@@ -50,14 +51,14 @@ const Header = observer(function Header({ vc }: { vc: MagazController }) {
   const pad = isTablet();
   const expanded = qxSet2W(268, 136);
   const collapsed = qxSet2W(128, 80);
-  const height = vc.showExtend ? expanded : collapsed;
+  const height = vc.state.showExtend ? expanded : collapsed;
   const titleRow = qxSet2W(88, 56);
   const chipsTop = titleRow + qxSet2W(28, 6);
   const toggle = qxSet2W(48, 36);
   // Unfolded, the button stands at the end of the chips; folded, at the end of the title.
-  const toggleTop = vc.showExtend ? chipsTop + (qxSet2W(52, 44) - toggle) / 2 : (titleRow - toggle) / 2;
+  const toggleTop = vc.state.showExtend ? chipsTop + (qxSet2W(52, 44) - toggle) / 2 : (titleRow - toggle) / 2;
   return (
-    <div data-testid="magazine-header" data-extended={vc.showExtend ? 'true' : 'false'} style={{ position: 'relative', height, flex: 'none', transition: `height ${kSlide}` }}>
+    <div data-testid="magazine-header" data-extended={vc.state.showExtend ? 'true' : 'false'} style={{ position: 'relative', height, flex: 'none', transition: `height ${kSlide}` }}>
       <div
         style={{
           position: 'absolute',
@@ -66,7 +67,7 @@ const Header = observer(function Header({ vc }: { vc: MagazController }) {
           top: 0,
           height: expanded,
           ...bg(pad ? 'assets/ipads/ic_book_top_bar_max_ipad.png' : 'assets/images/book/ic_book_top_bar_max.png'),
-          transform: vc.showExtend ? 'translateY(0)' : `translateY(-${expanded - collapsed}px)`,
+          transform: vc.state.showExtend ? 'translateY(0)' : `translateY(-${expanded - collapsed}px)`,
           transition: `transform ${kSlide}`,
           pointerEvents: 'none',
         }}
@@ -74,19 +75,19 @@ const Header = observer(function Header({ vc }: { vc: MagazController }) {
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: titleRow, padding: `0 ${qxSet2W(32, 20)}px` }}>
         {buildLeading(vc.title, { imagePath: 'assets/images/common/img_btn_purple_return.png' })}
       </div>
-      {vc.showType ? (
+      {vc.state.showType ? (
         <div style={{ position: 'absolute', left: 0, right: qxSet2W(32, 20) + toggle * 2 + 8, top: chipsTop }}>
           <Chips vc={vc} />
         </div>
       ) : null}
       <Tap
-        label={vc.showExtend ? '收起' : '展开'}
+        label={vc.state.showExtend ? '收起' : '展开'}
         testId="magazine-header-toggle"
         onTap={() => vc.changeShowExtend()}
         style={{ position: 'absolute', right: qxSet2W(32, 20), top: toggleTop, width: toggle * 2, height: Math.max(toggle, 44), transition: `top ${kSlide}` }}
       >
         <span style={{ width: toggle * 2, height: toggle, display: 'flex', alignItems: 'center', justifyContent: 'center', ...bg('assets/images/book/ic_filter_btn_bg.png') }}>
-          <span style={{ width: toggle * 0.7, height: toggle * 0.7, ...bg(vc.showExtend ? 'assets/images/book/ic_filter_close_btn.png' : 'assets/images/book/ic_filter_open_btn.png') }} />
+          <span style={{ width: toggle * 0.7, height: toggle * 0.7, ...bg(vc.state.showExtend ? 'assets/images/book/ic_filter_close_btn.png' : 'assets/images/book/ic_filter_open_btn.png') }} />
         </span>
       </Tap>
     </div>
@@ -107,6 +108,13 @@ function ShelfItem({ item, onTap }: { item: Magazine; onTap: () => void }) {
 
 const Shelf = observer(function Shelf({ vc }: { vc: MagazController }) {
   const items = vc.state.magazineList;
+  if (items.length === 0 && vc.state.loadFailed) {
+    return (
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <LoadFailedView onRetry={() => void vc.requestMagazineData()} />
+      </div>
+    );
+  }
   if (items.length === 0) {
     return (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
