@@ -15,6 +15,13 @@ interface ListScreen {
   shot: string;
 }
 
+/** The video section, then a video chapter of its first series. */
+async function openVideoDetail(app: AppDriver): Promise<void> {
+  await app.nav('toNamed', '/all_book/video');
+  await app.page.locator('[data-testid="video-chapter"]:has([data-type-code="dubbing"])').first().tap();
+  await app.page.getByTestId('video-detail').waitFor();
+}
+
 const screens: ListScreen[] = [
   { name: 'the bookshelf: the levels of the series', path: '/book/queryBooksBySeries', open: (app) => openShelf(app), rows: (page) => page.getByTestId('shelf-book'), shot: 'shelf-levels' },
   { name: 'the bookshelf: the books of a level', path: '/book/selectByPropertyId', open: (app) => openShelf(app), rows: (page) => page.getByTestId('shelf-book'), shot: 'shelf-books' },
@@ -32,6 +39,9 @@ const screens: ListScreen[] = [
     rows: (page) => page.getByTestId('result-book'),
     shot: 'search-results',
   },
+  { name: 'the video section', path: '/book/queryLearnConfig', open: (app) => app.nav('toNamed', '/all_book/video'), rows: (page) => page.getByTestId('video-series'), shot: 'video-section' },
+  { name: 'the video detail: the catalogs of the series', path: '/book/queryBooksBySeries', open: openVideoDetail, rows: (page) => page.getByTestId('video-cell'), shot: 'video-catalogs' },
+  { name: 'the video detail: the videos of a catalog', path: '/book/selectByPropertyId', open: openVideoDetail, rows: (page) => page.getByTestId('video-cell'), shot: 'video-grid' },
   { name: 'the magazine shelf', path: '/book/magSeriesList', open: (app) => app.nav('toNamed', '/all_book/magaz', { magOrNoval: 'mag' }), rows: (page) => page.getByTestId('magazine-item'), shot: 'magazine-shelf' },
 ];
 

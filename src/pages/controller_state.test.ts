@@ -39,7 +39,6 @@ const statesInControllerFiles = [
   'src/pages/study_circle/collect/MyCollectionController.ts',
   'src/pages/study_circle/collect_detail/MyCollectDetailController.ts',
   'src/pages/task_reading/comic/ComicController.ts',
-  'src/pages/video/video_detail/VideoDetailController.ts',
 ];
 
 const repo = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');

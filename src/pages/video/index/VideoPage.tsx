@@ -3,6 +3,7 @@ import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import type { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
 import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
 import { defaultClassicFooter } from '@/components/widgets/refreshIndicators';
@@ -60,21 +61,27 @@ export const VideoPageChildPage = observer(function VideoPageChildPage() {
   return (
     <div data-testid="video-list" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', padding: `${qxSet2W(36, 18)}px ${qxSet2W(36, 22)}px 0`, boxSizing: 'border-box' }}>
       <div style={{ ...font(pad ? 24 : 20, 0xff37455c), flex: 'none', marginBottom: qxSet2W(8, 4) }}>全部视频</div>
-      <QXRefreshList
-        header={videoRefreshHeader()}
-        // No footer before the first rows: an empty list would ask for a further page at once.
-        footer={vc.dataList.length > 0 ? defaultClassicFooter() : null}
-        onRefresh={() => vc.refreshData()}
-        onLoad={() => vc.loadMoreData()}
-        {...pagedListStates(vc)}
-        style={{ flex: 1, minHeight: 0 }}
-      >
-        <div style={{ paddingBottom: qxSet2W(24, 12) }}>
-          {vc.dataList.map((s, i) => (
-            <SeriesRow key={s.seriesId ?? i} series={s} onTap={(chapter) => vc.onDidSelectedChapter(chapter, s)} />
-          ))}
+      {vc.loadFailed ? (
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <LoadFailedView onRetry={() => void vc.refreshData()} />
         </div>
-      </QXRefreshList>
+      ) : (
+        <QXRefreshList
+          header={videoRefreshHeader()}
+          // No footer before the first rows: an empty list would ask for a further page at once.
+          footer={vc.dataList.length > 0 ? defaultClassicFooter() : null}
+          onRefresh={() => vc.refreshData()}
+          onLoad={() => vc.loadMoreData()}
+          {...pagedListStates(vc)}
+          style={{ flex: 1, minHeight: 0 }}
+        >
+          <div style={{ paddingBottom: qxSet2W(24, 12) }}>
+            {vc.dataList.map((s, i) => (
+              <SeriesRow key={s.seriesId ?? i} series={s} onTap={(chapter) => vc.onDidSelectedChapter(chapter, s)} />
+            ))}
+          </div>
+        </QXRefreshList>
+      )}
     </div>
   );
 });

@@ -2,7 +2,6 @@ import { BookAPI } from '@/common/apis/BookAPI';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import type { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
-import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
 
 export const kVideoOriginId = 'animatedAudio';
@@ -16,7 +15,6 @@ export interface ChapterTapHost {
 /** The paged list of animated series, four a page. */
 export class VideoPageChildController extends PaginableController<ShelfSeriesEntity> {
   readonly originId = kVideoOriginId;
-  private lastFailed = false;
 
   constructor(private readonly _superVC: ChapterTapHost) {
     super();
@@ -28,34 +26,15 @@ export class VideoPageChildController extends PaginableController<ShelfSeriesEnt
     super.onReady();
   }
 
+  /** The reply dismisses the loading HUD; a failure shows its message, a reply without a page changes nothing. */
   requestData(page: number, callback: PageCallback<ShelfSeriesEntity>): void {
-    this.lastFailed = false;
-    BookAPI.getBasicSeriesData({ originId: this.originId, pageNo: page, pageSize: kSeriesPageSize }, (code, data) => {
-      QXHud.dismiss();
-      if (code !== 0) {
-        this.lastFailed = true;
-        QXHud.showError(replyMessage(data, '请求失败'));
-        callback(undefined, data);
-        return;
-      }
-      let series: ShelfSeriesEntity[] | undefined;
-      try {
-        series = replyObject(data);
-      } catch (e) {
-        this.lastFailed = true;
-        callback(undefined, e);
-        return;
-      }
-      // A reply without a page changes nothing.
-      if (!series) callback(undefined, 'reply without a page');
-      else callback(series);
-    });
+    BookAPI.getBasicSeriesData({ originId: this.originId, pageNo: page, pageSize: kSeriesPageSize }, this.pageReply(callback, { dismiss: true, withoutList: 'keep' }));
   }
 
   /** Pull-down: page 0 again; "failed" when it did not come. */
   async refreshData(): Promise<QXLoadResult> {
     const result = await this.onRefreshData();
-    return result === 'success' && this.lastFailed ? 'failed' : result;
+    return result === 'success' && this.refreshFailed ? 'failed' : result;
   }
 
   loadMoreData(): Promise<QXLoadResult> {

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/common/download/DownloadManager', () => ({ DownloadManager: class {} }));
-import { BookAPI } from '@/common/apis/BookAPI';
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 import { registry } from '@/common/base/registry';
 import { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
-import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
 import { AppUserStore } from '@/common/store/AppUserStore';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
 import { QXHud } from '@/utils/loading_util';
 import { VideoPageController, type VideoPageOpeners } from './VideoPageController';
-import { flush } from '@/utils/testing/flush';
 
-let calls: Array<{ params: Record<string, unknown>; cb: ApiCallback<ShelfSeriesEntity[] | undefined> }>;
+let server: FakeServer;
 let opened: unknown[];
 let books: NormalChapterModel[];
 let signedIn: boolean;
@@ -24,11 +23,8 @@ const openers: VideoPageOpeners = {
 };
 
 const seriesJson = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ seriesId: `v${from + i}`, seriesName: `S${from + i}`, list: [{ id: `${from + i}01`, typeCode: 'dubbing' }] }));
-async function reply(i: number, code: number, obj?: unknown): Promise<void> {
-  if (code !== 0) calls[i].cb(code, '服务器开小差了');
-  else calls[i].cb(0, apiReply(obj === undefined ? { code: 0 } : { code: 0, obj: JSON.stringify(obj) }, replies.jsonTextList(ShelfSeriesEntity.fromJson)));
-  await flush();
-}
+const calls = () => server.calls('getBasicSeriesData');
+const reply = (i: number, code: number, obj?: unknown) => server.reply('getBasicSeriesData', code !== 0 ? { code, msg: '服务器开小差了' } : ok(obj === undefined ? undefined : JSON.stringify(obj)), i);
 
 function open(): VideoPageController {
   const vc = new VideoPageController(openers);
@@ -39,12 +35,12 @@ function open(): VideoPageController {
 }
 
 beforeEach(() => {
-  calls = [];
+  server = fakeServer();
   opened = [];
   books = [];
   signedIn = true;
   hud = [];
-  vi.spyOn(BookAPI, 'getBasicSeriesData').mockImplementation((params, cb) => void calls.push({ params, cb }));
+  vi.spyOn(QXHud, 'dismiss').mockImplementation(() => undefined);
   vi.spyOn(QXHud, 'showLoading').mockImplementation((t) => void hud.push(`loading ${t}`));
   vi.spyOn(QXHud, 'showError').mockImplementation((t) => void hud.push(`error ${t}`));
   registry.put(AppUserStore, { get isLogin() { return signedIn; } } as unknown as AppUserStore);
@@ -59,7 +55,7 @@ describe('video section', () => {
     const vc = open();
     const list = vc.listVC;
     expect(hud).toEqual(['loading 加载中']);
-    expect(calls[0].params).toEqual({ originId: 'animatedAudio', pageNo: 0, pageSize: 4 });
+    expect(calls()[0].params).toEqual({ originId: 'animatedAudio', pageNo: 0, pageSize: 4 });
     await reply(0, 0, seriesJson(3));
     expect([list.dataList.length, list.loadState]).toEqual([3, 'noMore']);
     const refreshed = list.refreshData();
@@ -67,7 +63,7 @@ describe('video section', () => {
     expect(await refreshed).toBe('success');
     expect([list.dataList.length, list.loadState]).toEqual([4, 'idle']);
     void list.loadMoreData();
-    expect(calls[2].params.pageNo).toBe(1);
+    expect(calls()[2].params.pageNo).toBe(1);
     await reply(2, 0, seriesJson(2, 4));
     expect([list.dataList.map((s) => s.seriesId), list.loadState]).toEqual([['v0', 'v1', 'v2', 'v3', 'v4', 'v5'], 'noMore']);
   });
@@ -80,14 +76,23 @@ describe('video section', () => {
     expect(hud).toContain('error 服务器开小差了');
     expect(list.dataList).toHaveLength(4);
     void list.loadMoreData();
-    expect(calls[2].params.pageNo).toBe(1);
+    expect(calls()[2].params.pageNo).toBe(1);
     const refreshed = list.refreshData();
     await reply(3, -1);
     expect(await refreshed).toBe('failed');
     // A reply without a page changes nothing.
     void list.refreshData();
     await reply(4, 0);
-    expect(list.dataList).toHaveLength(4);
+    expect([list.dataList.length, list.loadFailed]).toEqual([4, false]);
+  });
+
+  it('a failed first page leaves nothing to show: the failure view, until a reload brings the rows', async () => {
+    const list = open().listVC;
+    await reply(0, -1);
+    expect([list.dataList.length, list.loadFailed]).toEqual([0, true]);
+    const reloaded = list.refreshData();
+    await reply(1, 0, seriesJson(2));
+    expect([await reloaded, list.dataList.length, list.loadFailed]).toEqual(['success', 2, false]);
   });
 
   it.each<[string, boolean, string, unknown[], string[]]>([

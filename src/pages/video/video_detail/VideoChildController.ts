@@ -2,8 +2,6 @@ import { computed, makeObservable } from 'mobx';
 import { BookAPI } from '@/common/apis/BookAPI';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
-import type { SeriesCatalogsDetail } from '@/common/models/shelf_models';
-import { replyObject } from '@/common/services/ApiReply';
 
 export const kVideoPageSize = 15;
 
@@ -22,7 +20,6 @@ export interface VideoGridHost {
 
 /** The videos of one catalog, 15 a page. */
 export class VideoChildController extends PaginableController<NormalChapterModel> {
-  private lastFailed = false;
 
   constructor(
     readonly catalogId: string,
@@ -49,31 +46,15 @@ export class VideoChildController extends PaginableController<NormalChapterModel
     this.superVC.handlePlayFirst(this.dataList[0]);
   }
 
+  /** A failure shows nothing; a reply without a page changes nothing. */
   requestData(page: number, callback: PageCallback<NormalChapterModel>): void {
-    this.lastFailed = false;
-    BookAPI.getCatalogBooks({ pageNo: page, pageSize: kVideoPageSize, propertyId: this.catalogId }, (code, data) => {
-      if (code !== 0) {
-        this.lastFailed = true;
-        callback(undefined, data);
-        return;
-      }
-      let detail: SeriesCatalogsDetail | undefined;
-      try {
-        detail = replyObject(data);
-      } catch (e) {
-        this.lastFailed = true;
-        callback(undefined, e);
-        return;
-      }
-      if (!detail) callback(undefined, 'reply without a page');
-      else callback(detail.list);
-    });
+    BookAPI.getCatalogBooks({ pageNo: page, pageSize: kVideoPageSize, propertyId: this.catalogId }, this.pageReply(callback, { rows: (detail) => detail?.list, withoutList: 'keep', failure: false }));
   }
 
   /** Pull-down: page 0 again; "failed" when it did not come. */
   async refreshData(): Promise<QXLoadResult> {
     const result = await this.onRefreshData();
-    return result === 'success' && this.lastFailed ? 'failed' : result;
+    return result === 'success' && this.refreshFailed ? 'failed' : result;
   }
 
   loadMoreData(): Promise<QXLoadResult> {

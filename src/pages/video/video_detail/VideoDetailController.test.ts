@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BookAPI } from '@/common/apis/BookAPI';
+
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 import { NormalChapterModel } from '@/common/models/NormalChapterModel';
-import { SeriesCatalogs, SeriesCatalogsDetail } from '@/common/models/shelf_models';
 import { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
-import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
 import { FakeVideoPlayerController } from '@/components/flick_video/FakeVideoPlayerController';
 import { QXHud } from '@/utils/loading_util';
 import { VideoDetailController, type VideoDetailDeps } from './VideoDetailController';
-import { flush } from '@/utils/testing/flush';
 
-type PageCall = { params: Record<string, unknown>; cb: ApiCallback<SeriesCatalogsDetail | undefined> };
-
-let catalogCalls: Array<{ params: Record<string, unknown>; cb: ApiCallback<SeriesCatalogs[] | undefined> }>;
-let pageCalls: PageCall[];
+let server: FakeServer;
 let videos: FakeVideoPlayerController[];
 let paused: number;
 let errors: string[];
@@ -37,20 +33,14 @@ function open(first: NormalChapterModel | null = chapter('a2')): VideoDetailCont
   return vc;
 }
 
-function catalogs(vc: VideoDetailController, ids: string[]): void {
-  catalogCalls[catalogCalls.length - 1].cb(0, apiReply({ code: 0, obj: ids.map((id) => ({ id, name: id })) }, replies.list(SeriesCatalogs.fromJson)));
-  void vc;
-}
-
-async function page(i: number, list: unknown[]): Promise<void> {
-  pageCalls[i].cb(0, apiReply({ code: 0, obj: { list } }, replies.model(SeriesCatalogsDetail.fromJson)));
-  await flush();
-}
+const catalogs = (ids: string[]) => server.reply('getSeriesCatalogs', ok(ids.map((id) => ({ id, name: id }))));
+const page = (i: number, list: unknown[]) => server.reply('getCatalogBooks', ok({ list }), i);
+const pageCalls = () => server.calls('getCatalogBooks');
 
 /** Opens with the catalogs a (15 videos) and b (3) and the first page of a. */
 async function openWithPlaylist(first?: NormalChapterModel | null): Promise<VideoDetailController> {
   const vc = open(first);
-  catalogs(vc, ['a', 'b']);
+  await catalogs(['a', 'b']);
   vc.onSegmentChanged(0);
   await page(0, rows('a', 15));
   return vc;
@@ -59,13 +49,10 @@ async function openWithPlaylist(first?: NormalChapterModel | null): Promise<Vide
 const playing = () => videos[videos.length - 1].name;
 
 beforeEach(() => {
-  catalogCalls = [];
-  pageCalls = [];
+  server = fakeServer();
   videos = [];
   paused = 0;
   errors = [];
-  vi.spyOn(BookAPI, 'getSeriesCatalogs').mockImplementation((params, cb) => void catalogCalls.push({ params, cb }));
-  vi.spyOn(BookAPI, 'getCatalogBooks').mockImplementation((params, cb) => void pageCalls.push({ params, cb }));
   vi.spyOn(QXHud, 'showError').mockImplementation((t) => void errors.push(t));
 });
 afterEach(() => vi.restoreAllMocks());
@@ -75,12 +62,12 @@ describe('video detail', () => {
     const vc = open();
     expect(paused).toBe(1);
     expect([playing(), vc.state.currentVideoId]).toEqual(['/v/a2.webm', 'a2']);
-    expect(catalogCalls[0].params).toEqual({ seriesId: 'v1' });
-    catalogs(vc, ['a', 'b']);
+    expect(server.calls('getSeriesCatalogs')[0].params).toEqual({ seriesId: 'v1' });
+    await catalogs(['a', 'b']);
     expect([vc.state.catalogList.length, vc.state.selectedCatalogId]).toEqual([2, 'a']);
     vc.updateChildView('a');
     vc.updateChildView('a');
-    expect(pageCalls.map((c) => c.params)).toEqual([{ pageNo: 0, pageSize: 15, propertyId: 'a' }]);
+    expect(pageCalls().map((c) => c.params)).toEqual([{ pageNo: 0, pageSize: 15, propertyId: 'a' }]);
     await page(0, rows('a', 15));
     expect(vc.playCatalogId).toBe('a');
     // The opening chapter stands third in the list: its end plays the fourth.
@@ -93,7 +80,7 @@ describe('video detail', () => {
   it('without a chapter, the first page of the first grid starts the player on its first video', async () => {
     const vc = open(null);
     expect(vc.state.flickManager).toBeUndefined();
-    catalogs(vc, ['a']);
+    await catalogs(['a']);
     vc.onSegmentChanged(0);
     await page(0, rows('a', 4));
     expect([playing(), vc.playIndex]).toEqual(['/v/a0.webm', 0]);
@@ -155,7 +142,7 @@ describe('video detail', () => {
     const mixed = () => Array.from({ length: 9 }, (_, i) => (i % 3 === 2 ? { id: `p${i}`, name: 'book', resource: null } : { id: `v${i}`, name: `v${i}`, resource: `/v/v${i}.webm` }));
     async function openMixed(): Promise<VideoDetailController> {
       const vc = open(chapter('v0'));
-      catalogs(vc, ['m']);
+      await catalogs(['m']);
       vc.onSegmentChanged(0);
       await page(0, mixed());
       return vc;
@@ -194,7 +181,7 @@ describe('video detail', () => {
 
     it('a list of picture books only leaves the player as it is', async () => {
       const vc = open(chapter('v0'));
-      catalogs(vc, ['m']);
+      await catalogs(['m']);
       vc.onSegmentChanged(0);
       await page(0, [{ id: 'p0', name: 'book', resource: null }, { id: 'p1', name: 'book', resource: '' }]);
       vc.playNextVideo();
@@ -203,11 +190,28 @@ describe('video detail', () => {
     });
   });
 
-  it('a failed catalog request shows the server\'s message and keeps the player', () => {
+  it('a failed catalog request shows the server\'s message and keeps the player; "重新加载" asks again, once', async () => {
     const vc = open();
-    catalogCalls[0].cb(5, '系列不存在');
+    await server.reply('getSeriesCatalogs', { code: 5, msg: '系列不存在' });
     expect(errors).toEqual(['系列不存在']);
-    expect([vc.state.catalogList.length, playing()]).toEqual([0, '/v/a2.webm']);
+    expect([vc.state.catalogList.length, vc.state.loadFailed, playing()]).toEqual([0, true, '/v/a2.webm']);
+    void vc.requestSeriesCatalogs();
+    void vc.requestSeriesCatalogs();
+    expect(server.calls('getSeriesCatalogs')).toHaveLength(2);
+    await catalogs(['a']);
+    expect([vc.state.catalogList.length, vc.state.loadFailed]).toEqual([1, false]);
+  });
+
+  it('a grid whose first page failed is marked failed, shows no message, and loads on "重新加载"', async () => {
+    const vc = open();
+    await catalogs(['a']);
+    vc.onSegmentChanged(0);
+    await server.reply('getCatalogBooks', { code: 1, msg: '失败' });
+    const grid = vc.childFor('a')!;
+    expect([grid.loadFailed, grid.isLoading, errors]).toEqual([true, false, []]);
+    const reloaded = grid.refreshData();
+    await page(1, rows('a', 3));
+    expect([await reloaded, grid.loadFailed, grid.dataList.length]).toEqual(['success', false, 3]);
   });
 
   it('the header arrow closes an open catalog sheet first', () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { BookAPI } from '@/common/apis/BookAPI';
 import { BaseController } from '@/common/base/BaseController';
 import { registry } from '@/common/base/registry';
@@ -7,13 +7,12 @@ import type { SeriesCatalogs } from '@/common/models/shelf_models';
 import { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
 import type { RouteArgs } from '@/common/routers/navigator';
 import { readRouteArgs } from '@/common/routers/RouteArgs';
-import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { AppMusicStore } from '@/common/store/AppMusicStore';
 import { FlickManager } from '@/components/flick_video/FlickManager';
 import { HtmlVideoPlayerController, type VideoPlayerController } from '@/components/flick_video/video_player_controller';
-import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { VideoChildController, type PlayList } from './VideoChildController';
+import { VideoDetailState } from './VideoDetailState';
 
 export interface VideoDetailDeps {
   /** A video of this address for the player. */
@@ -25,28 +24,6 @@ export const defaultVideoDetailDeps: VideoDetailDeps = {
   makeVideo: (url) => new HtmlVideoPlayerController(url),
   pauseMusic: () => void registry.tryFind(AppMusicStore)?.pauseForOtherAudio(),
 };
-
-export class VideoDetailState {
-  selectedCatalogId = '';
-  /** The id of the chapter that plays. */
-  currentVideoId = '';
-  catalogList: SeriesCatalogs[] = [];
-  flickManager: FlickManager | undefined = undefined;
-  showCatalogSheet = false;
-  /** The page of grids on show. */
-  pageIndex = 0;
-
-  constructor() {
-    makeObservable(this, {
-      selectedCatalogId: observable,
-      currentVideoId: observable,
-      catalogList: observableShallow,
-      flickManager: observableRef,
-      showCatalogSheet: observable,
-      pageIndex: observable,
-    });
-  }
-}
 
 /** The videos of one series: the player, one tab and one grid per catalog, a playlist to step through. */
 export class VideoDetailController extends BaseController {
@@ -94,29 +71,22 @@ export class VideoDetailController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    this.requestSeriesCatalogs();
+    void this.requestSeriesCatalogs();
   }
 
-  requestSeriesCatalogs(): void {
-    BookAPI.getSeriesCatalogs({ seriesId: this.currentSeries.seriesId }, (code, data) => {
-      if (this.isClosed) return;
-      if (code !== 0) {
-        QXHud.showError(replyMessage(data, '请求失败'));
-        return;
-      }
-      let catalogs: SeriesCatalogs[] | undefined;
-      try {
-        catalogs = replyObject(data);
-      } catch (e) {
-        qxPrint(`目录格式错误===>${e instanceof Error ? e.message : String(e)}`);
-        QXHud.showError('请求失败');
-        return;
-      }
-      if (catalogs) this.applyCatalogs(catalogs);
+  /** The series' catalogs (and "重新加载" after they failed): a failure shows its message and leaves the player playing. */
+  async requestSeriesCatalogs(): Promise<void> {
+    await this.once('catalogs', async () => {
+      const r = await this.ask(BookAPI.getSeriesCatalogs, { seriesId: this.currentSeries.seriesId });
+      if (!r.ok && r.error !== undefined) qxPrint(`目录格式错误===>${r.error instanceof Error ? r.error.message : String(r.error)}`);
+      this.applyCatalogs(r.ok ? r.obj : null);
     });
   }
 
-  applyCatalogs(catalogs: SeriesCatalogs[]): void {
+  /** The catalogs of a reply (none for a failed one; a reply without them changes nothing). */
+  applyCatalogs(catalogs: SeriesCatalogs[] | undefined | null): void {
+    this.state.loadFailed = catalogs === null;
+    if (!catalogs) return;
     this.state.catalogList = this.state.catalogList.concat(catalogs);
     if (this.state.catalogList.length > 0 && this.state.selectedCatalogId === '') this.state.selectedCatalogId = this.state.catalogList[0].id ?? '';
   }
@@ -169,7 +139,10 @@ export class VideoDetailController extends BaseController {
     if (this.state.flickManager) return;
     this.playIndex = 0;
     this.state.currentVideoId = chapter.id ?? '';
-    this.state.flickManager = new FlickManager({ videoPlayerController: this.deps.makeVideo(chapter.resource ?? ''), onVideoEnd: () => this.playNextVideo() });
+    const player = new FlickManager({ videoPlayerController: this.deps.makeVideo(chapter.resource ?? ''), onVideoEnd: () => this.playNextVideo() });
+    // The video stops with the screen.
+    this.addDisposer(() => player.dispose());
+    this.state.flickManager = player;
   }
 
   /** Plays the playlist's chapter at `index`; a chapter without a video leaves the current one playing. */
@@ -242,7 +215,6 @@ export class VideoDetailController extends BaseController {
   }
 
   override onClose(): void {
-    this.state.flickManager?.dispose();
     for (const child of this._childVCs.values()) child.close();
     this._childVCs.clear();
     this.state.catalogList = [];

@@ -9,6 +9,7 @@ import { FlickLandscapeControls, FlickPortraitControls } from '@/components/flic
 import { FlickVideoControls } from '@/components/flick_video/FlickVideoControls';
 import type { FlickProgressBarSettings } from '@/components/flick_video/FlickVideoProgressBar';
 import { FlickVideoPlayer } from '@/components/flick_video/FlickVideoPlayer';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
 import { buildEmpty, buildEmptyScreen } from '@/components/widgets/qxEmpty';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
@@ -157,6 +158,7 @@ const Cell = observer(function Cell({ vc, child, chapter, index }: { vc: VideoDe
 export const VideoChildPage = observer(function VideoChildPage({ vc, child }: { vc: VideoDetailController; child: VideoChildController }) {
   const gap = qxSet2W(16, 10);
   const grid = { display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', columnGap: gap, rowGap: gap, padding: `${qxSet2W(8, 4)}px 0 ${qxSet2W(24, 12)}px` } as const;
+  if (child.loadFailed) return <LoadFailedView onRetry={() => void child.refreshData()} />;
   if (!child.isLoading && child.dataList.length === 0) {
     return <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{buildEmpty({ size: isTablet() ? 165 : 100 })}</div>;
   }
@@ -285,7 +287,13 @@ const Panel = observer(function Panel({ vc }: { vc: VideoDetailController }) {
           </div>
           <Tabs vc={vc} />
         </div>
-        <Pages vc={vc} width={width} />
+        {vc.state.loadFailed ? (
+          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <LoadFailedView onRetry={() => void vc.requestSeriesCatalogs()} />
+          </div>
+        ) : (
+          <Pages vc={vc} width={width} />
+        )}
       </div>
       <CatalogSheet vc={vc} />
     </div>
