@@ -196,4 +196,14 @@ describe('FlickManager', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(notes).toEqual([]);
   });
+
+  it('dispose leaves no timer set: a video handed over is released at once', async () => {
+    const { hub, controller: first, dm } = setup();
+    await flush();
+    void hub.handleChangeVideo(new FakeVideoPlayerController('second'));
+    await flush();
+    expect([dm.hasTimer, first.disposed]).toEqual([true, false]);
+    hub.dispose();
+    expect([vi.getTimerCount(), first.disposed, dm.hasTimer]).toEqual([0, true, false]);
+  });
 });

@@ -1,3 +1,4 @@
+import { ControllerTimers } from '@/common/base/ControllerTimers';
 import { registry } from '@/common/base/registry';
 import { AppMusicStore } from '@/common/store/AppMusicStore';
 import { qxPrint } from '@/utils/print_util';
@@ -5,6 +6,8 @@ import { ChangeNotifier } from './change_notifier';
 import { micros, type VideoPlayerController, type VideoPlayerValue } from './video_player_controller';
 
 const NEVER_MS = 31_536_000 * 1000;
+/** How long a video handed over stays before it is released. */
+const RELEASE_MS = 100;
 /** Longest delay a browser timer keeps. */
 const MAX_TIMER_MS = 2_147_483_647;
 
@@ -36,10 +39,14 @@ export class FlickManager {
   playerContext: FlickPlayerContext | undefined = undefined;
   readonly onVideoEnd: () => void;
   readonly getPlayerControlsTimeout: (a: ControlsTimeoutArgs) => number;
+  /** The managers' timers: they end with the hub. */
+  readonly timers: ControllerTimers;
+  private disposed = false;
 
   constructor(o: { videoPlayerController: VideoPlayerController; onVideoEnd?: () => void; getPlayerControlsTimeout?: (a: ControlsTimeoutArgs) => number }) {
     this.onVideoEnd = o.onVideoEnd ?? (() => {});
     this.getPlayerControlsTimeout = o.getPlayerControlsTimeout ?? getPlayerControlsTimeoutDefault;
+    this.timers = new ControllerTimers(() => !this.disposed);
     this.flickControlManager = new FlickControlManager(this);
     this.flickVideoManager = new FlickVideoManager(this);
     this.flickDisplayManager = new FlickDisplayManager(this);
@@ -52,6 +59,8 @@ export class FlickManager {
   }
 
   dispose(): void {
+    this.disposed = true;
+    this.timers.clear();
     this.flickControlManager.dispose();
     this.flickDisplayManager.dispose();
     this.flickVideoManager.dispose();
@@ -64,6 +73,8 @@ export class FlickVideoManager extends ChangeNotifier {
   isBuffering = false;
   videoPlayerValue: VideoPlayerValue | undefined = undefined;
   videoPlayerController: VideoPlayerController | undefined = undefined;
+  /** Videos handed over and not released yet. */
+  private readonly retiring = new Set<VideoPlayerController>();
 
   constructor(private readonly hub: FlickManager) {
     super();
@@ -86,7 +97,8 @@ export class FlickVideoManager extends ChangeNotifier {
     if (previous) {
       void previous.pause();
       previous.removeListener(this._videoListener);
-      setTimeout(() => void previous.dispose(), 100);
+      this.retiring.add(previous);
+      this.hub.timers.later(() => this.release(previous), RELEASE_MS);
     }
     void this.hub.flickControlManager.pause().catch((e) => qxPrint(`视频暂停失败===>${String(e)}`));
     this.videoPlayerController = next;
@@ -111,6 +123,11 @@ export class FlickVideoManager extends ChangeNotifier {
       void this.hub.flickControlManager.play().catch((e) => qxPrint(`视频播放失败===>${String(e)}`));
     }
     this.notifyListeners();
+  }
+
+  private release(c: VideoPlayerController): void {
+    this.retiring.delete(c);
+    void c.dispose();
   }
 
   private isCurrent(c: VideoPlayerController): boolean {
@@ -148,6 +165,8 @@ export class FlickVideoManager extends ChangeNotifier {
       c.removeListener(this._videoListener);
       void c.dispose();
     }
+    // The hub's timers are cleared: the videos handed over go now.
+    for (const old of [...this.retiring]) this.release(old);
     this.endNotifier();
   }
 }
@@ -243,7 +262,7 @@ export class FlickControlManager extends ChangeNotifier {
 /** Shows the controls and hides them by itself after the time-out. */
 export class FlickDisplayManager extends ChangeNotifier {
   showPlayerControls = true;
-  private timer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private cancelHide: (() => void) | undefined = undefined;
 
   constructor(private readonly hub: FlickManager) {
     super();
@@ -264,8 +283,8 @@ export class FlickDisplayManager extends ChangeNotifier {
     });
     // Beyond a browser timer's range means "never".
     if (ms > MAX_TIMER_MS) return;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
+    this.cancelHide = this.hub.timers.later(() => {
+      this.cancelHide = undefined;
       this.showPlayerControls = false;
       this.notifyListeners();
     }, ms);
@@ -282,15 +301,16 @@ export class FlickDisplayManager extends ChangeNotifier {
   }
 
   get hasTimer(): boolean {
-    return this.timer !== undefined;
+    return this.cancelHide !== undefined;
   }
 
   private cancelTimer(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.cancelHide?.();
+    this.cancelHide = undefined;
   }
 
   dispose(): void {
+    this.cancelTimer();
     this.endNotifier();
   }
 }
