@@ -1,12 +1,14 @@
 // A list whose first load fails says so and offers to load again, instead of looking empty.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, PHONE, TABLET, shot, type AppDriver } from './fixtures';
+import { test, expect, PHONE, TABLET, settled, shot, type AppDriver } from './fixtures';
 import { freshSignIn, openShelf } from './shelf-helpers';
 
 interface ListScreen {
   name: string;
   /** The API path of the first load. */
   path: string;
+  /** Brings the app to where the list opens, before its load is scripted to fail. */
+  before?: (app: AppDriver) => Promise<void>;
   /** Opens the screen (the first load is scripted to fail by then). */
   open: (app: AppDriver) => Promise<void>;
   /** The rows the screen shows once the load succeeds. */
@@ -20,6 +22,28 @@ async function openVideoDetail(app: AppDriver): Promise<void> {
   await app.nav('toNamed', '/all_book/video');
   await app.page.locator('[data-testid="video-chapter"]:has([data-type-code="dubbing"])').first().tap();
   await app.page.getByTestId('video-detail').waitFor();
+}
+
+type ReaderWindow = { __app: { reader(): Promise<{ openReader(id: number, detail: string): void }> } };
+
+/** The novel with the sample user's bookmarks, its menu up. */
+async function openNovelMenu(app: AppDriver): Promise<void> {
+  const page = app.page;
+  await page.evaluate(() => localStorage.setItem('zd_ebook_has_show_onboarding_key', 'true'));
+  await page.evaluate(async () => (await (window as unknown as ReaderWindow).__app.reader()).openReader(803, 'The Lighthouse Keeper'));
+  await expect(page.getByTestId('book-fx')).toBeVisible();
+  await settled(page);
+  // the middle third of the page brings the menu
+  await page.getByTestId('book-fx').tap();
+  await expect(page.getByTestId('reader-menu-top')).toBeVisible();
+}
+
+/** The catalog sheet of the reader, on its bookmarks. */
+async function openBookmarks(app: AppDriver): Promise<void> {
+  await app.page.getByTestId('reader-menu-item').filter({ hasText: '目录' }).tap();
+  const sheet = app.page.getByTestId('catalog-sheet');
+  await sheet.waitFor();
+  await sheet.getByRole('tab', { name: '书签' }).tap();
 }
 
 const screens: ListScreen[] = [
@@ -42,6 +66,14 @@ const screens: ListScreen[] = [
   { name: 'the video section', path: '/book/queryLearnConfig', open: (app) => app.nav('toNamed', '/all_book/video'), rows: (page) => page.getByTestId('video-series'), shot: 'video-section' },
   { name: 'the video detail: the catalogs of the series', path: '/book/queryBooksBySeries', open: openVideoDetail, rows: (page) => page.getByTestId('video-cell'), shot: 'video-catalogs' },
   { name: 'the video detail: the videos of a catalog', path: '/book/selectByPropertyId', open: openVideoDetail, rows: (page) => page.getByTestId('video-cell'), shot: 'video-grid' },
+  {
+    name: 'the novel reader: the bookmarks of its catalog sheet',
+    path: '/book/novalMarkList',
+    before: openNovelMenu,
+    open: openBookmarks,
+    rows: (page) => page.getByTestId('catalog-marks').getByTestId('catalog-entry'),
+    shot: 'reader-bookmarks',
+  },
   { name: 'the magazine shelf', path: '/book/magSeriesList', open: (app) => app.nav('toNamed', '/all_book/magaz', { magOrNoval: 'mag' }), rows: (page) => page.getByTestId('magazine-item'), shot: 'magazine-shelf' },
 ];
 
@@ -59,6 +91,7 @@ for (const [device, size] of sizes) {
     for (const screen of screens) {
       test(`${screen.name}: a 500 shows the failure view, "重新加载" shows the rows`, async ({ app, page }) => {
         await freshSignIn(app);
+        await screen.before?.(app);
         await app.script(screen.path, [{ status: 500 }]);
         await screen.open(app);
         const failed = page.getByTestId('load-failed');

@@ -29,7 +29,7 @@ import { WebpageController } from './login/webpage/WebpageController';
 import { EbookReaderController } from './reader/EbookReaderController';
 import { installTestConfig } from './reader/models/testing/memoryConfigStore';
 import { EbookCatalog, EbookChapterInfo } from './reader/models/ebook_models';
-import { EbookChapterJumpState } from './reader/widgets/EbookChapterJumpState';
+import { EbookChapterJumpController } from './reader/widgets/EbookChapterJumpController';
 import { MagazController } from './magazine/index/MagazController';
 import { GameingController } from './task_reading/gameing/GameingController';
 import { MineController } from './mine/index/MineController';
@@ -211,22 +211,19 @@ const screens: Array<[string, () => Promise<Opened>]> = [
     'novel reader, a tap on the page handled after its delay',
     async () => {
       installTestConfig();
-      const c = new EbookReaderController({ id: 801, detail: '' });
+      const c = new EbookReaderController({ id: 801, detail: '' }, { showCatalog: async () => undefined, showNoteEditor: async () => undefined });
       c.onInit();
       c.onTapPage({ x: 406, y: 100 });
       return { c, fired: () => c.menuController.isShowing };
     },
   ],
   [
-    'novel reader, the chapter jump bubble going 3 seconds after a jump',
+    "novel reader's chapter jump panel, the bubble going 3 seconds after a jump",
     async () => {
-      installTestConfig();
-      const c = new EbookReaderController({ id: 801, detail: '' });
-      c.onInit();
       const catalog = new EbookCatalog([new EbookChapterInfo(8011, 'A Locked Gate', undefined)]);
-      const panel = new EbookChapterJumpState({ catalog, chapterIndex: 0, currentPage: 0, pageCount: 5, onSwitchChapter: () => undefined, onChangePage: () => undefined }, c.panelTimers);
-      panel.onChangeP(0.5, true);
-      return { c, fired: () => !panel.bubbleShown };
+      const c = new EbookChapterJumpController(() => ({ catalog, chapterIndex: 0, currentPage: 0, pageCount: 5, onSwitchChapter: () => undefined, onChangePage: () => undefined }));
+      c.onChangeP(0.5, true);
+      return { c, fired: () => !c.state.bubbleShown };
     },
   ],
 ];

@@ -1,8 +1,8 @@
 // Tests only: the API server as the controllers meet it. A test mocks the API step
 //   vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 // and makes a `fakeServer()` before each case. Each request is held until the test answers it,
-// or answered by a script after its delay; an answer goes through the reply envelope's rules
-// and is decoded as the operation decodes it.
+// or answered by a script after its delay, or by a responder that answers from the request;
+// an answer goes through the reply envelope's rules and is decoded as the operation decodes it.
 import { vi } from 'vitest';
 import { callApi, type ApiParams } from '@/common/apis/apiCall';
 import type { ApiDef } from '@/common/apis/apiTable';
@@ -43,6 +43,11 @@ export interface FakeServer {
   reply(op: string, answer: Answer, index?: number): Promise<void>;
   /** The next requests of the operation are answered by these, each after its delay (0 by default). */
   script(op: string, answers: ReadonlyArray<Answer | { answer: Answer; delayMs: number }>): void;
+  /**
+   * Each later request of the operation is answered (once the promise callbacks queued by then
+   * have run) by what `answer` gives for it; undefined holds it until `reply` answers it.
+   */
+  respond(op: string, answer: (call: HeldCall) => Answer | undefined): void;
 }
 
 function deliver(c: Pending, answer: Answer): void {
@@ -62,13 +67,20 @@ function deliver(c: Pending, answer: Answer): void {
 export function fakeServer(): FakeServer {
   const all: Pending[] = [];
   const scripts = new Map<string, Array<{ answer: Answer; delayMs: number }>>();
+  const responders = new Map<string, (call: HeldCall) => Answer | undefined>();
   const matches = (c: HeldCall, op: string) => c.name === op || c.path === op;
   vi.mocked(callApi).mockImplementation(((def: ApiDef, params: ApiParams = {}, cb?: ApiCallback<unknown>, decode?: ReplyDecoder<unknown>, leading: ApiParams = {}) =>
     new Promise<void>((done) => {
       const c: Pending = { name: def.name, path: def.path, params, leading, answered: false, cb, decode: decode ?? ((o) => o), done };
       all.push(c);
       const next = (scripts.get(def.name) ?? scripts.get(def.path))?.shift();
-      if (next) setTimeout(() => deliver(c, next.answer), next.delayMs);
+      if (next) {
+        setTimeout(() => deliver(c, next.answer), next.delayMs);
+        return;
+      }
+      const responder = responders.get(def.name) ?? responders.get(def.path);
+      const answer = responder?.(c);
+      if (answer !== undefined) void Promise.resolve().then(() => deliver(c, answer));
     })) as never);
   return {
     all,
@@ -85,6 +97,9 @@ export function fakeServer(): FakeServer {
       const list = scripts.get(op) ?? [];
       for (const a of answers) list.push(typeof a === 'object' && 'answer' in a && 'delayMs' in a ? (a as { answer: Answer; delayMs: number }) : { answer: a as Answer, delayMs: 0 });
       scripts.set(op, list);
+    },
+    respond(op, answer) {
+      responders.set(op, answer);
     },
   };
 }

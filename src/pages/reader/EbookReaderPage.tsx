@@ -143,18 +143,7 @@ export const EbookReaderPage = observer(function EbookReaderPage() {
           canTapFlip={vc.canBookTapFlip}
           controller={vc.bookController}
         />
-        <EbookReaderMenu
-          controller={vc.menuController}
-          catalog={vc.dataProvider.catalog}
-          chapterIndex={state.chapterIndex}
-          currentPage={vc.currentPage}
-          pageCount={vc.currentPageCount}
-          onSwitchChapter={(index, options) => void vc.onSwitchChapter(index, options)}
-          onChangePage={vc.onChangePage}
-          hasBookmark={state.hasBookmark}
-          onTapBookmark={vc.onTapBookmarkButton}
-          timers={vc.panelTimers}
-        />
+        <EbookReaderMenu controller={vc.menuController} chapterJump={state.chapterJump} hasBookmark={state.hasBookmark} onTapBookmark={vc.onTapBookmarkButton} />
         <BrightnessLayer vc={vc} />
         <ReaderContextMenus vc={vc} />
         {state.showOnboarding && <OnboardingWidget onTap={vc.onTapOnboarding} />}

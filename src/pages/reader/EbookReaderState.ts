@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { EbookSelection } from './models/EbookSelection';
 import type { EbookChapter, EbookNote } from './models/ebook_models';
+import type { EbookChapterJumpController } from './widgets/EbookChapterJumpController';
 
 /** What the reader's views show. */
 export class EbookReaderState {
@@ -25,6 +26,8 @@ export class EbookReaderState {
   /** ARGB. */
   backgroundColor: number;
   brightness: number;
+  /** The chapter jump panel while the menu's "章节" is selected. */
+  chapterJump: EbookChapterJumpController | undefined = undefined;
 
   constructor(backgroundColor: number, brightness: number) {
     this.backgroundColor = backgroundColor;
@@ -44,6 +47,7 @@ export class EbookReaderState {
       selectedHighlight: observableRef,
       backgroundColor: observable,
       brightness: observable,
+      chapterJump: observableRef,
       set: action,
     });
   }

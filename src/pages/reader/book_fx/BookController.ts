@@ -1,25 +1,21 @@
 // The commands of the page-curl view and the index of the page it shows.
-import { computed, makeObservable, observable } from 'mobx';
+import { BookState } from './BookState';
 
 export class BookController {
   /** The last command: 1 next page, -1 previous page, 0 jump. */
   command = 0;
   /** The target of the last jump. */
   jumpIndex = 0;
-  private _currentIndex = 0;
+  readonly state = new BookState();
   private readonly listeners = new Set<() => void>();
-
-  constructor() {
-    makeObservable<BookController, '_currentIndex'>(this, { _currentIndex: observable, currentIndex: computed });
-  }
 
   /** The index of the page shown, in the reader's running page list. */
   get currentIndex(): number {
-    return this._currentIndex;
+    return this.state.currentIndex;
   }
 
   set currentIndex(index: number) {
-    this._currentIndex = index;
+    this.state.currentIndex = index;
   }
 
   next(): void {

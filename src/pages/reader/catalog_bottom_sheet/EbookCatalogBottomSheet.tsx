@@ -2,9 +2,11 @@
 // an entry tapped closes it with where the reader goes.
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { useController, useRouteEntry } from '@/common/routers/RouteContext';
+import type { DialogControllers } from '@/common/routers/navigator';
+import { useController } from '@/common/routers/RouteContext';
 import { cssColor, fontStack } from '@/components/widgets/color';
 import { IconFont } from '@/components/widgets/iconfont';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { qxSet2H } from '@/utils/screen_util';
 import type { EbookDataProvider } from '../models/EbookDataProvider';
 import { bookFont, kMenuBackground } from '../widgets/readerPanelStyle';
@@ -37,21 +39,29 @@ const kSelected = 0xffa347f4;
 const kPlain = 0xff141414;
 
 const EbookMarkListView = observer(function EbookMarkListView({ onSelect }: { onSelect: (r: EbookCatalogBottomSheetResult) => void }) {
-  return <EbookNoteRowsView testId="catalog-marks" controller={useController(EbookMarkListController)} onSelect={onSelect} />;
+  const vc = useController(EbookMarkListController);
+  if (vc.state.loadFailed) return <LoadFailedView onRetry={() => void vc.fetchMarks()} />;
+  return <EbookNoteRowsView testId="catalog-marks" controller={vc} onSelect={onSelect} />;
 });
 
 const EbookNoteListView = observer(function EbookNoteListView({ onSelect }: { onSelect: (r: EbookCatalogBottomSheetResult) => void }) {
   return <EbookNoteRowsView testId="catalog-notes" controller={useController(EbookNoteListController)} onSelect={onSelect} />;
 });
 
+/** The pages' controllers, made with the sheet and closed with it: each opening loads the bookmarks afresh. */
+export function catalogSheetControllers(dataProvider: EbookDataProvider): DialogControllers<undefined> {
+  return {
+    binding: {
+      dependencies: (scope) => {
+        scope.put(EbookMarkListController, new EbookMarkListController(dataProvider));
+        scope.put(EbookNoteListController, new EbookNoteListController(dataProvider));
+      },
+    },
+    arguments: undefined,
+  };
+}
+
 export function EbookCatalogBottomSheet({ title, dataProvider, chapterIndex, onClose }: EbookCatalogBottomSheetProps) {
-  const entry = useRouteEntry();
-  // The pages' controllers live as long as the sheet: each opening loads the bookmarks afresh.
-  useState(() => {
-    entry?.scope.lazyPut(EbookMarkListController, () => new EbookMarkListController(dataProvider));
-    entry?.scope.lazyPut(EbookNoteListController, () => new EbookNoteListController(dataProvider));
-    return true;
-  });
   const [selected, setSelected] = useState(2);
   const childViews: ReactNode[] = [
     <EbookMarkListView key="marks" onSelect={onClose} />,

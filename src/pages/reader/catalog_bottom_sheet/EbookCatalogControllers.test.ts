@@ -1,35 +1,35 @@
-import type { Json } from '@/common/models/json';
-import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
-import { EbookDataProvider, type EbookNovelApi } from '../models/EbookDataProvider';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
+import { QXHud } from '@/utils/loading_util';
+import { flushPromises } from '@/utils/testing/flush';
+import { EbookDataProvider } from '../models/EbookDataProvider';
 import { EbookCatalog, EbookChapterInfo, EbookMark, EbookNote } from '../models/ebook_models';
 import { EbookCatalogBottomSheetResultType } from './EbookCatalogBottomSheetResult';
-import { EbookMarkListController, type EbookMarkListDeps } from './EbookMarkListController';
+import { EbookMarkListController } from './EbookMarkListController';
 import { EbookNoteListController } from './EbookNoteListController';
 
 const NOW = Date.UTC(2024, 4, 20, 4, 0, 0);
 const HOUR = 3_600_000;
 
-/** The server of one book: what it answers and what it was asked. */
-class FakeServer implements EbookNovelApi {
-  marks: unknown = [];
-  marksCode = 0;
-  removeCode = 0;
-  removed: number[] = [];
-  getNovalMarkList = (_pId: string | number, cb: ApiCallback<Json[] | undefined>) =>
-    this.marksCode === 0 ? cb(0, apiReply({ code: 0, obj: this.marks as Json[] }, replies.jsonList)) : cb(this.marksCode, '书签加载失败');
-  removeMark = (id: string | number, options: { result?: ApiCallback<undefined> } = {}) => {
-    if (this.removeCode !== 0) return options.result?.(this.removeCode, '删除失败');
-    this.removed.push(Number(id));
-    options.result?.(0, apiReply({ code: 0 }, replies.none));
-  };
-  getNovalChapterList = () => undefined;
-  getNovalChapterDetail = () => undefined;
-  addNovalNote = () => undefined;
-  updateNovalNote = () => undefined;
-}
+let server: FakeServer;
+let shown: string[];
 
-function book(server = new FakeServer()) {
-  const provider = new EbookDataProvider(803, server);
+beforeEach(() => {
+  server = fakeServer();
+  server.respond('removeMark', () => ok());
+  shown = [];
+  vi.spyOn(QXHud, 'showLoading').mockImplementation(() => void shown.push('loading'));
+  vi.spyOn(QXHud, 'dismiss').mockImplementation(() => void shown.push('dismiss'));
+  vi.spyOn(QXHud, 'showError').mockImplementation((t) => void shown.push(`error ${t}`));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const removed = () => server.calls('removeMark').map((c) => Number(c.params.id));
+
+function book() {
+  const provider = new EbookDataProvider(803);
   provider.catalog = new EbookCatalog([
     new EbookChapterInfo(8031, 'The Keeper’s Key', new EbookMark(5, 0)),
     new EbookChapterInfo(8032, 'Storm Season', undefined),
@@ -37,7 +37,7 @@ function book(server = new FakeServer()) {
   ]);
   let notified = 0;
   provider.addListener(() => void notified++);
-  return { provider, server, notified: () => notified };
+  return { provider, notified: () => notified };
 }
 
 function note(start: number, end: number, options: { id?: number; idea?: string; color?: number; mtime?: number } = {}): EbookNote {
@@ -47,28 +47,24 @@ function note(start: number, end: number, options: { id?: number; idea?: string;
 }
 
 describe('the bookmark page', () => {
-  function marks(server: FakeServer, provider: EbookDataProvider) {
-    const shown: string[] = [];
-    const deps: EbookMarkListDeps = {
-      api: server,
-      hud: { showLoading: () => void shown.push('loading'), dismiss: () => void shown.push('dismiss'), showError: (t) => void shown.push(`error ${t}`) },
-      now: () => NOW,
-    };
-    const c = new EbookMarkListController(provider, deps);
+  /** The page with the server's answer to its request of the bookmarks. */
+  async function marks(provider: EbookDataProvider, answer: Parameters<FakeServer['reply']>[1]) {
+    const c = new EbookMarkListController(provider, () => NOW);
     c.onReady();
-    return { c, shown };
+    expect(server.calls('getNovalMarkList').at(-1)?.params).toEqual({ pId: 803, type: 2 });
+    await server.reply('getNovalMarkList', answer);
+    return c;
   }
 
-  it('lists the first bookmark of each chapter in catalog order, each under its heading', () => {
-    const { provider, server } = book();
-    server.marks = [
+  it('lists the first bookmark of each chapter in catalog order, each under its heading', async () => {
+    const { provider } = book();
+    const c = await marks(provider, ok([
       { releaseId: 8033, list: [{ id: 9, page: 640, mark: 'Snow fell softly', mtime: NOW - 2 * HOUR }] },
       { releaseId: 8031, list: [{ id: 5, page: 0, mark: 'The Keeper’s Key.', mtime: NOW - 5 * 60_000 }, { id: 6, page: 3000, mark: 'later', mtime: NOW }] },
       // not listed: no chapter, an empty list
       { list: [{ id: 7, page: 1, mark: 'x', mtime: NOW }] },
       { releaseId: 8032, list: [] },
-    ];
-    const { c } = marks(server, provider);
+    ]));
     expect(c.rows).toEqual([
       { chapterTitle: '第1章：The Keeper’s Key' },
       { entry: { icon: 'mark', text: 'The Keeper’s Key.', time: '5分钟前' } },
@@ -82,33 +78,40 @@ describe('the bookmark page', () => {
   });
 
   it.each([
-    ['a refused request', { marksCode: 1 }, 'error 书签加载失败'],
-    ['an unreadable bookmark', { marks: [{ releaseId: 8031, list: [{ id: 5, page: 0 }] }] }, 'error 请求失败'],
-  ])('%s shows an error and lists nothing', (_case, answer, error) => {
-    const { provider, server } = book();
-    Object.assign(server, answer);
-    const { c, shown } = marks(server, provider);
-    expect([c.rows, shown]).toEqual([[], [error]]);
+    ['a refused request', { code: 1, msg: '书签加载失败' }, 'error 书签加载失败'],
+    ['an unreadable bookmark', ok([{ releaseId: 8031, list: [{ id: 5, page: 0 }] }]), 'error 请求失败'],
+  ])('%s shows an error and the failure view; "重新加载" asks again', async (_case, answer, error) => {
+    const { provider } = book();
+    const c = await marks(provider, answer);
+    expect([c.rows, c.state.loadFailed, shown]).toEqual([[], true, [error]]);
+    void c.fetchMarks();
+    await server.reply('getNovalMarkList', ok([{ releaseId: 8031, list: [{ id: 5, page: 0, mark: 'first', mtime: NOW }] }]));
+    expect([c.rows.length, c.state.loadFailed]).toEqual([2, false]);
   });
 
-  it('a delete removes the bookmark on the server, clears the chapter marker, tells the reader and lists the rest', () => {
-    const { provider, server, notified } = book();
-    server.marks = [
-      { releaseId: 8031, list: [{ id: 5, page: 0, mark: 'first', mtime: NOW }] },
-      { releaseId: 8033, list: [{ id: 9, page: 640, mark: 'third', mtime: null }] },
-    ];
-    const { c, shown } = marks(server, provider);
+  it('a delete removes the bookmark on the server, clears the chapter marker, tells the reader and lists the rest', async () => {
+    const { provider, notified } = book();
+    const c = await marks(
+      provider,
+      ok([
+        { releaseId: 8031, list: [{ id: 5, page: 0, mark: 'first', mtime: NOW }] },
+        { releaseId: 8033, list: [{ id: 9, page: 640, mark: 'third', mtime: null }] },
+      ]),
+    );
     c.onTapDelete(3);
-    expect([server.removed, provider.bookmarkOfChapter(8033), provider.bookmarkOfChapter(8031)?.id, notified()]).toEqual([[9], undefined, 5, 1]);
+    // a second tap meanwhile sends nothing more
+    c.onTapDelete(3);
+    await flushPromises();
+    expect([removed(), provider.bookmarkOfChapter(8033), provider.bookmarkOfChapter(8031)?.id, notified()]).toEqual([[9], undefined, 5, 1]);
     expect([c.rows.length, shown]).toEqual([2, ['loading', 'dismiss']]);
   });
 
-  it('a failed delete shows the message and changes nothing', () => {
-    const { provider, server, notified } = book();
-    server.marks = [{ releaseId: 8031, list: [{ id: 5, page: 0, mark: 'first', mtime: NOW }] }];
-    const { c, shown } = marks(server, provider);
-    server.removeCode = 1;
+  it('a failed delete shows the message and changes nothing', async () => {
+    const { provider, notified } = book();
+    const c = await marks(provider, ok([{ releaseId: 8031, list: [{ id: 5, page: 0, mark: 'first', mtime: NOW }] }]));
+    server.respond('removeMark', () => undefined);
     c.onTapDelete(1);
+    await server.reply('removeMark', { code: 1, msg: '删除失败' });
     expect([c.rows.length, provider.bookmarkOfChapter(8031)?.id, notified(), shown]).toEqual([2, 5, 0, ['loading', 'dismiss', 'error 删除失败']]);
   });
 });
@@ -146,13 +149,13 @@ describe('the note page', () => {
   });
 
   it('deleting the only item of a chapter takes its heading away; a highlight is removed from the page too', () => {
-    const { c, provider, server, notified } = notes((p) => {
+    const { c, provider, notified } = notes((p) => {
       p._adjustNotes(new Map([[8031, [note(10, 30, { id: 11, color: 0xfffbc634 })]], [8033, [note(5, 9, { id: 31, idea: 'snow' })]]]));
     });
     c.onTapDelete(1);
-    expect([c.rows.map((r) => r.chapterTitle ?? r.entry?.text), server.removed, provider.getHighlightsOfChapter(8031), notified()]).toEqual([['第3章：The Long Winter', 'snow'], [11], [], 1]);
+    expect([c.rows.map((r) => r.chapterTitle ?? r.entry?.text), removed(), provider.getHighlightsOfChapter(8031), notified()]).toEqual([['第3章：The Long Winter', 'snow'], [11], [], 1]);
     c.onTapDelete(1);
-    expect([c.rows, server.removed, notified()]).toEqual([[], [11, 31], 1]);
+    expect([c.rows, removed(), notified()]).toEqual([[], [11, 31], 1]);
   });
 
   it('without a catalog stays empty', () => {

@@ -1,15 +1,16 @@
 // The catalog sheet's note page: the reader's notes and highlights by chapter; a tap goes to
 // one, the delete icon removes one at once.
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { BaseController } from '@/common/base/BaseController';
 import { calculateRelativeTime } from '@/utils/moment_util';
 import type { EbookDataProvider } from '../models/EbookDataProvider';
 import type { EbookNote } from '../models/ebook_models';
 import { EbookCatalogBottomSheetResultType, type EbookCatalogBottomSheetResult } from './EbookCatalogBottomSheetResult';
+import { EbookNoteListState } from './EbookNoteListState';
 import { chapterHeading, EbookNoteItemViewIcon, type EbookNoteItemViewModel } from './EbookNoteItemViewModel';
 
 export class EbookNoteListController extends BaseController {
-  rows: EbookNoteItemViewModel[] = [];
+  readonly state = new EbookNoteListState();
   /** Chapter id to its notes and highlights, by start. */
   notes = new Map<number, EbookNote[]>();
 
@@ -18,7 +19,11 @@ export class EbookNoteListController extends BaseController {
     private readonly now: () => number = () => Date.now(),
   ) {
     super();
-    makeObservable<EbookNoteListController, '_createDataList'>(this, { rows: observableRef, _createDataList: action });
+    makeObservable<EbookNoteListController, '_createDataList'>(this, { _createDataList: action });
+  }
+
+  get rows(): EbookNoteItemViewModel[] {
+    return this.state.rows;
   }
 
   override onReady(): void {
@@ -43,7 +48,7 @@ export class EbookNoteListController extends BaseController {
         });
       }
     });
-    this.rows = rows;
+    this.state.rows = rows;
   }
 
   /** The item of row a and its chapter's index: every chapter takes its heading and its items. */

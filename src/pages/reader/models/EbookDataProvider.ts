@@ -1,38 +1,26 @@
 // The reader's access to one book's server data: the catalog, chapter texts, notes and
 // highlights (kept per chapter, overlapping highlights merged) and the bookmark markers.
 import { BookAPI } from '@/common/apis/BookAPI';
+import { readAnswer, type Asked } from '@/common/base/asking';
 import { isJsonObject, type Json } from '@/common/models/json';
-import { replyObject, type ApiCallback, type ApiPayload } from '@/common/services/ApiReply';
+import type { ApiCallback } from '@/common/services/ApiReply';
 import { ChangeNotifier } from '@/components/flick_video/change_notifier';
 import { qxPrint } from '@/utils/print_util';
 import { colorText } from './EbookConfig';
 import { EbookPageLayout } from './EbookPageLayout';
 import { EbookCatalog, EbookChapter, EbookChapterInfo, EbookNote, type EbookMark, type EbookPage } from './ebook_models';
 
-/** The novel operations of the book API that the provider uses. */
-export type EbookNovelApi = Pick<
-  typeof BookAPI,
-  'getNovalChapterList' | 'getNovalMarkList' | 'getNovalChapterDetail' | 'addNovalNote' | 'removeMark' | 'updateNovalNote'
->;
-
 const NOTES_TYPE = 3;
 
-interface Reply<T> {
-  code: number;
-  data: ApiPayload<T>;
+/** The outcome of one request: the provider shows nothing of a failure (its callers decide). */
+function ask<T>(send: (answer: ApiCallback<T>) => void): Promise<Asked<T>> {
+  return new Promise((resolve) => send((code, data) => resolve(readAnswer(code, data))));
 }
 
-function ask<T>(send: (callback: ApiCallback<T>) => void): Promise<Reply<T>> {
-  return new Promise((resolve) => send((code, data) => resolve({ code, data })));
-}
-
-/** A reply's "obj", or undefined when it has none or one of another shape. */
-function objectOf<T>(data: ApiPayload<T>): T | undefined {
-  try {
-    return replyObject(data);
-  } catch {
-    return undefined;
-  }
+/** Why a reply could not be read, for the diagnostics. */
+function unreadable(r: Asked<unknown>): string | undefined {
+  if (r.ok || r.error === undefined) return undefined;
+  return r.error instanceof Error ? r.error.message : String(r.error);
 }
 
 /** Two ranges overlap when each starts before the other ends (touching ranges do not). */
@@ -77,10 +65,7 @@ export class EbookDataProvider extends ChangeNotifier {
 
   private readonly sync = new WeakMap<EbookNote, HighlightSync>();
 
-  constructor(
-    readonly bookId: number,
-    private readonly api: EbookNovelApi = BookAPI,
-  ) {
+  constructor(readonly bookId: number) {
     super();
   }
 
@@ -91,10 +76,14 @@ export class EbookDataProvider extends ChangeNotifier {
   }
 
   async fetchCatalog(): Promise<EbookCatalog | undefined> {
-    const { code, data } = await ask<Json[] | undefined>((cb) => this.api.getNovalChapterList(this.bookId, cb));
-    if (code !== 0) return undefined;
+    const r = await ask<Json[] | undefined>((cb) => BookAPI.getNovalChapterList(this.bookId, cb));
+    if (!r.ok) {
+      const why = unreadable(r);
+      if (why !== undefined) qxPrint('目录解析失败===>' + why);
+      return undefined;
+    }
     try {
-      return new EbookCatalog((replyObject(data) ?? []).map((e) => EbookChapterInfo.fromJson(e)));
+      return new EbookCatalog((r.obj ?? []).map((e) => EbookChapterInfo.fromJson(e)));
     } catch (e) {
       qxPrint('目录解析失败===>' + (e instanceof Error ? e.message : String(e)));
       return undefined;
@@ -102,12 +91,16 @@ export class EbookDataProvider extends ChangeNotifier {
   }
 
   async fetchNotes(): Promise<Map<number, EbookNote[]> | undefined> {
-    const { code, data } = await ask<Json[] | undefined>((cb) => this.api.getNovalMarkList(this.bookId, cb, NOTES_TYPE));
-    if (code !== 0) return undefined;
+    const r = await ask<Json[] | undefined>((cb) => BookAPI.getNovalMarkList(this.bookId, cb, NOTES_TYPE));
+    if (!r.ok) {
+      const why = unreadable(r);
+      if (why !== undefined) qxPrint('笔记解析失败===>' + why);
+      return undefined;
+    }
     let byChapter: Map<number, EbookNote[]>;
     try {
       byChapter = new Map();
-      for (const entry of replyObject(data) ?? []) {
+      for (const entry of r.obj ?? []) {
         const releaseId = entry.releaseId;
         if (typeof releaseId !== 'number' || !Number.isInteger(releaseId)) continue;
         byChapter.set(releaseId, entries(entry.list).map((n) => EbookNote.fromJson(n)));
@@ -122,9 +115,8 @@ export class EbookDataProvider extends ChangeNotifier {
 
   /** A chapter with its pages: the given ones, else a fresh pagination of its text. */
   async fetchChapter(chapterId: number, pages?: EbookPage[]): Promise<EbookChapter | undefined> {
-    const { code, data } = await ask<Json | undefined>((cb) => this.api.getNovalChapterDetail(chapterId, cb));
-    if (code !== 0) return undefined;
-    const obj = objectOf(data);
+    const r = await ask<Json | undefined>((cb) => BookAPI.getNovalChapterDetail(chapterId, cb));
+    const obj = r.ok ? r.obj : undefined;
     if (!obj) return undefined;
     await EbookPageLayout.loadFonts(typeof obj.content === 'string' ? obj.content : '');
     try {
@@ -294,13 +286,14 @@ export class EbookDataProvider extends ChangeNotifier {
     s.saving = true;
     s.savedColor = note.color;
     const color = note.color === undefined ? undefined : colorText(note.color);
-    this.api.addNovalNote(
+    BookAPI.addNovalNote(
       this.bookId,
       chapterId,
       note.end,
       (code, data) => {
         s.saving = false;
-        const id = code === 0 ? objectOf(data) : undefined;
+        const r = readAnswer(code, data);
+        const id = r.ok ? r.obj : undefined;
         if (id === undefined) return this.saveFailed(note, chapterId);
         note.id = id;
         s.covers = true;
@@ -372,11 +365,11 @@ export class EbookDataProvider extends ChangeNotifier {
   }
 
   private deleteRow(id: number): void {
-    this.api.removeMark(id, { result: (code) => qxPrint('删除笔记:' + code) });
+    BookAPI.removeMark(id, { result: (code) => qxPrint('删除笔记:' + code) });
   }
 
   private sendColor(id: number, color: number): void {
-    this.api.updateNovalNote(colorText(color), id, (code) => qxPrint('修改颜色:' + code));
+    BookAPI.updateNovalNote(colorText(color), id, (code) => qxPrint('修改颜色:' + code));
   }
 }
 

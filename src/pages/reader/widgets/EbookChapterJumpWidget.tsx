@@ -1,18 +1,18 @@
 // The chapter jump panel of the reader menu: previous and next chapter, a slider over the
 // chapter's pages, and the bubble with the chapter, the position and "撤销".
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { cssColor, fontStack } from '@/components/widgets/color';
 import { IconFont } from '@/components/widgets/iconfont';
 import { adaptation } from '@/utils/screen_util';
-import { EbookChapterJumpState, type EbookChapterJumpInput, type PanelTimers } from './EbookChapterJumpState';
+import type { EbookChapterJumpController } from './EbookChapterJumpController';
 import { CustomSlider } from './CustomSlider';
 import { ebookToolbarBuilder } from './ebookToolbarFrame';
 import { bookFont, panelBox, roundThumb } from './readerPanelStyle';
 
-export interface EbookChapterJumpWidgetProps extends EbookChapterJumpInput {
-  /** Where the bubble's timer runs: it ends with the reader. */
-  timers: PanelTimers;
+export interface EbookChapterJumpWidgetProps {
+  /** The panel's controller, made by the reader while the panel is shown. */
+  controller: EbookChapterJumpController;
 }
 
 const kEnabled = 0xff141414;
@@ -45,8 +45,8 @@ function chapterButton(label: string, enabled: boolean, onTap: () => void) {
   );
 }
 
-const Bubble = observer(function Bubble({ state }: { state: EbookChapterJumpState }) {
-  const undo = state.undoPageIndex !== undefined;
+const Bubble = observer(function Bubble({ vc }: { vc: EbookChapterJumpController }) {
+  const undo = vc.state.undoPageIndex !== undefined;
   const undoColor = cssColor(undo ? kBubbleText : kDisabled);
   const line: CSSProperties = { color: cssColor(kBubbleText), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 220, lineHeight: 1.2 };
   return (
@@ -57,7 +57,7 @@ const Bubble = observer(function Bubble({ state }: { state: EbookChapterJumpStat
       <button
         type="button"
         aria-disabled={!undo}
-        onClick={() => state.onTapUndo()}
+        onClick={() => vc.onTapUndo()}
         style={{ appearance: 'none', border: 'none', background: 'transparent', padding: 0, minWidth: 44, height: 40, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: undo ? 'pointer' : 'default' }}
       >
         <IconFont icon={0xe637} size={24} color={undoColor} />
@@ -66,43 +66,39 @@ const Bubble = observer(function Bubble({ state }: { state: EbookChapterJumpStat
       <div style={{ width: 1, alignSelf: 'stretch', background: cssColor(0xff798195) }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, minWidth: 72 }}>
         <span data-testid="chapter-jump-title" style={{ ...line, fontFamily: bookFont('ali-regular'), fontSize: 14 }}>
-          {state.bubbleTitle}
+          {vc.bubbleTitle}
         </span>
         <span data-testid="chapter-jump-percent" style={{ ...line, fontFamily: fontStack('ali-regular'), fontSize: 12 }}>
-          {`${state.bubblePercent}%`}
+          {`${vc.bubblePercent}%`}
         </span>
       </div>
     </div>
   );
 });
 
-export const EbookChapterJumpWidget = observer(function EbookChapterJumpWidget(props: EbookChapterJumpWidgetProps) {
-  const [state] = useState(() => new EbookChapterJumpState(props, props.timers));
-  useLayoutEffect(() => {
-    state.update(props);
-  });
-  useEffect(() => () => state.dispose(), [state]);
+export const EbookChapterJumpWidget = observer(function EbookChapterJumpWidget({ controller: vc }: EbookChapterJumpWidgetProps) {
+  const { state } = vc;
   return (
     <div data-testid="chapter-jump-panel" style={{ position: 'relative' }}>
       {state.bubbleShown && (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(100% + 8px)', display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          <div style={{ pointerEvents: 'auto' }}>{ebookToolbarBuilder({ x: adaptation.screenWidth / 2, y: 0 }, <Bubble state={state} />)}</div>
+          <div style={{ pointerEvents: 'auto' }}>{ebookToolbarBuilder({ x: adaptation.screenWidth / 2, y: 0 }, <Bubble vc={vc} />)}</div>
         </div>
       )}
       <div style={{ ...panelBox(54), padding: '12px 10px', gap: 18 }}>
-        {chapterButton('上一章', state.previousEnabled, () => state.onTapPrevious())}
+        {chapterButton('上一章', state.previousEnabled, () => vc.onTapPrevious())}
         <CustomSlider
           testId="chapter-jump-slider"
-          value={state.sliderValue}
-          divisions={state.divisions}
+          value={vc.sliderValue}
+          divisions={vc.divisions}
           height={16}
           thumbSize={16}
           borderRadius={10}
           touchSlop={14}
           thumb={<div style={roundThumb(16, '0 2px 6px rgba(0, 0, 0, 0.18)')} />}
-          onChanged={(v, isEnd) => state.onChangeP(v, isEnd)}
+          onChanged={(v, isEnd) => vc.onChangeP(v, isEnd)}
         />
-        {chapterButton('下一章', state.nextEnabled, () => state.onTapNext())}
+        {chapterButton('下一章', state.nextEnabled, () => vc.onTapNext())}
       </div>
     </div>
   );

@@ -6,9 +6,8 @@ import { cssColor, fontStack } from '@/components/widgets/color';
 import { IconFont } from '@/components/widgets/iconfont';
 import { buildAppBarNew } from '@/components/widgets/qxEmpty';
 import { qxPrint } from '@/utils/print_util';
-import type { EbookCatalog } from '../models/ebook_models';
 import { EbookBgSettingWidget } from './EbookBgSettingWidget';
-import type { PanelTimers } from './EbookChapterJumpState';
+import type { EbookChapterJumpController } from './EbookChapterJumpController';
 import { EbookChapterJumpWidget } from './EbookChapterJumpWidget';
 import { EbookFontSettingWidget } from './EbookFontSettingWidget';
 import { MENU_BACKGROUND, MENU_CHAPTER, MENU_FONT, type EbookReaderMenuController } from './EbookReaderMenuController';
@@ -16,16 +15,10 @@ import { kMenuBackground, kMenuShadow } from './readerPanelStyle';
 
 export interface EbookReaderMenuProps {
   controller: EbookReaderMenuController;
-  catalog: EbookCatalog | undefined;
-  chapterIndex: number;
-  currentPage: number;
-  pageCount: number;
-  onSwitchChapter: (chapterIndex: number, options?: { offset?: number }) => void;
-  onChangePage: (page: number) => void;
+  /** The chapter jump panel's controller while "章节" is selected (the reader makes it). */
+  chapterJump: EbookChapterJumpController | undefined;
   hasBookmark: boolean;
   onTapBookmark: () => void;
-  /** Where the panels' timers run. */
-  timers: PanelTimers;
 }
 
 /** The slide of the bars. */
@@ -85,17 +78,7 @@ export const EbookReaderMenu = observer(function EbookReaderMenu(props: EbookRea
       </div>
       {selected !== undefined && selected !== 0 && (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(60px + env(safe-area-inset-bottom))', pointerEvents: 'auto' }}>
-          {selected === MENU_CHAPTER && (
-            <EbookChapterJumpWidget
-              catalog={props.catalog}
-              chapterIndex={props.chapterIndex}
-              currentPage={props.currentPage}
-              pageCount={props.pageCount}
-              onSwitchChapter={props.onSwitchChapter}
-              onChangePage={props.onChangePage}
-              timers={props.timers}
-            />
-          )}
+          {selected === MENU_CHAPTER && props.chapterJump && <EbookChapterJumpWidget controller={props.chapterJump} />}
           {selected === MENU_BACKGROUND && <EbookBgSettingWidget />}
           {selected === MENU_FONT && <EbookFontSettingWidget />}
         </div>

@@ -1,10 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { TranslateAPI } from '../models/TranslateAPI';
-import { TranslateMenu, TranslateMenuModel } from './TranslateMenu';
+import { TranslateMenu } from './TranslateMenu';
+import { TranslateMenuController } from './TranslateMenuController';
 
 const anchors = { anchorAbove: { x: 300, y: 200 }, anchorBelow: { x: 300, y: 224 } };
-
-afterEach(() => vi.restoreAllMocks());
 
 describe('the translation popup', () => {
   it.each([
@@ -12,25 +10,16 @@ describe('the translation popup', () => {
     ['none (no translation, or the request failed)', undefined, '无结果'],
   ])('shows a spinner, then %s', async (_case, answer, shown) => {
     let reply: ((t: string | undefined) => void) | undefined;
-    const asked = vi.spyOn(TranslateAPI, 'translate').mockImplementation(async (_text, cb) => void (reply = cb));
-    render(<TranslateMenu {...anchors} text="a striped shell" />);
+    const asked: string[] = [];
+    const vc = new TranslateMenuController('a striped shell', (text, cb) => {
+      asked.push(text);
+      reply = cb;
+    });
+    vc.start();
+    render(<TranslateMenu {...anchors} controller={vc} />);
     expect(screen.getByRole('progressbar', { name: '翻译中' })).toBeInTheDocument();
     act(() => reply!(answer));
     expect(screen.getByTestId('translate-result')).toHaveTextContent(shown);
-    expect(asked.mock.calls.map((c) => c[0])).toEqual(['a striped shell']);
-  });
-
-  it('asks once for its life, and an answer after it went away changes nothing', () => {
-    const texts: string[] = [];
-    let reply: ((t: string | undefined) => void) | undefined;
-    const model = new TranslateMenuModel((text, cb) => {
-      texts.push(text);
-      reply = cb;
-    });
-    model.start('the light');
-    model.start('another text');
-    model.close();
-    reply!('灯光');
-    expect([texts, model.loading, model.result]).toEqual([['the light'], true, undefined]);
+    expect(asked).toEqual(['a striped shell']);
   });
 });

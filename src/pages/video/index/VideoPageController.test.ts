@@ -24,7 +24,7 @@ const openers: VideoPageOpeners = {
 
 const seriesJson = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ seriesId: `v${from + i}`, seriesName: `S${from + i}`, list: [{ id: `${from + i}01`, typeCode: 'dubbing' }] }));
 const calls = () => server.calls('getBasicSeriesData');
-const reply = (i: number, code: number, obj?: unknown) => server.reply('getBasicSeriesData', code !== 0 ? { code, msg: '服务器开小差了' } : ok(obj === undefined ? undefined : JSON.stringify(obj)), i);
+const reply = (i: number, code: number, obj?: unknown) => server.reply('getBasicSeriesData', code === 0 ? ok(obj === undefined ? undefined : JSON.stringify(obj)) : { code, msg: '服务器开小差了' }, i);
 
 function open(): VideoPageController {
   const vc = new VideoPageController(openers);

@@ -1,18 +1,14 @@
-// The sheets the reader opens and waits for: the catalog at the right side and the note editor.
+// The sheets the reader opens and waits for, handed to it by its binding: the catalog at the
+// right side and the note editor, each with its own controllers.
+import { ownedController } from '@/common/routers/navigator';
 import { AnyDrawerController, DrawerConfig, DrawerSide, showDrawer } from '@/components/anydrawer/any_drawer';
 import { zdShowBottomSheet } from '@/components/sheet/bottom_sheet';
 import { adaptation } from '@/utils/screen_util';
-import { catalogSheetWidth, EbookCatalogBottomSheet, type EbookCatalogBottomSheetResult } from './catalog_bottom_sheet/EbookCatalogBottomSheet';
-import type { EbookDataProvider } from './models/EbookDataProvider';
+import { catalogSheetControllers, catalogSheetWidth, EbookCatalogBottomSheet, type EbookCatalogBottomSheetResult } from './catalog_bottom_sheet/EbookCatalogBottomSheet';
+import type { EbookReaderSheets } from './EbookReaderController';
 import type { EbookNote } from './models/ebook_models';
+import { EbookAddNoteController } from './widgets/EbookAddNoteController';
 import { EbookAddNoteWidget } from './widgets/EbookAddNoteWidget';
-
-export interface EbookReaderSheets {
-  /** Resolves with the entry tapped, none when the sheet was closed without one. */
-  showCatalog(title: string, dataProvider: EbookDataProvider, chapterIndex: number): Promise<EbookCatalogBottomSheetResult | undefined>;
-  /** Resolves with the note the editor saved, none when it was closed without saving. */
-  showNoteEditor(note: EbookNote, chapterId: number, bookId: number): Promise<EbookNote | undefined>;
-}
 
 /** The slide of the catalog sheet. */
 export const CATALOG_SLIDE_MS = 300;
@@ -46,7 +42,9 @@ export const ebookReaderSheets: EbookReaderSheets = {
           },
         }),
         drawer,
+        catalogSheetControllers(dataProvider),
       );
     }),
-  showNoteEditor: (note, chapterId, bookId) => zdShowBottomSheet<EbookNote>(<EbookAddNoteWidget note={note} chapterId={chapterId} bookId={bookId} />),
+  showNoteEditor: (note, chapterId, bookId) =>
+    zdShowBottomSheet<EbookNote>(<EbookAddNoteWidget />, { controllers: ownedController(EbookAddNoteController, () => new EbookAddNoteController(note, chapterId, bookId)) }),
 };
