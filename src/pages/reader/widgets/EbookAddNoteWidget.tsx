@@ -1,5 +1,5 @@
-// The note editor: a sheet with the passage, a text of up to 120 characters and "保存",
-// which saves the note on the server and closes with it.
+// The note editor's sheet: the passage, a text of up to 120 characters and "保存" (its
+// controller saves the note and closes the sheet with it).
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
 import { TapReach } from '@/components/expand_tap_area/TapReach';
