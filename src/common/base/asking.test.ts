@@ -9,12 +9,26 @@ import { BookAPI } from '@/common/apis/BookAPI';
 import type { SeriesCatalogs } from '@/common/models/shelf_models';
 import { fakeServer, ok, transportFailure, type Answer, type FakeServer } from '@/common/testing/fakeServer';
 import { flush } from '@/utils/testing/flush';
-import type { AskOptions, Asked } from './asking';
+import { mappedAnswer, type AskOptions, type Asked } from './asking';
 import { LifecycleController } from './LifecycleController';
 
 class Screen extends LifecycleController {
   levels(options?: AskOptions): Promise<Asked<SeriesCatalogs[] | undefined>> {
     return this.ask(BookAPI.getSeriesCatalogs, { seriesId: 's1' }, options);
+  }
+  /** The levels' ids as models made here. */
+  levelIds() {
+    return this.askBy<string[] | undefined>((answer) =>
+      BookAPI.getSeriesCatalogs(
+        { seriesId: 's1' },
+        mappedAnswer(answer, (levels: SeriesCatalogs[] | undefined) =>
+          levels?.map((l) => {
+            if (!l.id?.startsWith('L')) throw new TypeError('not a level');
+            return l.id;
+          }),
+        ),
+      ),
+    );
   }
   collect(options?: AskOptions) {
     return this.once('collect', () => this.askBy<undefined>((answer) => BookAPI.startCollectBook({ chapterId: '1', typeCode: 'vertical', themeId: 3 }, answer), options));
@@ -58,6 +72,18 @@ describe('one way to ask', () => {
 
   it('drops a reply after the screen closed: the caller\'s code never runs and nothing is shown, but its loading HUD goes', async () => {
     expect(await outcome({ loading: '加载中' }, { code: 7, msg: '系列不存在', obj: {} }, (s) => s.close())).toEqual({ got: undefined, hud: ['loading 加载中', 'dismiss'] });
+  });
+
+  it.each<[string, Answer, unknown, string[]]>([
+    ['the models made from "obj"', ok([{ id: 'L1' }, { id: 'L2' }]), { ok: true, obj: ['L1', 'L2'] }, []],
+    ['no "obj": nothing to make', { code: 0, msg: 'ok' }, { ok: true, obj: undefined }, []],
+    ['a model that cannot be made fails the reply', ok([{ id: 'L1' }, { id: 'x' }]), { ok: false, message: '' }, ['error 请求失败']],
+    ['a failure as it came', { code: 7, msg: '系列不存在', obj: {} }, { ok: false, message: '系列不存在' }, ['error 系列不存在']],
+  ])('models made by the caller: %s', async (_name, answer, got, hud) => {
+    let r: Asked<string[] | undefined> | undefined;
+    void screen.levelIds().then((x) => (r = x));
+    await server.reply('getSeriesCatalogs', answer);
+    expect([r && (r.ok ? { ok: true, obj: r.obj } : { ok: false, message: r.message }), h.hud]).toEqual([got, hud]);
   });
 
   it('ignores a second tap while the first is pending, and takes the next one after it', async () => {

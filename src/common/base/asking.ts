@@ -45,6 +45,21 @@ export interface AskOptions extends FailureOptions {
   dismiss?: boolean;
 }
 
+/**
+ * The answer of an operation whose "obj" the caller makes into models (`make`), handed on to
+ * `answer`: a model that cannot be made fails the reply as an "obj" of the wrong shape does.
+ */
+export function mappedAnswer<S, T>(answer: ApiCallback<T>, make: (obj: S) => T): ApiCallback<S> {
+  return (code, data, transport) => {
+    if (typeof data === 'string') return answer(code, data, transport);
+    const reply: Record<string, unknown> = {};
+    for (const key of Object.keys(data)) if (key !== 'obj') reply[key] = data[key];
+    let made: { value: T } | undefined;
+    Object.defineProperty(reply, 'obj', { enumerable: true, get: () => (made ??= { value: make(data.obj) }).value });
+    answer(code, reply as ApiReply<T>, transport);
+  };
+}
+
 /** Reads an operation's answer; a decode error of "obj" is a failure. */
 export function readAnswer<T>(code: number, data: ApiPayload<T>): Asked<T> {
   if (code !== 0 || typeof data === 'string') return { ok: false, code: code === 0 ? -1 : code, message: typeof data === 'string' && data !== '' ? data : kRequestFailedText };

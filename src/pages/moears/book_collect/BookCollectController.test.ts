@@ -6,7 +6,8 @@ import { BookCollectDetailController } from '../book_collect_detail/BookCollectD
 import { SongSeriesEntity } from '../models/SongSeriesEntity';
 import { ListenSongBookController } from '../song_book/ListenSongBookController';
 import { ListenSongBookState } from '../song_book/ListenSongBookState';
-import { fakeHome } from '../testing/fakeApiCall';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
+import { settle, settled } from '../testing/dialogHarness';
 import { fakeMusicStore, flush, song, songJson, type FakeAudioElement } from '../testing/musicFixture';
 import { BookCollectController } from './BookCollectController';
 
@@ -14,8 +15,9 @@ const h = vi.hoisted(() => ({ errors: [] as string[] }));
 vi.mock('@/utils/loading_util', () => ({ QXHud: { showError: (t: string) => h.errors.push(t), showLoading: () => {}, dismiss: () => {} } }));
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: () => {} }));
-vi.mock('@/common/apis/apiCall', () => import('../testing/fakeApiCall'));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 
+let server: FakeServer;
 let store: AppMusicStore;
 let audio: () => FakeAudioElement;
 let restore: () => void;
@@ -24,7 +26,7 @@ let hidden: number;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  fakeHome.reset();
+  server = fakeServer();
   h.errors.length = 0;
   hidden = 0;
   ({ store, audio, restore } = await fakeMusicStore());
@@ -40,33 +42,33 @@ afterEach(() => {
 
 /** Books 7{from}… of one page, each with two songs (the second page's first book with none). */
 const books = (from: number, count: number, extra: Record<string, unknown>[] = []) =>
-  fakeHome.ok([...Array.from({ length: count }, (_, i) => ({ id: 700 + from + i, name: `收藏${from + i}`, collectCount: 2, list: [songJson(`c${from + i}a`), songJson(`c${from + i}b`)] })), ...extra]);
-const songs = (from: number, count: number) => fakeHome.ok(Array.from({ length: count }, (_, i) => songJson(`s${from + i}`)));
+  ok([...Array.from({ length: count }, (_, i) => ({ id: 700 + from + i, name: `收藏${from + i}`, collectCount: 2, list: [songJson(`c${from + i}a`), songJson(`c${from + i}b`)] })), ...extra]);
+const songs = (from: number, count: number) => ok(Array.from({ length: count }, (_, i) => songJson(`s${from + i}`)));
 
 async function collect(): Promise<BookCollectController> {
   entry.scope.lazyPut(BookCollectController, () => new BookCollectController({ hideCollect: () => hidden++ }));
   const vc = entry.scope.find(BookCollectController);
-  await flush();
+  await settle();
   return vc;
 }
 
 async function opened(vc: BookCollectController, index: number): Promise<BookCollectDetailController> {
   vc.enterCollectDetail(vc.state.collectList[index]);
   const detail = entry.scope.find(BookCollectDetailController, String(vc.state.currentCollect.id));
-  await flush();
+  await settle();
   return detail;
 }
 
-const pages = (name: string) => fakeHome.calls.filter((c) => c[0] === name).map((c) => c[1]);
+const pages = (name: string) => server.calls(name).map((c) => c.params);
 
 describe('collected song books', () => {
   it('pages six books at a time; an empty further page ends the paging and a pull-down loads again', async () => {
-    fakeHome.replies.set('getCollectBookSongList', [books(0, 6), books(6, 0), books(0, 6)]);
+    server.script('getCollectBookSongList', [books(0, 6), books(6, 0), books(0, 6)]);
     const vc = await collect();
     expect([vc.state.isLoading, vc.state.collectList.length, vc.loadState]).toEqual([false, 6, 'idle']);
-    await vc.loadMoreData();
+    await settled(vc.loadMoreData());
     expect(vc.loadState).toBe('noMore');
-    await vc.refreshData();
+    await settled(vc.refreshData());
     expect([vc.state.collectList.length, vc.loadState]).toEqual([6, 'idle']);
     expect(pages('getCollectBookSongList')).toEqual([
       { pageNo: 0, pageSize: 6 },
@@ -76,18 +78,26 @@ describe('collected song books', () => {
   });
 
   it.each([
-    ['its message', { code: 4, payload: '收藏加载失败' }, '收藏加载失败'],
-    ['no message', { code: 4, payload: '' }, '请求失败'],
+    ['its message', { code: 4, msg: '收藏加载失败' }, '收藏加载失败'],
+    ['no message', { code: 4, msg: '' }, '请求失败'],
   ])('a failed page shows %s and keeps the books', async (_n, failure, text) => {
-    fakeHome.replies.set('getCollectBookSongList', [books(0, 6), failure]);
+    server.script('getCollectBookSongList', [books(0, 6), failure]);
     const vc = await collect();
-    await vc.loadMoreData();
-    expect([vc.state.collectList.length, vc.loadState, h.errors]).toEqual([6, 'failed', [text]]);
+    await settled(vc.loadMoreData());
+    expect([vc.state.collectList.length, vc.loadState, vc.loadFailed, h.errors]).toEqual([6, 'failed', false, [text]]);
+  });
+
+  it('a failed first page leaves the failure view; a pull-down brings the books', async () => {
+    server.script('getCollectBookSongList', [{ code: 4, msg: '' }, books(0, 2)]);
+    const vc = await collect();
+    expect([vc.state.isLoading, vc.loadFailed]).toEqual([false, true]);
+    await settled(vc.refreshData());
+    expect([vc.state.collectList.length, vc.loadFailed]).toEqual([2, false]);
   });
 
   it('a book opens its songs in place, once per book: opening it again shows them without a request', async () => {
-    fakeHome.replies.set('getCollectBookSongList', books(0, 2));
-    fakeHome.replies.set('getCollectBookSongDetail', [songs(0, 3), songs(10, 1)]);
+    server.script('getCollectBookSongList', [books(0, 2)]);
+    server.script('getCollectBookSongDetail', [songs(0, 3), songs(10, 1)]);
     const vc = await collect();
     const first = await opened(vc, 0);
     expect([vc.state.isShowDetail, first.themeId, first.title]).toEqual([true, '700', '收藏0']);
@@ -102,7 +112,7 @@ describe('collected song books', () => {
   });
 
   it('a book without an id cannot be opened', async () => {
-    fakeHome.replies.set('getCollectBookSongList', books(0, 1, [{ name: '无编号', list: [songJson('z')] }]));
+    server.script('getCollectBookSongList', [books(0, 1, [{ name: '无编号', list: [songJson('z')] }])]);
     const vc = await collect();
     vc.enterCollectDetail(vc.state.collectList[1]);
     expect([vc.state.collectList[1].id, vc.state.isShowDetail, vc.state.currentCollect.id]).toEqual([-1, false, undefined]);
@@ -112,7 +122,6 @@ describe('collected song books', () => {
     const tab = new ListenSongBookController(new ListenSongBookState(), { openBookSeries: () => {}, openBookDetailIpad: () => {}, openSeriesGrid: () => {} });
     tab.route = entry;
     const mine = SongSeriesEntity.fromJson({ name: '我的收藏' });
-    fakeHome.replies.set('getCollectBookSongList', books(0, 1));
     tab.handleClickSeries(mine, 0);
     const vc = entry.scope.find(BookCollectController);
     tab.hideCollect();
@@ -125,15 +134,15 @@ describe('collected song books', () => {
 
 describe('collected book songs', () => {
   async function book(replies: ReturnType<typeof songs>[]): Promise<BookCollectDetailController> {
-    fakeHome.replies.set('getCollectBookSongList', books(0, 1));
-    fakeHome.replies.set('getCollectBookSongDetail', replies);
+    server.script('getCollectBookSongList', [books(0, 1)]);
+    server.script('getCollectBookSongDetail', replies);
     return opened(await collect(), 0);
   }
 
   it('a book of exactly 32 songs can page on; the page that brings nothing ends the paging', async () => {
     const detail = await book([songs(0, 32), songs(32, 0)]);
     expect(detail.loadState).toBe('idle');
-    await detail.loadMoreData();
+    await settled(detail.loadMoreData());
     expect([detail.state.songList.length, detail.loadState]).toEqual([32, 'noMore']);
   });
 
@@ -174,7 +183,7 @@ describe('collected book songs', () => {
 
   it('"全部播放" with no songs yet leaves the player as it is', async () => {
     store.bindMusicData([song('x')], 'series_gs1');
-    const detail = await book([{ ...songs(0, 3), delayMs: 500 }]);
+    const detail = await book([]);
     detail.handlePlayAll();
     expect(store.listName).toBe('series_gs1');
   });
@@ -184,7 +193,7 @@ describe('collected book songs', () => {
     detail.didSelectedAtIndex(31);
     await flush();
     await vi.advanceTimersByTimeAsync(3000);
-    await detail.loadMoreData();
+    await settled(detail.loadMoreData());
     await flush();
     expect([store._musicList.length, store.title, audio().currentTime > 2]).toEqual([35, 'Song s31', true]);
     await vi.advanceTimersByTimeAsync(7100);
@@ -193,8 +202,8 @@ describe('collected book songs', () => {
   });
 
   it('a book listed without a name is titled "收藏详情"', async () => {
-    fakeHome.replies.set('getCollectBookSongList', fakeHome.ok([{ id: 9, list: [songJson('n')] }]));
-    fakeHome.replies.set('getCollectBookSongDetail', songs(0, 1));
+    server.script('getCollectBookSongList', [ok([{ id: 9, list: [songJson('n')] }])]);
+    server.script('getCollectBookSongDetail', [songs(0, 1)]);
     const vc = await collect();
     expect((await opened(vc, 0)).title).toBe('收藏详情');
   });

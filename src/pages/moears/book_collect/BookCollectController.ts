@@ -1,10 +1,8 @@
 import { action, makeObservable, runInAction } from 'mobx';
 import { HomeAPI } from '@/common/apis/HomeAPI';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
-import { QXHud } from '@/utils/loading_util';
 import { SongCollectBookList } from '../models/SongCollectBookList';
 import { BookCollectDetailController } from '../book_collect_detail/BookCollectDetailController';
-import { pageReply } from '../widgets/pageReply';
 import { BookCollectState } from './BookCollectState';
 
 export const kCollectBookPageSize = 6;
@@ -38,10 +36,7 @@ export class BookCollectController extends PaginableController<SongCollectBookLi
   }
 
   requestData(page: number, callback: PageCallback<SongCollectBookList>): void {
-    void HomeAPI.getCollectBookSongList({ pageNo: page, pageSize: kCollectBookPageSize }, (code, data) => {
-      QXHud.dismiss();
-      pageReply(code, data, SongCollectBookList.fromJson, callback);
-    });
+    void HomeAPI.getCollectBookSongList({ pageNo: page, pageSize: kCollectBookPageSize }, this.pageReply(callback, { dismiss: true, withoutList: 'keep', rows: (rows) => rows?.map(SongCollectBookList.fromJson) }));
   }
 
   refreshData(): Promise<QXLoadResult> {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
 import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
 import { loadingLndicator } from '@/components/widgets/loadingIndicator';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { normalClassicHeader } from '@/components/widgets/refreshIndicators';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
@@ -38,7 +39,7 @@ export const BookCollectPage = observer(function BookCollectPage() {
   const books = s.collectList;
   let body;
   if (s.isLoading) body = <div style={{ paddingTop: 120 }}>{loadingLndicator()}</div>;
-  else if (books.length === 0) body = buildEmpty({ size: pad ? 165 : 110 });
+  else if (books.length === 0) body = vc.loadFailed ? <LoadFailedView onRetry={() => void vc.refreshData()} /> : buildEmpty({ size: pad ? 165 : 110 });
   else {
     body = (
       <QXRefreshList header={normalClassicHeader()} footer={books.length >= kCollectBookPageSize ? classicFooter() : null} onRefresh={() => vc.refreshData()} onLoad={() => vc.loadMoreData()} {...pagedListStates(vc)} style={{ height: '100%' }}>
@@ -55,7 +56,7 @@ export const BookCollectPage = observer(function BookCollectPage() {
       <div style={{ display: 'flex', alignItems: 'center', margin: `${qxSet2W(12, 4)}px 16px ${qxSet2W(12, 12)}px`, flex: 'none' }}>
         <BackTitle title="我的收藏" onTap={() => vc.goBack()} testId="collect-back" size={pad ? 24 : 16} />
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</div>
     </div>
   );
 });

@@ -2,9 +2,7 @@ import { runInAction } from 'mobx';
 import { HomeAPI } from '@/common/apis/HomeAPI';
 import type { PageCallback } from '@/common/base/PaginableController';
 import { MoearSongEntity } from '@/common/models/MoearSongEntity';
-import { QXHud } from '@/utils/loading_util';
 import { collectBookListKey } from '../models/moearListKeys';
-import { pageReply } from '../widgets/pageReply';
 import { playOrToggle } from '../widgets/playOrToggle';
 import { SongPagesController } from '../widgets/SongPagesController';
 import { BookCollectDetail } from './BookCollectDetail';
@@ -48,10 +46,7 @@ export class BookCollectDetailController extends SongPagesController {
   }
 
   requestData(page: number, callback: PageCallback<MoearSongEntity>): void {
-    void HomeAPI.getCollectBookSongDetail({ themeId: this.themeId, pageNo: page, pageSize: kCollectSongPageSize }, (code, data) => {
-      QXHud.dismiss();
-      pageReply(code, data, MoearSongEntity.fromJson, callback);
-    });
+    void HomeAPI.getCollectBookSongDetail({ themeId: this.themeId, pageNo: page, pageSize: kCollectSongPageSize }, this.pageReply(callback, { dismiss: true, withoutList: 'keep', rows: (rows) => rows?.map(MoearSongEntity.fromJson) }));
   }
 
   /** A song: plays it from this book, or pauses and resumes it when it is the one playing from it. */

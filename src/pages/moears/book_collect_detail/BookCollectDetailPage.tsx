@@ -3,6 +3,7 @@ import { registry } from '@/common/base/registry';
 import { useController } from '@/common/routers/RouteContext';
 import { AppMusicStore } from '@/common/store/AppMusicStore';
 import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
 import { normalClassicHeader } from '@/components/widgets/refreshIndicators';
@@ -34,7 +35,11 @@ export const BookCollectDetailPage = observer(function BookCollectDetailPage({ t
   if (!s.isLoading) {
     body =
       songs.length === 0 ? (
-        buildEmpty({ size: pad ? 165 : 110 })
+        vc.loadFailed ? (
+          <LoadFailedView onRetry={() => void vc.refreshData()} />
+        ) : (
+          buildEmpty({ size: pad ? 165 : 110 })
+        )
       ) : (
         <QXRefreshList header={normalClassicHeader()} footer={songs.length >= kCollectSongPageSize ? classicFooter() : null} onRefresh={() => vc.refreshData()} onLoad={() => vc.loadMoreData()} {...pagedListStates(vc)} style={{ height: '100%' }}>
           <div data-testid="collect-song-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', rowGap: 12, columnGap: 8, padding: '4px 16px 12px', boxSizing: 'border-box' }}>
@@ -54,7 +59,7 @@ export const BookCollectDetailPage = observer(function BookCollectDetailPage({ t
           <span style={font(pad ? 16 : 14, kDarkText)}>全部播放</span>
         </Tap>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</div>
     </div>
   );
 });

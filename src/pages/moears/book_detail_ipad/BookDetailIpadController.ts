@@ -3,11 +3,9 @@ import { HomeAPI } from '@/common/apis/HomeAPI';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
 import type { MoearSongEntity } from '@/common/models/MoearSongEntity';
 import { Nav } from '@/common/routers/navigator';
-import type { ApiPayload } from '@/common/services/ApiReply';
 import { SongBookEntity } from '../models/SongBookEntity';
 import { kSeriesPageSize } from '../widgets/BookSongsController';
-import { pageReply } from '../widgets/pageReply';
-import { seriesLevels, startIndex, type SeriesDialogArgs } from '../widgets/seriesDialogArgs';
+import { askSeriesLevels, type SeriesDialogArgs, type SeriesLevels } from '../widgets/seriesDialogArgs';
 import { BookDetailIpadState } from './BookDetailIpadState';
 import { DetailIpadControllter } from './DetailIpadControllter';
 
@@ -25,7 +23,7 @@ export class BookDetailIpadController extends PaginableController<SongBookEntity
   constructor(readonly args: SeriesDialogArgs) {
     super();
     this.pageSize = kSeriesPageSize;
-    makeObservable<BookDetailIpadController, 'takeLevels'>(this, { takeLevels: action, onSegmentChanged: action, onSegmentBChanged: action, onInit: action });
+    makeObservable<BookDetailIpadController, 'takeLevels'>(this, { takeLevels: action, onSegmentChanged: action, onSegmentBChanged: action, onInit: action, reloadLevels: action });
   }
 
   override onInit(): void {
@@ -35,7 +33,7 @@ export class BookDetailIpadController extends PaginableController<SongBookEntity
 
   /** Only the levels: a level's books are asked for once it is selected. */
   override onReady(): void {
-    this._requestSeriesData();
+    void this._requestSeriesData();
   }
 
   override onClose(): void {
@@ -43,22 +41,26 @@ export class BookDetailIpadController extends PaginableController<SongBookEntity
     super.onClose();
   }
 
-  _requestSeriesData(): void {
-    HomeAPI.getSeriesList({ originId: this.state.series.id }, (code, data) => {
-      if (!this.isClosed) this.takeLevels(code, data);
-    });
+  async _requestSeriesData(): Promise<void> {
+    this.takeLevels(await askSeriesLevels((send) => this.askBy(send), this.args));
   }
 
-  private takeLevels(code: number, data: ApiPayload<MoearSongEntity[] | undefined>): void {
+  /** "重新加载" after the levels failed to load. */
+  reloadLevels(): void {
+    this.state.isLevelLoading = true;
+    this.state.levelsFailed = false;
+    void this._requestSeriesData();
+  }
+
+  private takeLevels({ levels, index, failed }: SeriesLevels): void {
     this.state.isLevelLoading = false;
-    const levels = seriesLevels(code, data);
-    if (!levels) return;
+    this.state.levelsFailed = failed;
     this.state.levels = levels;
-    if (levels.length > 0) this.selectLevel(levels[startIndex(this.args.index, levels.length)]);
+    if (levels.length > 0) this.selectLevel(levels[index]);
   }
 
   requestData(page: number, callback: PageCallback<SongBookEntity>): void {
-    HomeAPI.getSeriesBook({ seriesId: this.state.selectedLevelId, pageNo: page, pageSize: kSeriesPageSize }, (code, data) => pageReply(code, data, SongBookEntity.fromJson, callback));
+    HomeAPI.getSeriesBook({ seriesId: this.state.selectedLevelId, pageNo: page, pageSize: kSeriesPageSize }, this.pageReply(callback, { withoutList: 'keep', rows: (rows) => rows?.map(SongBookEntity.fromJson) }));
   }
 
   /** A level's first page selects its first book; later pages never change the selection. */

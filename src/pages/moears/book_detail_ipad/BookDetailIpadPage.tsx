@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
 import { Skeleton } from '@/components/skeletons/skeleton';
 import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { qxSkeletonGridView } from '@/components/widgets/qxSkeleton';
 import { seriesLoadFooter } from '@/components/widgets/refreshIndicators';
@@ -14,10 +15,11 @@ import { DetailIpadChildPage } from './DetailIpadChildPage';
 
 const skeletonGrid = () => qxSkeletonGridView(4, 3.5, 8, 8, { itemCount: 12, padding: {} });
 const empty = () => <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>{buildEmpty({ size: 120, padding: {} })}</div>;
+const failed = (onRetry: () => void) => <LoadFailedView onRetry={onRetry} style={{ position: 'relative', flex: 1 }} />;
 
 const LevelGrid = observer(function LevelGrid({ vc }: { vc: BookDetailIpadController }) {
   const s = vc.state;
-  if (!s.isLevelLoading && s.levels.length === 0) return empty();
+  if (!s.isLevelLoading && s.levels.length === 0) return s.levelsFailed ? failed(() => vc.reloadLevels()) : empty();
   const grid = <SegmentGrid testId="level-button" columns={4} fontSize={14} items={s.levels.map((l, i) => ({ key: l.id ?? String(i), title: l.title ?? '', selected: (l.id ?? '') === s.selectedLevelId, onTap: () => vc.onSegmentChanged(i) }))} />;
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -29,7 +31,7 @@ const LevelGrid = observer(function LevelGrid({ vc }: { vc: BookDetailIpadContro
 const BookGrid = observer(function BookGrid({ vc }: { vc: BookDetailIpadController }) {
   const s = vc.state;
   const books = s.books;
-  if (!s.isBookLoading && books.length === 0) return empty();
+  if (!s.isBookLoading && books.length === 0) return vc.loadFailed ? failed(() => void vc.requestBookData()) : empty();
   const grid = <SegmentGrid testId="grid-book" columns={4} fontSize={14} items={books.map((b, i) => ({ key: b.id ?? String(i), title: b.name ?? '', selected: (b.id ?? '') === s.selectedBookId, onTap: () => vc.onSegmentBChanged(i) }))} />;
   return (
     <QXRefreshList header={null} footer={books.length >= kSeriesPageSize ? seriesLoadFooter() : null} onLoad={() => vc.loadMoreData()} {...pagedListStates(vc)} style={{ flex: 1, minHeight: 0 }}>

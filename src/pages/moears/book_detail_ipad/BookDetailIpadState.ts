@@ -12,12 +12,14 @@ export class BookDetailIpadState {
   series = new SongSeriesEntity();
   /** The level grid waits for the levels reply. */
   isLevelLoading = true;
+  /** The levels failed to load. */
+  levelsFailed = false;
 
   constructor(
     private readonly rows: () => SongBookEntity[],
     private readonly loading: () => boolean,
   ) {
-    makeObservable(this, { selectedLevelId: observable, selectedBookId: observable, pageIndex: observable, levels: observableShallow, series: observableRef, isLevelLoading: observable });
+    makeObservable(this, { selectedLevelId: observable, selectedBookId: observable, pageIndex: observable, levels: observableShallow, series: observableRef, isLevelLoading: observable, levelsFailed: observable });
   }
 
   /** The selected level's books loaded so far. */

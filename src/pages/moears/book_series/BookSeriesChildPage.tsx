@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
 import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { seriesLoadFooter } from '@/components/widgets/refreshIndicators';
 import { kSeriesPageSize } from '../widgets/BookSongsController';
@@ -16,8 +17,8 @@ export const BookSeriesChildPage = observer(function BookSeriesChildPage({ tag }
   const loading = vc.isLoading;
   if (!loading && books.length === 0) {
     return (
-      <div data-testid="level-books" data-level-id={tag} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {buildEmpty({ size: 90, padding: {} })}
+      <div data-testid="level-books" data-level-id={tag} style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {vc.loadFailed ? <LoadFailedView onRetry={() => void vc.requestBookData()} /> : buildEmpty({ size: 90, padding: {} })}
       </div>
     );
   }

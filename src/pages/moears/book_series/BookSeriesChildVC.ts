@@ -4,7 +4,6 @@ import { Nav } from '@/common/routers/navigator';
 import { SongBookEntity } from '../models/SongBookEntity';
 import type { SongSeriesEntity } from '../models/SongSeriesEntity';
 import { kSeriesPageSize } from '../widgets/BookSongsController';
-import { pageReply } from '../widgets/pageReply';
 import type { SeriesGridArgs } from '../widgets/seriesDialogArgs';
 
 /** The books of one level in the book series dialog, 30 a page. */
@@ -28,7 +27,7 @@ export class BookSeriesChildVC extends PaginableController<SongBookEntity> {
   }
 
   requestData(page: number, callback: PageCallback<SongBookEntity>): void {
-    HomeAPI.getSeriesBook({ seriesId: this.levelId, pageNo: page, pageSize: kSeriesPageSize }, (code, data) => pageReply(code, data, SongBookEntity.fromJson, callback));
+    HomeAPI.getSeriesBook({ seriesId: this.levelId, pageNo: page, pageSize: kSeriesPageSize }, this.pageReply(callback, { withoutList: 'keep', rows: (rows) => rows?.map(SongBookEntity.fromJson) }));
   }
 
   requestBookData(): Promise<QXLoadResult> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/common/base/registry';
-import { fakeHome } from '../testing/fakeApiCall';
-import { booksJson, closeAllDialogs, isOpen, levelsJson, openDialog, series, settle } from '../testing/dialogHarness';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
+import { booksJson, closeAllDialogs, isOpen, levelsJson, openDialog, series, settle, settled } from '../testing/dialogHarness';
 import type { SeriesGridArgs } from '../widgets/seriesDialogArgs';
 import { BookSeriesBinding } from './BookSeriesBinding';
 import { BookSeriesChildVC } from './BookSeriesChildVC';
@@ -10,13 +10,14 @@ import { BookSeriesController } from './BookSeriesController';
 const h = vi.hoisted(() => ({ errors: [] as string[] }));
 vi.mock('@/utils/loading_util', () => ({ QXHud: { showError: (t: string) => h.errors.push(t), showLoading: () => {}, dismiss: () => {} } }));
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
-vi.mock('@/common/apis/apiCall', () => import('../testing/fakeApiCall'));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 
 let grids: SeriesGridArgs[];
+let server: FakeServer;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  fakeHome.reset();
+  server = fakeServer();
   h.errors.length = 0;
   grids = [];
 });
@@ -40,7 +41,7 @@ async function shownLevel(vc: BookSeriesController): Promise<BookSeriesChildVC> 
   return child;
 }
 
-const bookPages = () => fakeHome.calls.filter((c) => c[0] === 'getSeriesBook').map((c) => c[1]);
+const bookPages = () => server.calls('getSeriesBook').map((c) => c.params);
 
 describe('book series dialog (phone)', () => {
   it.each([
@@ -48,8 +49,8 @@ describe('book series dialog (phone)', () => {
     ['an index past the levels', 3, 's1_L1'],
     ['no index', undefined, 's1_L1'],
   ])('opens with %s on level %s, whose books are asked for once its page is built', async (_n, index, level) => {
-    fakeHome.replies.set('getSeriesList', fakeHome.ok(levelsJson('s1', 3)));
-    fakeHome.replies.set('getSeriesBook', fakeHome.ok(booksJson(level, 0, 4)));
+    server.script('getSeriesList', [ok(levelsJson('s1', 3))]);
+    server.script('getSeriesBook', [ok(booksJson(level, 0, 4))]);
     const { vc, s } = await dialog(index);
     expect([s.isLoading, s.selectedLevelId, vc.selectedTitle, s.levels.length]).toEqual([false, level, `Level ${level.slice(-1)}`, 3]);
     expect(bookPages()).toEqual([]);
@@ -60,26 +61,35 @@ describe('book series dialog (phone)', () => {
   });
 
   it.each([
-    ['a failure', { code: 9, payload: '' }, ['请求失败']],
-    ['a series without levels', fakeHome.ok([]), []],
-  ])('%s leaves both sides empty', async (_n, reply, errors) => {
-    fakeHome.replies.set('getSeriesList', reply);
+    ['a failure', { code: 9, msg: '' }, ['请求失败'], true],
+    ['a series without levels', ok([]), [], false],
+  ])('%s leaves both sides empty', async (_n, reply, errors, failed) => {
+    server.script('getSeriesList', [reply]);
     const { vc, s } = await dialog();
-    expect([s.isLoading, s.levels, s.selectedLevelId, vc.updateChildView(0), h.errors]).toEqual([false, [], '', '', errors]);
+    expect([s.isLoading, s.levels, s.selectedLevelId, vc.updateChildView(0), s.loadFailed, h.errors]).toEqual([false, [], '', '', failed, errors]);
+  });
+
+  it('"重新加载" after failed levels asks for them again', async () => {
+    server.script('getSeriesList', [{ code: 9, msg: '' }, ok(levelsJson('s1', 2))]);
+    const { vc, s } = await dialog(1);
+    vc.reloadLevels();
+    expect([s.isLoading, s.loadFailed]).toEqual([true, false]);
+    await settle();
+    expect([s.isLoading, s.loadFailed, s.selectedLevelId, vc.selectedTitle]).toEqual([false, false, 's1_L2', 'Level 2']);
   });
 
   it('a level shown before shows its books again without a request; each level pages on its own', async () => {
-    fakeHome.replies.set('getSeriesList', fakeHome.ok(levelsJson('s1', 2)));
-    fakeHome.replies.set('getSeriesBook', [fakeHome.ok(booksJson('s1_L1', 0, 30)), fakeHome.ok(booksJson('s1_L2', 0, 3)), fakeHome.ok(booksJson('s1_L1', 30, 5))]);
+    server.script('getSeriesList', [ok(levelsJson('s1', 2))]);
+    server.script('getSeriesBook', [ok(booksJson('s1_L1', 0, 30)), ok(booksJson('s1_L2', 0, 3)), ok(booksJson('s1_L1', 30, 5))]);
     const { vc } = await dialog();
     const one = await shownLevel(vc);
     vc.onSegmentChanged(1);
     const two = await shownLevel(vc);
     vc.onSegmentChanged(0);
     expect(await shownLevel(vc)).toBe(one);
-    await one.loadMoreData();
+    await settled(one.loadMoreData());
     expect([one.books.length, one.loadState, two.books.length]).toEqual([35, 'noMore', 3]);
-    expect(bookPages().map((p) => [(p as { seriesId: string }).seriesId, (p as { pageNo: number }).pageNo])).toEqual([
+    expect(bookPages().map((p) => [p.seriesId, p.pageNo])).toEqual([
       ['s1_L1', 0],
       ['s1_L2', 0],
       ['s1_L1', 1],
@@ -87,11 +97,11 @@ describe('book series dialog (phone)', () => {
   });
 
   it('a book chosen past the first page closes this dialog and opens the grid on that book, with the books loaded so far', async () => {
-    fakeHome.replies.set('getSeriesList', fakeHome.ok(levelsJson('s1', 2)));
-    fakeHome.replies.set('getSeriesBook', [fakeHome.ok(booksJson('s1_L1', 0, 30)), fakeHome.ok(booksJson('s1_L1', 30, 15))]);
+    server.script('getSeriesList', [ok(levelsJson('s1', 2))]);
+    server.script('getSeriesBook', [ok(booksJson('s1_L1', 0, 30)), ok(booksJson('s1_L1', 30, 15))]);
     const { vc, entry, sec } = await dialog();
     const level = await shownLevel(vc);
-    await level.loadMoreData();
+    await settled(level.loadMoreData());
     level.didSelectedBook(37);
     expect(isOpen(entry)).toBe(false);
     expect(level.isClosed).toBe(true);

@@ -1,25 +1,21 @@
 import { action, makeObservable } from 'mobx';
-import { HomeAPI } from '@/common/apis/HomeAPI';
 import { BaseController } from '@/common/base/BaseController';
 import type { MoearSongEntity } from '@/common/models/MoearSongEntity';
 import { Nav } from '@/common/routers/navigator';
-import type { ApiPayload } from '@/common/services/ApiReply';
-import { seriesLevels, startIndex, type SeriesDialogArgs, type SeriesGridArgs } from '../widgets/seriesDialogArgs';
+import { askSeriesLevels, type SeriesDialogArgs, type SeriesGridArgs, type SeriesLevels } from '../widgets/seriesDialogArgs';
 import { BookSeriesChildVC } from './BookSeriesChildVC';
 import { BookSeriesState } from './BookSeriesState';
 
 /** The phone's book series dialog: a series' levels on the left, the selected level's books on the right. */
 export class BookSeriesController extends BaseController {
   readonly state = new BookSeriesState();
-  /** Title of the selected level. */
-  selectedTitle = '';
 
   constructor(
     readonly args: SeriesDialogArgs,
     private readonly openSeriesGrid: (args: SeriesGridArgs) => void,
   ) {
     super();
-    makeObservable<BookSeriesController, 'takeLevels'>(this, { takeLevels: action, onSegmentChanged: action, onInit: action });
+    makeObservable<BookSeriesController, 'takeLevels'>(this, { takeLevels: action, onSegmentChanged: action, onInit: action, reloadLevels: action });
   }
 
   override onInit(): void {
@@ -29,7 +25,7 @@ export class BookSeriesController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    this._requestSeriesData();
+    void this._requestSeriesData();
   }
 
   override onClose(): void {
@@ -37,23 +33,32 @@ export class BookSeriesController extends BaseController {
     super.onClose();
   }
 
-  _requestSeriesData(): void {
-    HomeAPI.getSeriesList({ originId: this.state.series.id }, (code, data) => {
-      if (!this.isClosed) this.takeLevels(code, data);
-    });
+  async _requestSeriesData(): Promise<void> {
+    this.takeLevels(await askSeriesLevels((send) => this.askBy(send), this.args));
   }
 
-  private takeLevels(code: number, data: ApiPayload<MoearSongEntity[] | undefined>): void {
+  /** "重新加载" after the levels failed to load. */
+  reloadLevels(): void {
+    this.state.isLoading = true;
+    this.state.loadFailed = false;
+    void this._requestSeriesData();
+  }
+
+  private takeLevels({ levels, index, failed }: SeriesLevels): void {
     this.state.isLoading = false;
-    const levels = seriesLevels(code, data);
-    if (!levels) return;
-    if (levels.length > 0) this.select(levels, startIndex(this.args.index, levels.length));
+    this.state.loadFailed = failed;
+    if (levels.length > 0) this.select(levels, index);
     this.state.levels = levels;
+  }
+
+  /** Title of the selected level. */
+  get selectedTitle(): string {
+    return this.state.selectedTitle;
   }
 
   private select(levels: readonly MoearSongEntity[], index: number): void {
     const level = levels[index];
-    this.selectedTitle = level.title ?? '';
+    this.state.selectedTitle = level.title ?? '';
     this.state.selectedLevelId = level.id ?? '';
     this.state.pageIndex = index;
     this.childOf(level);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
 import { Skeleton } from '@/components/skeletons/skeleton';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { qxSkeletonGridView } from '@/components/widgets/qxSkeleton';
 import { font } from '../widgets/moearViews';
 import { SegmentGrid, SeriesPanel, kWhite } from '../widgets/seriesViews';
@@ -25,7 +26,9 @@ export const BookSeriesPage = observer(function BookSeriesPage() {
     left = <Skeleton isLoading={s.isLoading} skeleton={qxSkeletonGridView(3, 3.5, 8, 8, { itemCount: 12, padding: {} })} child={grid} />;
   }
   // Only a level tap turns the page; each level keeps its books while the dialog is open.
-  const right = levels.length > 0 ? <BookSeriesChildPage key={s.selectedLevelId} tag={vc.updateChildView(s.pageIndex)} /> : null;
+  let right = null;
+  if (levels.length > 0) right = <BookSeriesChildPage key={s.selectedLevelId} tag={vc.updateChildView(s.pageIndex)} />;
+  else if (s.loadFailed) right = <LoadFailedView onRetry={() => vc.reloadLevels()} style={{ position: 'relative', flex: 1 }} />;
   return (
     <SeriesPanel
       testId="book-series-dialog"

@@ -8,10 +8,14 @@ export class BookSeriesState {
   pageIndex = 0;
   levels: MoearSongEntity[] = [];
   series = new SongSeriesEntity();
+  /** Title of the selected level. */
+  selectedTitle = '';
   /** The level grid waits for the levels reply. */
   isLoading = true;
+  /** The levels failed to load. */
+  loadFailed = false;
 
   constructor() {
-    makeObservable(this, { selectedLevelId: observable, pageIndex: observable, levels: observableShallow, series: observableRef, isLoading: observable });
+    makeObservable(this, { selectedLevelId: observable, pageIndex: observable, levels: observableShallow, series: observableRef, selectedTitle: observable, isLoading: observable, loadFailed: observable });
   }
 }

@@ -7,14 +7,21 @@ import { AppUserStore } from '@/common/store/AppUserStore';
 import { ListenSongBookController } from '../song_book/ListenSongBookController';
 import { WorkController } from '../work/WorkController';
 import { fakeMusicStore, flush, song, type FakeAudioElement } from '../testing/musicFixture';
-import { EarGrindingController } from './EarGrindingController';
+import { EarGrindingController, type ListeningDialogs } from './EarGrindingController';
 
-const h = vi.hoisted(() => ({ toasts: [] as string[], dialogs: 0 }));
+const h = vi.hoisted(() => ({ toasts: [] as string[], dialogs: [] as string[][] }));
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: (t: string) => h.toasts.push(t) }));
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
 vi.mock('@/utils/loading_util', () => ({ QXHud: { showLoading: () => {}, dismiss: () => {}, showError: () => {} } }));
-vi.mock('@/common/apis/apiCall', () => import('../testing/fakeApiCall'));
-vi.mock('./PlayListDialog', () => ({ showPlayListDialog: () => h.dialogs++ }));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
+
+const dialogs: ListeningDialogs = {
+  openBookSeries: () => {},
+  openBookDetailIpad: () => {},
+  openSeriesGrid: () => {},
+  showPlayList: (_host, songs) => void h.dialogs.push(songs.map((x) => x.id ?? '')),
+  songListDrawer: () => ({ show: () => {}, dispose: () => {} }),
+};
 
 let store: AppMusicStore;
 let audio: () => FakeAudioElement;
@@ -24,7 +31,7 @@ let login = true;
 beforeEach(async () => {
   vi.useFakeTimers();
   h.toasts.length = 0;
-  h.dialogs = 0;
+  h.dialogs = [];
   login = true;
   registry.put(AppUserStore, {
     get isLogin() {
@@ -42,7 +49,7 @@ afterEach(() => {
 });
 
 function screen(): EarGrindingController {
-  const vc = new EarGrindingController();
+  const vc = new EarGrindingController(dialogs);
   vc.route = new RouteEntry('/application/moears', '/application/moears', undefined, {}, 'page', 'default', undefined, () => {});
   vc.onInit();
   return vc;
@@ -85,7 +92,7 @@ describe('with no song current', () => {
     await flush();
     expect(audio().sources).toEqual([]);
     expect(h.toasts).toEqual(['播放列表为空']);
-    expect(h.dialogs).toBe(0);
+    expect(h.dialogs).toEqual([]);
     expect([vc.music.duration, vc.sliderValue]).toEqual([0, 0]);
   });
 });
@@ -113,7 +120,7 @@ describe('the player', () => {
     await playing(['a', 'b', 'c'], 1);
     const vc = screen();
     vc.handlePlayList();
-    expect(h.dialogs).toBe(1);
+    expect(h.dialogs).toEqual([['a', 'b', 'c']]);
     vc.handleClickMusic(1, 'b');
     await flush();
     expect(store.isPlaying).toBe(false);

@@ -2,19 +2,19 @@ import { action, makeObservable } from 'mobx';
 import { BaseController } from '@/common/base/BaseController';
 import type { LifecycleController } from '@/common/base/LifecycleController';
 import { registry, type Ctor } from '@/common/base/registry';
+import type { MoearSongEntity } from '@/common/models/MoearSongEntity';
 import { QXMusicPlayMode } from '@/common/models/QXMusicPlayMode';
 import { frameTickerProvider } from '@/common/player/RotationController';
 import { Nav } from '@/common/routers/navigator';
 import { AppMusicStore } from '@/common/store/AppMusicStore';
 import { showBottomToast } from '@/utils/toast_util';
-import { ListenSongController } from '../song/ListenSongController';
+import { ListenSongController, type SongListDrawer } from '../song/ListenSongController';
 import { ListenSongBookController } from '../song_book/ListenSongBookController';
 import { ListenSongBookState } from '../song_book/ListenSongBookState';
-import { seriesDialogs } from '../song_book/seriesDialogs';
 import { WorkController } from '../work/WorkController';
 import { togglePlay } from '../widgets/playOrToggle';
+import type { SeriesDialogs } from '../widgets/seriesDialogArgs';
 import { EarGrindingState, type PlayModeIcon } from './EarGrindingState';
-import { showPlayListDialog } from './PlayListDialog';
 
 export const kTabSongs = '听英文歌';
 export const kTabBooks = '听绘本';
@@ -26,8 +26,22 @@ const kModes: Array<{ mode: QXMusicPlayMode; icon: PlayModeIcon; toast: string }
   { mode: QXMusicPlayMode.random, icon: 'ic_music_random', toast: '已切换为随机播放' },
 ];
 
+/** What the play list needs of the listening screen. */
+export interface PlayListHost {
+  readonly music: AppMusicStore;
+  handleClickMusic(index: number, songId: string | undefined): void;
+}
+
+/** The dialogs, the play list and the song list drawer of the listening screen (listeningDialogs.tsx). */
+export interface ListeningDialogs extends SeriesDialogs {
+  /** The bound songs as they are now; a tap outside closes it, a row tap keeps it open. */
+  showPlayList(host: PlayListHost, songs: readonly MoearSongEntity[]): void;
+  /** A song list drawer for the songs tab. */
+  songListDrawer(): SongListDrawer;
+}
+
 /** The record player over the music store, with the three listening tabs beside it. */
-export class EarGrindingController extends BaseController {
+export class EarGrindingController extends BaseController implements PlayListHost {
   readonly state = new EarGrindingState();
   funcTitles: string[] = [];
   _modeList: QXMusicPlayMode[] = [];
@@ -36,7 +50,7 @@ export class EarGrindingController extends BaseController {
   readonly tabControllers = new Map<string, LifecycleController>();
   listenSong: ListenSongController | undefined = undefined;
 
-  constructor() {
+  constructor(private readonly dialogs: ListeningDialogs) {
     super();
     makeObservable(this, {
       handleClickBtn: action,
@@ -61,7 +75,7 @@ export class EarGrindingController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.funcTitles = [kTabSongs, kTabBooks, kTabWorks];
-    this.listenSong = this.register(ListenSongController, new ListenSongController(this));
+    this.listenSong = this.register(ListenSongController, new ListenSongController(this, () => this.dialogs.songListDrawer()));
     const music = this.music;
     void music.initPlayer();
     // The home frame starts the disc's rotation; a screen opened without it starts it here.
@@ -95,7 +109,7 @@ export class EarGrindingController extends BaseController {
       return;
     }
     if (title === kTabBooks && !this.tabControllers.has(kTabBooks)) {
-      this.tabControllers.set(kTabBooks, this.register(ListenSongBookController, new ListenSongBookController(new ListenSongBookState(), seriesDialogs)));
+      this.tabControllers.set(kTabBooks, this.register(ListenSongBookController, new ListenSongBookController(new ListenSongBookState(), this.dialogs)));
     }
     if (title === kTabWorks && !this.tabControllers.has(kTabWorks)) {
       this.tabControllers.set(kTabWorks, this.register(WorkController, new WorkController()));
@@ -138,7 +152,7 @@ export class EarGrindingController extends BaseController {
       showBottomToast('播放列表为空');
       return;
     }
-    showPlayListDialog(this);
+    this.dialogs.showPlayList(this, this.music._musicList.slice());
   }
 
   showLyric(shown: boolean): void {

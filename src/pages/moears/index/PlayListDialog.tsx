@@ -3,13 +3,7 @@ import type { MoearSongEntity } from '@/common/models/MoearSongEntity';
 import { Nav, type RouteEntry } from '@/common/routers/navigator';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { PictureTap, Tap, font, kDarkText, kGreyText, kPlayingText, lines } from '../widgets/moearViews';
-import type { AppMusicStore } from '@/common/store/AppMusicStore';
-
-/** What the play list needs of the listening screen. */
-export interface PlayListHost {
-  readonly music: AppMusicStore;
-  handleClickMusic(index: number, songId: string | undefined): void;
-}
+import type { PlayListHost } from './EarGrindingController';
 
 const Row = observer(function Row({ vc, song, index }: { vc: PlayListHost; song: MoearSongEntity; index: number }) {
   const size = isTablet() ? 16 : 14;
@@ -28,7 +22,7 @@ const Row = observer(function Row({ vc, song, index }: { vc: PlayListHost; song:
   );
 });
 
-function PlayList({ vc, songs, entry }: { vc: PlayListHost; songs: MoearSongEntity[]; entry: RouteEntry }) {
+function PlayList({ vc, songs, entry }: { vc: PlayListHost; songs: readonly MoearSongEntity[]; entry: RouteEntry }) {
   const pad = isTablet();
   const card = pad
     ? { position: 'absolute' as const, left: qxSet2W(148, 148), top: qxSet2W(96, 96), width: qxSet2W(400, 400), height: qxSet2W(448, 448), borderRadius: 30 }
@@ -56,8 +50,7 @@ function PlayList({ vc, songs, entry }: { vc: PlayListHost; songs: MoearSongEnti
   );
 }
 
-/** The bound songs as they are now; a tap outside closes it, a row tap keeps it open. */
-export function showPlayListDialog(vc: PlayListHost): void {
-  const songs = vc.music._musicList.slice();
+/** The songs given; a tap outside closes it, a row tap keeps it open. */
+export function showPlayListDialog(vc: PlayListHost, songs: readonly MoearSongEntity[]): void {
   void Nav.showDialog((entry) => <PlayList vc={vc} songs={songs} entry={entry} />, { barrierDismissible: true, position: 'fill', name: 'playList' });
 }

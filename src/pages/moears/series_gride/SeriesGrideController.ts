@@ -4,7 +4,6 @@ import { PaginableController, type PageCallback, type QXLoadResult } from '@/com
 import { Nav } from '@/common/routers/navigator';
 import { SongBookEntity } from '../models/SongBookEntity';
 import { kSeriesPageSize } from '../widgets/BookSongsController';
-import { pageReply } from '../widgets/pageReply';
 import type { SeriesDialogArgs, SeriesGridArgs } from '../widgets/seriesDialogArgs';
 import { SeriesGrideChildVC } from './SeriesGrideChildVC';
 import { SeriesListState } from './SeriesListState';
@@ -55,7 +54,7 @@ export class SeriesGrideController extends PaginableController<SongBookEntity> {
   }
 
   requestData(page: number, callback: PageCallback<SongBookEntity>): void {
-    HomeAPI.getSeriesBook({ seriesId: this.levelId, pageNo: page, pageSize: kSeriesPageSize }, (code, data) => pageReply(code, data, SongBookEntity.fromJson, callback));
+    HomeAPI.getSeriesBook({ seriesId: this.levelId, pageNo: page, pageSize: kSeriesPageSize }, this.pageReply(callback, { withoutList: 'keep', rows: (rows) => rows?.map(SongBookEntity.fromJson) }));
   }
 
   /** The first page selects the chosen book (the first when it is not among them); later pages never change the selection. */

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
 import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
 import { IconFont } from '@/components/widgets/iconfont';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { seriesLoadFooter } from '@/components/widgets/refreshIndicators';
 import { kSeriesPageSize } from '../widgets/BookSongsController';
@@ -17,7 +18,7 @@ export const SeriesGridePage = observer(function SeriesGridePage() {
   const books = s.books;
   const left =
     !s.isLoading && books.length === 0 ? (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{buildEmpty({ size: 90, padding: {} })}</div>
+      <div style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{vc.loadFailed ? <LoadFailedView onRetry={() => void vc.onRefreshData()} /> : buildEmpty({ size: 90, padding: {} })}</div>
     ) : (
       <QXRefreshList header={null} footer={books.length >= kSeriesPageSize ? seriesLoadFooter() : null} onLoad={() => vc.loadMoreData()} {...pagedListStates(vc)} style={{ flex: 1, minHeight: 0 }} contentStyle={{ padding: '4px 12px 8px', boxSizing: 'border-box' }}>
         {s.isLoading ? (

@@ -1,16 +1,13 @@
 import { action, makeObservable } from 'mobx';
 import { HomeAPI } from '@/common/apis/HomeAPI';
+import { mappedAnswer } from '@/common/base/asking';
 import { BaseController } from '@/common/base/BaseController';
 import { pageRows } from '@/common/base/PaginableController';
-import { Nav } from '@/common/routers/navigator';
-import { replyMessage, replyObject } from '@/common/services/ApiReply';
+import type { Json } from '@/common/models/json';
 import type { MoearSongEntity } from '@/common/models/MoearSongEntity';
-import { AnyDrawerController, DrawerConfig, showDrawer } from '@/components/anydrawer/any_drawer';
+import { Nav } from '@/common/routers/navigator';
 import { QXHud } from '@/utils/loading_util';
-import { qxPrint } from '@/utils/print_util';
-import { isTablet, qxScreenHeight, qxSet2H, qxSet2W } from '@/utils/screen_util';
 import { SongSeriesEntity } from '../models/SongSeriesEntity';
-import { songListDrawer } from '../widgets/SongListDialog';
 import { ListenSongState } from './ListenSongState';
 
 export const kMusicHomeNotifyKey = 'musicHome';
@@ -23,21 +20,34 @@ export interface ListenPanel {
   setShowPanel(shown: boolean): void;
 }
 
+/** The song list drawer of the tab (SongListDialog.tsx makes it). */
+export interface SongListDrawer {
+  /** Opens it over the right panel for a series; with a song id that song starts once the list is there. `onClosed` runs when it has closed. */
+  show(series: SongSeriesEntity, startSongId: string, onClosed: () => void): void;
+  /** Ends its slide for good. */
+  dispose(): void;
+}
+
 /** English songs by series; one series, "我的收藏", holds the user's collected songs. */
 export class ListenSongController extends BaseController {
   readonly state = new ListenSongState();
-  anyDrawerController: AnyDrawerController | undefined = undefined;
+  anyDrawerController: SongListDrawer | undefined = undefined;
   /** The collected songs as last received; unset until the first successful reply. */
   collectSongs: MoearSongEntity[] | undefined = undefined;
 
-  constructor(private readonly panel?: ListenPanel) {
+  constructor(
+    private readonly panel: ListenPanel | undefined,
+    private readonly makeDrawer: () => SongListDrawer,
+  ) {
     super();
-    makeObservable<ListenSongController, 'takeSeries'>(this, { takeSeries: action, _updateCollectData: action });
+    makeObservable<ListenSongController, 'takeSeries'>(this, { takeSeries: action, _updateCollectData: action, reloadSongs: action });
   }
 
   override onInit(): void {
     super.onInit();
-    this.anyDrawerController = new AnyDrawerController();
+    const drawer = this.makeDrawer();
+    this.anyDrawerController = drawer;
+    this.addDisposer(() => drawer.dispose());
     this.listenNotify(kMusicHomeNotifyKey, (message) => {
       if (message === 'UpdateEarsFavorite') void this.requestCollectData(true);
     });
@@ -49,24 +59,33 @@ export class ListenSongController extends BaseController {
   }
 
   override onClose(): void {
-    this.anyDrawerController?.dispose();
+    // A first load cut off by the close leaves no loading HUD behind.
+    if (this.isPending('firstLoad')) QXHud.dismiss();
     this.state.seriesList = [];
     super.onClose();
   }
 
-  private async firstLoad(): Promise<void> {
-    QXHud.showLoading('加载中');
-    let error: string | undefined;
-    if (this.isLogin) {
-      [error] = await Promise.all([this.requestEnglishSong(false), this.requestCollectData()]);
-      QXHud.dismiss();
-      this._updateCollectData();
-    } else {
-      error = await this.requestEnglishSong(false);
-      QXHud.dismiss();
-    }
-    // Shown after the loading HUD, which would hide it.
-    if (error && !this.isClosed) QXHud.showError(error);
+  private firstLoad(): Promise<void> {
+    return this.once('firstLoad', async () => {
+      QXHud.showLoading('加载中');
+      let error: string | undefined;
+      if (this.isLogin) {
+        [error] = await Promise.all([this.requestEnglishSong(false), this.requestCollectData()]);
+        QXHud.dismiss();
+        this._updateCollectData();
+      } else {
+        error = await this.requestEnglishSong(false);
+        QXHud.dismiss();
+      }
+      // Shown after the loading HUD, which would hide it.
+      if (error) QXHud.showError(error);
+    });
+  }
+
+  /** "重新加载" after the series failed to load: the first load again. */
+  reloadSongs(): void {
+    this.state.isLoading = true;
+    void this.firstLoad();
   }
 
   /** The pull-down: both lists again; the indicator does not wait. */
@@ -75,33 +94,24 @@ export class ListenSongController extends BaseController {
     if (this.isLogin) void this.requestCollectData();
   }
 
-  /** The one page of series; resolves with the failure text, if any. */
-  requestEnglishSong(showError = true): Promise<string | undefined> {
-    return new Promise((resolve) => {
-      void HomeAPI.getEnglishSong({ pageNo: 0, pageSize: kSongSeriesPageSize }, (code, data) => {
-        if (this.isClosed) return resolve(undefined);
-        let error: string | undefined;
-        let list: SongSeriesEntity[] | undefined;
-        if (code !== 0) {
-          error = replyMessage(data, '请求失败');
-        } else {
-          try {
-            const rows = replyObject(data);
-            list = rows && pageRows(rows, kSongSeriesPageSize).map(SongSeriesEntity.fromJson);
-          } catch (e) {
-            qxPrint(e instanceof Error ? e.message : String(e));
-            error = '请求失败';
-          }
-        }
-        this.takeSeries(list);
-        if (error && showError) QXHud.showError(error);
-        resolve(error);
-      });
-    });
+  /** The one page of series; resolves with the failure text when it was left for the caller to show. */
+  async requestEnglishSong(showError = true): Promise<string | undefined> {
+    let error: string | undefined;
+    const r = await this.askBy<SongSeriesEntity[] | undefined>(
+      (answer) =>
+        HomeAPI.getEnglishSong(
+          { pageNo: 0, pageSize: kSongSeriesPageSize },
+          mappedAnswer(answer, (rows: Json[] | undefined) => rows && pageRows(rows, kSongSeriesPageSize).map(SongSeriesEntity.fromJson)),
+        ),
+      showError ? {} : { show: (text) => (error = text) },
+    );
+    this.takeSeries(r.ok ? r.obj : undefined, !r.ok);
+    return error;
   }
 
-  private takeSeries(list: SongSeriesEntity[] | undefined): void {
+  private takeSeries(list: SongSeriesEntity[] | undefined, failed: boolean): void {
     this.state.isLoading = false;
+    this.state.loadFailed = failed;
     if (!list) return;
     const first = list[0];
     if (first?.isCollect && this.collectSongs) first.engList = this.collectSongs;
@@ -109,23 +119,11 @@ export class ListenSongController extends BaseController {
   }
 
   /** The collected songs; a failure is silent and keeps the last ones. */
-  requestCollectData(isUpdate = false): Promise<void> {
-    return new Promise((resolve) => {
-      void HomeAPI.getCollectSong((code, data) => {
-        if (code === 0 && !this.isClosed) {
-          try {
-            const songs = replyObject(data);
-            if (songs) {
-              this.collectSongs = songs;
-              if (isUpdate) this._updateCollectData();
-            }
-          } catch (e) {
-            qxPrint(e instanceof Error ? e.message : String(e));
-          }
-        }
-        resolve();
-      });
-    });
+  async requestCollectData(isUpdate = false): Promise<void> {
+    const r = await this.askBy<MoearSongEntity[] | undefined>((answer) => HomeAPI.getCollectSong(answer), { failure: false });
+    if (!r.ok || !r.obj) return;
+    this.collectSongs = r.obj;
+    if (isUpdate) this._updateCollectData();
   }
 
   /** Puts the collected songs into the first "我的收藏" series. */
@@ -157,17 +155,7 @@ export class ListenSongController extends BaseController {
     }
     const drawer = this.anyDrawerController;
     if (series.engList.length === 0 || !drawer) return;
-    const config = new DrawerConfig({
-      width: qxSet2W(552, 348),
-      height: isTablet() ? qxSet2H(624, 624) : qxScreenHeight(),
-      animationDuration: 300,
-      backdropOpacity: 0.4,
-      enableEdgeDrag: false,
-      backgroundColor: 'transparent',
-      borderRadius: 0,
-      onClose: () => this.panel?.setShowPanel(true),
-    });
-    showDrawer(() => songListDrawer(series, startSongId, () => drawer.closeDrawer()), config, drawer);
+    drawer.show(series, startSongId, () => this.panel?.setShowPanel(true));
     this.panel?.setShowPanel(false);
   }
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
 import { QXRefreshList } from '@/components/widgets/QXRefreshList';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { normalClassicHeader } from '@/components/widgets/refreshIndicators';
@@ -30,6 +31,7 @@ export const ListenSongPage = observer(function ListenSongPage() {
   const vc = useController(ListenSongController);
   const s = vc.state;
   if (s.isLoading) return <div style={{ paddingTop: 120 }}>{loadingLndicator()}</div>;
+  if (s.loadFailed && s.seriesList.length === 0) return <LoadFailedView onRetry={() => vc.reloadSongs()} style={{ position: 'relative', height: '100%' }} />;
   if (s.seriesList.length === 0) return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{buildEmpty({ size: isTablet() ? 165 : 110 })}</div>;
   return (
     <QXRefreshList header={normalClassicHeader()} footer={null} onRefresh={() => vc.refreshData()} style={{ height: '100%' }}>

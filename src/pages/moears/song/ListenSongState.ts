@@ -5,8 +5,10 @@ export class ListenSongState {
   seriesList: SongSeriesEntity[] = [];
   /** True until the first series reply. */
   isLoading = true;
+  /** The last series request failed. */
+  loadFailed = false;
 
   constructor() {
-    makeObservable(this, { seriesList: observableShallow, isLoading: observable });
+    makeObservable(this, { seriesList: observableShallow, isLoading: observable, loadFailed: observable });
   }
 }

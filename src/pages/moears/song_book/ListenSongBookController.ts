@@ -2,11 +2,9 @@ import { action, makeObservable } from 'mobx';
 import { HomeAPI } from '@/common/apis/HomeAPI';
 import { BaseController } from '@/common/base/BaseController';
 import { registry } from '@/common/base/registry';
-import { replyMessage, replyObject, type ApiPayload } from '@/common/services/ApiReply';
+import { mappedAnswer } from '@/common/base/asking';
 import type { Json } from '@/common/models/json';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
-import { QXHud } from '@/utils/loading_util';
-import { qxPrint } from '@/utils/print_util';
 import { BookCollectController } from '../book_collect/BookCollectController';
 import { SongSeriesEntity } from '../models/SongSeriesEntity';
 import type { SeriesDialogArgs, SeriesDialogs } from '../widgets/seriesDialogArgs';
@@ -19,7 +17,7 @@ export class ListenSongBookController extends BaseController {
     private readonly dialogs: SeriesDialogs,
   ) {
     super();
-    makeObservable<ListenSongBookController, 'takeReply'>(this, { takeReply: action, handleClickSeries: action, hideCollect: action });
+    makeObservable<ListenSongBookController, 'takeReply'>(this, { takeReply: action, reloadBookSong: action, handleClickSeries: action, hideCollect: action });
   }
 
   override onReady(): void {
@@ -37,28 +35,22 @@ export class ListenSongBookController extends BaseController {
     void this.requestBookSong();
   }
 
-  requestBookSong(): Promise<void> {
-    return new Promise((resolve) => {
-      void HomeAPI.getBookSong((code, data) => {
-        if (!this.isClosed) this.takeReply(code, data);
-        resolve();
-      });
-    });
+  /** The series; a failure keeps the rows there are. */
+  async requestBookSong(): Promise<void> {
+    const r = await this.askBy<SongSeriesEntity[] | undefined>((answer) => HomeAPI.getBookSong(mappedAnswer(answer, (rows: Json[] | undefined) => rows?.map(SongSeriesEntity.fromJson))));
+    this.takeReply(r.ok ? r.obj : undefined, !r.ok);
   }
 
-  private takeReply(code: number, data: ApiPayload<Json[] | undefined>): void {
+  /** "重新加载" after the series failed to load. */
+  reloadBookSong(): void {
+    this.state.isLoading = true;
+    void this.requestBookSong();
+  }
+
+  private takeReply(list: SongSeriesEntity[] | undefined, failed: boolean): void {
     this.state.isLoading = false;
-    if (code !== 0) {
-      QXHud.showError(replyMessage(data, '请求失败'));
-      return;
-    }
-    try {
-      const list = replyObject(data);
-      if (list) this.state.seriesList = list.map(SongSeriesEntity.fromJson);
-    } catch (e) {
-      qxPrint(e instanceof Error ? e.message : String(e));
-      QXHud.showError('请求失败');
-    }
+    this.state.loadFailed = failed;
+    if (list) this.state.seriesList = list;
   }
 
   /** A level of a series (or its name or arrow, at the first level). */

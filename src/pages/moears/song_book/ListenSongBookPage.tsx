@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
 import { QXRefreshList } from '@/components/widgets/QXRefreshList';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { normalClassicHeader } from '@/components/widgets/refreshIndicators';
@@ -33,6 +34,7 @@ export const ListenSongBookPage = observer(function ListenSongBookPage() {
   const s = vc.state;
   if (s.isShowCollect) return <BookCollectPage />;
   if (s.isLoading) return <div style={{ paddingTop: 120 }}>{loadingLndicator()}</div>;
+  if (s.loadFailed && s.seriesList.length === 0) return <LoadFailedView onRetry={() => vc.reloadBookSong()} style={{ position: 'relative', height: '100%' }} />;
   return (
     <QXRefreshList header={normalClassicHeader()} footer={null} onRefresh={() => vc.refreshData()} style={{ height: '100%' }}>
       <div data-testid="book-series-list" style={{ display: 'flex', flexDirection: 'column', paddingBottom: 12, minHeight: '100%' }}>

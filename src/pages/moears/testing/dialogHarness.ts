@@ -21,6 +21,12 @@ export async function settle(ms = 20): Promise<void> {
   await flush();
 }
 
+/** The outcome of `work` once the scripted replies it waits for have come in. */
+export async function settled<T>(work: Promise<T>, ms = 20): Promise<T> {
+  await settle(ms);
+  return work;
+}
+
 export function closeAllDialogs(): void {
   while (Nav.stack.length > 0) Nav.remove(Nav.stack[Nav.stack.length - 1]);
 }

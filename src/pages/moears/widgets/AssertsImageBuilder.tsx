@@ -3,18 +3,30 @@ import { assetUrl } from '@/components/widgets/qxButton';
 import type { ImageInfo } from './ImageSliderThumb';
 
 /**
- * Decodes an app asset after the next frame; rejects when it cannot be loaded. An aborted
- * signal before that frame starts no load.
+ * Decodes an app asset after the next frame; rejects when it cannot be loaded. An abort
+ * before that frame starts no load; one after it lets the picture go and rejects.
  */
 export function _loadAssertsImage(imagePath: string, signal?: AbortSignal): Promise<ImageInfo> {
   return new Promise((resolve, reject) => {
+    let img: HTMLImageElement | undefined;
     const frame = requestAnimationFrame(() => {
-      const img = new Image();
-      img.onload = () => resolve({ image: img, width: img.naturalWidth, height: img.naturalHeight });
-      img.onerror = () => reject(new Error('cannot load ' + imagePath));
-      img.src = assetUrl(imagePath);
+      const picture = new Image();
+      img = picture;
+      picture.onload = () => resolve({ image: picture, width: picture.naturalWidth, height: picture.naturalHeight });
+      picture.onerror = () => reject(new Error('cannot load ' + imagePath));
+      picture.src = assetUrl(imagePath);
     });
-    signal?.addEventListener('abort', () => cancelAnimationFrame(frame), { once: true });
+    signal?.addEventListener(
+      'abort',
+      () => {
+        cancelAnimationFrame(frame);
+        if (!img) return;
+        img.onload = null;
+        img.onerror = null;
+        reject(new Error('no longer wanted: ' + imagePath));
+      },
+      { once: true },
+    );
   });
 }
 
@@ -25,10 +37,7 @@ export function AssertsImageBuilder({ imagePath, builder }: { imagePath: string;
   const [path] = useState(imagePath);
   useEffect(() => {
     const leave = new AbortController();
-    _loadAssertsImage(path, leave.signal).then(
-      (info) => !leave.signal.aborted && setImageInfo(info),
-      () => {},
-    );
+    _loadAssertsImage(path, leave.signal).then(setImageInfo, () => {});
     return () => leave.abort();
   }, [path]);
   return <>{builder(imageInfo)}</>;

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/common/base/registry';
 import type { Binding } from '@/common/routers/navigator';
 import type { AppMusicStore } from '@/common/store/AppMusicStore';
-import { fakeHome } from '../testing/fakeApiCall';
-import { book, closeAllDialogs, isOpen, openDialog } from '../testing/dialogHarness';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
+import { book, closeAllDialogs, isOpen, openDialog, settled } from '../testing/dialogHarness';
 import { fakeMusicStore, flush, song, songJson, type FakeAudioElement } from '../testing/musicFixture';
 import { BookSongsController } from './BookSongsController';
 
@@ -11,15 +11,16 @@ const h = vi.hoisted(() => ({ errors: [] as string[] }));
 vi.mock('@/utils/loading_util', () => ({ QXHud: { showError: (t: string) => h.errors.push(t), showLoading: () => {}, dismiss: () => {} } }));
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: () => {} }));
-vi.mock('@/common/apis/apiCall', () => import('../testing/fakeApiCall'));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 
+let server: FakeServer;
 let store: AppMusicStore;
 let audio: () => FakeAudioElement;
 let restore: () => void;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  fakeHome.reset();
+  server = fakeServer();
   h.errors.length = 0;
   ({ store, audio, restore } = await fakeMusicStore());
 });
@@ -32,7 +33,7 @@ afterEach(() => {
 });
 
 /** Songs t{from}… of one page. */
-const page = (from: number, count: number, delayMs?: number) => fakeHome.ok(Array.from({ length: count }, (_, i) => songJson(`t${from + i}`)), delayMs);
+const page = (from: number, count: number) => ok(Array.from({ length: count }, (_, i) => songJson(`t${from + i}`)));
 
 /** A dialog holding the song list of book 2042, as the series dialogs make it. */
 async function songList(typecode = 'pointreading') {
@@ -45,28 +46,30 @@ const ids = (vc: BookSongsController) => vc.songs.map((s) => s.id);
 
 describe('book song list', () => {
   it('asks for the book\'s songs 30 a page; a short page ends the paging', async () => {
-    fakeHome.replies.set('getBookMusics', [page(0, 30), page(30, 4)]);
+    server.script('getBookMusics', [page(0, 30), page(30, 4)]);
     const { vc } = await songList();
-    expect(fakeHome.calls[0]).toEqual(['getBookMusics', { booksPropertyId: '2042', typeCode: 'pointreading', pageNo: 0, pageSize: 30 }]);
+    expect(server.calls('getBookMusics')[0].params).toEqual({ booksPropertyId: '2042', typeCode: 'pointreading', pageNo: 0, pageSize: 30 });
     expect([vc.isLoading, vc.loadState]).toEqual([false, 'idle']);
-    await vc.loadMoreData();
+    await settled(vc.loadMoreData());
     expect([ids(vc).length, vc.loadState]).toEqual([34, 'noMore']);
   });
 
   it('a book without a type code asks for nothing and shows no songs', async () => {
     const { vc } = await songList('');
-    expect([fakeHome.calls, vc.isLoading, vc.songs]).toEqual([[], false, []]);
+    expect([server.all, vc.isLoading, vc.songs]).toEqual([[], false, []]);
   });
 
-  it('a failed page shows its message and keeps the songs', async () => {
-    fakeHome.replies.set('getBookMusics', [page(0, 30), { code: 2, payload: '绘本不存在' }]);
+  it('a failed page shows its message and keeps the songs; a failed first page leaves the failure view', async () => {
+    server.script('getBookMusics', [page(0, 30), { code: 2, msg: '绘本不存在' }, { code: 2, msg: '' }]);
     const { vc } = await songList();
-    await vc.loadMoreData();
-    expect([ids(vc).length, vc.loadState, h.errors]).toEqual([30, 'failed', ['绘本不存在']]);
+    await settled(vc.loadMoreData());
+    expect([ids(vc).length, vc.loadState, vc.loadFailed, h.errors]).toEqual([30, 'failed', false, ['绘本不存在']]);
+    const other = await songList();
+    expect([other.vc.songs, other.vc.isLoading, other.vc.loadFailed, h.errors[1]]).toEqual([[], false, true, '请求失败']);
   });
 
   it('a song tap plays the book under its own key and name and closes the dialog; tapping the current song then pauses it', async () => {
-    fakeHome.replies.set('getBookMusics', page(0, 3));
+    server.script('getBookMusics', [page(0, 3), page(0, 3)]);
     const first = await songList();
     first.vc.handleClickMusic(1, 't1');
     await flush();
@@ -82,7 +85,7 @@ describe('book song list', () => {
     ['while this very book plays it does nothing and the dialog stays', true, ['t1', true, true]],
     ['while another list plays it starts the book\'s first song and closes the dialog', false, ['t0', true, false]],
   ])('"全部播放" %s', async (_n, sameList, [title, playing, open]) => {
-    fakeHome.replies.set('getBookMusics', page(0, 3));
+    server.script('getBookMusics', [page(0, 3), page(0, 3)]);
     if (sameList) {
       const a = await songList();
       a.vc.handleClickMusic(1, 't1');
@@ -99,20 +102,19 @@ describe('book song list', () => {
   });
 
   it('"全部播放" before the first page does nothing', async () => {
-    fakeHome.replies.set('getBookMusics', page(0, 3, 500));
     const { vc, entry } = await songList();
     vc.handlePlayAll();
     expect([store.listName, isOpen(entry)]).toEqual(['', true]);
   });
 
   it('with the book bound and playing, a further page extends the queue and the song goes on into it', async () => {
-    fakeHome.replies.set('getBookMusics', [page(0, 30), page(0, 30), page(30, 2)]);
+    server.script('getBookMusics', [page(0, 30), page(0, 30), page(30, 2)]);
     const a = await songList();
     a.vc.handleClickMusic(29, 't29');
     await flush();
     await vi.advanceTimersByTimeAsync(3000);
     const { vc } = await songList();
-    await vc.loadMoreData();
+    await settled(vc.loadMoreData());
     await flush();
     expect(store._musicList).toHaveLength(32);
     expect([store.title, audio().currentTime > 2]).toEqual(['Song t29', true]);
@@ -122,10 +124,10 @@ describe('book song list', () => {
   });
 
   it('a further page while another list is bound leaves the player alone', async () => {
-    fakeHome.replies.set('getBookMusics', [page(0, 30), page(30, 2)]);
+    server.script('getBookMusics', [page(0, 30), page(30, 2)]);
     store.bindMusicData([song('x')], 'series_gs1');
     const { vc } = await songList();
-    await vc.loadMoreData();
+    await settled(vc.loadMoreData());
     expect(store._musicList.map((s) => s.id)).toEqual(['x']);
   });
 });

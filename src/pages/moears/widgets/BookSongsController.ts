@@ -4,7 +4,6 @@ import type { MoearSongEntity } from '@/common/models/MoearSongEntity';
 import { Nav } from '@/common/routers/navigator';
 import type { SongBookEntity } from '../models/SongBookEntity';
 import { bookListKey } from '../models/moearListKeys';
-import { pageReply } from './pageReply';
 import { playOrToggle } from './playOrToggle';
 import { SongPagesController } from './SongPagesController';
 
@@ -41,9 +40,7 @@ export class BookSongsController extends SongPagesController {
   requestData(page: number, callback: PageCallback<MoearSongEntity>): void {
     // Without both the songs cannot be asked for: the list stays empty.
     if (!this.bookId || !this.typeCode) return callback([]);
-    HomeAPI.getBookMusics({ booksPropertyId: this.bookId, typeCode: this.typeCode, pageNo: page, pageSize: kSeriesPageSize }, (code, data) =>
-      pageReply(code, data, (s) => s, callback),
-    );
+    HomeAPI.getBookMusics({ booksPropertyId: this.bookId, typeCode: this.typeCode, pageNo: page, pageSize: kSeriesPageSize }, this.pageReply(callback, { withoutList: 'keep' }));
   }
 
   handleClickMusic(position: number, songId: string | undefined): void {

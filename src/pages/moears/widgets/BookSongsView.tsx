@@ -3,6 +3,7 @@ import { registry } from '@/common/base/registry';
 import { AppMusicStore } from '@/common/store/AppMusicStore';
 import { Skeleton } from '@/components/skeletons/skeleton';
 import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { seriesLoadFooter } from '@/components/widgets/refreshIndicators';
 import { qxSet2W } from '@/utils/screen_util';
@@ -36,8 +37,8 @@ export const BookSongsView = observer(function BookSongsView({ vc, tablet }: { v
   const loading = vc.isLoading;
   if (!loading && songs.length === 0) {
     return (
-      <div data-testid="book-songs" data-book-id={vc.bookId} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {buildEmpty({ size: tablet ? 165 : 90, padding: {} })}
+      <div data-testid="book-songs" data-book-id={vc.bookId} style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {vc.loadFailed ? <LoadFailedView onRetry={() => void vc.refreshData()} /> : buildEmpty({ size: tablet ? 165 : 90, padding: {} })}
       </div>
     );
   }

@@ -1,12 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { registry } from '@/common/base/registry';
 import type { MoearSongEntity } from '@/common/models/MoearSongEntity';
+import { ownedController } from '@/common/routers/navigator';
+import { useController } from '@/common/routers/RouteContext';
 import { AppMusicStore } from '@/common/store/AppMusicStore';
+import { AnyDrawerController, DrawerConfig, showDrawer } from '@/components/anydrawer/any_drawer';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { IconFont } from '@/components/widgets/iconfont';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
-import { isTablet, qxSet2W } from '@/utils/screen_util';
-import type { SongSeriesEntity } from '../models/SongSeriesEntity';
+import { isTablet, qxScreenHeight, qxSet2H, qxSet2W } from '@/utils/screen_util';
+import type { SongListDrawer } from '../song/ListenSongController';
 import { SongListDialogState } from './SongListDialogState';
 import { Tap, bg, font, kDarkText, kGreyText, lines } from './moearViews';
 
@@ -30,14 +33,15 @@ const SongRow = observer(function SongRow({ state, song, index }: { state: SongL
 });
 
 /** The song list of one series, in the drawer over the listening screen's right panel. */
-export const SongListDialog = observer(function SongListDialog({ closeCallback, startSongId, series }: { closeCallback: () => void; startSongId: string; series: SongSeriesEntity }) {
-  const [state] = useState(() => new SongListDialogState(series, startSongId, closeCallback));
-  useEffect(() => {
-    void state.initState();
-    return () => state.dispose();
-  }, [state]);
+export const SongListDialog = observer(function SongListDialog() {
+  const state = useController(SongListDialogState);
+  const { series, closeCallback } = state;
   const pad = isTablet();
   const empty = state.songList.length === 0 && !state.isLoading;
+  let body;
+  if (empty && state.loadFailed) body = <LoadFailedView onRetry={() => state.reload()} style={{ position: 'relative', height: '100%' }} />;
+  else if (empty) body = buildEmpty({ size: pad ? 165 : 110 });
+  else body = state.songList.map((s, i) => <SongRow key={(s.id ?? '') + '_' + i} state={state} song={s} index={i} />);
   return (
     <div
       data-testid="song-list-drawer"
@@ -67,13 +71,32 @@ export const SongListDialog = observer(function SongListDialog({ closeCallback, 
         </Tap>
       </div>
       <div data-testid="song-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        {empty ? buildEmpty({ size: pad ? 165 : 110 }) : state.songList.map((s, i) => <SongRow key={(s.id ?? '') + '_' + i} state={state} song={s} index={i} />)}
+        {body}
       </div>
     </div>
   );
 });
 
-/** The drawer's content for a series; with a song id that song starts once the list is there. */
-export function songListDrawer(series: SongSeriesEntity, startSongId: string, closeCallback: () => void) {
-  return <SongListDialog closeCallback={closeCallback} startSongId={startSongId} series={series} />;
+/**
+ * The song list drawer of the listening screen: from the right edge, over the right panel; each
+ * opening has its own list state, which closes with it.
+ */
+export function songListDrawer(): SongListDrawer {
+  const drawer = new AnyDrawerController();
+  return {
+    show(series, startSongId, onClosed) {
+      const config = new DrawerConfig({
+        width: qxSet2W(552, 348),
+        height: isTablet() ? qxSet2H(624, 624) : qxScreenHeight(),
+        animationDuration: 300,
+        backdropOpacity: 0.4,
+        enableEdgeDrag: false,
+        backgroundColor: 'transparent',
+        borderRadius: 0,
+        onClose: onClosed,
+      });
+      showDrawer(() => <SongListDialog />, config, drawer, ownedController(SongListDialogState, () => new SongListDialogState(series, startSongId, () => drawer.closeDrawer())));
+    },
+    dispose: () => drawer.dispose(),
+  };
 }

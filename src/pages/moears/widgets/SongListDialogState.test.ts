@@ -2,27 +2,29 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QXMusicPlayMode } from '@/common/models/QXMusicPlayMode';
 import type { AppMusicStore } from '@/common/store/AppMusicStore';
 import { SongSeriesEntity } from '../models/SongSeriesEntity';
+import { fakeServer, ok as okReply, type FakeServer } from '@/common/testing/fakeServer';
+import { settle, settled } from '../testing/dialogHarness';
 import { fakeMusicStore, flush, song, songJson, type FakeAudioElement } from '../testing/musicFixture';
-import { fakeHome } from '../testing/fakeApiCall';
 import { SongListDialogState } from './SongListDialogState';
 
 const h = vi.hoisted(() => ({ errors: [] as string[] }));
 vi.mock('@/utils/loading_util', () => ({ QXHud: { showError: (t: string) => h.errors.push(t), showLoading: () => {}, dismiss: () => {} } }));
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: () => {} }));
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
-vi.mock('@/common/apis/apiCall', () => import('../testing/fakeApiCall'));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 
 const series = SongSeriesEntity.fromJson({ id: 'gs1', name: '经典儿歌' });
 const collect = SongSeriesEntity.fromJson({ id: 'gs0', name: '我的收藏' });
-const ok = (ids: string[]) => fakeHome.ok(ids.map((id) => songJson(id)));
+const ok = (ids: string[]) => okReply(ids.map((id) => songJson(id)));
 
+let server: FakeServer;
 let store: AppMusicStore;
 let audio: () => FakeAudioElement;
 let restore: () => void;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  fakeHome.reset();
+  server = fakeServer();
   h.errors.length = 0;
   ({ store, audio, restore } = await fakeMusicStore());
 });
@@ -32,9 +34,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The drawer's state as its scope starts it: made, then ready. */
 async function opened(s: SongSeriesEntity, startSongId = ''): Promise<SongListDialogState> {
   const d = new SongListDialogState(s, startSongId, () => {});
-  await d.initState();
+  d.onInit();
+  d.ready();
+  await settle();
   await flush();
   return d;
 }
@@ -47,9 +52,9 @@ async function playing(key: string, ids: string[], index: number): Promise<void>
 
 describe('opening the drawer', () => {
   it('for a song of the tab: lists the series and starts that song under the app title', async () => {
-    fakeHome.replies.set('getSongList', ok(['a', 'b', 'c']));
+    server.script('getSongList', [ok(['a', 'b', 'c'])]);
     const d = await opened(series, 'b');
-    expect(fakeHome.calls).toEqual([['getSongList', { seriesId: 'gs1', pageNo: '0', pageSize: '20' }]]);
+    expect(server.all.map((c) => [c.name, c.params])).toEqual([['getSongList', { seriesId: 'gs1', pageNo: '0', pageSize: '20' }]]);
     expect(d.songList.map((x) => x.id)).toEqual(['a', 'b', 'c']);
     expect(d.isLoading).toBe(false);
     expect([store.listName, store.menuName, store.title, store.isPlaying]).toEqual(['series_gs1', '紫桐英语分级', 'Song b', true]);
@@ -60,44 +65,50 @@ describe('opening the drawer', () => {
     ['a start song that is not in the reply', series, 'zz', ok(['a']), ['getSongList']],
     ['"我的收藏"', collect, '', ok(['a']), ['getCollectSong']],
   ])('for %s lists the songs and starts nothing', async (_n, s, start, reply, calls) => {
-    fakeHome.replies.set('getSongList', reply);
-    fakeHome.replies.set('getCollectSong', reply);
+    server.script('getSongList', [reply]);
+    server.script('getCollectSong', [reply]);
     const d = await opened(s, start);
-    expect(fakeHome.names()).toEqual(calls);
+    expect(server.all.map((c) => c.name)).toEqual(calls);
     expect(d.songList.map((x) => x.id)).toEqual(['a']);
     expect(store.listName).toBe('');
     expect(store.isPlaying).toBe(false);
   });
 
   it('for a collected song starts it under "my_collect"', async () => {
-    fakeHome.replies.set('getCollectSong', ok(['x', 'y']));
+    server.script('getCollectSong', [ok(['x', 'y'])]);
     await opened(collect, 'y');
     expect([store.listName, store.title]).toEqual(['my_collect', 'Song y']);
   });
 
   it.each([
-    ['a failed series request', series, { code: 3, payload: '服务器忙' }, ['歌曲数据请求失败']],
-    ['a failed collection request with a message', collect, { code: 3, payload: '服务器忙' }, ['服务器忙']],
-    ['a failed collection request without a message', collect, { code: 3, payload: '' }, ['收藏获取失败']],
-    ['a reply without "obj"', series, { code: 0, payload: { code: 0, msg: 'ok' } }, []],
-    ['a reply that is not a list of songs', series, { code: 0, payload: { code: 0, obj: [{ id: 5 }] } }, ['歌曲数据请求失败']],
-  ])('%s leaves the list empty', async (_n, s, reply, errors) => {
-    fakeHome.replies.set('getSongList', reply);
-    fakeHome.replies.set('getCollectSong', reply);
+    ['a failed series request', series, { code: 3, msg: '服务器忙' }, ['歌曲数据请求失败'], true],
+    ['a failed collection request with a message', collect, { code: 3, msg: '服务器忙' }, ['服务器忙'], true],
+    ['a failed collection request without a message', collect, { code: 3, msg: '' }, ['收藏获取失败'], true],
+    ['a reply without "obj"', series, { code: 0, msg: 'ok' }, [], false],
+    ['a reply that is not a list of songs', series, { code: 0, msg: 'ok', obj: [{ id: 5 }] }, ['歌曲数据请求失败'], true],
+  ])('%s leaves the list empty', async (_n, s, reply, errors, failed) => {
+    server.script('getSongList', [reply]);
+    server.script('getCollectSong', [reply]);
     const d = await opened(s, 'a');
-    expect(d.songList).toEqual([]);
-    expect(d.isLoading).toBe(false);
-    expect(h.errors).toEqual(errors);
+    expect([d.songList, d.isLoading, d.loadFailed, h.errors]).toEqual([[], false, failed, errors]);
   });
 
-  it('a reply after the drawer closed starts nothing', async () => {
-    fakeHome.replies.set('getSongList', ok(['a']));
+  it('"重新加载" after a failed request asks again and lists the songs', async () => {
+    server.script('getSongList', [{ code: 3, msg: '' }, ok(['a', 'b'])]);
+    const d = await opened(series);
+    d.reload();
+    expect(d.isLoading).toBe(true);
+    await settle();
+    expect([d.songList.map((x) => x.id), d.isLoading, d.loadFailed]).toEqual([['a', 'b'], false, false]);
+  });
+
+  it('a reply after the drawer closed starts nothing, and the list is let go', async () => {
     const d = new SongListDialogState(series, 'a', () => {});
-    const loading = d.initState();
-    d.dispose();
-    await loading;
-    await flush();
-    expect(store.listName).toBe('');
+    d.onInit();
+    d.ready();
+    d.close();
+    await server.reply('getSongList', ok(['a']));
+    expect([store.listName, d.songList, d.isLoading]).toEqual(['', [], true]);
   });
 });
 
@@ -111,7 +122,7 @@ describe('a row tap', () => {
   ])('plays the tapped song when %s', async (name, bound, menu) => {
     if (bound) await playing('series_gs1', bound, 0);
     if (name.startsWith('a picture book')) await playing('book_gs1', ['a', 'b', 'c'], 0);
-    fakeHome.replies.set('getSongList', ok(['a', 'b', 'c']));
+    server.script('getSongList', [ok(['a', 'b', 'c'])]);
     const d = await opened(series);
     d.handleClickMusic(2, 'c');
     await flush();
@@ -120,7 +131,7 @@ describe('a row tap', () => {
   });
 
   it('on the song playing from this list pauses it, a second tap resumes it', async () => {
-    fakeHome.replies.set('getSongList', ok(['a', 'b']));
+    server.script('getSongList', [ok(['a', 'b'])]);
     const d = await opened(series);
     d.handleClickMusic(1, 'b');
     await flush();
@@ -134,7 +145,7 @@ describe('a row tap', () => {
 
   it('on the current song played from another list plays it from this list', async () => {
     await playing('my_collect', ['b'], 0);
-    fakeHome.replies.set('getSongList', ok(['a', 'b']));
+    server.script('getSongList', [ok(['a', 'b'])]);
     const d = await opened(series);
     d.handleClickMusic(1, 'b');
     await flush();
@@ -145,7 +156,7 @@ describe('a row tap', () => {
   });
 
   it('in "我的收藏" binds under "my_collect" with that menu name; "全部播放" there binds under the series', async () => {
-    fakeHome.replies.set('getCollectSong', ok(['x', 'y']));
+    server.script('getCollectSong', [ok(['x', 'y'])]);
     const d = await opened(collect);
     d.handleClickMusic(1, 'y');
     await flush();
@@ -168,7 +179,7 @@ describe('"全部播放"', () => {
     ['this list is bound and playing', () => playing('series_gs1', ['a', 'b', 'c'], 2), 'Song c'],
   ])('when %s', async (_n, before, title) => {
     await before();
-    fakeHome.replies.set('getSongList', ok(['a', 'b', 'c']));
+    server.script('getSongList', [ok(['a', 'b', 'c'])]);
     const d = await opened(series);
     d.handlePlayAll();
     await flush();
@@ -177,7 +188,7 @@ describe('"全部播放"', () => {
 
   it('in shuffle mode starts the first song of the list', async () => {
     store.bindPlayMode(QXMusicPlayMode.random);
-    fakeHome.replies.set('getSongList', ok(['a', 'b', 'c', 'd']));
+    server.script('getSongList', [ok(['a', 'b', 'c', 'd'])]);
     const d = await opened(series);
     d.handlePlayAll();
     await flush();
@@ -185,12 +196,11 @@ describe('"全部播放"', () => {
   });
 
   it('does nothing while the list is loading', async () => {
-    fakeHome.replies.set('getSongList', ok(['a']));
+    server.script('getSongList', [ok(['a'])]);
     const d = new SongListDialogState(series, '', () => {});
     const loading = d.initState();
     d.handlePlayAll();
-    await loading;
-    await flush();
+    await settled(loading);
     expect(store.listName).toBe('');
   });
 });

@@ -1,41 +1,35 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { HomeAPI } from '@/common/apis/HomeAPI';
+import { LifecycleController } from '@/common/base/LifecycleController';
 import { pageRows } from '@/common/base/PaginableController';
+import { mappedAnswer } from '@/common/base/asking';
 import { registry } from '@/common/base/registry';
 import type { MoearSongEntity } from '@/common/models/MoearSongEntity';
-import { replyMessage, replyObject, type ApiPayload } from '@/common/services/ApiReply';
 import { AppMusicStore } from '@/common/store/AppMusicStore';
-import { QXHud } from '@/utils/loading_util';
-import { qxPrint } from '@/utils/print_util';
 import { kCollectSeriesName, type SongSeriesEntity } from '../models/SongSeriesEntity';
 import { kMyCollectListKey, seriesListKey } from '../models/moearListKeys';
 import { playOrToggle } from './playOrToggle';
 
-/** The songs of a successful reply: undefined when it holds none, "bad" when they are not songs. */
-function songsOf(data: ApiPayload<MoearSongEntity[] | undefined>): MoearSongEntity[] | undefined | 'bad' {
-  try {
-    return replyObject(data);
-  } catch (e) {
-    qxPrint(e instanceof Error ? e.message : String(e));
-    return 'bad';
-  }
-}
-
 /** The songs a series' list asks for. */
 const kSongPageSize = 20;
 
-/** The song list drawer of one series: loads its songs (or the collected ones) and plays them. */
-export class SongListDialogState {
+/**
+ * The song list drawer of one series: loads its songs (or the collected ones) and plays them.
+ * It lives as long as its drawer: the drawer's scope makes it, readies it and closes it.
+ */
+export class SongListDialogState extends LifecycleController {
   isLoading = true;
   songList: MoearSongEntity[] = [];
-  private disposed = false;
+  /** The list request failed. */
+  loadFailed = false;
 
   constructor(
     readonly series: SongSeriesEntity,
     readonly startSongId: string,
     readonly closeCallback: () => void,
   ) {
-    makeObservable<SongListDialogState, 'takeReply'>(this, { isLoading: observable, songList: observableShallow, takeReply: action, dispose: action });
+    super();
+    makeObservable<SongListDialogState, 'takeReply'>(this, { isLoading: observable, songList: observableShallow, loadFailed: observable, takeReply: action, dispose: action, reload: action });
   }
 
   private get store(): AppMusicStore {
@@ -51,56 +45,49 @@ export class SongListDialogState {
     return this.isCollect ? kMyCollectListKey : seriesListKey(this.series.id);
   }
 
+  override onReady(): void {
+    void this.initState();
+  }
+
+  override onClose(): void {
+    this.dispose();
+  }
+
   initState(): Promise<void> {
     return this.isCollect ? this.requestCollectData() : this.requestMusicList();
   }
 
   dispose(): void {
-    this.disposed = true;
     this.songList = [];
   }
 
   /** The series' first page of at most 20 songs. */
-  requestMusicList(): Promise<void> {
-    return new Promise((resolve) => {
-      HomeAPI.getSongList({ seriesId: this.series.id, pageNo: '0', pageSize: String(kSongPageSize) }, (code, data) => {
-        resolve();
-        if (this.disposed) return;
-        if (code !== 0) {
-          this.takeReply(undefined, '歌曲数据请求失败');
-          return;
-        }
-        const read = songsOf(data);
-        if (read === 'bad') return this.takeReply(undefined, '歌曲数据请求失败');
-        const songs = read && pageRows(read, kSongPageSize);
-        this.takeReply(songs, undefined);
-        if (songs) this.startSong(songs, seriesListKey(this.series.id));
-      });
-    });
+  async requestMusicList(): Promise<void> {
+    const r = await this.askBy<MoearSongEntity[] | undefined>(
+      (answer) => HomeAPI.getSongList({ seriesId: this.series.id, pageNo: '0', pageSize: String(kSongPageSize) }, mappedAnswer(answer, (songs: MoearSongEntity[] | undefined) => songs && pageRows(songs, kSongPageSize))),
+      { failureText: '歌曲数据请求失败' },
+    );
+    this.takeReply(r.ok ? r.obj : undefined, !r.ok);
+    if (r.ok && r.obj) this.startSong(r.obj, seriesListKey(this.series.id));
   }
 
   /** The user's collected songs. */
-  requestCollectData(): Promise<void> {
-    return new Promise((resolve) => {
-      void HomeAPI.getCollectSong((code, data) => {
-        resolve();
-        if (this.disposed) return;
-        if (code !== 0) {
-          this.takeReply(undefined, replyMessage(data, '收藏获取失败'));
-          return;
-        }
-        const songs = songsOf(data);
-        if (songs === 'bad') return this.takeReply(undefined, '收藏获取失败');
-        this.takeReply(songs, undefined);
-        if (songs) this.startSong(songs, kMyCollectListKey);
-      });
-    });
+  async requestCollectData(): Promise<void> {
+    const r = await this.askBy<MoearSongEntity[] | undefined>((answer) => HomeAPI.getCollectSong(answer), { failure: '收藏获取失败' });
+    this.takeReply(r.ok ? r.obj : undefined, !r.ok);
+    if (r.ok && r.obj) this.startSong(r.obj, kMyCollectListKey);
   }
 
-  private takeReply(songs: MoearSongEntity[] | undefined, error: string | undefined): void {
+  private takeReply(songs: MoearSongEntity[] | undefined, failed: boolean): void {
     this.isLoading = false;
-    if (error) QXHud.showError(error);
+    this.loadFailed = failed;
     if (songs) this.songList = songs;
+  }
+
+  /** "重新加载" after the list failed to load. */
+  reload(): void {
+    this.isLoading = true;
+    void this.initState();
   }
 
   /** The song the drawer was opened for starts once the list is there. */

@@ -1,7 +1,6 @@
+import { HomeAPI } from '@/common/apis/HomeAPI';
+import type { Asked, Send } from '@/common/base/asking';
 import type { MoearSongEntity } from '@/common/models/MoearSongEntity';
-import { replyMessage, replyObject, type ApiPayload } from '@/common/services/ApiReply';
-import { QXHud } from '@/utils/loading_util';
-import { qxPrint } from '@/utils/print_util';
 import type { SongBookEntity } from '../models/SongBookEntity';
 import type { SongSeriesEntity } from '../models/SongSeriesEntity';
 
@@ -39,17 +38,20 @@ export function startIndex(index: number | undefined, count: number): number {
   return index !== undefined && Number.isInteger(index) && index >= 0 && index < count ? index : 0;
 }
 
-/** A series' levels from their reply; undefined (after its error shows) when there are none to take. */
-export function seriesLevels(code: number, data: ApiPayload<MoearSongEntity[] | undefined>): MoearSongEntity[] | undefined {
-  if (code !== 0) {
-    QXHud.showError(replyMessage(data, '请求失败'));
-    return undefined;
-  }
-  try {
-    return replyObject(data);
-  } catch (e) {
-    qxPrint(e instanceof Error ? e.message : String(e));
-    QXHud.showError('请求失败');
-    return undefined;
-  }
+/** How a controller asks the server (its `askBy`). */
+export type AskBy = <T>(send: Send<T>) => Promise<Asked<T>>;
+
+/** The levels of a series dialog, and the position of the one to open first. */
+export interface SeriesLevels {
+  levels: MoearSongEntity[];
+  index: number;
+  /** The request failed (its message has been shown). */
+  failed: boolean;
+}
+
+/** Asks for the levels of the dialog's series; a failure shows its message and gives none. */
+export async function askSeriesLevels(askBy: AskBy, args: SeriesDialogArgs): Promise<SeriesLevels> {
+  const r = await askBy<MoearSongEntity[] | undefined>((answer) => HomeAPI.getSeriesList({ originId: args.sec.id }, answer));
+  const levels = r.ok ? (r.obj ?? []) : [];
+  return { levels, index: startIndex(args.index, levels.length), failed: !r.ok };
 }

@@ -103,8 +103,9 @@ describe('asset image builder', () => {
     globalThis.Image = real;
   });
 
-  function fakeImage(outcome: 'load' | 'error') {
+  function fakeImage(outcome: 'load' | 'error' | 'held') {
     const made: string[] = [];
+    const held: Array<{ onload: (() => void) | null }> = [];
     class FakeImage {
       onload: (() => void) | null = null;
       onerror: (() => void) | null = null;
@@ -112,18 +113,19 @@ describe('asset image builder', () => {
       naturalHeight = 24;
       set src(v: string) {
         made.push(v);
-        queueMicrotask(() => (outcome === 'load' ? this.onload?.() : this.onerror?.()));
+        if (outcome === 'held') held.push(this);
+        else queueMicrotask(() => (outcome === 'load' ? this.onload?.() : this.onerror?.()));
       }
     }
     globalThis.Image = FakeImage as unknown as typeof Image;
-    return made;
+    return { made, held };
   }
 
   it.each([
     ['loads once and builds again with the picture', 'load', [undefined, '48x24']],
     ['after a failed load keeps building without a picture', 'error', [undefined]],
   ] as const)('%s', async (_n, outcome, seen) => {
-    const made = fakeImage(outcome);
+    const { made } = fakeImage(outcome);
     const built: Array<string | undefined> = [];
     const builder = (info: ImageInfo | undefined) => {
       built.push(info ? `${info.width}x${info.height}` : undefined);
@@ -136,5 +138,16 @@ describe('asset image builder', () => {
     await act(afterNextFrame);
     expect(made).toEqual(['/images/moears/img_process_thumb.png']);
     expect([...new Set(built)]).toEqual(seen);
+  });
+
+  it('gone before the picture answers, it lets the picture go', async () => {
+    const { held } = fakeImage('held');
+    const built: Array<ImageInfo | undefined> = [];
+    const { unmount } = render(<AssertsImageBuilder imagePath="assets/images/moears/img_process_thumb.png" builder={(info) => void built.push(info)} />);
+    await act(afterNextFrame);
+    expect(held).toHaveLength(1);
+    unmount();
+    expect(held[0].onload).toBeNull();
+    expect(built).toEqual([undefined]);
   });
 });

@@ -1,9 +1,8 @@
 import { runInAction } from 'mobx';
 import { HomeAPI } from '@/common/apis/HomeAPI';
 import type { PageCallback } from '@/common/base/PaginableController';
-import { MoearSongEntity } from '@/common/models/MoearSongEntity';
-import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
+import { MoearSongEntity } from '@/common/models/MoearSongEntity';
 import { kMyWorkListKey, kMyWorkMenuName } from '../models/moearListKeys';
 import { playOrToggle } from '../widgets/playOrToggle';
 import { SongPagesController } from '../widgets/SongPagesController';
@@ -13,7 +12,10 @@ export const kWorkPageSize = 15;
 
 /** The audio of the user's own works, 15 a page; they play as the list "my_work". */
 export class WorkController extends SongPagesController {
-  readonly state = new WorkState(() => this.dataList);
+  readonly state = new WorkState(
+    () => this.dataList,
+    () => this.isFirstLoad,
+  );
 
   constructor() {
     super();
@@ -40,26 +42,10 @@ export class WorkController extends SongPagesController {
   }
 
   requestData(page: number, callback: PageCallback<MoearSongEntity>): void {
-    void HomeAPI.getMyWorkSong({ pageSize: kWorkPageSize, pageNo: page }, (code, data) => {
-      QXHud.dismiss();
-      runInAction(() => (this.state.isLoading = false));
-      if (code !== 0) {
-        this._refreshError(replyMessage(data, '请求失败'));
-        callback(undefined, data);
-        return;
-      }
-      try {
-        const list = replyObject(data);
-        // Nothing to add: the rows stay as they are.
-        if (!list) return callback(undefined, 'no "obj"');
-        callback(list.map(MoearSongEntity.fromJson));
-      } catch (e) {
-        this._refreshError('请求失败');
-        callback(undefined, e);
-      }
-    });
+    void HomeAPI.getMyWorkSong({ pageSize: kWorkPageSize, pageNo: page }, this.pageReply(callback, { dismiss: true, withoutList: 'keep', rows: (rows) => rows?.map(MoearSongEntity.fromJson), show: (text) => this._refreshError(text) }));
   }
 
+  /** A failed page: its message in the error HUD; the works loaded stay. */
   _refreshError(message: string): void {
     QXHud.showError(message || '请求失败');
   }

@@ -5,6 +5,7 @@ import { useController } from '@/common/routers/RouteContext';
 import { AppMusicStore } from '@/common/store/AppMusicStore';
 import { Skeleton } from '@/components/skeletons/skeleton';
 import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
 import { qxSkeletonGridView } from '@/components/widgets/qxSkeleton';
@@ -34,6 +35,7 @@ export const WorkPage = observer(function WorkPage() {
   const works = vc.state.workList;
   const loading = vc.state.isLoading;
   const pad = isTablet();
+  if (works.length === 0 && !loading && vc.loadFailed) return <LoadFailedView onRetry={() => void vc.refreshData()} style={{ position: 'relative', height: '100%' }} />;
   if (works.length === 0 && !loading) return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{buildEmpty({ size: pad ? 165 : 110 })}</div>;
   const inset = `${qxSet2H(12, 12)}px ${qxSet2H(16, 16)}px`;
   const footer = works.length >= kWorkPageSize ? classicFooter() : null;

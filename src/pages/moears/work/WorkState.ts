@@ -1,12 +1,14 @@
-import { makeObservable, observable } from 'mobx';
 import type { MoearSongEntity } from '@/common/models/MoearSongEntity';
 
 export class WorkState {
-  /** True until the first reply. */
-  isLoading = true;
+  constructor(
+    private readonly rows: () => MoearSongEntity[],
+    private readonly loading: () => boolean,
+  ) {}
 
-  constructor(private readonly rows: () => MoearSongEntity[]) {
-    makeObservable(this, { isLoading: observable });
+  /** True until the first page's reply. */
+  get isLoading(): boolean {
+    return this.loading();
   }
 
   /** The works of all pages loaded so far, in server order. */
