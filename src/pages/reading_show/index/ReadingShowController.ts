@@ -1,10 +1,10 @@
 import { Nav } from '@/common/routers/navigator';
-import { ShowListController, type ShowPageRequest } from '../widget/ShowListController';
+import { ShowListController } from '../widget/ShowListController';
 
 /** The reading show: everyone's shown works, and the way to the child's own. */
 export class ReadingShowController extends ShowListController {
-  constructor(requestPage?: ShowPageRequest) {
-    super(0, 'showworks', requestPage);
+  constructor() {
+    super(0, 'showworks');
   }
 
   /** "只看我的": the child's own shown works, or the login first. */

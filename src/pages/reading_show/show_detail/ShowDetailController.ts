@@ -1,25 +1,19 @@
-import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, runInAction } from 'mobx';
 import { DownloadAPI } from '@/common/apis/DownloadAPI';
 import { ShowAPI } from '@/common/apis/ShowAPI';
+import { mappedAnswer } from '@/common/base/asking';
 import { BaseController } from '@/common/base/BaseController';
 import { globalEventBus, LikeEvent, NoticeConsumeEvent } from '@/common/base/EventBus';
 import type { Comment } from '@/common/models/Comment';
 import { asJson } from '@/common/models/json';
 import { TeachResourceEntity, type TaskDetailEntity } from '@/common/models/QXTaskBookEntity';
-import { ReadingShow } from '@/common/models/ReadingShow';
+import type { ReadingShow } from '@/common/models/ReadingShow';
 import { ZDAudioPlayer, type ZDAudioPlayerOptions } from '@/common/player/ZDAudioPlayer';
-import { Nav } from '@/common/routers/navigator';
-import { replyMessage, replyObject, type ApiCallback, type ApiPayload } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
-import { QXHud } from '@/utils/loading_util';
-import { qxPrint } from '@/utils/print_util';
 import { showBottomToast } from '@/utils/toast_util';
-import { ReadingShowController } from '../index/ReadingShowController';
 import { flattenComments, type CommentItem } from '../models/CommentItem';
-import { ShowWorksController } from '../show_works/ShowWorksController';
-import type { ShowDetailType } from '../widget/ShowListController';
+import { kShowLikedMessage, showListNotifyKey, type ShowDetailType } from '../widget/ShowListController';
 import { MomentDetailState } from './MomentDetailState';
-import { showWorkScoreDialog, type WorkScoreModel } from './WorkScoreDialog';
 
 /** The pause between two clips, also across a page turn. */
 export const kClipGapMs = 500;
@@ -27,38 +21,29 @@ export const kClipGapMs = 500;
 /** What the playback needs of the page audio player. */
 export type ShowAudioPlayer = Pick<ZDAudioPlayer, 'initPlayer' | 'setCloudUrl' | 'replay' | 'disposed'>;
 
-/** A list that reloads its first page after a like. */
-export interface ReloadableList {
-  refreshData(): unknown;
+/** What the score dialog reads and calls of the detail screen. */
+export interface WorkScoreModel {
+  /** The stars chosen, 1 to 5. */
+  readonly scoreLevel: number;
+  onPressedStar(index: number): void;
+  onSubmitScore(): void;
+}
+
+/** The score dialog of the screen (WorkScoreDialog.tsx opens it). */
+export interface ShowDetailDialogs {
+  /** Opens the score dialog over the screen; the returned function closes it. */
+  openScoreDialog(model: WorkScoreModel): () => void;
 }
 
 export interface ShowDetailDeps {
-  getDetail(id: number, callback: ApiCallback<ReadingShow | undefined>): void;
-  getComments(taskId: number, callback: ApiCallback<Comment[] | undefined>): void;
-  saveLike(taskId: number, callback: ApiCallback<number | undefined>): void;
-  deleteLike(likeId: number, taskId: number, callback: ApiCallback<undefined>): void;
-  saveScore(level: number, taskId: number, callback: ApiCallback<undefined>): void;
-  getPages(taskStudentId: number, callback: ApiCallback<string | undefined>): void;
   decrypt(text: string): string;
   createPlayer(options: ZDAudioPlayerOptions): ShowAudioPlayer;
-  /** The open list the detail was reached from, if it is still in the stack. */
-  findList(type: ShowDetailType): ReloadableList | undefined;
-  /** Opens the score dialog over the screen; the returned function closes it. */
-  openScoreDialog(model: WorkScoreModel): () => void;
   fire(event: object): void;
 }
 
 export const defaultShowDetailDeps: ShowDetailDeps = {
-  getDetail: (id, callback) => ShowAPI.getReadingShowDetail(id, callback),
-  getComments: (taskId, callback) => ShowAPI.getCommentList(callback, taskId),
-  saveLike: (taskId, callback) => ShowAPI.saveLike(callback, taskId),
-  deleteLike: (likeId, taskId, callback) => ShowAPI.deleteLike(likeId, callback, taskId),
-  saveScore: (level, taskId, callback) => ShowAPI.saveReadingShowScore(callback, level, taskId),
-  getPages: (taskStudentId, callback) => DownloadAPI.previewFinishedBookData({ taskStudentId }, callback),
   decrypt: (text) => AppConfigStore.to.decryptData(text),
   createPlayer: (options) => new ZDAudioPlayer(options),
-  findList: (type) => (type === 'showworks' ? Nav.tryFind(ReadingShowController) : Nav.tryFind(ShowWorksController)),
-  openScoreDialog: (model) => showWorkScoreDialog(model),
   fire: (event) => globalEventBus().fire(event),
 };
 
@@ -88,13 +73,7 @@ type ClipStage = 'none' | 'starting' | 'playing';
  */
 export class ShowDetailController extends BaseController implements WorkScoreModel {
   readonly state = new MomentDetailState();
-  detail: ReadingShow = ReadingShow.empty();
-  isLoading = true;
-  scoreLevel = 3;
-  commentList: CommentItem[] = [];
   _audioPlayer!: ShowAudioPlayer;
-  readingShowController: ReloadableList | undefined = undefined;
-  showWorksController: ReloadableList | undefined = undefined;
   /** The work's pages, fetched once. */
   pageList: TeachResourceEntity[] | undefined = undefined;
   audioList: TaskDetailEntity[] = [];
@@ -107,13 +86,30 @@ export class ShowDetailController extends BaseController implements WorkScoreMod
   /** Each playback's number: a step of an earlier one does nothing. */
   private playToken = 0;
   private clip: ClipStage = 'none';
-  private likePending = false;
-  private scorePending = false;
   private closeScoreDialog: (() => void) | undefined = undefined;
 
-  constructor(private readonly deps: ShowDetailDeps = defaultShowDetailDeps) {
+  constructor(
+    private readonly dialogs: ShowDetailDialogs,
+    private readonly deps: ShowDetailDeps = defaultShowDetailDeps,
+  ) {
     super();
-    makeObservable(this, { detail: observableRef, isLoading: observable, scoreLevel: observable, commentList: observableShallow });
+    makeObservable<ShowDetailController, 'takeDetail' | 'changeDetail'>(this, { takeDetail: action, changeDetail: action, onPressedStar: action });
+  }
+
+  get detail(): ReadingShow {
+    return this.state.detail;
+  }
+
+  get isLoading(): boolean {
+    return this.state.isLoading;
+  }
+
+  get scoreLevel(): number {
+    return this.state.scoreLevel;
+  }
+
+  get commentList(): CommentItem[] {
+    return this.state.commentList;
   }
 
   override onInit(): void {
@@ -124,19 +120,21 @@ export class ShowDetailController extends BaseController implements WorkScoreMod
       this.id = query.id;
       this._type = query.type;
     }
-    this._audioPlayer = this.deps.createPlayer({
+    const player = this.deps.createPlayer({
       onStateChanged: (playing) => this.onPlayerState(playing),
       onCompleted: () => {
         if (this.clip !== 'none') this._playCompleted();
       },
     });
+    this._audioPlayer = player;
+    this.addDisposer(() => void player.disposed());
   }
 
   override onReady(): void {
     super.onReady();
     if (!this.hasQuery) {
       // Not a shown work: the screen shows its empty view and asks for nothing.
-      runInAction(() => (this.isLoading = false));
+      this.takeDetail(undefined);
       return;
     }
     void this.start();
@@ -145,94 +143,59 @@ export class ShowDetailController extends BaseController implements WorkScoreMod
   override onClose(): void {
     this.playToken++;
     this.clip = 'none';
-    runInAction(() => (this.commentList = []));
-    void this._audioPlayer.disposed();
+    runInAction(() => (this.state.commentList = []));
     super.onClose();
   }
 
   private async start(): Promise<void> {
     await this._audioPlayer.initPlayer();
     if (this.isClosed) return;
-    this.deps.getDetail(this.id, (code, data) => {
-      let detail: ReadingShow | undefined;
-      if (code === 0) {
-        try {
-          detail = replyObject(data);
-        } catch (e) {
-          qxPrint('朗读详情解析失败===>' + String(e));
-        }
-      }
-      runInAction(() => {
-        if (detail) this.detail = detail;
-        this.isLoading = false;
-      });
-      this._refreshCommentList();
-      this.deps.fire(new NoticeConsumeEvent());
-    });
+    // No message of its own: the empty view says it.
+    const detail = await this.ask(ShowAPI.getReadingShowDetail, this.id, { failure: false });
+    this.takeDetail(detail.ok ? detail.obj : undefined);
+    void this._refreshCommentList();
+    this.deps.fire(new NoticeConsumeEvent());
   }
 
-  _refreshCommentList(): void {
-    this.deps.getComments(this.detail.taskStudentId, (code, data) => {
-      if (code !== 0) return;
-      let comments: Comment[] | undefined;
-      try {
-        comments = replyObject(data);
-      } catch (e) {
-        qxPrint('评论解析失败===>' + String(e));
-        return;
-      }
-      if (!comments) return;
-      const rows = flattenComments(comments);
-      runInAction(() => (this.commentList = rows));
-    });
+  private takeDetail(detail: ReadingShow | undefined): void {
+    if (detail) this.state.detail = detail;
+    this.state.isLoading = false;
+  }
+
+  private changeDetail(changes: Partial<ReadingShow>): void {
+    this.state.detail = this.state.detail.with(changes);
+  }
+
+  async _refreshCommentList(): Promise<void> {
+    const comments = await this.askBy<Comment[] | undefined>((answer) => ShowAPI.getCommentList(answer, this.detail.taskStudentId), { failure: false });
+    if (!comments.ok || !comments.obj) return;
+    const rows = flattenComments(comments.obj);
+    runInAction(() => (this.state.commentList = rows));
   }
 
   // ---- playback ----
 
   /** The play button: the pages (fetched once), then the first page's first clip. */
-  requestComplete(): void {
+  async requestComplete(): Promise<void> {
     if (this.state.isPlaying || this.state.isRequesting || this.detail.id === 0) return;
     if (this.pageList) {
       this._playFirst();
       return;
     }
     runInAction(() => (this.state.isRequesting = true));
-    this.deps.getPages(this.detail.taskStudentId, (code, data) => {
-      if (this.isClosed) return;
-      runInAction(() => (this.state.isRequesting = false));
-      const pages = this.readPages(code, data);
-      if (!pages) return;
-      this.pageList = pages;
-      this._playFirst();
-    });
-  }
-
-  /** The pages of a reply, or undefined after saying what went wrong. */
-  private readPages(code: number, data: ApiPayload<string | undefined>): TeachResourceEntity[] | undefined {
-    if (code !== 0) {
-      QXHud.dismiss();
-      QXHud.showError('数据获取失败');
-      return undefined;
-    }
-    let pages: TeachResourceEntity[];
-    try {
-      const text = replyObject(data);
-      if (!text) {
-        QXHud.dismiss();
-        showBottomToast('数据丢失了~');
-        return undefined;
-      }
-      pages = decodePages(this.deps.decrypt(text));
-    } catch (e) {
-      qxPrint('作品数据解析失败===>' + String(e));
-      QXHud.showError('数据获取失败');
-      return undefined;
-    }
-    if (pages.length === 0) {
+    const taskStudentId = this.detail.taskStudentId;
+    const r = await this.askBy<TeachResourceEntity[] | undefined>(
+      (answer) => DownloadAPI.previewFinishedBookData({ taskStudentId }, mappedAnswer(answer, (text: string | undefined) => (text ? decodePages(this.deps.decrypt(text)) : undefined))),
+      { failureText: '数据获取失败', dismiss: true },
+    );
+    runInAction(() => (this.state.isRequesting = false));
+    if (!r.ok) return;
+    if (!r.obj || r.obj.length === 0) {
       showBottomToast('数据丢失了~');
-      return undefined;
+      return;
     }
-    return pages;
+    this.pageList = r.obj;
+    this._playFirst();
   }
 
   _playFirst(): void {
@@ -308,37 +271,25 @@ export class ShowDetailController extends BaseController implements WorkScoreMod
   // ---- like ----
 
   /** Likes the work, or takes the like back; taps while a request is pending are ignored. */
-  onPressedLike(): void {
-    if (this.likePending || this.detail.id === 0) return;
-    const list = this.deps.findList(this._type === 'showworks' ? 'showworks' : 'myworks');
-    if (this._type === 'showworks') this.readingShowController = list;
-    else this.showWorksController = list;
-    const { taskStudentId, likeId } = this.detail;
-    this.likePending = true;
-    if (likeId === undefined) {
-      this.deps.saveLike(taskStudentId, (code, data) => {
-        const id = code === 0 ? readLikeId(data) : undefined;
-        if (id === undefined) return this.likeFailed(code === 0 ? '请求失败' : data);
-        this.liked(list, { likeId: id, likeCount: this.detail.likeCount + 1 });
-      });
-    } else {
-      this.deps.deleteLike(likeId, taskStudentId, (code, data) => {
-        if (code !== 0) return this.likeFailed(data);
-        this.liked(list, { likeId: undefined, likeCount: this.detail.likeCount - 1 });
-      });
-    }
+  async onPressedLike(): Promise<void> {
+    if (this.detail.id === 0) return;
+    await this.once('like', async () => {
+      const { taskStudentId, likeId } = this.detail;
+      if (likeId === undefined) {
+        const r = await this.askBy<number>((answer) => ShowAPI.saveLike(mappedAnswer(answer, likeIdOf), taskStudentId));
+        if (r.ok) this.liked({ likeId: r.obj, likeCount: this.detail.likeCount + 1 });
+      } else {
+        const r = await this.askBy<undefined>((answer) => ShowAPI.deleteLike(likeId, answer, taskStudentId));
+        if (r.ok) this.liked({ likeId: undefined, likeCount: this.detail.likeCount - 1 });
+      }
+    });
   }
 
-  private liked(list: ReloadableList | undefined, changes: Partial<ReadingShow>): void {
-    this.likePending = false;
-    runInAction(() => (this.detail = this.detail.with(changes)));
+  /** A like or an unlike took: the list the detail was opened from reloads its first page. */
+  private liked(changes: Partial<ReadingShow>): void {
+    this.changeDetail(changes);
     this.deps.fire(new LikeEvent());
-    list?.refreshData();
-  }
-
-  private likeFailed(data: ApiPayload<unknown>): void {
-    this.likePending = false;
-    if (!this.isClosed) QXHud.showError(replyMessage(data, '请求失败'));
+    this.sendNotify(kShowLikedMessage, [showListNotifyKey(this._type === 'showworks' ? 'showworks' : 'myworks')]);
   }
 
   // ---- score ----
@@ -346,39 +297,26 @@ export class ShowDetailController extends BaseController implements WorkScoreMod
   /** The score button: the dialog, only while the work has no score of this user. */
   onPressedScore(): void {
     if (this.detail.id === 0 || this.detail.commentLevel !== undefined) return;
-    this.closeScoreDialog = this.deps.openScoreDialog(this);
+    this.closeScoreDialog = this.dialogs.openScoreDialog(this);
   }
 
   onPressedStar(index: number): void {
-    const level = Math.min(5, Math.max(1, Math.trunc(index) + 1));
-    runInAction(() => (this.scoreLevel = level));
+    this.state.scoreLevel = Math.min(5, Math.max(1, Math.trunc(index) + 1));
   }
 
-  onSubmitScore(): void {
-    if (this.scorePending || this.detail.commentLevel !== undefined) return;
+  async onSubmitScore(): Promise<void> {
+    if (this.detail.commentLevel !== undefined) return;
     const level = this.scoreLevel;
-    this.scorePending = true;
-    QXHud.showLoading('评分中');
-    this.deps.saveScore(level, this.detail.taskStudentId, (code, data) => {
-      this.scorePending = false;
-      QXHud.dismiss();
-      if (code !== 0) {
-        QXHud.showError(replyMessage(data, '请求失败'));
-        return;
-      }
-      this.closeScoreDialog?.();
-      this.closeScoreDialog = undefined;
-      runInAction(() => (this.detail = this.detail.with({ commentLevel: String(level) })));
-    });
+    const r = await this.once('score', () => this.askBy<undefined>((answer) => ShowAPI.saveReadingShowScore(answer, level, this.detail.taskStudentId), { loading: '评分中' }));
+    if (!r?.ok) return;
+    this.closeScoreDialog?.();
+    this.closeScoreDialog = undefined;
+    this.changeDetail({ commentLevel: String(level) });
   }
 }
 
-/** The new like's id of a successful reply; undefined when it brings none. */
-function readLikeId(data: ApiPayload<number | undefined>): number | undefined {
-  try {
-    return replyObject(data);
-  } catch (e) {
-    qxPrint('点赞结果解析失败===>' + String(e));
-    return undefined;
-  }
+/** The new like's id of a reply; a reply without one is no like. */
+function likeIdOf(id: number | undefined): number {
+  if (id === undefined) throw new TypeError('no like id');
+  return id;
 }

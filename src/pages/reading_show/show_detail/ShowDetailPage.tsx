@@ -34,7 +34,7 @@ const Player = observer(function Player({ vc }: { vc: ShowDetailController }) {
   } else {
     over = (
       <div data-testid="show-play" style={{ borderRadius: '50%', background: 'rgba(255,255,255,0.6)', boxShadow: '0 4px 14px rgba(55,69,92,0.25)' }}>
-        {qxImageButton(loadAssetsImage('assets/images/common/ic_common_right.png', { width: button * 0.72, height: button * 0.72 }), { width: button, height: button, onPressed: () => vc.requestComplete(), label: '播放' })}
+        {qxImageButton(loadAssetsImage('assets/images/common/ic_common_right.png', { width: button * 0.72, height: button * 0.72 }), { width: button, height: button, onPressed: () => void vc.requestComplete(), label: '播放' })}
       </div>
     );
   }
@@ -80,7 +80,7 @@ const AuthorBar = observer(function AuthorBar({ vc, width }: { vc: ShowDetailCon
         <div data-testid="show-read-no">{qxSingleText(`第${d.readNo}篇朗读`, 0xffa347f4, pad ? 15 : 11, { fontFamily: 'ali-medium' })}</div>
       </div>
       <BarButton testId="show-score-button" icon={scored ? 'assets/images/show/img_purple_score.png' : 'assets/images/show/img_light_score.png'} caption="给Ta打分" active={scored} onTap={() => vc.onPressedScore()} />
-      <BarButton testId="show-like-button" icon={liked ? 'assets/images/show/img_purple_like.png' : 'assets/images/show/img_light_like.png'} caption="点赞" active={liked} onTap={() => vc.onPressedLike()} />
+      <BarButton testId="show-like-button" icon={liked ? 'assets/images/show/img_purple_like.png' : 'assets/images/show/img_light_like.png'} caption="点赞" active={liked} onTap={() => void vc.onPressedLike()} />
     </div>
   );
 });

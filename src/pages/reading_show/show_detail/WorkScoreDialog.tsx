@@ -7,14 +7,7 @@ import { qxImageButton, stretchedImage } from '@/components/widgets/qxButton';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { qxText } from '@/components/widgets/qxText';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
-
-/** What the dialog reads and calls of the detail screen. */
-export interface WorkScoreModel {
-  /** The stars chosen, 1 to 5. */
-  readonly scoreLevel: number;
-  onPressedStar(index: number): void;
-  onSubmitScore(): void;
-}
+import type { ShowDetailDialogs, WorkScoreModel } from './ShowDetailController';
 
 /** The outline star of the icon font. */
 const kOutlineStar = 0xe61e;
@@ -60,7 +53,7 @@ export const WorkScoreDialog = observer(function WorkScoreDialog({ model, onClos
           <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 3, boxSizing: 'border-box', ...stretchedImage('assets/images/common/img_button_yellow_bg.png') }}>
             {qxText('提交', { fontSize: pad ? 20 : 16, textColor: 0xffffffff })}
           </div>,
-          { width: qxSet2W(220, 170), height: qxSet2W(52, 44), onPressed: () => model.onSubmitScore(), label: '提交' },
+          { width: qxSet2W(220, 170), height: qxSet2W(52, 44), onPressed: () => void model.onSubmitScore(), label: '提交' },
         )}
       </div>
     </div>
@@ -70,13 +63,16 @@ export const WorkScoreDialog = observer(function WorkScoreDialog({ model, onClos
   return buildDialogContent(body, pad ? 392 : 300, { width, radius: pad ? 28 : 20, padding: { left: 12, right: 12, top: qxSet2W(16, 10), bottom: 0 }, closeWidget: close });
 });
 
-/** Opens the dialog over the screen; a tap outside it closes it too. The returned function closes it. */
-export function showWorkScoreDialog(model: WorkScoreModel): () => void {
-  let entry: typeof Nav.top = undefined;
-  const close = () => {
-    if (entry) Nav.remove(entry);
-  };
-  void zdDefaultDialog(<WorkScoreDialog model={model} onClose={close} />, { barrierDismissible: true });
-  entry = Nav.top;
-  return close;
-}
+/** The detail screen's dialogs, handed to it by its binding. */
+export const showDetailDialogs: ShowDetailDialogs = {
+  /** Opens the dialog over the screen; a tap outside it closes it too. The returned function closes it. */
+  openScoreDialog(model) {
+    let entry: typeof Nav.top = undefined;
+    const close = () => {
+      if (entry) Nav.remove(entry);
+    };
+    void zdDefaultDialog(<WorkScoreDialog model={model} onClose={close} />, { barrierDismissible: true });
+    entry = Nav.top;
+    return close;
+  },
+};

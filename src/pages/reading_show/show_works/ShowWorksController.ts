@@ -1,8 +1,8 @@
-import { ShowListController, type ShowPageRequest } from '../widget/ShowListController';
+import { ShowListController } from '../widget/ShowListController';
 
 /** The signed-in child's own shown works. */
 export class ShowWorksController extends ShowListController {
-  constructor(requestPage?: ShowPageRequest) {
-    super(1, 'myworks', requestPage);
+  constructor() {
+    super(1, 'myworks');
   }
 }

@@ -1,11 +1,8 @@
 import { ShowAPI } from '@/common/apis/ShowAPI';
-import type { ApiParams } from '@/common/apis/apiCall';
-import { listPageReply } from '@/common/base/listPageReply';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
 import type { ReadingShowEntity } from '@/common/models/ReadingShowEntity';
 import { QXRefreshType } from '@/common/models/QXRefreshType';
 import { Nav } from '@/common/routers/navigator';
-import type { ApiCallback } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
 import { ReadingShowState } from './ReadingShowState';
 
@@ -15,7 +12,13 @@ export const kShowPageSize = 12;
 /** Which list a detail opened from it reloads after a like. */
 export type ShowDetailType = 'showworks' | 'myworks';
 
-export type ShowPageRequest = (params: ApiParams, callback: ApiCallback<ReadingShowEntity[] | undefined>) => void;
+/** The message a detail sends to the list it was opened from after a like or an unlike. */
+export const kShowLikedMessage = 'ShowLiked';
+
+/** The notify key of the show list of that type. */
+export function showListNotifyKey(type: ShowDetailType): string {
+  return 'showList_' + type;
+}
 
 /** The detail route of a card, with the list it was opened from. */
 export function showDetailRoute(id: number, type: ShowDetailType) {
@@ -24,7 +27,7 @@ export function showDetailRoute(id: number, type: ShowDetailType) {
 
 /**
  * A paged list of shown works, twelve cards a page: everyone's (type 0) or the
- * signed-in child's own (type 1).
+ * signed-in child's own (type 1). A like in a detail opened from it reloads its first page.
  */
 export abstract class ShowListController extends PaginableController<ReadingShowEntity> {
   readonly state = new ReadingShowState(
@@ -36,7 +39,6 @@ export abstract class ShowListController extends PaginableController<ReadingShow
     /** The request's "type": 0 everyone's works, 1 the child's own. */
     private readonly showType: 0 | 1,
     private readonly detailType: ShowDetailType,
-    private readonly requestPage: ShowPageRequest = (params, callback) => ShowAPI.getReadingShowData(params, callback),
   ) {
     super();
     this.pageSize = kShowPageSize;
@@ -47,13 +49,20 @@ export abstract class ShowListController extends PaginableController<ReadingShow
     return this.page;
   }
 
+  override onInit(): void {
+    super.onInit();
+    this.listenNotify(showListNotifyKey(this.detailType), (message) => {
+      if (message === kShowLikedMessage) void this.refreshData();
+    });
+  }
+
   override onReady(): void {
     QXHud.showLoading('加载中');
     void this.getReadingShowData(QXRefreshType.none);
   }
 
   requestData(page: number, callback: PageCallback<ReadingShowEntity>): void {
-    this.requestPage({ pageNo: page, pageSize: kShowPageSize, type: this.showType }, listPageReply(callback, { failureText: '朗读秀数据获取失败', withoutList: 'keep' }));
+    ShowAPI.getReadingShowData({ pageNo: page, pageSize: kShowPageSize, type: this.showType }, this.pageReply(callback, { dismiss: true, failureText: '朗读秀数据获取失败', withoutList: 'keep' }));
   }
 
   /** The first load and a pull-down load page 0; a load-more the next page. */
@@ -63,6 +72,12 @@ export abstract class ShowListController extends PaginableController<ReadingShow
 
   refreshData(): Promise<QXLoadResult> {
     return this.getReadingShowData(QXRefreshType.header);
+  }
+
+  /** "重新加载" after a failed first page: page 0 again, under the loading HUD as at first. */
+  reloadData(): Promise<QXLoadResult> {
+    QXHud.showLoading('加载中');
+    return this.refreshData();
   }
 
   loadMoreData(): Promise<QXLoadResult> {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { Nav } from '@/common/routers/navigator';
 import { pagedListStates, QXRefreshList } from '@/components/widgets/QXRefreshList';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { qxImageButton, stretchedImage } from '@/components/widgets/qxButton';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
@@ -66,6 +67,7 @@ export const ShowListFrame = observer(function ShowListFrame({ vc, title, right,
   const back = qxSet2W(56, 44);
   let main;
   if (s.isLoading || s.dataList.length > 0) main = pad ? <TabletGrid vc={vc} width={qxScreenWidth()} /> : <PhoneRow vc={vc} />;
+  else if (vc.loadFailed) main = <LoadFailedView onRetry={() => void vc.reloadData()} />;
   else main = <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{buildEmpty({ size: emptySize })}</div>;
   return (
     <div data-testid={testId} data-loading={s.isLoading} style={{ ...fill, display: 'flex', flexDirection: 'column', overflow: 'hidden', background: '#F2F3F4', ...stretchedImage('assets/images/header/img_fill_info_bg.png') }}>
