@@ -21,7 +21,6 @@ const observablesOnController = [
   'src/pages/reading_plan/check_plan/ExamineItemDetailController.ts',
   'src/pages/reading_plan/index/ReviewDateSheetController.ts',
   'src/pages/reading_plan/my_publish/MyPublishChildController.ts',
-  'src/pages/study_circle/collect/EditCollectListController.ts',
   'src/pages/study_circle/index/StudyCircleController.ts',
   'src/pages/task_reading/comic/ComicController.ts',
 ];
@@ -30,8 +29,6 @@ const statesInControllerFiles = [
   'src/pages/reading_plan/models/SubmissionTabController.ts',
   'src/pages/reading_plan/plan_detail/delete_book/PlanDeleteBookController.ts',
   'src/pages/reading_plan/plan_detail/sort_book/PlanSortBookController.ts',
-  'src/pages/study_circle/collect/MyCollectionController.ts',
-  'src/pages/study_circle/collect_detail/MyCollectDetailController.ts',
   'src/pages/task_reading/comic/ComicController.ts',
 ];
 

@@ -11,7 +11,7 @@ vi.mock('@/utils/toast_util', () => ({ showToast: (t: string) => void h.shown.pu
 import { SeriesCatalogs } from '@/common/models/shelf_models';
 import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
 import { flush } from '@/utils/testing/flush';
-import type { CollectDialogs } from '../widgets/collect_flow';
+import type { CollectDialogs } from '@/common/services/collect_flow';
 import { BookListController } from './BookListController';
 
 function books(prefix: string, n: number, collected: number[] = []) {

@@ -7,7 +7,7 @@ import type { SeriesCatalogs, SeriesCatalogsDetail } from '@/common/models/shelf
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { showToast } from '@/utils/toast_util';
-import { collectParams, isCollected, isMenuName, toggleAllBooks, toggleSelectedBook, type CollectDialogs, type CollectMenus } from '../widgets/collect_flow';
+import { collectParams, isCollected, isMenuName, newMenuParams, toggleAllBooks, toggleSelectedBook, type CollectDialogs, type CollectMenus } from '@/common/services/collect_flow';
 import { BookShelfState } from './BookListState';
 
 export const kShelfPageSize = 16;
@@ -225,7 +225,7 @@ export class BookListController extends PaginableController<NormalChapterModel> 
       return;
     }
     this.#closeMenuDialog?.();
-    const created = await this.once('createMenu', () => this.ask(BookAPI.addBookCollectMenu, { name: this.menuName, type: 1 }, { loading: '创建中', failure: '创建失败' }));
+    const created = await this.once('createMenu', () => this.ask(BookAPI.addBookCollectMenu, newMenuParams(this.menuName), { loading: '创建中', failure: '创建失败' }));
     if (!created?.ok) return;
     showToast('创建成功');
     this.timers.later(() => this.reloadMenus(), 250);

@@ -1,5 +1,5 @@
 import type { Binding, ControllerScope, RouteArgs } from '@/common/routers/navigator';
-import { collectDialogs } from '../widgets/collectDialogs';
+import { collectDialogs } from '@/components/dialog/collectDialogs';
 import { BookShelfController } from './BookShelfController';
 
 export class BookShelfBinding implements Binding<RouteArgs['/all_book']> {

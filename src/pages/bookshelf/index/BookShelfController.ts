@@ -7,7 +7,7 @@ import type { SeriesCatalogs } from '@/common/models/shelf_models';
 import { Nav, type RouteArgs } from '@/common/routers/navigator';
 import { readRouteArgs } from '@/common/routers/RouteArgs';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
-import type { CollectDialogs } from '../widgets/collect_flow';
+import type { CollectDialogs } from '@/common/services/collect_flow';
 import { BookCatalogController } from './BookCatalogController';
 import { BookListController } from './BookListController';
 import { BookshelfState } from './BookshelfState';

@@ -1,5 +1,5 @@
 import { Nav, type Binding, type ControllerScope, type RouteArgs } from '@/common/routers/navigator';
-import { collectDialogs } from '../widgets/collectDialogs';
+import { collectDialogs } from '@/components/dialog/collectDialogs';
 import { SearchController } from './SearchController';
 import { SearchFilterController } from './SearchFilterController';
 import { SearchKeywordController } from './SearchKeywordController';

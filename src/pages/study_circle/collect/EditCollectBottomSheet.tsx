@@ -1,15 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useController } from '@/common/routers/RouteContext';
 import { buildDialogContent } from '@/components/dialog/dialog_widgets';
 import { qxTextField } from '@/components/widgets/qxTextField';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { EditCollectBottomSheetController } from './EditCollectBottomSheetController';
-import type { CollectSectionEntity } from '@/common/models/CollectSectionEntity';
 import { Tap, bg, font } from './collect_widgets';
 
 /** Renames one folder; closes with the new name once the server accepted it. */
-export function EditCollectBottomSheet({ collectEntity }: { collectEntity: CollectSectionEntity }) {
-  const [c] = useState(() => new EditCollectBottomSheetController(collectEntity));
-  useEffect(() => () => c.dispose(), [c]);
+export function EditCollectBottomSheet() {
+  const c = useController(EditCollectBottomSheetController);
   const pad = isTablet();
   const size = pad ? 20 : 16;
   const body = (
@@ -22,7 +20,7 @@ export function EditCollectBottomSheet({ collectEntity }: { collectEntity: Colle
         {qxTextField(c.editingController, { color: 0xffa8b0c2, fontFamily: 'ali-regular', fontSize: size }, c._oriName, { color: 0xff37455c, fontFamily: 'ali-regular', fontSize: size }, { height: qxSet2W(40, 30), contentPadding: { left: 0, top: 0, right: 0, bottom: 0 } })}
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-        <Tap label="保存" testId="rename-save" onTap={() => c.onTapConfirmBtn()} style={{ width: qxSet2W(110, 80), height: qxSet2W(44, 32), ...bg('assets/images/common/img_add_list_save.png') }}>
+        <Tap label="保存" testId="rename-save" onTap={() => void c.onTapConfirmBtn()} style={{ width: qxSet2W(110, 80), height: qxSet2W(44, 32), ...bg('assets/images/common/img_add_list_save.png') }}>
           <span style={font(pad ? 18 : 16, 0xff798195)}>保存</span>
         </Tap>
       </div>

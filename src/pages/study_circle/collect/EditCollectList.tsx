@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useController } from '@/common/routers/RouteContext';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
 import { EditCollectListController } from './EditCollectListController';
-import type { MyCollectionController } from './MyCollectionController';
 import { RadioMark, Tap, bg, font, oneLine } from './collect_widgets';
 
 function glyph(kind: 'edit' | 'delete', size: number) {
@@ -14,16 +13,10 @@ function glyph(kind: 'edit' | 'delete', size: number) {
   );
 }
 
-export interface EditCollectListProps {
-  controller: MyCollectionController;
-  onClose: () => void;
-  onRefresh: () => void;
-}
-
 /** The edit-folders sheet: rename or delete the user's own folders (all but the first). */
-export const EditCollectList = observer(function EditCollectList({ controller, onClose, onRefresh }: EditCollectListProps) {
-  const [c] = useState(() => new EditCollectListController(controller, onClose, onRefresh));
-  const collectList = controller.collectList;
+export const EditCollectList = observer(function EditCollectList() {
+  const c = useController(EditCollectListController);
+  const collectList = c.folders.collectList;
   const selectedThemeIds = c.selectedThemeIds;
   const pad = isTablet();
   const text = pad ? 20 : 16;
@@ -35,7 +28,7 @@ export const EditCollectList = observer(function EditCollectList({ controller, o
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${qxSet2W(28, 16)}px ${qxSet2W(32, 20)}px ${qxSet2W(16, 10)}px` }}>
         <span style={{ ...font(pad ? 24 : 20, 0xff37455c), flex: 1 }}>编辑收藏夹</span>
-        <Tap label="关闭" testId="edit-close" onTap={onClose} style={{ width: qxSet2W(32, 26), height: qxSet2W(32, 26), ...bg('assets/images/common/ic_dialog_close.png') }} />
+        <Tap label="关闭" testId="edit-close" onTap={() => c.onTapClose()} style={{ width: qxSet2W(32, 26), height: qxSet2W(32, 26), ...bg('assets/images/common/ic_dialog_close.png') }} />
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${qxSet2W(32, 20)}px`, display: 'flex', flexDirection: 'column', gap: qxSet2W(12, 8) }}>
         {collectList.slice(1).map((f) => (

@@ -1,30 +1,33 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable } from 'mobx';
+import { BookAPI } from '@/common/apis/BookAPI';
 import { StudyAPI } from '@/common/apis/StudyAPI';
-import { listPageReply } from '@/common/base/listPageReply';
 import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
 import { DownloadManager } from '@/common/download/DownloadManager';
 import { CollectSectionEntity } from '@/common/models/CollectSectionEntity';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { Nav } from '@/common/routers/navigator';
-import { showNewMenuDialog } from '@/components/dialog/new_menu_dialog';
+import { isMenuName, newMenuParams, type CollectDialogs } from '@/common/services/collect_flow';
 import { showBottomToast, showToast } from '@/utils/toast_util';
+import type { EditFolders } from './EditCollectListController';
+import { MyCollectionState } from './MyCollectionState';
 
 export const kCollectNotifyKey = 'bookCollect';
 
-export class MyCollectionState {
-  isEditing = false;
-
-  constructor() {
-    makeObservable(this, { isEditing: observable });
-  }
+/** The dialogs of the folders screen (folderDialogs.tsx). */
+export interface FolderDialogs extends Pick<CollectDialogs, 'showNewMenuDialog'> {
+  /** The edit-folders sheet over the screen: `onClose` is its close (its icon, or a deletion that leaves one folder); `onRefresh` reloads the folders. */
+  showEditCollectList(folders: EditFolders, onClose: () => void, onRefresh: () => void): void;
 }
 
 /** The user's folders, 12 a page; the first one is the default folder. */
-export class MyCollectionController extends PaginableController<CollectSectionEntity> {
+export class MyCollectionController extends PaginableController<CollectSectionEntity> implements EditFolders {
   readonly state = new MyCollectionState();
   _downloader: DownloadManager | undefined = undefined;
+  /** The text typed last into the new-folder dialog. */
+  menuName = '';
+  #closeMenuDialog: (() => void) | undefined = undefined;
 
-  constructor() {
+  constructor(private readonly dialogs: FolderDialogs) {
     super();
     this.pageSize = 12;
     makeObservable(this, { removeFolders: action, renameFolder: action, setEditing: action });
@@ -48,7 +51,7 @@ export class MyCollectionController extends PaginableController<CollectSectionEn
   }
 
   requestData(page: number, callback: PageCallback<CollectSectionEntity>): void {
-    void StudyAPI.getMyCollectionList({ pageNo: page, pageSize: 12, type: 1 }, listPageReply(callback));
+    void StudyAPI.getMyCollectionList({ pageNo: page, pageSize: 12, type: 1 }, this.pageReply(callback, { dismiss: true }));
   }
 
   refreshData() {
@@ -83,7 +86,26 @@ export class MyCollectionController extends PaginableController<CollectSectionEn
 
   /** The new-folder dialog; it opens empty every time. */
   onTapBottomButton(): void {
-    showNewMenuDialog('新建收藏夹', '请输入...', () => void this.refreshData(), { toast: showBottomToast });
+    this.menuName = '';
+    this.#closeMenuDialog = this.dialogs.showNewMenuDialog(
+      '新建收藏夹',
+      '请输入...',
+      (text) => (this.menuName = text),
+      () => void this._createNewMenu(),
+    );
+  }
+
+  /** "保存" of the new-folder dialog: a folder of that name, then the folders again. */
+  async _createNewMenu(): Promise<void> {
+    if (!isMenuName(this.menuName)) {
+      showBottomToast('请输入清单名称');
+      return;
+    }
+    this.#closeMenuDialog?.();
+    const created = await this.once('createMenu', () => this.ask(BookAPI.addBookCollectMenu, newMenuParams(this.menuName), { loading: '创建中', failure: '创建失败' }));
+    if (!created?.ok) return;
+    showBottomToast('创建成功');
+    void this.refreshData();
   }
 
   /** The edit entry: only with folders of the user's own besides the default one. */
@@ -91,5 +113,16 @@ export class MyCollectionController extends PaginableController<CollectSectionEn
     if (this.collectList.length > 1) return true;
     showToast('暂无自建收藏夹');
     return false;
+  }
+
+  /** Opens the edit-folders sheet; its close clears the editing mark. */
+  editCollectListButton(): void {
+    if (!this.canEdit()) return;
+    this.setEditing(true);
+    this.dialogs.showEditCollectList(
+      this,
+      () => this.setEditing(false),
+      () => void this.refreshData(),
+    );
   }
 }

@@ -1,32 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
 import { buildEmpty, buildLeading } from '@/components/widgets/qxEmpty';
 import { defaultClassicFooter, normalClassicHeader } from '@/components/widgets/refreshIndicators';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
-import { EditCollectList } from './EditCollectList';
 import type { CollectSectionEntity } from '@/common/models/CollectSectionEntity';
 import { MyCollectionController } from './MyCollectionController';
 import { FramedBook, Tap, bg, font, oneLine } from './collect_widgets';
-
-function editCollectListButton(vc: MyCollectionController): void {
-  if (!vc.canEdit()) return;
-  vc.setEditing(true);
-  void Nav.showDialog(
-    (entry) => (
-      <EditCollectList
-        controller={vc}
-        onClose={() => {
-          Nav.remove(entry);
-          vc.setEditing(false);
-        }}
-        onRefresh={() => void vc.refreshData()}
-      />
-    ),
-    { barrierDismissible: false, name: 'EditCollectList' },
-  );
-}
 
 const FolderCard = observer(function FolderCard({ vc, folder }: { vc: MyCollectionController; folder: CollectSectionEntity }) {
   const pad = isTablet();
@@ -81,13 +62,15 @@ export const MyCollectionPage = observer(function MyCollectionPage() {
       <div style={{ height: qxSet2W(110, 68), flex: 'none', display: 'flex', alignItems: 'center', padding: `0 ${qxSet2W(40, 24)}px`, gap: 12 }}>
         {buildLeading(pad ? '全部绘本' : '我的收藏')}
         <div style={{ flex: 1 }} />
-        <Tap label={vc.state.isEditing ? '取消' : '编辑收藏夹'} testId="collect-edit" onTap={() => editCollectListButton(vc)} style={{ height: qxSet2W(52, 38), padding: `0 ${qxSet2W(22, 16)}px`, ...bg('assets/ipads/img_collect_edit_list_ipad.png') }}>
+        <Tap label={vc.state.isEditing ? '取消' : '编辑收藏夹'} testId="collect-edit" onTap={() => vc.editCollectListButton()} style={{ height: qxSet2W(52, 38), padding: `0 ${qxSet2W(22, 16)}px`, ...bg('assets/ipads/img_collect_edit_list_ipad.png') }}>
           <span style={font(pad ? 18 : 14, 0xffa347f4)}>{vc.state.isEditing ? '取消' : '编辑收藏夹'}</span>
         </Tap>
         <Tap label="新建收藏夹" testId="collect-add" onTap={() => vc.onTapBottomButton()} style={{ width: qxSet2W(56, 42), height: qxSet2W(56, 42), ...bg('assets/images/bars/btn_bars_add_collection.png') }} />
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {list.length === 0 ? (
+        {list.length === 0 && vc.loadFailed ? (
+          <LoadFailedView onRetry={() => void vc.refreshData()} />
+        ) : list.length === 0 ? (
           <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{buildEmpty({ size: pad ? 165 : 110 })}</div>
         ) : (
           <QXRefreshList

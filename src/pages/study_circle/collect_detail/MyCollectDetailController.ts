@@ -1,25 +1,19 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { StudyAPI } from '@/common/apis/StudyAPI';
 import { joinIds } from '@/common/apis/apiCall';
-import { listPageReply } from '@/common/base/listPageReply';
 import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
-import { registry } from '@/common/base/registry';
 import { DownloadManager } from '@/common/download/DownloadManager';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import type { RouteArgs } from '@/common/routers/navigator';
 import { readRouteArgs } from '@/common/routers/RouteArgs';
-import { replyMessage } from '@/common/services/ApiReply';
-import { AppConfigStore } from '@/common/store/AppConfigStore';
-import { QXHud } from '@/utils/loading_util';
 import { isTablet } from '@/utils/screen_util';
+import { kCollectNotifyKey } from '../collect/MyCollectionController';
+import { MyCollectionDetailState } from './MyCollectionDetailState';
 
-export class MyCollectionDetailState {
-  selectedCollectIds: string[] = [];
-  isEditing = false;
-
-  constructor() {
-    makeObservable(this, { selectedCollectIds: observableShallow, isEditing: observable });
-  }
+/** The removal's confirmation (folderDialogs.tsx). */
+export interface FolderDetailDialogs {
+  /** "确定删除该收藏？": "确定" runs `onConfirm`, "取消" nothing. */
+  confirmDelete(onConfirm: () => void): void;
 }
 
 /** The books of one folder; in edit mode the selected ones can leave it. */
@@ -28,7 +22,10 @@ export class MyCollectDetailController extends PaginableController<NormalChapter
   themeId = 0;
   _downloader: DownloadManager | undefined = undefined;
 
-  constructor(readonly args: RouteArgs['/study_circle/study_collect_detail']) {
+  constructor(
+    readonly args: RouteArgs['/study_circle/study_collect_detail'],
+    private readonly dialogs: FolderDetailDialogs,
+  ) {
     super();
     this.pageSize = isTablet() ? 36 : 20;
     makeObservable(this, { onTapEdit: action, onTapBook1: action, onAgreeChange: action, afterRemoval: action });
@@ -62,7 +59,7 @@ export class MyCollectDetailController extends PaginableController<NormalChapter
   }
 
   requestData(page: number, callback: PageCallback<NormalChapterModel>): void {
-    void StudyAPI.getMyCollectionDetailList({ pageNo: page, pageSize: this.pageSize, type: 1, themeId: this.themeId }, listPageReply(callback));
+    void StudyAPI.getMyCollectionDetailList({ pageNo: page, pageSize: this.pageSize, type: 1, themeId: this.themeId }, this.pageReply(callback, { dismiss: true }));
   }
 
   refreshData() {
@@ -94,25 +91,24 @@ export class MyCollectDetailController extends PaginableController<NormalChapter
     s.selectedCollectIds = next;
   }
 
-  /** Removes the selected entries from the folder (asked for by the view after its confirmation). */
-  removeSelected(): void {
+  /** "确认删除": with books selected, asks first, then removes them. */
+  onTapDeleteWorks(): void {
+    if (this.state.selectedCollectIds.length === 0) return;
+    this.dialogs.confirmDelete(() => void this.removeSelected());
+  }
+
+  /** Removes the selected entries from the folder. */
+  async removeSelected(): Promise<void> {
     const ids = this.state.selectedCollectIds.slice();
     if (ids.length === 0) return;
-    QXHud.showLoading('删除中');
-    StudyAPI.deleteMyCollectionWorks({ collectIds: joinIds(ids) }, (code, data) => {
-      QXHud.dismiss();
-      if (code !== 0) {
-        QXHud.showError(replyMessage(data, '删除失败'));
-        return;
-      }
-      this.afterRemoval();
-    });
+    const removed = await this.once('delete', () => this.ask(StudyAPI.deleteMyCollectionWorks, { collectIds: joinIds(ids) }, { loading: '删除中', failure: '删除失败' }));
+    if (removed?.ok) this.afterRemoval();
   }
 
   afterRemoval(): void {
     void this.refreshData();
     this.state.selectedCollectIds = [];
     this.state.isEditing = false;
-    registry.tryFind(AppConfigStore)?.sendNotify('UpdateCollectData', ['bookCollect']);
+    this.sendNotify('UpdateCollectData', [kCollectNotifyKey]);
   }
 }

@@ -6,13 +6,9 @@ import { buildEmpty, buildLeading } from '@/components/widgets/qxEmpty';
 import { defaultClassicFooter, normalClassicHeader } from '@/components/widgets/refreshIndicators';
 import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
-import { FramedBook, RadioMark, Tap, bg, confirmCollectDelete, font } from '../collect/collect_widgets';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
+import { FramedBook, RadioMark, Tap, bg, font } from '../collect/collect_widgets';
 import { MyCollectDetailController } from './MyCollectDetailController';
-
-function onTapDeleteWorks(vc: MyCollectDetailController): void {
-  if (vc.state.selectedCollectIds.length === 0) return;
-  confirmCollectDelete(() => vc.removeSelected(), 'collect-detail-delete');
-}
 
 const Book = observer(function Book({ vc, book }: { vc: MyCollectDetailController; book: NormalChapterModel }) {
   const pad = isTablet();
@@ -49,7 +45,7 @@ const DeleteBar = observer(function DeleteBar({ vc }: { vc: MyCollectDetailContr
       <span data-testid="detail-count" style={font(text, 0xff37455c, 'ali-medium')}>
         已选: <span style={{ color: '#F3715E' }}>{vc.state.selectedCollectIds.length}</span>
       </span>
-      <Tap label="确认删除" testId="detail-delete" onTap={() => onTapDeleteWorks(vc)} style={{ width: qxSet2W(130, 96), height: qxSet2H(50, 36), ...bg('assets/images/common/img_commn_min_primary_p.png') }}>
+      <Tap label="确认删除" testId="detail-delete" onTap={() => vc.onTapDeleteWorks()} style={{ width: qxSet2W(130, 96), height: qxSet2H(50, 36), ...bg('assets/images/common/img_commn_min_primary_p.png') }}>
         <span style={font(text - 1, 0xffffffff)}>确认删除</span>
       </Tap>
     </div>
@@ -67,6 +63,7 @@ export const MyCollectdetailPage = observer(function MyCollectdetailPage() {
   const frameW = qxSet2H(126, 80);
   let body;
   if (vc.isLoading) body = <div style={{ paddingTop: 100 }}>{loadingLndicator()}</div>;
+  else if (books.length === 0 && vc.loadFailed) body = <LoadFailedView onRetry={() => void vc.refreshData()} />;
   else if (books.length === 0) body = <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{buildEmpty({ size: pad ? 165 : 110 })}</div>;
   else
     body = (

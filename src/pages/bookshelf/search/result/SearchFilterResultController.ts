@@ -9,7 +9,7 @@ import { Nav } from '@/common/routers/navigator';
 import type { SearchArgs } from '@/common/routers/RouteArgs';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { showToast } from '@/utils/toast_util';
-import { collectParams, isMenuName, toggleAllBooks, toggleSelectedBook, type CollectDialogs, type CollectMenus } from '../../widgets/collect_flow';
+import { collectParams, isMenuName, newMenuParams, toggleAllBooks, toggleSelectedBook, type CollectDialogs, type CollectMenus } from '@/common/services/collect_flow';
 import { SearchController } from '../SearchController';
 import type { SearchLinks } from '../search_links';
 import { SearchFilterResultState } from './SearchFilterResultState';
@@ -267,7 +267,7 @@ export class SearchFilterResultController extends SearchController {
       return;
     }
     this.#closeMenuDialog?.();
-    const created = await this.once('createMenu', () => this.ask(BookAPI.addBookCollectMenu, { name: this.menuName, type: 1 }, { loading: '创建中', failure: '创建失败' }));
+    const created = await this.once('createMenu', () => this.ask(BookAPI.addBookCollectMenu, newMenuParams(this.menuName), { loading: '创建中', failure: '创建失败' }));
     if (!created?.ok) return;
     showToast('创建成功');
     void this.requestCollectMenu();

@@ -1,9 +1,9 @@
-// The collect flow's dialogs, handed to the book list and the search results by their bindings.
+// The collect flow's dialogs, handed to the book list, the search results and the folders screen by their bindings.
 import { Nav } from '@/common/routers/navigator';
 import { BookCollectDialog } from '@/components/dialog/BookCollectDialog';
 import { ZDInputDialog } from '@/components/dialog/ZDInputDialog';
 import { zdDefaultDialog } from '@/components/dialog/dialog_extension';
-import type { CollectDialogs } from './collect_flow';
+import type { CollectDialogs } from '@/common/services/collect_flow';
 
 export const collectDialogs: CollectDialogs = {
   showCollectDialog(menus, onSelect, onCreate) {

@@ -1,6 +1,6 @@
-// The collect flow's rules, shared by the book list and the search results: which books can be
-// picked, the selection, the collect request's body, and the dialogs it opens (a port:
-// collectDialogs.tsx implements it).
+// The collect flow's rules, shared by the book list, the search results and the folders screen:
+// which books can be picked, the selection, the bodies of the collect and new-folder requests, and
+// the dialogs it opens (a port: components/dialog/collectDialogs.tsx implements it).
 import { joinIds, type ApiParams } from '@/common/apis/apiCall';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import type { Json } from '@/common/models/json';
@@ -45,6 +45,11 @@ export function collectParams(folderId: number, ids: readonly string[]): ApiPara
 /** A name of only spaces is no name. */
 export function isMenuName(name: string): boolean {
   return name.trim() !== '';
+}
+
+/** The body of the new-folder request: a folder of picture books. */
+export function newMenuParams(name: string): ApiParams {
+  return { name, type: 1 };
 }
 
 /** The dialogs of the collect flow. */
