@@ -21,7 +21,6 @@ const observablesOnController = [
   'src/pages/reading_plan/check_plan/ExamineItemDetailController.ts',
   'src/pages/reading_plan/index/ReviewDateSheetController.ts',
   'src/pages/reading_plan/my_publish/MyPublishChildController.ts',
-  'src/pages/study_circle/index/StudyCircleController.ts',
   'src/pages/task_reading/comic/ComicController.ts',
 ];
 

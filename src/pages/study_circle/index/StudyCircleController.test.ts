@@ -1,44 +1,37 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 import { registry } from '@/common/base/registry';
 import { Nav } from '@/common/routers/navigator';
-import { StudyStatic } from '@/common/models/StudyStatic';
-import type { Json } from '@/common/models/json';
-import { apiReply, replies, type ApiCallback, type ReplyDecoder } from '@/common/services/ApiReply';
 import { AppUserStore } from '@/common/store/AppUserStore';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
 import { hudState, resetHud } from '@/utils/loading_util';
-import { StudyCircleController, type StudyCircleDeps } from './StudyCircleController';
+import { StudyCircleController } from './StudyCircleController';
 
-interface Harness {
-  vc: StudyCircleController;
-  totals: Array<ApiCallback<Json | undefined>>;
-  days: Array<ApiCallback<StudyStatic[] | undefined>>;
-  teacher: Array<{ params: Record<string, unknown>; cb: ApiCallback<Json | undefined> }>;
-  contacts: Array<[string, string]>;
-  opened: string[];
-}
+let server: FakeServer;
+let contacts: Array<[string, string]>;
+let opened: string[];
 
-function open(signedIn: boolean): Harness {
+function open(signedIn: boolean): StudyCircleController {
   registry.put(AppUserStore, { isLogin: signedIn } as unknown as AppUserStore);
-  const h: Harness = { vc: undefined as unknown as StudyCircleController, totals: [], days: [], teacher: [], contacts: [], opened: [] };
-  vi.spyOn(Nav, 'toNamed').mockImplementation(async (name: string) => void h.opened.push(name));
-  const deps: StudyCircleDeps = {
-    requestTotals: (cb) => void h.totals.push(cb),
-    requestDays: (cb) => void h.days.push(cb),
-    requestTeacher: (params, cb) => void h.teacher.push({ params, cb }),
-    showContact: (cover, id) => void h.contacts.push([cover, id]),
-  };
-  h.vc = new StudyCircleController(deps);
-  h.vc.onInit();
-  h.vc.onReady();
-  return h;
+  vi.spyOn(Nav, 'toNamed').mockImplementation(async (name: string) => void opened.push(name));
+  const vc = new StudyCircleController({ showContact: (cover, id) => void contacts.push([cover, id]) });
+  vc.onInit();
+  vc.onReady();
+  return vc;
 }
 
-const reply = <T>(decode: ReplyDecoder<T>) => (obj?: unknown) => apiReply({ code: 0, msg: 'ok', ...(obj === undefined ? {} : { obj }) }, decode);
-const ok = reply(replies.json);
-const days = reply(replies.list(StudyStatic.fromJson));
+const totals = (vc: StudyCircleController) => {
+  const s = vc.state;
+  return [s.totalReadTime, s.totalSentences, s.totalWords, s.totalBooks];
+};
 
+beforeEach(() => {
+  server = fakeServer();
+  contacts = [];
+  opened = [];
+});
 afterEach(() => {
   registry.clear();
   vi.restoreAllMocks();
@@ -46,67 +39,75 @@ afterEach(() => {
 });
 
 describe('loading', () => {
-  it('signed in: the totals and the daily records, each reply touching only its own values', () => {
-    const h = open(true);
-    expect([h.totals.length, h.days.length]).toEqual([1, 1]);
-    h.days[0](0, days([{ id: 2, useDay: 2000, word: 5 }, { id: 1, useDay: 0, chapter: 1 }]));
-    expect(h.vc.state.totalReadTime).toBe(0);
-    h.totals[0](0, ok({ readCountTime: 3_600_000, sentence: 184, word: 652, chapter: 8 }));
-    expect(h.vc.state).toMatchObject({ totalReadTime: 3_600_000, totalSentences: 184, totalWords: 652, totalBooks: 8 });
-    expect(h.vc.studyList.map((r) => r.id)).toEqual([2, 1]);
-    expect(h.vc.calculateStudyDate(h.vc.state.totalReadTime)).toBe('01:00');
+  it('signed in: the totals and the daily records, each reply touching only its own values', async () => {
+    const vc = open(true);
+    expect([server.calls('getTotalStudyData').length, server.calls('getStudyDataList').length]).toEqual([1, 1]);
+    await server.reply('getStudyDataList', ok([{ id: 2, useDay: 2000, word: 5 }, { id: 1, useDay: 0, chapter: 1 }]));
+    expect([totals(vc), vc.calculateStudyDate(vc.state.totalReadTime)]).toEqual([[undefined, undefined, undefined, undefined], '--']);
+    await server.reply('getTotalStudyData', ok({ readCountTime: 3_600_000, sentence: 184, word: 652, chapter: 8 }));
+    expect(totals(vc)).toEqual([3_600_000, 184, 652, 8]);
+    expect(vc.studyList.map((r) => r.id)).toEqual([2, 1]);
+    expect(vc.calculateStudyDate(vc.state.totalReadTime)).toBe('01:00');
   });
 
-  it('failed or unreadable replies change nothing', () => {
-    const h = open(true);
-    h.totals[0](-1, '网络不好');
-    h.days[0](0, days({ not: 'a list' }));
-    expect(h.vc.state).toMatchObject({ totalReadTime: 0, totalSentences: 0, totalWords: 0, totalBooks: 0 });
-    expect(h.vc.studyList).toEqual([]);
+  it('failed or unreadable replies show no made-up totals and say nothing; the table says it failed, and "重新加载" fills it', async () => {
+    const vc = open(true);
+    await server.reply('getTotalStudyData', '网络不好');
+    await server.reply('getStudyDataList', ok({ not: 'a list' }));
+    expect([totals(vc), vc.studyList, vc.state.studyListFailed, hudState.kind]).toEqual([[undefined, undefined, undefined, undefined], [], true, undefined]);
+    vc.reloadStudyList();
+    expect(vc.state.studyListFailed).toBe(false);
+    await server.reply('getStudyDataList', ok([{ id: 1, useDay: 0, chapter: 1 }]));
+    expect([vc.studyList.length, vc.state.studyListFailed]).toEqual([1, false]);
   });
 
-  it('signed out: nothing is asked for and every button opens the login', () => {
-    const h = open(false);
-    expect([h.totals.length, h.days.length]).toEqual([0, 0]);
-    expect(h.vc.topTitles.map((t) => t.tag)).toEqual(['1', '2', '3']);
-    for (const t of h.vc.topTitles) h.vc.onTapTitle(t);
-    expect(h.opened).toEqual(['/login', '/login', '/login']);
-    expect(h.teacher).toEqual([]);
+  it('a totals reply that lacks a key leaves that one not loaded', async () => {
+    const vc = open(true);
+    await server.reply('getTotalStudyData', ok({ readCountTime: 60_000, sentence: 'x', chapter: 2 }));
+    expect(totals(vc)).toEqual([60_000, undefined, undefined, 2]);
+  });
+
+  it('signed out: nothing is asked for, the totals are 0 and every button opens the login', () => {
+    const vc = open(false);
+    expect([server.all, totals(vc)]).toEqual([[], [0, 0, 0, 0]]);
+    expect(vc.topTitles.map((t) => t.tag)).toEqual(['1', '2', '3']);
+    for (const t of vc.topTitles) vc.onTapTitle(t);
+    expect(opened).toEqual(['/login', '/login', '/login']);
   });
 
   it('signed in: the first two buttons open the report and the folders', () => {
-    const h = open(true);
-    h.vc.onTapTitle(h.vc.topTitles[0]);
-    h.vc.onTapTitle(h.vc.topTitles[1]);
-    expect(h.opened).toEqual(['/study_circle/study_weekly', '/study_circle/study_circle_collect']);
+    const vc = open(true);
+    vc.onTapTitle(vc.topTitles[0]);
+    vc.onTapTitle(vc.topTitles[1]);
+    expect(opened).toEqual(['/study_circle/study_weekly', '/study_circle/study_circle_collect']);
   });
 });
 
 describe('the teacher contact', () => {
-  it('a failure before any success shows its message, then the card with nothing held', () => {
-    const h = open(true);
-    h.vc.onTapCustomerService();
-    expect(h.teacher[0].params).toEqual({ flag: 1 });
+  it('a failure before any success shows its message, then the card with nothing held', async () => {
+    const vc = open(true);
+    void vc.onTapCustomerService();
+    expect(server.calls('getTeacherInfo')[0].params).toEqual({ flag: 1 });
     expect(hudState).toMatchObject({ kind: 'loading', text: '加载中' });
-    h.teacher[0].cb(-1, '');
+    await server.reply('getTeacherInfo', '');
     expect(hudState).toMatchObject({ kind: 'error', text: '请求失败' });
-    expect(h.contacts).toEqual([['', '']]);
+    expect(contacts).toEqual([['', '']]);
   });
 
-  it('a reply without data opens nothing; a reply opens the card every time, and a later failure keeps it', () => {
-    const h = open(true);
-    h.vc.onTapCustomerService();
-    h.teacher[0].cb(0, ok());
+  it('a reply without data opens nothing; a reply opens the card every time, and a later failure keeps it', async () => {
+    const vc = open(true);
+    void vc.onTapCustomerService();
+    await server.reply('getTeacherInfo', ok());
     expect(hudState.kind).toBeUndefined();
-    expect(h.contacts).toEqual([]);
-    h.vc.onTapCustomerService();
-    h.teacher[1].cb(0, ok({ wx_text: 'teacher_li', wx_cover: 'http://h/qr.png' }));
-    h.vc.onTapCustomerService();
-    h.teacher[2].cb(-1, '服务忙');
+    expect(contacts).toEqual([]);
+    void vc.onTapCustomerService();
+    await server.reply('getTeacherInfo', ok({ wx_text: 'teacher_li', wx_cover: 'http://h/qr.png' }));
+    void vc.onTapCustomerService();
+    await server.reply('getTeacherInfo', '服务忙');
     expect(hudState).toMatchObject({ kind: 'error', text: '服务忙' });
-    h.vc.onTapCustomerService();
-    h.teacher[3].cb(0, ok({ wx_cover: 'http://h/qr2.png' }));
-    expect(h.contacts).toEqual([
+    void vc.onTapCustomerService();
+    await server.reply('getTeacherInfo', ok({ wx_cover: 'http://h/qr2.png' }));
+    expect(contacts).toEqual([
       ['http://h/qr.png', 'teacher_li'],
       ['http://h/qr.png', 'teacher_li'],
       ['http://h/qr2.png', ''],

@@ -1,39 +1,24 @@
-import { createElement } from 'react';
-import { makeObservable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { StudyAPI } from '@/common/apis/StudyAPI';
-import type { ApiParams } from '@/common/apis/apiCall';
 import { BaseController } from '@/common/base/BaseController';
 import { optInt, optText, type Json } from '@/common/models/json';
 import type { StudyStatic } from '@/common/models/StudyStatic';
 import { Nav } from '@/common/routers/navigator';
-import { replyMessage, replyObject, type ApiCallback } from '@/common/services/ApiReply';
-import { ContactUsDialogRow } from '@/components/dialog/share_dialogs';
-import { QXHud } from '@/utils/loading_util';
-import { qxPrint } from '@/utils/print_util';
+import { figureText, type Figure } from '@/utils/figure_util';
 import { calculateStudyDate } from '../models/studyTime';
 import { TestEntity } from '../models/TestEntity';
 import { StudyCircleState } from './StudyCircleState';
 
-export interface StudyCircleDeps {
-  requestTotals(callback: ApiCallback<Json | undefined>): void;
-  requestDays(callback: ApiCallback<StudyStatic[] | undefined>): void;
-  requestTeacher(params: ApiParams, callback: ApiCallback<Json | undefined>): void;
+/** The teacher's contact card (studyCircleDialogs.tsx opens it). */
+export interface StudyCircleDialogs {
   showContact(coverUrl: string, wechatId: string): void;
 }
 
-export const defaultStudyCircleDeps: StudyCircleDeps = {
-  requestTotals: (callback) => void StudyAPI.getTotalStudyData(callback),
-  requestDays: (callback) => void StudyAPI.getStudyDataList(callback),
-  requestTeacher: (params, callback) => StudyAPI.getTeacherInfo(params, callback),
-  showContact: (coverUrl, wechatId) => void Nav.showDialog(() => createElement(ContactUsDialogRow, { qrImageUrl: coverUrl, wechatId }), { barrierDismissible: false, name: 'contactUs' }),
-};
-
-/** A reply's "obj"; undefined when it has none or it cannot be read. */
-function readObject<T>(data: Parameters<ApiCallback<T | undefined>>[1]): T | undefined {
+/** A key of a reply's map; undefined when it is missing or not of its kind. */
+function readKey<T>(obj: Json, key: string, read: (obj: Json, key: string) => T | undefined): T | undefined {
   try {
-    return replyObject(data);
-  } catch (e) {
-    qxPrint('学习数据解析失败===>' + String(e));
+    return read(obj, key);
+  } catch {
     return undefined;
   }
 }
@@ -42,13 +27,16 @@ function readObject<T>(data: Parameters<ApiCallback<T | undefined>>[1]): T | und
 export class StudyCircleController extends BaseController {
   readonly state = new StudyCircleState();
   topTitles: TestEntity[] = [];
-  studyList: StudyStatic[] = [];
   teacherWechatId = '';
   teacherCoverUrl = '';
 
-  constructor(private readonly deps: StudyCircleDeps = defaultStudyCircleDeps) {
+  constructor(private readonly dialogs: StudyCircleDialogs) {
     super();
-    makeObservable(this, { studyList: observableShallow });
+    makeObservable<StudyCircleController, 'takeTotals' | 'takeStudyList'>(this, { takeTotals: action, takeStudyList: action, reloadStudyList: action });
+  }
+
+  get studyList(): StudyStatic[] {
+    return this.state.studyList;
   }
 
   override onInit(): void {
@@ -63,11 +51,11 @@ export class StudyCircleController extends BaseController {
   override onReady(): void {
     super.onReady();
     if (!this.isLogin) {
-      runInAction(() => Object.assign(this.state, { totalReadTime: 0, totalSentences: 0, totalWords: 0, totalBooks: 0 }));
+      this.takeTotals({ readCountTime: 0, sentence: 0, word: 0, chapter: 0 });
       return;
     }
-    this._requestStudyData();
-    this._requestStudyListData();
+    void this._requestStudyData();
+    void this._requestStudyListData();
   }
 
   override onClose(): void {
@@ -75,42 +63,42 @@ export class StudyCircleController extends BaseController {
     super.onClose();
   }
 
-  /** The four totals; a failed or unreadable reply changes nothing. */
-  _requestStudyData(): void {
-    this.deps.requestTotals((code, data) => {
-      const obj = code === 0 ? readObject(data) : undefined;
-      if (!obj) return;
-      const read = (key: string): number | undefined => {
-        try {
-          return optInt(obj, key);
-        } catch {
-          return undefined;
-        }
-      };
-      runInAction(() => {
-        const s = this.state;
-        s.totalReadTime = read('readCountTime') ?? s.totalReadTime;
-        s.totalSentences = read('sentence') ?? s.totalSentences;
-        s.totalWords = read('word') ?? s.totalWords;
-        s.totalBooks = read('chapter') ?? s.totalBooks;
-      });
-    });
+  /** The four totals; a failed or unreadable reply changes nothing and says nothing. */
+  async _requestStudyData(): Promise<void> {
+    const totals = await this.askBy<Json | undefined>((answer) => StudyAPI.getTotalStudyData(answer), { failure: false });
+    if (totals.ok && totals.obj) this.takeTotals(totals.obj);
   }
 
-  /** Page 0 of the daily records, once. */
-  _requestStudyListData(): void {
-    this.deps.requestDays((code, data) => {
-      const rows = code === 0 ? readObject(data) : undefined;
-      if (!rows) return;
-      runInAction(() => (this.studyList = this.studyList.concat(rows)));
-    });
+  private takeTotals(obj: Json): void {
+    const s = this.state;
+    s.totalReadTime = readKey(obj, 'readCountTime', optInt) ?? s.totalReadTime;
+    s.totalSentences = readKey(obj, 'sentence', optInt) ?? s.totalSentences;
+    s.totalWords = readKey(obj, 'word', optInt) ?? s.totalWords;
+    s.totalBooks = readKey(obj, 'chapter', optInt) ?? s.totalBooks;
+  }
+
+  /** Page 0 of the daily records, once; a failure says nothing, the table says it failed. */
+  async _requestStudyListData(): Promise<void> {
+    const days = await this.askBy<StudyStatic[] | undefined>((answer) => StudyAPI.getStudyDataList(answer), { failure: false });
+    this.takeStudyList(days.ok ? days.obj : undefined, !days.ok);
+  }
+
+  private takeStudyList(rows: StudyStatic[] | undefined, failed: boolean): void {
+    this.state.studyListFailed = failed;
+    if (rows) this.state.studyList = this.state.studyList.concat(rows);
+  }
+
+  /** "重新加载" of the daily table. */
+  reloadStudyList(): void {
+    this.state.studyListFailed = false;
+    void this._requestStudyListData();
   }
 
   /** The operation of a button's tag. */
   onTapTitle(item: TestEntity): void {
     if (item.tag === '1') this.goToWeekReport();
     else if (item.tag === '2') this.goToCollect();
-    else if (item.tag === '3') this.onTapCustomerService();
+    else if (item.tag === '3') void this.onTapCustomerService();
   }
 
   goToWeekReport(): void {
@@ -122,36 +110,22 @@ export class StudyCircleController extends BaseController {
   }
 
   /** The reading teacher's card, with the contact last received. */
-  onTapCustomerService(): void {
+  async onTapCustomerService(): Promise<void> {
     if (!this.isLogin) {
       void Nav.toNamed('/login');
       return;
     }
-    QXHud.showLoading('加载中');
-    this.deps.requestTeacher({ flag: 1 }, (code, data) => {
-      QXHud.dismiss();
-      if (this.isClosed) return;
-      if (code !== 0) {
-        QXHud.showError(replyMessage(data, '请求失败'));
-        this.deps.showContact(this.teacherCoverUrl, this.teacherWechatId);
-        return;
-      }
-      const obj = readObject(data);
+    const teacher = await this.ask(StudyAPI.getTeacherInfo, { flag: 1 }, { loading: '加载中' });
+    if (teacher.ok) {
+      const obj = teacher.obj;
       if (!obj) return;
-      const text = (key: string): string => {
-        try {
-          return optText(obj, key) ?? '';
-        } catch {
-          return '';
-        }
-      };
-      this.teacherWechatId = text('wx_text');
-      this.teacherCoverUrl = text('wx_cover');
-      this.deps.showContact(this.teacherCoverUrl, this.teacherWechatId);
-    });
+      this.teacherWechatId = readKey(obj, 'wx_text', optText) ?? '';
+      this.teacherCoverUrl = readKey(obj, 'wx_cover', optText) ?? '';
+    }
+    this.dialogs.showContact(this.teacherCoverUrl, this.teacherWechatId);
   }
 
-  calculateStudyDate(ms: number): string {
-    return calculateStudyDate(ms);
+  calculateStudyDate(ms: Figure): string {
+    return ms === undefined ? figureText(ms) : calculateStudyDate(ms);
   }
 }

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { stretchedImage } from '@/components/widgets/qxButton';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { qxText } from '@/components/widgets/qxText';
+import { figureText } from '@/utils/figure_util';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
 import { buildAddStudyItem, buildContainerItem, buildStudyStatic, buildStudyStaticTop, studyCircleReturn } from '../widgets/study_circle_widgets';
 import { StudyCircleController } from './StudyCircleController';
@@ -19,7 +21,7 @@ const TotalsRow1 = observer(function TotalsRow1({ vc }: { vc: StudyCircleControl
   return (
     <div style={{ display: 'flex', gap: qxSet2H(24, 14) }}>
       {buildAddStudyItem('累计时长', vc.calculateStudyDate(s.totalReadTime), 'assets/images/study/img_circle_duration.png', 0xff4fa3ff, 'total-time')}
-      {buildAddStudyItem('累计句子', String(s.totalSentences), 'assets/images/study/img_circle_sentence.png', 0xffff9f43, 'total-sentences')}
+      {buildAddStudyItem('累计句子', figureText(s.totalSentences), 'assets/images/study/img_circle_sentence.png', 0xffff9f43, 'total-sentences')}
     </div>
   );
 });
@@ -28,14 +30,15 @@ const TotalsRow2 = observer(function TotalsRow2({ vc }: { vc: StudyCircleControl
   const s = vc.state;
   return (
     <div style={{ display: 'flex', gap: qxSet2H(24, 14) }}>
-      {buildAddStudyItem('累计单词', String(s.totalWords), 'assets/images/study/img_circle_words.png', 0xff34c77b, 'total-words')}
-      {buildAddStudyItem('累计绘本', String(s.totalBooks), 'assets/images/study/img_circle_books.png', 0xffa347f4, 'total-books')}
+      {buildAddStudyItem('累计单词', figureText(s.totalWords), 'assets/images/study/img_circle_words.png', 0xff34c77b, 'total-words')}
+      {buildAddStudyItem('累计绘本', figureText(s.totalBooks), 'assets/images/study/img_circle_books.png', 0xffa347f4, 'total-books')}
     </div>
   );
 });
 
 const StudyTable = observer(function StudyTable({ vc }: { vc: StudyCircleController }) {
   const pad = isTablet();
+  if (vc.studyList.length === 0 && vc.state.studyListFailed) return <LoadFailedView onRetry={() => vc.reloadStudyList()} style={{ position: 'relative', flex: 1 }} />;
   if (vc.studyList.length === 0) {
     return (
       <div data-testid="study-empty" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6 }}>

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 import { registry } from '@/common/base/registry';
 import { setAudioElementFactory } from '@/common/player/audioElement';
 import { FakeAudioElement } from '@/common/player/testing/FakeAudioElement';
-import { WeeklyRecordEntity } from '@/common/models/WeeklyRecordEntity';
-import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
 import { hudState, resetHud } from '@/utils/loading_util';
-import { WeeklyController, defaultWeeklyDeps } from './WeeklyController';
+import { WeeklyController } from './WeeklyController';
 import { flushPromises as flush } from '@/utils/testing/flush';
 
 const PAGE1 = 'http://localhost:3001/1003/page1.mp3';
@@ -21,7 +21,7 @@ const RECORDS = [
   { originalText: 'It twinkles.', startTime: '00:02.09', resourceAddress: PAGE2, complateTaskAddress: rec(3) },
 ];
 
-let answers: Array<ApiCallback<WeeklyRecordEntity[] | undefined>>;
+let server: FakeServer;
 let restore: () => void;
 let vc: WeeklyController;
 
@@ -29,12 +29,16 @@ const main = () => FakeAudioElement.created[0];
 const sound = () => FakeAudioElement.created[1];
 const playing = () => ({ original: vc.state.isOriginalPlaying, record: vc.state.isRecordPlaying });
 
-async function open(records: unknown = RECORDS): Promise<void> {
-  vc = new WeeklyController({ ...defaultWeeklyDeps, requestWeekly: (cb) => void answers.push(cb) });
+function start(): void {
+  vc = new WeeklyController();
   vc.onInit();
   vc.onReady();
+}
+
+async function open(records: unknown = RECORDS): Promise<void> {
+  start();
   await flush();
-  answers[0](0, apiReply({ code: 0, msg: 'ok', obj: records }, replies.list(WeeklyRecordEntity.fromJson)));
+  await server.reply('getWeeklyData', ok(records));
 }
 
 beforeEach(() => {
@@ -42,7 +46,7 @@ beforeEach(() => {
   FakeAudioElement.reset();
   FakeAudioElement.durations.set(PAGE1, 5).set(PAGE2, 4).set(rec(1), 2).set(rec(2), 2).set(rec(3), 2);
   restore = setAudioElementFactory(() => new FakeAudioElement());
-  answers = [];
+  server = fakeServer();
 });
 afterEach(() => {
   vc.close();
@@ -60,19 +64,23 @@ describe('the report', () => {
     expect(vc.state.records.map((r) => r.originalText)).toEqual(['Tom has a kite.', 'It is yellow.', 'It twinkles.']);
   });
 
-  it.each<[string, number, unknown, string]>([
-    ['a failure with a message', -1, '服务忙', '服务忙'],
-    ['a failure without one', -1, '', '请求失败'],
-  ])('%s shows it and keeps the counts at 0', async (_name, code, payload) => {
-    vc = new WeeklyController({ ...defaultWeeklyDeps, requestWeekly: (cb) => void answers.push(cb) });
-    vc.onInit();
-    vc.onReady();
+  it.each<[string, string, string]>([
+    ['a failure with a message', '服务忙', '服务忙'],
+    ['a failure without one', '', '请求失败'],
+  ])('%s shows it, shows no made-up counts, and "重新加载" asks again', async (_name, payload, text) => {
+    start();
     expect(hudState).toMatchObject({ kind: 'loading', text: '加载中' });
-    answers[0](code, payload as string);
-    expect(hudState).toMatchObject({ kind: 'error' });
-    expect(hudState.text).toBe(payload === '' ? '请求失败' : payload);
-    expect(vc.state.records).toEqual([]);
-    expect(vc.state.readBookCount).toBe(0);
+    await server.reply('getWeeklyData', payload);
+    expect(hudState).toMatchObject({ kind: 'error', text });
+    expect([vc.state.records, vc.state.loadFailed, vc.state.readBookCount, vc.state.readDays, vc.state.averageScore]).toEqual([[], true, undefined, undefined, undefined]);
+    void vc.requestWeeklyData();
+    await server.reply('getWeeklyData', ok(RECORDS));
+    expect([vc.state.records.length, vc.state.loadFailed, vc.state.readBookCount]).toEqual([3, false, 3]);
+  });
+
+  it('a week without records counts 0', async () => {
+    await open([]);
+    expect([vc.state.readBookCount, vc.state.readDays, vc.state.averageScore, vc.state.loadFailed]).toEqual([0, 0, 0, false]);
   });
 });
 

@@ -1,10 +1,7 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable, runInAction } from 'mobx';
 import { StudyAPI } from '@/common/apis/StudyAPI';
 import { BaseController } from '@/common/base/BaseController';
 import { ZDAudioPlayer, type ZDAudioPlayerOptions } from '@/common/player/ZDAudioPlayer';
-import { replyMessage, replyObject, type ApiCallback } from '@/common/services/ApiReply';
-import { QXHud } from '@/utils/loading_util';
-import { qxPrint } from '@/utils/print_util';
 import type { WeeklyRecordEntity } from '@/common/models/WeeklyRecordEntity';
 import { WeeklyState } from './WeeklyState';
 
@@ -12,12 +9,10 @@ import { WeeklyState } from './WeeklyState';
 export type WeeklyAudioPlayer = Pick<ZDAudioPlayer, 'initPlayer' | 'setCloudUrl' | 'seekToPlay' | 'replay' | 'disposed'>;
 
 export interface WeeklyDeps {
-  requestWeekly(callback: ApiCallback<WeeklyRecordEntity[] | undefined>): void;
   createPlayer(options: ZDAudioPlayerOptions): WeeklyAudioPlayer;
 }
 
 export const defaultWeeklyDeps: WeeklyDeps = {
-  requestWeekly: (callback) => StudyAPI.getWeeklyData(callback),
   createPlayer: (options) => new ZDAudioPlayer(options),
 };
 
@@ -35,26 +30,27 @@ export class WeeklyController extends BaseController {
 
   constructor(private readonly deps: WeeklyDeps = defaultWeeklyDeps) {
     super();
+    makeObservable<WeeklyController, 'takeRecords'>(this, { takeRecords: action });
   }
 
   override onInit(): void {
     super.onInit();
-    this._audioPlayer = this.deps.createPlayer({
+    const player = this.deps.createPlayer({
       needCompletedPlayer: true,
       onStateChanged: (playing, _path, recording) => this.setPlaying(recording === true, playing),
       onCompleted: (_path, recording) => this.setPlaying(recording === true, false),
     });
+    this._audioPlayer = player;
+    this.addDisposer(() => void player.disposed());
   }
 
   override onReady(): void {
     super.onReady();
-    QXHud.showLoading('加载中');
-    this.requestWeeklyData();
+    void this.requestWeeklyData();
     void this._audioPlayer.initPlayer();
   }
 
   override onClose(): void {
-    void this._audioPlayer.disposed();
     runInAction(() => (this.state.records = []));
     super.onClose();
   }
@@ -67,35 +63,22 @@ export class WeeklyController extends BaseController {
     });
   }
 
-  requestWeeklyData(): void {
-    this.deps.requestWeekly((code, data) => {
-      QXHud.dismiss();
-      if (this.isClosed) return;
-      if (code !== 0) {
-        QXHud.showError(replyMessage(data, '请求失败'));
-        return;
-      }
-      let records: WeeklyRecordEntity[] | undefined;
-      try {
-        records = replyObject(data);
-      } catch (e) {
-        qxPrint('周报数据解析失败===>' + String(e));
-        QXHud.showError('请求失败');
-        return;
-      }
-      if (!records) return;
-      const list = records;
-      runInAction(() => {
-        const s = this.state;
-        s.records = s.records.concat(list);
-        const first = list[0];
-        if (first) {
-          s.readBookCount = first.readNum;
-          s.readDays = first.readDay;
-          s.averageScore = first.avgScore;
-        }
-      });
-    });
+  /** The week's records under the loading HUD; the counts come from the first of them. */
+  async requestWeeklyData(): Promise<void> {
+    const r = await this.askBy<WeeklyRecordEntity[] | undefined>((answer) => StudyAPI.getWeeklyData(answer), { loading: '加载中' });
+    this.takeRecords(r.ok ? r.obj : undefined, !r.ok);
+  }
+
+  private takeRecords(records: WeeklyRecordEntity[] | undefined, failed: boolean): void {
+    const s = this.state;
+    s.loadFailed = failed;
+    if (failed) return;
+    const first = records?.[0];
+    // A week without records read nothing: its counts are 0.
+    s.readBookCount = first?.readNum ?? s.readBookCount ?? 0;
+    s.readDays = first?.readDay ?? s.readDays ?? 0;
+    s.averageScore = first?.avgScore ?? s.averageScore ?? 0;
+    if (records) s.records = s.records.concat(records);
   }
 
   /** "听原音": the sentence's range of the book's audio (to the file's end when it has no end). */

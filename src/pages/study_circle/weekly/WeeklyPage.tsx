@@ -4,9 +4,11 @@ import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
 import { AppUserStore } from '@/common/store/AppUserStore';
 import { ImagesAnimation } from '@/components/animation/ImagesAnimation';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { qxImageButton, qxWidgetButton, stretchedImage } from '@/components/widgets/qxButton';
 import { loadAssetsImage, qxNetworkImage } from '@/components/widgets/qxImage';
 import { qxItalicText, qxSingleText, qxText } from '@/components/widgets/qxText';
+import { figureText, type Figure } from '@/utils/figure_util';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
 import type { WeeklyRecordEntity } from '@/common/models/WeeklyRecordEntity';
 import { WeeklyController } from './WeeklyController';
@@ -32,12 +34,12 @@ const InfoView = observer(function InfoView() {
   );
 });
 
-function CountItem({ value, label, testId }: { value: number; label: string; testId: string }) {
+function CountItem({ value, label, testId }: { value: Figure; label: string; testId: string }) {
   const pad = isTablet();
   const w = qxSet2H(92, 62);
   return (
     <div data-testid={testId} style={{ width: w, height: w * 0.95, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, ...stretchedImage('assets/images/study/img_weekly_text_bg.png') }}>
-      {qxItalicText(String(value), 0xffa347f4, pad ? 28 : 18)}
+      {qxItalicText(figureText(value), 0xffa347f4, pad ? 28 : 18)}
       {qxSingleText(label, 0xff798195, pad ? 13 : 9, { fontFamily: 'ali-medium' })}
     </div>
   );
@@ -93,6 +95,7 @@ const RecordCard = observer(function RecordCard({ vc, record, index }: { vc: Wee
 const RecordList = observer(function RecordList({ vc }: { vc: WeeklyController }) {
   const pad = isTablet();
   const records = vc.state.records;
+  if (records.length === 0 && vc.state.loadFailed) return <LoadFailedView onRetry={() => void vc.requestWeeklyData()} style={{ position: 'relative', flex: 1 }} />;
   if (records.length === 0) {
     return (
       <div data-testid="weekly-empty" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6 }}>

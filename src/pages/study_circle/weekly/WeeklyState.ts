@@ -1,10 +1,14 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import type { WeeklyRecordEntity } from '@/common/models/WeeklyRecordEntity';
+import type { Figure } from '@/utils/figure_util';
 
 export class WeeklyState {
-  readBookCount = 0;
-  readDays = 0;
-  averageScore = 0;
+  /** The week's counts; none until the report has arrived. */
+  readBookCount: Figure = undefined;
+  readDays: Figure = undefined;
+  averageScore: Figure = undefined;
+  /** The report failed to load. */
+  loadFailed = false;
   /** The book's audio plays (on the main player), for the record at `originalIndex`. */
   isOriginalPlaying = false;
   /** A recording plays (on the sound player), for the record at `recordIndex`. */
@@ -20,6 +24,7 @@ export class WeeklyState {
       readBookCount: observable,
       readDays: observable,
       averageScore: observable,
+      loadFailed: observable,
       isOriginalPlaying: observable,
       isRecordPlaying: observable,
       playingIndex: observable,
