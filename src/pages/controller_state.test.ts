@@ -11,7 +11,6 @@ import { describe, expect, it } from 'vitest';
 const observablesOnController = [
   'src/pages/application/index/root_child/RootChildController.ts',
   'src/pages/application/welcome/WelcomeController.ts',
-  'src/pages/home/invite/InviteController.ts',
   'src/pages/mine/honor_system/HonorSystemController.ts',
   'src/pages/reading_plan/add_book/PlanAddBookChildController.ts',
   'src/pages/reading_plan/add_book/PlanAddBookController.ts',

@@ -1,28 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('@/utils/toast_util', async (original) => ({ ...(await original<object>()), showBottomToast: (t: string) => void shown.push(t) }));
 import { MyInviteInfo } from '@/common/models/MyInviteInfo';
-import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
 import { BrowserWechatApi } from '@/common/services/platform/wechat';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
 import { Settings } from '@/common/values/settings';
+import { hudState, resetHud } from '@/utils/loading_util';
 import { InviteController, type InviteDeps } from './InviteController';
 import { inviteCells } from './inviteCells';
 
-let answers: Array<ApiCallback<MyInviteInfo | undefined>>;
+let server: FakeServer;
 let wechat: BrowserWechatApi;
 let vc: InviteController;
 let fetched: string[];
 
 beforeEach(() => {
   shown.length = 0;
-  answers = [];
+  server = fakeServer();
   fetched = [];
   wechat = new BrowserWechatApi();
   wechat.installed = true;
   const deps: InviteDeps = {
-    requestInvite: (cb) => void answers.push(cb),
     wechat: async () => wechat,
     fetchImage: async (url) => {
       fetched.push(url);
@@ -33,9 +34,12 @@ beforeEach(() => {
   vc.onInit();
   vc.onReady();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vc.close();
+  resetHud();
+});
 
-const info = (obj: Record<string, unknown>) => apiReply({ code: 0, msg: 'ok', obj }, replies.model(MyInviteInfo.fromJson));
+const info = (obj: Record<string, unknown>) => server.reply('getInviteData', ok(obj));
 
 describe('sharing the invitation card', () => {
   it.each<[string, Record<string, unknown> | undefined, string | undefined]>([
@@ -44,7 +48,7 @@ describe('sharing the invitation card', () => {
     ['an empty code counts as none', { inviteCode: '' }, undefined],
     ['a code', { inviteCode: 'KX1024' }, '/pages/login/index?inviteCode=KX1024'],
   ])('%s', async (_name, obj, path) => {
-    if (obj) answers[0](0, info(obj));
+    if (obj) await info(obj);
     await vc.handleShare();
     if (!path) {
       expect(shown).toEqual(['您还没有邀请码']);
@@ -60,20 +64,27 @@ describe('sharing the invitation card', () => {
   });
 
   it('a share WeChat does not confirm says so', async () => {
-    answers[0](0, info({ inviteCode: 'KX1' }));
+    await info({ inviteCode: 'KX1' });
     wechat.answers.push(false);
     await vc.handleShare();
     expect(shown).toEqual(['分享失败']);
   });
 });
 
-it('a failed pull-down settles and keeps what was shown', async () => {
-  answers[0](0, info({ inviteCount: 2, inviteCode: 'KX1', list: [{ realName: '豆豆' }, {}] }));
+it('a failed pull-down settles, says nothing and keeps what was shown', async () => {
+  await info({ inviteCount: 2, inviteCode: 'KX1', list: [{ realName: '豆豆' }, {}] });
   const refresh = vc._requestData();
-  answers[1](-1, '网络不好');
+  await server.reply('getInviteData', '网络不好');
   await refresh;
-  expect(vc.info?.inviteCount).toBe(2);
-  expect(vc.info?.list.map((u) => u.realName)).toEqual(['豆豆', undefined]);
+  expect([vc.info?.inviteCount, vc.info?.list.map((u) => u.realName), hudState.kind]).toEqual([2, ['豆豆', undefined], undefined]);
+});
+
+it('a failed first load leaves nothing made up: no invitation, the failure mark, until a load brings it', async () => {
+  await server.reply('getInviteData', '网络不好');
+  expect([vc.info, vc.state.loadFailed]).toEqual([undefined, true]);
+  void vc._requestData();
+  await info({ inviteCount: 1, list: [{ realName: '豆豆' }] });
+  expect([vc.info?.inviteCount, vc.state.loadFailed]).toEqual([1, false]);
 });
 
 describe('the invited-user row', () => {

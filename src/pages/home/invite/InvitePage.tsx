@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { QXRefreshList } from '@/components/widgets/QXRefreshList';
 import { qxImageButton, stretchedImage } from '@/components/widgets/qxButton';
 import { loadAssetsImage, qxNetworkImage } from '@/components/widgets/qxImage';
 import { qxSingleText, qxText } from '@/components/widgets/qxText';
 import { normalClassicHeader } from '@/components/widgets/refreshIndicators';
+import { figureText } from '@/utils/figure_util';
 import { adaptation, isTablet, qxSet2W } from '@/utils/screen_util';
 import { InviteController } from './InviteController';
 import type { InviteUser } from '@/common/models/MyInviteInfo';
@@ -43,6 +45,7 @@ function InviteCell({ user, index }: { user: InviteUser | undefined; index: numb
 /** The invited users (five slots, or one cell each from six on) and the count line. */
 const InvitedRow = observer(function InvitedRow({ vc }: { vc: InviteController }) {
   const pad = isTablet();
+  if (vc.state.loadFailed && !vc.info) return <LoadFailedView onRetry={() => void vc._requestData()} style={{ position: 'relative', height: qxSet2W(170, 110) }} />;
   const cells = inviteCells(vc.info);
   const scrolls = cells.length > 5;
   const five = qxSet2W(120, 72) * 5 + qxSet2W(36, 22) * 4;
@@ -57,7 +60,7 @@ const InvitedRow = observer(function InvitedRow({ vc }: { vc: InviteController }
       </div>
       <div data-testid="invite-count" style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'pre' }}>
         {qxText('已邀请了', { fontSize: pad ? 20 : 14, textColor: 0xff6b4a2b })}
-        {qxText(` ${vc.info?.inviteCount ?? 0} `, { fontSize: pad ? 30 : 20, textColor: 0xfff3554a })}
+        {qxText(` ${figureText(vc.info?.inviteCount)} `, { fontSize: pad ? 30 : 20, textColor: 0xfff3554a })}
         {qxText('人', { fontSize: pad ? 20 : 14, textColor: 0xff6b4a2b })}
       </div>
     </div>

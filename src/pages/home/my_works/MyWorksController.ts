@@ -3,9 +3,6 @@ import { PaginableController, type PageCallback, type QXLoadResult } from '@/com
 import { QXRefreshType } from '@/common/models/QXRefreshType';
 import type { FinishedWorkEntity, WorkListEntity } from '@/common/models/WorkListEntity';
 import { Nav } from '@/common/routers/navigator';
-import { replyObject } from '@/common/services/ApiReply';
-import { QXHud } from '@/utils/loading_util';
-import { qxPrint } from '@/utils/print_util';
 import { serverToday } from '@/utils/moment_util';
 import { MyWorksState } from './MyWorksState';
 
@@ -41,29 +38,8 @@ export class MyWorksController extends PaginableController<WorkListEntity> {
   }
 
   requestData(page: number, callback: PageCallback<WorkListEntity>): void {
-    HomeAPI.getFinishedWorkList({ pageNo: page, pageSize: kWorksPageSize }, (code, data) => {
-      let rows: WorkListEntity[] | undefined;
-      let unreadable = false;
-      if (code === 0) {
-        try {
-          rows = replyObject(data);
-        } catch (e) {
-          unreadable = true;
-          qxPrint('作品数据解析失败===>' + String(e));
-        }
-      }
-      if (code === 0 && !unreadable && rows === undefined) {
-        // A success without groups: nothing changes.
-        callback(undefined, '');
-        return;
-      }
-      if (!rows) {
-        if (!this.isClosed) QXHud.showError('获取作品数据失败');
-        callback(undefined, typeof data === 'string' ? data : '作品数据解析失败');
-        return;
-      }
-      callback(rows);
-    });
+    // A success without groups changes nothing.
+    HomeAPI.getFinishedWorkList({ pageNo: page, pageSize: kWorksPageSize }, this.pageReply(callback, { withoutList: 'keep', failureText: '获取作品数据失败' }));
   }
 
   /** The first load and a pull-down both load page 0; a load-more the next page. */

@@ -4,6 +4,7 @@ import type { FinishedWorkEntity, MonthList, WorkListEntity } from '@/common/mod
 import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
 import { pagedListStates, QXRefreshList } from '@/components/widgets/QXRefreshList';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { qxImageButton, qxWidgetButton, stretchedImage } from '@/components/widgets/qxButton';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
@@ -137,6 +138,7 @@ export const MyWorksPage = observer(function MyWorksPage() {
   let main;
   if (s.isLoading) main = <div style={{ ...fill, display: 'flex', alignItems: 'center' }}>{loadingLndicator()}</div>;
   else if (s.classifyList.length > 0) main = pad ? <TabletList vc={vc} /> : <PhoneList vc={vc} />;
+  else if (vc.loadFailed) main = <LoadFailedView onRetry={() => void vc.refreshData()} />;
   else main = <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{buildEmpty({ size: pad ? 165 : 120 })}</div>;
   const back = qxSet2W(56, 44);
   return (

@@ -1,53 +1,41 @@
-import { createElement } from 'react';
-import { runInAction } from 'mobx';
+import { action, makeObservable, runInAction } from 'mobx';
 import { HomeAPI } from '@/common/apis/HomeAPI';
-import type { ApiParams } from '@/common/apis/apiCall';
 import { BaseController } from '@/common/base/BaseController';
 import { registry } from '@/common/base/registry';
 import { DownloadManager } from '@/common/download/DownloadManager';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import type { QXFinishedTaskEntity } from '@/common/models/QXFinishedTaskEntity';
-import { Nav, type RouteArgs } from '@/common/routers/navigator';
+import type { RouteArgs } from '@/common/routers/navigator';
 import { readRouteArgs } from '@/common/routers/RouteArgs';
-import { replyObject, type ApiCallback } from '@/common/services/ApiReply';
 import type { WechatApi } from '@/common/services/platform/wechat';
 import { readyWechat, shareToWechat, shareWebHost, wechatScene } from '@/common/services/wechatShare';
 import { APP_TITLE } from '@/common/store/AppMusicStore';
 import { AppUserStore } from '@/common/store/AppUserStore';
-import { WechatShareSheet, type ShareTarget } from '@/components/dialog/share_dialogs';
+import type { ShareTarget } from '@/components/dialog/share_dialogs';
 import { fetchImageAsUint8List, getAssetImageUint8List } from '@/utils/list_util';
-import { QXHud } from '@/utils/loading_util';
-import { qxPrint } from '@/utils/print_util';
 import { showBottomToast } from '@/utils/toast_util';
 import { MyWorksDetailState } from './MyWorksDetailState';
 
 /** What the detail needs of the download manager. */
 export type WorkDownloader = Pick<DownloadManager, 'initClient' | 'dispose' | 'downloadFinishedBook' | 'downloadNormalBook'>;
 
+/** The share sheet of the detail (myWorksDetailDialogs.tsx). */
+export interface MyWorksDetailDialogs {
+  /** The share sheet's choice: 1 a chat, 2 the moments; undefined when closed without one. */
+  chooseShareTarget(): Promise<ShareTarget | undefined>;
+}
+
 export interface MyWorksDetailDeps {
-  requestDetail(params: ApiParams, callback: ApiCallback<QXFinishedTaskEntity | undefined>): void;
-  recordShareCount(params: ApiParams): void;
   createDownloader(): WorkDownloader;
   /** The WeChat layer once consent was given and WeChat is installed (else the checks' own dialog or toast). */
   wechat(): Promise<WechatApi | undefined>;
-  /** The share sheet's choice: 1 a chat, 2 the moments; undefined when closed without one. */
-  chooseShareTarget(): Promise<ShareTarget | undefined>;
   fetchImage(url: string): Promise<Uint8Array | null>;
   appLogo(): Promise<Uint8Array>;
 }
 
 export const defaultMyWorksDetailDeps: MyWorksDetailDeps = {
-  requestDetail: (params, callback) => HomeAPI.getFinishedWorkDetail(params, callback),
-  recordShareCount: (params) => HomeAPI.recordShareCount(params),
   createDownloader: () => new DownloadManager(),
   wechat: readyWechat,
-  chooseShareTarget: () =>
-    Nav.showDialog<ShareTarget>((entry) => createElement(WechatShareSheet, { onSelect: (v) => Nav.remove(entry, v) }), {
-      position: 'bottom',
-      barrierDismissible: true,
-      transition: 'fromBottom',
-      name: 'wechatSheet',
-    }),
   fetchImage: fetchImageAsUint8List,
   appLogo: getAssetImageUint8List,
 };
@@ -58,13 +46,14 @@ export class MyWorksDetailController extends BaseController {
   /** The route's work id; -1 until read (and when the argument is not an id). */
   taskStudentId = -1;
   _downloader: WorkDownloader | undefined = undefined;
-  private sharing = false;
 
   constructor(
     readonly args: RouteArgs['/application/my_works/works_detail'],
+    private readonly dialogs: MyWorksDetailDialogs,
     private readonly deps: MyWorksDetailDeps = defaultMyWorksDetailDeps,
   ) {
     super();
+    makeObservable<MyWorksDetailController, 'takeDetail'>(this, { takeDetail: action, reloadDetail: action });
   }
 
   override onInit(): void {
@@ -81,7 +70,7 @@ export class MyWorksDetailController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    this._requestWorkDetail();
+    void this._requestWorkDetail();
   }
 
   override onClose(): void {
@@ -89,28 +78,25 @@ export class MyWorksDetailController extends BaseController {
     super.onClose();
   }
 
-  _requestWorkDetail(): void {
+  async _requestWorkDetail(): Promise<void> {
     if (this.argsInvalid) return;
-    this.deps.requestDetail({ taskStudentId: this.taskStudentId, flag: '1' }, (code, data) => {
-      let task: QXFinishedTaskEntity | undefined;
-      let failed = code !== 0;
-      if (!failed) {
-        try {
-          task = replyObject(data);
-        } catch (e) {
-          qxPrint('作品详情解析失败===>' + String(e));
-          failed = true;
-        }
-      }
-      if (failed && !this.isClosed) QXHud.showError('数据获取失败');
-      runInAction(() => {
-        if (task) {
-          this.state.finishedTask = task;
-          this.state.moreLikeList = this.state.moreLikeList.concat(task.moreLikeList);
-        }
-        this.state.isLoading = false;
-      });
-    });
+    const r = await this.ask(HomeAPI.getFinishedWorkDetail, { taskStudentId: this.taskStudentId, flag: '1' }, { failureText: '数据获取失败' });
+    this.takeDetail(r.ok ? r.obj : undefined, !r.ok);
+  }
+
+  private takeDetail(task: QXFinishedTaskEntity | undefined, failed: boolean): void {
+    if (task) {
+      this.state.finishedTask = task;
+      this.state.moreLikeList = this.state.moreLikeList.concat(task.moreLikeList);
+    }
+    this.state.loadFailed = failed;
+    this.state.isLoading = false;
+  }
+
+  /** "重新加载" after the detail failed to load. */
+  reloadDetail(): void {
+    this.state.isLoading = true;
+    void this._requestWorkDetail();
   }
 
   /** "再读一次": the book again, as a new reading. */
@@ -152,18 +138,14 @@ export class MyWorksDetailController extends BaseController {
       showBottomToast('配音习题暂不支持分享');
       return;
     }
-    if (this.sharing) return;
-    this.sharing = true;
-    try {
+    await this.once('share', async () => {
       const api = await this.deps.wechat();
       if (!api || this.isClosed) return;
-      const target = await this.deps.chooseShareTarget();
+      const target = await this.dialogs.chooseShareTarget();
       if (target === undefined || this.isClosed) return;
       const shared = await this._wechatShareUrl(api, task.cover, task.id ?? 0, target, task.taskTitle ?? '');
-      if (shared) this.deps.recordShareCount({ taskId: this.taskStudentId });
-    } finally {
-      this.sharing = false;
-    }
+      if (shared) HomeAPI.recordShareCount({ taskId: this.taskStudentId });
+    });
   }
 
   async _wechatShareUrl(api: WechatApi, cover: string | undefined, id: number, scene: number, title: string): Promise<boolean> {

@@ -4,6 +4,7 @@ import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
 import { AppColors } from '@/common/theme/AppColors';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { qxImageButton, qxWidgetButton, stretchedImage } from '@/components/widgets/qxButton';
 import { buildEmpty, buildEmptyScreen } from '@/components/widgets/qxEmpty';
@@ -106,6 +107,7 @@ const RightPanel = observer(function RightPanel({ vc }: { vc: MyWorksDetailContr
   const cell = qxSet2H(140, 92);
   let body;
   if (s.isLoading) body = <div style={{ paddingTop: 60 }}>{loadingLndicator()}</div>;
+  else if (s.loadFailed) body = <LoadFailedView onRetry={() => vc.reloadDetail()} style={{ position: 'relative', height: '100%' }} />;
   else if (s.moreLikeList.length === 0) body = buildEmpty({ size: pad ? 150 : 90 });
   else {
     body = (

@@ -7,8 +7,10 @@ export class MyWorksDetailState {
   isLoading = true;
   moreLikeList: NormalChapterModel[] = [];
   finishedTask: QXFinishedTaskEntity | undefined = undefined;
+  /** The detail request failed. */
+  loadFailed = false;
 
   constructor() {
-    makeObservable(this, { isLoading: observable, moreLikeList: observableShallow, finishedTask: observableRef });
+    makeObservable(this, { isLoading: observable, moreLikeList: observableShallow, finishedTask: observableRef, loadFailed: observable });
   }
 }
