@@ -15,6 +15,23 @@ interface ListScreen {
   rows: (page: Page) => Locator;
   /** The name of its picture in the gallery. */
   shot: string;
+  /** Who is signed in (the sandbox's first user by default). */
+  phone?: string;
+  /** What the HUD says: the screen's own failure text where it has one, else the transport's in Chinese. */
+  hud?: string;
+}
+
+/** The listening screen, its songs tab loaded and its loading HUD gone. */
+async function openListening(app: AppDriver): Promise<void> {
+  await app.nav('toNamed', '/application/moears');
+  await expect(app.page.getByTestId('song-cell').first()).toBeVisible();
+  await expect(app.page.getByTestId('qx-hud-layer').getByText('加载中')).toHaveCount(0);
+}
+
+/** A tab of the listening screen. */
+async function openListeningTab(app: AppDriver, tab: string): Promise<void> {
+  await openListening(app);
+  await app.page.getByRole('button', { name: tab, exact: true }).tap();
 }
 
 /** The video section, then a video chapter of its first series. */
@@ -75,6 +92,80 @@ const screens: ListScreen[] = [
     shot: 'reader-bookmarks',
   },
   { name: 'the magazine shelf', path: '/book/magSeriesList', open: (app) => app.nav('toNamed', '/all_book/magaz', { magOrNoval: 'mag' }), rows: (page) => page.getByTestId('magazine-item'), shot: 'magazine-shelf' },
+  {
+    name: 'the listening screen: the English songs',
+    path: '/book/getGrindEarsSeries',
+    open: async (app) => {
+      await app.nav('toNamed', '/application/moears');
+      await app.page.getByTestId('moears-page').waitFor();
+    },
+    rows: (page) => page.getByTestId('song-cell'),
+    shot: 'listening-songs',
+  },
+  {
+    name: "the listening screen: a series' song list",
+    path: '/book/selectGrindEarsContent',
+    open: async (app) => {
+      await openListening(app);
+      // A series of its own ("我的收藏" lists the collected songs instead).
+      await app.page.getByTestId('song-series').filter({ hasNotText: '我的收藏' }).first().getByTestId('song-cell').first().tap();
+    },
+    rows: (page) => page.getByTestId('song-row'),
+    shot: 'listening-song-list',
+    hud: '歌曲数据请求失败',
+  },
+  { name: 'the listening screen: the picture-book series', path: '/book/musicSeries', open: (app) => openListeningTab(app, '听绘本'), rows: (page) => page.getByTestId('level-cell'), shot: 'listening-books' },
+  {
+    name: 'the listening screen: the collected song books',
+    path: '/book/collectMusicThemeList',
+    open: async (app) => {
+      await openListeningTab(app, '听绘本');
+      await app.page.locator('[data-testid="book-series"][data-series-id="my_collect"]').getByTestId('series-title').tap();
+    },
+    rows: (page) => page.getByTestId('collect-book'),
+    shot: 'listening-collected-books',
+  },
+  { name: 'the listening screen: my works', path: '/book/musicProduction', open: (app) => openListeningTab(app, '我的作品'), rows: (page) => page.getByTestId('work-cell'), shot: 'listening-works', phone: '13800000009' },
+  {
+    name: 'the reading show',
+    path: '/task/selectReadShow',
+    open: (app) => app.nav('toNamed', '/application/reading_show'),
+    rows: (page) => page.getByTestId('show-card'),
+    shot: 'reading-show',
+    hud: '朗读秀数据获取失败',
+  },
+  {
+    name: 'my shown works',
+    path: '/task/selectReadShow',
+    open: (app) => app.nav('toNamed', '/application/reading_show/show_works'),
+    rows: (page) => page.getByTestId('show-card'),
+    shot: 'show-works',
+    phone: '13800000020',
+    hud: '朗读秀数据获取失败',
+  },
+  { name: 'my works', path: '/task/myProductionV2', open: (app) => app.nav('toNamed', '/application/my_works'), rows: (page) => page.getByTestId('work-card'), shot: 'my-works', hud: '获取作品数据失败' },
+  {
+    name: "a work's detail: the books like it",
+    path: '/task/taskCompateView',
+    open: (app) => app.nav('toNamed', '/application/my_works/works_detail', { taskStudentId: 7003 }),
+    rows: (page) => page.getByTestId('more-like-book'),
+    shot: 'works-detail',
+    hud: '数据获取失败',
+  },
+  { name: 'the invitation: the invited friends', path: '/user/myShare', open: (app) => app.nav('toNamed', '/application/invite'), rows: (page) => page.getByTestId('invite-cell'), shot: 'invite' },
+  { name: "the study circle: the daily table", path: '/user/selectUseDayList', open: (app) => app.nav('toNamed', '/study_circle'), rows: (page) => page.getByTestId('study-row'), shot: 'study-circle' },
+  { name: 'the weekly report: the sentences to practise', path: '/task/selectWeekReport', open: (app) => app.nav('toNamed', '/study_circle/study_weekly'), rows: (page) => page.getByTestId('weekly-record'), shot: 'weekly' },
+  { name: 'the folders', path: '/collect/getThemeList', open: (app) => app.nav('toNamed', '/study_circle/study_circle_collect'), rows: (page) => page.getByTestId('folder-card'), shot: 'folders' },
+  {
+    name: "a folder's books",
+    path: '/collect/collectDetailList',
+    open: async (app) => {
+      await app.nav('toNamed', '/study_circle/study_circle_collect');
+      await app.page.getByTestId('folder-card').filter({ hasText: '我最爱的绘本' }).getByTestId('folder-more').tap();
+    },
+    rows: (page) => page.getByTestId('detail-book'),
+    shot: 'folder-books',
+  },
 ];
 
 const sizes = [
@@ -90,14 +181,14 @@ for (const [device, size] of sizes) {
 
     for (const screen of screens) {
       test(`${screen.name}: a 500 shows the failure view, "重新加载" shows the rows`, async ({ app, page }) => {
-        await freshSignIn(app);
+        await freshSignIn(app, screen.phone);
         await screen.before?.(app);
         await app.script(screen.path, [{ status: 500 }]);
         await screen.open(app);
         const failed = page.getByTestId('load-failed');
         await expect(failed).toContainText('网络请求失败');
         // The transport's own words are said in Chinese, once.
-        await expect(page.getByTestId('qx-hud')).toHaveText('服务器繁忙，请稍后再试');
+        await expect(page.getByTestId('qx-hud')).toHaveText(screen.hud ?? '服务器繁忙，请稍后再试');
         await expect(page.getByText('暂无数据~')).toHaveCount(0);
         await expect(page.getByText('暂无搜索结果')).toHaveCount(0);
         await shot(page, `load-failed/${screen.shot}-${device}`);
