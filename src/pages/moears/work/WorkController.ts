@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import { HomeAPI } from '@/common/apis/HomeAPI';
 import type { PageCallback } from '@/common/base/PaginableController';
-import { QXHud } from '@/utils/loading_util';
 import { MoearSongEntity } from '@/common/models/MoearSongEntity';
+import { QXHud } from '@/utils/loading_util';
 import { kMyWorkListKey, kMyWorkMenuName } from '../models/moearListKeys';
 import { playOrToggle } from '../widgets/playOrToggle';
 import { SongPagesController } from '../widgets/SongPagesController';
