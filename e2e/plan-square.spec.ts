@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, PHONE, TABLET, type AppDriver } from './fixtures';
 import { signIn } from './point-reading-helpers';
 import { requests } from './shelf-helpers';
-import { expectHud, pull, scrollToEnd, scrollerOf } from './plan-list-helpers';
+import { expectHud, scrollToEnd, scrollerOf } from './plan-list-helpers';
 
 const SQUARE = '/study_circle/public_plan';
 
@@ -61,17 +61,19 @@ for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) 
       expect(asked.slice(-3)).toEqual(['0 4-5岁|', '0 4-5岁|6+', '0 |6+']);
     });
 
-    test('a failed first load shows the empty view, and a pull-down loads the square', async ({ app, page }) => {
+    test('a failed first load says so with the server\'s text, not the empty view, and "重新加载" loads the square', async ({ app, page }) => {
       await signIn(app);
       await app.waitForRoute('/application');
       await app.script('/book/publicPlanList', [{ reply: { code: 1, msg: '服务器开小差了' } }]);
       await app.nav('toNamed', SQUARE);
       await expectHud(page, '服务器开小差了');
-      const empty = page.getByTestId('square-empty');
-      await expect(empty).toContainText('暂无相关计划~');
+      const failed = page.getByTestId('load-failed');
+      await expect(failed).toContainText('网络请求失败');
+      await expect(page.getByTestId('square-empty')).toHaveCount(0);
       await expect(page.getByTestId('square-loading')).toHaveCount(0);
-      await pull(page, scrollerOf(page, '[data-testid="square-empty"]'), 'start', 'y');
+      await failed.getByTestId('load-retry').click();
       await expect(cards(page)).toHaveCount(tablet ? 12 : 4);
+      await expect(failed).toHaveCount(0);
     });
 
     test.describe('by touch', () => {

@@ -15,10 +15,7 @@ const observablesOnController = [
   'src/pages/reading_plan/add_book/PlanAddBookChildController.ts',
   'src/pages/reading_plan/add_book/PlanAddBookController.ts',
   'src/pages/reading_plan/add_book/PlanAddBookSearchController.ts',
-  'src/pages/reading_plan/book_list/widgets/CustomPlanController.ts',
-  'src/pages/reading_plan/book_list/widgets/EditPlanListController.ts',
   'src/pages/reading_plan/check_plan/ExamineItemDetailController.ts',
-  'src/pages/reading_plan/index/ReviewDateSheetController.ts',
   'src/pages/reading_plan/my_publish/MyPublishChildController.ts',
   'src/pages/task_reading/comic/ComicController.ts',
 ];

@@ -2,46 +2,67 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const h = vi.hoisted(() => ({ errors: [] as string[] }));
 vi.mock('@/utils/loading_util', () => ({ QXHud: { showError: (t: string) => void h.errors.push(t), showLoading: () => {}, dismiss: () => {}, showInfo: () => {}, showSuccess: () => {} } }));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
 import type { PaginableController } from '@/common/base/PaginableController';
 import { registry } from '@/common/base/registry';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
-import { ManageBookListController, defaultManageBookListDeps } from './book_list/ManageBookListController';
+import type { Json } from '@/common/models/json';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
+import { ManageBookListController, type ManageBookListDeps } from './book_list/ManageBookListController';
 import { PublicPlanController } from './public_plan/PublicPlanController';
 import { SearchPlanController } from './search_plan/SearchPlanController';
-import { FakeList, planRows } from './testing/planListFixture';
+import { planRows } from './testing/planRows';
 
 type Pages = PaginableController<{ id: number }>;
 
+/** One list's requests on the server fake. */
+class ListServer {
+  constructor(
+    private readonly server: FakeServer,
+    private readonly op: string,
+  ) {}
+
+  get calls() {
+    return this.server.calls(this.op);
+  }
+
+  get last() {
+    return this.calls[this.calls.length - 1].params;
+  }
+
+  answer(rows: Json[] | string | undefined, i?: number): Promise<void> {
+    return this.server.reply(this.op, typeof rows === 'string' ? rows : ok(rows), i);
+  }
+}
+
 interface ListUnderTest {
   list: Pages;
-  server: FakeList<{ pageNo: number }>;
+  server: ListServer;
   /** Asks page 0 as the screen does. */
   start(): Promise<unknown>;
 }
 
+const noDialogs = {} as ManageBookListDeps;
+
 function createdList(): ListUnderTest {
-  const server = new FakeList<{ pageNo: number }>();
-  const vc = new ManageBookListController({ ...defaultManageBookListDeps, getCreatedPlans: (page, cb) => server.request({ pageNo: page }, cb) });
-  return { list: vc, server, start: () => vc.onRefreshData() };
+  const vc = new ManageBookListController(noDialogs);
+  return { list: vc, server: new ListServer(fakeServer(), 'getPlanList'), start: () => vc.onRefreshData() };
 }
 
 function joinedList(): ListUnderTest {
-  const server = new FakeList<{ pageNo: number }>();
-  const vc = new ManageBookListController({ ...defaultManageBookListDeps, getJoinedPlans: server.request });
-  return { list: vc.myAddPlanController, server, start: () => vc.myAddPlanController.refreshData() };
+  const vc = new ManageBookListController(noDialogs);
+  return { list: vc.myAddPlanController, server: new ListServer(fakeServer(), 'getReadPlanList'), start: () => vc.myAddPlanController.refreshData() };
 }
 
 function square(): ListUnderTest {
-  const server = new FakeList<{ pageNo: number }>();
-  const vc = new PublicPlanController({ getPublicPlanList: server.request, open: () => {}, openPlan: () => {} });
-  return { list: vc, server, start: () => vc.refreshData() };
+  const vc = new PublicPlanController({ open: () => {}, openPlan: () => {} });
+  return { list: vc, server: new ListServer(fakeServer(), 'getPublicPlanList'), start: () => vc.refreshData() };
 }
 
 function search(): ListUnderTest {
-  const server = new FakeList<{ pageNo: number }>();
-  const vc = new SearchPlanController({ searchText: '' }, { getPublicPlanList: server.request, openPlan: () => {}, toLogin: () => {} });
-  return { list: vc, server, start: () => vc.refreshData() };
+  const vc = new SearchPlanController({ searchText: '' }, { openPlan: () => {}, toLogin: () => {} });
+  return { list: vc, server: new ListServer(fakeServer(), 'getPublicPlanList'), start: () => vc.refreshData() };
 }
 
 const ids = (l: Pages) => l.dataList.map((p) => p.id);

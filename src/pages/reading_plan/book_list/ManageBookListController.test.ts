@@ -1,77 +1,90 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const h = vi.hoisted(() => ({ errors: [] as string[] }));
-vi.mock('@/utils/loading_util', () => ({ QXHud: { showError: (t: string) => void h.errors.push(t), showLoading: () => {}, dismiss: () => {} } }));
+const h = vi.hoisted(() => ({ hud: [] as string[] }));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
+vi.mock('@/utils/loading_util', () => ({
+  QXHud: { showError: (t: string) => void h.hud.push(`error ${t}`), showLoading: () => void h.hud.push('loading'), dismiss: () => void h.hud.push('dismiss'), showInfo: () => {}, showSuccess: () => {} },
+}));
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
 import { registry } from '@/common/base/registry';
 import type { Json } from '@/common/models/json';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
-import { FakeList, flush, planRows } from '../testing/planListFixture';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
+import { flush } from '@/utils/testing/flush';
+import { planRows } from '../testing/planRows';
 import { ManageBookListController, type ManageBookListDeps } from './ManageBookListController';
-import type { EditPlanListOpening } from './widgets/planListDialogs';
 import type { NewPlanChoice } from './widgets/AddPlanBottomSheet';
+import type { EditPlanListOpening, PlanToRename } from './widgets/EditPlanListController';
 
 const NOW = Date.UTC(2026, 5, 15, 4);
 
-let created: FakeList<{ pageNo: number }>;
-let joined: FakeList<{ pageNo: number; pageSize: number; flag: 2 }>;
+let server: FakeServer;
 let events: string[];
 let drawer: EditPlanListOpening | undefined;
-let dialogs: { choice?: NewPlanChoice; result?: unknown };
+let dialogs: { choice?: NewPlanChoice; result?: unknown; confirm?: boolean; rename?: (p: PlanToRename) => Promise<string | undefined> };
 let config: AppConfigStore;
 
 function deps(): ManageBookListDeps {
   return {
-    getCreatedPlans: (page, cb) => created.request({ pageNo: page }, cb),
-    getJoinedPlans: joined.request,
     openPlanDetail: (args) => void events.push(`detail ${JSON.stringify(args)}`),
     showStartDate: (planId, onExecuted) => {
       events.push(`start date ${planId}`);
       onExecuted();
     },
     chooseNewPlan: async () => dialogs.choice,
-    showCustomPlan: async () => (events.push('custom'), dialogs.result),
+    showCustomPlan: async () => (events.push('custom'), dialogs.result as number | undefined),
     // As the dialog does: a join tells "planMenu" before it closes with 1.
     showAddPlanByCode: async () => {
       events.push('by code');
       if (dialogs.result === 1) config.sendNotify('UpdatePlanMenuList', ['planMenu']);
-      return dialogs.result;
+      return dialogs.result as 1 | undefined;
     },
-    showEditList: (_drawer, opening) => void (drawer = opening),
+    showEditList: (opening) => void (drawer = opening),
+    closeEditList: () => void events.push('drawer closed'),
+    confirmDelete: async () => (events.push('confirm?'), dialogs.confirm ?? true),
+    rename: (p) => dialogs.rename?.(p) ?? Promise.resolve(undefined),
     toast: (t) => void events.push(`toast ${t}`),
     now: () => NOW,
     back: (r) => void events.push(`back ${String(r)}`),
+    dispose: () => void events.push('disposed'),
   };
 }
+
+const created = () => server.calls('getPlanList');
+const joined = () => server.calls('getReadPlanList');
 
 async function open(rows: Json[] = planRows(3)): Promise<ManageBookListController> {
   const vc = new ManageBookListController(deps());
   vc.onInit();
   vc.onReady();
-  await created.answer(rows);
+  await server.reply('getPlanList', ok(rows));
   return vc;
 }
 
 beforeEach(() => {
-  h.errors = [];
-  created = new FakeList();
-  joined = new FakeList();
+  h.hud = [];
+  server = fakeServer();
   events = [];
   drawer = undefined;
   dialogs = {};
   config = registry.put(AppConfigStore, new AppConfigStore());
   config.setMobile(true);
+  for (const key of ['publicPlan', 'application']) config.initNotify((m) => void events.push(`${key} ${m}`), key, {});
 });
 afterEach(() => registry.clear());
 
 describe('the created list', () => {
-  it('asks 15 a page; a failed first load is only printed and then shows the empty view', async () => {
+  it('asks 15 a page; a failed first load shows nothing of its own, only the failure view', async () => {
     const vc = new ManageBookListController(deps());
     vc.onInit();
     vc.onReady();
-    expect([vc.isFirstLoad, vc.dataList.length]).toEqual([true, 0]);
-    await created.answer('服务器忙');
-    expect([vc.isFirstLoad, vc.dataList.length, h.errors]).toEqual([false, 0, []]);
+    expect(created().map((c) => c.params)).toEqual([{ pageNo: 0 }]);
+    expect([vc.isFirstLoad, vc.loadFailed]).toEqual([true, false]);
+    await server.reply('getPlanList', '服务器忙');
+    expect([vc.isFirstLoad, vc.dataList.length, vc.loadFailed, h.hud]).toEqual([false, 0, true, []]);
+    void vc.onRefreshData();
+    await server.reply('getPlanList', ok(planRows(2)));
+    expect([vc.dataList.length, vc.loadFailed]).toEqual([2, false]);
   });
 
   it('"UpdatePlanMenuList" on "planMenu" reloads page 0; other messages do not; none after the screen closed', async () => {
@@ -79,11 +92,21 @@ describe('the created list', () => {
     config.sendNotify('SomethingElse', ['planMenu']);
     config.sendNotify('UpdatePlanMenuList', ['planMenu']);
     await flush();
-    expect(created.calls.map((c) => c.params.pageNo)).toEqual([0, 0]);
+    expect(created().map((c) => c.params.pageNo)).toEqual([0, 0]);
     vc.close();
     config.sendNotify('UpdatePlanMenuList', ['planMenu']);
     await flush();
-    expect(created.calls).toHaveLength(2);
+    expect([created().length, events]).toEqual([2, ['disposed']]);
+  });
+});
+
+describe('the joined list', () => {
+  it('asks 4 a page with flag 2; a failed first load says so and shows the failure view', async () => {
+    const vc = await open();
+    void vc.myAddPlanController.refreshData();
+    expect(joined()[0].params).toEqual({ pageNo: 0, pageSize: 4, flag: 2 });
+    await server.reply('getReadPlanList', '网络开小差了');
+    expect([vc.myAddPlanController.loadFailed, vc.myAddPlanController.state.isLoading, h.hud]).toEqual([true, false, ['error 网络开小差了']]);
   });
 });
 
@@ -97,29 +120,86 @@ describe('the edit button', () => {
   ])('%i created and %i joined plans: on tab 0 %s, on tab 1 %s', async (c, j, onCreated, onJoined) => {
     const vc = await open(planRows(c));
     void vc.myAddPlanController.refreshData();
-    await joined.answer(planRows(j, 20));
+    await server.reply('getReadPlanList', ok(planRows(j, 20)));
     expect(vc.showsEditButton).toBe(onCreated);
     vc.onTapTabBar(1);
     expect(vc.showsEditButton).toBe(onJoined);
   });
 
-  it('opens the drawer on the tab shown; a deletion reloads that tab; a tab change leaves edit mode', async () => {
+  it('opens the drawer on the tab shown; its close leaves edit mode; a tab change leaves edit mode', async () => {
     const vc = await open();
     void vc.myAddPlanController.refreshData();
-    await joined.answer(planRows(2, 20));
+    await server.reply('getReadPlanList', ok(planRows(2, 20)));
     vc.onTapTabBar(1);
     vc.onTapEdit();
     expect([vc.state.isEdit, drawer?.source]).toEqual([true, vc.myAddPlanController]);
-    drawer!.onDeleted();
-    expect([created.calls.length, joined.calls.length]).toEqual([1, 2]);
+    drawer!.onClose();
+    expect([vc.state.isEdit, events]).toEqual([false, ['drawer closed']]);
+    vc.onTapEdit();
     vc.onTapTabBar(0);
     expect(vc.state.isEdit).toBe(false);
     vc.onTapEdit();
     expect(drawer?.source).toBe(vc);
-    drawer!.onDeleted();
-    expect(created.calls).toHaveLength(2);
     drawer!.onDrawerClosed();
     expect(vc.state.isEdit).toBe(false);
+  });
+});
+
+describe('deleting and renaming from the drawer', () => {
+  it('a deletion once confirmed: the ids joined, then the tab reloads and the square and the home are told', async () => {
+    const vc = await open();
+    vc.onTapEdit();
+    const done = drawer!.deletePlans([503, 501]);
+    await flush();
+    expect(server.calls('deletePlan')[0].params).toEqual({ planIds: '503、501' });
+    await server.reply('deletePlan', ok());
+    await done;
+    expect(h.hud).toEqual(['loading', 'dismiss']);
+    expect(events).toEqual(['confirm?', 'publicPlan UpdatePlanMenuList', 'application UpdatePlanMenuList']);
+    expect(created()).toHaveLength(2);
+  });
+
+  it('a deletion on the joined tab reloads that tab only', async () => {
+    const vc = await open();
+    void vc.myAddPlanController.refreshData();
+    await server.reply('getReadPlanList', ok(planRows(2, 20)));
+    vc.onTapTabBar(1);
+    vc.onTapEdit();
+    void drawer!.deletePlans([520]);
+    await flush();
+    await server.reply('deletePlan', ok());
+    expect([created().length, joined().length]).toEqual([1, 2]);
+  });
+
+  it('a refusal shows its text and reloads nothing; a cancelled confirmation sends nothing', async () => {
+    const vc = await open();
+    vc.onTapEdit();
+    const first = drawer!.deletePlans([501]);
+    await flush();
+    await server.reply('deletePlan', '计划不存在');
+    await first;
+    expect([h.hud, created().length]).toEqual([['loading', 'dismiss', 'error 计划不存在'], 1]);
+    dialogs.confirm = false;
+    await drawer!.deletePlans([501]);
+    expect(server.calls('deletePlan')).toHaveLength(1);
+  });
+
+  it('a rename names the plan by its id in the list as it is when the dialog closes; none changes nothing', async () => {
+    const vc = await open();
+    vc.onTapEdit();
+    let finish!: (name: string | undefined) => void;
+    const asked: PlanToRename[] = [];
+    dialogs.rename = (p) => (asked.push(p), new Promise((r) => (finish = r)));
+    const done = drawer!.renamePlan({ id: 501, name: '计划1' });
+    void vc.onRefreshData();
+    await server.reply('getPlanList', ok(planRows(3, 1)));
+    finish('周末阅读');
+    await done;
+    expect([asked, vc.dataList.map((p) => p.name)]).toEqual([[{ id: 501, name: '计划1' }], ['周末阅读', '计划2', '计划3']]);
+    void drawer!.renamePlan({ id: 502, name: '计划2' });
+    finish(undefined);
+    await flush();
+    expect(vc.dataList[1].name).toBe('计划2');
   });
 });
 
@@ -141,21 +221,21 @@ describe('opening a plan and its start date', () => {
     vc.onTapActionLine(index);
     expect(events).toEqual(seen);
     // A date that was set reloads the created list.
-    expect(created.calls).toHaveLength(seen[0].startsWith('start') ? 2 : 1);
+    expect(created()).toHaveLength(seen[0].startsWith('start') ? 2 : 1);
   });
 
   it('a joined plan: its start date reloads the joined tab, its detail opens with "type" 1 and its name', async () => {
     const vc = await open();
     void vc.myAddPlanController.refreshData();
-    await joined.answer([{ id: 7, name: '好朋友的计划' }]);
+    await server.reply('getReadPlanList', ok([{ id: 7, name: '好朋友的计划' }]));
     vc.onTapTabBar(1);
     vc.myAddPlanController.onTapAction(0);
     vc.myAddPlanController.onTapPlanDetail(0);
     expect(events).toEqual(['start date 7', 'detail {"id":7,"booksCount":0,"type":1,"planName":"好朋友的计划"}']);
-    expect([created.calls.length, joined.calls.length, vc.myAddPlanController.state.isLoading]).toEqual([1, 2, true]);
+    expect([created().length, joined().length, vc.myAddPlanController.state.isLoading]).toEqual([1, 2, true]);
   });
 
-  it('the back icon closes the screen with 1', async () => {
+  it('the back icon closes the screen with its answer', async () => {
     const vc = await open();
     vc.onTapBack();
     expect(events).toEqual(['back plansChanged']);
@@ -168,10 +248,23 @@ describe('a new plan', () => {
     dialogs = { choice: 1, result: 1 };
     await vc.onTapAddPlan();
     await flush();
-    expect([vc.state.tabIndex, created.calls.length, joined.calls.length]).toEqual([1, 2, 0]);
+    expect([vc.state.tabIndex, created().length, joined().length]).toEqual([1, 2, 0]);
     vc.myAddPlanController.onInit();
     vc.myAddPlanController.onReady();
-    expect(joined.calls.map((c) => c.params.pageNo)).toEqual([0]);
+    expect(joined().map((c) => c.params.pageNo)).toEqual([0]);
+  });
+
+  it('a second tap while the chooser is open opens nothing more', async () => {
+    const vc = await open();
+    let choose!: (c: NewPlanChoice | undefined) => void;
+    const d = vc['deps'];
+    let opened = 0;
+    d.chooseNewPlan = () => (opened++, new Promise((r) => (choose = r)));
+    const first = vc.onTapAddPlan();
+    await vc.onTapAddPlan();
+    choose(undefined);
+    await first;
+    expect(opened).toBe(1);
   });
 
   it.each<[string, NewPlanChoice | undefined, unknown, string[], number, number, number]>([
@@ -190,7 +283,7 @@ describe('a new plan', () => {
     await vc.onTapAddPlan();
     await flush();
     expect(events).toEqual(seen);
-    expect([created.calls.length, joined.calls.length]).toEqual([createdLoads, joinedLoads]);
+    expect([created().length, joined().length]).toEqual([createdLoads, joinedLoads]);
     if (createdLoads > 1) expect(vc.state.tabIndex).toBe(tab);
   });
 });

@@ -1,56 +1,44 @@
 import { action, makeObservable } from 'mobx';
-import { BookAPI } from '@/common/apis/BookAPI';
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
 import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
-import type { Json } from '@/common/models/json';
-import { Nav, type RouteArgs } from '@/common/routers/navigator';
+import type { RouteArgs } from '@/common/routers/navigator';
 import { kPlansChanged, type RouteResults } from '@/common/routers/RouteResults';
-import type { ApiCallback } from '@/common/services/ApiReply';
-import { AnyDrawerController } from '@/components/anydrawer/any_drawer';
 import { PageController } from '@/components/carousel/page_controller';
-import { showBottomToast } from '@/utils/toast_util';
-import { PlanMenuEntity } from '../models/plan_menu_models';
-import { kUpdatePlanMenuList } from '../models/plan_notify';
-import { planPageReply } from '../models/plan_page_reply';
+import { QXHud } from '@/utils/loading_util';
+import { PlanMenuEntity, renameListedPlan } from '../models/plan_menu_models';
+import { kUpdatePlanMenuList, notifyPlanScreens } from '../models/plan_notify';
 import { ManageListState } from './ManageListState';
-import { MyAddPlanController, type JoinedPlansRequest, type MyAddPlanHost } from './MyAddPlanController';
-import type { PlanListSource } from './widgets/EditPlanListController';
+import { MyAddPlanController, type MyAddPlanHost } from './MyAddPlanController';
 import type { NewPlanChoice } from './widgets/AddPlanBottomSheet';
-import { chooseNewPlan, showAddPlanByCode, showCustomPlan, showEditPlanList, type EditPlanListOpening } from './widgets/planListDialogs';
-import { showStartDatePicker } from './widgets/showStartDatePicker';
+import type { kPlanJoined } from './widgets/AddPlanByCodeController';
+import type { CustomPlanResult } from './widgets/CustomPlanController';
+import type { EditPlanListOpening, PlanListSource, PlanToRename } from './widgets/EditPlanListController';
 
 export const kPlanMenuNotifyKey = 'planMenu';
 
+/** The screen's dialogs, drawer and ways out (planListDialogs.tsx). */
 export interface ManageBookListDeps {
-  getCreatedPlans(page: number, callback: ApiCallback<Json[] | undefined>): void;
-  getJoinedPlans: JoinedPlansRequest;
   openPlanDetail(args: RouteArgs['/study_circle/reading_plan/plan_detail']): void;
   showStartDate(planId: number, onExecuted: () => void): void;
   /** The new-plan chooser: 0 for a plan of one's own, 1 for a share code, none when dismissed. */
   chooseNewPlan(): Promise<NewPlanChoice | undefined>;
   /** The self-built plan dialog: the new plan's id, none when closed. */
-  showCustomPlan(): Promise<unknown>;
+  showCustomPlan(): Promise<CustomPlanResult | undefined>;
   /** The share-code dialog: 1 after a join, none when closed. */
-  showAddPlanByCode(): Promise<unknown>;
-  showEditList(drawer: AnyDrawerController, opening: EditPlanListOpening): void;
+  showAddPlanByCode(): Promise<typeof kPlanJoined | undefined>;
+  /** The edit drawer. */
+  showEditList(opening: EditPlanListOpening): void;
+  closeEditList(): void;
+  /** "确定删除？": true for "确定". */
+  confirmDelete(): Promise<boolean>;
+  /** The rename dialog: the new name once the server took it. */
+  rename(plan: PlanToRename): Promise<string | undefined>;
   toast(text: string): void;
   now(): number;
   back(result?: RouteResults['/study_circle/reading_plan/manage_book_list']): void;
+  /** The screen closed. */
+  dispose(): void;
 }
-
-export const defaultManageBookListDeps: ManageBookListDeps = {
-  getCreatedPlans: (page, callback) => ReadingPlanAPI.getPlanList(page, callback),
-  getJoinedPlans: (params, callback) => BookAPI.getReadPlanList(params, callback),
-  openPlanDetail: (args) => void Nav.toNamed('/study_circle/reading_plan/plan_detail', { arguments: args }),
-  showStartDate: (planId, onExecuted) => void showStartDatePicker(planId, onExecuted),
-  chooseNewPlan,
-  showCustomPlan,
-  showAddPlanByCode,
-  showEditList: showEditPlanList,
-  toast: showBottomToast,
-  now: () => Date.now(),
-  back: (result) => void Nav.back(result),
-};
 
 const ease = (t: number) => t * t * (3 - 2 * t);
 
@@ -67,14 +55,12 @@ export class ManageBookListController extends PaginableController<PlanMenuEntity
   readonly state = new ManageListState();
   readonly tabList = ['我创建的', '我添加的'];
   readonly myAddPlanController: MyAddPlanController;
-  readonly anyDrawerController = new AnyDrawerController();
   readonly pageController = new PageController(0);
-  private addingPlan = false;
 
-  constructor(private readonly deps: ManageBookListDeps = defaultManageBookListDeps) {
+  constructor(private readonly deps: ManageBookListDeps) {
     super();
     this.pageSize = 15;
-    this.myAddPlanController = new MyAddPlanController(this, deps.getJoinedPlans);
+    this.myAddPlanController = new MyAddPlanController(this);
     makeObservable(this, { tabAndPageCommon: action, setEditing: action });
   }
 
@@ -84,14 +70,15 @@ export class ManageBookListController extends PaginableController<PlanMenuEntity
       if (message === kUpdatePlanMenuList) void this.onRefreshData();
     });
     this.addDisposer(() => {
-      this.anyDrawerController.dispose();
+      this.deps.dispose();
       this.pageController.dispose();
       this.myAddPlanController.close();
     });
   }
 
   requestData(page: number, callback: PageCallback<PlanMenuEntity>): void {
-    this.deps.getCreatedPlans(page, planPageReply(callback, PlanMenuEntity.fromJson, { quiet: true }));
+    // A failure shows nothing of its own: the tab says the load failed.
+    ReadingPlanAPI.getPlanList(page, this.pageReply(callback, { rows: (list) => list?.map(PlanMenuEntity.fromJson), withoutList: 'keep', failure: false }));
   }
 
   /** The rows of the tab shown. */
@@ -130,9 +117,7 @@ export class ManageBookListController extends PaginableController<PlanMenuEntity
 
   /** The chooser, then the dialog chosen; a plan made or joined reloads the lists and shows its tab. */
   async onTapAddPlan(): Promise<void> {
-    if (this.addingPlan) return;
-    this.addingPlan = true;
-    try {
+    await this.once('addPlan', async () => {
       const choice = await this.deps.chooseNewPlan();
       if (choice === undefined || choice === null || this.isClosed) return;
       const byCode = choice !== 0;
@@ -146,9 +131,7 @@ export class ManageBookListController extends PaginableController<PlanMenuEntity
         void this.onRefreshData();
         this.onTapTabBar(0);
       }
-    } finally {
-      this.addingPlan = false;
-    }
+    });
   }
 
   setEditing(on: boolean): void {
@@ -161,15 +144,32 @@ export class ManageBookListController extends PaginableController<PlanMenuEntity
     const joined = this.state.tabIndex === 1;
     const source: PlanListSource = joined ? this.myAddPlanController : this;
     this.setEditing(true);
-    this.deps.showEditList(this.anyDrawerController, {
+    this.deps.showEditList({
       source,
       onClose: () => {
-        this.anyDrawerController.closeDrawer();
+        this.deps.closeEditList();
         this.setEditing(false);
       },
-      onDeleted: () => void (joined ? this.myAddPlanController.refreshData() : this.onRefreshData()),
+      deletePlans: (ids) => this.deletePlans(ids, () => void (joined ? this.myAddPlanController.refreshData() : this.onRefreshData())),
+      renamePlan: (plan) => this.renamePlan(source, plan),
       onDrawerClosed: () => this.setEditing(false),
     });
+  }
+
+  /** The drawer's deletion, once confirmed: the tab reloads, then the square and the home are told. */
+  private async deletePlans(ids: number[], onDeleted: () => void): Promise<void> {
+    if (!(await this.deps.confirmDelete()) || this.isClosed) return;
+    QXHud.showLoading();
+    const deleted = await this.ask(ReadingPlanAPI.deletePlan, ids, { dismiss: true });
+    if (!deleted.ok) return;
+    onDeleted();
+    notifyPlanScreens(['publicPlan', 'application']);
+  }
+
+  /** The drawer's rename: the new name shows in the list at once (found by its id: the list may have been reloaded). */
+  private async renamePlan(source: PlanListSource, plan: PlanToRename): Promise<void> {
+    const name = await this.deps.rename(plan);
+    if (typeof name === 'string') renameListedPlan(source.dataList, plan.id, name);
   }
 
   onTapTabBar(index: number): void {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
 import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
 import { qxIcon } from '@/components/widgets/iconfont';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { buildLeading } from '@/components/widgets/qxEmpty';
 import { normalClassicHeader, verticalClassicFooter, verticalClassicHeader } from '@/components/widgets/refreshIndicators';
 import { Tap, bg, font } from '@/components/widgets/shelf_widgets';
@@ -57,7 +58,7 @@ const TitleActions = observer(function TitleActions({ vc }: { vc: ManageBookList
 const CreatedPlans = observer(function CreatedPlans({ vc }: { vc: ManageBookListController }) {
   const pad = isTablet();
   const plans = vc.dataList;
-  if (plans.length === 0 && !vc.isFirstLoad) return <PlanListEmpty testId="created-empty" />;
+  if (plans.length === 0 && !vc.isFirstLoad) return vc.loadFailed ? <LoadFailedView onRetry={() => void vc.onRefreshData()} /> : <PlanListEmpty testId="created-empty" />;
   const footer = vc.state.isEdit ? null : pad ? classicFooter() : verticalClassicFooter();
   const cards = plans.map((p, i) => {
     const card = <CreatedPlanCard key={`${p.id}_${i}`} plan={p} onTap={() => vc.onTapPlanDetail(p.id, p.name)} onTapAction={() => vc.onTapActionLine(i)} onRefresh={() => vc.onRefreshData()} onLoad={() => vc.onLoadMoreDate()} />;

@@ -1,10 +1,8 @@
 import { runInAction } from 'mobx';
+import { BookAPI } from '@/common/apis/BookAPI';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
-import type { ApiCallback } from '@/common/services/ApiReply';
-import type { Json } from '@/common/models/json';
 import { isTablet } from '@/utils/screen_util';
 import { PlanMenuEntity } from '../models/plan_menu_models';
-import { planPageReply } from '../models/plan_page_reply';
 import { MyAddPlanState } from './MyAddPlanState';
 
 /** What the joined-plans tab asks of the plan lists screen. */
@@ -14,18 +12,13 @@ export interface MyAddPlanHost {
   startDateFlow(plan: PlanMenuEntity, onExecuted: () => void): void;
 }
 
-export type JoinedPlansRequest = (params: { pageNo: number; pageSize: number; flag: 2 }, callback: ApiCallback<Json[] | undefined>) => void;
-
 /** The plans the user joined, 4 a page on phones and 8 on tablets. */
 export class MyAddPlanController extends PaginableController<PlanMenuEntity> {
   readonly state = new MyAddPlanState();
   /** The tab's view has asked for the list: its first load is on its way or done. */
   started = false;
 
-  constructor(
-    readonly superVC: MyAddPlanHost,
-    private readonly getJoinedPlans: JoinedPlansRequest,
-  ) {
+  constructor(readonly superVC: MyAddPlanHost) {
     super();
     this.pageSize = isTablet() ? 8 : 4;
   }
@@ -45,7 +38,7 @@ export class MyAddPlanController extends PaginableController<PlanMenuEntity> {
   }
 
   requestData(page: number, callback: PageCallback<PlanMenuEntity>): void {
-    this.getJoinedPlans({ pageNo: page, pageSize: this.pageSize, flag: 2 }, planPageReply(callback, PlanMenuEntity.fromJson));
+    BookAPI.getReadPlanList({ pageNo: page, pageSize: this.pageSize, flag: 2 }, this.pageReply(callback, { rows: (list) => list?.map(PlanMenuEntity.fromJson), withoutList: 'keep' }));
   }
 
   /** Any answer ends the spinner; a failed one leaves the rows the tab had. */

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
 import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { normalClassicHeader, verticalClassicFooter } from '@/components/widgets/refreshIndicators';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
@@ -15,7 +16,7 @@ export const MyAddPlanPage = observer(function MyAddPlanPage() {
   const pad = isTablet();
   const plans = vc.planList;
   if (vc.state.isLoading) return <div data-testid="joined-loading" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{loadingLndicator()}</div>;
-  if (plans.length === 0) return <PlanListEmpty testId="joined-empty" />;
+  if (plans.length === 0) return vc.loadFailed ? <LoadFailedView onRetry={() => void vc.refreshData()} /> : <PlanListEmpty testId="joined-empty" />;
   // Fewer rows than a page: nothing more to load.
   const footer = plans.length < vc.pageSize ? null : pad ? classicFooter() : verticalClassicFooter();
   const cards = plans.map((p, i) => {

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy() {}, play() {} }) } }));
 vi.mock('@/common/download/DownloadManager', () => ({ DownloadManager: class {} }));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 import { registry } from '@/common/base/registry';
 import type { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
 import { Nav, type RouteEntry } from '@/common/routers/navigator';
-import type { ApiCallback } from '@/common/services/ApiReply';
-import type { Json } from '@/common/models/json';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { AppPageStore, PageActiveEntity, ZDRouterAction } from '@/common/store/AppPageStore';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
 import { kReadDayColor, kUnreadDayColor } from './calendar_month';
 import { PlanController, type PlanBookOpener } from './PlanController';
 import { flush } from '@/utils/testing/flush';
@@ -31,15 +31,16 @@ const DAYS = [
   day(midnight(2026, 2, 2), [book(6, 1)]),
 ];
 
-let loads: ApiCallback<Json[] | undefined>[];
+let server: FakeServer;
+const loads = () => server.calls('getDayChapterList');
 let opener: { initClient: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn>; downloadAiBook: ReturnType<typeof vi.fn> };
-let sheet: ReturnType<typeof vi.fn<(planId: number, chapterId: string) => Promise<unknown>>>;
+let sheet: ReturnType<typeof vi.fn<(planId: number, chapterId: string) => Promise<1 | undefined>>>;
 let config: AppConfigStore;
 let pages: AppPageStore;
 let vc: PlanController;
 
 function open(): PlanController {
-  const c = new PlanController({ loadDays: (cb) => void loads.push(cb), createOpener: () => opener as unknown as PlanBookOpener, showReviewSheet: sheet });
+  const c = new PlanController({ createOpener: () => opener as unknown as PlanBookOpener, showReviewSheet: sheet });
   c.route = { name: ROUTE } as RouteEntry;
   c.state.selectedDate = TODAY;
   c.onInit();
@@ -47,17 +48,16 @@ function open(): PlanController {
   return c;
 }
 
-async function answer(obj: unknown, code = 0, i = loads.length - 1): Promise<void> {
-  loads[i](code, code === 0 ? ({ code, obj } as never) : 'failed');
-  await flush();
+function answer(obj: unknown, code = 0, i = -1): Promise<void> {
+  return server.reply('getDayChapterList', code === 0 ? ok(obj) : 'failed', i);
 }
 
 const ids = () => vc.state.books.map((b) => b.id);
 
 beforeEach(() => {
-  loads = [];
+  server = fakeServer();
   opener = { initClient: vi.fn(), dispose: vi.fn(), downloadAiBook: vi.fn(async () => undefined) };
-  sheet = vi.fn(async (_planId: number, _chapterId: string): Promise<unknown> => undefined);
+  sheet = vi.fn(async (_planId: number, _chapterId: string): Promise<1 | undefined> => undefined);
   config = registry.put(AppConfigStore, new AppConfigStore());
   pages = registry.put(AppPageStore, new AppPageStore());
   vc = open();
@@ -102,7 +102,7 @@ describe('loading the plan days', () => {
     vc.setIsRead(false);
     vc.setIsRead(true);
     expect([...vc.state.reviewIds]).toEqual(['1001']);
-    vc.requestData();
+    void vc.requestData();
     await answer(DAYS);
     expect([...vc.state.reviewIds]).toEqual([]);
     expect(ids()).toEqual([1]);
@@ -115,15 +115,26 @@ describe('loading the plan days', () => {
     ['a day without its books', () => answer([{ pubDate: midnight(2026, 2, 1) }])],
   ])('%s changes nothing', async (_name, fail) => {
     await answer(DAYS);
-    vc.requestData();
+    void vc.requestData();
     await fail();
     expect(vc.state.dayColors.size).toBe(4);
-    expect(ids()).toEqual([3]);
+    expect([ids(), vc.state.loadFailed]).toEqual([[3], false]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a failed first reply', () => answer(undefined, 1)],
+    ['an undecodable first reply', () => answer([{ pubDate: 'soon', list: [] }])],
+  ])('%s shows the failure view; its retry loads the days', async (_name, fail) => {
+    await fail();
+    expect([vc.state.loadFailed, vc.state.dayColors.size]).toEqual([true, 0]);
+    vc.reloadDays();
+    await answer(DAYS);
+    expect([vc.state.loadFailed, vc.state.dayColors.size]).toEqual([false, 4]);
   });
 
   it('a reply without days empties the calendar and the panel', async () => {
     await answer(DAYS);
-    vc.requestData();
+    void vc.requestData();
     await answer(undefined);
     expect(vc.state.dayColors.size).toBe(0);
     expect(vc.state.selectedDayInfo).toBeUndefined();
@@ -131,7 +142,7 @@ describe('loading the plan days', () => {
   });
 
   it('only the newest of two loads is applied', async () => {
-    vc.requestData();
+    void vc.requestData();
     await answer([day(midnight(2026, 2, 1), [book(9, 0)])], 0, 1);
     await answer([day(midnight(2026, 2, 1), [book(8, 0)])], 0, 0);
     expect(ids()).toEqual([9]);
@@ -188,7 +199,7 @@ describe('the review button', () => {
     expect(sheet).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[1 | undefined, number]>([
     [1, 1],
     [undefined, 0],
   ])('opens the sheet for the selected book; its result %s reloads %s time(s), its closing\'s page activity none', async (result, reloads) => {
@@ -205,11 +216,11 @@ describe('the review button', () => {
     await vc.onTapAddToReview();
     await flush();
     expect(sheet).toHaveBeenCalledWith(101, '1001');
-    expect(loads).toHaveLength(1 + reloads);
+    expect(loads()).toHaveLength(1 + reloads);
     // A later return to the page reloads again.
     pages.sendNotify(new PageActiveEntity(ROUTE, ZDRouterAction.pop));
     await flush();
-    expect(loads).toHaveLength(2 + reloads);
+    expect(loads()).toHaveLength(2 + reloads);
   });
 });
 
@@ -222,7 +233,7 @@ describe('reloading', () => {
   ])('"%s" under "planIndex" loads %s more time(s)', async (message, more) => {
     config.sendNotify(message, ['planIndex']);
     await flush();
-    expect(loads).toHaveLength(1 + more);
+    expect(loads()).toHaveLength(1 + more);
   });
 
   it.each([
@@ -232,7 +243,7 @@ describe('reloading', () => {
   ])('the route observer\'s %s of the plan home loads %s more time(s)', async (action, more) => {
     pages.sendNotify(new PageActiveEntity(ROUTE, action));
     await flush();
-    expect(loads).toHaveLength(1 + more);
+    expect(loads()).toHaveLength(1 + more);
   });
 
   it.each([[kPlansChanged], [undefined]])('back from the plan lists answering %s, the days load once (their closing\'s page activity too)', async (answerOfLists) => {
@@ -243,7 +254,7 @@ describe('reloading', () => {
     await vc.onBookListTap();
     await flush();
     expect(toNamed).toHaveBeenCalledWith('/study_circle/reading_plan/manage_book_list');
-    expect(loads).toHaveLength(2);
+    expect(loads()).toHaveLength(2);
   });
 
   it('nothing reloads after the screen closed, and its opener and registration are gone', async () => {
@@ -254,7 +265,7 @@ describe('reloading', () => {
     config.sendNotify('UpdateBookReaded', ['planIndex']);
     pages.sendNotify(new PageActiveEntity(ROUTE, ZDRouterAction.pop));
     await flush();
-    expect(loads).toHaveLength(1);
+    expect(loads()).toHaveLength(1);
     await answer(DAYS, 0, 0);
     expect(vc.state.dayColors.size).toBe(0);
   });

@@ -2,18 +2,15 @@ import { action, makeObservable, runInAction } from 'mobx';
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
 import { BaseController } from '@/common/base/BaseController';
 import { registry } from '@/common/base/registry';
-import { DownloadManager } from '@/common/download/DownloadManager';
 import { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
 import { listOf } from '@/common/models/json';
 import { Nav } from '@/common/routers/navigator';
-import { replyObject, type ApiCallback } from '@/common/services/ApiReply';
-import type { Json } from '@/common/models/json';
 import { AppPageStore, ZDRouterAction } from '@/common/store/AppPageStore';
 import { qxPrint } from '@/utils/print_util';
 import { kReadTab, PlanDayInfo, planDayKey, type PlanDayBookItem } from '../models/plan_day_models';
 import { kReadDayColor, kUnreadDayColor } from './calendar_month';
 import { PlanState } from './PlanState';
-import { showReviewDateSheet } from './ReviewDateBottomSheet';
+import type { kReviewAdded } from './ReviewDateSheetController';
 
 export const kPlanIndexNotifyKey = 'planIndex';
 const kPlanHomeRoute = '/study_circle/reading_plan';
@@ -29,18 +26,12 @@ export interface PlanBookOpener {
   downloadAiBook(book: AiAutoPushBook, offerChoice: boolean): Promise<void>;
 }
 
+/** What the plan home opens (planDialogs.tsx). */
 export interface PlanDeps {
-  loadDays(callback: ApiCallback<Json[] | undefined>): void;
   createOpener(): PlanBookOpener;
   /** Shows the review-date sheet; completes with its result (1 once a review day was added). */
-  showReviewSheet(planId: number, chapterId: string): Promise<unknown>;
+  showReviewSheet(planId: number, chapterId: string): Promise<typeof kReviewAdded | undefined>;
 }
-
-export const defaultPlanDeps: PlanDeps = {
-  loadDays: (callback) => ReadingPlanAPI.getDayChapterList(callback),
-  createOpener: () => new DownloadManager(),
-  showReviewSheet: showReviewDateSheet,
-};
 
 /** The plan home: the month's plan days on the calendar and the selected day's unread and read books. */
 export class PlanController extends BaseController {
@@ -50,35 +41,32 @@ export class PlanController extends BaseController {
   dayInfos = new Map<string, PlanDayInfo>();
   /** Bumped by every load: only the newest reply is applied. */
   private loadToken = 0;
+  /** Some load brought the days. */
+  private loaded = false;
   /** Routes this screen opened and waits for: their closing is dealt with where they were opened. */
   private awaiting = 0;
 
-  constructor(private readonly deps: PlanDeps = defaultPlanDeps) {
+  constructor(private readonly deps: PlanDeps) {
     super();
-    makeObservable(this, { onDaySelected: action, changeReviewIds: action, clearReviewIds: action });
+    makeObservable<PlanController, 'showFailed'>(this, { onDaySelected: action, changeReviewIds: action, clearReviewIds: action, showFailed: action });
   }
 
   override onInit(): void {
     super.onInit();
     this._downloader = this.useDownloader(() => this.deps.createOpener());
     this.listenNotify(kPlanIndexNotifyKey, (message) => {
-      if (kReloadMessages.has(message)) this.requestData();
+      if (kReloadMessages.has(message)) void this.requestData();
     });
     // Back on top (a book read, the plan lists closed): the days may have changed.
     const offPageAction = registry.tryFind(AppPageStore)?.initNotify(this.route?.name || kPlanHomeRoute, (a) => {
-      if (!this.isClosed && a === ZDRouterAction.pop && this.awaiting === 0) this.requestData();
+      if (!this.isClosed && a === ZDRouterAction.pop && this.awaiting === 0) void this.requestData();
     });
     if (offPageAction) this.addDisposer(offPageAction);
   }
 
   override onReady(): void {
     super.onReady();
-    this.requestData();
-  }
-
-  override onClose(): void {
-    this.loadToken++;
-    super.onClose();
+    void this.requestData();
   }
 
   get selectedBook(): PlanDayBookItem | undefined {
@@ -90,20 +78,33 @@ export class PlanController extends BaseController {
     return this.state.selectedBook?.planId !== undefined;
   }
 
-  /** Loads the plan days; a failed or undecodable reply changes nothing. */
-  requestData(): void {
+  /**
+   * Loads the plan days; a failed or undecodable reply shows nothing of its own and keeps the days
+   * there were (before any came, the panel says the load failed).
+   */
+  async requestData(): Promise<void> {
     const token = ++this.loadToken;
-    this.deps.loadDays((code, payload) => {
-      if (token !== this.loadToken || this.isClosed || code !== 0) return;
-      let days: PlanDayInfo[];
+    const reply = await this.askBy((answer) => ReadingPlanAPI.getDayChapterList(answer), { failure: false });
+    if (token !== this.loadToken) return;
+    let days: PlanDayInfo[] | undefined;
+    if (reply.ok) {
       try {
-        days = listOf(replyObject(payload), PlanDayInfo.fromJson);
+        days = listOf(reply.obj, PlanDayInfo.fromJson);
       } catch (e) {
         qxPrint('计划数据解析失败===>' + String(e));
-        return;
       }
-      this.applyDays(days);
-    });
+    }
+    if (days) this.applyDays(days);
+    else this.showFailed();
+  }
+
+  /** "重新加载" after a failed first load. */
+  reloadDays(): void {
+    void this.requestData();
+  }
+
+  private showFailed(): void {
+    this.state.loadFailed = !this.loaded;
   }
 
   private applyDays(days: PlanDayInfo[]): void {
@@ -116,8 +117,10 @@ export class PlanController extends BaseController {
       colors.set(key, day.getNewBooks(kReadTab).length > 0 ? kReadDayColor : kUnreadDayColor);
     }
     this.dayInfos = infos;
+    this.loaded = true;
     runInAction(() => {
       const s = this.state;
+      s.loadFailed = false;
       s.reviewIds.clear();
       s.dayColors = colors;
       s.selectedDayInfo = infos.get(planDayKey(s.selectedDate));
@@ -180,12 +183,12 @@ export class PlanController extends BaseController {
     if (book?.planId === undefined) return;
     const { planId, chapterId } = book;
     const result = await this.openAndWait(() => this.deps.showReviewSheet(planId, chapterId));
-    if (result === 1 && !this.isClosed) this.requestData();
+    if (result === 1 && !this.isClosed) void this.requestData();
   }
 
   /** The user's plan lists: coming back reloads the days once, whatever they answer (a book may have been read). */
   async onBookListTap(): Promise<void> {
     await this.openAndWait(() => Nav.toNamed(kPlanListsRoute));
-    if (!this.isClosed) this.requestData();
+    if (!this.isClosed) void this.requestData();
   }
 }

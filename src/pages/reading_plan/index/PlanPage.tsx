@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { useController } from '@/common/routers/RouteContext';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { kAccentPurple } from '@/components/widgets/color';
 import { assetUrl, stretchedImage } from '@/components/widgets/qxButton';
 import { loadAssetsImage, qxNetworkImage } from '@/components/widgets/qxImage';
@@ -112,6 +113,7 @@ const BookGrid = observer(function BookGrid({ vc, books }: { vc: PlanController;
 
 const BookPanel = observer(function BookPanel({ vc }: { vc: PlanController }) {
   const books = vc.state.books;
+  if (vc.state.loadFailed) return <LoadFailedView onRetry={() => vc.reloadDays()} />;
   return books.length === 0 ? <EmptyDay vc={vc} /> : <BookGrid vc={vc} books={books} />;
 });
 
@@ -138,7 +140,7 @@ export const PlanPage = observer(function PlanPage() {
           {qxText('今日学习', { fontSize: pad ? 28 : 20, textColor: 0xff37455c })}
           <ReadSwitch vc={vc} />
         </div>
-        <div style={{ flex: 1, minHeight: 0, marginTop: qxSet2W(12, 6), borderRadius: qxSet2W(28, 18), background: 'rgba(255,255,255,0.72)', boxShadow: '0 4px 14px rgba(55,69,92,0.08)', overflow: 'hidden' }}>
+        <div style={{ flex: 1, minHeight: 0, marginTop: qxSet2W(12, 6), borderRadius: qxSet2W(28, 18), background: 'rgba(255,255,255,0.72)', boxShadow: '0 4px 14px rgba(55,69,92,0.08)', overflow: 'hidden', position: 'relative' }}>
           <BookPanel vc={vc} />
         </div>
         {!pad && (

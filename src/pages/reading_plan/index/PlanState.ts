@@ -15,6 +15,8 @@ export class PlanState {
   selectedBook: PlanDayBookItem | undefined = undefined;
   /** Colour entries of the loaded plan days, keyed by their calendar day ("yyyy-MM-dd"). */
   dayColors: ReadonlyMap<string, number> = new Map();
+  /** No load has brought the days yet, and the last one failed. */
+  loadFailed = false;
 
   constructor() {
     makeObservable(this, {
@@ -23,6 +25,7 @@ export class PlanState {
       selectedDayInfo: observableRef,
       selectedBook: observableRef,
       dayColors: observableRef,
+      loadFailed: observable,
       books: computed,
       setIsRead: action,
     });

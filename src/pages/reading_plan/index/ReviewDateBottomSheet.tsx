@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { zdDefaultDialog } from '@/components/dialog/dialog_extension';
+import { useController } from '@/common/routers/RouteContext';
 import { stretchedImage } from '@/components/widgets/qxButton';
 import { containerEmpty } from '@/components/widgets/qxEmpty';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
@@ -9,29 +9,18 @@ import { Tap } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { kDayRowHeight, ReviewDateSheetController } from './ReviewDateSheetController';
 
-/** The review-date sheet as a dialog that a tap outside does not close; completes with 1 once a review day was added. */
-export async function showReviewDateSheet(planId: number, chapterId: string): Promise<unknown> {
-  const controller = new ReviewDateSheetController(planId, chapterId);
-  controller.open();
-  try {
-    return await zdDefaultDialog(<ReviewDateBottomSheet controller={controller} />, { barrierDismissible: false });
-  } finally {
-    controller.close();
-  }
-}
-
 const DayDropDown = observer(function DayDropDown({ vc }: { vc: ReviewDateSheetController }) {
   const pad = isTablet();
   const row = qxSet2W(kDayRowHeight, kDayRowHeight);
   const size = pad ? 18 : 15;
   let body;
-  if (vc.isLoading) {
+  if (vc.state.isLoading) {
     body = (
       <div data-testid="review-loading" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
         {loadingLndicator()}
       </div>
     );
-  } else if (vc.dayList.length === 0) {
+  } else if (vc.state.dayList.length === 0) {
     body = containerEmpty();
   } else {
     body = (
@@ -39,7 +28,7 @@ const DayDropDown = observer(function DayDropDown({ vc }: { vc: ReviewDateSheetC
         {vc.futureDays.map((d) => (
           <Tap key={d.id} testId="review-day" onTap={() => vc.chooseDay(d)} style={{ width: '100%', height: row, justifyContent: 'space-between', padding: '0 16px', boxSizing: 'border-box', borderBottom: '1px solid #E6E8EE' }}>
             {qxText(d.getDayName(), { fontSize: size, fontFamily: 'ali-medium', textColor: 0xff37455c })}
-            {d.id === vc.dayId && <span data-testid="review-day-chosen">{loadAssetsImage('assets/images/common/ic_radio_yes_yellow.png', { width: pad ? 26 : 22, height: pad ? 26 : 22 })}</span>}
+            {d.id === vc.state.dayId && <span data-testid="review-day-chosen">{loadAssetsImage('assets/images/common/ic_radio_yes_yellow.png', { width: pad ? 26 : 22, height: pad ? 26 : 22 })}</span>}
           </Tap>
         ))}
       </div>
@@ -48,13 +37,13 @@ const DayDropDown = observer(function DayDropDown({ vc }: { vc: ReviewDateSheetC
   return (
     <div
       data-testid="review-dropdown"
-      data-open={vc.isExtend ? 'true' : 'false'}
+      data-open={vc.state.isExtend ? 'true' : 'false'}
       data-height={vc.dropDownHeight}
-      style={{ height: qxSet2W(vc.dropDownHeight, vc.dropDownHeight), transition: 'height 300ms ease', overflow: 'hidden', borderRadius: 14, background: '#F2F3F4', boxShadow: vc.isExtend ? '0 6px 16px rgba(55,69,92,0.16)' : 'none' }}
+      style={{ height: qxSet2W(vc.dropDownHeight, vc.dropDownHeight), transition: 'height 300ms ease', overflow: 'hidden', borderRadius: 14, background: '#F2F3F4', boxShadow: vc.state.isExtend ? '0 6px 16px rgba(55,69,92,0.16)' : 'none' }}
     >
       <Tap testId="review-dropdown-header" onTap={() => vc.changeIsExtend()} style={{ width: '100%', height: row, justifyContent: 'space-between', padding: '0 16px', boxSizing: 'border-box' }}>
-        {qxText(vc.dayLabel, { fontSize: size, fontFamily: 'ali-medium', textColor: vc.dayId === -1 ? 0xff798195 : 0xff37455c })}
-        <span style={{ display: 'flex', transform: vc.isExtend ? 'rotate(180deg)' : 'none', transition: 'transform 300ms ease' }}>
+        {qxText(vc.state.dayLabel, { fontSize: size, fontFamily: 'ali-medium', textColor: vc.state.dayId === -1 ? 0xff798195 : 0xff37455c })}
+        <span style={{ display: 'flex', transform: vc.state.isExtend ? 'rotate(180deg)' : 'none', transition: 'transform 300ms ease' }}>
           {loadAssetsImage('assets/images/study/ic_arrow_down.png', { width: pad ? 24 : 20, height: pad ? 24 : 20 })}
         </span>
       </Tap>
@@ -64,7 +53,8 @@ const DayDropDown = observer(function DayDropDown({ vc }: { vc: ReviewDateSheetC
 });
 
 /** Puts a read book back into its plan on a later plan day, for review. */
-export const ReviewDateBottomSheet = observer(function ReviewDateBottomSheet({ controller: vc }: { controller: ReviewDateSheetController }) {
+export const ReviewDateBottomSheet = observer(function ReviewDateBottomSheet() {
+  const vc = useController(ReviewDateSheetController);
   const pad = isTablet();
   const width = qxSet2W(480, 360);
   const height = qxSet2W(340, 270);
@@ -84,7 +74,7 @@ export const ReviewDateBottomSheet = observer(function ReviewDateBottomSheet({ c
       </Tap>
       <Tap
         testId="review-confirm"
-        onTap={() => vc.onTapConfirmButton()}
+        onTap={() => void vc.onTapConfirmButton()}
         style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: qxSet2W(28, 20), width: qxSet2W(240, 200), height: qxSet2W(56, 46), ...stretchedImage('assets/images/common/img_button_primary_bg.png') }}
       >
         {qxText('确认', { fontSize: pad ? 20 : 17, textColor: 0xffffffff })}

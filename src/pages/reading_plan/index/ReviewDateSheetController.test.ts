@@ -8,10 +8,11 @@ vi.mock('@/utils/loading_util', () => ({
     showError: (t: string) => void h.hud.push(`error ${t}`),
   },
 }));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 vi.mock('@/utils/toast_util', () => ({ showToast: (t: string) => void h.toasts.push(t) }));
 import { registry } from '@/common/base/registry';
-import type { ApiCallback } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
 import { ReviewDateSheetController } from './ReviewDateSheetController';
 import { flush } from '@/utils/testing/flush';
 import { shanghai } from '@/utils/testing/serviceTime';
@@ -29,37 +30,32 @@ const mmdd = (ms: number) => {
 /** Plan days from `from` days ago on, one a day: ids 1, 2, … */
 const planDays = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, day: daysOn(i - from), sort: i }));
 
-let dayLists: Array<{ planId: number; cb: ApiCallback<never> }>;
-let adds: Array<{ args: [number, number, string]; cb: ApiCallback<never> }>;
+let server: FakeServer;
 let closed: Array<number | undefined>;
 let config: AppConfigStore;
 let vc: ReviewDateSheetController;
 
 beforeEach(() => {
   Object.assign(h, { hud: [], toasts: [] });
-  dayLists = [];
-  adds = [];
+  server = fakeServer();
   closed = [];
   config = registry.put(AppConfigStore, new AppConfigStore());
-  vc = new ReviewDateSheetController(101, '1004', {
-    getPlanDayList: (planId, cb) => void dayLists.push({ planId, cb }),
-    addReviewPlan: (planId, dayId, chapterId, cb) => void adds.push({ args: [planId, dayId, chapterId], cb }),
-    closeSheet: (result) => void closed.push(result),
-  });
-  vc.open();
+  vc = new ReviewDateSheetController(101, '1004', (result) => void closed.push(result));
+  vc.onInit();
 });
 afterEach(() => {
   vc.close();
   registry.clear();
 });
 
-const answerDays = (obj: unknown, code = 0) => dayLists[0].cb(code, code === 0 ? ({ code, obj } as never) : '网络不好');
+const answerDays = (obj: unknown, code = 0) => server.reply('getPlanDayList', code === 0 ? ok(obj) : '网络不好');
+const adds = () => server.calls('addReviewPlan').map((c) => [c.params.planId, c.params.dayId, c.params.chapterId]);
 
 describe('the day drop-down', () => {
   it('asks for the plan\'s days once and is one row high while they load', () => {
-    expect(dayLists.map((d) => d.planId)).toEqual([101]);
+    expect(server.calls('getPlanDayList').map((d) => d.params.planId)).toEqual([101]);
     vc.changeIsExtend();
-    expect([vc.isLoading, vc.futureCount, vc.dropDownHeight]).toEqual([true, 0, 46]);
+    expect([vc.state.isLoading, vc.state.futureCount, vc.dropDownHeight]).toEqual([true, 0, 46]);
   });
 
   it.each([
@@ -68,39 +64,39 @@ describe('the day drop-down', () => {
     { name: 'exactly four future days', days: planDays(0, 5), future: 4, open: 230 },
     { name: 'five future days scroll', days: planDays(0, 6), future: 5, open: 240 },
     { name: 'no days', days: [], future: 0, open: 46 },
-  ])('$name: $future rows, $open high when open', ({ days, future, open }) => {
-    answerDays(days);
-    expect(vc.isLoading).toBe(false);
+  ])('$name: $future rows, $open high when open', async ({ days, future, open }) => {
+    await answerDays(days);
+    expect(vc.state.isLoading).toBe(false);
     expect(vc.futureDays.map((d) => d.id)).toEqual(days.slice(days.length - future).map((d) => d.id));
     expect(vc.dropDownHeight).toBe(46);
     vc.changeIsExtend();
-    expect([vc.futureCount, vc.dropDownHeight]).toEqual([future, open]);
+    expect([vc.state.futureCount, vc.dropDownHeight]).toEqual([future, open]);
   });
 
-  it('a failed request leaves the list empty without a message', () => {
-    answerDays(undefined, 1);
-    expect([vc.isLoading, vc.dayList.length, h.hud, h.toasts]).toEqual([false, 0, [], []]);
+  it('a failed request leaves the list empty without a message', async () => {
+    await answerDays(undefined, 1);
+    expect([vc.state.isLoading, vc.state.dayList.length, h.hud, h.toasts]).toEqual([false, 0, [], []]);
   });
 
-  it('names tomorrow and the day after; choosing a second day moves the choice and closes the list', () => {
-    answerDays(planDays(0, 4));
+  it('names tomorrow and the day after; choosing a second day moves the choice and closes the list', async () => {
+    await answerDays(planDays(0, 4));
     expect(vc.futureDays.map((d) => d.getDayName())).toEqual([`${mmdd(daysOn(1))}（明天）`, `${mmdd(daysOn(2))}（后天）`, mmdd(daysOn(3))]);
     vc.changeIsExtend();
     vc.chooseDay(vc.futureDays[0]);
-    expect([vc.dayId, vc.dayLabel, vc.isExtend]).toEqual([2, `${mmdd(daysOn(1))}（明天）`, false]);
+    expect([vc.state.dayId, vc.state.dayLabel, vc.state.isExtend]).toEqual([2, `${mmdd(daysOn(1))}（明天）`, false]);
     vc.changeIsExtend();
     vc.chooseDay(vc.futureDays[2]);
-    expect([vc.dayId, vc.dayLabel, vc.isExtend]).toEqual([4, mmdd(daysOn(3)), false]);
+    expect([vc.state.dayId, vc.state.dayLabel, vc.state.isExtend]).toEqual([4, mmdd(daysOn(3)), false]);
   });
 
   it('opens and closes on "UpdateReviewExtend" under "review" while the sheet is open', async () => {
     config.sendNotify('UpdateReviewExtend', ['review']);
     config.sendNotify('SomethingElse', ['review']);
     await flush();
-    expect(vc.isExtend).toBe(true);
+    expect(vc.state.isExtend).toBe(true);
     vc.close();
     expect(config.notifyCount('review')).toBe(0);
-    expect(vc.dayList).toEqual([]);
+    expect(vc.state.dayList).toEqual([]);
   });
 });
 
@@ -108,26 +104,34 @@ describe('confirming', () => {
   beforeEach(() => answerDays(planDays(0, 3)));
 
   it('without a day: a toast and no request', () => {
-    vc.onTapConfirmButton();
+    void vc.onTapConfirmButton();
     expect(h.toasts).toEqual(['您还未选择日期']);
-    expect(adds).toEqual([]);
+    expect(adds()).toEqual([]);
   });
 
-  it('adds the book on the chosen day; a failure keeps the sheet and its choice, a second try sends again', () => {
+  it('adds the book on the chosen day; a failure keeps the sheet and its choice, a second try sends again', async () => {
     vc.chooseDay(vc.futureDays[1]);
-    vc.onTapConfirmButton();
+    void vc.onTapConfirmButton();
     // The button sends once while the request is on its way.
-    vc.onTapConfirmButton();
-    expect(adds.map((a) => a.args)).toEqual([[101, 3, '1004']]);
+    void vc.onTapConfirmButton();
+    expect(adds()).toEqual([[101, 3, '1004']]);
     expect(h.hud).toEqual(['loading 添加中']);
-    adds[0].cb(1, '这一天已经有这本书了');
+    await server.reply('addReviewPlan', '这一天已经有这本书了');
     expect(h.hud).toEqual(['loading 添加中', 'dismiss', 'error 这一天已经有这本书了']);
     expect(closed).toEqual([]);
-    expect(vc.dayId).toBe(3);
-    vc.onTapConfirmButton();
-    expect(adds.map((a) => a.args)).toEqual([[101, 3, '1004'], [101, 3, '1004']]);
-    adds[1].cb(0, { code: 0, msg: '已添加复习' } as never);
+    expect(vc.state.dayId).toBe(3);
+    void vc.onTapConfirmButton();
+    expect(adds()).toEqual([[101, 3, '1004'], [101, 3, '1004']]);
+    await server.reply('addReviewPlan', { code: 0, msg: '已添加复习' });
     expect(closed).toEqual([1]);
+  });
+
+  it('a reply after the sheet closed closes nothing', async () => {
+    vc.chooseDay(vc.futureDays[1]);
+    void vc.onTapConfirmButton();
+    vc.close();
+    await server.reply('addReviewPlan', { code: 0, msg: '已添加复习' });
+    expect([closed, h.hud]).toEqual([[], ['loading 添加中', 'dismiss']]);
   });
 
   it('the close icon closes without a result', () => {

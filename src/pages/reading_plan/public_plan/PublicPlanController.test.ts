@@ -2,33 +2,37 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const h = vi.hoisted(() => ({ errors: [] as string[] }));
 vi.mock('@/utils/loading_util', () => ({ QXHud: { showError: (t: string) => void h.errors.push(t), showLoading: () => {}, dismiss: () => {} } }));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 vi.mock('@/utils/print_util', () => ({ qxPrint: () => {} }));
 import { registry } from '@/common/base/registry';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { AppUserStore } from '@/common/store/AppUserStore';
-import { FakeList, flush, planRows } from '../testing/planListFixture';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
+import { flush } from '@/utils/testing/flush';
+import { planRows } from '../testing/planRows';
 import { PublicPlanController } from './PublicPlanController';
 
-type Params = { pageNo: number; pageSize: number; age: string; level: string };
-
-let server: FakeList<Params>;
+let server: FakeServer;
 let opened: string[];
 let config: AppConfigStore;
 let user: AppUserStore;
 
 async function open(rows: ReturnType<typeof planRows> | string = planRows(4)): Promise<PublicPlanController> {
-  const vc = new PublicPlanController({ getPublicPlanList: server.request, open: (r) => void opened.push(r), openPlan: (id) => void opened.push(`plan ${id}`) });
+  const vc = new PublicPlanController({ open: (r) => void opened.push(r), openPlan: (id) => void opened.push(`plan ${id}`) });
   vc.onInit();
   vc.onReady();
-  await server.answer(rows);
+  await answer(rows);
   return vc;
 }
 
-const sent = () => server.calls.map((c) => `${c.params.pageNo} "${c.params.age}" "${c.params.level}"`);
+const calls = () => server.calls('getPublicPlanList');
+const answer = (rows: ReturnType<typeof planRows> | string | undefined, i?: number) => server.reply('getPublicPlanList', typeof rows === 'string' ? rows : ok(rows), i);
+
+const sent = () => calls().map((c) => `${c.params.pageNo} "${c.params.age}" "${c.params.level}"`);
 
 beforeEach(() => {
   h.errors = [];
-  server = new FakeList();
+  server = fakeServer();
   opened = [];
   config = registry.put(AppConfigStore, new AppConfigStore());
   config.setMobile(true);
@@ -40,30 +44,30 @@ afterEach(() => registry.clear());
 describe('the square', () => {
   it('asks 4 a page on a phone and 12 on a tablet, with no filter as empty texts', async () => {
     await open();
-    expect(server.calls[0].params).toEqual({ pageNo: 0, pageSize: 4, age: '', level: '' });
+    expect(calls()[0].params).toEqual({ pageNo: 0, pageSize: 4, age: '', level: '' });
     registry.clear();
     registry.put(AppConfigStore, new AppConfigStore()).setMobile(false);
     await open();
-    expect(server.last.pageSize).toBe(12);
+    expect(calls().at(-1)!.params.pageSize).toBe(12);
   });
 
-  it('a failed first load ends the spinner and shows the empty view; a pull-down loads again', async () => {
+  it('a failed first load ends the spinner and shows the failure view; its retry loads again', async () => {
     const vc = await open('服务器开小差了');
-    expect([vc.state.isLoading, vc.planList.length, h.errors]).toEqual([false, 0, ['服务器开小差了']]);
+    expect([vc.state.isLoading, vc.planList.length, vc.loadFailed, h.errors]).toEqual([false, 0, true, ['服务器开小差了']]);
     void vc.refreshData();
-    await server.answer(planRows(3));
-    expect(vc.planList).toHaveLength(3);
+    await answer(planRows(3));
+    expect([vc.planList.length, vc.loadFailed]).toEqual([3, false]);
   });
 
   it('"UpdatePlanMenuList" on "publicPlan" reloads page 0 with the filter as it is', async () => {
     const vc = await open();
     void vc.loadMoreData();
-    await server.answer(planRows(4, 4));
+    await answer(planRows(4, 4));
     const f = vc.filterController;
     f.ontapFilter(1);
     f.ontapFilterContent(6);
     f.confirmFilter();
-    await server.answer(planRows(1));
+    await answer(planRows(1));
     config.sendNotify('UpdatePlanMenuList', ['publicPlan']);
     await flush();
     expect(sent()).toEqual(['0 "" ""', '1 "" ""', '0 "" "6+"', '0 "" "6+"']);
@@ -117,7 +121,7 @@ describe('the filter', () => {
     f.confirmFilter();
     f.ontapFilter(0);
     f.reSetFilterContent();
-    expect([f.state.ageText, f.state.ageIndex, f.state.showAge, server.calls.length]).toEqual(['年龄段', undefined, true, 2]);
+    expect([f.state.ageText, f.state.ageIndex, f.state.showAge, calls().length]).toEqual(['年龄段', undefined, true, 2]);
     f.confirmFilter();
     expect(sent().at(-1)).toBe('0 "" ""');
   });

@@ -1,14 +1,11 @@
 import { action, makeObservable, runInAction } from 'mobx';
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
-import type { Json } from '@/common/models/json';
 import { Nav } from '@/common/routers/navigator';
-import type { ApiCallback } from '@/common/services/ApiReply';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { isTablet } from '@/utils/screen_util';
 import { PublicPlanEntity } from '../models/plan_models';
 import { kUpdatePlanMenuList } from '../models/plan_notify';
-import { planPageReply } from '../models/plan_page_reply';
 import { FocusNode } from '../widget/focusNode';
 import { PublicPlanFliterController } from './PublicPlanFliterController';
 import { PublicPlanState } from './PublicPlanState';
@@ -18,13 +15,11 @@ export const kPublicPlanNotifyKey = 'publicPlan';
 export type PublicPlanRoute = '/study_circle/reading_plan' | '/study_circle/my_publish' | '/to_login';
 
 export interface PublicPlanDeps {
-  getPublicPlanList(params: { pageNo: number; pageSize: number; age: string; level: string }, callback: ApiCallback<Json[] | undefined>): void;
   open(route: PublicPlanRoute): void;
   openPlan(planId: number): void;
 }
 
 export const defaultPublicPlanDeps: PublicPlanDeps = {
-  getPublicPlanList: (params, callback) => void ReadingPlanAPI.getPublicPlanList(params, callback),
   open: (route) => void Nav.toNamed(route),
   openPlan: (planId) => void Nav.toNamed('/study_circle/public_plan_detail', { arguments: { planId, entry: 'add' } }),
 };
@@ -55,10 +50,10 @@ export class PublicPlanController extends PaginableController<PublicPlanEntity> 
 
   requestData(page: number, callback: PageCallback<PublicPlanEntity>): void {
     const f = this.filterController;
-    this.deps.getPublicPlanList({ pageNo: page, pageSize: this.pageSize, age: f.age, level: f.level }, planPageReply(callback, PublicPlanEntity.fromJson));
+    void ReadingPlanAPI.getPublicPlanList({ pageNo: page, pageSize: this.pageSize, age: f.age, level: f.level }, this.pageReply(callback, { rows: (list) => list?.map(PublicPlanEntity.fromJson), withoutList: 'keep' }));
   }
 
-  /** Any answer ends the spinner: a failed first load shows the empty view, which a pull-down retries. */
+  /** Any answer ends the spinner: a failed first load shows the failure view with its retry. */
   override async onRefreshData(): Promise<QXLoadResult> {
     const result = await super.onRefreshData();
     if (result !== 'ignored') runInAction(() => (this.state.isLoading = false));

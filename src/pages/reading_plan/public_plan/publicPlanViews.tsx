@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { QXRefreshList } from '@/components/widgets/QXRefreshList';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { buildEmpty, buildLeading } from '@/components/widgets/qxEmpty';
 import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { normalClassicHeader, verticalClassicHeader } from '@/components/widgets/refreshIndicators';
@@ -50,7 +51,7 @@ export function SquareTitle({ vc }: { vc: PublicPlanController }) {
   );
 }
 
-/** The spinner before the first answer, the empty view (pulled down to try again), or the list. */
+/** The spinner before the first answer, the failure view after a failed one, the empty view (pulled down to try again), or the list. */
 export const SquareList = observer(function SquareList({ vc, children }: { vc: PublicPlanController; children: () => ReactNode }) {
   const pad = isTablet();
   if (vc.state.isLoading)
@@ -59,6 +60,7 @@ export const SquareList = observer(function SquareList({ vc, children }: { vc: P
         {loadingLndicator()}
       </div>
     );
+  if (vc.loadFailed) return <LoadFailedView onRetry={() => void vc.refreshData()} />;
   if (vc.planList.length === 0)
     return (
       <QXRefreshList direction="vertical" header={pad ? normalClassicHeader() : verticalClassicHeader()} footer={null} onRefresh={() => vc.refreshData()} refreshing={vc.refreshing} style={{ position: 'absolute', inset: 0 }} contentStyle={{ height: '100%' }}>

@@ -1,23 +1,18 @@
 import { runInAction } from 'mobx';
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
-import type { Json } from '@/common/models/json';
 import { Nav, type RouteArgs } from '@/common/routers/navigator';
-import type { ApiCallback } from '@/common/services/ApiReply';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { isTablet } from '@/utils/screen_util';
 import { PublicPlanEntity } from '../models/plan_models';
-import { planPageReply } from '../models/plan_page_reply';
 import { SearchPlanState } from './SearchPlanState';
 
 export interface SearchPlanDeps {
-  getPublicPlanList(params: { pageNo: number; pageSize: number; name: string }, callback: ApiCallback<Json[] | undefined>): void;
   openPlan(planId: number): void;
   toLogin(): void;
 }
 
 export const defaultSearchPlanDeps: SearchPlanDeps = {
-  getPublicPlanList: (params, callback) => void ReadingPlanAPI.getPublicPlanList(params, callback),
   openPlan: (planId) => void Nav.toNamed('/study_circle/public_plan_detail', { arguments: { planId, entry: 'add' } }),
   toLogin: () => void Nav.toNamed('/to_login'),
 };
@@ -28,8 +23,6 @@ export class SearchPlanController extends PaginableController<PublicPlanEntity> 
   readonly textEditController = new TextEditingController();
   /** The text of the last search, as typed. */
   private query = '';
-  /** The last answer brought a list. */
-  private answered = false;
 
   constructor(
     readonly args: RouteArgs['/search_plan'],
@@ -59,19 +52,24 @@ export class SearchPlanController extends PaginableController<PublicPlanEntity> 
   }
 
   requestData(page: number, callback: PageCallback<PublicPlanEntity>): void {
-    const answer: PageCallback<PublicPlanEntity> = (rows, error) => {
-      this.answered = !!rows;
-      callback(rows, error);
-    };
-    this.deps.getPublicPlanList({ pageNo: page, pageSize: this.pageSize, name: this.query }, planPageReply(answer, PublicPlanEntity.fromJson));
+    void ReadingPlanAPI.getPublicPlanList({ pageNo: page, pageSize: this.pageSize, name: this.query }, this.pageReply(callback, { rows: (list) => list?.map(PublicPlanEntity.fromJson), withoutList: 'keep' }));
   }
 
   /** A new search with the field's text from page 0; a failed one keeps the results shown. */
-  async refreshData(): Promise<QXLoadResult> {
+  refreshData(): Promise<QXLoadResult> {
     this.query = this.textEditController.text;
+    return this.search();
+  }
+
+  /** "重新加载" after a failed search: the same text again. */
+  retrySearch(): Promise<QXLoadResult> {
+    return this.search();
+  }
+
+  private async search(): Promise<QXLoadResult> {
     runInAction(() => (this.state.isLoading = true));
     const result = await this.onRefreshData();
-    if (result !== 'ignored' && this.answered) {
+    if (result !== 'ignored' && !this.refreshFailed) {
       runInAction(() => {
         this.state.isLoading = false;
         this.state.isSearched = true;

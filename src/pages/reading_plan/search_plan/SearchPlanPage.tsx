@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
 import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { verticalClassicFooter, verticalClassicHeader } from '@/components/widgets/refreshIndicators';
 import { bg, font } from '@/components/widgets/shelf_widgets';
@@ -16,6 +17,12 @@ import { SearchPlanController } from './SearchPlanController';
 const Results = observer(function Results({ vc }: { vc: SearchPlanController }) {
   const pad = isTablet();
   const plans = vc.planList;
+  if (vc.loadFailed)
+    return (
+      <div style={{ flex: '1 1 0', position: 'relative' }}>
+        <LoadFailedView onRetry={() => void vc.retrySearch()} />
+      </div>
+    );
   if (!vc.state.isLoading && plans.length === 0)
     return <div data-testid="search-plan-empty" style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{buildEmpty({ imagePath: 'assets/images/default/default_search_empty.png', size: pad ? 160 : 120, title: '暂无搜索结果', padding: { left: 0, top: 0, right: 0, bottom: 0 } })}</div>;
   return (

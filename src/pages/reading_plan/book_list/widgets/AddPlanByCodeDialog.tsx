@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useController } from '@/common/routers/RouteContext';
 import { buildDialogContent, popDialog } from '@/components/dialog/dialog_widgets';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { hideKeyboardOnBlankTap, qxTextField } from '@/components/widgets/qxTextField';
@@ -8,8 +8,7 @@ import { AddPlanByCodeController } from './AddPlanByCodeController';
 
 /** Joins a plan by the share code somebody gave; closes with 1 after the join. */
 export function AddPlanByCodeDialog() {
-  const [c] = useState(() => new AddPlanByCodeController());
-  useEffect(() => () => c.dispose(), [c]);
+  const c = useController(AddPlanByCodeController);
   const pad = isTablet();
   const body = (
     <div data-testid="add-plan-by-code" onClick={hideKeyboardOnBlankTap} style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -24,7 +23,7 @@ export function AddPlanByCodeDialog() {
           {qxTextField(c.textController, { color: 0xffa8b0c2, fontFamily: 'ali-regular', fontSize: pad ? 18 : 15 }, '请输入序列号', { color: 0xff37455c, fontFamily: 'ali-medium', fontSize: pad ? 18 : 15 }, { height: qxSet2W(52, 44), contentPadding: { left: 0, top: 0, right: 0, bottom: 0 } })}
         </div>
       </div>
-      <Tap testId="add-by-code-confirm" label="确认" onTap={() => c.onTapConfirm()} style={{ width: '100%', height: qxSet2W(56, 44), ...bg('assets/images/common/img_button_primary_bg.png') }}>
+      <Tap testId="add-by-code-confirm" label="确认" onTap={() => void c.onTapConfirm()} style={{ width: '100%', height: qxSet2W(56, 44), ...bg('assets/images/common/img_button_primary_bg.png') }}>
         <span style={font(16, 0xffffffff)}>确认</span>
       </Tap>
     </div>

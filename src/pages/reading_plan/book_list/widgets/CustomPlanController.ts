@@ -1,11 +1,11 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
 import type { Json } from '@/common/models/json';
-import { replyMessage, replyObject, type ApiCallback } from '@/common/services/ApiReply';
-import { popDialog } from '@/components/dialog/dialog_widgets';
+import { LifecycleController } from '@/common/base/LifecycleController';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { QXHud } from '@/utils/loading_util';
 import { blurInput } from '../../widget/blurInput';
+import { CustomPlanState } from './CustomPlanState';
 
 /** The longest plan a user can build, in days. */
 export const kMaxPlanDays = 100;
@@ -19,62 +19,54 @@ export const kTimeUnits = [
   { label: '月', days: 30 },
 ] as const;
 
-export interface CustomPlanDeps {
-  addPlan(days: number, name: string, callback: ApiCallback<Json | undefined>): void;
-  /** Closes the dialog with the new plan's id. */
-  close(id: unknown): void;
-}
+/** The dialog's result: the new plan's id (null when the reply had none); nothing when it closed otherwise. */
+export type CustomPlanResult = number | null;
 
-export const defaultCustomPlanDeps: CustomPlanDeps = {
-  addPlan: (days, name, callback) => ReadingPlanAPI.addPlan(days, name, callback),
-  close: (id) => popDialog(id),
-};
-
-/** The self-built plan: its name and a duration of at most 100 days, sent as a number of days. */
-export class CustomPlanController {
+/** The self-built plan: its name and a duration of at most 100 days, sent as a number of days. Ends with its dialog. */
+export class CustomPlanController extends LifecycleController {
+  readonly state = new CustomPlanState();
   readonly nameController = new TextEditingController();
-  /** Index into `kTimeUnits`. */
-  unit = 0;
-  count = 1;
-  canDecrease = false;
-  canIncrease = true;
-  private sending = false;
 
-  constructor(private readonly deps: CustomPlanDeps = defaultCustomPlanDeps) {
-    makeObservable(this, { unit: observable, count: observable, canDecrease: observable, canIncrease: observable, onSelectTimeUnit: action, onIncreaseTimeNumber: action, onDecreaseTimeNumber: action, updateTimeBtns: action });
+  constructor(
+    /** Closes the dialog with its result. */
+    private readonly closeDialog: (result?: CustomPlanResult) => void,
+  ) {
+    super();
+    makeObservable(this, { onSelectTimeUnit: action, onIncreaseTimeNumber: action, onDecreaseTimeNumber: action, updateTimeBtns: action });
   }
 
   get days(): number {
-    return this.count * kTimeUnits[this.unit].days;
+    return this.state.count * kTimeUnits[this.state.unit].days;
   }
 
   /** A unit change starts again from 1, also for the same unit. */
   onSelectTimeUnit(unit: number | undefined): void {
-    this.unit = unit !== undefined && unit >= 0 && unit < kTimeUnits.length ? unit : 0;
-    this.count = 1;
+    this.state.unit = unit !== undefined && unit >= 0 && unit < kTimeUnits.length ? unit : 0;
+    this.state.count = 1;
     this.updateTimeBtns();
   }
 
   onIncreaseTimeNumber(): void {
-    if (!this.canIncrease) return;
-    this.count += 1;
+    if (!this.state.canIncrease) return;
+    this.state.count += 1;
     this.updateTimeBtns();
   }
 
   onDecreaseTimeNumber(): void {
-    if (!this.canDecrease) return;
-    this.count -= 1;
+    if (!this.state.canDecrease) return;
+    this.state.count -= 1;
     this.updateTimeBtns();
   }
 
   updateTimeBtns(): void {
-    this.canIncrease = (this.count + 1) * kTimeUnits[this.unit].days <= kMaxPlanDays;
-    this.canDecrease = this.count > 1;
+    const s = this.state;
+    s.canIncrease = (s.count + 1) * kTimeUnits[s.unit].days <= kMaxPlanDays;
+    s.canDecrease = s.count > 1;
   }
 
   /** The close icon: no plan. */
   onCancel(): void {
-    this.deps.close(undefined);
+    this.closeDialog();
   }
 
   onTapEmpty(): void {
@@ -89,28 +81,21 @@ export class CustomPlanController {
     return undefined;
   }
 
-  onTapConfirm(): void {
-    if (this.sending) return;
+  async onTapConfirm(): Promise<void> {
+    if (this.isPending('add')) return;
     const message = this._verifyInputs();
     if (message) {
       QXHud.showError(message);
       return;
     }
-    this.sending = true;
-    QXHud.showLoading('新建中');
-    this.deps.addPlan(this.days, this.nameController.text, (code, data) => {
-      this.sending = false;
-      QXHud.dismiss();
-      if (code !== 0) {
-        QXHud.showError(replyMessage(data, '请求失败'));
-        return;
-      }
-      // A reply without the id still made the plan: the lists reload on any result but none.
-      this.deps.close(replyObject(data)?.id ?? null);
-    });
+    const made = await this.once('add', () => this.askBy<Json | undefined>((answer) => ReadingPlanAPI.addPlan(this.days, this.nameController.text, answer), { loading: '新建中' }));
+    if (!made?.ok) return;
+    // A reply without the id still made the plan: the lists reload on any result but none.
+    const id = made.obj?.id;
+    this.closeDialog(typeof id === 'number' ? id : null);
   }
 
-  onClose(): void {
+  override onClose(): void {
     this.nameController.clear();
   }
 }

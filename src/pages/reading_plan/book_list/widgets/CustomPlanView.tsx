@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useController } from '@/common/routers/RouteContext';
 import { buildDialogContent } from '@/components/dialog/dialog_widgets';
 import { cssColor, kAccentPurple } from '@/components/widgets/color';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
@@ -33,7 +34,7 @@ const UnitSelector = observer(function UnitSelector({ c }: { c: CustomPlanContro
     <div style={{ position: 'relative', flex: '1 1 0' }}>
       <Tap testId="plan-unit" label="时间单位" onTap={() => setOpen(!open)} style={{ width: '100%', height: h, borderRadius: h / 2, background: kFieldFill, border: kFieldRim, justifyContent: 'space-between', padding: `0 ${qxSet2W(18, 14)}px`, boxSizing: 'border-box' }}>
         <span data-testid="plan-unit-text" style={font(pad ? 18 : 16, 0xff37455c)}>
-          {kTimeUnits[c.unit].label}
+          {kTimeUnits[c.state.unit].label}
         </span>
         {loadAssetsImage('assets/images/show/ic_triangle_down.png', { width: qxSet2W(20, 16), height: qxSet2W(20, 16) })}
       </Tap>
@@ -48,9 +49,9 @@ const UnitSelector = observer(function UnitSelector({ c }: { c: CustomPlanContro
                 setOpen(false);
                 c.onSelectTimeUnit(i);
               }}
-              style={{ width: '100%', height: 44, background: i === c.unit ? '#F4EAFE' : '#FFFFFF' }}
+              style={{ width: '100%', height: 44, background: i === c.state.unit ? '#F4EAFE' : '#FFFFFF' }}
             >
-              <span style={font(pad ? 18 : 16, i === c.unit ? kAccentPurple : 0xff37455c)}>{u.label}</span>
+              <span style={font(pad ? 18 : 16, i === c.state.unit ? kAccentPurple : 0xff37455c)}>{u.label}</span>
             </Tap>
           ))}
         </div>
@@ -63,11 +64,11 @@ const Stepper = observer(function Stepper({ c }: { c: CustomPlanController }) {
   const pad = isTablet();
   return (
     <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: qxSet2W(48, 40), borderRadius: 999, background: kFieldFill, border: kFieldRim, boxSizing: 'border-box', padding: '0 2px' }}>
-      <StepButton testId="plan-count-minus" plus={false} on={c.canDecrease} onTap={() => c.onDecreaseTimeNumber()} />
+      <StepButton testId="plan-count-minus" plus={false} on={c.state.canDecrease} onTap={() => c.onDecreaseTimeNumber()} />
       <span data-testid="plan-count" style={{ ...font(pad ? 22 : 18, 0xff37455c, 'gilroy-bold'), minWidth: 36, textAlign: 'center' }}>
-        {c.count}
+        {c.state.count}
       </span>
-      <StepButton testId="plan-count-plus" plus on={c.canIncrease} onTap={() => c.onIncreaseTimeNumber()} />
+      <StepButton testId="plan-count-plus" plus on={c.state.canIncrease} onTap={() => c.onIncreaseTimeNumber()} />
     </div>
   );
 });
@@ -78,8 +79,7 @@ function Label({ children }: { children: ReactNode }) {
 
 /** A plan of one's own: how long (days, weeks or months, at most 100 days) and its name. */
 export function CustomPlanView() {
-  const [c] = useState(() => new CustomPlanController());
-  useEffect(() => () => c.onClose(), [c]);
+  const c = useController(CustomPlanController);
   const pad = isTablet();
   const body = (
     <div data-testid="custom-plan" onClick={(e) => isBlankTap(e) && c.onTapEmpty()} style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -99,7 +99,7 @@ export function CustomPlanView() {
         {qxTextField(c.nameController, { color: 0xffa8b0c2, fontFamily: 'ali-regular', fontSize: pad ? 18 : 15 }, '请输入阅读计划名称', { color: 0xff37455c, fontFamily: 'ali-medium', fontSize: pad ? 18 : 15 }, { height: qxSet2W(48, 40), contentPadding: { left: 0, top: 0, right: 0, bottom: 0 } })}
       </div>
       <div style={{ flex: 1 }} />
-      <Tap testId="custom-plan-confirm" label="确认" onTap={() => c.onTapConfirm()} style={{ alignSelf: 'center', width: qxSet2W(280, 220), height: qxSet2W(56, 44), ...bg('assets/images/common/img_button_primary_bg.png') }}>
+      <Tap testId="custom-plan-confirm" label="确认" onTap={() => void c.onTapConfirm()} style={{ alignSelf: 'center', width: qxSet2W(280, 220), height: qxSet2W(56, 44), ...bg('assets/images/common/img_button_primary_bg.png') }}>
         <span style={font(pad ? 18 : 16, 0xffffffff)}>确认</span>
       </Tap>
     </div>

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
+import { useController } from '@/common/routers/RouteContext';
 import { PickerWheel } from '@/components/datetime_picker/PickerWheel';
 import { cssColor, fontStack, kAccentPurple, kDarkText } from '@/components/widgets/color';
 import { stretchedImage } from '@/components/widgets/qxButton';
 import { qxText, textFactor } from '@/components/widgets/qxText';
 import { Tap } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
-import { DatePickerWidgetState, type DatePickerDeps, type DatePickerWidgetProps } from './DatePickerWidgetState';
+import { DatePickerWidgetState } from './DatePickerWidgetState';
 import { PictureTap } from '../../widget/PictureTap';
 
 const kLineColor = '#FEF9EB';
@@ -57,9 +58,9 @@ const Wheels = observer(function Wheels({ st }: { st: DatePickerWidgetState }) {
   );
 });
 
-/** The panel in which the day a plan starts is set: year, month and day wheels and "确认". */
-export function DatePickerWidget(props: DatePickerWidgetProps & { deps?: DatePickerDeps }) {
-  const [st] = useState(() => new DatePickerWidgetState(props, props.deps));
+/** The panel in which the day a plan starts is set: year, month and day wheels and "确认". Its state is its dialog's. */
+export function DatePickerWidget() {
+  const st = useController(DatePickerWidgetState);
   const pad = isTablet();
   const titleSize = pad ? 22 : 17;
   const title = (text: string, color: number) => <span style={{ color: cssColor(color) }}>{text}</span>;
@@ -75,7 +76,7 @@ export function DatePickerWidget(props: DatePickerWidgetProps & { deps?: DatePic
           {title('三日阅读计划', kAccentPurple)}
           {title('执行日期', kDarkText)}
         </span>
-        <PictureTap testId="start-date-close" label="关闭" path="assets/images/common/ic_dialog_close.png" size={qxSet2W(36, 30)} onTap={() => props.onClose()} />
+        <PictureTap testId="start-date-close" label="关闭" path="assets/images/common/ic_dialog_close.png" size={qxSet2W(36, 30)} onTap={() => st.widget.onClose()} />
       </div>
       <div style={{ height: qxSet2W(16, 8) }} />
       <Wheels st={st} />

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const h = vi.hoisted(() => ({ toasts: [] as string[] }));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: (t: string) => void h.toasts.push(t) }));
 import { registry } from '@/common/base/registry';
-import type { ApiCallback } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { fakeServer, transportFailure, type FakeServer } from '@/common/testing/fakeServer';
 import { clampedDate, DatePickerWidgetState, type DatePickerWidgetProps } from './DatePickerWidgetState';
-import { flush } from '@/utils/testing/flush';
 
 const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
 
-let sent: Array<{ params: { planId: number; startDate: string }; cb: ApiCallback<undefined> }>;
+let server: FakeServer;
 let events: string[];
 let config: AppConfigStore;
 
@@ -25,13 +25,12 @@ function picker(now: Date, more: Partial<DatePickerWidgetProps> = {}): DatePicke
       planId: 119,
       ...more,
     },
-    { execute: (params, cb) => void sent.push({ params, cb }) },
   );
 }
 
 beforeEach(() => {
   h.toasts = [];
-  sent = [];
+  server = fakeServer();
   events = [];
   config = registry.put(AppConfigStore, new AppConfigStore());
   for (const key of ['planDetail', 'planMenu', 'publicPlan', 'application']) config.initNotify((m) => void events.push(`${key} ${m}`), key, {});
@@ -82,8 +81,9 @@ describe('confirming', () => {
     const st = picker(now);
     turn(st);
     st.confirmBtn();
+    const sent = server.calls('getExecute').map((c) => c.params);
     if (startDate) {
-      expect(sent.map((s) => s.params)).toEqual([{ planId: 119, startDate }]);
+      expect(sent).toEqual([{ planId: 119, startDate }]);
       expect(h.toasts).toEqual([]);
     } else {
       expect(sent).toEqual([]);
@@ -96,25 +96,37 @@ describe('confirming', () => {
     const st = picker(now);
     st.confirmBtn();
     st.confirmBtn();
-    expect(sent).toHaveLength(1);
+    expect(server.calls('getExecute')).toHaveLength(1);
   });
 
   it('success: the server\'s text, the plan detail told before the lists, then the caller\'s success and the close', async () => {
     const st = picker(now, { onSuccess: () => void events.push('success') });
     st.confirmBtn();
-    sent[0].cb(0, { code: 0, msg: '计划将于2026-12-27开始执行', obj: undefined } as never);
-    events.push('answered');
-    await flush();
+    await server.reply('getExecute', { code: 0, msg: '计划将于2026-12-27开始执行' });
     expect(h.toasts).toEqual(['计划将于2026-12-27开始执行']);
-    expect(events).toEqual(['success', 'close', 'answered', 'planDetail UpdatePlanMenuList', 'planMenu UpdatePlanMenuList', 'publicPlan UpdatePlanMenuList', 'application UpdatePlanMenuList']);
+    expect(events).toEqual(['success', 'close', 'planDetail UpdatePlanMenuList', 'planMenu UpdatePlanMenuList', 'publicPlan UpdatePlanMenuList', 'application UpdatePlanMenuList']);
   });
 
   it('failure: the server\'s text, nobody told, no success, and the panel closes', async () => {
     const st = picker(now, { onSuccess: () => void events.push('success') });
     st.confirmBtn();
-    sent[0].cb(1, '开始日期不能早于今天');
-    await flush();
+    await server.reply('getExecute', '开始日期不能早于今天');
     expect(h.toasts).toEqual(['开始日期不能早于今天']);
     expect(events).toEqual(['close']);
+  });
+
+  it('a transport failure adds no toast to the notice the HTTP layer showed; the panel closes', async () => {
+    const st = picker(now);
+    st.confirmBtn();
+    await server.reply('getExecute', transportFailure);
+    expect([h.toasts, events]).toEqual([[], ['close']]);
+  });
+
+  it('a reply after the picker closed shows and tells nothing', async () => {
+    const st = picker(now, { onSuccess: () => void events.push('success') });
+    st.confirmBtn();
+    st.close();
+    await server.reply('getExecute', { code: 0, msg: '计划将于2026-12-27开始执行' });
+    expect([h.toasts, events]).toEqual([[], []]);
   });
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
-import { replyMessage, type ApiCallback } from '@/common/services/ApiReply';
+import { LifecycleController } from '@/common/base/LifecycleController';
 import { calcDateCount } from '@/components/datetime_picker/datetime_util';
 import { serverDayText } from '@/utils/moment_util';
 import { showBottomToast } from '@/utils/toast_util';
@@ -22,14 +22,6 @@ export interface DatePickerWidgetProps {
   planId: number;
 }
 
-export interface DatePickerDeps {
-  execute(params: { planId: number; startDate: string }, callback: ApiCallback<undefined>): void;
-}
-
-export const defaultDatePickerDeps: DatePickerDeps = {
-  execute: (params, callback) => void ReadingPlanAPI.getExecute(params, callback),
-};
-
 /** The local date of year, month (1–12) and day, the day kept within the month. */
 export function clampedDate(year: number, month: number, day: number): Date {
   return new Date(year, month - 1, Math.min(day, calcDateCount(year, month)));
@@ -39,17 +31,13 @@ function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-/** The picker's date and its rules: wheels turned, the date checked and sent. */
-export class DatePickerWidgetState {
+/** The picker's date and its rules: wheels turned, the date checked and sent. Ends with its dialog. */
+export class DatePickerWidgetState extends LifecycleController {
   /** The date the wheels show (midnight once a wheel turned). */
   selectedDate: Date;
-  /** True while the start date is on its way. */
-  isSending = false;
 
-  constructor(
-    readonly widget: DatePickerWidgetProps,
-    private readonly deps: DatePickerDeps = defaultDatePickerDeps,
-  ) {
+  constructor(readonly widget: DatePickerWidgetProps) {
+    super();
     this.selectedDate = widget.initialDate;
     makeObservable(this, { selectedDate: observableRef, onYearChanged: action, onMonthChanged: action, onDayChanged: action });
   }
@@ -99,32 +87,28 @@ export class DatePickerWidgetState {
 
   /** Today or a later day is sent; an earlier one is refused with a toast. */
   confirmBtn(): void {
-    if (this.isSending) return;
+    if (this.isPending('execute')) return;
     const picked = this.selectedDate;
     const start = this.widget.initialDate;
     if (picked.getTime() > start.getTime() || sameDay(picked, start)) {
-      this.actionPlan();
+      void this.actionPlan();
       return;
     }
     showBottomToast('请选择今天之后的日期');
   }
 
   /** Sends the start date; the answer shows as a toast, the plan screens reload on success, and the panel closes. */
-  actionPlan(): void {
-    this.isSending = true;
+  async actionPlan(): Promise<void> {
     const { planId, onSuccess, onClose } = this.widget;
-    this.deps.execute({ planId, startDate: serverDayText(this.selectedDate) }, (code, payload) => {
-      this.isSending = false;
-      if (code === 0) {
-        const msg = typeof payload === 'string' ? payload : payload.msg;
-        showBottomToast(typeof msg === 'string' ? msg : '');
-        notifyPlanScreens(['planDetail']);
-        notifyPlanScreens(['planMenu', 'publicPlan', 'application']);
-        onSuccess?.();
-      } else {
-        showBottomToast(replyMessage(payload, '请求失败'));
-      }
-      onClose();
-    });
+    const sent = await this.once('execute', () => this.ask(ReadingPlanAPI.getExecute, { planId, startDate: serverDayText(this.selectedDate) }, { show: showBottomToast }));
+    if (!sent) return;
+    if (sent.ok) {
+      const msg = sent.reply.msg;
+      showBottomToast(typeof msg === 'string' ? msg : '');
+      notifyPlanScreens(['planDetail']);
+      notifyPlanScreens(['planMenu', 'publicPlan', 'application']);
+      onSuccess?.();
+    }
+    onClose();
   }
 }

@@ -1,15 +1,14 @@
-import { useState } from 'react';
+import { useController } from '@/common/routers/RouteContext';
 import { buildDialogContent } from '@/components/dialog/dialog_widgets';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { qxTextField } from '@/components/widgets/qxTextField';
 import { Tap, bg, font } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { EditPlanBottomSheetController } from './EditPlanBottomSheetController';
-import type { PlanToRename } from './EditPlanListController';
 
 /** Renames a plan; closes with the new name once the server took it. */
-export function EditPlanBottomSheet({ plan }: { plan: PlanToRename }) {
-  const [c] = useState(() => new EditPlanBottomSheetController(plan));
+export function EditPlanBottomSheet() {
+  const c = useController(EditPlanBottomSheetController);
   const pad = isTablet();
   const size = pad ? 20 : 16;
   const body = (
@@ -26,7 +25,7 @@ export function EditPlanBottomSheet({ plan }: { plan: PlanToRename }) {
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Tap testId="rename-plan-save" label="保存" onTap={() => c.onTapConfirmBtn()} style={{ width: qxSet2W(120, 96), height: qxSet2W(52, 44), ...bg('assets/images/common/img_add_list_save.png') }}>
+        <Tap testId="rename-plan-save" label="保存" onTap={() => void c.onTapConfirmBtn()} style={{ width: qxSet2W(120, 96), height: qxSet2W(52, 44), ...bg('assets/images/common/img_add_list_save.png') }}>
           <span style={font(pad ? 18 : 16, 0xffffffff)}>保存</span>
         </Tap>
       </div>

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useController } from '@/common/routers/RouteContext';
 import { qxIcon } from '@/components/widgets/iconfont';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { Tap, bg, ellipsis, font } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
-import { EditPlanListController, type EditPlanListDeps, type PlanListSource } from './EditPlanListController';
+import { EditPlanListController } from './EditPlanListController';
 
 function SelectCircle({ checked, onTap, label, testId }: { checked: boolean; onTap: () => void; label: string; testId: string }) {
   const size = qxSet2W(28, 22);
@@ -19,16 +19,9 @@ function SelectCircle({ checked, onTap, label, testId }: { checked: boolean; onT
   );
 }
 
-export interface EditPlanListProps {
-  source: PlanListSource;
-  onClose: () => void;
-  onDeleted: () => void;
-  deps: EditPlanListDeps;
-}
-
 /** "编辑书单": the tab's plans, each to select, rename or delete; the selection deleted at once. */
-export const EditPlanListDialog = observer(function EditPlanListDialog({ source, onClose, onDeleted, deps }: EditPlanListProps) {
-  const [c] = useState(() => new EditPlanListController(source, onClose, onDeleted, deps));
+export const EditPlanListDialog = observer(function EditPlanListDialog() {
+  const c = useController(EditPlanListController);
   const pad = isTablet();
   const text = pad ? 20 : 16;
   const plans = c.plans;
@@ -39,14 +32,14 @@ export const EditPlanListDialog = observer(function EditPlanListDialog({ source,
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${qxSet2W(24, 12)}px ${qxSet2W(24, 14)}px ${qxSet2W(12, 4)}px ${qxSet2W(32, 20)}px` }}>
         <span style={{ ...font(pad ? 24 : 20, 0xff37455c), flex: 1 }}>编辑书单</span>
-        <Tap testId="edit-plan-list-close" label="关闭" onTap={onClose} style={{ width: 44, height: 44 }}>
+        <Tap testId="edit-plan-list-close" label="关闭" onTap={() => c.onTapClose()} style={{ width: 44, height: 44 }}>
           {loadAssetsImage('assets/images/common/ic_dialog_close.png', { width: qxSet2W(32, 28), height: qxSet2W(32, 28) })}
         </Tap>
       </div>
       <div data-testid="edit-plan-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${qxSet2W(24, 14)}px`, display: 'flex', flexDirection: 'column', gap: qxSet2W(10, 6) }}>
         {plans.map((p, i) => (
           <div key={`${p.id}_${i}`} data-testid="edit-plan-row" data-plan-id={p.id} style={{ flex: 'none', display: 'flex', alignItems: 'center', background: '#FFFFFF', borderRadius: 16, boxShadow: '0 2px 8px rgba(55,69,92,0.08)', paddingRight: 4 }}>
-            <SelectCircle testId="edit-plan-check" label="选择" checked={c.selection.includes(p.id)} onTap={() => c.onTapBook1(p.id)} />
+            <SelectCircle testId="edit-plan-check" label="选择" checked={c.state.selection.includes(p.id)} onTap={() => c.onTapBook1(p.id)} />
             <span data-testid="edit-plan-name" style={{ ...font(text, 0xff37455c, 'ali-medium'), ...ellipsis(1), flex: 1, minWidth: 0 }}>
               {p.name}
             </span>
@@ -60,11 +53,11 @@ export const EditPlanListDialog = observer(function EditPlanListDialog({ source,
         ))}
       </div>
       <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 4, padding: `${qxSet2W(12, 8)}px ${qxSet2W(24, 14)}px ${qxSet2W(20, 10)}px`, borderTop: '1px solid #F1E4C8' }}>
-        <SelectCircle testId="edit-plan-all" label="全选" checked={c.isAgree} onTap={() => c.onAgreeChange(plans.length)} />
+        <SelectCircle testId="edit-plan-all" label="全选" checked={c.state.isAgree} onTap={() => c.onAgreeChange(plans.length)} />
         <span style={font(text - 2, 0xff37455c)}>全部</span>
         <div style={{ flex: 1 }} />
         <span data-testid="edit-plan-count" style={{ ...font(text - 2, 0xff37455c, 'ali-medium'), marginRight: 10 }}>
-          已选: {c.selection.length}
+          已选: {c.state.selection.length}
         </span>
         <Tap testId="edit-plan-delete-many" label="确认删除" onTap={() => void c.onTapPlanDeleteMany()} style={{ width: qxSet2W(132, 100), height: qxSet2W(50, 40), ...bg('assets/images/common/img_commn_min_primary_p.png') }}>
           <span style={font(text - 2, 0xffffffff)}>确认删除</span>

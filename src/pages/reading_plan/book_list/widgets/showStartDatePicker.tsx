@@ -1,6 +1,7 @@
-import { Nav } from '@/common/routers/navigator';
+import { Nav, ownedController } from '@/common/routers/navigator';
 import { serverToday } from '@/utils/moment_util';
 import { DatePickerWidget } from './DatePickerWidget';
+import { DatePickerWidgetState } from './DatePickerWidgetState';
 
 /**
  * The start-date picker over the page, from today (the service's) to the same day 14 years ahead; it sends the
@@ -8,18 +9,23 @@ import { DatePickerWidget } from './DatePickerWidget';
  */
 export function showStartDatePicker(planId: number, onSuccess?: () => void): Promise<unknown> {
   const now = serverToday();
+  let close = () => {};
+  const picker = () =>
+    new DatePickerWidgetState({
+      initialDate: now,
+      firstDate: now,
+      lastDate: new Date(now.getFullYear() + 14, now.getMonth(), now.getDate()),
+      onDateChanged: () => {},
+      onClose: () => close(),
+      onSuccess,
+      planId,
+    });
   return Nav.showDialog(
-    (entry) => (
-      <DatePickerWidget
-        initialDate={now}
-        firstDate={now}
-        lastDate={new Date(now.getFullYear() + 14, now.getMonth(), now.getDate())}
-        onDateChanged={() => {}}
-        onClose={() => Nav.remove(entry)}
-        onSuccess={onSuccess}
-        planId={planId}
-      />
-    ),
+    (entry) => {
+      close = () => Nav.remove(entry);
+      return <DatePickerWidget />;
+    },
     { name: 'startDatePicker' },
+    ownedController(DatePickerWidgetState, picker),
   );
 }
