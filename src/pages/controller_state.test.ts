@@ -22,8 +22,6 @@ const observablesOnController = [
 
 const statesInControllerFiles = [
   'src/pages/reading_plan/models/SubmissionTabController.ts',
-  'src/pages/reading_plan/plan_detail/delete_book/PlanDeleteBookController.ts',
-  'src/pages/reading_plan/plan_detail/sort_book/PlanSortBookController.ts',
   'src/pages/task_reading/comic/ComicController.ts',
 ];
 

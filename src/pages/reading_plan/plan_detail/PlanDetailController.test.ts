@@ -7,9 +7,10 @@ vi.mock('@/utils/loading_util', () => ({
 vi.mock('@/utils/toast_util', () => ({ showToast: (t: string) => void h.toasts.push(t) }));
 vi.mock('@/utils/screen_util', async (orig) => ({ ...(await orig<object>()), isTablet: () => h.tablet }));
 vi.mock('@/common/download/DownloadManager', () => ({ DownloadManager: class {} }));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 import { registry } from '@/common/base/registry';
-import type { ApiCallback } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
 import type { PlanDeleteBookController } from './delete_book/PlanDeleteBookController';
 import { PlanDetailController, type PlanDetailDeps } from './PlanDetailController';
 import { PlanDetailMode } from './PlanDetailState';
@@ -22,18 +23,14 @@ const MIDNIGHT = new Date(2026, 11, 27).getTime();
 const DETAIL = { id: 119, userId: 1029, code: 'PLAN119', name: '二十天绘本计划', day: 20, read: 3, addCount: 36, staus: 1, ctime: 1, mtime: 1 };
 
 type Calls = {
-  days: Array<{ page: number; cb: ApiCallback<never> }>;
-  details: Array<ApiCallback<never>>;
-  examines: Array<{ planId: number; cb: ApiCallback<never> }>;
-  sorts: Array<{ data: string; cb: ApiCallback<undefined> }>;
-  dayDeletes: Array<{ dayId: number; cb: ApiCallback<undefined> }>;
-  addDays: Array<[number, number]>;
+  addDays: Array<[number, number, (day: number) => void]>;
   shares: string[];
   sortPanes: number;
   sortRefreshes: number;
   publishStates: Array<[number, string]>;
   publishDialogs: Array<[number, string]>;
 };
+let server: FakeServer;
 let calls: Calls;
 let confirmAnswer: boolean;
 let dayList: { clearSelection: ReturnType<typeof vi.fn> };
@@ -43,13 +40,8 @@ let vc: PlanDetailController;
 
 function open(args: { id: number; type?: number; planName?: string } = { id: 119, type: 0, planName: '二十天绘本计划' }): PlanDetailController {
   const deps: PlanDetailDeps = {
-    getDays: (page, _id, cb) => void calls.days.push({ page, cb }),
-    getPlanDetail: (_id, cb) => void calls.details.push(cb),
-    getCheckExamineStatus: (planId, cb) => void calls.examines.push({ planId, cb }),
-    sortPlanDay: (_id, data, cb) => void calls.sorts.push({ data, cb }),
-    deleteDay: (_id, dayId, cb) => void calls.dayDeletes.push({ dayId, cb }),
     confirmDelete: async () => confirmAnswer,
-    showAddReadDays: (planId, count) => void calls.addDays.push([planId, count]),
+    showAddReadDays: (planId, count, send) => void calls.addDays.push([planId, count, send]),
     showShare: (code) => void calls.shares.push(code),
     createDayList: () => dayList as unknown as PlanDeleteBookController,
     createSortPane: () => (calls.sortPanes++, { onRefreshData: () => void calls.sortRefreshes++ }),
@@ -66,19 +58,20 @@ function open(args: { id: number; type?: number; planName?: string } = { id: 119
 /** Days of the edit panel: ids from `first`, dated from `start` (or without dates). */
 const days = (first: number, count: number, start?: number) => Array.from({ length: count }, (_, i) => ({ id: first + i, day: start === undefined ? null : start + i * DAY_MS, cList: [] }));
 
-async function answerDays(obj: unknown, code = 0): Promise<void> {
-  calls.days[calls.days.length - 1].cb(code, code === 0 ? ({ code, obj } as never) : '网络不好');
-  await flush();
-}
-async function answerDetail(obj: unknown, code = 0, i = calls.details.length - 1): Promise<void> {
-  calls.details[i](code, code === 0 ? ({ code, obj } as never) : '网络不好');
-  await flush();
-}
+const dayPages = () => server.calls('getBooksOfPlan').map((c) => c.params.pageNo);
+const details = () => server.calls('getPlanDetail');
+const examines = () => server.calls('getCheckExamineStatus');
+const sorts = () => server.calls('getSortPlanDay').map((c) => String(c.params.data));
+const dayDeletes = () => server.calls('deleteBooksOfPlan').map((c) => c.params.dayIds);
+const answerDays = (obj: unknown, code = 0) => server.reply('getBooksOfPlan', code === 0 ? ok(obj) : '网络不好');
+const answerDetail = (obj: unknown, code = 0, i = -1) => server.reply('getPlanDetail', code === 0 ? ok(obj) : '网络不好', i);
+const answerExamine = (answer: Record<string, unknown>, i = -1) => server.reply('getCheckExamineStatus', answer, i);
 const ids = () => vc.dataList.map((d) => d.id);
 
 beforeEach(() => {
   Object.assign(h, { hud: [], toasts: [], tablet: false });
-  calls = { days: [], details: [], examines: [], sorts: [], dayDeletes: [], addDays: [], shares: [], sortPanes: 0, sortRefreshes: 0, publishStates: [], publishDialogs: [] };
+  server = fakeServer();
+  calls = { addDays: [], shares: [], sortPanes: 0, sortRefreshes: 0, publishStates: [], publishDialogs: [] };
   confirmAnswer = true;
   dayList = { clearSelection: vi.fn() };
   notified = [];
@@ -96,20 +89,22 @@ afterEach(() => {
 describe('the plan\'s record', () => {
   it('fills the counters and the share code, then asks for the review state with the record\'s id', async () => {
     expect(vc.isFirstLoad).toBe(false);
-    expect(calls.days.map((d) => d.page)).toEqual([0]);
+    expect(dayPages()).toEqual([0]);
+    expect(server.calls('getBooksOfPlan')[0].params).toMatchObject({ pageSize: 15, planId: 119, type: 2 });
     vc.onTapShare();
     expect(calls.shares).toEqual([]);
-    expect(calls.examines).toEqual([]);
+    expect(examines()).toEqual([]);
+    expect([vc.state.addCount, vc.state.readCount]).toEqual([undefined, undefined]);
     await answerDetail({ ...DETAIL, id: 7119 });
     expect([vc.state.addCount, vc.state.readCount, vc.state.planDetail.day, vc.state.planDetail.startDate]).toEqual([36, 3, 20, undefined]);
     vc.onTapShare();
     expect(calls.shares).toEqual(['PLAN119']);
-    expect(calls.examines.map((e) => e.planId)).toEqual([7119]);
-    calls.examines[0].cb(0, { code: 0, obj: { status: 2, mark: '封面不清楚', planId: 7119, examineId: 5 } } as never);
+    expect(examines().map((e) => e.params.planId)).toEqual([7119]);
+    await answerExamine(ok({ status: 2, mark: '封面不清楚', planId: 7119, examineId: 5 }));
     expect([vc.state.examineStatus, vc.state.examineId]).toEqual([2, 5]);
     vc.requestPlanDetail();
     await answerDetail(DETAIL);
-    calls.examines[1].cb(0, { code: 0, msg: '未提交审核' } as never);
+    await answerExamine({ code: 0, msg: '未提交审核' });
     expect([vc.state.examineStatus, vc.state.examineId]).toEqual([undefined, undefined]);
   });
 
@@ -122,15 +117,21 @@ describe('the plan\'s record', () => {
     vc.requestPlanDetail();
     await answerDetail(obj, code === 1 ? 1 : 0);
     expect([vc.state.addCount, vc.state.readCount, vc.planCode]).toEqual([36, 3, 'PLAN119']);
-    expect(calls.examines).toHaveLength(1);
+    expect(examines()).toHaveLength(1);
+  });
+
+  it('a record without its counts shows none rather than a made-up one', async () => {
+    const { read: _read, addCount: _addCount, ...rest } = DETAIL;
+    await answerDetail(rest);
+    expect([vc.state.addCount, vc.state.readCount]).toEqual([undefined, undefined]);
   });
 
   it('"UpdatePlanMenuList" under "planDetail" reloads the days from page 0 and the record; other messages do not', async () => {
     config.sendNotify('UpdatePlanMenuList', ['planDetail']);
     config.sendNotify('UpdateBookReaded', ['planDetail']);
     await flush();
-    expect(calls.days.map((d) => d.page)).toEqual([0, 0]);
-    expect(calls.details).toHaveLength(2);
+    expect(dayPages()).toEqual([0, 0]);
+    expect(details()).toHaveLength(2);
   });
 
   it('without "type" 0 the publish, share and sort buttons stay hidden', () => {
@@ -149,7 +150,24 @@ describe('adding reading days', () => {
     expect(calls.addDays).toEqual([]);
     await answerDetail(DETAIL);
     vc.addReadDays();
-    expect(calls.addDays).toEqual([[119, 20]]);
+    expect(calls.addDays.map(([planId, count]) => [planId, count])).toEqual([[119, 20]]);
+  });
+
+  it('the dialog\'s total goes out under the HUD; a success tells the plan lists, this detail and the day list, a failure shows its text', async () => {
+    await answerDetail(DETAIL);
+    vc.addReadDays();
+    const send = calls.addDays[0][2];
+    send(23);
+    send(21);
+    expect(server.calls('addPlanDay').map((c) => c.params)).toEqual([
+      { planId: 119, day: 23 },
+      { planId: 119, day: 21 },
+    ]);
+    await server.reply('addPlanDay', ok(), 0);
+    await server.reply('addPlanDay', '天数不正确', 1);
+    expect(h.hud).toEqual(['loading', 'loading', 'dismiss', 'dismiss', 'error 天数不正确']);
+    expect(notified).toEqual(['planMenu UpdatePlanMenuList', 'planDelete UpdatePlanMenuList']);
+    expect(dayPages()).toEqual([0, 0]);
   });
 });
 
@@ -163,12 +181,11 @@ describe('re-ordering days', () => {
     vc.onReorderStarted(1);
     vc.onReorderDay(1, 4);
     expect(ids()).toEqual([1, 5, 3, 4, 2, 6]);
-    expect(calls.sorts.map((s) => s.data)).toEqual(['1、5、3、4、2、6']);
-    calls.sorts[0].cb(0, { code: 0 } as never);
-    await flush();
+    expect(sorts()).toEqual(['1、5、3、4、2、6']);
+    await server.reply('getSortPlanDay', ok());
     expect(h.toasts).toEqual(['排序成功']);
     expect(notified).toEqual(['planMenu UpdatePlanMenuList', 'planDelete UpdatePlanMenuList']);
-    expect(calls.days.map((d) => d.page)).toEqual([0, 0]);
+    expect(dayPages()).toEqual([0, 0]);
   });
 
   it('a refused order goes back on screen', async () => {
@@ -176,9 +193,8 @@ describe('re-ordering days', () => {
     vc.onReorderStarted(0);
     vc.onReorderDay(0, 3);
     expect(ids()).toEqual([4, 2, 3, 1]);
-    calls.sorts[0].cb(1, '排序数据不正确');
-    await flush();
-    expect(h.toasts).toEqual(['排序失败']);
+    await server.reply('getSortPlanDay', '排序数据不正确');
+    expect([h.toasts, h.hud]).toEqual([['排序失败'], []]);
     expect(ids()).toEqual([1, 2, 3, 4]);
     expect(notified).toEqual([]);
   });
@@ -189,7 +205,7 @@ describe('re-ordering days', () => {
     vc.onReorderDay(0, 3);
     void vc.onRefreshData();
     await answerDays(days(1, 3));
-    calls.sorts[0].cb(1, 'x');
+    await server.reply('getSortPlanDay', 'x');
     expect(ids()).toEqual([1, 2, 3]);
   });
 
@@ -198,16 +214,16 @@ describe('re-ordering days', () => {
     expect(vc.canReorderDays).toBe(false);
     vc.onReorderStarted(0);
     vc.onReorderDay(0, 2);
-    expect(calls.sorts).toEqual([]);
+    expect(sorts()).toEqual([]);
     void vc.onLoadMoreDate();
     await answerDays(days(16, 5));
     expect(vc.canReorderDays).toBe(true);
     vc.onReorderStarted(0);
     vc.onReorderDay(0, 19);
-    expect(calls.sorts[0].data.split('、')).toHaveLength(20);
+    expect(sorts()[0].split('、')).toHaveLength(20);
     expect(vc.canReorderDays).toBe(false);
     vc.onReorderDay(1, 2);
-    expect(calls.sorts).toHaveLength(1);
+    expect(sorts()).toHaveLength(1);
   });
 
   // Days dated from two days ago: index 0, 1 past; 2 today at midnight (before now); 3 tomorrow.
@@ -221,7 +237,7 @@ describe('re-ordering days', () => {
     vc.onReorderStarted(from);
     vc.onReorderDay(from, to);
     expect(h.toasts).toEqual(toast ? [toast] : []);
-    expect(calls.sorts).toHaveLength(toast ? 0 : 1);
+    expect(sorts()).toHaveLength(toast ? 0 : 1);
   });
 
   it('a day whose date comes while it is dragged is refused', async () => {
@@ -237,14 +253,15 @@ describe('re-ordering days', () => {
 describe('deleting a day', () => {
   it('once confirmed: the day goes, the days and the record reload, the plan screens are told', async () => {
     await answerDays(days(1, 3));
-    await vc.deleteDay(2);
-    await vc.deleteDay(3);
-    expect(calls.dayDeletes.map((d) => d.dayId)).toEqual([2]);
-    calls.dayDeletes[0].cb(0, { code: 0 } as never);
+    void vc.deleteDay(2);
     await flush();
+    void vc.deleteDay(3);
+    await flush();
+    expect(dayDeletes()).toEqual(['2']);
+    await server.reply('deleteBooksOfPlan', ok());
     expect(h.hud).toEqual(['loading', 'dismiss']);
-    expect(calls.days.map((d) => d.page)).toEqual([0, 0]);
-    expect(calls.details).toHaveLength(2);
+    expect(dayPages()).toEqual([0, 0]);
+    expect(details()).toHaveLength(2);
     expect(notified).toEqual(['planMenu UpdatePlanMenuList', 'publicPlan UpdatePlanMenuList', 'planDelete UpdatePlanMenuList', 'application UpdatePlanMenuList']);
   });
 
@@ -252,13 +269,15 @@ describe('deleting a day', () => {
     await answerDays(days(1, 3));
     confirmAnswer = false;
     await vc.deleteDay(2);
-    expect(calls.dayDeletes).toEqual([]);
+    expect(dayDeletes()).toEqual([]);
     confirmAnswer = true;
-    await vc.deleteDay(2);
-    calls.dayDeletes[0].cb(1, '计划不存在');
+    const deleting = vc.deleteDay(2);
+    await flush();
+    await server.reply('deleteBooksOfPlan', '计划不存在');
+    await deleting;
     expect(h.hud).toEqual(['loading', 'dismiss', 'error 计划不存在']);
     expect(ids()).toEqual([1, 2, 3]);
-    expect(calls.days).toHaveLength(1);
+    expect(dayPages()).toEqual([0]);
   });
 });
 
@@ -316,7 +335,7 @@ describe('modes', () => {
     ['refused with a reason', { status: 2, mark: '封面不清楚', examineId: 5 }, [[3, '封面不清楚']], PlanDetailMode.dayList],
   ])('publishing, %s', async (_name, examine, states, mode) => {
     await answerDetail(DETAIL);
-    calls.examines[0].cb(0, { code: 0, obj: examine } as never);
+    await answerExamine(ok(examine));
     vc.onTapPublish();
     expect(calls.publishStates).toEqual(states);
     expect(vc.state.mode).toBe(mode);

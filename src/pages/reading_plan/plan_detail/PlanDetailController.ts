@@ -1,12 +1,11 @@
-import { action, makeObservable, runInAction } from 'mobx';
+import { action, computed, makeObservable, runInAction } from 'mobx';
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
-import { listPageReply } from '@/common/base/listPageReply';
 import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
 import { asJson, type Json } from '@/common/models/json';
 import type { RouteArgs } from '@/common/routers/navigator';
 import { readRouteArgs } from '@/common/routers/RouteArgs';
-import { replyMessage, replyObject, type ApiCallback } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
+import type { Figure } from '@/utils/figure_util';
 import { currentTimestamp } from '@/utils/moment_util';
 import { qxPrint } from '@/utils/print_util';
 import { isTablet } from '@/utils/screen_util';
@@ -17,26 +16,19 @@ import { PlanDeleteBookController } from './delete_book/PlanDeleteBookController
 import { CheckExamine, PlanDetail } from './models/plan_detail_models';
 import type { PlanDetailHost } from './PlanDetailHost';
 import { PlanDetailMode, PlanDetailState } from './PlanDetailState';
-import { createPublishPane, showPublishPlanDialog, showPublishState, type PublishPane } from './publish_plan/publishPane';
-import { createPlanSortPane, type PlanSortPane } from './sort_book/planSortPane';
-import { showAddReadDaysDialog } from './widgets/AddReadDaysDialog';
-import { confirmPlanDelete } from './widgets/confirmPlanDelete';
-import { showSharePlan } from './widgets/showSharePlan';
+import type { PublishPane } from './publish_plan/PublishFormController';
+import type { PlanSortPane } from './sort_book/planSortPane';
 
 export const kPlanDetailNotifyKey = 'planDetail';
 
 type Args = RouteArgs['/study_circle/reading_plan/plan_detail'];
 
+/** The detail's dialogs and its panes, made as they are first needed (planDetailDialogs.tsx). */
 export interface PlanDetailDeps {
-  /** A page of the edit panel's days. */
-  getDays(page: number, planId: number, callback: ApiCallback<Json[] | undefined>): void;
-  getPlanDetail(planId: number, callback: ApiCallback<Json | undefined>): void;
-  getCheckExamineStatus(planId: number, callback: ApiCallback<Json | undefined>): void;
-  sortPlanDay(planId: number, data: string, callback: ApiCallback<undefined>): void;
-  deleteDay(planId: number, dayId: number, callback: ApiCallback<undefined>): void;
   /** The "确定删除？" dialog: true for "确定". */
   confirmDelete(): Promise<boolean>;
-  showAddReadDays(planId: number, dayCount: number): void;
+  /** The add-reading-days dialog; its "确认" hands the new total to `send`. */
+  showAddReadDays(planId: number, dayCount: number, send: (day: number) => void): void;
   showShare(code: string): void;
   createDayList(planId: number, host: PlanDetailHost): PlanDeleteBookController;
   createSortPane(planId: number, host: PlanDetailHost): PlanSortPane | undefined;
@@ -45,21 +37,10 @@ export interface PlanDetailDeps {
   showPublishDialog(planId: number, name: string, host: PlanDetailHost): void;
 }
 
-export const defaultPlanDetailDeps: PlanDetailDeps = {
-  getDays: (page, planId, callback) => ReadingPlanAPI.getBooksOfPlan(page, planId, callback, { pageSize: 15, type: 2 }),
-  getPlanDetail: (planId, callback) => ReadingPlanAPI.getPlanDetail(planId, callback),
-  getCheckExamineStatus: (planId, callback) => void ReadingPlanAPI.getCheckExamineStatus({ planId }, callback),
-  sortPlanDay: (planId, data, callback) => void ReadingPlanAPI.getSortPlanDay({ planId, data }, callback),
-  deleteDay: (planId, dayId, callback) => ReadingPlanAPI.deleteBooksOfPlan(planId, callback, { dayIds: String(dayId) }),
-  confirmDelete: confirmPlanDelete,
-  showAddReadDays: (planId, dayCount) => void showAddReadDaysDialog(planId, dayCount),
-  showShare: (code) => void showSharePlan(code),
-  createDayList: (planId, host) => new PlanDeleteBookController(planId, host),
-  createSortPane: createPlanSortPane,
-  createPublishPane,
-  showPublishState,
-  showPublishDialog: showPublishPlanDialog,
-};
+/** A count of the record: none when it is missing (read as -1). */
+function figureOf(value: number | undefined): Figure {
+  return value === undefined || value < 0 ? undefined : value;
+}
 
 /** A day is past when its date lies before `now` (a day without a date never is). */
 function isBefore(day: PlanBook | undefined, now: number): boolean {
@@ -81,14 +62,12 @@ export class PlanDetailController extends PaginableController<PlanBook> implemen
   checkExamine: CheckExamine | undefined = undefined;
   /** The day whose drag started last lies in the past. */
   sortRefused = false;
-  /** True while a day order or a day deletion is on its way. */
-  private isSending = false;
   /** Only the newest detail reply is applied. */
   private detailToken = 0;
 
   constructor(
     readonly args: Args,
-    private readonly deps: PlanDetailDeps = defaultPlanDetailDeps,
+    private readonly deps: PlanDetailDeps,
   ) {
     super();
     this.pageSize = 15;
@@ -97,7 +76,18 @@ export class PlanDetailController extends PaginableController<PlanBook> implemen
     this.planName = read?.planName ?? '';
     this.type = read?.type;
     this.planDeleteVC = deps.createDayList(this._id, this);
-    makeObservable(this, { setSelecting: action, onCloseButton: action, onEditPlanButton: action, toggleExpanded: action, onTapDeleteButton: action, onTapSort: action, rightPublish: action });
+    makeObservable<PlanDetailController, 'showDetail' | 'showExamine'>(this, {
+      canReorderDays: computed,
+      setSelecting: action,
+      onCloseButton: action,
+      onEditPlanButton: action,
+      toggleExpanded: action,
+      onTapDeleteButton: action,
+      onTapSort: action,
+      rightPublish: action,
+      showDetail: action,
+      showExamine: action,
+    });
   }
 
   override onInit(): void {
@@ -118,66 +108,77 @@ export class PlanDetailController extends PaginableController<PlanBook> implemen
     this.requestPlanDetail();
   }
 
+  /** A day order or a day deletion is on its way (one at a time). */
+  private get sendingDays(): boolean {
+    return this.isPending('days');
+  }
+
   /** The publish, share and sort buttons. */
   get showsOwnerButtons(): boolean {
     return this.type === 0;
   }
 
   requestData(page: number, callback: PageCallback<PlanBook>): void {
-    this.deps.getDays(page, this._id, listPageReply(callback, { decode: PlanBook.fromJson, hud: false }));
+    ReadingPlanAPI.getBooksOfPlan(page, this._id, this.pageReply(callback, { rows: (list) => list?.map(PlanBook.fromJson), failure: false }), { pageSize: 15, type: 2 });
   }
 
   setSelecting(on: boolean): void {
     this.state.isSelecting = on;
   }
 
+  /** The plan's record; a failed or unreadable reply changes nothing. */
   requestPlanDetail(): void {
-    const token = ++this.detailToken;
-    this.deps.getPlanDetail(this._id, (code, payload) => {
-      if (token !== this.detailToken || this.isClosed || code !== 0) return;
-      let detail: PlanDetail;
-      try {
-        detail = PlanDetail.fromJson(asJson(replyObject(payload), 'obj'));
-      } catch (e) {
-        qxPrint('计划详情解析失败===>' + String(e));
-        return;
-      }
-      this.planCode = detail.code;
-      runInAction(() => {
-        this.state.planDetail = detail;
-        this.state.readCount = detail.read ?? 0;
-        this.state.addCount = detail.addCount ?? 0;
-      });
-      this.requestCheckExamineStatus();
-    });
+    void this.loadPlanDetail();
   }
 
-  requestCheckExamineStatus(): void {
+  private async loadPlanDetail(): Promise<void> {
+    const token = ++this.detailToken;
+    const reply = await this.askBy<Json | undefined>((answer) => ReadingPlanAPI.getPlanDetail(this._id, answer), { failure: false });
+    if (token !== this.detailToken || !reply.ok) return;
+    let detail: PlanDetail;
+    try {
+      detail = PlanDetail.fromJson(asJson(reply.obj, 'obj'));
+    } catch (e) {
+      qxPrint('计划详情解析失败===>' + String(e));
+      return;
+    }
+    this.showDetail(detail);
+    void this.requestCheckExamineStatus();
+  }
+
+  private showDetail(detail: PlanDetail): void {
+    this.planCode = detail.code;
+    this.state.planDetail = detail;
+    this.state.readCount = figureOf(detail.read);
+    this.state.addCount = figureOf(detail.addCount);
+  }
+
+  async requestCheckExamineStatus(): Promise<void> {
     const planId = this.state.planDetail.id;
     if (planId === undefined) return;
-    this.deps.getCheckExamineStatus(planId, (code, payload) => {
-      if (this.isClosed || code !== 0) return;
-      let examine: CheckExamine | undefined;
-      try {
-        const obj = replyObject(payload);
-        examine = obj === undefined ? undefined : CheckExamine.fromJson(obj);
-      } catch (e) {
-        qxPrint('审核状态解析失败===>' + String(e));
-        return;
-      }
-      if (examine) this.checkExamine = examine;
-      runInAction(() => {
-        this.state.examineStatus = examine?.status;
-        this.state.examineId = examine?.examineId;
-      });
-    });
+    const reply = await this.ask(ReadingPlanAPI.getCheckExamineStatus, { planId }, { failure: false });
+    if (!reply.ok) return;
+    let examine: CheckExamine | undefined;
+    try {
+      examine = reply.obj === undefined ? undefined : CheckExamine.fromJson(reply.obj);
+    } catch (e) {
+      qxPrint('审核状态解析失败===>' + String(e));
+      return;
+    }
+    this.showExamine(examine);
+  }
+
+  private showExamine(examine: CheckExamine | undefined): void {
+    if (examine) this.checkExamine = examine;
+    this.state.examineStatus = examine?.status;
+    this.state.examineId = examine?.examineId;
   }
 
   // ---- the edit panel's days ----
 
   /** The plan's days are all on screen (the order sent must hold every day). */
   get canReorderDays(): boolean {
-    return this.loadState === 'noMore' && !this.refreshing && !this.isSending;
+    return this.loadState === 'noMore' && !this.refreshing && !this.sendingDays;
   }
 
   /** A press on a grip while days are still to load. */
@@ -222,12 +223,10 @@ export class PlanDetailController extends PaginableController<PlanBook> implemen
 
   /** Sends the order of all days; a refused order goes back on screen. */
   requestSortDay(before: PlanBook[]): void {
-    this.isSending = true;
     const shown = this.dataList;
-    this.deps.sortPlanDay(this._id, shown.map((d) => d.id).join('、'), (code) => {
-      this.isSending = false;
-      if (this.isClosed) return;
-      if (code === 0) {
+    void this.once('days', async () => {
+      const sorted = await this.ask(ReadingPlanAPI.getSortPlanDay, { planId: this._id, data: shown.map((d) => d.id).join('、') }, { failure: false });
+      if (sorted.ok) {
         showToast('排序成功');
         notifyPlanScreens(['planMenu', kPlanDetailNotifyKey, 'planDelete']);
         return;
@@ -240,24 +239,11 @@ export class PlanDetailController extends PaginableController<PlanBook> implemen
 
   /** Deletes a day of the plan once confirmed. */
   async deleteDay(dayId: number): Promise<void> {
-    if (this.isSending) return;
-    this.isSending = true;
-    let confirmed = false;
-    try {
-      confirmed = await this.deps.confirmDelete();
-    } finally {
-      if (!confirmed || this.isClosed) this.isSending = false;
-    }
-    if (!confirmed || this.isClosed) return;
-    QXHud.showLoading();
-    this.deps.deleteDay(this._id, dayId, (code, payload) => {
-      this.isSending = false;
-      QXHud.dismiss();
-      if (this.isClosed) return;
-      if (code !== 0) {
-        QXHud.showError(replyMessage(payload, '请求失败'));
-        return;
-      }
+    await this.once('days', async () => {
+      if (!(await this.deps.confirmDelete()) || this.isClosed) return;
+      QXHud.showLoading();
+      const deleted = await this.askBy((answer) => ReadingPlanAPI.deleteBooksOfPlan(this._id, answer, { dayIds: String(dayId) }), { dismiss: true });
+      if (!deleted.ok) return;
       void this.onRefreshData();
       this.requestPlanDetail();
       notifyPlanScreens(['planMenu', 'publicPlan', 'planDelete', 'application']);
@@ -268,7 +254,14 @@ export class PlanDetailController extends PaginableController<PlanBook> implemen
   addReadDays(): void {
     const day = this.state.planDetail.day;
     if (day === undefined || day < 0) return;
-    this.deps.showAddReadDays(this._id, day);
+    this.deps.showAddReadDays(this._id, day, (total) => void this.sendReadDays(total));
+  }
+
+  /** The dialog's new total, sent under the loading HUD: the dialog is closed by then, the detail hears the reply. */
+  private async sendReadDays(day: number): Promise<void> {
+    QXHud.showLoading();
+    const added = await this.askBy((answer) => ReadingPlanAPI.addPlanDay(day, this._id, answer), { dismiss: true });
+    if (added.ok) notifyPlanScreens(['planMenu', 'planDetail', 'planDelete']);
   }
 
   // ---- modes ----

@@ -5,6 +5,7 @@ import { assetUrl } from '@/components/widgets/qxButton';
 import { buildEmptyScreen, buildLeading } from '@/components/widgets/qxEmpty';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { qxItalicText, qxText } from '@/components/widgets/qxText';
+import { figureText, type Figure } from '@/utils/figure_util';
 import { isTablet, qxSet2H, qxSet2W } from '@/utils/screen_util';
 import { PlanDeleteBookPage } from './delete_book/PlanDeleteBookPage';
 import { PlanDetailController } from './PlanDetailController';
@@ -14,11 +15,11 @@ import { PlanSortBookPage } from './sort_book/PlanSortBookPage';
 import { EditPlanPanel } from './widgets/EditPlanPanel';
 import { PictureTap } from '../widget/PictureTap';
 
-function Counter({ value, label, color, testId }: { value: number; label: string; color: number; testId: string }) {
+function Counter({ value, label, color, testId }: { value: Figure; label: string; color: number; testId: string }) {
   const pad = isTablet();
   return (
     <div data-testid={testId} style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: qxSet2W(4, 2) }}>
-      <span data-testid={`${testId}-value`}>{qxItalicText(String(value), color, pad ? 40 : 28, { fontFamily: 'gilroy-bold' })}</span>
+      <span data-testid={`${testId}-value`}>{qxItalicText(figureText(value), color, pad ? 40 : 28, { fontFamily: 'gilroy-bold' })}</span>
       {qxText(label, { fontSize: pad ? 16 : 12, fontFamily: 'ali-medium', textColor: 0xff798195 })}
     </div>
   );

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef } from 'mobx';
+import type { Figure } from '@/utils/figure_util';
 import { PlanDetail } from './models/plan_detail_models';
 
 /** What the right pane shows: the day list, the edit-plan panel, book sorting, the publish form. */
@@ -10,10 +11,10 @@ export enum PlanDetailMode {
 }
 
 export class PlanDetailState {
-  /** Books in the plan (counter). */
-  addCount = 0;
-  /** Books read (counter). */
-  readCount = 0;
+  /** Books in the plan (counter); undefined until the record came with it. */
+  addCount: Figure = undefined;
+  /** Books read (counter); undefined until the record came with it. */
+  readCount: Figure = undefined;
   mode: PlanDetailMode = PlanDetailMode.dayList;
   /** The day list is in selection mode. */
   isSelecting = false;

@@ -6,11 +6,12 @@ vi.mock('@/utils/loading_util', () => ({
 }));
 vi.mock('@/utils/toast_util', () => ({ showToast: (t: string) => void h.toasts.push(t) }));
 vi.mock('@/common/download/DownloadManager', () => ({ DownloadManager: class {} }));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 import { globalEventBus, PlanDeleteBookEvent } from '@/common/base/EventBus';
 import { registry } from '@/common/base/registry';
 import type { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
-import type { ApiCallback } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
 import { PlanDetail } from '../models/plan_detail_models';
 import type { PlanDetailHost } from '../PlanDetailHost';
 import { PlanDetailState } from '../PlanDetailState';
@@ -26,8 +27,7 @@ const DAYS = [
   { id: 3, cList: [{ id: 31, chapterId: '2001' }, { id: 32, chapterId: '2002' }, { id: 33, chapterId: '2003' }] },
 ];
 
-let pages: Array<{ page: number; cb: ApiCallback<never> }>;
-let deletes: Array<{ ids: readonly number[]; cb: ApiCallback<undefined> }>;
+let server: FakeServer;
 let confirmAnswer: boolean;
 let confirms: number;
 let addBooks: unknown[];
@@ -40,9 +40,6 @@ let vc: PlanDeleteBookController;
 
 function open(): PlanDeleteBookController {
   const c = new PlanDeleteBookController(119, host, {
-    getPlanDetail: (_id, cb) => cb(0, { code: 0, obj: { name: '二十天绘本计划' } } as never),
-    getBooksOfPlan: (page, _id, cb) => void pages.push({ page, cb }),
-    deleteBooks: (_id, ids, cb) => void deletes.push({ ids, cb }),
     createOpener: () => opener as unknown as PlanDayBookOpener,
     confirmDelete: async () => (confirms++, confirmAnswer),
     openAddBooks: (args) => void addBooks.push(args),
@@ -53,15 +50,13 @@ function open(): PlanDeleteBookController {
   return c;
 }
 
-async function answer(obj: unknown, code = 0): Promise<void> {
-  pages[pages.length - 1].cb(code, code === 0 ? ({ code, obj } as never) : '网络不好');
-  await flush();
-}
+const answer = (obj: unknown, code = 0) => server.reply('getBooksOfPlan', code === 0 ? ok(obj) : '网络不好');
+const pages = () => server.calls('getBooksOfPlan').map((c) => c.params.pageNo);
+const deletes = () => server.calls('deleteBooksOfPlan').map((c) => c.params.cIds);
 
 beforeEach(async () => {
   Object.assign(h, { hud: [], toasts: [] });
-  pages = [];
-  deletes = [];
+  server = fakeServer();
   confirmAnswer = true;
   confirms = 0;
   addBooks = [];
@@ -80,6 +75,7 @@ beforeEach(async () => {
   config = registry.put(AppConfigStore, new AppConfigStore());
   for (const key of ['planMenu', 'publicPlan', 'application']) config.initNotify((m) => void notified.push(`${key} ${m}`), key, {});
   vc = open();
+  await server.reply('getPlanDetail', ok({ name: '二十天绘本计划' }));
   await answer(DAYS);
   host.setSelecting(true);
 });
@@ -139,40 +135,42 @@ describe('deleting the selected books', () => {
     await vc.onTapDeleteButton();
     expect(h.toasts).toEqual(['您还没有选择']);
     expect(confirms).toBe(0);
-    expect(deletes).toEqual([]);
+    expect(deletes()).toEqual([]);
   });
 
   it('"取消" in the dialog sends nothing', async () => {
     confirmAnswer = false;
     vc.onTapItem(0, 0);
     await vc.onTapDeleteButton();
-    expect(deletes).toEqual([]);
+    expect(deletes()).toEqual([]);
     expect(h.hud).toEqual([]);
   });
 
   it('a refused deletion keeps the selection and selection mode', async () => {
     vc.onTapAll();
-    await vc.onTapDeleteButton();
-    deletes[0].cb(1, '计划不存在');
+    void vc.onTapDeleteButton();
     await flush();
+    await server.reply('deleteBooksOfPlan', '计划不存在');
     expect(h.hud).toEqual(['loading', 'dismiss', 'error 计划不存在']);
     expect([selected().length, vc.state.isAllSelected, host.state.isSelecting]).toEqual([5, true, true]);
-    expect(pages).toHaveLength(1);
+    expect(pages()).toHaveLength(1);
   });
 
   it('after a deletion the selection and its "全部" mark clear, selection mode ends, and the days, counters and plan lists reload', async () => {
     const events: unknown[] = [];
     const sub = globalEventBus().on(PlanDeleteBookEvent).listen((e) => events.push(e.type));
     vc.onTapAll();
-    await vc.onTapDeleteButton();
-    await vc.onTapDeleteButton();
-    expect(deletes.map((d) => d.ids)).toEqual([[11, 12, 31, 32, 33]]);
-    deletes[0].cb(0, { code: 0 } as never);
+    void vc.onTapDeleteButton();
     await flush();
+    void vc.onTapDeleteButton();
+    await flush();
+    expect(deletes()).toEqual(['11、12、31、32、33']);
+    expect(confirms).toBe(1);
+    await server.reply('deleteBooksOfPlan', ok());
     sub.cancel();
     expect(events).toEqual(['all']);
     expect([selected(), vc.state.isAllSelected, host.state.isSelecting]).toEqual([[], false, false]);
-    expect(pages.map((p) => p.page)).toEqual([0, 0]);
+    expect(pages()).toEqual([0, 0]);
     expect(host.detailLoads).toBe(1);
     expect(notified).toEqual(['planMenu UpdatePlanMenuList', 'publicPlan UpdatePlanMenuList', 'application UpdatePlanMenuList']);
   });
@@ -229,10 +227,18 @@ describe('loading', () => {
     config.sendNotify('UpdatePlanMenuList', ['planDelete']);
     config.sendNotify('Other', ['planDelete']);
     await flush();
-    expect(pages.map((p) => p.page)).toEqual([0, 0]);
+    expect(pages()).toEqual([0, 0]);
+    expect(server.calls('getBooksOfPlan')[0].params).toMatchObject({ pageSize: 15, planId: 119, type: 0 });
     await answer(undefined, 1);
-    expect(vc.dataList.map((d) => d.id)).toEqual([1, 2, 3]);
+    expect([vc.dataList.map((d) => d.id), vc.loadFailed]).toEqual([[1, 2, 3], false]);
     expect(h.hud).toEqual([]);
+  });
+
+  it('a failed first page shows nothing of its own: the failure view, without the quick add', async () => {
+    const other = open();
+    await server.reply('getBooksOfPlan', '网络不好');
+    expect([other.loadFailed, other.isFirstLoad, h.hud]).toEqual([true, false, []]);
+    other.close();
   });
 
   it('closing releases the opener and the registration', () => {

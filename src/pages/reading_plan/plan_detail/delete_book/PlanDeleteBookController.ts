@@ -1,32 +1,27 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, runInAction } from 'mobx';
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
-import { listPageReply } from '@/common/base/listPageReply';
 import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
 import { globalEventBus, PlanDeleteBookEvent, PlanDeleteBookEventType } from '@/common/base/EventBus';
-import { DownloadManager } from '@/common/download/DownloadManager';
+import type { DownloadManager } from '@/common/download/DownloadManager';
 import { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
 import { text, type Json } from '@/common/models/json';
-import { Nav, type RouteArgs } from '@/common/routers/navigator';
-import { replyMessage, replyObject, type ApiCallback } from '@/common/services/ApiReply';
+import type { RouteArgs } from '@/common/routers/navigator';
 import { QXHud } from '@/utils/loading_util';
 import { currentTimestamp, serverDay, serverToday } from '@/utils/moment_util';
 import { qxPrint } from '@/utils/print_util';
 import { showToast } from '@/utils/toast_util';
-import { showStartDatePicker } from '../../book_list/widgets/showStartDatePicker';
 import { PlanBook, planDayKey, type PlanBookItem } from '../../models/plan_day_models';
 import { kUpdatePlanMenuList, notifyPlanScreens } from '../../models/plan_notify';
 import type { PlanDetailHost } from '../PlanDetailHost';
-import { confirmPlanDelete } from '../widgets/confirmPlanDelete';
+import { PlanDeleteBookState } from './PlanDeleteBookState';
 
 export const kPlanDeleteNotifyKey = 'planDelete';
 
 /** What the day list opens books with (one per screen). */
 export type PlanDayBookOpener = Pick<DownloadManager, 'initClient' | 'dispose' | 'downloadAiBook'>;
 
+/** What the day list opens (planDetailDialogs.tsx). */
 export interface PlanDeleteBookDeps {
-  getPlanDetail(planId: number, callback: ApiCallback<Json | undefined>): void;
-  getBooksOfPlan(page: number, planId: number, callback: ApiCallback<Json[] | undefined>): void;
-  deleteBooks(planId: number, ids: readonly number[], callback: ApiCallback<undefined>): void;
   createOpener(): PlanDayBookOpener;
   /** The "确定删除？" dialog: true for "确定". */
   confirmDelete(): Promise<boolean>;
@@ -34,40 +29,15 @@ export interface PlanDeleteBookDeps {
   showStartDatePicker(planId: number): void;
 }
 
-export const defaultPlanDeleteBookDeps: PlanDeleteBookDeps = {
-  getPlanDetail: (planId, callback) => ReadingPlanAPI.getPlanDetail(planId, callback),
-  getBooksOfPlan: (page, planId, callback) => ReadingPlanAPI.getBooksOfPlan(page, planId, callback, { pageSize: 15, type: 0 }),
-  deleteBooks: (planId, ids, callback) => ReadingPlanAPI.deleteBooksOfPlan(planId, callback, { ids }),
-  createOpener: () => new DownloadManager(),
-  confirmDelete: confirmPlanDelete,
-  openAddBooks: (args) => void Nav.toNamed('/study_circle/reading_plan/add_book', { arguments: args }),
-  showStartDatePicker,
-};
-
-export class PlanDeleteBookState {
-  /** The plan's name in the header. */
-  planTitle = '';
-  /** The "全部" mark of the selection bar. */
-  isAllSelected = false;
-  /** Ids of the selected plan books, in the order they were selected, each once. */
-  readonly selectedIds = observable.array<number>([], { deep: false });
-
-  constructor() {
-    makeObservable(this, { planTitle: observable, isAllSelected: observable });
-  }
-}
-
 /** The day list of the plan detail: days with their books, opening and adding books, starting the plan, deleting selected books. */
 export class PlanDeleteBookController extends PaginableController<PlanBook> {
   readonly state = new PlanDeleteBookState();
   _downloader: PlanDayBookOpener | undefined = undefined;
-  /** True while a deletion is on its way. */
-  private isDeleting = false;
 
   constructor(
     readonly planId: number,
     readonly planDetailVC: PlanDetailHost,
-    private readonly deps: PlanDeleteBookDeps = defaultPlanDeleteBookDeps,
+    private readonly deps: PlanDeleteBookDeps,
   ) {
     super();
     this.pageSize = 15;
@@ -76,23 +46,27 @@ export class PlanDeleteBookController extends PaginableController<PlanBook> {
 
   override onInit(): void {
     super.onInit();
-    this.deps.getPlanDetail(this.planId, (code, payload) => {
-      if (code !== 0 || this.isClosed) return;
-      try {
-        const name = text(replyObject(payload) ?? {}, 'name', '');
-        runInAction(() => (this.state.planTitle = name));
-      } catch (e) {
-        qxPrint('计划名称解析失败===>' + String(e));
-      }
-    });
+    void this.requestPlanTitle();
     this._downloader = this.useDownloader(() => this.deps.createOpener());
     this.listenNotify(kPlanDeleteNotifyKey, (message) => {
       if (message === kUpdatePlanMenuList) void this.onRefreshData();
     });
   }
 
+  /** The plan's name for the header; a failure leaves it empty. */
+  private async requestPlanTitle(): Promise<void> {
+    const reply = await this.askBy<Json | undefined>((answer) => ReadingPlanAPI.getPlanDetail(this.planId, answer), { failure: false });
+    if (!reply.ok) return;
+    try {
+      const name = text(reply.obj ?? {}, 'name', '');
+      runInAction(() => (this.state.planTitle = name));
+    } catch (e) {
+      qxPrint('计划名称解析失败===>' + String(e));
+    }
+  }
+
   requestData(page: number, callback: PageCallback<PlanBook>): void {
-    this.deps.getBooksOfPlan(page, this.planId, listPageReply(callback, { decode: PlanBook.fromJson, hud: false }));
+    ReadingPlanAPI.getBooksOfPlan(page, this.planId, this.pageReply(callback, { rows: (list) => list?.map(PlanBook.fromJson), failure: false }), { pageSize: 15, type: 0 });
   }
 
   get isSelecting(): boolean {
@@ -176,36 +150,27 @@ export class PlanDeleteBookController extends PaginableController<PlanBook> {
 
   /** "确认删除": the selected books leave the plan once confirmed. */
   async onTapDeleteButton(): Promise<void> {
-    if (this.isDeleting) return;
+    if (this.isPending('delete')) return;
     const ids = [...this.state.selectedIds];
     if (ids.length === 0) {
       showToast('您还没有选择');
       return;
     }
-    this.isDeleting = true;
-    let confirmed = false;
-    try {
-      confirmed = await this.deps.confirmDelete();
-    } finally {
-      if (!confirmed || this.isClosed) this.isDeleting = false;
-    }
-    if (!confirmed || this.isClosed) return;
-    QXHud.showLoading();
-    this.deps.deleteBooks(this.planId, ids, (code, payload) => {
-      this.isDeleting = false;
-      QXHud.dismiss();
-      if (this.isClosed) return;
-      if (code !== 0) {
-        QXHud.showError(replyMessage(payload, '请求失败'));
-        return;
-      }
-      globalEventBus().fire(new PlanDeleteBookEvent(this.state.isAllSelected ? PlanDeleteBookEventType.all : PlanDeleteBookEventType.only));
-      this.clearSelection();
-      this.planDetailVC.setSelecting(false);
-      void this.onRefreshData();
-      this.planDetailVC.requestPlanDetail();
-      notifyPlanScreens(['planMenu', 'publicPlan', 'application']);
+    await this.once('delete', async () => {
+      if (!(await this.deps.confirmDelete()) || this.isClosed) return;
+      QXHud.showLoading();
+      const deleted = await this.askBy((answer) => ReadingPlanAPI.deleteBooksOfPlan(this.planId, answer, { ids }), { dismiss: true });
+      if (deleted.ok) this.afterDelete();
     });
+  }
+
+  private afterDelete(): void {
+    globalEventBus().fire(new PlanDeleteBookEvent(this.state.isAllSelected ? PlanDeleteBookEventType.all : PlanDeleteBookEventType.only));
+    this.clearSelection();
+    this.planDetailVC.setSelecting(false);
+    void this.onRefreshData();
+    this.planDetailVC.requestPlanDetail();
+    notifyPlanScreens(['planMenu', 'publicPlan', 'application']);
   }
 
   /** Opens a book of the list for reading, credited to its plan book. */

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { kAccentPurple } from '@/components/widgets/color';
 import { stretchedImage } from '@/components/widgets/qxButton';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
@@ -122,19 +123,25 @@ export const PlanDeleteBookPage = observer(function PlanDeleteBookPage() {
           <StartAction vc={vc} />
         )}
       </div>
-      <QXRefreshList
-        style={{ flex: '1 1 0' }}
-        onRefresh={() => vc.onRefreshData()}
-        onLoad={() => vc.onLoadMoreDate()}
-        {...pagedListStates(vc)}
-        footer={days.length >= kFooterFrom ? undefined : null}
-      >
-        {days.map((d, i) => (
-          <DayRow key={d.id} vc={vc} day={d} index={i} />
-        ))}
-      </QXRefreshList>
+      {vc.loadFailed ? (
+        <div style={{ flex: '1 1 0', position: 'relative' }}>
+          <LoadFailedView onRetry={() => void vc.onRefreshData()} />
+        </div>
+      ) : (
+        <QXRefreshList
+          style={{ flex: '1 1 0' }}
+          onRefresh={() => vc.onRefreshData()}
+          onLoad={() => vc.onLoadMoreDate()}
+          {...pagedListStates(vc)}
+          footer={days.length >= kFooterFrom ? undefined : null}
+        >
+          {days.map((d, i) => (
+            <DayRow key={d.id} vc={vc} day={d} index={i} />
+          ))}
+        </QXRefreshList>
+      )}
       <SelectionBar vc={vc} />
-      {vc.isListEmpty && !vc.isFirstLoad && (
+      {vc.isListEmpty && !vc.isFirstLoad && !vc.loadFailed && (
         <div style={{ position: 'absolute', right: qxSet2W(28, 16), bottom: qxSet2W(28, 14) }}>
           <ImageTap testId="quick-add" label="添加图书" path="assets/images/study/ic_quick_add.png" width={qxSet2W(88, 60)} height={qxSet2W(88, 60)} onTap={() => vc.quickAdd()} />
         </div>

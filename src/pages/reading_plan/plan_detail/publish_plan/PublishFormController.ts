@@ -1,4 +1,5 @@
 import { action, makeObservable, runInAction } from 'mobx';
+import { BookAPI } from '@/common/apis/BookAPI';
 import { BaseController } from '@/common/base/BaseController';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import type { PlanDetailHost } from '../PlanDetailHost';
@@ -7,6 +8,9 @@ import type { PublishFormState } from './PublishPlanState';
 
 /** Shows the publication's state card (0 uploaded … 3 refused); "去修改" runs `onEdit`. */
 export type ShowPublishState = (state: number, mark: string, onEdit?: () => void) => void;
+
+/** The publish form's controller as the plan detail keeps it. */
+export type PublishPane = object;
 
 export interface PublishFormDeps {
   publisher: PlanPublisher;
@@ -59,20 +63,23 @@ export abstract class PublishFormController<S extends PublishFormState> extends 
     if ((await this._imagePicker.confirmDelete()) && !this.isClosed) this.setCover(undefined);
   }
 
-  /** Checks, uploads and sends; on success reloads the plan's record and shows that it went up. */
+  /** Checks, uploads and sends (one publish at a time); on success reloads the plan's record and shows that it went up. */
   protected async submit(leave: () => void): Promise<void> {
     const host = this._superVC.state;
-    const ok = await this._imagePicker.publish({
-      planId: this.planId,
-      name: this.nameEditingController.text,
-      descrip: this.descripEditingController.text,
-      age: this.state.ageText,
-      level: this.state.levelText,
-      cover: this.cover,
-      addCount: host.planDetail.addCount,
-      examine: host.examineStatus === undefined ? undefined : { status: host.examineStatus, examineId: host.examineId },
+    const sent = await this.once('publish', async () => {
+      const params = await this._imagePicker.prepare({
+        planId: this.planId,
+        name: this.nameEditingController.text,
+        descrip: this.descripEditingController.text,
+        age: this.state.ageText,
+        level: this.state.levelText,
+        cover: this.cover,
+        addCount: host.planDetail.addCount,
+        examine: host.examineStatus === undefined ? undefined : { status: host.examineStatus, examineId: host.examineId },
+      });
+      return params && this.ask(BookAPI.startPublishPlan, params, { dismiss: true, failure: '上传失败' });
     });
-    if (!ok || this.isClosed) return;
+    if (!sent?.ok) return;
     leave();
     this.deps.showState(0, '');
     this._superVC.requestPlanDetail();

@@ -5,8 +5,7 @@ vi.mock('@/utils/loading_util', () => ({
   QXHud: { showLoading: (t?: string) => void h.hud.push(`loading ${t}`), dismiss: () => void h.hud.push('dismiss'), showError: (t: string) => void h.hud.push(`error ${t}`) },
 }));
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: (t: string) => void h.toasts.push(t) }));
-import type { ApiParams } from '@/common/apis/apiCall';
-import type { ApiCallback } from '@/common/services/ApiReply';
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 import type { PickResult } from '@/common/services/platform/imagePicker';
 import { PlanDetail } from '../models/plan_detail_models';
 import type { PlanDetailHost } from '../PlanDetailHost';
@@ -14,6 +13,7 @@ import { PlanDetailState } from '../PlanDetailState';
 import { PlanPublisher, publishRefusal, type PlanPublishDeps } from './planPublishFlow';
 import { PublishPlanController } from './PublishPlanController';
 import { PublishPlanDialogController } from './PublishPlanDialogController';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
 import { flush } from '@/utils/testing/flush';
 
 const AT = new Date(2026, 0, 2, 3, 4, 5);
@@ -22,7 +22,8 @@ let picks: PickResult[];
 let permission: boolean;
 let uploads: Array<[string, string]>;
 let uploadFails: boolean;
-let sent: Array<{ params: ApiParams; cb: ApiCallback<undefined> }>;
+let server: FakeServer;
+const sent = () => server.calls('startPublishPlan');
 let digits: string[];
 let events: string[];
 let host: PlanDetailHost;
@@ -36,7 +37,6 @@ function deps(): PlanPublishDeps {
       if (uploadFails) throw new Error('403 AccessDenied');
       uploads.push([file.name, key]);
     },
-    publish: (params, cb) => void sent.push({ params, cb }),
     confirmDelete: async () => true,
     now: () => AT,
     digits: () => digits.shift() ?? '0000',
@@ -62,9 +62,8 @@ function phone(addCount: number | undefined = 36, examine?: { status: number; ex
   return c;
 }
 
-async function reply(code = 0, message = ''): Promise<void> {
-  sent[sent.length - 1].cb(code, code === 0 ? ({ code } as never) : message);
-  await flush();
+function reply(code = 0, message = ''): Promise<void> {
+  return server.reply('startPublishPlan', code === 0 ? ok() : message);
 }
 
 beforeEach(() => {
@@ -73,7 +72,7 @@ beforeEach(() => {
   permission = true;
   uploads = [];
   uploadFails = false;
-  sent = [];
+  server = fakeServer();
   digits = ['1234', '5678', '9012'];
   events = [];
 });
@@ -93,7 +92,7 @@ describe('what stops a publish', () => {
     const vc = phone(0);
     vc.setCover(cover('a.png'));
     await vc.confirmPublish();
-    expect([h.toasts, uploads, sent, h.hud]).toEqual([['请添加绘本'], [], [], []]);
+    expect([h.toasts, uploads, sent(), h.hud]).toEqual([['请添加绘本'], [], [], []]);
   });
 });
 
@@ -143,7 +142,7 @@ describe('sending', () => {
     void vc.confirmPublish();
     await flush();
     expect(uploads).toEqual([['kid.webp', 'plan/kx/cover/202601/PH_202601020304051234.webp']]);
-    expect(sent[0].params).toEqual({ planId: 119, age: '4-5岁', level: '6+', name: '二十天绘本计划', descrip: '每天两本', cover: '/plan/kx/cover/202601/PH_202601020304051234.webp' });
+    expect(sent()[0].params).toEqual({ planId: 119, age: '4-5岁', level: '6+', name: '二十天绘本计划', descrip: '每天两本', cover: '/plan/kx/cover/202601/PH_202601020304051234.webp' });
     expect(h.hud).toEqual(['loading 计划发布中']);
   });
 
@@ -152,7 +151,7 @@ describe('sending', () => {
     vc.setCover(cover('cover'));
     void vc.confirmPublish();
     await flush();
-    expect(sent[0].params.cover).toBe('/plan/kx/cover/202601/PH_202601020304051234');
+    expect(sent()[0].params.cover).toBe('/plan/kx/cover/202601/PH_202601020304051234');
   });
 
   it('without a cover nothing is uploaded and "cover" is empty; an empty name goes as it is', async () => {
@@ -161,8 +160,8 @@ describe('sending', () => {
     void vc.confirmPublish();
     await flush();
     expect(uploads).toEqual([]);
-    expect(sent[0].params).toMatchObject({ name: '', cover: '' });
-    expect('examineId' in sent[0].params).toBe(false);
+    expect(sent()[0].params).toMatchObject({ name: '', cover: '' });
+    expect('examineId' in sent()[0].params).toBe(false);
   });
 
   it('a retry after a refused submission sends the cover already uploaded, under the same key', async () => {
@@ -177,7 +176,7 @@ describe('sending', () => {
     await flush();
     await reply(0);
     expect(uploads).toEqual([['kid.png', 'plan/kx/cover/202601/PH_202601020304051234.png']]);
-    expect(sent.map((s) => s.params.cover)).toEqual(['/plan/kx/cover/202601/PH_202601020304051234.png', '/plan/kx/cover/202601/PH_202601020304051234.png']);
+    expect(sent().map((s) => s.params.cover)).toEqual(['/plan/kx/cover/202601/PH_202601020304051234.png', '/plan/kx/cover/202601/PH_202601020304051234.png']);
     // A new picture goes up under a new key.
     vc.setCover(cover('other.png'));
     void vc.confirmPublish();
@@ -190,7 +189,7 @@ describe('sending', () => {
     const vc = await filled();
     vc.setCover(cover('kid.png'));
     await vc.confirmPublish();
-    expect([h.hud, sent, vc.state.ageText, vc.state.coverPath]).toEqual([['loading 计划发布中', 'dismiss', 'error 上传失败'], [], '4-5岁', 'blob:kid.png']);
+    expect([h.hud, sent(), vc.state.ageText, vc.state.coverPath]).toEqual([['loading 计划发布中', 'dismiss', 'error 上传失败'], [], '4-5岁', 'blob:kid.png']);
   });
 
   it('a refusal without a message shows "上传失败"', async () => {
@@ -206,7 +205,7 @@ describe('sending', () => {
     void vc.confirmPublish();
     void vc.confirmPublish();
     await flush();
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 
   it('after success: the phone form leaves, the card says uploaded, the detail reloads; entries stay for next time', async () => {
@@ -225,7 +224,7 @@ describe('sending', () => {
     const vc = await filled(36, examine);
     void vc.confirmPublish();
     await flush();
-    expect(sent[0].params.examineId).toBe(id);
+    expect(sent()[0].params.examineId).toBe(id);
   });
 });
 

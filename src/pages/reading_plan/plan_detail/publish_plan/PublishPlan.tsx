@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
+import { useController } from '@/common/routers/RouteContext';
 import { qxText } from '@/components/widgets/qxText';
 import { Tap } from '@/components/widgets/shelf_widgets';
 import { qxSet2W } from '@/utils/screen_util';
 import { PictureTap } from '../../widget/PictureTap';
 import { ChoiceBox, CoverBox, DescriptionField, FieldLabel, NameField, OptionGrid } from './publishFormWidgets';
-import type { PublishPlanDialogController } from './PublishPlanDialogController';
+import { PublishPlanDialogController } from './PublishPlanDialogController';
 import { hideKeyboardOnBlankTap } from '@/components/widgets/qxTextField';
 
-/** The tablet's publish dialog. */
-export const PublishPlan = observer(function PublishPlan({ vc, onClose }: { vc: PublishPlanDialogController; onClose: () => void }) {
+/** The tablet's publish dialog; its controller is the dialog's own. */
+export const PublishPlan = observer(function PublishPlan({ onClose }: { onClose: () => void }) {
+  const vc = useController(PublishPlanDialogController);
   const s = vc.state;
   const width = qxSet2W(640, 480);
   const choiceRow = (label: string, which: 'age' | 'level', text: string, open: boolean) => (

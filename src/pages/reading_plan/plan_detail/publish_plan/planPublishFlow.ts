@@ -1,15 +1,9 @@
-import { BookAPI } from '@/common/apis/BookAPI';
 import type { ApiParams } from '@/common/apis/apiCall';
-import { replyMessage, type ApiCallback } from '@/common/services/ApiReply';
-import { ZDClient, _tokenGetterMethod, planCoverObjectKey } from '@/common/services/oss/ZDClient';
-import { getPhotosPermission } from '@/common/services/permission';
-import { extensionOf, pickImage, pickedFileOrTell, type PickResult } from '@/common/services/platform/imagePicker';
-import { Settings } from '@/common/values/settings';
+import { ZDClient, planCoverObjectKey } from '@/common/services/oss/ZDClient';
+import { extensionOf, pickedFileOrTell, type PickResult } from '@/common/services/platform/imagePicker';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
-import { getRandomNums } from '@/utils/string_util';
 import { showBottomToast } from '@/utils/toast_util';
-import { confirmPlanDelete } from '../widgets/confirmPlanDelete';
 
 /** The age groups a plan can be published for. */
 export const kAgeList = ['0-3岁', '4-5岁', '6-8岁', '9-10岁', '11-12岁', '12岁+'];
@@ -25,7 +19,6 @@ export interface PlanPublishDeps {
   setupUploads(): void;
   /** Stores the file under the key in the plans' bucket; throws when it is not stored. */
   upload(file: File, objectKey: string): Promise<void>;
-  publish(params: ApiParams, callback: ApiCallback<undefined>): void;
   /** "确定删除？": true for "确定". */
   confirmDelete(): Promise<boolean>;
   now(): Date;
@@ -36,23 +29,11 @@ export interface PlanPublishDeps {
   releasePreview(url: string): void;
 }
 
-async function uploadCover(file: File, objectKey: string): Promise<void> {
+/** Stores a cover in the plans' bucket; throws when it is not stored. */
+export async function uploadCover(file: File, objectKey: string): Promise<void> {
   const results = await ZDClient.uploadObjectFiles([{ file, objectKey, options: { bucket: 'wkd-data' } }]);
   if (!ZDClient.allSucceeded(results)) throw new Error(results[0]?.error ?? 'upload failed');
 }
-
-export const defaultPlanPublishDeps: PlanPublishDeps = {
-  photosPermission: getPhotosPermission,
-  pickImage,
-  setupUploads: () => void ZDClient.setup(Settings.ossEndpoint, _tokenGetterMethod),
-  upload: uploadCover,
-  publish: (params, callback) => BookAPI.startPublishPlan(params, callback),
-  confirmDelete: confirmPlanDelete,
-  now: () => new Date(),
-  digits: getRandomNums,
-  previewOf: (file) => URL.createObjectURL(file),
-  releasePreview: (url) => URL.revokeObjectURL(url),
-};
 
 /** What a publish form sends. */
 export interface PublishEntries {
@@ -76,13 +57,12 @@ export function publishRefusal(e: Pick<PublishEntries, 'addCount' | 'age' | 'lev
   return undefined;
 }
 
-/** Picking, uploading and sending of one publish form; the cover already uploaded is not sent again. */
+/** Picking and uploading of one publish form; the cover already uploaded is not sent again. */
 export class PlanPublisher {
   /** The last cover stored, and its key. */
   private uploaded: { file: File; key: string } | undefined = undefined;
-  private busy = false;
 
-  constructor(private readonly deps: PlanPublishDeps = defaultPlanPublishDeps) {}
+  constructor(private readonly deps: PlanPublishDeps) {}
 
   setup(): void {
     this.deps.setupUploads();
@@ -109,15 +89,16 @@ export class PlanPublisher {
     if (url !== '') this.deps.releasePreview(url);
   }
 
-  /** Checks, uploads the cover (once) and sends the submission; true when the server took it. */
-  async publish(e: PublishEntries): Promise<boolean> {
-    if (this.busy) return false;
+  /**
+   * Checks the entries and uploads the cover (once) under the loading HUD: the submission's form, or
+   * undefined when a check refused it (a toast) or the upload failed ("上传失败"; the HUD is closed).
+   */
+  async prepare(e: PublishEntries): Promise<ApiParams | undefined> {
     const refusal = publishRefusal(e);
     if (refusal !== undefined) {
       showBottomToast(refusal);
-      return false;
+      return undefined;
     }
-    this.busy = true;
     const at = this.deps.now();
     const digits = this.deps.digits();
     QXHud.showLoading('计划发布中');
@@ -131,26 +112,14 @@ export class PlanPublisher {
           this.uploaded = { file: e.cover, key };
         }
       }
-      const params: ApiParams = { planId: e.planId, age: e.age, level: e.level, name: e.name, descrip: e.descrip, cover: key === '' ? '' : '/' + key };
-      if (e.examine) params.examineId = e.examine.examineId ?? '';
-      return await new Promise<boolean>((resolve, reject) => {
-        try {
-          this.deps.publish(params, (code, payload) => {
-            QXHud.dismiss();
-            if (code !== 0) QXHud.showError(replyMessage(payload, '上传失败'));
-            resolve(code === 0);
-          });
-        } catch (err) {
-          reject(err);
-        }
-      });
     } catch (err) {
       qxPrint('计划发布失败===>' + String(err));
       QXHud.dismiss();
       QXHud.showError('上传失败');
-      return false;
-    } finally {
-      this.busy = false;
+      return undefined;
     }
+    const params: ApiParams = { planId: e.planId, age: e.age, level: e.level, name: e.name, descrip: e.descrip, cover: key === '' ? '' : '/' + key };
+    if (e.examine) params.examineId = e.examine.examineId ?? '';
+    return params;
   }
 }

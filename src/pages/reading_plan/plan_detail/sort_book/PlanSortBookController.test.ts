@@ -1,21 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const h = vi.hoisted(() => ({ hud: [] as string[] }));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 vi.mock('@/utils/loading_util', () => ({
   QXHud: { showLoading: (t?: string) => void h.hud.push(`loading ${t}`), dismiss: () => void h.hud.push('dismiss'), showError: (t: string) => void h.hud.push(`error ${t}`) },
 }));
 import { registry } from '@/common/base/registry';
-import type { ApiCallback } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
 import { PlanDetailMenu, PlanBookEntity } from '../../models/plan_models';
 import type { PlanDetailHost } from '../PlanDetailHost';
 import { PlanDetailState } from '../PlanDetailState';
 import { dayOrderText, PlanSortBookController } from './PlanSortBookController';
-import { flush } from '@/utils/testing/flush';
 
 
-let pages: Array<{ page: number; cb: ApiCallback<never> }>;
-let orders: Array<{ data: string; cb: ApiCallback<undefined> }>;
+let server: FakeServer;
 let events: string[];
 let vc: PlanSortBookController;
 
@@ -23,10 +22,9 @@ let vc: PlanSortBookController;
 type Days = Array<[number, number[]]>;
 const json = (days: Days) => days.map(([id, books]) => ({ id, planId: 119, sort: 0, cList: books.map((b) => ({ id: b, name: `Book ${b}`, cover: '', type: 0, chapterId: String(1000 + b) })) }));
 
-async function answer(days: Days | undefined, code = 0): Promise<void> {
-  pages[pages.length - 1].cb(code, code === 0 ? ({ code, obj: days && json(days) } as never) : '计划不存在');
-  await flush();
-}
+const answer = (days: Days | undefined, code = 0) => server.reply('getBooksOfPlan', code === 0 ? ok(days && json(days)) : '计划不存在');
+const pages = () => server.calls('getBooksOfPlan').map((c) => c.params.pageNo);
+const orders = () => server.calls('updateBooksOrder').map((c) => c.params.data);
 
 async function open(days: Days): Promise<PlanSortBookController> {
   const host: PlanDetailHost = {
@@ -36,10 +34,7 @@ async function open(days: Days): Promise<PlanSortBookController> {
     onCloseButton: () => void events.push('close'),
     onRefreshData: async () => void events.push('detail days'),
   };
-  const c = new PlanSortBookController(119, host, {
-    getDays: (page, _id, cb) => void pages.push({ page, cb }),
-    updateBooksOrder: (data, cb) => void orders.push({ data, cb }),
-  });
+  const c = new PlanSortBookController(119, host);
   c.onInit();
   c.onReady();
   await answer(days);
@@ -52,8 +47,7 @@ const dayBooks = () => vc._planList.map((d) => [d.id, d.cList.map((b) => b.id)])
 
 beforeEach(() => {
   h.hud = [];
-  pages = [];
-  orders = [];
+  server = fakeServer();
   events = [];
   const config = registry.put(AppConfigStore, new AppConfigStore());
   for (const key of ['planDelete', 'planMenu', 'planIndex', 'application', 'planDetail']) config.initNotify((m) => void events.push(`${key} ${m}`), key, {});
@@ -95,8 +89,8 @@ describe('moving books', () => {
       vc.onReorder(from, to);
     }
     expect(dayBooks()).toEqual(after);
-    vc.handleFinished();
-    expect(orders.map((o) => o.data)).toEqual([sent]);
+    void vc.handleFinished();
+    expect(orders()).toEqual([sent]);
   });
 
   it('a day\'s header does not move', async () => {
@@ -104,8 +98,8 @@ describe('moving books', () => {
     vc.onReorderStarted(3);
     vc.onReorder(3, 1);
     expect(dayBooks()).toEqual(TWO);
-    vc.handleFinished();
-    expect(orders).toEqual([]);
+    void vc.handleFinished();
+    expect(orders()).toEqual([]);
     expect(events).toEqual(['close']);
   });
 
@@ -129,8 +123,8 @@ describe('moving books', () => {
 describe('"完成" and "取消"', () => {
   it('"完成" right away sends nothing and leaves sorting', async () => {
     vc = await open([[12, [5, 6]]]);
-    vc.handleFinished();
-    expect(orders).toEqual([]);
+    void vc.handleFinished();
+    expect(orders()).toEqual([]);
     expect(events).toEqual(['close']);
   });
 
@@ -138,25 +132,23 @@ describe('"完成" and "取消"', () => {
     vc = await open([[12, [5, 6]], [13, [7]]]);
     vc.onReorderStarted(1);
     vc.onReorder(1, 4);
-    vc.handleFinished();
-    vc.handleFinished();
-    expect(orders).toHaveLength(1);
-    orders[0].cb(1, '计划日不存在');
-    await flush();
+    void vc.handleFinished();
+    void vc.handleFinished();
+    expect(orders()).toHaveLength(1);
+    await server.reply('updateBooksOrder', '计划日不存在');
     expect(h.hud).toEqual(['loading 更新中', 'dismiss', 'error 计划日不存在']);
     expect(events).toEqual([]);
     expect(dayBooks()).toEqual([[12, [6]], [13, [5, 7]]]);
-    vc.handleFinished();
-    expect(orders.map((o) => o.data)).toEqual(['12:6、13:5-7', '12:6、13:5-7']);
+    void vc.handleFinished();
+    expect(orders()).toEqual(['12:6、13:5-7', '12:6、13:5-7']);
   });
 
   it('after a sent order: the day list reloads, sorting ends, the detail\'s days reload and the plan screens are told', async () => {
     vc = await open([[12, [5, 6]]]);
     vc.onReorderStarted(1);
     vc.onReorder(1, 2);
-    vc.handleFinished();
-    orders[0].cb(0, { code: 0 } as never);
-    await flush();
+    void vc.handleFinished();
+    await server.reply('updateBooksOrder', ok());
     expect(events).toEqual(['close', 'detail days', 'planDelete UpdatePlanMenuList', 'planMenu UpdatePlanMenuList', 'planIndex UpdatePlanMenuList', 'application UpdatePlanMenuList']);
   });
 
@@ -168,8 +160,8 @@ describe('"完成" and "取消"', () => {
     void vc.onRefreshData();
     await answer([[12, [5, 6]]]);
     expect(dayBooks()).toEqual([[12, [5, 6]]]);
-    vc.handleFinished();
-    expect(orders).toEqual([]);
+    void vc.handleFinished();
+    expect(orders()).toEqual([]);
     expect(events).toEqual(['close', 'close']);
   });
 });
@@ -179,21 +171,21 @@ describe('days 15 a page', () => {
 
   it('asks 15 at a time; a short page ends the list; the appended days keep what is pending', async () => {
     vc = await open(days(1, 15));
-    expect(pages.map((p) => p.page)).toEqual([0]);
+    expect(pages()).toEqual([0]);
     expect(vc.loadState).toBe('idle');
     vc.onReorderStarted(1);
     vc.onReorder(1, 2);
     void vc.onLoadMoreDate();
     await answer(days(16, 5));
-    expect(pages.map((p) => p.page)).toEqual([0, 1]);
+    expect(pages()).toEqual([0, 1]);
     expect(vc.loadState).toBe('noMore');
     expect(vc._planList.map((d) => d.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
     expect(rows().slice(-2)).toEqual(['第20天', '20:120']);
     // Book 101, moved into day 2 before, now dropped on the header of day 20.
     vc.onReorderStarted(2);
     vc.onReorder(2, vc.state.sortList.length - 2);
-    vc.handleFinished();
-    expect(orders.map((o) => o.data)).toEqual(['1、2:102、20:101-120']);
+    void vc.handleFinished();
+    expect(orders()).toEqual(['1、2:102、20:101-120']);
   });
 
   it('a first page under 15 days loads no more', async () => {
@@ -213,16 +205,13 @@ describe('days 15 a page', () => {
     if (code !== 0) expect(h.hud).toEqual(['error 计划不存在']);
   });
 
-  it('a failed first load ends the waiting with an empty list', async () => {
-    const c = new PlanSortBookController(119, { state: new PlanDetailState(), setSelecting: () => {}, requestPlanDetail: () => {}, onCloseButton: () => {}, onRefreshData: async () => {} }, {
-      getDays: (page, _id, cb) => void pages.push({ page, cb }),
-      updateBooksOrder: () => {},
-    });
+  it('a failed first load ends the waiting with the failure view', async () => {
+    const c = new PlanSortBookController(119, { state: new PlanDetailState(), setSelecting: () => {}, requestPlanDetail: () => {}, onCloseButton: () => {}, onRefreshData: async () => {} });
     vc = c;
     c.onInit();
     c.onReady();
     expect(c.state.loading).toBe(true);
     await answer(undefined, 1);
-    expect([c.state.loading, rows(), h.hud]).toEqual([false, [], ['error 计划不存在']]);
+    expect([c.state.loading, rows(), c.loadFailed, h.hud]).toEqual([false, [], true, ['error 计划不存在']]);
   });
 });

@@ -1,23 +1,10 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
-import type { Json } from '@/common/models/json';
-import { replyMessage, replyObject, type ApiCallback } from '@/common/services/ApiReply';
-import { QXHud } from '@/utils/loading_util';
 import { PlanDetailMenu, PlanSortEntity } from '../../models/plan_models';
 import { notifyPlanScreens } from '../../models/plan_notify';
 import type { PlanDetailHost } from '../PlanDetailHost';
-
-export interface PlanSortBookDeps {
-  /** A page of 15 days with their books. */
-  getDays(page: number, planId: number, callback: ApiCallback<Json[] | undefined>): void;
-  updateBooksOrder(data: string, callback: ApiCallback<undefined>): void;
-}
-
-export const defaultPlanSortBookDeps: PlanSortBookDeps = {
-  getDays: (page, planId, callback) => ReadingPlanAPI.getBooksOfPlan(page, planId, callback, { pageSize: 15 }),
-  updateBooksOrder: (data, callback) => ReadingPlanAPI.updateBooksOrder({ data }, callback),
-};
+import { PlanSortBookState } from './PlanSortBookState';
 
 /** A day's order as the server takes it: "12:5-6-7", or the day's id alone when it has no books. */
 export function dayOrderText(day: PlanDetailMenu): string {
@@ -34,16 +21,6 @@ export function sortRows(days: readonly PlanDetailMenu[]): PlanSortEntity[] {
   return rows;
 }
 
-export class PlanSortBookState {
-  /** Until the first reply of the day request. */
-  loading = true;
-  sortList: PlanSortEntity[] = [];
-
-  constructor() {
-    makeObservable(this, { loading: observable, sortList: observableRef });
-  }
-}
-
 /** Book sorting: the plan's books dragged within and between its days, the new orders sent at "完成". */
 export class PlanSortBookController extends PaginableController<PlanDetailMenu> {
   readonly state = new PlanSortBookState();
@@ -53,47 +30,38 @@ export class PlanSortBookController extends PaginableController<PlanDetailMenu> 
   readonly _sortMap = new Map<string, string>();
   /** The row whose drag started last is a day's header. */
   private draggingHeader = false;
-  private isSending = false;
 
   constructor(
     readonly _planId: number,
     readonly _superVC: PlanDetailHost,
-    private readonly deps: PlanSortBookDeps = defaultPlanSortBookDeps,
   ) {
     super();
     this.pageSize = 15;
-    makeObservable(this, { onReorder: action, _handleSortData: action });
+    makeObservable<PlanSortBookController, 'answered'>(this, { onReorder: action, _handleSortData: action, answered: action });
   }
 
+  /** A page of 15 days with their books. */
   requestData(page: number, callback: PageCallback<PlanDetailMenu>): void {
-    this.deps.getDays(page, this._planId, (code, payload) => {
-      runInAction(() => (this.state.loading = false));
-      if (code !== 0) {
-        QXHud.showError(replyMessage(payload, '请求失败'));
-        callback(undefined, payload);
-        return;
-      }
-      try {
-        const rows = replyObject(payload);
-        if (rows === undefined) return callback(undefined, '没有数据');
-        callback(rows.map(PlanDetailMenu.fromJson));
-      } catch (e) {
-        callback(undefined, e);
-      }
-    });
+    ReadingPlanAPI.getBooksOfPlan(page, this._planId, this.pageReply(callback, { rows: (list) => list?.map(PlanDetailMenu.fromJson), withoutList: 'keep' }), { pageSize: 15 });
   }
 
   override async onRefreshData(): Promise<QXLoadResult> {
     const before = this.dataList;
     const result = await super.onRefreshData();
+    if (result !== 'ignored') this.answered();
     if (result !== 'ignored' && this.dataList !== before) this.getDataCompleted('header');
     return result;
   }
 
   override async onLoadMoreDate(): Promise<QXLoadResult> {
     const result = await super.onLoadMoreDate();
+    if (result !== 'ignored') this.answered();
     if (result === 'success' || result === 'noMore') this.getDataCompleted('footer');
     return result;
+  }
+
+  private answered(): void {
+    this.state.loading = false;
   }
 
   /** After a page came: the first page starts afresh (pending orders dropped), a later one is appended. */
@@ -118,7 +86,7 @@ export class PlanSortBookController extends PaginableController<PlanDetailMenu> 
 
   /** A book row dropped on the place of another row (headers do not move). */
   onReorder(oldIndex: number, newIndex: number): void {
-    if (this.draggingHeader || this.isSending) return;
+    if (this.draggingHeader || this.isPending('finish')) return;
     const rows = this.state.sortList;
     const source = rows[oldIndex];
     const target = rows[newIndex];
@@ -139,27 +107,19 @@ export class PlanSortBookController extends PaginableController<PlanDetailMenu> 
   }
 
   /** "完成": sends the touched days' orders; without any, leaves sorting. */
-  handleFinished(): void {
-    if (this.isSending) return;
+  async handleFinished(): Promise<void> {
+    if (this.isPending('finish')) return;
     if (this._sortMap.size === 0) {
       this._superVC.onCloseButton();
       return;
     }
-    this.isSending = true;
-    QXHud.showLoading('更新中');
-    this.deps.updateBooksOrder([...this._sortMap.values()].join('、'), (code, payload) => {
-      this.isSending = false;
-      QXHud.dismiss();
-      if (this.isClosed) return;
-      if (code !== 0) {
-        QXHud.showError(replyMessage(payload, '请求失败'));
-        return;
-      }
-      notifyPlanScreens(['planDelete']);
-      this._superVC.onCloseButton();
-      void this._superVC.onRefreshData();
-      notifyPlanScreens(['planMenu', 'planIndex', 'application']);
-    });
+    const data = [...this._sortMap.values()].join('、');
+    const sent = await this.once('finish', () => this.ask(ReadingPlanAPI.updateBooksOrder, { data }, { loading: '更新中' }));
+    if (!sent?.ok) return;
+    notifyPlanScreens(['planDelete']);
+    this._superVC.onCloseButton();
+    void this._superVC.onRefreshData();
+    notifyPlanScreens(['planMenu', 'planIndex', 'application']);
   }
 
   /** "取消": leaves sorting; the next entry reloads the server's order. */

@@ -4,6 +4,7 @@ import { ReorderableList } from '@/components/reorderable_list/ReorderableList';
 import { stretchedImage } from '@/components/widgets/qxButton';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
 import { qxSingleText, qxText } from '@/components/widgets/qxText';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { pagedListStates, QXRefreshList } from '@/components/widgets/QXRefreshList';
 import { Tap } from '@/components/widgets/shelf_widgets';
@@ -23,6 +24,12 @@ function rowKey(row: PlanSortEntity): string {
 const SortList = observer(function SortList({ vc }: { vc: PlanSortBookController }) {
   const pad = isTablet();
   if (vc.state.loading) return <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{loadingLndicator()}</div>;
+  if (vc.loadFailed)
+    return (
+      <div style={{ flex: '1 1 0', position: 'relative' }}>
+        <LoadFailedView onRetry={() => void vc.onRefreshData()} />
+      </div>
+    );
   const cover: [number, number] = [qxSet2W(54, 40), qxSet2W(66, 49)];
   return (
     <QXRefreshList style={{ flex: '1 1 0' }} header={null} footer={vc.dataList.length >= kFooterFrom ? undefined : null} onLoad={() => vc.onLoadMoreDate()} {...pagedListStates(vc)}>
@@ -89,7 +96,7 @@ export const PlanSortBookPage = observer(function PlanSortBookPage({ onClose }: 
           <Tap testId="sort-cancel" onTap={() => (vc ? vc.cancel() : onClose())} style={{ ...button, background: '#F2F3F4' }}>
             {qxText('取消', { fontSize: pad ? 17 : 14, textColor: 0xff798195 })}
           </Tap>
-          <Tap testId="sort-done" onTap={() => (vc ? vc.handleFinished() : onClose())} style={{ ...button, ...stretchedImage('assets/images/common/img_light_purple_middle.png') }}>
+          <Tap testId="sort-done" onTap={() => (vc ? void vc.handleFinished() : onClose())} style={{ ...button, ...stretchedImage('assets/images/common/img_light_purple_middle.png') }}>
             {qxText('完成', { fontSize: pad ? 17 : 14, textColor: 0xffffffff })}
           </Tap>
         </div>

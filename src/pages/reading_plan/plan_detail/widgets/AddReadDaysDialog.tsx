@@ -1,19 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { zdDefaultDialog } from '@/components/dialog/dialog_extension';
+import { useController } from '@/common/routers/RouteContext';
 import { cssColor, kAccentPurple } from '@/components/widgets/color';
 import { stretchedImage } from '@/components/widgets/qxButton';
 import { qxText } from '@/components/widgets/qxText';
 import { Tap } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
-import { AddReadDaysDialogState, type AddReadDaysDeps } from './AddReadDaysDialogState';
+import { AddReadDaysDialogState } from './AddReadDaysDialogState';
 import { PictureTap } from '../../widget/PictureTap';
 
 const kMinusGrey = 0xffa8b0c2;
 
 /** Raises a plan's number of reading days, one at a time, up to 100. */
-export const AddReadDaysDialog = observer(function AddReadDaysDialog({ planId, dayCount, deps }: { planId: number; dayCount: number; deps?: AddReadDaysDeps }) {
-  const [st] = useState(() => new AddReadDaysDialogState(planId, dayCount, deps));
+export const AddReadDaysDialog = observer(function AddReadDaysDialog() {
+  const st = useController(AddReadDaysDialogState);
   const pad = isTablet();
   const step = (testId: string, label: string, sign: 'minus' | 'plus', color: number, onTap: () => void) => (
     <Tap testId={testId} label={label} onTap={onTap} style={{ width: qxSet2W(64, 48), height: qxSet2W(64, 48) }}>
@@ -30,7 +29,7 @@ export const AddReadDaysDialog = observer(function AddReadDaysDialog({ planId, d
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         {qxText('新增阅读天数', { fontSize: pad ? 24 : 18, textColor: 0xff37455c })}
-        <PictureTap testId="add-days-close" label="关闭" path="assets/images/common/ic_dialog_close.png" size={qxSet2W(36, 30)} onTap={() => st.close()} />
+        <PictureTap testId="add-days-close" label="关闭" path="assets/images/common/ic_dialog_close.png" size={qxSet2W(36, 30)} onTap={() => st.onTapClose()} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: qxSet2W(72, 52), borderRadius: qxSet2W(36, 26), background: '#F2F3F4', padding: `0 ${qxSet2W(8, 4)}px` }}>
         {step('add-days-minus', '减少一天', 'minus', st.isChanged ? kAccentPurple : kMinusGrey, () => st.onDecreaseTimeNumber())}
@@ -43,8 +42,3 @@ export const AddReadDaysDialog = observer(function AddReadDaysDialog({ planId, d
     </div>
   );
 });
-
-/** Opens the dialog over the page; a tap outside does not close it. */
-export function showAddReadDaysDialog(planId: number, dayCount: number): Promise<unknown> {
-  return zdDefaultDialog(<AddReadDaysDialog planId={planId} dayCount={dayCount} />, { barrierDismissible: false });
-}
