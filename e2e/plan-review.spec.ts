@@ -241,19 +241,20 @@ for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) 
   });
 }
 
-test('a non-reviewer is refused the review list; a failed first load of my publications offers a retry', async ({ app, page }) => {
+test('a non-reviewer is refused the review list (the failure view, not the empty one); a failed first load of my publications offers a retry', async ({ app, page }) => {
   await page.setViewportSize(PHONE);
   await start(app, '13800000001');
   await app.nav('toNamed', '/mine/examine_list');
   await expectHud(page, '没有审核权限');
-  await expect(tabPage(page, 'examine', 0).getByTestId('examine-empty')).toContainText('暂无数据~');
+  await expect(tabPage(page, 'examine', 0).getByTestId('load-failed')).toContainText('网络请求失败');
+  await expect(tabPage(page, 'examine', 0).getByTestId('examine-empty')).toHaveCount(0);
 
   await app.nav('back');
   await app.waitForRoute('/application');
   await app.script('/book/examinePlanList', [{ reply: { code: 1, msg: '网络开小差了' } }]);
   await app.nav('toNamed', '/study_circle/my_publish');
-  const failed = tabPage(page, 'publish', 0).getByTestId('publish-failed');
+  const failed = tabPage(page, 'publish', 0).getByTestId('load-failed');
   await expect(failed).toContainText('网络请求失败');
-  await failed.getByTestId('publish-retry').click();
+  await failed.getByTestId('load-retry').click();
   await expect(cardsOf(tabPage(page, 'publish', 0))).toHaveCount(3);
 });

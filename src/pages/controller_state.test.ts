@@ -15,13 +15,10 @@ const observablesOnController = [
   'src/pages/reading_plan/add_book/PlanAddBookChildController.ts',
   'src/pages/reading_plan/add_book/PlanAddBookController.ts',
   'src/pages/reading_plan/add_book/PlanAddBookSearchController.ts',
-  'src/pages/reading_plan/check_plan/ExamineItemDetailController.ts',
-  'src/pages/reading_plan/my_publish/MyPublishChildController.ts',
   'src/pages/task_reading/comic/ComicController.ts',
 ];
 
 const statesInControllerFiles = [
-  'src/pages/reading_plan/models/SubmissionTabController.ts',
   'src/pages/task_reading/comic/ComicController.ts',
 ];
 

@@ -1,5 +1,5 @@
 import { Nav } from '@/common/routers/navigator';
-import { getSubmissions, SubmissionTabController, type GetSubmissions } from '../models/SubmissionTabController';
+import { SubmissionTabController } from '../models/SubmissionTabController';
 import { kExaminePlanNotifyKey, kUpdateExaminePlan } from './ExamineItemDetailController';
 
 export type OpenExamineDetail = (args: { planId: number; examineId: number; status: number; entry: 'examine'; mark: string }) => void;
@@ -10,10 +10,9 @@ const openDetail: OpenExamineDetail = (args) => void Nav.toNamed('/study_circle/
 export class ExamineChildController extends SubmissionTabController {
   constructor(
     statusTab: number,
-    getList: GetSubmissions = getSubmissions,
     private readonly open: OpenExamineDetail = openDetail,
   ) {
-    super(statusTab, 2, { phone: 4, tablet: 15 }, getList);
+    super(statusTab, 2, { phone: 4, tablet: 15 });
   }
 
   override onInit(): void {

@@ -1,25 +1,31 @@
-import { describe, expect, it } from 'vitest';
-import type { ApiCallback } from '@/common/services/ApiReply';
-import { ExamineItemDetailController, type ExamineItemOpening, type ExamineVerdict } from './ExamineItemDetailController';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const h = vi.hoisted(() => ({ log: [] as string[] }));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
+vi.mock('@/utils/loading_util', () => ({ QXHud: { showError: (t: string) => void h.log.push(`error ${t}`), showLoading: () => {}, dismiss: () => {} } }));
+vi.mock('@/utils/toast_util', () => ({ showBottomToast: (t: string) => void h.log.push(`toast ${t}`) }));
+import { registry } from '@/common/base/registry';
+import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
+import { ExamineItemDetailController, type ExamineItemOpening } from './ExamineItemDetailController';
+
+let server: FakeServer;
 
 function panel(opening: Partial<ExamineItemOpening> = {}) {
-  const log: string[] = [];
-  const sent: Array<{ verdict: ExamineVerdict; callback: ApiCallback<undefined> }> = [];
+  const log = h.log;
   const vc = new ExamineItemDetailController(
     { onClose: () => void log.push('close'), onDone: () => void log.push('done'), status: '待审核', planId: 7, tag: -1, examineId: 3, mark: '', ...opening },
-    {
-      getPublicInfo: () => {},
-      sendVerdict: (verdict, callback) => void sent.push({ verdict, callback }),
-      toast: (t) => void log.push(`toast ${t}`),
-      showError: (t) => void log.push(`error ${t}`),
-      showSuccess: () => void log.push('success dialog'),
-      notify: (m, keys) => void log.push(`notify ${m} ${keys.join(',')}`),
-    },
+    { showSuccess: () => void log.push('success dialog') },
   );
-  return { vc, log, sent };
+  return { vc, log, sent: () => server.calls('getExecutePlan').map((c) => c.params) };
 }
 
-const ok = { code: 0, msg: 'ok', obj: undefined } as never;
+beforeEach(() => {
+  h.log = [];
+  server = fakeServer();
+  registry.put(AppConfigStore, new AppConfigStore()).initNotify((m) => void h.log.push(`notify ${m} examinePlan`), 'examinePlan', {});
+});
+afterEach(() => registry.clear());
 
 describe('the review panel', () => {
   it.each<[string, { tag?: number; reason?: string; pick?: number }, 1 | 2, string]>([
@@ -34,61 +40,69 @@ describe('the review panel', () => {
     const { vc, log, sent } = panel({ tag: tag ?? -1 });
     if (reason !== undefined) vc.setReason(reason);
     if (pick !== undefined) vc.selectTab(pick);
-    vc.requestExaminePlan(verdict);
-    const v = sent[0]?.verdict;
-    expect(v ? `${v.status} ${v.tag} "${v.mark}"` : log[0]).toBe(expected);
+    void vc.requestExaminePlan(verdict);
+    const v = sent()[0];
+    expect(v ? `${String(v.status)} ${String(v.tag)} "${String(v.mark)}"` : log[0]).toBe(expected);
     if (v) expect([v.planId, v.examineId]).toEqual([7, 3]);
   });
 
   it('starts from the plan\'s tag; tapping it again clears it; tags 0 and -1 start with none', () => {
     const { vc } = panel({ tag: 3 });
-    expect(vc.selectedTag).toBe(2);
+    expect(vc.state.selectedTag).toBe(2);
     vc.selectTab(2);
-    expect(vc.selectedTag).toBeUndefined();
-    for (const tag of [0, -1, 6]) expect(panel({ tag }).vc.selectedTag).toBeUndefined();
+    expect(vc.state.selectedTag).toBeUndefined();
+    for (const tag of [0, -1, 6]) expect(panel({ tag }).vc.state.selectedTag).toBeUndefined();
   });
 
   it('a reviewed plan ignores tag taps and typing', () => {
     const { vc } = panel({ status: '已审核', tag: 2, mark: '旧的' });
     vc.selectTab(0);
     vc.setReason('新的');
-    expect([vc.selectedTag, vc.reason]).toEqual([1, '旧的']);
+    expect([vc.state.selectedTag, vc.state.reason]).toEqual([1, '旧的']);
   });
 
   it('the reason takes at most 100 characters', () => {
     const { vc } = panel();
     vc.setReason('字'.repeat(101));
-    expect(vc.reason).toHaveLength(100);
+    expect(vc.state.reason).toHaveLength(100);
   });
 
-  it('a verdict is sent once while pending and its reply applied once: close, done, the success dialog, then the notice', () => {
+  it('a verdict is sent once while pending: close, done, the success dialog, then the notice', async () => {
     const { vc, log, sent } = panel({ tag: 1 });
-    vc.requestExaminePlan(1);
-    vc.requestExaminePlan(1);
-    expect(sent).toHaveLength(1);
-    expect(vc.pending).toBe(true);
-    sent[0].callback(0, ok);
-    sent[0].callback(0, ok);
+    void vc.requestExaminePlan(1);
+    void vc.requestExaminePlan(1);
+    expect(sent()).toHaveLength(1);
+    expect(vc.sendingVerdict).toBe(true);
+    await server.reply('getExecutePlan', ok());
     expect(log).toEqual(['close', 'done', 'success dialog', 'notify UpdateExaminePlan examinePlan']);
-    expect(vc.pending).toBe(false);
+    expect(vc.sendingVerdict).toBe(false);
   });
 
-  it('a rejection ends with the toast 已拒绝', () => {
-    const { vc, log, sent } = panel();
+  it('a rejection ends with the toast 已拒绝', async () => {
+    const { vc, log } = panel();
     vc.setReason('太少');
-    vc.requestExaminePlan(2);
-    sent[0].callback(0, ok);
+    void vc.requestExaminePlan(2);
+    await server.reply('getExecutePlan', ok());
     expect(log).toEqual(['close', 'done', 'toast 已拒绝', 'notify UpdateExaminePlan examinePlan']);
   });
 
-  it('a refused verdict keeps the panel open with the typed reason and shows the server\'s message; it can be sent again', () => {
+  it('a refused verdict keeps the panel open with the typed reason and shows the server\'s message; it can be sent again', async () => {
     const { vc, log, sent } = panel();
     vc.setReason('太少');
-    vc.requestExaminePlan(2);
-    sent[0].callback(1, '没有审核权限');
+    void vc.requestExaminePlan(2);
+    await server.reply('getExecutePlan', '没有审核权限');
     expect(log).toEqual(['error 没有审核权限']);
-    expect([vc.reason, vc.pending]).toEqual(['太少', false]);
-    vc.requestExaminePlan(2);
-    expect(sent).toHaveLength(2);
+    expect([vc.state.reason, vc.sendingVerdict]).toEqual(['太少', false]);
+    void vc.requestExaminePlan(2);
+    expect(sent()).toHaveLength(2);
+  });
+
+  it('asks for the plan\'s information when shown; a reply after the panel closed is dropped', async () => {
+    const { vc } = panel();
+    vc.ready();
+    expect(server.calls('getExaminePlanListDetail').map((c) => c.params)).toEqual([{ planId: 7 }]);
+    vc.close();
+    await server.reply('getExaminePlanListDetail', ok({ name: '海洋世界' }));
+    expect(vc.state.planInfo).toBeUndefined();
   });
 });

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { showCustomDialog } from '@/components/dialog/no_shadow_dialog';
+import { useController } from '@/common/routers/RouteContext';
 import { stretchedImage } from '@/components/widgets/qxButton';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { qxSingleText, qxText } from '@/components/widgets/qxText';
 import { Tap, font } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { PanelTitle, PlanProfileBlock } from '../widget/planInfoViews';
-import { ExamineItemDetailController, defaultExamineItemDeps, kPlanTagList, kRejectReasonMax, type ExamineItemOpening } from './ExamineItemDetailController';
+import { ExamineItemDetailController, kPlanTagList, kRejectReasonMax } from './ExamineItemDetailController';
 import { hideKeyboardOnBlankTap } from '@/components/widgets/qxTextField';
 
 const kDark = 0xff37455c;
@@ -30,7 +29,7 @@ const TagTiles = observer(function TagTiles({ vc }: { vc: ExamineItemDetailContr
   return (
     <div data-testid="examine-tags" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: qxSet2W(12, 10), flex: 'none' }}>
       {kPlanTagList.map((name, i) => {
-        const on = vc.selectedTag === i;
+        const on = vc.state.selectedTag === i;
         return (
           <Tap
             key={name}
@@ -50,18 +49,18 @@ const TagTiles = observer(function TagTiles({ vc }: { vc: ExamineItemDetailContr
 
 const ReasonBox = observer(function ReasonBox({ vc }: { vc: ExamineItemDetailController }) {
   const pad = isTablet();
-  const editable = vc.isPending;
+  const editable = vc.awaitsReview;
   const style = { width: '100%', boxSizing: 'border-box', borderRadius: 12, background: '#F2F3F4', padding: qxSet2W(12, 10), ...font(pad ? 16 : 14, kDark, 'ali-regular'), lineHeight: 1.4 } as const;
   if (!editable)
     return (
       <div data-testid="examine-reason" style={{ ...style, whiteSpace: 'pre-wrap', wordBreak: 'break-all', flex: 'none' }}>
-        {vc.reason}
+        {vc.state.reason}
       </div>
     );
   return (
     <textarea
       data-testid="examine-reason"
-      value={vc.reason}
+      value={vc.state.reason}
       placeholder="请描述具体拒绝原因"
       maxLength={kRejectReasonMax}
       onChange={(e) => vc.setReason(e.target.value)}
@@ -75,16 +74,16 @@ const ReasonBox = observer(function ReasonBox({ vc }: { vc: ExamineItemDetailCon
 
 const VerdictBar = observer(function VerdictBar({ vc }: { vc: ExamineItemDetailController }) {
   const pad = isTablet();
-  if (!vc.isPending) return <div style={{ height: pad ? 0 : 16, flex: 'none' }} />;
-  if (vc.reasonFocused) return null;
+  if (!vc.awaitsReview) return <div style={{ height: pad ? 0 : 16, flex: 'none' }} />;
+  if (vc.state.reasonFocused) return null;
   const button = (testId: string, text: string, picture: string, verdict: 1 | 2) => (
     <button
       type="button"
       data-testid={testId}
       aria-label={text.trim()}
-      disabled={vc.pending}
-      onClick={() => vc.requestExaminePlan(verdict)}
-      style={{ appearance: 'none', border: 'none', padding: 0, cursor: 'pointer', backgroundColor: 'transparent', width: qxSet2W(120, 100), height: qxSet2W(48, 44), display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: vc.pending ? 0.6 : 1, ...stretchedImage(picture) }}
+      disabled={vc.sendingVerdict}
+      onClick={() => void vc.requestExaminePlan(verdict)}
+      style={{ appearance: 'none', border: 'none', padding: 0, cursor: 'pointer', backgroundColor: 'transparent', width: qxSet2W(120, 100), height: qxSet2W(48, 44), display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: vc.sendingVerdict ? 0.6 : 1, ...stretchedImage(picture) }}
     >
       <span style={font(pad ? 18 : 16, 0xffffffff)}>{text}</span>
     </button>
@@ -98,11 +97,11 @@ const VerdictBar = observer(function VerdictBar({ vc }: { vc: ExamineItemDetailC
 });
 
 /** The review panel: the plan, its tag and the reason, and the verdict buttons while it waits for review. */
-export const ExamineListItemDetail = observer(function ExamineListItemDetail({ vc }: { vc: ExamineItemDetailController }) {
+export const ExamineListItemDetail = observer(function ExamineListItemDetail() {
+  const vc = useController(ExamineItemDetailController);
   const pad = isTablet();
   const { status, onClose } = vc.opening;
-  const info = vc.planInfo;
-  useEffect(() => () => vc.dispose(), [vc]);
+  const info = vc.state.planInfo;
   return (
     <div
       data-testid="examine-panel"
@@ -134,10 +133,3 @@ export const ExamineListItemDetail = observer(function ExamineListItemDetail({ v
     </div>
   );
 });
-
-/** The panel for an opening, with its controller (the information is asked for at once). */
-export function showExamineItemDetail(opening: ExamineItemOpening) {
-  const vc = new ExamineItemDetailController(opening, { ...defaultExamineItemDeps, showSuccess: () => showCustomDialog(<ExamineSuccess />) });
-  vc.requestExaminePlanList();
-  return <ExamineListItemDetail vc={vc} />;
-}

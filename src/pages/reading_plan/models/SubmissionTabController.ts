@@ -1,14 +1,13 @@
 // One tab of submitted plans (the review list's and the user's own), and the four-tab screen over them.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
 import { BaseController } from '@/common/base/BaseController';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
 import type { Ctor } from '@/common/base/registry';
-import type { ApiCallback } from '@/common/services/ApiReply';
 import { PageController } from '@/components/carousel/page_controller';
 import { isTablet } from '@/utils/screen_util';
 import type { ExaminePlanEntity } from './plan_models';
-import { planPageReply } from './plan_page_reply';
+import { PlanTabsState } from './PlanTabsState';
 
 export interface SubmissionListParams {
   pageNo: number;
@@ -19,17 +18,12 @@ export interface SubmissionListParams {
   type: 1 | 2;
 }
 
-export type GetSubmissions = (params: SubmissionListParams, callback: ApiCallback<ExaminePlanEntity[] | undefined>) => void;
-
-export const getSubmissions: GetSubmissions = (params, callback) => void ReadingPlanAPI.getExaminePlanList({ ...params }, callback);
-
 /** A tab's submissions: tab 0 all of them, tab i those of status i - 1. */
 export abstract class SubmissionTabController extends PaginableController<ExaminePlanEntity> {
   constructor(
     readonly statusTab: number,
     private readonly type: 1 | 2,
     private readonly pageSizes: { phone: number; tablet: number },
-    private readonly getList: GetSubmissions,
   ) {
     super();
     this.pageSize = this.currentPageSize();
@@ -47,12 +41,7 @@ export abstract class SubmissionTabController extends PaginableController<Examin
     this.pageSize = this.currentPageSize();
     const params: SubmissionListParams = { pageNo: page, pageSize: this.pageSize, type: this.type };
     if (this.statusTab !== 0) params.status = this.statusTab - 1;
-    this.getList(params, this.answer(planPageReply(callback)));
-  }
-
-  /** The reply as the tab reads it; the user's publications also note whether it failed. */
-  protected answer(callback: ApiCallback<ExaminePlanEntity[] | undefined>): ApiCallback<ExaminePlanEntity[] | undefined> {
-    return callback;
+    void ReadingPlanAPI.getExaminePlanList({ ...params }, this.pageReply(callback, { withoutList: 'keep' }));
   }
 
   refreshData(): Promise<QXLoadResult> {
@@ -65,14 +54,6 @@ export abstract class SubmissionTabController extends PaginableController<Examin
 }
 
 const ease = (t: number) => t * t * (3 - 2 * t);
-
-export class PlanTabsState {
-  tabIndex = 0;
-
-  constructor() {
-    makeObservable(this, { tabIndex: observable });
-  }
-}
 
 /** Four tabs over one pager; a tab's controller is made the first time its page is built. */
 export abstract class PlanTabsController<C extends SubmissionTabController> extends BaseController {

@@ -3,34 +3,22 @@ import { useController } from '@/common/routers/RouteContext';
 import { QXRefreshList } from '@/components/widgets/QXRefreshList';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { normalClassicHeader, verticalClassicHeader } from '@/components/widgets/refreshIndicators';
-import { Tap, font } from '@/components/widgets/shelf_widgets';
+import { font } from '@/components/widgets/shelf_widgets';
 import { isTablet } from '@/utils/screen_util';
 import { PlanTabPager } from '../widget/PlanTabPager';
 import { SubmissionCard, SubmissionList } from '../widget/SubmissionCard';
 import { MyPublishChildController } from './MyPublishChildController';
 import { MyPublishController } from './MyPublishController';
 
-const centred = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 } as const;
-
-/** No rows: "网络请求失败" with a retry after a failure, "暂未发布计划" otherwise; a pull-down reloads either. */
+/** No rows: "暂未发布计划"; a pull-down reloads it. */
 const PublishEmpty = observer(function PublishEmpty({ vc }: { vc: MyPublishChildController }) {
   const pad = isTablet();
-  const body = vc.requestOk ? (
-    <div data-testid="publish-empty" style={centred}>
-      {loadAssetsImage('assets/images/default/default_no_data.png', { width: 165, height: 165 })}
-      <span style={font(pad ? 18 : 15, 0xffbfbfbf, 'ali-regular')}>暂未发布计划</span>
-    </div>
-  ) : (
-    <div data-testid="publish-failed" style={centred}>
-      <span style={font(pad ? 18 : 15, 0xffa8b0c2, 'ali-regular')}>网络请求失败</span>
-      <Tap testId="publish-retry" label="重新加载" onTap={() => void vc.refreshData()} style={{ height: 44, padding: '0 24px', borderRadius: 999, background: '#FBECFF' }}>
-        <span style={font(pad ? 18 : 16, 0xffa347f4)}>重新加载</span>
-      </Tap>
-    </div>
-  );
   return (
     <QXRefreshList direction="vertical" header={pad ? normalClassicHeader() : verticalClassicHeader()} footer={null} onRefresh={() => vc.refreshData()} refreshing={vc.refreshing} style={{ position: 'absolute', inset: 0 }} contentStyle={{ height: '100%', position: 'relative' }}>
-      {body}
+      <div data-testid="publish-empty" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+        {loadAssetsImage('assets/images/default/default_no_data.png', { width: 165, height: 165 })}
+        <span style={font(pad ? 18 : 15, 0xffbfbfbf, 'ali-regular')}>暂未发布计划</span>
+      </div>
     </QXRefreshList>
   );
 });

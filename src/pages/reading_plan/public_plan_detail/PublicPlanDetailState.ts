@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observableRef } from 'mobx';
 import type { PlanDetail } from '../plan_detail/models/plan_detail_models';
 import type { ExaminePlanDetail } from '../models/plan_models';
 
@@ -7,10 +7,8 @@ export class PublicPlanDetailState {
   planInfo: ExaminePlanDetail | undefined = undefined;
   /** The plan's record (name, counters, the code to join with); none until it arrives. */
   planDetail: PlanDetail | undefined = undefined;
-  /** A join request is pending. */
-  joining = false;
 
   constructor() {
-    makeObservable(this, { planInfo: observableRef, planDetail: observableRef, joining: observable });
+    makeObservable(this, { planInfo: observableRef, planDetail: observableRef });
   }
 }

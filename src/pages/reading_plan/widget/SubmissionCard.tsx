@@ -1,6 +1,7 @@
 // The card of a submitted plan (review list, own publications) and the tab page around the cards.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { QXRefreshList, pagedListStates } from '@/components/widgets/QXRefreshList';
 import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { stretchedImage } from '@/components/widgets/qxButton';
@@ -99,7 +100,7 @@ export interface SubmissionListProps {
   card: (row: ExaminePlanEntity, index: number) => ReactNode;
 }
 
-/** A tab page: the spinner before the first answer, the empty view, or the cards (a strip on phones, a grid on tablets). */
+/** A tab page: the spinner before the first answer, the failure view after a failed one, the empty view, or the cards (a strip on phones, a grid on tablets). */
 export const SubmissionList = observer(function SubmissionList({ vc, footerFrom, empty, card }: SubmissionListProps) {
   const pad = isTablet();
   const rows = vc.planList;
@@ -109,7 +110,7 @@ export const SubmissionList = observer(function SubmissionList({ vc, footerFrom,
         {loadingLndicator()}
       </div>
     );
-  if (rows.length === 0) return <>{empty}</>;
+  if (rows.length === 0) return vc.loadFailed ? <LoadFailedView onRetry={() => void vc.refreshData()} /> : <>{empty}</>;
   const footer = rows.length < footerFrom ? null : pad ? classicFooter() : verticalClassicFooter();
   const cards = rows.map((r, i) => <div key={`${r.id}_${i}`} style={{ display: 'flex', flex: 'none', height: pad ? undefined : '100%' }}>{card(r, i)}</div>);
   return (

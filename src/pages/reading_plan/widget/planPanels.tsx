@@ -1,6 +1,6 @@
 // The plan panels' two forms: a drawer from the right on phones, a centred dialog on tablets.
 import type { ReactNode } from 'react';
-import { Nav, type RouteEntry } from '@/common/routers/navigator';
+import { Nav, type DialogControllers, type RouteEntry } from '@/common/routers/navigator';
 import { AnyDrawerController, DrawerConfig, showDrawer } from '@/components/anydrawer/any_drawer';
 import { isTablet, qxSet2H } from '@/utils/screen_util';
 
@@ -9,8 +9,8 @@ export interface Opened {
   close(): void;
 }
 
-/** A centred dialog; `barrier`: a tap outside closes it. */
-export function openCentred(view: (close: () => void) => ReactNode, barrier: boolean): Opened {
+/** A centred dialog; `barrier`: a tap outside closes it; `controllers` are its own, closed with it. */
+export function openCentred(view: (close: () => void) => ReactNode, barrier: boolean, controllers?: DialogControllers<undefined>): Opened {
   let entry: RouteEntry | undefined;
   const close = () => {
     if (entry) Nav.remove(entry);
@@ -26,15 +26,16 @@ export function openCentred(view: (close: () => void) => ReactNode, barrier: boo
       );
     },
     { barrierDismissible: barrier, name: barrier ? 'customDialog' : 'zdDefaultDialog' },
+    controllers,
   );
   return { close };
 }
 
-/** A panel from the right on phones (340 wide), a centred dialog that a tap outside closes on tablets. */
-export function openSidePanel(view: (close: () => void) => ReactNode, drawer: AnyDrawerController, width = 340): Opened {
-  if (isTablet()) return openCentred(view, true);
+/** A panel from the right on phones (340 wide), a centred dialog that a tap outside closes on tablets; `controllers` end with it. */
+export function openSidePanel(view: (close: () => void) => ReactNode, drawer: AnyDrawerController, width = 340, controllers?: DialogControllers<undefined>): Opened {
+  if (isTablet()) return openCentred(view, true, controllers);
   const close = () => drawer.closeDrawer();
   const content = view(close);
-  showDrawer(() => content, new DrawerConfig({ width: qxSet2H(width, width), animationDuration: 300 }), drawer);
+  showDrawer(() => content, new DrawerConfig({ width: qxSet2H(width, width), animationDuration: 300 }), drawer, controllers);
   return { close };
 }
