@@ -12,9 +12,6 @@ const observablesOnController = [
   'src/pages/application/index/root_child/RootChildController.ts',
   'src/pages/application/welcome/WelcomeController.ts',
   'src/pages/mine/honor_system/HonorSystemController.ts',
-  'src/pages/reading_plan/add_book/PlanAddBookChildController.ts',
-  'src/pages/reading_plan/add_book/PlanAddBookController.ts',
-  'src/pages/reading_plan/add_book/PlanAddBookSearchController.ts',
   'src/pages/task_reading/comic/ComicController.ts',
 ];
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const h = vi.hoisted(() => ({ hud: [] as string[] }));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 vi.mock('@/utils/loading_util', () => ({
   QXHud: { showLoading: (t?: string) => void h.hud.push(`loading ${t}`), dismiss: () => void h.hud.push('dismiss'), showError: (t: string) => void h.hud.push(`error ${t}`) },
 }));
 import { globalEventBus, PlanBooksChangedEvent } from '@/common/base/EventBus';
 import { registry } from '@/common/base/registry';
-import type { ApiParams } from '@/common/apis/apiCall';
-import type { ApiCallback } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
 import { BookSelection } from './BookSelection';
 import { PlanAddBookController } from './PlanAddBookController';
 import { flush } from '@/utils/testing/flush';
@@ -38,68 +38,45 @@ describe('the selection rules', () => {
   });
 });
 
-type Pending<T = never> = ApiCallback<T>;
-let series: Array<Pending<string | undefined>>;
-let categories: Array<{ seriesId: string; cb: Pending }>;
-let books: Array<{ page: number; planId: number; categoryId: string; cb: Pending }>;
-let searches: Array<{ name: string; page: number; pageSize: number; cb: Pending }>;
-let adds: Array<{ v: 1 | 2; params: unknown; cb: ApiCallback<undefined> }>;
+let server: FakeServer;
 let backs: number;
 let notified: string[];
 let vc: PlanAddBookController;
 
-const ok = (obj: unknown) => ({ code: 0, obj }) as never;
+const categories = () => server.calls('getSecondCategorys').map((c) => c.params.seriesId);
+const books = () => server.calls('getBooks').map((c) => [c.params.pageNo, c.params.planId, c.params.propertyId]);
+const searches = () => server.calls('getSearchResult').map((c) => [c.params.name, c.params.pageNo, c.params.pageSize]);
+const adds = () => [...server.calls('addBooksToPlan2').map((c) => [2, c.params]), ...server.calls('addBooksToPlan').map((c) => [1, c.params])];
 const book = (id: string, extra: object = {}) => ({ chapterId: id, sort: 1, name: `Book ${id}`, cover: '', ...extra });
 const found = (id: string | undefined) => ({ id, name: `Found ${id}`, cover: '', typecode: 'pointreading' });
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => String(from + i));
 
 async function open(args: { planId: number; dayId?: number }, seriesText: string | undefined = JSON.stringify([{ id: 's1', title: '彩虹分级阅读' }, { id: 's2', title: '小熊英语绘本' }])): Promise<PlanAddBookController> {
-  const c = new PlanAddBookController(args, {
-    getSeriesList: (cb) => void series.push(cb),
-    searchBooks: (name, page, pageSize, cb) => void searches.push({ name, page, pageSize, cb }),
-    addBooksToPlan2: (ids, planId, cb) => void adds.push({ v: 2, params: { ids, planId }, cb }),
-    addBooksToPlan: (params: ApiParams, cb) => void adds.push({ v: 1, params, cb }),
-    child: {
-      getCategories: (seriesId, cb) => void categories.push({ seriesId, cb }),
-      getBooks: (page, planId, categoryId, cb) => void books.push({ page, planId, categoryId, cb }),
-    },
-    back: () => void backs++,
-  });
+  const c = new PlanAddBookController(args, { back: () => void backs++ });
   c.onInit();
   c.onReady();
-  series[0](0, ok(seriesText));
-  await flush();
+  await server.reply('getSeriesList', ok(seriesText));
   return c;
 }
 
 /** Answers the open categories request and the first page of books. */
 async function answerSeries(cats: unknown, page?: unknown[]): Promise<void> {
-  categories[categories.length - 1].cb(0, ok(cats));
-  await flush();
-  if (page) {
-    books[books.length - 1].cb(0, ok(page));
-    await flush();
-  }
+  await server.reply('getSecondCategorys', ok(cats ?? undefined));
+  if (page) await server.reply('getBooks', ok(page));
 }
 async function answerBooks(page: unknown[]): Promise<void> {
   // The request goes out once the categories (already known) are looked at.
   await flush();
-  books[books.length - 1].cb(0, ok(page));
-  await flush();
+  await server.reply('getBooks', ok(page));
 }
-async function answerSearch(i: number, list: unknown[], amount?: number): Promise<void> {
-  searches[i].cb(0, ok(amount === undefined ? { list } : { amount, list }));
-  await flush();
+function answerSearch(i: number, list: unknown[], amount?: number): Promise<void> {
+  return server.reply('getSearchResult', ok(amount === undefined ? { list } : { amount, list }), i);
 }
 const chosen = () => [...vc.selection.ids];
 
 beforeEach(() => {
   h.hud = [];
-  series = [];
-  categories = [];
-  books = [];
-  searches = [];
-  adds = [];
+  server = fakeServer();
   backs = 0;
   notified = [];
   const config = registry.put(AppConfigStore, new AppConfigStore());
@@ -116,30 +93,45 @@ describe('series and their books', () => {
     vc = await open({ planId: 119 }, JSON.stringify([{ id: '7', title: 'Level A' }]));
     expect(vc.state.seriesList.map((s) => [s.id, s.name])).toEqual([['7', 'Level A']]);
     expect(vc.state.isFirstSeriesLoad).toBe(false);
-    expect(categories.map((c) => c.seriesId)).toEqual(['7']);
+    expect(categories()).toEqual(['7']);
     await answerSeries([{ id: 'c1', name: 'Level 1' }, { id: 'c2', name: 'Level 2' }], [book('1001')]);
-    expect(books.map((b) => [b.page, b.planId, b.categoryId])).toEqual([[0, 119, 'c1']]);
+    expect(books()).toEqual([[0, 119, 'c1']]);
     expect(vc.childController?.dataList.map((b) => b.chapterId)).toEqual(['1001']);
   });
 
-  it('a failed series list: the server\'s text, no tabs', async () => {
-    const c = new PlanAddBookController({ planId: 119 }, { getSeriesList: (cb) => cb(1, '系统繁忙' as never), searchBooks: () => {}, addBooksToPlan2: () => {}, addBooksToPlan: () => {}, back: () => {} });
+  it('a failed series list: the server\'s text, no tabs, the failure view; its retry brings the tabs', async () => {
+    const c = new PlanAddBookController({ planId: 119 }, { back: () => {} });
     vc = c;
     c.onInit();
     c.onReady();
-    expect([h.hud, c.state.seriesList, c.state.isFirstSeriesLoad, c.childController]).toEqual([['error 系统繁忙'], [], false, undefined]);
+    await server.reply('getSeriesList', '系统繁忙');
+    expect([h.hud, c.state.seriesList, c.state.isFirstSeriesLoad, c.state.loadFailed, c.childController]).toEqual([['error 系统繁忙'], [], false, true, undefined]);
+    c.reloadSeriesList();
+    expect(c.state.isFirstSeriesLoad).toBe(true);
+    await server.reply('getSeriesList', ok(JSON.stringify([{ id: '7', title: 'Level A' }])));
+    expect([c.state.loadFailed, c.state.seriesList.length, categories()]).toEqual([false, 1, ['7']]);
   });
 
   it('a tab\'s categories are asked once; a series without categories loads no books', async () => {
     vc = await open({ planId: 119 });
     await answerSeries(null);
-    expect([vc.childController?.isCategoryLoaded, vc.childController?.categoryList, books]).toEqual([true, [], []]);
+    expect([vc.childController?.isCategoryLoaded, vc.childController?.categoryList, books()]).toEqual([true, [], []]);
     await vc.childController?.onRefreshData();
-    expect(categories).toHaveLength(1);
-    expect(books).toEqual([]);
+    expect(categories()).toHaveLength(1);
+    expect(books()).toEqual([]);
     vc.onTapTabBar(1);
     vc.onTapTabBar(0);
-    expect(categories.map((c) => c.seriesId)).toEqual(['s1', 's2']);
+    expect(categories()).toEqual(['s1', 's2']);
+  });
+
+  it('failed categories: the failure view (no message of their own); its retry asks for them again, then for the books', async () => {
+    vc = await open({ planId: 119 });
+    await server.reply('getSecondCategorys', '网络不好');
+    const child = vc.childController!;
+    expect([child.state.categoriesFailed, child.categoryList, books(), h.hud]).toEqual([true, [], [], []]);
+    void child.onRefreshData();
+    await answerSeries([{ id: 'c1', name: 'Level 1' }], [book('1001')]);
+    expect([categories(), child.state.categoriesFailed, child.loadFailed, child.dataList.length]).toEqual([['s1', 's1'], false, false, 1]);
   });
 
   it.each<[string, number[], number[], 'noMore' | 'idle']>([
@@ -155,7 +147,7 @@ describe('series and their books', () => {
       await answerBooks(range(next, size).map((id) => book(id)));
       next += 100;
     }
-    expect(books.map((b) => b.page)).toEqual(asked);
+    expect(books().map((b) => b[0])).toEqual(asked);
     expect(vc.childController?.loadState).toBe(end);
   });
 
@@ -164,11 +156,11 @@ describe('series and their books', () => {
     await answerSeries([{ id: 'c1', name: 'Level 1' }, { id: 'c2', name: 'Level 2' }], [book('1001')]);
     const child = vc.childController!;
     await child.onTapSecondSeries(0);
-    expect(books).toHaveLength(1);
+    expect(books()).toHaveLength(1);
     void child.onTapSecondSeries(1);
     expect([child.categoryIndex, child.dataList, child.isFirstLoad]).toEqual([1, [], true]);
     await answerBooks([book('2001')]);
-    expect(books.map((b) => [b.page, b.categoryId])).toEqual([[0, 'c1'], [0, 'c2']]);
+    expect(books().map((b) => [b[0], b[2]])).toEqual([[0, 'c1'], [0, 'c2']]);
     expect(child.dataList.map((b) => b.chapterId)).toEqual(['2001']);
   });
 
@@ -200,7 +192,7 @@ describe('the search', () => {
     void search('bear');
     await answerSearch(1, [found('2001')], 1);
     await answerSearch(0, [found('3001'), found('3002')], 2);
-    expect(searches.map((s) => [s.name, s.page, s.pageSize])).toEqual([['frog', 0, 20], ['bear', 0, 20]]);
+    expect(searches()).toEqual([['frog', 0, 20], ['bear', 0, 20]]);
     expect(vc.search.dataList.map((b) => b.id)).toEqual(['2001']);
     expect([vc.search.amount, vc.state.isSearching]).toEqual([1, false]);
   });
@@ -256,7 +248,7 @@ describe('the search', () => {
     vc.textEditController.setText('the bear');
     void vc.loadMoreData();
     await answerSearch(1, range(2101, 5).map(found), 45);
-    expect(searches.map((s) => [s.name, s.page])).toEqual([['the', 0], ['the', 1]]);
+    expect(searches().map((s) => s.slice(0, 2))).toEqual([['the', 0], ['the', 1]]);
     expect([vc.search.dataList.length, vc.search.loadState]).toEqual([25, 'noMore']);
   });
 
@@ -264,9 +256,18 @@ describe('the search', () => {
     void search('the');
     await answerSearch(0, range(2001, 20).map(found), 45);
     void vc.loadMoreData();
-    searches[1].cb(1, '网络不好' as never);
-    await flush();
-    expect([vc.search.dataList.length, h.hud]).toEqual([20, ['error 网络不好']]);
+    await server.reply('getSearchResult', '网络不好', 1);
+    expect([vc.search.dataList.length, vc.search.loadFailed, h.hud]).toEqual([20, false, ['error 网络不好']]);
+  });
+
+  it('a failed search shows the failure view, not "no results"; its retry asks the same text again', async () => {
+    void search('frog');
+    await server.reply('getSearchResult', '网络不好');
+    expect([vc.search.loadFailed, h.hud]).toEqual([true, ['error 网络不好']]);
+    vc.textEditController.setText('bear');
+    void vc.refreshData(vc.search.query);
+    await answerSearch(1, [found('2001')], 1);
+    expect([searches().map((s) => s[0]), vc.search.loadFailed, vc.search.dataList.length]).toEqual([['frog', 'frog'], false, 1]);
   });
 
   it('leaving search mode empties the field, the results and the count, and keeps the selection', async () => {
@@ -281,7 +282,7 @@ describe('the search', () => {
 
 describe('"确认添加"', () => {
   it.each<[string, { planId: number; dayId?: number }, 1 | 2, unknown]>([
-    ['to the whole plan', { planId: 119 }, 2, { ids: ['1002', '1003', '1001'], planId: 119 }],
+    ['to the whole plan', { planId: 119 }, 2, { cIds: '1002、1003、1001', planId: 119 }],
     ['to one day', { planId: 119, dayId: 7 }, 1, { cIds: '1002、1003、1001', planId: 119, dayId: 7 }],
   ])('%s: the ids in the order chosen; then the plan screens reload and the screen closes', async (_name, args, v, params) => {
     vc = await open(args);
@@ -290,11 +291,10 @@ describe('"确认添加"', () => {
     for (const i of [0, 1, 2, 0, 0]) child.onTapBook(i);
     const events: unknown[] = [];
     const sub = globalEventBus().on(PlanBooksChangedEvent).listen((e) => events.push(e));
-    vc.onTapConfirm();
-    vc.onTapConfirm();
-    expect(adds.map((a) => [a.v, a.params])).toEqual([[v, params]]);
-    adds[0].cb(0, { code: 0 } as never);
-    await flush();
+    void vc.onTapConfirm();
+    void vc.onTapConfirm();
+    expect(adds()).toEqual([[v, params]]);
+    await server.reply(v === 2 ? 'addBooksToPlan2' : 'addBooksToPlan', ok());
     sub.cancel();
     expect(h.hud).toEqual(['loading 添加中', 'dismiss']);
     expect(notified).toEqual(['planMenu UpdatePlanMenuList', 'planDelete UpdatePlanMenuList', 'application UpdatePlanMenuList', 'planDetail UpdatePlanMenuList']);
@@ -305,9 +305,8 @@ describe('"确认添加"', () => {
     vc = await open({ planId: 119 });
     await answerSeries([{ id: 'c1', name: 'Level 1' }], [book('1001')]);
     vc.childController!.onTapBook(0);
-    vc.onTapConfirm();
-    adds[0].cb(1, '计划不存在');
-    await flush();
+    void vc.onTapConfirm();
+    await server.reply('addBooksToPlan2', '计划不存在');
     expect([h.hud, backs, notified, chosen()]).toEqual([['loading 添加中', 'dismiss', 'error 计划不存在'], 0, [], ['1001']]);
   });
 
@@ -318,15 +317,15 @@ describe('"确认添加"', () => {
     vc = await open({ planId });
     await answerSeries([{ id: 'c1', name: 'Level 1' }], [book('1001')]);
     if (choose) vc.childController!.onTapBook(0);
-    vc.onTapConfirm();
-    expect([adds, h.hud]).toEqual([[], hud]);
+    void vc.onTapConfirm();
+    expect([adds(), h.hud]).toEqual([[], hud]);
   });
 });
 
 describe('the header', () => {
   it('collapses at once and shows its tabs again 200 ms after expanding; collapsing meanwhile keeps them hidden', async () => {
     vi.useFakeTimers();
-    const c = new PlanAddBookController({ planId: 119 }, { getSeriesList: () => {}, searchBooks: () => {}, addBooksToPlan2: () => {}, addBooksToPlan: () => {}, back: () => {} });
+    const c = new PlanAddBookController({ planId: 119 }, { back: () => {} });
     vc = c;
     c.onInit();
     const shown = () => [c.state.showExtend, c.state.showExtendContent];

@@ -1,11 +1,11 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
 import { PaginableController, type PageCallback, type QXLoadResult } from '@/common/base/PaginableController';
 import type { Json } from '@/common/models/json';
-import { replyObject, type ApiCallback } from '@/common/services/ApiReply';
 import { qxPrint } from '@/utils/print_util';
 import type { BookSelection } from './BookSelection';
 import { BookSecondSeries, PlanBookDetail } from './plan_add_book_models';
+import { PlanAddBookChildState } from './PlanAddBookChildState';
 
 /** What a series tab uses of the add-books screen. */
 export interface PlanAddBookHost {
@@ -15,35 +15,33 @@ export interface PlanAddBookHost {
   checkAllSelectedForCurrentChild(): void;
 }
 
-export interface PlanAddBookChildDeps {
-  getCategories(seriesId: string, callback: ApiCallback<Json[] | undefined>): void;
-  /** A page of 20 books of a category. */
-  getBooks(page: number, planId: number, categoryId: string, callback: ApiCallback<Json[] | undefined>): void;
-}
-
-export const defaultPlanAddBookChildDeps: PlanAddBookChildDeps = {
-  getCategories: (seriesId, callback) => ReadingPlanAPI.getSecondCategorys(callback, seriesId),
-  getBooks: (page, planId, categoryId, callback) => ReadingPlanAPI.getBooks(page, planId, categoryId, callback),
-};
-
 /** One series of the add-books screen: its categories and the current category's books, page by page. */
 export class PlanAddBookChildController extends PaginableController<PlanBookDetail> {
-  categoryList: BookSecondSeries[] = [];
-  /** The categories have been asked for and answered (once a screen). */
-  isCategoryLoaded = false;
-  categoryIndex = 0;
+  readonly state = new PlanAddBookChildState();
+  /** The categories' request, made once (again only after a failure). */
   private categories: Promise<BookSecondSeries[]> | undefined = undefined;
 
   constructor(
     readonly planId: number,
     readonly seriesId: string,
     private readonly host: PlanAddBookHost,
-    private readonly deps: PlanAddBookChildDeps = defaultPlanAddBookChildDeps,
   ) {
     super();
     // A page of fewer than 15 books ends the list (20 are asked for).
     this.pageSize = 15;
-    makeObservable(this, { categoryList: observableRef, isCategoryLoaded: observable, categoryIndex: observable, onTapSecondSeries: action });
+    makeObservable<PlanAddBookChildController, 'showCategories'>(this, { onTapSecondSeries: action, showCategories: action });
+  }
+
+  get categoryList(): BookSecondSeries[] {
+    return this.state.categoryList;
+  }
+
+  get isCategoryLoaded(): boolean {
+    return this.state.isCategoryLoaded;
+  }
+
+  get categoryIndex(): number {
+    return this.state.categoryIndex;
   }
 
   /** The books a page is asked for ("/book/getChapterList" sends a page size of 20). */
@@ -51,40 +49,34 @@ export class PlanAddBookChildController extends PaginableController<PlanBookDeta
     return 20;
   }
 
-  /** The categories of the series, asked for once; a failure counts as none. */
+  /** The categories of the series, asked for once; a failure counts as none, and the next load asks again. */
   _requestSecondSeriesList(): Promise<BookSecondSeries[]> {
-    this.categories ??= new Promise((resolve) => {
-      this.deps.getCategories(this.seriesId, (code, payload) => {
-        let list: BookSecondSeries[] = [];
-        if (code === 0) {
-          try {
-            list = (replyObject(payload) ?? []).map(BookSecondSeries.fromJson);
-          } catch (e) {
-            qxPrint('分类解析失败===>' + String(e));
-          }
+    this.categories ??= this.askBy<Json[] | undefined>((answer) => ReadingPlanAPI.getSecondCategorys(answer, this.seriesId), { failure: false }).then((reply) => {
+      let list: BookSecondSeries[] = [];
+      if (reply.ok) {
+        try {
+          list = (reply.obj ?? []).map(BookSecondSeries.fromJson);
+        } catch (e) {
+          qxPrint('分类解析失败===>' + String(e));
         }
-        runInAction(() => {
-          this.categoryList = list;
-          this.isCategoryLoaded = true;
-        });
-        resolve(list);
-      });
+      } else this.categories = undefined;
+      this.showCategories(list, !reply.ok);
+      return list;
     });
     return this.categories;
+  }
+
+  private showCategories(list: BookSecondSeries[], failed: boolean): void {
+    this.state.categoryList = list;
+    this.state.isCategoryLoaded = true;
+    this.state.categoriesFailed = failed;
   }
 
   requestData(page: number, callback: PageCallback<PlanBookDetail>): void {
     void this._requestSecondSeriesList().then((categories) => {
       const category = categories[this.categoryIndex];
       if (!category) return callback(undefined, '暂无数据');
-      this.deps.getBooks(page, this.planId, category.id, (code, payload) => {
-        if (code !== 0) return callback(undefined, payload);
-        try {
-          callback((replyObject(payload) ?? []).map(PlanBookDetail.fromJson));
-        } catch (e) {
-          callback(undefined, e);
-        }
-      });
+      ReadingPlanAPI.getBooks(page, this.planId, category.id, this.pageReply(callback, { rows: (list) => list?.map(PlanBookDetail.fromJson), failure: false }));
     });
   }
 
@@ -103,7 +95,7 @@ export class PlanAddBookChildController extends PaginableController<PlanBookDeta
   /** A category chip: another category starts again from its first page. */
   async onTapSecondSeries(index: number): Promise<void> {
     if (index === this.categoryIndex || !this.categoryList[index]) return;
-    this.categoryIndex = index;
+    this.state.categoryIndex = index;
     this.reset();
     this.host.checkAllSelectedForCurrentChild();
     await this.onRefreshData();

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { qxSingleText } from '@/components/widgets/qxText';
 import { pagedListStates, QXRefreshList } from '@/components/widgets/QXRefreshList';
@@ -47,6 +48,7 @@ export const PlanAddBookChildTitle = observer(function PlanAddBookChildTitle({ v
 /** The current category's books on shelves, pulled down to reload and up for more. */
 export const PlanAddBookChildGrid = observer(function PlanAddBookChildGrid({ vc, bottomSpace }: { vc: PlanAddBookChildController; bottomSpace: number }) {
   if (vc.isFirstLoad && !vc.isCategoryLoaded) return <div data-testid="add-book-skeleton">{buildSkeletonView()}</div>;
+  if (vc.state.categoriesFailed || (vc.categoryList.length > 0 && vc.loadFailed)) return <LoadFailedView onRetry={() => void vc.onRefreshData()} />;
   if (vc.categoryList.length === 0) return buildEmpty();
   if (vc.isFirstLoad) return <div data-testid="add-book-skeleton">{buildSkeletonView()}</div>;
   if (vc.dataList.length === 0) return buildEmpty();

@@ -1,40 +1,29 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, runInAction } from 'mobx';
 import { ReadingPlanAPI } from '@/common/apis/ReadingPlanAPI';
-import type { ApiParams } from '@/common/apis/apiCall';
 import { BaseController } from '@/common/base/BaseController';
 import type { QXLoadResult } from '@/common/base/PaginableController';
 import { globalEventBus, PlanBooksChangedEvent } from '@/common/base/EventBus';
 import { listOf } from '@/common/models/json';
 import { Nav, type RouteArgs } from '@/common/routers/navigator';
 import { readRouteArgs } from '@/common/routers/RouteArgs';
-import { replyMessage, replyObject, type ApiCallback } from '@/common/services/ApiReply';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { notifyPlanScreens } from '../models/plan_notify';
 import { BookSelection } from './BookSelection';
-import { PlanAddBookChildController, type PlanAddBookChildDeps, type PlanAddBookHost } from './PlanAddBookChildController';
-import { PlanAddBookSearchController, defaultSearchBooks, type SearchBooks } from './PlanAddBookSearchController';
+import { PlanAddBookChildController, type PlanAddBookHost } from './PlanAddBookChildController';
+import { PlanAddBookSearchController } from './PlanAddBookSearchController';
 import { PlanAddBookState } from './PlanAddBookState';
 import { BookSeries } from './plan_add_book_models';
 
 type Args = RouteArgs['/study_circle/reading_plan/add_book'];
 
 export interface PlanAddBookDeps {
-  getSeriesList(callback: ApiCallback<string | undefined>): void;
-  searchBooks: SearchBooks;
-  addBooksToPlan2(ids: readonly string[], planId: number, callback: ApiCallback<undefined>): void;
-  addBooksToPlan(params: ApiParams, callback: ApiCallback<undefined>): void;
-  child?: PlanAddBookChildDeps;
   /** Leaves the screen. */
   back(): void;
 }
 
 export const defaultPlanAddBookDeps: PlanAddBookDeps = {
-  getSeriesList: (callback) => ReadingPlanAPI.getSeriesList(callback),
-  searchBooks: defaultSearchBooks,
-  addBooksToPlan2: (ids, planId, callback) => ReadingPlanAPI.addBooksToPlan2(ids, planId, callback),
-  addBooksToPlan: (params, callback) => ReadingPlanAPI.addBooksToPlan(params, callback),
   back: () => void Nav.back(),
 };
 
@@ -48,8 +37,6 @@ export class PlanAddBookController extends BaseController implements PlanAddBook
   readonly search: PlanAddBookSearchController;
   /** Each series' controller, made when its tab is first shown. */
   readonly children = new Map<string, PlanAddBookChildController>();
-  childController: PlanAddBookChildController | undefined = undefined;
-  private isAdding = false;
   private cancelContentDelay: (() => void) | undefined = undefined;
 
   constructor(
@@ -57,9 +44,9 @@ export class PlanAddBookController extends BaseController implements PlanAddBook
     private readonly deps: PlanAddBookDeps = defaultPlanAddBookDeps,
   ) {
     super();
-    this.search = new PlanAddBookSearchController(deps.searchBooks);
-    makeObservable<this, 'showSeries'>(this, {
-      childController: observableRef,
+    this.search = new PlanAddBookSearchController();
+    makeObservable<this, 'showSeries' | 'showSeriesList'>(this, {
+      showSeriesList: action,
       onTapTabBar: action,
       changeShowExtend: action,
       setIsSearch: action,
@@ -68,6 +55,11 @@ export class PlanAddBookController extends BaseController implements PlanAddBook
       onTapBook: action,
       showSeries: action,
     });
+  }
+
+  /** The shown series' controller. */
+  get childController(): PlanAddBookChildController | undefined {
+    return this.state.childController;
   }
 
   get hasText(): boolean {
@@ -88,31 +80,42 @@ export class PlanAddBookController extends BaseController implements PlanAddBook
 
   override onReady(): void {
     super.onReady();
-    this.deps.getSeriesList((code, payload) => {
-      if (this.isClosed) return;
-      let list: BookSeries[] = [];
-      if (code !== 0) QXHud.showError(replyMessage(payload, '请求失败'));
-      else {
-        try {
-          const text = replyObject(payload);
-          list = text === undefined || text === '' ? [] : listOf(JSON.parse(text), BookSeries.fromJson);
-        } catch (e) {
-          qxPrint('系列解析失败===>' + String(e));
-        }
+    void this.requestSeriesList();
+  }
+
+  /** The series tabs; a failure shows the server's text and the failure view. */
+  async requestSeriesList(): Promise<void> {
+    const reply = await this.askBy<string | undefined>((answer) => ReadingPlanAPI.getSeriesList(answer));
+    let list: BookSeries[] = [];
+    if (reply.ok) {
+      try {
+        const text = reply.obj;
+        list = text === undefined || text === '' ? [] : listOf(JSON.parse(text), BookSeries.fromJson);
+      } catch (e) {
+        qxPrint('系列解析失败===>' + String(e));
       }
-      runInAction(() => {
-        this.state.seriesList = list;
-        this.state.isFirstSeriesLoad = false;
-      });
-      if (list.length > 0) this.showSeries(0);
-    });
+    }
+    this.showSeriesList(list, !reply.ok);
+  }
+
+  /** "重新加载" after a failed series list. */
+  reloadSeriesList(): void {
+    runInAction(() => (this.state.isFirstSeriesLoad = true));
+    void this.requestSeriesList();
+  }
+
+  private showSeriesList(list: BookSeries[], failed: boolean): void {
+    this.state.seriesList = list;
+    this.state.isFirstSeriesLoad = false;
+    this.state.loadFailed = failed;
+    if (list.length > 0) this.showSeries(0);
   }
 
   /** The controller of a series, made (and started) the first time its tab is shown. */
   private childFor(seriesId: string): PlanAddBookChildController {
     let child = this.children.get(seriesId);
     if (!child) {
-      child = new PlanAddBookChildController(this.planId, seriesId, this, this.deps.child);
+      child = new PlanAddBookChildController(this.planId, seriesId, this);
       this.children.set(seriesId, child);
       child.onInit();
       child.onReady();
@@ -125,7 +128,7 @@ export class PlanAddBookController extends BaseController implements PlanAddBook
     if (!series) return;
     this.state.currentTab = index;
     this.state.currentSeriesId = series.id;
-    this.childController = this.childFor(series.id);
+    this.state.childController = this.childFor(series.id);
   }
 
   onTapTabBar(index: number): void {
@@ -156,12 +159,13 @@ export class PlanAddBookController extends BaseController implements PlanAddBook
     return this.refreshData();
   }
 
-  async refreshData(): Promise<void> {
+  /** A search of the field's text (or of `text`: the failed search again) from its first page. */
+  async refreshData(text = this.textEditController.text): Promise<void> {
     runInAction(() => {
       this.state.isSearching = true;
       this.state.isAllChecked = false;
     });
-    const result = await this.search.start(this.textEditController.text);
+    const result = await this.search.start(text);
     if (result === 'ignored' || this.isClosed) return;
     runInAction(() => (this.state.isSearching = false));
     this.checkAllSelectedForCurrentChild();
@@ -214,28 +218,23 @@ export class PlanAddBookController extends BaseController implements PlanAddBook
   }
 
   /** "确认添加": the chosen books go into the plan (or its day), the plan screens reload, the screen closes. */
-  onTapConfirm(): void {
+  async onTapConfirm(): Promise<void> {
     if (this.planId <= 0) {
       QXHud.showError('无效的计划ID');
       return;
     }
     const ids = [...this.selection.ids];
-    if (ids.length === 0 || this.isAdding) return;
-    this.isAdding = true;
-    QXHud.showLoading('添加中');
-    const done: ApiCallback<undefined> = (code, payload) => {
-      this.isAdding = false;
-      QXHud.dismiss();
-      if (this.isClosed) return;
-      if (code !== 0) {
-        QXHud.showError(replyMessage(payload, '请求失败'));
-        return;
-      }
-      notifyPlanScreens(['planMenu', 'planDelete', 'application', 'planDetail']);
-      globalEventBus().fire(new PlanBooksChangedEvent());
-      this.deps.back();
-    };
-    if (this._dayId === undefined) this.deps.addBooksToPlan2(ids, this.planId, done);
-    else this.deps.addBooksToPlan({ cIds: ids.join('、'), planId: this.planId, dayId: this._dayId }, done);
+    if (ids.length === 0 || this.isPending('add')) return;
+    const dayId = this._dayId;
+    const added = await this.once('add', () =>
+      this.askBy(
+        (answer) => (dayId === undefined ? ReadingPlanAPI.addBooksToPlan2(ids, this.planId, answer) : ReadingPlanAPI.addBooksToPlan({ cIds: ids.join('、'), planId: this.planId, dayId }, answer)),
+        { loading: '添加中' },
+      ),
+    );
+    if (!added?.ok) return;
+    notifyPlanScreens(['planMenu', 'planDelete', 'application', 'planDetail']);
+    globalEventBus().fire(new PlanBooksChangedEvent());
+    this.deps.back();
   }
 }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/routers/RouteContext';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { buildEmpty, buildEmptyScreen, buildLeading } from '@/components/widgets/qxEmpty';
 import { qxText } from '@/components/widgets/qxText';
 import { pagedListStates, QXRefreshList } from '@/components/widgets/QXRefreshList';
@@ -65,6 +66,7 @@ const Body = observer(function Body({ vc }: { vc: PlanAddBookController }) {
   const child = vc.childController;
   let content;
   if (s.isFirstSeriesLoad) content = <div data-testid="add-book-skeleton">{buildSkeletonView()}</div>;
+  else if (s.loadFailed) content = <LoadFailedView onRetry={() => vc.reloadSeriesList()} />;
   else if (s.seriesList.length === 0 || !child) content = buildEmpty();
   else content = <PlanAddBookChildGrid key={child.seriesId} vc={child} bottomSpace={qxSet2W(100, 64)} />;
   return (
@@ -80,7 +82,8 @@ const SearchOverlay = observer(function SearchOverlay({ vc }: { vc: PlanAddBookC
   const results = search.dataList;
   const side = qxSet2W(64, 32);
   let list;
-  if (!vc.state.isSearching && results.length === 0) list = <div style={{ paddingTop: qxSet2W(60, 16) }}>{buildEmpty({ imagePath: 'assets/images/default/default_search_empty.png', title: '暂无搜索结果', size: pad ? 200 : 96 })}</div>;
+  if (search.loadFailed) list = <LoadFailedView onRetry={() => void vc.refreshData(search.query)} style={{ position: 'relative', inset: 'auto', paddingTop: qxSet2W(60, 16) }} />;
+  else if (!vc.state.isSearching && results.length === 0) list = <div style={{ paddingTop: qxSet2W(60, 16) }}>{buildEmpty({ imagePath: 'assets/images/default/default_search_empty.png', title: '暂无搜索结果', size: pad ? 200 : 96 })}</div>;
   else
     list = (
       <ShelfRows
@@ -132,7 +135,7 @@ const BottomBar = observer(function BottomBar({ vc }: { vc: PlanAddBookControlle
       <span data-testid="add-book-count" style={{ ...font(text, 0xff37455c, 'ali-medium'), whiteSpace: 'nowrap' }}>
         已选: <span style={{ color: '#FBC634', fontFamily: 'inherit' }}>{vc.selection.size}</span>
       </span>
-      <Tap testId="add-book-confirm" label="确认添加" onTap={() => vc.onTapConfirm()} style={{ width: qxSet2W(140, 104), height: qxSet2W(52, 40), ...bg('assets/images/common/img_yellow_light_btn.png') }}>
+      <Tap testId="add-book-confirm" label="确认添加" onTap={() => void vc.onTapConfirm()} style={{ width: qxSet2W(140, 104), height: qxSet2W(52, 40), ...bg('assets/images/common/img_yellow_light_btn.png') }}>
         {qxText('确认添加', { fontSize: text, textColor: 0xffffffff })}
       </Tap>
     </div>

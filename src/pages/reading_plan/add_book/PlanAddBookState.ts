@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import type { BookSeries } from './plan_add_book_models';
+import type { PlanAddBookChildController } from './PlanAddBookChildController';
 
 export class PlanAddBookState {
   /** One tab per series, in reply order. */
@@ -18,6 +19,10 @@ export class PlanAddBookState {
   isAllChecked = false;
   /** The series whose books are shown. */
   currentSeriesId = '';
+  /** The shown series' controller. */
+  childController: PlanAddBookChildController | undefined = undefined;
+  /** The series list failed to load. */
+  loadFailed = false;
 
   constructor() {
     makeObservable(this, {
@@ -30,6 +35,8 @@ export class PlanAddBookState {
       isSearching: observable,
       isAllChecked: observable,
       currentSeriesId: observable,
+      childController: observableRef,
+      loadFailed: observable,
     });
   }
 }
