@@ -63,6 +63,12 @@ async function openBookmarks(app: AppDriver): Promise<void> {
   await sheet.getByRole('tab', { name: '书签' }).tap();
 }
 
+/** The plan screens' cards of public plans, at phone or tablet size. */
+const planCards = (page: Page) => page.getByTestId('plan-card').or(page.getByTestId('plan-card-ipad'));
+const PLAN_LISTS = '/study_circle/reading_plan/manage_book_list';
+/** 豆豆's plan of 20 days. */
+const DOUDOU = { phone: '13800000006', id: 119, name: '二十天绘本计划' };
+
 const screens: ListScreen[] = [
   { name: 'the bookshelf: the levels of the series', path: '/book/queryBooksBySeries', open: (app) => openShelf(app), rows: (page) => page.getByTestId('shelf-book'), shot: 'shelf-levels' },
   { name: 'the bookshelf: the books of a level', path: '/book/selectByPropertyId', open: (app) => openShelf(app), rows: (page) => page.getByTestId('shelf-book'), shot: 'shelf-books' },
@@ -166,6 +172,50 @@ const screens: ListScreen[] = [
     rows: (page) => page.getByTestId('detail-book'),
     shot: 'folder-books',
   },
+  // 朵朵's plan holds two unread books today.
+  { name: "the plan home: the month's plan days", path: '/book/dayChapterList', phone: '13800000005', open: (app) => app.nav('toNamed', '/study_circle/reading_plan'), rows: (page) => page.getByTestId('plan-book'), shot: 'plan-home' },
+  { name: 'the plan lists: the plans made', path: '/book/readPlanList', open: (app) => app.nav('toNamed', PLAN_LISTS), rows: (page) => page.getByTestId('created-plan'), shot: 'plan-lists-created' },
+  {
+    name: 'the plan lists: the plans joined',
+    path: '/book/readPlanList',
+    before: async (app) => {
+      await app.nav('toNamed', PLAN_LISTS);
+      await expect(app.page.getByTestId('created-plan').first()).toBeVisible();
+    },
+    open: async (app) => {
+      await app.page.getByTestId('plan-tab').nth(1).tap();
+      await expect(app.page.getByTestId('plan-lists')).toHaveAttribute('data-tab', '1');
+    },
+    rows: (page) => page.getByTestId('joined-plan'),
+    shot: 'plan-lists-joined',
+  },
+  { name: 'the plan square', path: '/book/publicPlanList', open: (app) => app.nav('toNamed', '/study_circle/public_plan'), rows: planCards, shot: 'plan-square' },
+  { name: 'the plan search', path: '/book/publicPlanList', open: (app) => app.nav('toNamed', '/search_plan', { searchText: '海洋世界' }), rows: planCards, shot: 'plan-search' },
+  {
+    name: "a public plan's days",
+    path: '/book/planChapterList',
+    before: async (app) => {
+      await app.nav('toNamed', '/search_plan', { searchText: '海洋世界' });
+      await expect(planCards(app.page).first()).toBeVisible();
+    },
+    open: async (app) => {
+      await planCards(app.page).first().tap();
+      await app.waitForRoute('/study_circle/public_plan_detail');
+    },
+    rows: (page) => page.getByTestId('public-plan-day'),
+    shot: 'public-plan-days',
+  },
+  { name: 'the review list', path: '/book/examinePlanList', phone: '13800000004', open: (app) => app.nav('toNamed', '/mine/examine_list'), rows: (page) => page.getByTestId('submission-card'), shot: 'review-list' },
+  { name: 'my publications', path: '/book/examinePlanList', open: (app) => app.nav('toNamed', '/study_circle/my_publish'), rows: (page) => page.getByTestId('submission-card'), shot: 'my-publications' },
+  {
+    name: "a plan's days with their books",
+    path: '/book/planChapterList',
+    phone: DOUDOU.phone,
+    open: (app) => app.nav('toNamed', '/study_circle/reading_plan/plan_detail', { id: DOUDOU.id, type: 0, planName: DOUDOU.name }),
+    rows: (page) => page.getByTestId('plan-day'),
+    shot: 'plan-days',
+  },
+  { name: 'adding books: the series', path: '/book/getSeriesList', phone: DOUDOU.phone, open: (app) => app.nav('toNamed', '/study_circle/reading_plan/add_book', { planId: DOUDOU.id }), rows: (page) => page.getByTestId('add-book'), shot: 'add-books-series' },
 ];
 
 const sizes = [
