@@ -10,7 +10,7 @@ import { qxPrint } from '@/utils/print_util';
 import { kReadTab, PlanDayInfo, planDayKey, type PlanDayBookItem } from '../models/plan_day_models';
 import { kReadDayColor, kUnreadDayColor } from './calendar_month';
 import { PlanState } from './PlanState';
-import type { kReviewAdded } from './ReviewDateSheetController';
+import { kReviewAdded } from './ReviewDateSheetController';
 
 export const kPlanIndexNotifyKey = 'planIndex';
 const kPlanHomeRoute = '/study_circle/reading_plan';
@@ -183,7 +183,7 @@ export class PlanController extends BaseController {
     if (book?.planId === undefined) return;
     const { planId, chapterId } = book;
     const result = await this.openAndWait(() => this.deps.showReviewSheet(planId, chapterId));
-    if (result === 1 && !this.isClosed) void this.requestData();
+    if (result === kReviewAdded && !this.isClosed) void this.requestData();
   }
 
   /** The user's plan lists: coming back reloads the days once, whatever they answer (a book may have been read). */
