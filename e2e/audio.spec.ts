@@ -8,7 +8,8 @@ type Player = {
   setAudioPath(path: string): Promise<boolean>;
   seekToPlay(start: number, end: number, o: { needCallBack: boolean }): Promise<void>;
   aujustSpeed(speed: number): void;
-  mainPlayer: { positionMs: number; el: HTMLMediaElement };
+  /** The media element's player has `el`; the audio clock's has none. */
+  mainPlayer: { positionMs: number; playing: boolean; el?: HTMLMediaElement };
   /** The range's end check, while it runs. */
   autoPauseTimer: unknown;
 };
@@ -37,12 +38,23 @@ type AppWindow = {
     types?: Record<string, unknown>;
   };
   __range?: { calls: number; stoppedAt: number[]; later?: number };
+  /** Every buffer source started on the audio clock: its offset and duration (s). */
+  __clockStarts: Array<{ offset: number; duration?: number }>;
 };
 
 const SONGS = '/sandbox-media/songs/';
 
 async function start(app: AppDriver, page: Page): Promise<void> {
   if (process.env.DEBUG_AUDIO) page.on('console', (m) => console.log('[page]', m.text()));
+  await page.addInitScript(() => {
+    const w = window as unknown as AppWindow;
+    w.__clockStarts = [];
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, when?: number, offset?: number, duration?: number) {
+      w.__clockStarts.push({ offset: offset ?? 0, duration });
+      return start.call(this, when, offset, duration);
+    };
+  });
   await page.setViewportSize(PHONE);
   await agreedBefore(page);
   await app.open();
@@ -72,23 +84,26 @@ async function playRange(page: Page, source: { url?: string; file?: string }, st
         if (!(await player.setAudioPath(source.file))) throw new Error('file not loaded');
       } else if (!(await player.setCloudUrl(source.url!))) throw new Error('url not loaded');
       player.aujustSpeed(speed);
-      // A range that never calls back still ends with the file.
-      const ended = new Promise<void>((resolve) => player.mainPlayer.el.addEventListener('ended', () => resolve(), { once: true }));
+      // A range that never calls back still ends with the file (on the element).
+      const ended = new Promise<void>((resolve) => player.mainPlayer.el?.addEventListener('ended', () => resolve(), { once: true }));
       await player.seekToPlay(startMs, endMs, { needCallBack: true });
       await Promise.race([called, ended]);
       // Paused with its range check stopped, nothing plays it on.
-      return { ...rec, paused: player.mainPlayer.el.paused, checking: player.autoPauseTimer !== undefined };
+      const el = player.mainPlayer.el;
+      return { ...rec, paused: !player.mainPlayer.playing && (el ? el.paused : true), checking: player.autoPauseTimer !== undefined, clock: el === undefined, starts: w.__clockStarts };
     },
     { source, startMs, endMs, speed },
   );
 }
 
 test.describe('page audio ranges', () => {
-  // sentences.mp3: speech 200–1680 ms, 2700–4640 ms and 5200–6920 ms.
+  // sentences.mp3: speech 200–1680 ms, 2700–4640 ms and 5200–6920 ms. A file on disk at speed 1
+  // plays on the audio clock, which is told the range exactly; the rest plays on the element.
   const cases = [
-    { name: 'a URL, first sentence', source: { url: SONGS + 'sentences.mp3' }, startMs: 0, endMs: 1800, nextSpeechMs: 2700, speed: 1 },
-    { name: 'a local file, second sentence', source: { url: SONGS + 'sentences.mp3', file: '/external/qx_source/e2e/sentences.mp3' }, startMs: 2500, endMs: 4800, nextSpeechMs: 5200, speed: 1 },
-    { name: 'a URL at half speed', source: { url: SONGS + 'sentences.mp3' }, startMs: 5000, endMs: 5600, nextSpeechMs: 7500, speed: 0.5 },
+    { name: 'a URL, first sentence', source: { url: SONGS + 'sentences.mp3' }, startMs: 0, endMs: 1800, nextSpeechMs: 2700, speed: 1, clock: false },
+    { name: 'a local file, second sentence', source: { url: SONGS + 'sentences.mp3', file: '/external/qx_source/e2e/sentences.mp3' }, startMs: 2500, endMs: 4800, nextSpeechMs: 5200, speed: 1, clock: true },
+    { name: 'a URL at half speed', source: { url: SONGS + 'sentences.mp3' }, startMs: 5000, endMs: 5600, nextSpeechMs: 7500, speed: 0.5, clock: false },
+    { name: 'a local file at 1.5 times', source: { url: SONGS + 'sentences.mp3', file: '/external/qx_source/e2e/sentences.mp3' }, startMs: 2500, endMs: 4800, nextSpeechMs: 5200, speed: 1.5, clock: false },
   ];
   for (const c of cases) {
     test(`${c.name}: stops after its end, well before what follows, calling back once`, async ({ app, page }) => {
@@ -96,6 +111,8 @@ test.describe('page audio ranges', () => {
       const r = await playRange(page, c.source, c.startMs, c.endMs, c.speed);
       expect(r.calls).toBe(1);
       expect(r.paused).toBe(true);
+      expect(r.clock).toBe(c.clock);
+      expect(r.starts).toEqual(c.clock ? [{ offset: c.startMs / 1000, duration: (c.endMs - c.startMs) / 1000 }] : []);
       expect(r.stoppedAt[0]).toBeGreaterThanOrEqual(c.endMs);
       // Well before the next sentence (the check runs every 18 ms; allow for a loaded machine).
       expect(r.stoppedAt[0]).toBeLessThan(Math.min(c.endMs + 150, c.nextSpeechMs));

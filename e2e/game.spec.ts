@@ -27,7 +27,7 @@ const finished = (page: Page) => page.getByTestId('game-finished');
 const errors = (page: Page) => page.getByTestId('game-errors');
 const resultDialog = (page: Page) => page.locator('[data-dialog-card]').filter({ hasText: '测试结果' });
 
-/** Every audio source started, in order (effect sounds by their served path). */
+/** Every audio source started, in order (effect sounds by their served path; the book's sentences on the element or the audio clock). */
 async function recordPlays(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { __plays: string[] };
@@ -36,6 +36,11 @@ async function recordPlays(page: Page): Promise<void> {
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       w.__plays.push(this.src || this.currentSrc);
       return play.call(this);
+    };
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...a: Parameters<AudioBufferSourceNode['start']>) {
+      w.__plays.push('blob:audio-clock');
+      return start.apply(this, a);
     };
   });
 }

@@ -18,8 +18,8 @@ const READINGS: Array<{ score: number; then: 'again' | 'next' | 'stay' }> = [
 ];
 
 /**
- * In the page, before the app: counts what the app asks of its audio elements (to play,
- * pause or load, a new source).
+ * In the page, before the app: counts what the app asks of its audio (of its elements: to
+ * play, pause or load, a new source; of the audio clock: to start a sound).
  */
 async function countMediaCalls(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -37,6 +37,11 @@ async function countMediaCalls(page: Page): Promise<void> {
         },
       });
     }
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...a: Parameters<AudioBufferSourceNode['start']>) {
+      w.__mediaCalls++;
+      return start.apply(this, a);
+    };
     const src = Object.getOwnPropertyDescriptor(proto, 'src')!;
     Object.defineProperty(proto, 'src', {
       ...src,
@@ -112,7 +117,7 @@ for (const { name, size, phone, coins } of sizes) {
         await expect(page.getByTestId('follow-pages')).toHaveAttribute('data-page', String(Math.floor(at / 2)));
       } else {
         // Past the pause after a score (0.8 s) nothing plays again: a replay would have
-        // turned to the audio elements as soon as the pause ran out.
+        // turned to the audio as soon as the pause ran out.
         const calls = await mediaCalls(page);
         await page.clock.runFor(AFTER_SCORE_MS + 400);
         expect(await mediaCalls(page)).toBe(calls);

@@ -32,6 +32,8 @@ export class PlatformAudioPlayer {
   private lastEmitted = '';
   private disposed = false;
   private preloading = 0;
+  /** The speed asked for: a new source would start at the element's default. */
+  private rate = 1;
   private readonly handlers: Array<[string, (ev: Event) => void]> = [];
 
   constructor(el: AudioElementLike = createAudioElement()) {
@@ -121,6 +123,7 @@ export class PlatformAudioPlayer {
   setSource(url: string, preload = false): Promise<void> {
     if (this.disposed) return Promise.reject(new AudioLoadError('player released'));
     this.el.src = url;
+    if (this.el.playbackRate !== this.rate) this.el.playbackRate = this.rate;
     if (!preload) return Promise.resolve();
     this.preloading++;
     return new Promise<void>((resolve, reject) => {
@@ -201,7 +204,19 @@ export class PlatformAudioPlayer {
 
   setSpeed(speed: number): void {
     if (this.disposed) return;
+    this.rate = speed;
     this.el.playbackRate = speed;
+  }
+
+  /** Lets the source go (its data is released); reports idle. */
+  unload(): void {
+    if (this.disposed || !this.el.src) return;
+    this.playing_ = false;
+    this.el.pause();
+    this.el.removeAttribute('src');
+    this.el.load();
+    this.state_ = 'idle';
+    this.emit();
   }
 
   dispose(): void {

@@ -6,6 +6,8 @@ import { setRootDirectory } from '../services/fileSystem';
 import { AppMusicStore } from '../store/AppMusicStore';
 import { setAudioElementFactory } from './audioElement';
 import { FakeAudioElement } from './testing/FakeAudioElement';
+import { FakeAudioContext } from './testing/FakeAudioContext';
+import { dropWarmAudio, setAudioContextFactory, warmAudioFile } from './audioClock';
 import { setAudioSession, speechSessionConfiguration, type AudioSessionConfiguration } from '../services/platform/audioSession';
 import { ZDAudioPlayer, assetUrl } from './ZDAudioPlayer';
 import { flushPromises as flush } from '@/utils/testing/flush';
@@ -268,5 +270,179 @@ describe('set-up', () => {
     await player.pauseAll();
     expect(FakeAudioElement.created).toHaveLength(0);
     expect(player.autoPauseTimer).toBeUndefined();
+  });
+});
+
+describe('files on disk on the audio clock', () => {
+  const FILE = '/external/qx_source/42/clock.mp3';
+  const OTHER = '/external/qx_source/42/clock2.mp3';
+  let ctx: FakeAudioContext;
+  let restoreContext: () => void;
+
+  beforeEach(async () => {
+    ctx = new FakeAudioContext();
+    restoreContext = setAudioContextFactory(() => ctx);
+    // One second of audio per byte: 10 s and 4 s.
+    await writeFile(FILE, new Uint8Array(10).fill(7));
+    await writeFile(OTHER, new Uint8Array(4).fill(8));
+  });
+
+  afterEach(() => {
+    dropWarmAudio();
+    restoreContext();
+  });
+
+  async function onClock(options: ConstructorParameters<typeof ZDAudioPlayer>[0] = {}) {
+    const r = await ready(options);
+    expect(await r.player.setAudioPath(FILE)).toBe(true);
+    return r;
+  }
+
+  it('plays a range as exactly its span of the decoded file, ends it without the 18 ms check and calls back once', async () => {
+    const { player, onCompleted, onStateChanged } = await onClock();
+    await player.seekToPlay(1000, 2500, { needCallBack: true });
+    expect(ctx.lastSource?.started).toEqual({ when: 0, offset: 1, duration: 1.5 });
+    expect(player.autoPauseTimer).toBeUndefined();
+    expect(player.mainPlayer?.playing).toBe(true);
+    expect(onStateChanged).toHaveBeenLastCalledWith(true, FILE, false);
+    // The element plays nothing of it.
+    expect(mainEl().sources.filter((s) => s !== '')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(onCompleted).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+    expect(onCompleted).toHaveBeenCalledWith(FILE, false);
+    expect(player.mainPlayer).toMatchObject({ playing: false, positionMs: 2500 });
+    expect(player.isPlaying).toBe(false);
+    expect(onStateChanged).toHaveBeenLastCalledWith(false, FILE, false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the range end through a pause and a replay, and never calls back without needCallBack', async () => {
+    const { player, onCompleted } = await onClock();
+    await player.seekToPlay(0, 1000);
+    await vi.advanceTimersByTimeAsync(400);
+    await player.pause();
+    expect(player.mainPlayer?.positionMs).toBeCloseTo(400, 3);
+    await vi.advanceTimersByTimeAsync(2000);
+    await player.play();
+    expect(ctx.lastSource?.started).toMatchObject({ when: 0, offset: expect.closeTo(0.4, 6), duration: expect.closeTo(0.6, 6) });
+    await vi.advanceTimersByTimeAsync(700);
+    expect(player.mainPlayer).toMatchObject({ playing: false, positionMs: 1000 });
+    expect(onCompleted).not.toHaveBeenCalled();
+    expect(ctx.playingSources).toEqual([]);
+  });
+
+  it('a new range replaces the running one: its node stops and only the new end is reported', async () => {
+    const { player, onCompleted } = await onClock();
+    await player.seekToPlay(0, 500, { needCallBack: true });
+    const first = ctx.lastSource!;
+    await vi.advanceTimersByTimeAsync(200);
+    await player.seekToPlay(3000, 3400, { needCallBack: true });
+    expect(first.stopped).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+    expect(player.mainPlayer?.positionMs).toBe(3400);
+  });
+
+  it('a file ending before the range reports its own completion once, as on the element', async () => {
+    const { player, onCompleted } = await onClock();
+    await player.seekToPlay(9000, 12_000, { needCallBack: true });
+    expect(ctx.lastSource?.started).toEqual({ when: 0, offset: 9, duration: undefined });
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+    expect(player.mainPlayer).toMatchObject({ playing: false, processingState: 'completed' });
+  });
+
+  it('at another speed plays the file on the element with the 18 ms check, keeping its pitch', async () => {
+    const { player, onCompleted } = await onClock();
+    player.aujustSpeed(1.5);
+    await player.seekToPlay(1000, 1600, { needCallBack: true });
+    await flush();
+    expect(ctx.sources).toEqual([]);
+    expect(mainEl().playbackRate).toBe(1.5);
+    expect(player.autoPauseTimer).toBeDefined();
+    await vi.advanceTimersByTimeAsync(600 / 1.5 + 100);
+    expect(mainEl().paused).toBe(true);
+    expect(mainEl().currentTime * 1000).toBeLessThan(1600 + 18);
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+    // Back at speed 1, the next range is on the audio clock again.
+    player.aujustSpeed(1);
+    await player.seekToPlay(2000, 2200, { needCallBack: true });
+    expect(ctx.lastSource?.started).toEqual({ when: 0, offset: 2, duration: 0.2 });
+  });
+
+  it('a speed change in the middle of a range goes on on the element from where the clock was, to the same end', async () => {
+    const { player, onCompleted } = await onClock();
+    await player.seekToPlay(1000, 3000, { needCallBack: true });
+    await vi.advanceTimersByTimeAsync(500);
+    player.aujustSpeed(0.5);
+    for (let i = 0; i < 10; i++) await flush();
+    expect(ctx.playingSources).toEqual([]);
+    expect(mainEl().paused).toBe(false);
+    expect(mainEl().currentTime * 1000).toBeCloseTo(1500, 0);
+    expect(player.isPlaying).toBe(true);
+    await vi.advanceTimersByTimeAsync(1500 / 0.5 + 100);
+    expect(mainEl().currentTime * 1000).toBeGreaterThanOrEqual(3000);
+    expect(mainEl().currentTime * 1000).toBeLessThan(3000 + 18);
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the context waits for a gesture', () => void (ctx.state = 'suspended')],
+    ['the file cannot be decoded here', () => ctx.undecodable.add(7)],
+  ])('%s: the element plays the range with the 18 ms check', async (_case, arrange) => {
+    arrange();
+    const { player, onCompleted } = await ready();
+    expect(await player.setAudioPath(FILE)).toBe(true);
+    await player.seekToPlay(1000, 1500, { needCallBack: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ctx.playingSources).toEqual([]);
+    expect(mainEl().currentTime * 1000).toBeGreaterThanOrEqual(1500);
+    expect(mainEl().currentTime * 1000).toBeLessThan(1500 + 18);
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps one decoded file: the same path is not decoded again, another replaces it, a URL or the release drops it', async () => {
+    const { player } = await onClock();
+    expect(await player.setAudioPath(FILE)).toBe(true);
+    expect(ctx.decodes).toBe(1);
+    expect(await player.setAudioPath(OTHER)).toBe(true);
+    expect(ctx.decodes).toBe(2);
+    await player.seekToPlay(0, 5000, { needCallBack: true });
+    // OTHER is 4 s long: its own end comes first.
+    expect(ctx.lastSource?.buffer?.duration).toBe(4);
+    expect(await player.setCloudUrl('http://localhost:3001/a.mp3')).toBe(true);
+    expect(ctx.playingSources).toEqual([]);
+    expect(mainEl().sources).toContain('http://localhost:3001/a.mp3');
+    expect(await player.setAudioPath(FILE)).toBe(true);
+    await player.disposed();
+    expect(ctx.playingSources).toEqual([]);
+    // No player holds the context: it keeps no output busy.
+    expect(ctx.state).toBe('suspended');
+  });
+
+  it('takes the decode started ahead for the file it was started for', async () => {
+    warmAudioFile(FILE);
+    await flush();
+    const { player } = await ready();
+    expect(await player.setAudioPath(FILE)).toBe(true);
+    expect(ctx.decodes).toBe(1);
+    await player.seekToPlay(0, 100);
+    expect(ctx.lastSource?.started?.duration).toBe(0.1);
+  });
+
+  it('the completed player plays whole files on its element beside a range on the clock', async () => {
+    const { player } = await onClock({ needCompletedPlayer: true });
+    await player.seekToPlay(0, 3000);
+    expect(await player.setAudioPath(OTHER, { completed: true })).toBe(true);
+    await player.replay(true);
+    await flush();
+    expect(FakeAudioElement.created[1].paused).toBe(false);
+    expect(ctx.playingSources).toHaveLength(1);
+    await player.pauseAll();
+    expect(ctx.playingSources).toEqual([]);
+    expect(FakeAudioElement.created[1].paused).toBe(true);
   });
 });

@@ -3,7 +3,9 @@ import * as fs from '../services/fileSystem';
 import { QXPathManager } from '../services/StorageService';
 import { audioSession, speechSessionConfiguration } from '../services/platform/audioSession';
 import { AppMusicStore } from '../store/AppMusicStore';
-import { PlatformAudioPlayer, type PlayerState } from './PlatformAudioPlayer';
+import { audioClockRunning, decodedAudio, holdAudioContext, pageAudioContext } from './audioClock';
+import { ClockAudioPlayer } from './ClockAudioPlayer';
+import { PlatformAudioPlayer, type PlayerState, type ProcessingState } from './PlatformAudioPlayer';
 import { qxPrint } from '@/utils/print_util';
 import { isMediaUrl } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
@@ -46,6 +48,24 @@ export interface LoadOptions {
 
 type SourceKind = 'file' | 'url' | 'asset';
 
+/** What the reading screens see of a player: the element's player or the audio clock's. */
+export interface PagePlayer {
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+  readonly positionMs: number;
+  readonly speed: number;
+}
+
+/** The main player's audio clock: the decoded file it holds and the context it keeps in use. */
+interface ClockSlot {
+  player: ClockAudioPlayer;
+  /** The file decoded into it. */
+  path: string | undefined;
+  release: () => void;
+  /** The range end to report, for the range it plays. */
+  range: { endMs: number; needCallBack: boolean } | undefined;
+}
+
 /** One player with what it has loaded. */
 interface Slot {
   player: PlatformAudioPlayer;
@@ -75,6 +95,12 @@ export class ZDAudioPlayer {
   private endTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private main: Slot | undefined;
   private done: Slot | undefined;
+  /** Files on disk play on the audio clock, made with the first one. */
+  private clock: ClockSlot | undefined;
+  /** The main player's file plays on the audio clock (else on the media element). */
+  private onClock = false;
+  /** Counts the main player's loads: a decode that ends after a newer load is not used. */
+  private mainLoads = 0;
   private released = false;
   private rangePlayed = false;
   /** Moves on with each cancel: a range waiting to start is dropped when it has moved. */
@@ -86,7 +112,9 @@ export class ZDAudioPlayer {
     this.onCompleted = options.onCompleted;
   }
 
-  get mainPlayer(): PlatformAudioPlayer | undefined {
+  /** The main player: the audio clock while it plays the loaded file, else the media element. */
+  get mainPlayer(): PagePlayer | undefined {
+    if (this.onClock && this.clock) return this.clock.player;
     return this.main?.player;
   }
 
@@ -111,7 +139,9 @@ export class ZDAudioPlayer {
     main.player.errorStream.listen((e) => void this.onPlayerError(main, e));
   }
 
-  private onMainState(e: PlayerState): void {
+  private onMainState(e: PlayerState, fromClock = false): void {
+    // The main player not in use was stopped by us: its reports are not the main player's.
+    if (fromClock !== this.onClock) return;
     qxPrint('message====>' + JSON.stringify(e));
     this.onPlayerState(e, false);
   }
@@ -130,6 +160,7 @@ export class ZDAudioPlayer {
   }
 
   private async onPlayerError(slot: Slot, e: Error): Promise<void> {
+    if (slot === this.main && this.onClock) return;
     qxPrint('Error loading audio source: ' + String(e));
     // What failed is not loaded: the next load of the same path really loads it.
     slot.loadedPath = undefined;
@@ -179,21 +210,25 @@ export class ZDAudioPlayer {
     const slot = this.slot(completed);
     if (!slot) return false;
     if (slot.loadedPath === path) return true;
-    await slot.player.stop();
+    const main = slot === this.main;
+    await (main ? this.stopMain() : slot.player.stop());
     this.currentPath = path;
     slot.loadedPath = undefined;
     qxPrint('当前音频===>' + path);
+    const turn = main ? ++this.mainLoads : 0;
+    const clocked = main && kind === 'file' ? await this.loadOnClock(path, turn) : 'element';
+    // A later load of the main player (or its release) came meanwhile.
+    if (clocked === 'stale') return false;
+    if (clocked === 'clock') {
+      // The element lets its earlier file go; it gets this one only to play it at another speed.
+      this.releaseObjectUrl(slot);
+      slot.player.unload();
+      slot.loadedPath = path;
+      return true;
+    }
+    if (main) this.leaveClock();
     try {
-      let url: string;
-      if (kind === 'file') url = await this.fileUrl(path);
-      else if (kind === 'asset') url = assetUrl(path);
-      else url = path;
-      // The previous file's object URL goes once the player has the new source.
-      const previous = slot.objectUrl;
-      slot.objectUrl = kind === 'file' ? url : undefined;
-      const loading = slot.player.setSource(url, kind === 'url');
-      if (previous) URL.revokeObjectURL(previous);
-      await loading;
+      await this.setElementSource(slot, path, kind);
       slot.loadedPath = path;
       return true;
     } catch (e) {
@@ -202,6 +237,114 @@ export class ZDAudioPlayer {
       slot.loadedPath = undefined;
       return false;
     }
+  }
+
+  private async setElementSource(slot: Slot, path: string, kind: SourceKind): Promise<void> {
+    let url: string;
+    if (kind === 'file') url = await this.fileUrl(path);
+    else if (kind === 'asset') url = assetUrl(path);
+    else url = path;
+    // The previous file's object URL goes once the player has the new source.
+    const previous = slot.objectUrl;
+    slot.objectUrl = kind === 'file' ? url : undefined;
+    const loading = slot.player.setSource(url, kind === 'url');
+    if (previous) URL.revokeObjectURL(previous);
+    await loading;
+  }
+
+  /** Decodes a file on disk into the audio clock; 'element' where that cannot be done (the element plays it). */
+  private async loadOnClock(path: string, turn: number): Promise<'clock' | 'element' | 'stale'> {
+    const clock = this.clockSlot();
+    if (!clock) return 'element';
+    if (clock.path !== path) {
+      // The page's earlier file goes before the next one is decoded.
+      clock.player.setBuffer(undefined);
+      clock.path = undefined;
+      const ctx = pageAudioContext();
+      const buffer = ctx ? await decodedAudio(ctx, path) : undefined;
+      if (this.released || this.clock !== clock || turn !== this.mainLoads) return 'stale';
+      if (!buffer) return 'element';
+      clock.player.setBuffer(buffer);
+      clock.path = path;
+    }
+    this.onClock = true;
+    return 'clock';
+  }
+
+  private clockSlot(): ClockSlot | undefined {
+    if (this.clock || this.released || !this.main) return this.clock;
+    const ctx = pageAudioContext();
+    if (!ctx) return undefined;
+    const clock: ClockSlot = { player: new ClockAudioPlayer(ctx), path: undefined, release: holdAudioContext(ctx), range: undefined };
+    clock.player.stateStream.listen((e) => this.onMainState(e, true));
+    clock.player.rangeEndStream.listen((end) => this.onClockRangeEnd(clock, end));
+    clock.player.errorStream.listen((e) => void this.onClockError(clock, e));
+    this.clock = clock;
+    return clock;
+  }
+
+  /** The main player plays on the element again (another kind of source was loaded). */
+  private leaveClock(): void {
+    this.onClock = false;
+    const clock = this.clock;
+    if (!clock) return;
+    clock.range = undefined;
+    clock.player.setBuffer(undefined);
+    clock.path = undefined;
+  }
+
+  private onClockRangeEnd(clock: ClockSlot, endMs: number): void {
+    const range = clock.range;
+    if (!range || range.endMs !== endMs) return;
+    clock.range = undefined;
+    if (range.needCallBack) this.onCompleted?.(this.currentPath, false);
+  }
+
+  private async onClockError(clock: ClockSlot, e: Error): Promise<void> {
+    if (!this.onClock || this.clock !== clock) return;
+    qxPrint('Error loading audio source: ' + String(e));
+    if (this.main) this.main.loadedPath = undefined;
+    clock.range = undefined;
+    await clock.player.stop();
+    showBottomToast('音频播放错误');
+    this.onStateChanged?.(false, this.currentPath, false);
+  }
+
+  /** Stops whichever of the main player's two plays. */
+  private async stopMain(): Promise<void> {
+    if (this.onClock) await this.clock?.player.stop();
+    else await this.main?.player.stop();
+  }
+
+  /**
+   * Moves the loaded file from the audio clock to the element (to play it at another speed,
+   * or where the clock does not run): at the clock's position, with the rest of its range
+   * kept by the 18 ms check. Resolves whether it was playing.
+   */
+  private async clockToElement(): Promise<boolean> {
+    const main = this.main;
+    const clock = this.clock;
+    if (!this.onClock || !main || !clock) return false;
+    const path = main.loadedPath;
+    const wasPlaying = clock.player.playing;
+    const at = clock.player.positionMs;
+    const range = clock.range;
+    clock.range = undefined;
+    clock.player.clearRange();
+    this.onClock = false;
+    await clock.player.stop();
+    if (!path) return false;
+    try {
+      await this.setElementSource(main, path, 'file');
+    } catch (e) {
+      qxPrint('Error loading audio source: ' + String(e));
+      main.loadedPath = undefined;
+      return false;
+    }
+    main.player.setSpeed(this.speed);
+    await main.player.seek(at);
+    if (range) this.autoPauseTimer = setInterval(() => this.autoPause(range.endMs, range.needCallBack), AUTO_PAUSE_TICK_MS);
+    return wasPlaying;
   }
 
   private async fileUrl(path: string): Promise<string> {
@@ -216,11 +359,40 @@ export class ZDAudioPlayer {
   }
 
   async play(): Promise<void> {
+    if (this.onClock && this.speed !== 1) await this.clockToElement();
+    if (this.onClock) {
+      const clock = this.clock!.player;
+      if (!(await this.clockRuns())) {
+        await this.clockToElement();
+        await this.main?.player.play();
+        return;
+      }
+      await clock.play();
+      return;
+    }
     await this.main?.player.play();
+  }
+
+  /** The audio context runs (resumed where the page has had a gesture). */
+  private async clockRuns(): Promise<boolean> {
+    const ctx = pageAudioContext();
+    return ctx !== undefined && (await audioClockRunning(ctx));
+  }
+
+  private activeSlotPlayer(completed: boolean): { pause(): Promise<void>; stop(): Promise<void>; seek(ms: number): Promise<void>; play(): Promise<void> } | undefined {
+    if (completed) return this.done?.player;
+    if (this.onClock && this.clock) return this.clock.player;
+    return this.main?.player;
   }
 
   /** The whole file from its start. */
   async replay(completed = false): Promise<void> {
+    if (!completed && this.onClock) {
+      await this.clock?.player.pause();
+      await this.clock?.player.seek(0);
+      await this.play();
+      return;
+    }
     const p = this.slot(completed)?.player;
     if (!p) return;
     await p.pause();
@@ -229,18 +401,35 @@ export class ZDAudioPlayer {
   }
 
   /**
-   * Plays the main player's file from `startMs` and pauses it at `endMs`
-   * (checked every 18 ms, and once more at the predicted end time).
+   * Plays the main player's file from `startMs` and pauses it at `endMs`: a file on disk at
+   * speed 1 on the audio clock, which stops it on its sample; anything else on the element,
+   * checked every 18 ms (and once more at the predicted end time).
    */
   async seekToPlay(startMs: number, endMs: number, options: { needCallBack?: boolean } = {}): Promise<void> {
     const main = this.main;
     if (!main) return;
     const needCallBack = options.needCallBack ?? false;
     this.cancelAutoPause();
+    const turn = this.rangeTurn;
+    const clock = this.clock;
+    // A file on disk at speed 1 plays on the audio clock, which ends the range on its sample.
+    if (!this.onClock && clock && clock.path !== undefined && clock.path === main.loadedPath && this.speed === 1) {
+      this.onClock = true;
+      await main.player.stop();
+    }
+    if (this.onClock && clock) {
+      if (this.speed === 1 && (await this.clockRuns())) {
+        if (turn !== this.rangeTurn || this.main !== main || this.released) return;
+        clock.range = { endMs, needCallBack };
+        clock.player.playRange(startMs, endMs);
+        return;
+      }
+      await this.clockToElement();
+      if (turn !== this.rangeTurn || this.main !== main || this.released) return;
+    }
     if (!this.rangePlayed) {
       // The first range waits for the screen's start-up work, which would starve its end check.
       this.rangePlayed = true;
-      const turn = this.rangeTurn;
       await mainThreadQuiet(FIRST_RANGE_IDLE_WAIT_MS);
       if (turn !== this.rangeTurn || this.released || this.main !== main) return;
     }
@@ -252,7 +441,7 @@ export class ZDAudioPlayer {
   /** One step of the end check. */
   autoPause(endMs: number, needCallBack: boolean): void {
     const main = this.main;
-    if (!main || this.autoPauseTimer === undefined) return;
+    if (!main || this.autoPauseTimer === undefined || this.onClock) return;
     const exact = main.player.positionMs;
     const position = Math.trunc(exact);
     if (position < endMs) {
@@ -284,6 +473,7 @@ export class ZDAudioPlayer {
 
   private cancelAutoPause(): void {
     this.rangeTurn++;
+    if (this.clock) this.clock.range = undefined;
     if (this.autoPauseTimer !== undefined) clearInterval(this.autoPauseTimer);
     if (this.endTimer !== undefined) clearTimeout(this.endTimer);
     this.autoPauseTimer = undefined;
@@ -291,27 +481,41 @@ export class ZDAudioPlayer {
   }
 
   async pause(completed = false): Promise<void> {
-    await this.slot(completed)?.player.pause();
+    await this.activeSlotPlayer(completed)?.pause();
   }
 
   async stop(completed = false): Promise<void> {
-    await this.slot(completed)?.player.stop();
+    await this.activeSlotPlayer(completed)?.stop();
   }
 
   async pauseAll(): Promise<void> {
-    await this.main?.player.pause();
+    await this.activeSlotPlayer(false)?.pause();
     await this.done?.player.pause();
   }
 
-  /** Playback speed of the main player (the reading sheet offers 0.5 to 1.5). */
+  /**
+   * Playback speed of the main player (the reading sheet offers 0.5 to 1.5). Another speed than
+   * 1 plays on the element, which keeps the voice's pitch: a file playing on the audio clock
+   * goes on there from where it is.
+   */
   aujustSpeed(speed: number): void {
     this.speed = speed;
     this.main?.player.setSpeed(speed);
+    if (speed !== 1 && this.onClock && this.clock?.player.playing) {
+      void this.clockToElement().then((playing) => {
+        if (playing && !this.released) return this.main?.player.play();
+      });
+    }
   }
 
   async disposed(): Promise<void> {
     this.released = true;
     const main = this.main;
+    const clock = this.clock;
+    if (clock) {
+      await clock.player.pause();
+      await clock.player.stop();
+    }
     if (main) {
       await main.player.pause();
       await main.player.stop();
@@ -325,6 +529,13 @@ export class ZDAudioPlayer {
       this.done = undefined;
     }
     this.cancelAutoPause();
+    if (clock) {
+      // The decoded file goes with the screen.
+      clock.player.dispose();
+      clock.release();
+      this.clock = undefined;
+      this.onClock = false;
+    }
     if (main) {
       main.player.dispose();
       this.releaseObjectUrl(main);

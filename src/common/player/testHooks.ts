@@ -3,9 +3,10 @@ import { registry } from '../base/registry';
 import { MoearSongEntity } from '../models/MoearSongEntity';
 import * as fileSystem from '../services/fileSystem';
 import { AppMusicStore } from '../store/AppMusicStore';
+import { pageAudioContext } from './audioClock';
 import { ZDAudioPlayer } from './ZDAudioPlayer';
 
-export { ZDAudioPlayer, MoearSongEntity, fileSystem };
+export { ZDAudioPlayer, MoearSongEntity, fileSystem, pageAudioContext };
 
 export function music(): AppMusicStore {
   return registry.find(AppMusicStore);
