@@ -19,15 +19,20 @@ function isSizes(v: unknown): v is Sizes {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && Object.values(v).every((n) => Number.isSafeInteger(n) && (n as number) >= 0);
 }
 
-/** The recorded sizes; none when the manifest is missing or unreadable. */
-export async function readBookManifest(folder: string): Promise<Sizes> {
-  await updates.get(folder);
+function parsed(text: string | undefined): Sizes {
+  if (text === undefined) return {};
   try {
-    const parsed = JSON.parse(await fs.readText(manifestPath(folder))) as { files?: unknown };
-    return isSizes(parsed.files) ? parsed.files : {};
+    const files = (JSON.parse(text) as { files?: unknown }).files;
+    return isSizes(files) ? files : {};
   } catch {
     return {};
   }
+}
+
+/** The recorded sizes; none when the manifest is missing or unreadable. */
+export async function readBookManifest(folder: string): Promise<Sizes> {
+  await updates.get(folder);
+  return parsed(await fs.readText(manifestPath(folder)).catch(() => undefined));
 }
 
 /** Adds completed files (name → size) to the folder's manifest, after they have been written. */
@@ -52,18 +57,16 @@ export function recordBookFiles(folder: string, sizes: Sizes): Promise<void> {
   return next;
 }
 
-/** For each name, whether the file is there with the size recorded when it completed. */
+/**
+ * For each name, whether the file is there with the size recorded when it completed: the
+ * manifest and every file's size are read in one go.
+ */
 export async function presentBookFiles(folder: string, names: readonly string[]): Promise<boolean[]> {
-  const recorded = await readBookManifest(folder);
-  return Promise.all(
-    names.map(async (name) => {
-      const size = recorded[name];
-      if (size === undefined) return false;
-      try {
-        return (await fs.fileSize(`${folder}/${name}`)) === size;
-      } catch {
-        return false;
-      }
-    }),
-  );
+  await updates.get(folder);
+  const { sizes, text } = await fs.inspectFolder(folder, names, BOOK_MANIFEST);
+  const recorded = parsed(text);
+  return names.map((name, i) => {
+    const size = recorded[name];
+    return size !== undefined && sizes[i] === size;
+  });
 }

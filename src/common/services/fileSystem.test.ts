@@ -109,3 +109,38 @@ describe('presence checks', () => {
     expect(results[1].status === 'rejected' && results[1].reason).toBeInstanceOf(fs.UnsafePathError);
   });
 });
+
+describe('kept folder handles', () => {
+  const FILE = '/external/qx_source/5/page.mp3';
+
+  it.each([
+    ['removed through this module', async () => fs.remove('/external/qx_source/5', { recursive: true })],
+    // As a test or the browser may do: the module's handles of the folders refuse work, as the browser's do.
+    [
+      'removed behind it',
+      async () => {
+        const external = (await root.getDirectoryHandle('external')) as MemoryDirectoryHandle;
+        const gone = async (): Promise<never> => {
+          throw Object.assign(new Error('gone'), { name: 'NotFoundError' });
+        };
+        const poison = (dir: MemoryDirectoryHandle) => {
+          for (const child of dir.children.values()) if (child.kind === 'directory') poison(child);
+          Object.assign(dir, { getDirectoryHandle: gone, getFileHandle: gone, removeEntry: gone });
+        };
+        poison(external.children.get('qx_source') as MemoryDirectoryHandle);
+        external.children.delete('qx_source');
+      },
+    ],
+  ])('a book folder %s and made again is read and checked anew', async (_case, removeFolder) => {
+    await fs.writeFile(FILE, new Uint8Array(3));
+    expect(await fs.isFile(FILE)).toBe(true);
+    expect((await fs.readBytes(FILE)).length).toBe(3);
+    await removeFolder();
+    expect(await fs.createDirectory('/external/qx_source/5')).toBe(true);
+    expect(await fs.isFile(FILE)).toBe(false);
+    await fs.writeFile(FILE, new Uint8Array(5));
+    expect(await fs.isFile(FILE)).toBe(true);
+    expect(await fs.fileSize(FILE)).toBe(5);
+    expect(await fs.createDirectory('/external/qx_source/5')).toBe(false);
+  });
+});

@@ -23,12 +23,23 @@
  *   remove(path, {recursive})      removes a file or directory
  *   list(path)                     entries directly inside a directory
  *   fileSize(path)                 length of a file in bytes
+ *   inspectFolder(folder, names, textName)  sizes of files in a folder and one file's text, in
+ *                                  one go (one message to the writer where there is one)
  *   folderSize(path, {depth})      bytes of the files under a directory
  *
  * Tests install an in-memory root with `setRootDirectory` (see fileSystem.fake.ts).
  */
 import type { TransferEvent, TransferRequest } from '@/common/download/bookTransfer';
-import { tempName, type TransferMessage, type TransferReply, type WriteData, type WriteReply, type WriteRequest } from './fileSystem.writer';
+import {
+  tempName,
+  type InspectMessage,
+  type InspectReply,
+  type TransferMessage,
+  type TransferReply,
+  type WriteData,
+  type WriteReply,
+  type WriteRequest,
+} from './fileSystem.writer';
 
 export interface FsFile {
   readonly size: number;
@@ -89,6 +100,7 @@ let rootPromise: Promise<FsDirectoryHandle> | undefined;
 export function setRootDirectory(root: FsDirectoryHandle | undefined): void {
   rootOverride = root;
   rootPromise = undefined;
+  folders.clear();
 }
 
 /** Whether a root can be had at all (an installed one, or the browser's). */
@@ -151,17 +163,63 @@ function isNotFound(e: unknown): boolean {
   return name === 'NotFoundError' || name === 'TypeMismatchError' || name === 'TypeError';
 }
 
-async function dirOf(segs: string[], create: boolean, path: string): Promise<FsDirectoryHandle> {
-  let dir = await getRoot();
-  for (const s of segs) {
+/**
+ * Folder handles by path ("a/b"), kept so that the frequent reads and checks of a book's files
+ * do not walk their folders from the root each time. A removal through this module drops what
+ * it removed; a folder removed otherwise is found out by `inFolder`.
+ */
+const folders = new Map<string, FsDirectoryHandle>();
+
+function forgetFolders(segs: readonly string[]): void {
+  const key = segs.join('/');
+  if (key === '') return folders.clear();
+  for (const k of [...folders.keys()]) if (k === key || k.startsWith(key + '/')) folders.delete(k);
+}
+
+async function dirOf(segs: string[], create: boolean, path: string, cached = false): Promise<FsDirectoryHandle> {
+  let dir: FsDirectoryHandle | undefined;
+  let from = 0;
+  for (let i = cached ? segs.length : 0; i > 0 && !dir; i--) {
+    dir = folders.get(segs.slice(0, i).join('/'));
+    from = i;
+  }
+  if (!dir) {
+    dir = await getRoot();
+    from = 0;
+  }
+  for (let i = from; i < segs.length; i++) {
     try {
-      dir = await dir.getDirectoryHandle(s, { create });
+      dir = await dir.getDirectoryHandle(segs[i], { create });
     } catch (e) {
       if (isNotFound(e)) throw new FsNotFoundError(path);
       throw e;
     }
+    folders.set(segs.slice(0, i + 1).join('/'), dir);
   }
   return dir;
+}
+
+function hasCachedFolder(segs: readonly string[]): boolean {
+  for (let i = segs.length; i > 0; i--) if (folders.has(segs.slice(0, i).join('/'))) return true;
+  return false;
+}
+
+/**
+ * Runs `op` in the folder `segs`, reached through the kept handles. When it finds nothing
+ * there (it throws a not-found, or `nothing` says so of its result) and a kept handle was used,
+ * that handle's folder may have been removed behind this module: once more from the root.
+ */
+async function inFolder<T>(segs: string[], create: boolean, path: string, op: (dir: FsDirectoryHandle) => Promise<T>, nothing: (r: T) => boolean = () => false): Promise<T> {
+  if (hasCachedFolder(segs)) {
+    try {
+      const r = await op(await dirOf(segs, create, path, true));
+      if (!nothing(r)) return r;
+    } catch (e) {
+      if (!(e instanceof FsNotFoundError) && !isNotFound(e)) throw e;
+    }
+    forgetFolders([]);
+  }
+  return op(await dirOf(segs, create, path));
 }
 
 function describe(path: string | readonly string[]): string {
@@ -185,25 +243,33 @@ export async function ensureDirectory(path: string | readonly string[]): Promise
 
 /** Creates a directory when it is missing: true when it was made now, false when it was there. */
 export async function createDirectory(path: string | readonly string[]): Promise<boolean> {
-  const [parent, name] = await parentAndName(path, true);
-  try {
-    await parent.getDirectoryHandle(name);
-    return false;
-  } catch (e) {
-    if ((e as { name?: string } | null)?.name !== 'NotFoundError') throw e;
-  }
-  await parent.getDirectoryHandle(name, { create: true });
-  return true;
+  const segs = pathSegments(path);
+  if (segs.length === 0) throw new UnsafePathError('');
+  const name = segs[segs.length - 1];
+  return inFolder(segs.slice(0, -1), true, describe(path), async (parent) => {
+    try {
+      folders.set(segs.join('/'), await parent.getDirectoryHandle(name));
+      return false;
+    } catch (e) {
+      if ((e as { name?: string } | null)?.name !== 'NotFoundError') throw e;
+    }
+    folders.set(segs.join('/'), await parent.getDirectoryHandle(name, { create: true }));
+    return true;
+  });
 }
 
 async function fileHandle(path: string | readonly string[], create = false): Promise<FsFileHandle> {
-  const [dir, name] = await parentAndName(path, create);
-  try {
-    return await dir.getFileHandle(name, { create });
-  } catch (e) {
-    if (isNotFound(e)) throw new FsNotFoundError(describe(path));
-    throw e;
-  }
+  const segs = pathSegments(path);
+  if (segs.length === 0) throw new UnsafePathError('');
+  const name = segs[segs.length - 1];
+  return inFolder(segs.slice(0, -1), create, describe(path), async (dir) => {
+    try {
+      return await dir.getFileHandle(name, { create });
+    } catch (e) {
+      if (isNotFound(e)) throw new FsNotFoundError(describe(path));
+      throw e;
+    }
+  });
 }
 
 type Kind = 'file' | 'directory' | undefined;
@@ -231,10 +297,24 @@ type LookupBatch = { segs: string[]; items: Lookup[] };
 /** Checks asked in the current turn, by folder; a batch is closed before it starts looking. */
 const lookups = new Map<string, LookupBatch>();
 
+async function kindsIn(parent: FsDirectoryHandle, names: readonly string[]): Promise<Kind[]> {
+  if (names.length >= LIST_FROM) {
+    try {
+      const kinds = new Map<string, 'file' | 'directory'>();
+      for await (const [name, handle] of parent.entries()) kinds.set(name, handle.kind);
+      return names.map((n) => kinds.get(n));
+    } catch {
+      /* one by one below */
+    }
+  }
+  return Promise.all(names.map((n) => kindIn(parent, n)));
+}
+
 async function runLookups(batch: LookupBatch): Promise<void> {
-  let parent: FsDirectoryHandle;
+  const names = batch.items.map((it) => it.name);
+  let kinds: Kind[];
   try {
-    parent = await dirOf(batch.segs, false, '/' + batch.segs.join('/'));
+    kinds = await inFolder(batch.segs, false, '/' + batch.segs.join('/'), (parent) => kindsIn(parent, names), (found) => found.includes(undefined));
   } catch (e) {
     for (const it of batch.items) {
       if (e instanceof FsNotFoundError) it.resolve(undefined);
@@ -242,17 +322,7 @@ async function runLookups(batch: LookupBatch): Promise<void> {
     }
     return;
   }
-  if (batch.items.length >= LIST_FROM) {
-    try {
-      const kinds = new Map<string, 'file' | 'directory'>();
-      for await (const [name, handle] of parent.entries()) kinds.set(name, handle.kind);
-      for (const it of batch.items) it.resolve(kinds.get(it.name));
-      return;
-    } catch {
-      /* one by one below */
-    }
-  }
-  await Promise.all(batch.items.map(async (it) => it.resolve(await kindIn(parent, it.name))));
+  batch.items.forEach((it, i) => it.resolve(kinds[i]));
 }
 
 function entryKind(path: string | readonly string[]): Promise<Kind> {
@@ -334,6 +404,9 @@ const pendingWrites = new Map<number, PendingWrite>();
 let nextWrite = 1;
 
 type TransferListener = { onEvent: (e: TransferEvent) => void; onUnsupported: () => void };
+type PendingInspect = (found: Omit<InspectReply, 'kind' | 'job'> | undefined) => void;
+const inspections = new Map<number, PendingInspect>();
+let nextInspect = 1;
 const transfers = new Map<number, TransferListener>();
 let nextTransfer = 1;
 
@@ -343,6 +416,9 @@ function dropWriter(): void {
   // Whatever was in flight is written again here, under a new temporary name.
   for (const p of pendingWrites.values()) p.resolve(false);
   pendingWrites.clear();
+  // Looks under way are made again here.
+  for (const done of inspections.values()) done(undefined);
+  inspections.clear();
   // Transfers under way end as failed; what they wrote is fetched again next time.
   const ended = [...transfers.values()];
   transfers.clear();
@@ -374,9 +450,17 @@ function writerWorker(): Worker | null {
   } catch {
     return (writer = null);
   }
-  writer.onmessage = (e: MessageEvent<WriteReply | TransferReply>) => {
+  writer.onmessage = (e: MessageEvent<WriteReply | TransferReply | InspectReply>) => {
     const reply = e.data;
-    if ('kind' in reply) return onTransferReply(reply);
+    if ('kind' in reply) {
+      if (reply.kind === 'inspect') {
+        const done = inspections.get(reply.job);
+        inspections.delete(reply.job);
+        done?.({ sizes: reply.sizes, text: reply.text });
+        return;
+      }
+      return onTransferReply(reply);
+    }
     const p = pendingWrites.get(reply.id);
     if (!p) return;
     pendingWrites.delete(reply.id);
@@ -432,6 +516,30 @@ export function transferInWorker(
       if (transfers.has(job)) writer?.postMessage({ kind: 'stopTransfer', job } satisfies TransferMessage);
     },
   };
+}
+
+/**
+ * The sizes of the named files of a folder (undefined: missing) and the text of `textName`
+ * (undefined: missing or unreadable), in one message to the writer where there is one.
+ */
+export async function inspectFolder(folder: string | readonly string[], names: readonly string[], textName?: string): Promise<{ sizes: Array<number | undefined>; text: string | undefined }> {
+  const segs = pathSegments(folder);
+  for (const name of names) checkSegment(name);
+  if (textName !== undefined) checkSegment(textName);
+  const w = rootOverride ? null : writerWorker();
+  if (w) {
+    const job = nextInspect++;
+    const found = await new Promise<Omit<InspectReply, 'kind' | 'job'> | undefined>((resolve) => {
+      inspections.set(job, resolve);
+      w.postMessage({ kind: 'inspect', job, segs, names: [...names], textName } satisfies InspectMessage);
+    });
+    if (found) return found;
+  }
+  const [sizes, text] = await Promise.all([
+    Promise.all(names.map((name) => fileSize([...segs, name]).catch(() => undefined))),
+    textName === undefined ? undefined : readText([...segs, textName]).catch(() => undefined),
+  ]);
+  return { sizes, text };
 }
 
 /** Writes through the worker: true when written, false when it cannot be used. */
@@ -507,6 +615,7 @@ export async function rename(from: string | readonly string[], to: string | read
 /** Removes a file or (with `recursive`, also a non-empty) directory. Missing: NotFoundError. */
 export async function remove(path: string | readonly string[], options: { recursive?: boolean } = {}): Promise<void> {
   const [dir, name] = await parentAndName(path, false);
+  forgetFolders(pathSegments(path));
   try {
     await dir.removeEntry(name, { recursive: options.recursive ?? false });
   } catch (e) {

@@ -4,7 +4,10 @@ import { BookTransfer } from '@/common/download/bookTransfer';
 import {
   DirectoryCache,
   WriteUnsupportedError,
+  inspectDirectory,
   writeComplete,
+  type InspectMessage,
+  type InspectReply,
   type TransferMessage,
   type TransferReply,
   type WriterDirectoryHandle,
@@ -30,10 +33,21 @@ function startTransfer({ job, segs, request }: Extract<TransferMessage, { kind: 
   void transfer.run().finally(() => transfers.delete(job));
 }
 
-self.onmessage = async (e: MessageEvent<WriteRequest | TransferMessage>) => {
+async function inspect({ job, segs, names, textName }: InspectMessage): Promise<void> {
+  let found: Omit<InspectReply, 'kind' | 'job'>;
+  try {
+    found = await inspectDirectory(await cache.get(segs), names, textName);
+  } catch {
+    found = { sizes: names.map(() => undefined), text: undefined };
+  }
+  self.postMessage({ kind: 'inspect', job, ...found } satisfies InspectReply);
+}
+
+self.onmessage = async (e: MessageEvent<WriteRequest | TransferMessage | InspectMessage>) => {
   const msg = e.data;
   if ('kind' in msg) {
-    if (msg.kind === 'transfer') startTransfer(msg);
+    if (msg.kind === 'inspect') void inspect(msg);
+    else if (msg.kind === 'transfer') startTransfer(msg);
     else transfers.get(msg.job)?.stop();
     return;
   }

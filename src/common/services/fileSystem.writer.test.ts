@@ -1,5 +1,5 @@
 import { MemoryDirectoryHandle, MemoryFileHandle } from './fileSystem.fake';
-import { DirectoryCache, WriteUnsupportedError, writeComplete, type WriterDirectoryHandle } from './fileSystem.writer';
+import { DirectoryCache, WriteUnsupportedError, inspectDirectory, writeComplete, type WriterDirectoryHandle } from './fileSystem.writer';
 
 type Fault = 'writable' | 'sync';
 
@@ -135,5 +135,19 @@ describe('the writer', () => {
     };
     await expect(writeComplete(new DirectoryCache(async () => bare), ['f.txt'], 'x')).rejects.toThrow(WriteUnsupportedError);
     expect(root.tree()).toEqual([]);
+  });
+});
+
+describe('inspectDirectory', () => {
+  it('gives each named file its size, undefined for one that is missing, and the text of one file', async () => {
+    const dir = new MemoryDirectoryHandle();
+    for (const [name, data] of [['a.png', new Uint8Array(10)], ['m.json', '{"files":{}}']] as const) {
+      const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await w.write(data);
+      await w.close();
+    }
+    const handle = dir as unknown as WriterDirectoryHandle;
+    expect(await inspectDirectory(handle, ['a.png', 'gone.mp3'], 'm.json')).toEqual({ sizes: [10, undefined], text: '{"files":{}}' });
+    expect(await inspectDirectory(handle, ['a.png'], 'missing.json')).toEqual({ sizes: [10], text: undefined });
   });
 });

@@ -36,6 +36,26 @@ export type TransferMessage = { kind: 'transfer'; job: number; segs: string[]; r
 /** What a transfer reports; `unsupported` when the worker cannot write files at all. */
 export type TransferReply = { kind: 'transfer'; job: number; event: TransferEvent; unsupported?: boolean };
 
+/** A folder looked at in one go: the sizes of some of its files and the text of one of them. */
+export type InspectMessage = { kind: 'inspect'; job: number; segs: string[]; names: string[]; textName?: string };
+/** Sizes in the order named (undefined: no such file); the text, undefined when it could not be read. */
+export type InspectReply = { kind: 'inspect'; job: number; sizes: Array<number | undefined>; text: string | undefined };
+
+/** The part of a file handle that a look at a folder uses. */
+interface ReadableFileHandle {
+  getFile(): Promise<{ size: number; text(): Promise<string> }>;
+}
+
+/** The sizes of `names` in `dir` and the text of `textName`, each undefined where it cannot be had. */
+export async function inspectDirectory(dir: WriterDirectoryHandle, names: readonly string[], textName: string | undefined): Promise<Omit<InspectReply, 'kind' | 'job'>> {
+  const file = async (name: string) => (await dir.getFileHandle(name)) as unknown as ReadableFileHandle;
+  const [sizes, text] = await Promise.all([
+    Promise.all(names.map((name) => file(name).then((h) => h.getFile()).then((f) => f.size, () => undefined))),
+    textName === undefined ? undefined : file(textName).then((h) => h.getFile()).then((f) => f.text(), () => undefined),
+  ]);
+  return { sizes, text };
+}
+
 /** Thrown when a file handle can be written neither way. */
 export class WriteUnsupportedError extends Error {
   constructor() {
