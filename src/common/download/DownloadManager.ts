@@ -13,6 +13,7 @@ import type { RouteEntry } from '@/common/routers/navigator';
 import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { getStoragePermission } from '@/common/services/permission';
 import { startSqlite } from '@/common/services/sqlite/sqliteClient';
+import { dropWarmAudio } from '@/common/player/audioClock';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
 import { showBottomToast } from '@/utils/toast_util';
@@ -49,6 +50,7 @@ export class DownloadManager {
 
   dispose(): void {
     this.requestToken++;
+    dropWarmAudio();
     this._downloader.disposed();
     this.closeProgressHud();
     const choice = this.choiceEntry;

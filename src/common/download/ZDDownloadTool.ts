@@ -6,6 +6,8 @@ import { registry } from '@/common/base/registry';
 import * as fs from '@/common/services/fileSystem';
 import { StorageService, EXTERNAL_FOLDER } from '@/common/services/StorageService';
 import { ZDClient } from '@/common/services/oss/ZDClient';
+import { startSqlite } from '@/common/services/sqlite/sqliteClient';
+import { warmAudioFile } from '@/common/player/audioClock';
 import { READ_BUCKET } from '@/common/services/oss/ossSign';
 import { DOWNLOAD_CHANNEL, DOWNLOAD_EVENTS, EventChannel, MethodChannel, type DownloadEvent, type EventSubscription } from '@/common/services/platform/aliyunDownload';
 import { AppMusicStore } from '@/common/store/AppMusicStore';
@@ -103,6 +105,8 @@ export class ZDDownloadTool {
     if (!this.folderSafe) return;
     try {
       this.folderIsNew = await fs.createDirectory(this.folderPath);
+      // The file worker starts, with the folder open, while the task data is on its way.
+      fs.prepareWrites(this.folderPath);
     } catch (e) {
       qxPrint(`创建目录失败===>${String(e)}`);
     }
@@ -254,6 +258,7 @@ export class ZDDownloadTool {
     }
     if (generation !== this.generation) return;
     if (missing.length === 0) {
+      this.prepareReading();
       await delay(CHECK_DELAY_MS);
       if (generation !== this.generation) return;
       QXHud.dismiss();
@@ -264,6 +269,18 @@ export class ZDDownloadTool {
     QXHud.dismiss();
     this.onNeedDownload?.(this.isDownloading);
     await this._startOssDownload(missing, generation);
+  }
+
+  /**
+   * While the delay before a book on disk opens: the database engine starts and point
+   * reading's first sentence audio is decoded (the screen's code is loading since the start).
+   */
+  private prepareReading(): void {
+    if (this.targetRoute !== '/reading/point') return;
+    void startSqlite();
+    if (this.isCompleted) return;
+    const first = this.tasks?.[0]?.smallHomeworks[0]?.resourceId;
+    warmAudioFile(first === undefined ? undefined : this._sourceMaps.get(first));
   }
 
   _sortUrlsByFileType(urls: string[]): string[] {

@@ -127,21 +127,28 @@ export function taskOperationBar(
   );
 }
 
-function ListenImage({ path, size, maxWidth, maxHeight }: { path: string; size: PixelSize; maxWidth: number; maxHeight: number }) {
-  const url = useLocalPicture(path);
+function ListenImage({ path, size, maxWidth, maxHeight, wanted }: { path: string; size: PixelSize; maxWidth: number; maxHeight: number; wanted: boolean }) {
+  // Read from disk once first wanted, then kept.
+  const [asked, setAsked] = useState(wanted);
+  if (wanted && !asked) setAsked(true);
+  const url = useLocalPicture(asked ? path : undefined);
   const width = Math.min(size.width, maxWidth);
   const height = Math.min(qxScreenHeight() - qxSet2W(320, 105), maxHeight);
   return (
     <div data-testid="page-picture" style={{ boxSizing: 'border-box', width, height, flex: 'none', background: '#fff', borderRadius: 16, border: '2px solid #fff', boxShadow: '0 6px 18px rgba(55, 69, 92, 0.14)', overflow: 'hidden' }}>
-      {url ? <img src={url} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: 15 }} /> : null}
+      {url ? <img src={url} alt="" decoding="async" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: 15 }} /> : null}
     </div>
   );
 }
 
-/** The framed picture of a page; nothing until the display size is known. */
-export function createListenImage(path: string, size: PixelSize | undefined, maxWidth = Number.POSITIVE_INFINITY, maxHeight = Number.POSITIVE_INFINITY): ReactElement {
+/**
+ * The framed picture of a page; nothing until the display size is known. Its file is read once
+ * it is `wanted` (its page is shown or next to the one shown), so a book's screen does not read
+ * every page's picture as it opens.
+ */
+export function createListenImage(path: string, size: PixelSize | undefined, maxWidth = Number.POSITIVE_INFINITY, maxHeight = Number.POSITIVE_INFINITY, wanted = true): ReactElement {
   if (!size) return <div data-testid="page-picture-empty" />;
-  return <ListenImage path={path} size={size} maxWidth={maxWidth} maxHeight={maxHeight} />;
+  return <ListenImage path={path} size={size} maxWidth={maxWidth} maxHeight={maxHeight} wanted={wanted} />;
 }
 
 interface PageViewProps {
@@ -156,6 +163,8 @@ interface PageViewProps {
 /** One page view: an item per page, moved by its page controller (no scrolling by the user). */
 const ReadingPageView = observer(function ReadingPageView({ controller, pages, listening, tablet, width, height }: PageViewProps) {
   const s = controller.state;
+  // The pager on screen: the listening one in listening mode, else the follow-reading one.
+  const shown = listening === (s.segment === '聆听');
   const picFlex = tablet ? 488 : 320;
   const textFlex = tablet ? 520 : 468;
   const picWidth = (width * picFlex) / (picFlex + textFlex);
@@ -173,7 +182,7 @@ const ReadingPageView = observer(function ReadingPageView({ controller, pages, l
           return (
             <div key={page.id ?? index} data-testid="reading-page-item" style={{ width, height: '100%', flex: 'none', display: 'flex', alignItems: 'flex-start' }}>
               <div style={{ flex: picFlex, minWidth: 0, boxSizing: 'border-box', paddingTop: picTop, paddingLeft: picInset, display: 'flex', justifyContent: 'center' }}>
-                {createListenImage(controller.resrouces[page.id ?? ''] ?? '', s.pageSize, picWidth - picInset - 8, height - picTop - picInset)}
+                {createListenImage(controller.resrouces[page.id ?? ''] ?? '', s.pageSize, picWidth - picInset - 8, height - picTop - picInset, shown && Math.abs(index - pages.page) <= 1)}
               </div>
               <div style={{ flex: textFlex, minWidth: 0, boxSizing: 'border-box', marginLeft: tablet ? 60 : 32, marginTop: tablet ? 116 : 35, height: Math.min(qxScreenHeight() - (tablet ? 341 : 105), height - (tablet ? 116 : 35) - 12), paddingRight: 60, paddingBottom: 80, overflowY: 'auto' }}>
                 {index === pages.page ? (
