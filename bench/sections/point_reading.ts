@@ -1,11 +1,14 @@
 // Point reading, at each CPU rate: from the tap on a book already on the device to its first
-// sentence sounding (the book's audio reports "playing") and how far past its end time that
-// sentence stops, and from the end of a reading to its score on screen (sandbox scoring), 10
-// runs each. Runs its own browser with the fake microphone and autoplay allowed.
+// sentence sounding (the book's audio starts on the audio clock, or its element reports
+// "playing") and how far past its end time that sentence stops (the audio thread's output, to
+// its render quantum; or the element's position at its pause), and from the end of a reading
+// to its score on screen (sandbox scoring), 10 runs each. Runs its own browser with the fake
+// microphone and autoplay allowed.
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../../e2e/chromium';
 import { median, type BenchContext } from '../context';
+import { AUDIO_TAP_SCRIPT } from '../audioTap';
 import { CPU_RATES, rateName, signIn, throttleCpu } from '../pageHelpers';
 
 const RUNS = 10;
@@ -25,19 +28,40 @@ function tapToFirstSentence(page: Page, book: Record<string, unknown>): Promise<
   // A plain script: the page has no helpers of the bundler for named functions.
   return page.evaluate(`(async () => {
     const hooks = await window.__app.books();
+    const audio = await window.__app.audio();
     const start = performance.now();
+    const ctx = audio.pageAudioContext?.();
+    const startFrame = ctx ? Math.floor(ctx.currentTime * ctx.sampleRate) : 0;
     void hooks.openBook(${JSON.stringify(book)});
     const own = location.origin + '/audios/';
     const book = (p) => p.t > start && !p.src.startsWith(own);
+    const sentenceShown = () => document.querySelector('[data-testid="reading-sentence"][data-blue="true"]');
     let heard;
     for (;;) {
-      heard = window.__playing.find(book);
-      if (heard && document.querySelector('[data-testid="reading-sentence"][data-blue="true"]')) break;
+      heard = window.__sourceStarts.find((p) => p.t > start) ?? window.__playing.find(book);
+      if (heard && sentenceShown()) break;
       await new Promise((r) => requestAnimationFrame(r));
+    }
+    const args = window.__app.Nav.top.arguments;
+    // The screen opens on the book's first sentence.
+    const first = args.tasks[0].smallHomeworks[0];
+    const range = { start: first.startDuration?.milliseconds ?? 0, end: first.endMilliseconds };
+    if (heard.src === undefined) {
+      // On the audio clock: from the node's first frame to the first render quantum without it.
+      let run;
+      while (!(run = window.__tapRuns.find((r) => r.on >= startFrame))) await new Promise((r) => requestAnimationFrame(r));
+      // The node's first frame: its first sound less the silence the file holds before it.
+      const pcm = (await ctx.decodeAudioData((await audio.fileSystem.readBytes(args.resource[first.resourceId])).buffer)).getChannelData(0);
+      const from = Math.round((heard.offset ?? 0) * run.rate);
+      let lead = 0;
+      while (from + lead < pcm.length && pcm[from + lead] === 0) lead++;
+      const played = ((run.off - (run.soundFrom - lead)) / run.rate) * 1000;
+      if (window.__benchDebug) console.log(JSON.stringify({ played, range, lead, run, starts: window.__sourceStarts.filter((p) => p.t > start), t0: start }));
+      return { ms: heard.t - start, overshoot: played - (range.end - range.start) };
     }
     let stop;
     while (!(stop = window.__paused.find((p) => book(p) && p.t > heard.t))) await new Promise((r) => requestAnimationFrame(r));
-    const ends = window.__app.Nav.top.arguments.tasks.flatMap((t) => t.smallHomeworks.map((s) => s.endMilliseconds));
+    const ends = args.tasks.flatMap((t) => t.smallHomeworks.map((s) => s.endMilliseconds));
     const end = Math.max(...ends.filter((e) => e <= stop.ms));
     return { ms: heard.t - start, overshoot: stop.ms - end };
   })()`) as Promise<{ ms: number; overshoot: number }>;
@@ -65,10 +89,12 @@ async function leave(page: Page): Promise<void> {
 }
 
 async function atRate(ctx: BenchContext, browser: Browser, rate: number): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 812, height: 375 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await browser.newContext({ viewport: { width: 812, height: 375 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', bypassCSP: true });
   try {
     const page = await context.newPage();
     await throttleCpu(page, rate);
+    await page.addInitScript(AUDIO_TAP_SCRIPT);
+    if (process.env.BENCH_DEBUG) { page.on('console', (m) => { if (m.text().startsWith('{')) console.log(m.text()); }); await page.addInitScript('window.__benchDebug = true'); }
     await page.addInitScript(() => localStorage.setItem('user_permission', 'true'));
     // Every "playing" and pause of an audio element (the players' elements are not in the document).
     await page.addInitScript(`(() => {
@@ -122,7 +148,7 @@ async function atRate(ctx: BenchContext, browser: Browser, rate: number): Promis
 
     const at = `point_reading.${rateName(rate)}`;
     ctx.report(`${at}.tap_on_a_book_on_disk_to_first_sentence_sounding (median of ${RUNS})`, Math.round(median(open)), 'ms', `< ${AIM_TAP_MS} ms at 4x`);
-    ctx.report(`${at}.first_sentence_stop_overshoot (largest of ${RUNS})`, Math.round(Math.max(...overshoots) * 10) / 10, 'ms', `≤ ${AIM_OVERSHOOT_MS} ms at 4x`);
+    ctx.report(`${at}.first_sentence_stop_overshoot (largest of ${RUNS}; on the audio clock to its render quantum)`, Math.round(Math.max(...overshoots) * 10) / 10, 'ms', `≤ ${AIM_OVERSHOOT_MS} ms at 4x`);
     ctx.report(`${at}.end_of_reading_to_score_shown (median of ${RUNS})`, Math.round(median(score)), 'ms');
   } finally {
     await context.close();
