@@ -79,6 +79,14 @@ describe('ImageLoader', () => {
     expect(fetchImpl).toHaveBeenCalledTimes(1);
   });
 
+  it('sizes a picture from its header for the memory accounting, with nothing decoded', async () => {
+    // A PNG's signature and IHDR chunk: 300 x 200 pixels.
+    const head = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 1, 44, 0, 0, 0, 200, 8, 6, 0, 0, 0]);
+    const loader = new ImageLoader(new MemoryImageDiskCache(), async () => new Response(head, { status: 200, headers: { 'content-type': 'image/png' } }));
+    const got = await loader.load({ url: 'https://h.example.com/p.png', cacheName: 'p', compressionRatio: 0.5 });
+    expect(got?.bytes).toBe(300 * 200 * 4 * 0.5);
+  });
+
   it.each([
     ['a 404 reply', async () => new Response('no', { status: 404 }), async () => ({ width: 1, height: 1 })],
     ['data that is not a picture', async () => png(), async () => Promise.reject(new Error('bad image'))],

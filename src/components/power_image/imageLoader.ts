@@ -1,3 +1,4 @@
+import { imageSizeOf } from '@/common/player/imageSize';
 import { imageCacheLimits } from '@/utils/image_cache';
 import { qxPrint } from '@/utils/print_util';
 import { CacheStorageImageCache, type ImageDiskCache } from './diskCache';
@@ -20,13 +21,29 @@ type FetchFn = (url: string) => Promise<Response>;
 /** Reads a picture's pixel size; rejects on data that is not a picture. */
 export type ImageMeasure = (blob: Blob) => Promise<{ width: number; height: number } | undefined>;
 
+/** Enough of a file for its header, EXIF before a JPEG's frame included. */
+const HEADER_BYTES = 256 * 1024;
+
+/**
+ * The size from the file's header, without decoding the picture (the image element decodes it
+ * once, off the page's thread); decoded only for a kind of file whose header is not read here.
+ */
 const defaultMeasure: ImageMeasure = async (blob) => {
+  const head = new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer());
+  const size = imageSizeOf(head);
+  if (size && size.width > 0 && size.height > 0) return size;
   if (typeof createImageBitmap !== 'function') return undefined;
   const bmp = await createImageBitmap(blob);
-  const size = { width: bmp.width, height: bmp.height };
+  const decoded = { width: bmp.width, height: bmp.height };
   bmp.close();
-  return size;
+  return decoded;
 };
+
+/** Runs work that no frame waits for when the page's thread is idle. */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 });
+  else setTimeout(fn, 0);
+}
 
 function objectUrl(blob: Blob): { src: string; release?: () => void } {
   if (typeof URL.createObjectURL !== 'function') return { src: 'blob:' + blob.size };
@@ -42,6 +59,8 @@ function objectUrl(blob: Blob): { src: string; release?: () => void } {
 export class ImageLoader {
   readonly memory = new LruImageCache();
   private readonly inflight = new Map<string, Promise<CachedImage | undefined>>();
+  /** Downloads kept for the disk cache once the page's thread is idle; read as if written already. */
+  private readonly unwritten = new Map<string, Blob>();
 
   constructor(
     public disk: ImageDiskCache = new CacheStorageImageCache(),
@@ -73,7 +92,7 @@ export class ImageLoader {
   }
 
   private async fetchAndDecode(req: ImageRequest): Promise<CachedImage | undefined> {
-    let blob = req.diskKey ? await this.disk.read(req.diskKey) : undefined;
+    let blob = req.diskKey ? (this.unwritten.get(req.diskKey) ?? (await this.disk.read(req.diskKey))) : undefined;
     const fromDisk = blob !== undefined;
     if (!blob) {
       try {
@@ -92,7 +111,12 @@ export class ImageLoader {
       qxPrint('图片解码失败===>' + req.cacheName + ' ' + String(e));
       return undefined;
     }
-    if (!fromDisk && req.diskKey) void this.disk.write(req.diskKey, blob);
+    const key = req.diskKey;
+    if (!fromDisk && key && !this.unwritten.has(key)) {
+      this.unwritten.set(key, blob);
+      const kept = blob;
+      whenIdle(() => void this.disk.write(key, kept).finally(() => this.unwritten.delete(key)));
+    }
     const ratio = req.compressionRatio ?? 1;
     const bytes = size ? Math.ceil(size.width * size.height * 4 * ratio) : blob.size;
     const { src, release } = objectUrl(blob);

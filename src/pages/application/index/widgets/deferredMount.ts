@@ -1,12 +1,37 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 const waiting: Array<() => void> = [];
-/** Cancels the turn under way (its frame or the task after it); undefined when none is. */
+/** Cancels the turn under way (its idle callback, or its frame and the task after it); undefined when none is. */
 let turn: (() => void) | undefined;
 
-/** Mounts one waiting view after each painted frame, so a batch never holds a frame. */
+/** Idle time a view's mount needs ahead of it. */
+const MOUNT_IDLE_MS = 8;
+
+/**
+ * Mounts waiting views in the main thread's idle periods, as many as each has room for: while
+ * the frames are full (a drag on a slow phone) none lands in them, they fill in once it rests.
+ */
 function pump(): void {
   if (turn || waiting.length === 0) return;
+  if (typeof requestIdleCallback !== 'function') {
+    pumpByFrame();
+    return;
+  }
+  const id = requestIdleCallback((deadline) => {
+    turn = undefined;
+    // Rendered here, inside the idle period, not in a task of its own that a frame would wait for.
+    while (waiting.length > 0 && deadline.timeRemaining() >= MOUNT_IDLE_MS) flushSync(() => waiting.shift()?.());
+    pump();
+  });
+  turn = () => {
+    cancelIdleCallback(id);
+    turn = undefined;
+  };
+}
+
+/** Where idle periods cannot be seen: one waiting view after each painted frame. */
+function pumpByFrame(): void {
   let task = 0;
   const frame = requestAnimationFrame(() => {
     task = window.setTimeout(() => {
@@ -23,8 +48,8 @@ function pump(): void {
 }
 
 /**
- * False until the view's turn comes (at once when `now`): views mounted together
- * fill in one per frame, in the order they asked.
+ * False until the view's turn comes (at once when `now`): views mounted together fill in in
+ * the order they asked, in the idle time between frames.
  */
 export function useDeferredMount(now: boolean): boolean {
   const [ready, setReady] = useState(now);
