@@ -72,8 +72,9 @@ export class DownloadManager {
     if (closeDialog) this.closeProgressHud();
     switch (state) {
       case QXDownloadState.start:
-        // The reading screen's code loads while the files are checked and fetched.
+        // The reading screen's code and the database engine load while the files are checked and fetched.
         void Nav.preload(this._downloader.targetRoute);
+        void startSqlite();
         break;
       case QXDownloadState.paused:
         QXHud.showError('当前网速过慢，下载超时，请重试');

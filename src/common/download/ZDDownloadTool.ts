@@ -6,7 +6,6 @@ import { registry } from '@/common/base/registry';
 import * as fs from '@/common/services/fileSystem';
 import { StorageService, EXTERNAL_FOLDER } from '@/common/services/StorageService';
 import { ZDClient } from '@/common/services/oss/ZDClient';
-import { startSqlite } from '@/common/services/sqlite/sqliteClient';
 import { warmAudioFile } from '@/common/player/audioClock';
 import { READ_BUCKET } from '@/common/services/oss/ossSign';
 import { DOWNLOAD_CHANNEL, DOWNLOAD_EVENTS, EventChannel, MethodChannel, type DownloadEvent, type EventSubscription } from '@/common/services/platform/aliyunDownload';
@@ -272,13 +271,11 @@ export class ZDDownloadTool {
   }
 
   /**
-   * While the delay before a book on disk opens: the database engine starts and point
-   * reading's first sentence audio is decoded (the screen's code is loading since the start).
+   * While the delay before a book on disk opens, point reading's first sentence audio is decoded
+   * (the screen's code and the database engine are loading since the start).
    */
   private prepareReading(): void {
-    if (this.targetRoute !== '/reading/point') return;
-    void startSqlite();
-    if (this.isCompleted) return;
+    if (this.targetRoute !== '/reading/point' || this.isCompleted) return;
     const first = this.tasks?.[0]?.smallHomeworks[0]?.resourceId;
     warmAudioFile(first === undefined ? undefined : this._sourceMaps.get(first));
   }

@@ -3,7 +3,8 @@ import { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
 import { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { QXFinishedTaskEntity } from '@/common/models/QXFinishedTaskEntity';
 import type { Json } from '@/common/models/json';
-import { ZDClient, recordingObjectKey } from '@/common/services/oss/ZDClient';
+import { DownloadAPI } from '@/common/apis/DownloadAPI';
+import { ZDClient, _tokenGetterMethod, recordingObjectKey } from '@/common/services/oss/ZDClient';
 import { READ_BUCKET, objectKeyOf, presignedUrl } from '@/common/services/oss/ossSign';
 import { SqliteManager } from '@/common/services/sqlite/SqliteManager';
 import { databaseFiles } from '@/common/services/sqlite/sqliteClient';
@@ -51,16 +52,19 @@ export async function uploadRecordings(userId: string, files: Array<{ name: stri
 }
 
 /**
- * A bench baseline: the same files fetched all at once with signed addresses and written into
- * a folder of the private file system, plainly on the page. Milliseconds from the first request
- * to the last file written (the credentials are had before).
+ * A bench baseline: the requests no opening can skip (the book's task data, then the store's
+ * credentials, sent together as the pipeline sends them), then the same files fetched all at
+ * once with signed addresses and written into a folder of the private file system, plainly on
+ * the page. Milliseconds from the first request to the last file written.
  */
-export async function plainDownload(urls: string[], folder: string): Promise<number> {
-  ZDClient.setup();
-  const cred = await ZDClient.shared.credentials();
+export async function plainDownload(urls: string[], folder: string, book: { typeCode: string; chapterId: string }): Promise<number> {
   let dir = await navigator.storage.getDirectory();
   for (const seg of folder.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(seg, { create: true });
   const start = performance.now();
+  const [, cred] = await Promise.all([
+    new Promise<void>((resolve, reject) => DownloadAPI.previewBookData(book, (code) => (code === 0 ? resolve() : reject(new Error(`task data: ${code}`))))),
+    _tokenGetterMethod(),
+  ]);
   await Promise.all(
     urls.map(async (url, i) => {
       const key = objectKeyOf(url, READ_BUCKET);

@@ -20,19 +20,6 @@ export function sdkLevel(): number {
 
 const isNewAndroid = () => sdkLevel() > 32;
 
-/** Waits for the browser's history step that closing a dialog started, so the caller's next page or dialog lands after it. */
-function historySettled(): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      window.removeEventListener('popstate', done);
-      setTimeout(resolve, 0);
-    };
-    const timer = setTimeout(done, 150);
-    window.addEventListener('popstate', done);
-  });
-}
-
 /** The app's own consent dialog; "同意" is remembered under `key`. */
 async function ownConsent(key: string, content: string): Promise<boolean> {
   const storage = registry.tryFind(StorageService);
@@ -42,7 +29,8 @@ async function ownConsent(key: string, content: string): Promise<boolean> {
       createElement('div', { 'data-testid': 'permission-dialog', 'data-permission': key }, buildNormalDialog(content, () => Nav.remove(entry, 'cancel'), () => Nav.remove(entry, 'confirm'), '温馨提示', { cancelText: '拒绝', confirmText: '同意', maxLines: 2 })),
     { barrierDismissible: false, canPop: false, name: 'permission' },
   );
-  await historySettled();
+  // What the caller opens next needs no wait for the browser's history step: the navigator
+  // mirrors pushes made while the browser is still moving back once it arrives.
   if (result !== 'confirm') return false;
   await storage?.setBool(key, true);
   return true;
