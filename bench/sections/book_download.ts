@@ -1,22 +1,27 @@
 // Opening a book whose files are not on the device, timed inside the page from the tap on the
-// storage consent to the reading screen shown, against a baseline that fetches the same files
-// into the private file system plainly (all at once, written, on a fresh page like the
-// pipeline's). Books of 2, 30 and 90 pages (three files a page) and one of 60 KB files; the
-// 30-page book also without the progress HUD's animation. Rounds alternate pipeline and
-// baseline, each on a fresh browser context; ratios are taken per round, then the median.
-import type { Page } from '@playwright/test';
+// storage consent to the reading screen shown, against a baseline that makes the requests no
+// opening can skip (the task data and the store's credentials, as the pipeline sends them) and
+// then fetches the same files into the private file system plainly (all at once, written, on a
+// fresh page like the pipeline's). Books of 2, 30 and 90 pages (three files a page) and one of
+// 60 KB files; the 30-page book also without the progress HUD's animation. Rounds alternate
+// pipeline and baseline, each on a fresh browser context; ratios are taken per round, then the
+// median. The pipeline's fixed part is printed too: from the tap to its first file request, and
+// from the last file's arrival to the screen.
+import type { Page, Request } from '@playwright/test';
 import { median, type BenchContext } from '../context';
 import { networkQuiet, signIn } from '../pageHelpers';
 
 const ROUNDS = 4;
 const BOOKS = [
   { id: 'bench2', label: '2_pages' },
-  { id: 'bench30', label: '30_pages', aim: 1.5 },
-  { id: 'bench90', label: '90_pages' },
+  { id: 'bench30', label: '30_pages', aim: 1.3 },
+  { id: 'bench90', label: '90_pages', aim: 1.3 },
   { id: 'bench30big', label: '30_pages_60KB_files' },
 ];
+const TYPE_CODE = 'pointreading';
 
-type W = { __app: { books(): Promise<{ plainDownload(urls: string[], folder: string): Promise<number> }>; Nav: { top?: { arguments?: unknown } } } };
+type Plain = (urls: string[], folder: string, book: { typeCode: string; chapterId: string }) => Promise<number>;
+type W = { __app: { books(): Promise<{ plainDownload: Plain }>; Nav: { top?: { arguments?: unknown } } } };
 
 async function freshPage(ctx: BenchContext, storage: Record<string, string> = {}) {
   const opened = await ctx.newPage();
@@ -49,9 +54,17 @@ function fileUrls(page: Page): Promise<string[]> {
   });
 }
 
-/** One opening: ms from the consent tap to the reading screen's first frame, and the files fetched. */
-async function pipeline(ctx: BenchContext, book: string, animation: boolean): Promise<{ ms: number; urls: string[] }> {
+/** One opening: ms from the consent tap to the reading screen's first frame, its fixed part, and the files fetched. */
+async function pipeline(ctx: BenchContext, book: string, animation: boolean): Promise<{ ms: number; toFirstFile: number; lastFileToScreen: number; urls: string[] }> {
   const { page, close } = await freshPage(ctx, animation ? {} : { test_hud_animation: 'off' });
+  // The book's files (from the file worker too): when each was asked for and when its answer ended, in ms since the epoch.
+  const files: Array<{ start: number; end: number }> = [];
+  const onFinished = (r: Request) => {
+    if (!r.url().startsWith(ctx.sandbox.ossUrl)) return;
+    const t = r.timing();
+    files.push({ start: t.startTime, end: t.startTime + t.responseEnd });
+  };
+  page.on('requestfinished', onFinished);
   try {
     // A plain script: the page has no helpers of the bundler for named functions.
     await page.evaluate(`(async () => {
@@ -67,48 +80,61 @@ async function pipeline(ctx: BenchContext, book: string, animation: boolean): Pr
       });
       seen.observe(document.body, { subtree: true, childList: true });
       const hooks = await w.__app.books();
-      void hooks.openBook({ id: '${book}', name: 'Bench', typecode: 'pointreading' });
+      void hooks.openBook({ id: '${book}', name: 'Bench', typecode: '${TYPE_CODE}' });
     })()`);
     await page.locator('[data-testid="permission-dialog"]').getByRole('button', { name: '同意' }).click();
     await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, undefined, { timeout: 120_000 });
-    const ms = await page.evaluate(() => {
+    const t = await page.evaluate(() => {
       const w = window as unknown as { __shownAt: number; __tapAt: number };
-      return w.__shownAt - w.__tapAt;
+      return { tap: performance.timeOrigin + w.__tapAt, shown: performance.timeOrigin + w.__shownAt };
     });
-    return { ms, urls: await fileUrls(page) };
+    const urls = await fileUrls(page);
+    const firstFile = Math.min(...files.map((f) => f.start));
+    const lastFile = Math.max(...files.map((f) => f.end));
+    return { ms: t.shown - t.tap, toFirstFile: firstFile - t.tap, lastFileToScreen: t.shown - lastFile, urls };
   } finally {
+    page.off('requestfinished', onFinished);
     await close();
   }
 }
 
-async function baseline(ctx: BenchContext, urls: string[]): Promise<number> {
+async function baseline(ctx: BenchContext, book: string, urls: string[]): Promise<number> {
   const { page, close } = await freshPage(ctx);
   try {
-    return await page.evaluate(async (list) => (await (window as unknown as W).__app.books()).plainDownload(list, '/external/bench_plain'), urls);
+    return await page.evaluate(
+      async ({ list, chapterId, typeCode }) => (await (window as unknown as W).__app.books()).plainDownload(list, '/external/bench_plain', { chapterId, typeCode }),
+      { list: urls, chapterId: book, typeCode: TYPE_CODE },
+    );
   } finally {
     await close();
   }
 }
 
 export async function run(ctx: BenchContext): Promise<void> {
-  const runs = new Map<string, Array<{ pipeline: number; plain: number; still?: number }>>();
+  type Round = { pipeline: number; plain: number; toFirstFile: number; lastFileToScreen: number; still?: number };
+  const runs = new Map<string, Round[]>();
   const files = new Map<string, number>();
   for (let r = 0; r < ROUNDS; r++) {
     for (const book of BOOKS) {
       const open = await pipeline(ctx, book.id, true);
-      const plain = await baseline(ctx, open.urls);
-      const still = book.aim ? (await pipeline(ctx, book.id, false)).ms : undefined;
+      const plain = await baseline(ctx, book.id, open.urls);
+      const still = book.id === 'bench30' ? (await pipeline(ctx, book.id, false)).ms : undefined;
       files.set(book.id, open.urls.length);
-      runs.set(book.id, [...(runs.get(book.id) ?? []), { pipeline: open.ms, plain, still }]);
+      runs.set(book.id, [...(runs.get(book.id) ?? []), { pipeline: open.ms, plain, toFirstFile: open.toFirstFile, lastFileToScreen: open.lastFileToScreen, still }]);
     }
   }
   for (const book of BOOKS) {
     const rs = runs.get(book.id)!;
     const name = `download.${book.label}`;
     ctx.report(`${name}.pipeline (${files.get(book.id)} files, consent tap to reading screen)`, Math.round(median(rs.map((x) => x.pipeline))), 'ms');
-    ctx.report(`${name}.baseline (same files fetched and written)`, Math.round(median(rs.map((x) => x.plain))), 'ms');
+    ctx.report(`${name}.baseline (task data and credentials requests, then the same files fetched and written)`, Math.round(median(rs.map((x) => x.plain))), 'ms');
     ctx.report(`${name}.ratio`, median(rs.map((x) => x.pipeline / Math.max(x.plain, 1))), 'x', book.aim ? `≤ ${book.aim}` : undefined);
-    if (book.aim) {
+    ctx.report(
+      `${name}.fixed_part (tap to first file request ${Math.round(median(rs.map((x) => x.toFirstFile)))} ms + last file to screen ${Math.round(median(rs.map((x) => x.lastFileToScreen)))} ms)`,
+      Math.round(median(rs.map((x) => x.toFirstFile + x.lastFileToScreen))),
+      'ms',
+    );
+    if (rs[0].still !== undefined) {
       ctx.report(`${name}.pipeline_without_hud_animation`, Math.round(median(rs.map((x) => x.still!))), 'ms');
       ctx.report(`${name}.hud_animation_cost`, Math.round(median(rs.map((x) => (x.pipeline / x.still! - 1) * 1000))) / 10, "%", "≤ a few %");
     }
