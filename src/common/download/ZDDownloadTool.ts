@@ -7,6 +7,7 @@ import * as fs from '@/common/services/fileSystem';
 import { StorageService, EXTERNAL_FOLDER } from '@/common/services/StorageService';
 import { ZDClient } from '@/common/services/oss/ZDClient';
 import { warmAudioFile } from '@/common/player/audioClock';
+import { preparePageSize } from '@/common/player/ZDResourceManager';
 import { READ_BUCKET } from '@/common/services/oss/ossSign';
 import { DOWNLOAD_CHANNEL, DOWNLOAD_EVENTS, EventChannel, MethodChannel, type DownloadEvent, type EventSubscription } from '@/common/services/platform/aliyunDownload';
 import { AppMusicStore } from '@/common/store/AppMusicStore';
@@ -271,13 +272,16 @@ export class ZDDownloadTool {
   }
 
   /**
-   * While the delay before a book on disk opens, point reading's first sentence audio is decoded
-   * (the screen's code and the database engine are loading since the start).
+   * While the delay before a book on disk opens, point reading's first page picture is sized
+   * and its first sentence audio decoded (the screen's code and the database engine are loading
+   * since the start).
    */
   private prepareReading(): void {
     if (this.targetRoute !== '/reading/point' || this.isCompleted) return;
-    const first = this.tasks?.[0]?.smallHomeworks[0]?.resourceId;
-    warmAudioFile(first === undefined ? undefined : this._sourceMaps.get(first));
+    const page = this.tasks?.[0];
+    const sentence = page?.smallHomeworks[0]?.resourceId;
+    preparePageSize(page?.id === undefined ? undefined : this._sourceMaps.get(page.id));
+    warmAudioFile(sentence === undefined ? undefined : this._sourceMaps.get(sentence));
   }
 
   _sortUrlsByFileType(urls: string[]): string[] {

@@ -7,7 +7,7 @@ import { AppMusicStore } from '../store/AppMusicStore';
 import { setAudioElementFactory } from './audioElement';
 import { FakeAudioElement } from './testing/FakeAudioElement';
 import { FakeAudioContext } from './testing/FakeAudioContext';
-import { dropWarmAudio, setAudioContextFactory, warmAudioFile } from './audioClock';
+import { IDLE_SUSPEND_MS, dropWarmAudio, setAudioContextFactory, warmAudioFile } from './audioClock';
 import { setAudioSession, speechSessionConfiguration, type AudioSessionConfiguration } from '../services/platform/audioSession';
 import { ZDAudioPlayer, assetUrl } from './ZDAudioPlayer';
 import { flushPromises as flush } from '@/utils/testing/flush';
@@ -419,7 +419,15 @@ describe('files on disk on the audio clock', () => {
     expect(await player.setAudioPath(FILE)).toBe(true);
     await player.disposed();
     expect(ctx.playingSources).toEqual([]);
-    // No player holds the context: it keeps no output busy.
+    // No player holds the context: it runs on a while for a book opened again, then keeps no output busy.
+    await vi.advanceTimersByTimeAsync(IDLE_SUSPEND_MS - 1);
+    expect(ctx.state).toBe('running');
+    const again = (await ready()).player;
+    expect(await again.setAudioPath(FILE)).toBe(true);
+    await again.disposed();
+    await vi.advanceTimersByTimeAsync(IDLE_SUSPEND_MS - 1);
+    expect(ctx.state).toBe('running');
+    await vi.advanceTimersByTimeAsync(1);
     expect(ctx.state).toBe('suspended');
   });
 

@@ -26,6 +26,22 @@ function durationMs(d: unknown): number {
   return 0;
 }
 
+async function pixelSizeOf(path: string): Promise<PixelSize | undefined> {
+  try {
+    return imageSizeOf(await fs.readBytes(path));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The pixel size of one page picture read ahead (the first page of a book about to open). */
+let ahead: { path: string; size: Promise<PixelSize | undefined> } | undefined;
+
+/** Reads the first page picture's size while the book's screen is still to open. */
+export function preparePageSize(path: string | undefined): void {
+  ahead = path ? { path, size: pixelSizeOf(path) } : undefined;
+}
+
 /** The display size of a page picture of w × h pixels on the current screen. */
 export function pageDisplaySize(w: number, h: number): PixelSize {
   const screenW = qxScreenWidth();
@@ -80,12 +96,9 @@ export class ZDResourceManager {
 
   async _getImageSize(path: string): Promise<PixelSize> {
     if (!path) return { ...DEFAULT_PAGE_SIZE };
-    let size: PixelSize | undefined;
-    try {
-      size = imageSizeOf(await fs.readBytes(path));
-    } catch {
-      size = undefined;
-    }
+    const read = ahead?.path === path ? ahead.size : pixelSizeOf(path);
+    ahead = undefined;
+    const size = await read;
     if (!size || (size.width === 0 && size.height === 0)) return { ...DEFAULT_PAGE_SIZE };
     return pageDisplaySize(size.width, size.height);
   }

@@ -56,6 +56,15 @@ let factory: Factory = browserContext;
 let shared: AudioContextLike | null | undefined;
 let holders = 0;
 let gestureListening = false;
+/** The suspend waiting to run once no player has held the context for a while. */
+let idleSuspend: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * How long the context runs on with no player: a book opened again soon plays at once (a
+ * suspended context takes long to start again on a cheap phone), one left for good lets the
+ * output go.
+ */
+export const IDLE_SUSPEND_MS = 30_000;
 
 /** Tests: make the page audio use contexts from `next` (a fresh one next time). Returns the restore. */
 export function setAudioContextFactory(next: Factory): () => void {
@@ -63,10 +72,12 @@ export function setAudioContextFactory(next: Factory): () => void {
   factory = next;
   shared = undefined;
   holders = 0;
+  clearTimeout(idleSuspend);
   return () => {
     factory = previous;
     shared = undefined;
     holders = 0;
+    clearTimeout(idleSuspend);
   };
 }
 
@@ -91,16 +102,23 @@ export function pageAudioContext(): AudioContextLike | undefined {
 
 /**
  * Marks the context as used by a player until the returned release is called; once no player
- * holds it, it is suspended so that it keeps no audio output busy.
+ * has held it for `IDLE_SUSPEND_MS`, it is suspended so that it keeps no audio output busy.
  */
 export function holdAudioContext(ctx: AudioContextLike): () => void {
   holders++;
+  clearTimeout(idleSuspend);
+  idleSuspend = undefined;
   let held = true;
   return () => {
     if (!held) return;
     held = false;
     holders = Math.max(0, holders - 1);
-    if (holders === 0 && ctx.state === 'running') void ctx.suspend().catch(() => undefined);
+    if (holders > 0) return;
+    clearTimeout(idleSuspend);
+    idleSuspend = setTimeout(() => {
+      idleSuspend = undefined;
+      if (holders === 0 && ctx.state === 'running') void ctx.suspend().catch(() => undefined);
+    }, IDLE_SUSPEND_MS);
   };
 }
 

@@ -234,7 +234,21 @@ async function parentAndName(path: string | readonly string[], create: boolean):
 }
 
 export async function getDirectory(path: string | readonly string[], options: { create?: boolean } = {}): Promise<FsDirectoryHandle> {
-  return dirOf(pathSegments(path), options.create ?? false, describe(path));
+  const segs = pathSegments(path);
+  if (segs.length === 0) return getRoot();
+  const create = options.create ?? false;
+  const name = segs[segs.length - 1];
+  // Looked up in its kept parent, so a parent removed behind this module is found out.
+  return inFolder(segs.slice(0, -1), create, describe(path), async (parent) => {
+    try {
+      const dir = await parent.getDirectoryHandle(name, { create });
+      folders.set(segs.join('/'), dir);
+      return dir;
+    } catch (e) {
+      if (isNotFound(e)) throw new FsNotFoundError(describe(path));
+      throw e;
+    }
+  });
 }
 
 export async function ensureDirectory(path: string | readonly string[]): Promise<void> {

@@ -63,14 +63,21 @@ export function databaseFiles(): Promise<string[]> {
   return post<string[]>({ op: 'files' });
 }
 
+let engineStarted: Promise<void> | undefined;
+
 /**
  * Starts the worker and its engine ahead of the first database (the engine is a large
  * download on a slow network); settles once the engine is up or has failed.
  */
 export function startSqlite(): Promise<void> {
   if (typeof Worker === 'undefined') return Promise.resolve();
-  return databaseFiles().then(
+  // Once up, it stays up: later callers wait for no message to the worker.
+  engineStarted ??= databaseFiles().then(
     () => undefined,
-    () => undefined,
+    () => {
+      engineStarted = undefined;
+    },
   );
+  return engineStarted;
 }
+

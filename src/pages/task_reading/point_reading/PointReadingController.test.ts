@@ -76,8 +76,8 @@ interface Harness {
  * Opens a book on a controller given its real parts over fakes of what they talk to: the
  * recordings table, the files, the engine, the recorder, the upload and the server.
  */
-async function open(options: { evaluation?: boolean; engine?: ScriptedKouyuEngine; aiPush?: boolean; planId?: number } = {}): Promise<Harness> {
-  const store = new MemoryStore();
+async function open(options: { evaluation?: boolean; engine?: ScriptedKouyuEngine; aiPush?: boolean; planId?: number; store?: MemoryStore } = {}): Promise<Harness> {
+  const store = options.store ?? new MemoryStore();
   const player = new FakePlayer();
   const engine = options.engine ?? new ScriptedKouyuEngine();
   const plugin = options.engine ? STKouyuPlugin.instance : engine.install();
@@ -139,6 +139,27 @@ afterEach(() => {
   vi.useRealTimers();
   STKouyuPlugin.setInstance(undefined);
   registry.clear();
+});
+
+/** A recordings table whose opening waits until released. */
+class SlowStore extends MemoryStore {
+  release: () => void = () => {};
+  private readonly ready = new Promise<void>((r) => (this.release = r));
+  override async openDB(): Promise<void> {
+    await this.ready;
+  }
+}
+
+describe('opening', () => {
+  it('plays the first sentence while its stored reading is still being read, and shows that reading once read', async () => {
+    const store = new SlowStore();
+    store.rows.push({ audioId: 's1', taskId: '9', userId: '', score: 92, filePath: '/r/s1.aac' }, { audioId: 's3', taskId: '9', userId: '', score: 70, filePath: '/r/s3.aac' });
+    // The harness returns once the first range plays: before the table opened.
+    const h = await open({ store });
+    expect(h.c.state).toMatchObject({ hasRecord: false, finishedCount: 0, originalText: 'I have a ball.' });
+    store.release();
+    await vi.waitFor(() => expect(h.c.state).toMatchObject({ hasRecord: true, score: 92, finishedCount: 2 }));
+  });
 });
 
 describe('engine start', () => {

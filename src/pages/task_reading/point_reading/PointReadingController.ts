@@ -111,6 +111,8 @@ export class PointReadingController extends LifecycleController {
   /** The delayed leave after a submit, which no reading step cancels. */
   private readonly _leaveTimers = new ControllerTimers(() => !this.isClosed);
   private _submitting = false;
+  /** The recording folders made in the ready step (a recording waits for them). */
+  private _folders: Promise<void> = Promise.resolve();
   /** Bumped by every play request and recording: a load that ends after a newer one plays nothing. */
   private _playSerial = 0;
 
@@ -224,6 +226,7 @@ export class PointReadingController extends LifecycleController {
     // The steps that need no task data start beside its loading.
     const player = this._audioPlayer.initPlayer();
     const folder = this.deps.createDirectory(this._chapterId).catch((e: unknown) => qxPrint('录音目录创建失败===>' + String(e)));
+    this._folders = folder;
     const opened = this.checkStatus ? undefined : this._readings?.open(this._typeCode);
     // Awaited below; a failure meanwhile is not an unhandled one.
     player.catch(() => undefined);
@@ -235,22 +238,34 @@ export class PointReadingController extends LifecycleController {
     // The first sentence's audio loads beside the database reads.
     const audio = this.checkStatus || this.state.autoReading ? undefined : player.then(() => this._loadSentenceAudio());
     audio?.catch(() => undefined);
-    if (!this.checkStatus) {
-      await opened;
-      if (this.isClosed) return;
-      const [has, rows] = await Promise.all([this._singleResultAndScore(), this._groupResult()]);
-      if (this.isClosed) return;
-      this.state.set({ hasRecord: has, finishedCount: rows.length });
-    } else if (this.evaluation) {
-      this.state.set({ score: this._manager.playingAudio?.cplScore() ?? 0 });
-    }
+    if (this.checkStatus && this.evaluation) this.state.set({ score: this._manager.playingAudio?.cplScore() ?? 0 });
     this._showSentence(this._manager.playingAudio);
     this.state.set({ taskIndex: Math.max(1, this._manager.taskIndex), location: this._locationOf(Math.max(1, this._manager.taskIndex)) });
-    await folder;
+    // The sentence's stored readings come from the database while it plays.
+    const stored = this._showStoredReadings(opened);
+    stored.catch(() => undefined);
+    // The recording folders are made meanwhile: only a recording needs them.
     await player;
+    // An automatic reading records at once: its readings must be open first.
+    if (this.state.autoReading) await stored;
+    if (this.isClosed) return;
     // A sentence audio that failed has said so already.
-    if ((await audio) === false || this.isClosed) return;
-    await this._replay();
+    if ((await audio) !== false && !this.isClosed) await this._replay(audio);
+    await folder;
+    await stored;
+  }
+
+  /** The current sentence's score and the book's count of read sentences, from the database. */
+  private async _showStoredReadings(opened: Promise<unknown> | undefined): Promise<void> {
+    if (this.checkStatus) return;
+    await opened;
+    if (this.isClosed) return;
+    const sentence = this._manager.playingAudio;
+    const [has, rows] = await Promise.all([this._singleResultAndScore(), this._groupResult()]);
+    if (this.isClosed) return;
+    // A move to another sentence meanwhile has shown that one's.
+    if (sentence === this._manager.playingAudio) this.state.set({ hasRecord: has });
+    this.state.set({ finishedCount: rows.length });
   }
 
   /** Starts the engine once per run; only a successful start counts, so a failed one is tried again next time. */
@@ -466,8 +481,11 @@ export class PointReadingController extends LifecycleController {
     return this._audioPlayer.setAudioPath(await this._manager.audioPath());
   }
 
-  /** Plays the current sentence (or, in automatic follow-reading, records it). */
-  async _replay(): Promise<void> {
+  /**
+   * Plays the current sentence (or, in automatic follow-reading, records it); `loaded` is its
+   * audio's load when that was just made (the screen's first sentence).
+   */
+  async _replay(loaded?: Promise<boolean>): Promise<void> {
     const serial = ++this._playSerial;
     const sentence = this._manager.playingAudio;
     if (this.checkStatus) {
@@ -482,7 +500,7 @@ export class PointReadingController extends LifecycleController {
       return;
     }
     await this._audioPlayer.pauseAll();
-    const ok = await this._loadSentenceAudio();
+    const ok = await (loaded ?? this._loadSentenceAudio());
     if (!ok || this.isClosed || serial !== this._playSerial || this._isRecording()) return;
     this.state.set({ playType: TaskPlayAudioType.task });
     await this._audioPlayer.seekToPlay(this._manager.start, this._manager.end);
@@ -549,6 +567,7 @@ export class PointReadingController extends LifecycleController {
     if (this.checkStatus || !session || session.busy) return;
     this._playSerial++;
     await this._audioPlayer.pauseAll();
+    await this._folders;
     if (this.isClosed) return;
     const outcome = await session.start(this._manager.playingAudio);
     if (outcome === 'denied') showToast('您还没有录音授权');

@@ -345,6 +345,9 @@ function submitButton(controller: PointReadingController, busy: boolean): ReactE
 export const PointReadingScreen = observer(function PointReadingScreen({ controller, tablet }: { controller: PointReadingController; tablet: boolean }) {
   const s = controller.state;
   const listening = s.segment === '聆听';
+  // The listening pages are built once listening is first chosen, not with the screen.
+  const [listened, setListened] = useState(listening);
+  if (listening && !listened) setListened(true);
   const busy = s.isRecording;
   const [width, setWidth] = useState(0);
   const [height, setHeight] = useState(0);
@@ -409,7 +412,7 @@ export const PointReadingScreen = observer(function PointReadingScreen({ control
       <div style={bookArea}>
         <img src={assetUrl(tablet ? 'assets/reading/img_reading_book_ipad.png' : 'assets/reading/img_reading_book.png')} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
         <div ref={area} style={{ position: 'absolute', inset: 0 }}>
-          {width > 0 && controller.pptController && !controller.checkStatus ? (
+          {width > 0 && listened && controller.pptController && !controller.checkStatus ? (
             <div style={{ position: 'absolute', inset: 0, visibility: listening ? 'visible' : 'hidden' }}>
               <ReadingPageView controller={controller} pages={controller.pptController} listening tablet={tablet} width={width} height={height} />
             </div>
