@@ -56,7 +56,6 @@ function tapToFirstSentence(page: Page, book: Record<string, unknown>): Promise<
       let lead = 0;
       while (from + lead < pcm.length && pcm[from + lead] === 0) lead++;
       const played = ((run.off - (run.soundFrom - lead)) / run.rate) * 1000;
-      if (window.__benchDebug) console.log(JSON.stringify({ played, range, lead, run, starts: window.__sourceStarts.filter((p) => p.t > start), t0: start }));
       return { ms: heard.t - start, overshoot: played - (range.end - range.start) };
     }
     let stop;
@@ -94,7 +93,6 @@ async function atRate(ctx: BenchContext, browser: Browser, rate: number): Promis
     const page = await context.newPage();
     await throttleCpu(page, rate);
     await page.addInitScript(AUDIO_TAP_SCRIPT);
-    if (process.env.BENCH_DEBUG) { page.on('console', (m) => { if (m.text().startsWith('{')) console.log(m.text()); }); await page.addInitScript('window.__benchDebug = true'); }
     await page.addInitScript(() => localStorage.setItem('user_permission', 'true'));
     // Every "playing" and pause of an audio element (the players' elements are not in the document).
     await page.addInitScript(`(() => {
