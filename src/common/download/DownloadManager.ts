@@ -181,6 +181,8 @@ export class DownloadManager {
     const tool = this._downloader;
     const token = ++this.requestToken;
     const bound = tool.bindTaskData(chapterId, typeCode, { gameFlag, isAi: isAiPush, planId });
+    // The database engine starts with the tap: a first book's screen waits for it.
+    void startSqlite();
     const failDecode = (e: unknown) => {
       // Undecodable task data: no HUD may stay up.
       qxPrint(`绘本数据解析失败===>${String(e)}`);
@@ -232,6 +234,7 @@ export class DownloadManager {
     QXHud.showLoading('加载中');
     const tool = this._downloader;
     const bound = tool.bindTaskData(work.id === undefined ? undefined : String(work.id), work.typeCode ?? '', { isCompleted: true });
+    void startSqlite();
     DownloadAPI.previewFinishedBookData(body, (code, payload) => {
       hideSnackBar();
       void bound.then(() => {

@@ -335,6 +335,7 @@ export class AppNavigator<M extends object = RouteArgs, Results extends object =
   /** History index of the root entry (entries before it belong to replaced stacks). */
   private baseIdx = 0;
   private ignorePops = 0;
+  private lastPopped_: RouteEntry | undefined;
   /** The stack changed while a programmatic history move was under way: mirror it on arrival. */
   private syncOnArrival = false;
   isMobile: () => boolean = () => true;
@@ -589,9 +590,15 @@ export class AppNavigator<M extends object = RouteArgs, Results extends object =
     for (const e of entries) e.scope.dispose();
   }
 
+  /** The entry popped last: a page left, or an overlay (dialog, sheet, HUD) closed. */
+  get lastPopped(): RouteEntry | undefined {
+    return this.lastPopped_;
+  }
+
   private popTop(result: unknown): void {
     const top = this.top;
     if (!top) return;
+    this.lastPopped_ = top;
     this.removeEntries([top]);
     top.complete(result);
     const visible = this.top;

@@ -60,6 +60,9 @@ export class ApplicationController extends BaseController implements TickerProvi
     this.addLifecycleObserver();
     const offPageAction = registry.tryFind(AppPageStore)?.initNotify(this.route?.name || '/application', (action) => {
       if (this.isClosed || action !== ZDRouterAction.pop || !this.isLogin) return;
+      // A dialog, sheet or HUD closing over the frame is no return to it (a book's consent dialog
+      // gives way to its download, which a reload would only slow).
+      if (Nav.lastPopped?.kind === 'overlay') return;
       // A pop that another screen covered at once (a download HUD giving way to the book) shows nothing.
       const top = Nav.top;
       if (top && this.route && top !== this.route) return;

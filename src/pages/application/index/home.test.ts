@@ -287,6 +287,22 @@ describe('frame refreshes', () => {
     expect(c.isClosed).toBe(false);
   });
 
+  it('a dialog closing over the frame is no return to it; a page left is', async () => {
+    frame();
+    const pages = registry.find(AppPageStore);
+    const close = async (entry: RouteEntry | undefined) => {
+      Nav.remove(entry!);
+      pages.sendNotify(new PageActiveEntity('/application', ZDRouterAction.pop));
+      await flush();
+    };
+    void Nav.showDialog(() => null, { name: 'permission' });
+    await close(Nav.top);
+    expect(counts()).toEqual([0, 0, 0]);
+    void Nav.push({ name: '/mine', page: () => null });
+    await close(Nav.top);
+    expect(counts()).toEqual([1, 1, 1]);
+  });
+
   it('"UpdatePlanMenuList" reloads the plan books, "UpdateLoginSuccess" also the pushed book; a closed frame hears nothing', async () => {
     const c = frame();
     const config = registry.find(AppConfigStore);
