@@ -57,14 +57,12 @@ function fileUrls(page: Page): Promise<string[]> {
 /** One opening: ms from the consent tap to the reading screen's first frame, its fixed part, and the files fetched. */
 async function pipeline(ctx: BenchContext, book: string, animation: boolean): Promise<{ ms: number; toFirstFile: number; lastFileToScreen: number; urls: string[] }> {
   const { page, close } = await freshPage(ctx, animation ? {} : { test_hud_animation: 'off' });
-  // The book's files (from the file worker too): when each was asked for and when its answer ended, in ms since the epoch.
-  const files: Array<{ start: number; end: number }> = [];
-  const onFinished = (r: Request) => {
-    if (!r.url().startsWith(ctx.sandbox.ossUrl)) return;
-    const t = r.timing();
-    files.push({ start: t.startTime, end: t.startTime + t.responseEnd });
+  // The book's files (asked for by the file worker): their timings are read once the screen is up.
+  const asked: Request[] = [];
+  const onRequest = (r: Request) => {
+    if (r.url().startsWith(ctx.sandbox.ossUrl)) asked.push(r);
   };
-  page.on('requestfinished', onFinished);
+  page.on('request', onRequest);
   try {
     // A plain script: the page has no helpers of the bundler for named functions.
     await page.evaluate(`(async () => {
@@ -89,11 +87,13 @@ async function pipeline(ctx: BenchContext, book: string, animation: boolean): Pr
       return { tap: performance.timeOrigin + w.__tapAt, shown: performance.timeOrigin + w.__shownAt };
     });
     const urls = await fileUrls(page);
-    const firstFile = Math.min(...files.map((f) => f.start));
-    const lastFile = Math.max(...files.map((f) => f.end));
+    // In ms since the epoch: when each file was asked for and when its answer ended.
+    const files = asked.map((r) => r.timing()).filter((f) => f.responseEnd > 0);
+    const firstFile = Math.min(...files.map((f) => f.startTime));
+    const lastFile = Math.max(...files.map((f) => f.startTime + f.responseEnd));
     return { ms: t.shown - t.tap, toFirstFile: firstFile - t.tap, lastFileToScreen: t.shown - lastFile, urls };
   } finally {
-    page.off('requestfinished', onFinished);
+    page.off('request', onRequest);
     await close();
   }
 }
