@@ -143,8 +143,7 @@ function ListenImage({ path, size, maxWidth, maxHeight, wanted }: { path: string
 
 /**
  * The framed picture of a page; nothing until the display size is known. Its file is read once
- * it is `wanted` (its page is shown or next to the one shown), so a book's screen does not read
- * every page's picture as it opens.
+ * it is `wanted` (its pager is on screen), so the hidden pager reads no pictures.
  */
 export function createListenImage(path: string, size: PixelSize | undefined, maxWidth = Number.POSITIVE_INFINITY, maxHeight = Number.POSITIVE_INFINITY, wanted = true): ReactElement {
   if (!size) return <div data-testid="page-picture-empty" />;
@@ -178,11 +177,13 @@ const ReadingPageView = observer(function ReadingPageView({ controller, pages, l
         style={{ display: 'flex', height: '100%', width: width * Math.max(1, controller.taskList.length), transform: `translateX(${-pages.page * width}px)`, transition: pages.durationMs > 0 ? `transform ${pages.durationMs}ms linear` : 'none' }}
       >
         {controller.taskList.map((page, index) => {
+          // Pages away from the one shown hold only their place (a long book's screen builds a few).
+          if (Math.abs(index - pages.page) > 1) return <div key={page.id ?? index} data-testid="reading-page-item" style={{ width, height: '100%', flex: 'none' }} />;
           const blue = index === s.pageIndex && s.isPlaying && s.playType === TaskPlayAudioType.task;
           return (
             <div key={page.id ?? index} data-testid="reading-page-item" style={{ width, height: '100%', flex: 'none', display: 'flex', alignItems: 'flex-start' }}>
               <div style={{ flex: picFlex, minWidth: 0, boxSizing: 'border-box', paddingTop: picTop, paddingLeft: picInset, display: 'flex', justifyContent: 'center' }}>
-                {createListenImage(controller.resrouces[page.id ?? ''] ?? '', s.pageSize, picWidth - picInset - 8, height - picTop - picInset, shown && Math.abs(index - pages.page) <= 1)}
+                {createListenImage(controller.resrouces[page.id ?? ''] ?? '', s.pageSize, picWidth - picInset - 8, height - picTop - picInset, shown)}
               </div>
               <div style={{ flex: textFlex, minWidth: 0, boxSizing: 'border-box', marginLeft: tablet ? 60 : 32, marginTop: tablet ? 116 : 35, height: Math.min(qxScreenHeight() - (tablet ? 341 : 105), height - (tablet ? 116 : 35) - 12), paddingRight: 60, paddingBottom: 80, overflowY: 'auto' }}>
                 {index === pages.page ? (
