@@ -51,8 +51,9 @@ export class ComponentsGalleryController extends LifecycleController {
     this.carouselReason = reason;
   }
 
+  /** The level shown: the page view's position comes on every move of a drag, the level only when it changes. */
   onPageChanged(page: number): void {
-    this.page = page;
+    this.page = Math.floor(page + 1e-6);
   }
 
   setPickedDate(d: Date | undefined): void {

@@ -55,7 +55,7 @@ const CarouselState = observer(function CarouselState({ c }: { c: ComponentsGall
 const PageState = observer(function PageState({ c }: { c: ComponentsGalleryController }) {
   return (
     <div data-testid="page-state" style={{ color: DARK, fontSize: 12 }}>
-      第 {Math.floor(c.page + 1e-6) + 1} 级
+      第 {c.page + 1} 级
     </div>
   );
 });

@@ -39,9 +39,9 @@ const defaultMeasure: ImageMeasure = async (blob) => {
   return decoded;
 };
 
-/** Runs work that no frame waits for when the page's thread is idle. */
+/** Runs work that no frame waits for once the page's thread is idle (not while it is busy, as during a drag). */
 function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn());
   else setTimeout(fn, 0);
 }
 
