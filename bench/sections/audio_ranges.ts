@@ -2,7 +2,7 @@
 // on an idle page and with the main thread busy 10 ms in every 20. Streamed audio (a URL, on the
 // media element with its 18 ms check): the element's position when it paused. Audio on disk
 // (on the audio clock): what the audio thread output, sample by sample, for a file of a steady
-// tone, against the range's length.
+// tone, against the range's length (a build without the audio clock: the element's position).
 import type { Page } from '@playwright/test';
 import { median, type BenchContext } from '../context';
 import { AUDIO_TAP_SCRIPT } from '../audioTap';
@@ -60,11 +60,12 @@ function onDiskScript(count: number, busy: boolean): string {
   return `(async () => {
     ${rangesScript}
     const a = await window.__app.audio();
-    const ctx = a.pageAudioContext();
-    if (!ctx || !ctx.__tapReady) throw new Error('no audio context with the tap');
-    await ctx.__tapReady;
+    // A build whose player has no audio clock plays the file on the element: measured as streamed audio is.
+    const ctx = a.pageAudioContext ? a.pageAudioContext() : undefined;
+    if (ctx && !ctx.__tapReady) throw new Error('no audio context with the tap');
+    if (ctx) await ctx.__tapReady;
     // 8 s of a steady tone (every sample 0.5), 16-bit mono at the context's rate: decoded as it is.
-    const rate = ctx.sampleRate, frames = rate * 8, bytes = new ArrayBuffer(44 + frames * 2), v = new DataView(bytes);
+    const rate = ctx ? ctx.sampleRate : 48000, frames = rate * 8, bytes = new ArrayBuffer(44 + frames * 2), v = new DataView(bytes);
     const text = (o, s) => { for (let i = 0; i < s.length; i++) v.setUint8(o + i, s.charCodeAt(i)); };
     text(0, 'RIFF'); v.setUint32(4, 36 + frames * 2, true); text(8, 'WAVEfmt '); v.setUint32(16, 16, true); v.setUint16(20, 1, true); v.setUint16(22, 1, true);
     v.setUint32(24, rate, true); v.setUint32(28, rate * 2, true); v.setUint16(32, 2, true); v.setUint16(34, 16, true); text(36, 'data'); v.setUint32(40, frames * 2, true);
@@ -79,11 +80,15 @@ function onDiskScript(count: number, busy: boolean): string {
       for (let i = 0; i < ${count}; i++) {
         const { start, end } = range(i);
         const heard = window.__tapRuns.length;
-        await new Promise((resolve, reject) => {
+        const stoppedAt = await new Promise((resolve, reject) => {
           const timer = setTimeout(() => reject(new Error('range ' + i + ' did not end')), 5000);
-          player.onCompleted = () => { clearTimeout(timer); resolve(undefined); };
+          player.onCompleted = () => { clearTimeout(timer); resolve(player.mainPlayer.positionMs); };
           void player.seekToPlay(start, end, { needCallBack: true });
         });
+        if (!ctx) {
+          out.push(stoppedAt - end);
+          continue;
+        }
         while (window.__tapRuns.length === heard) await new Promise((r) => setTimeout(r, 5));
         const run = window.__tapRuns[heard];
         out.push(((run.soundTo - run.soundFrom + 1) / run.rate) * 1000 - (end - start));
