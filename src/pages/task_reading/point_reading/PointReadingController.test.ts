@@ -9,7 +9,9 @@ import { hudState } from '@/utils/loading_util';
 import { toastState } from '@/utils/toast_util';
 import { ScriptedKouyuEngine } from '../../../../plugins/speech_engine/ScriptedKouyuEngine';
 import { STKouyuPlugin } from '../../../../plugins/speech_engine/STKouyuPlugin';
+import { AnyDrawerController } from '@/components/anydrawer/any_drawer';
 import { PointReadingController, type PointReadingDeps, type ReadingAudioPlayer } from './PointReadingController';
+import type { PointReadingDialogs } from './readingDialogs';
 import { ReadingsStore, recordKeyId } from './ReadingsStore';
 import { RecordingSession, SCORE_WATCHDOG_MS } from './RecordingSession';
 import { FakeRecorder, MemoryFiles, MemoryStore } from './testing/readingFakes';
@@ -94,8 +96,10 @@ async function open(options: { evaluation?: boolean; engine?: ScriptedKouyuEngin
     createSubmitter: (book, coinSound) => new WorkSubmitter(book, coinSound, { files, upload, submit, now: () => new Date() }),
     createDirectory: async () => {},
   };
+  const dialogs: PointReadingDialogs = { drawer: new AnyDrawerController(), listenEnded: vi.fn(), scoreAnalysis: vi.fn(), resultCard: vi.fn() };
   const c = new PointReadingController(
     { chapterId: '9', typeCode: 'pointreading', tasks: book(), resource: { a1: '/b/a1.mp3', a2: '/b/a2.mp3' }, count: 3, evaluation: options.evaluation ?? true, checkStatus: false, isComic: false, aiPush: options.aiPush ?? false, planId: options.planId },
+    dialogs,
     deps,
   );
   c.route = { addPopGuard: () => () => undefined } as unknown as RouteEntry;
@@ -325,5 +329,26 @@ describe('submit', () => {
       expect(options?.arguments).toEqual({ taskStudentId: '12345' });
     }
     offNamed.mockRestore();
+  });
+
+  it.each([
+    { reply: 'a refusal with its message', code: 3, payload: '作业已关闭', text: '作业已关闭' },
+    { reply: 'a refusal without a message', code: 3, payload: '', text: '作品提交失败' },
+    { reply: 'a success without obj', code: 0, payload: { code: 0, msg: '', obj: undefined }, text: '作品提交失败' },
+  ])('$reply shows "$text" and keeps every row and file; a second tap meanwhile posts nothing', async ({ code, payload, text }) => {
+    const h = await open({ evaluation: false });
+    h.store.rows = [1, 2, 3].map((i) => ({ audioId: `s${i}`, taskId: '9', userId: '', filePath: `/r/${i}.aac`, score: 0, index: i }));
+    for (const i of [1, 2, 3]) h.files.add(`/r/${i}.aac`);
+    let answer: (() => void) | undefined;
+    h.submit.mockImplementation((_params, callback) => (answer = () => callback(code, payload)));
+    const first = h.c.handleSubmit();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await h.c.handleSubmit();
+    answer?.();
+    await first;
+    expect(h.submit).toHaveBeenCalledTimes(1);
+    expect(hudState).toMatchObject({ kind: 'error', text });
+    expect(h.store.rows).toHaveLength(3);
+    expect(h.files.paths.size).toBe(3);
   });
 });

@@ -1,58 +1,38 @@
-import { createElement } from 'react';
 import { runInAction } from 'mobx';
-import { LifecycleController } from '@/common/base/LifecycleController';
 import { ControllerTimers } from '@/common/base/ControllerTimers';
+import { LifecycleController } from '@/common/base/LifecycleController';
 import { registry } from '@/common/base/registry';
-import { IflyResultEntity, engineErrorText } from '@/common/models/IflyResultEntity';
-import type { TaskDetailEntity, TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
-import { TaskAuidoLocation } from '@/common/models/TaskAuidoLocation';
-import { TaskPlayAudioType } from '@/common/models/TaskPlayAudioType';
+import type { IflyResultEntity } from '@/common/models/IflyResultEntity';
+import type { TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
 import { ZDAudioPlayer } from '@/common/player/ZDAudioPlayer';
 import { ZDResourceManager, type ResourceMap } from '@/common/player/ZDResourceManager';
 import { Nav } from '@/common/routers/navigator';
 import { readRouteArgs, type PageArguments } from '@/common/routers/RouteArgs';
-import { replyMessage, replyObject, type ApiPayload } from '@/common/services/ApiReply';
 import { GOLD_COIN_SOUND, coinSoundOn, type CoinSound } from '@/common/services/coinReward';
 import type { SqlRow } from '@/common/services/sqlite/protocol';
 import { QXPathManager } from '@/common/services/StorageService';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { AppUserStore } from '@/common/store/AppUserStore';
-import { AnyDrawerController } from '@/components/anydrawer/any_drawer';
-import { buildNormalDialog } from '@/components/dialog/dialog_widgets';
-import { ScoreAnalysisHud } from '@/components/dialog/ScoreAnalysisHud';
-import { ZDResultCardHud } from '@/components/dialog/ZDResultCardHud';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
-import { handleIseText } from '@/utils/string_util';
 import { showToast } from '@/utils/toast_util';
-import { KouyuErrors } from '../../../../plugins/speech_engine/KouyuEngine';
 import { ZDTaskPptPlayer } from '../ppt_player/ZDTaskPptPlayer';
+import { FollowReading, type ReadingAudioPlayer } from './FollowReading';
+import { ListenMode, type ReadingPptPlayer } from './ListenMode';
+import { PageDrag } from './PageDrag';
 import { PointReadingState, ReadingPageController } from './PointReadingState';
-import { ReadingsStore, rowNumber, rowText, type ReadingPlace } from './ReadingsStore';
+import type { PointReadingDialogs } from './readingDialogs';
+import { ReadingsStore, rowText } from './ReadingsStore';
 import { RecordingSession, type RecordingEvents } from './RecordingSession';
 import { WorkSubmitter, type SubmittedBook } from './WorkSubmitter';
 
-/** Shortest plain recording kept. */
-export const MIN_RECORD_MS = 550;
-/** Pause before a replay or the next sentence after a score. */
-export const AFTER_SCORE_MS = 800;
-/** Pause before an automatic recording. */
-export const AUTO_RECORD_MS = 500;
-/** Pause before a plain recording is played back. */
-export const PLAYBACK_MS = 100;
+export { AFTER_SCORE_MS, AUTO_RECORD_MS, MIN_RECORD_MS, PLAYBACK_MS, type ReadingAudioPlayer } from './FollowReading';
+export type { ReadingPptPlayer } from './ListenMode';
 
 /** "已设置为" + the speed as a real ("1.0", "0.75"). */
 export function speedText(speed: number): string {
   return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
 }
-
-/** What the controller needs of the page audio player. */
-export type ReadingAudioPlayer = Pick<
-  ZDAudioPlayer,
-  'initPlayer' | 'setAudioPath' | 'setCloudUrl' | 'setAssetPath' | 'seekToPlay' | 'replay' | 'pauseAll' | 'aujustSpeed' | 'disposed' | 'speed'
-> & { readonly mainPlayer?: { readonly playing: boolean }; readonly completedPlayer?: { readonly playing: boolean } };
-
-export type ReadingPptPlayer = Pick<ZDTaskPptPlayer, 'initPptPlayer' | 'appointAudio' | 'startPptPlay' | 'stopPptPlay' | 'replayPpt' | 'aujustSpeed' | 'disposed' | 'isPlaying'>;
 
 /**
  * The parts the controller is given: the players, the recording session, the readings store and
@@ -76,7 +56,10 @@ export const defaultPointReadingDeps: PointReadingDeps = {
   createDirectory: (chapterId) => QXPathManager.createDirectory(chapterId),
 };
 
-/** One opened book of "/reading/point": follow-reading, listen mode and the submit. */
+/**
+ * One opened book of "/reading/point": set-up and release, the modes, the drag and the switches;
+ * follow-reading is `FollowReading`, listen mode `ListenMode`, the drag `PageDrag`, the submit here.
+ */
 export class PointReadingController extends LifecycleController {
   count = 0;
   checkStatus = false;
@@ -91,8 +74,6 @@ export class PointReadingController extends LifecycleController {
 
   readonly state: PointReadingState;
   readonly pageController = new ReadingPageController(0);
-  pptController: ReadingPageController | undefined = undefined;
-  readonly drawerController = new AnyDrawerController();
 
   _audioPlayer!: ReadingAudioPlayer;
   _manager!: ZDResourceManager;
@@ -101,33 +82,41 @@ export class PointReadingController extends LifecycleController {
   /** The stored readings; none for a finished work. */
   _readings: ReadingsStore | undefined = undefined;
   _submitter: WorkSubmitter | undefined = undefined;
-  _pptPlayer: ReadingPptPlayer | undefined = undefined;
-  _beginLocation = 0;
-  _updateLocation = 0;
+  /** Listen mode; none for a finished work. */
+  _listen: ListenMode | undefined = undefined;
+  readonly _reading: FollowReading;
+  readonly _drag = new PageDrag();
   _taskStudentId = '';
 
-  /** Delayed steps of the reading loop; a new step or recording drops those still waiting. */
-  private readonly _timers = new ControllerTimers(() => !this.isClosed);
   /** The delayed leave after a submit, which no reading step cancels. */
   private readonly _leaveTimers = new ControllerTimers(() => !this.isClosed);
-  private _submitting = false;
-  /** The recording folders made in the ready step (a recording waits for them). */
-  private _folders: Promise<void> = Promise.resolve();
-  /** Bumped by every play request and recording: a load that ends after a newer one plays nothing. */
-  private _playSerial = 0;
 
   constructor(
     readonly args: PageArguments,
+    private readonly dialogs: PointReadingDialogs,
     private readonly deps: PointReadingDeps = defaultPointReadingDeps,
   ) {
     super();
     this.state = new PointReadingState(registry.tryFind(AppConfigStore)?.isTranslation ?? true);
-    this.addDisposer(() => this._timers.clear());
+    this._reading = new FollowReading(this, dialogs);
+    this.addDisposer(() => this._reading.cancelPendingSteps());
     this.addDisposer(() => this._leaveTimers.clear());
   }
 
   private get userId(): string {
     return registry.tryFind(AppUserStore)?.userId ?? '';
+  }
+
+  get pptController(): ReadingPageController | undefined {
+    return this._listen?.pptController;
+  }
+
+  get _pptPlayer(): ReadingPptPlayer | undefined {
+    return this._listen?._pptPlayer;
+  }
+
+  get drawerController() {
+    return this.dialogs.drawer;
   }
 
   // ---- set-up and release ----
@@ -150,24 +139,17 @@ export class PointReadingController extends LifecycleController {
 
     if (!this.checkStatus) {
       this._readings = this.deps.createReadings(this._chapterId, this.userId);
-      this._session = this.deps.createSession(this._chapterId, this.evaluation, this._recordingEvents());
+      this._session = this.deps.createSession(this._chapterId, this.evaluation, this._reading.recordingEvents());
       if (this.evaluation) void this._initStSdk();
-      this.pptController = new ReadingPageController(0);
-      this._pptPlayer = this.deps.createPptPlayer(
-        this._chapterId,
+      this._listen = new ListenMode(
+        { chapterId: this._chapterId, tasks: this.taskList, resource: this.resrouces, count: this.count },
+        this.deps.createPptPlayer,
+        (sentence) => this.state.set({ translator: sentence?.translator ?? '', originalText: sentence?.originalText ?? '' }),
         () => this._pptPlayCompleted(),
-        (pageIndex, sentence) => {
-          this._appointPptAudio(sentence);
-          this.pptController?.animateToPage(pageIndex, 250);
-        },
-        this.taskList,
-        this.resrouces,
-        this.count,
       );
-      this._pptPlayer.initPptPlayer();
     }
 
-    this._audioPlayer = this.deps.createPlayer({
+    const player = this.deps.createPlayer({
       needCompletedPlayer: true,
       onStateChanged: (playing, path) => {
         if (path === GOLD_COIN_SOUND || this.isClosed) return;
@@ -177,6 +159,8 @@ export class PointReadingController extends LifecycleController {
         this.state.set({ isPlaying: main || done ? Boolean(main?.playing || done?.playing) : playing });
       },
     });
+    this._audioPlayer = player;
+    this.addDisposer(() => void this._release(player));
     this._submitter = this.deps.createSubmitter(
       { chapterId: this._chapterId, userId: this.userId, count: this.count, evaluation: this.evaluation, aiPush: this.aiPush, planId: this.planId },
       coinSoundOn(this._audioPlayer),
@@ -196,37 +180,16 @@ export class PointReadingController extends LifecycleController {
     if (guardRemoval) this.addDisposer(guardRemoval);
   }
 
-  /** What the session's reports do to the screen. */
-  private _recordingEvents(): RecordingEvents {
-    return {
-      onRecordingChanged: (recording) => {
-        if (recording) this._prepareRecord();
-        else this.state.set({ isRecording: false });
-      },
-      onRecording: () => {
-        // The book's audio playing during an engine recording cancels it.
-        if (this.state.isPlaying && this.state.playType === TaskPlayAudioType.task) this._session?.cancel();
-      },
-      onStartFailed: (message) => showToast('开启录音失败：' + message),
-      onRecordEnd: () => QXHud.startLoading(),
-      onRecordLimit: () => void this.stopRecording(),
-      onScore: (result, path) => void this._onScore(result, path),
-      onScoreTimeout: () => {
-        QXHud.dismiss();
-        showToast(engineErrorText(KouyuErrors.timeout));
-      },
-    };
-  }
-
   override onReady(): void {
     void this._ready();
   }
 
   private async _ready(): Promise<void> {
+    const reading = this._reading;
     // The steps that need no task data start beside its loading.
     const player = this._audioPlayer.initPlayer();
     const folder = this.deps.createDirectory(this._chapterId).catch((e: unknown) => qxPrint('录音目录创建失败===>' + String(e)));
-    this._folders = folder;
+    reading.folders = folder;
     const opened = this.checkStatus ? undefined : this._readings?.open(this._typeCode);
     // Awaited below; a failure meanwhile is not an unhandled one.
     player.catch(() => undefined);
@@ -236,13 +199,13 @@ export class PointReadingController extends LifecycleController {
     if (this.isClosed) return;
     this.state.set({ pageSize: this._manager.displaySize });
     // The first sentence's audio loads beside the database reads.
-    const audio = this.checkStatus || this.state.autoReading ? undefined : player.then(() => this._loadSentenceAudio());
+    const audio = this.checkStatus || this.state.autoReading ? undefined : player.then(() => reading.loadSentenceAudio());
     audio?.catch(() => undefined);
     if (this.checkStatus && this.evaluation) this.state.set({ score: this._manager.playingAudio?.cplScore() ?? 0 });
-    this._showSentence(this._manager.playingAudio);
-    this.state.set({ taskIndex: Math.max(1, this._manager.taskIndex), location: this._locationOf(Math.max(1, this._manager.taskIndex)) });
+    reading.showSentence(this._manager.playingAudio);
+    this.state.set({ taskIndex: Math.max(1, this._manager.taskIndex), location: reading.locationOf(Math.max(1, this._manager.taskIndex)) });
     // The sentence's stored readings come from the database while it plays.
-    const stored = this._showStoredReadings(opened);
+    const stored = reading.showStoredReadings(opened);
     stored.catch(() => undefined);
     // The recording folders are made meanwhile: only a recording needs them.
     await player;
@@ -250,22 +213,9 @@ export class PointReadingController extends LifecycleController {
     if (this.state.autoReading) await stored;
     if (this.isClosed) return;
     // A sentence audio that failed has said so already.
-    if ((await audio) !== false && !this.isClosed) await this._replay(audio);
+    if ((await audio) !== false && !this.isClosed) await reading._replay(audio);
     await folder;
     await stored;
-  }
-
-  /** The current sentence's score and the book's count of read sentences, from the database. */
-  private async _showStoredReadings(opened: Promise<unknown> | undefined): Promise<void> {
-    if (this.checkStatus) return;
-    await opened;
-    if (this.isClosed) return;
-    const sentence = this._manager.playingAudio;
-    const [has, rows] = await Promise.all([this._singleResultAndScore(), this._groupResult()]);
-    if (this.isClosed) return;
-    // A move to another sentence meanwhile has shown that one's.
-    if (sentence === this._manager.playingAudio) this.state.set({ hasRecord: has });
-    this.state.set({ finishedCount: rows.length });
   }
 
   /** Starts the engine once per run; only a successful start counts, so a failed one is tried again next time. */
@@ -281,29 +231,26 @@ export class PointReadingController extends LifecycleController {
 
   override onClose(): void {
     if (this.argsInvalid) return;
-    this._cancelPendingSteps();
-    const session = this._session;
+    this._reading.cancelPendingSteps();
     // The loading HUD of a score still awaited goes with the page.
-    if (this.evaluation && session?.busy) QXHud.dismiss();
-    const sessionClosed = session?.close();
-    void (async () => {
-      if (!this.checkStatus) {
-        await this._readings?.close();
-        await this._pptPlayer?.disposed();
-        await sessionClosed;
-        this.pptController?.dispose();
-      }
-      await this._audioPlayer.disposed();
-      this.taskList.length = 0;
-      for (const k of Object.keys(this.resrouces)) delete this.resrouces[k];
-      this._manager.disposed();
-      this.pageController.dispose();
-      this.drawerController.dispose();
-    })();
+    if (this.evaluation && this._session?.busy) QXHud.dismiss();
   }
 
-  private _later(ms: number, fn: () => void): void {
-    this._timers.later(fn, ms);
+  /** Releases the book's parts in order: the recordings and the database, listen mode, then the page player and the lists. */
+  private async _release(player: ReadingAudioPlayer): Promise<void> {
+    const sessionClosed = this._session?.close();
+    if (!this.checkStatus) {
+      await this._readings?.close();
+      await this._listen?.disposed();
+      await sessionClosed;
+      this.pptController?.dispose();
+    }
+    await player.disposed();
+    this.taskList.length = 0;
+    for (const k of Object.keys(this.resrouces)) delete this.resrouces[k];
+    this._manager.disposed();
+    this.pageController.dispose();
+    this.drawerController.dispose();
   }
 
   // ---- getters the views read ----
@@ -318,7 +265,7 @@ export class PointReadingController extends LifecycleController {
 
   get pptPlaying(): boolean {
     if (this.checkStatus) return false;
-    return this._pptPlayer?.isPlaying ?? false;
+    return this._listen?.isPlaying ?? false;
   }
 
   /** The submit button shows once every sentence of the book has a reading. */
@@ -334,78 +281,45 @@ export class PointReadingController extends LifecycleController {
   // ---- modes and switches ----
 
   async onSegmentChange(mode: string): Promise<void> {
-    if (this._recordingBusy()) return;
+    if (this._reading.recordingBusy()) return;
     this.state.set({ segment: mode });
     if (mode === '聆听') {
-      this._stopAutoReading();
+      this._reading.stopAutoReading();
       await this._audioPlayer.pauseAll();
-      this._pptPlayer?.appointAudio(this._manager.pageIndex, this._manager.audioIndex);
-      await this._pptPlayer?.startPptPlay();
+      await this._listen?.start(this._manager.pageIndex, this._manager.audioIndex);
       return;
     }
-    await this._pptPlayer?.stopPptPlay();
+    await this._listen?.stop();
     if (!this.checkStatus) this.pptController?.jumpToPage(this._manager.pageIndex);
-    this._showSentence(this._manager.playingAudio);
-  }
-
-  private _stopAutoReading(): void {
-    this.state.set({ autoReading: false });
-  }
-
-  private _appointPptAudio(sentence: TaskDetailEntity | undefined): void {
-    this.state.set({ translator: sentence?.translator ?? '', originalText: sentence?.originalText ?? '' });
-  }
-
-  private _showSentence(sentence: TaskDetailEntity | undefined): void {
-    this.state.set({ words: sentence?.words ?? [], translator: sentence?.translator ?? '', originalText: sentence?.originalText ?? '' });
+    this._reading.showSentence(this._manager.playingAudio);
   }
 
   _pptPlayCompleted(): void {
-    void Nav.showDialog(
-      (entry) =>
-        buildNormalDialog(
-          '绘本聆听已经结束了~',
-          () => {
-            Nav.remove(entry);
-            void this.onSegmentChange('跟读');
-          },
-          () => {
-            Nav.remove(entry);
-            this._later(250, () =>
-              this._pptPlayer?.replayPpt((pageIndex, sentence) => {
-                this._appointPptAudio(sentence);
-                this.pptController?.jumpToPage(pageIndex);
-              }),
-            );
-          },
-          '温馨提示',
-          { cancelText: '退出', confirmText: '再听一次' },
-        ),
-      { barrierDismissible: false, canPop: false, name: 'pptCompleted' },
+    this.dialogs.listenEnded(
+      () => void this.onSegmentChange('跟读'),
+      () => this.timers.later(() => this._listen?.replay(), 250),
     );
   }
 
+  /** A drag is refused while a recording runs (not in a finished work). */
+  private _dragRefused(): boolean {
+    return !this.checkStatus && this._reading.isRecording();
+  }
+
   scrollBegin(x: number): void {
-    if (!this.checkStatus && this._isRecording()) return;
-    this._beginLocation = x;
+    if (!this._dragRefused()) this._drag.begin(x);
   }
 
   scrollUpdateLocation(x: number): void {
-    if (!this.checkStatus && this._isRecording()) return;
-    this._updateLocation = x;
+    if (!this._dragRefused()) this._drag.update(x);
   }
 
   async scrollDidEnd(): Promise<void> {
-    if (!this.checkStatus && this._isRecording()) return;
-    const d = this._beginLocation - this._updateLocation;
-    if (Math.abs(d) > 30 && this._updateLocation !== 0) await this._audioPlayer.pauseAll();
-    if (Math.abs(d) < 50 || this._updateLocation === 0) {
-      this._updateLocation = 0;
-      return;
-    }
-    this._updateLocation = 0;
-    if (d > 0) await this.switchToNext();
-    else await this.switchToLast();
+    if (this._dragRefused()) return;
+    const end = this._drag.end();
+    if (end.pause) await this._audioPlayer.pauseAll();
+    if (end.move === 'next') await this.switchToNext();
+    else if (end.move === 'last') await this.switchToLast();
   }
 
   async onReadingChange(): Promise<void> {
@@ -415,7 +329,7 @@ export class PointReadingController extends LifecycleController {
     }
     const on = !this.state.autoReading;
     this.state.set({ autoReading: on });
-    if (!on && this._isRecording()) await this.stopRecording();
+    if (!on && this._reading.isRecording()) await this.stopRecording();
   }
 
   onChangeTranslate(): void {
@@ -430,7 +344,7 @@ export class PointReadingController extends LifecycleController {
       return;
     }
     showToast('已设置为' + speedText(speed) + '倍');
-    this._pptPlayer?.aujustSpeed(speed);
+    this._listen?.aujustSpeed(speed);
     this._audioPlayer.aujustSpeed(speed);
   }
 
@@ -440,303 +354,83 @@ export class PointReadingController extends LifecycleController {
 
   // ---- follow-reading ----
 
-  /** A recording runs. */
-  private _isRecording(): boolean {
-    return this._session?.recording ?? false;
+  _singleResultOr(): Promise<SqlRow[]> {
+    return this._reading._singleResultOr();
   }
 
-  /** A recording runs or its score is awaited. */
-  private _recordingBusy(): boolean {
-    return this._session?.busy ?? false;
+  _groupResult(): Promise<SqlRow[]> {
+    return this._reading._groupResult();
   }
 
-  private _locationOf(taskIndex: number): TaskAuidoLocation {
-    if (taskIndex === 1) return TaskAuidoLocation.first;
-    if (taskIndex === this._manager.totalCount) return TaskAuidoLocation.last;
-    return TaskAuidoLocation.normal;
+  _singleResultAndScore(): Promise<boolean> {
+    return this._reading._singleResultAndScore();
   }
 
-  /** Where a reading of the current sentence is stored. */
-  private _place(): ReadingPlace {
-    return { sentence: this._manager.playingAudio, imageId: this._manager.currentImageId ?? '', index: this.state.taskIndex, pageIndex: this._manager.pageIndex };
+  _replay(loaded?: Promise<boolean>): Promise<void> {
+    return this._reading._replay(loaded);
   }
 
-  async _singleResultOr(): Promise<SqlRow[]> {
-    return (await this._readings?.sentenceRows(this._manager.playingAudio?.id)) ?? [];
+  playTargetAudio(): Promise<void> {
+    return this._reading.playTargetAudio();
   }
 
-  async _groupResult(): Promise<SqlRow[]> {
-    return (await this._readings?.bookRows()) ?? [];
+  switchToNext(stopAuto = false): Promise<void> {
+    return this._reading.switchToNext(stopAuto);
   }
 
-  async _singleResultAndScore(): Promise<boolean> {
-    const rows = await this._singleResultOr();
-    if (rows.length === 0) return false;
-    this.state.set({ score: Math.trunc(rowNumber(rows[0].score)) });
-    return true;
+  switchToLast(stopAuto = false): Promise<void> {
+    return this._reading.switchToLast(stopAuto);
   }
 
-  /** The current sentence's book audio on the player (a source already there is kept). */
-  private async _loadSentenceAudio(): Promise<boolean> {
-    return this._audioPlayer.setAudioPath(await this._manager.audioPath());
+  _appointTaskAudio(pageIndex: number, audioIndex: number): Promise<void> {
+    return this._reading._appointTaskAudio(pageIndex, audioIndex);
   }
 
-  /**
-   * Plays the current sentence (or, in automatic follow-reading, records it); `loaded` is its
-   * audio's load when that was just made (the screen's first sentence).
-   */
-  async _replay(loaded?: Promise<boolean>): Promise<void> {
-    const serial = ++this._playSerial;
-    const sentence = this._manager.playingAudio;
-    if (this.checkStatus) {
-      const ok = await this._audioPlayer.setCloudUrl(sentence?.resource);
-      if (!ok || this.isClosed || serial !== this._playSerial) return;
-      this.state.set({ playType: TaskPlayAudioType.record });
-      await this._audioPlayer.replay();
-      return;
-    }
-    if (this.state.autoReading) {
-      this._later(AUTO_RECORD_MS, () => void this.startRecording());
-      return;
-    }
-    await this._audioPlayer.pauseAll();
-    const ok = await (loaded ?? this._loadSentenceAudio());
-    if (!ok || this.isClosed || serial !== this._playSerial || this._isRecording()) return;
-    this.state.set({ playType: TaskPlayAudioType.task });
-    await this._audioPlayer.seekToPlay(this._manager.start, this._manager.end);
+  startRecording(): Promise<void> {
+    return this._reading.startRecording();
   }
 
-  async playTargetAudio(): Promise<void> {
-    if (this.state.autoReading) {
-      if (this._isRecording()) await this.stopRecording();
-      this._stopAutoReading();
-    } else if (this._isRecording()) {
-      return;
-    }
-    await this._replayOrigin();
+  stopRecording(): Promise<void> {
+    return this._reading.stopRecording();
   }
 
-  private async _replayOrigin(): Promise<void> {
-    if (!this.checkStatus) {
-      await this._replay();
-      return;
-    }
-    const serial = ++this._playSerial;
-    const ok = await this._audioPlayer.setAudioPath(await this._manager.yAudioPath());
-    if (!ok || this.isClosed || serial !== this._playSerial) return;
-    this.state.set({ playType: TaskPlayAudioType.task });
-    await this._audioPlayer.seekToPlay(this._manager.start, this._manager.end);
+  _handleIseResult(result: IflyResultEntity): Promise<void> {
+    return this._reading._handleIseResult(result);
   }
 
-  async switchToNext(stopAuto = false): Promise<void> {
-    await this._switch(stopAuto, () => this._manager.nextAudio());
+  _saveReadedData(path: string): Promise<void> {
+    return this._reading._saveReadedData(path);
   }
 
-  async switchToLast(stopAuto = false): Promise<void> {
-    await this._switch(stopAuto, () => this._manager.previousAudio());
+  playRecordedAudio(): Promise<void> {
+    return this._reading.playRecordedAudio();
   }
 
-  private async _switch(stopAuto: boolean, move: () => void): Promise<void> {
-    if (!this.checkStatus && this._recordingBusy()) return;
-    if (stopAuto) this._stopAutoReading();
-    this._cancelPendingSteps();
-    move();
-    await this._appointTaskAudio(this._manager.pageIndex, this._manager.audioIndex);
-    if (this.isClosed) return;
-    await this._replay();
-  }
-
-  async _appointTaskAudio(pageIndex: number, audioIndex: number): Promise<void> {
-    this._manager.appointPage(pageIndex, audioIndex);
-    const taskIndex = this._manager.taskIndex;
-    this.state.set({ pageIndex, audioIndex, taskIndex });
-    const sentence = this._manager.playingAudio;
-    this._showSentence(sentence);
-    if (!this.checkStatus) {
-      const has = await this._singleResultAndScore();
-      if (this.isClosed) return;
-      this.state.set({ hasRecord: has });
-    } else if (this.evaluation) {
-      this.state.set({ score: sentence?.cplScore() ?? 0 });
-    }
-    this.state.set({ location: this._locationOf(taskIndex) });
-  }
-
-  async startRecording(): Promise<void> {
-    const session = this._session;
-    if (this.checkStatus || !session || session.busy) return;
-    this._playSerial++;
-    await this._audioPlayer.pauseAll();
-    await this._folders;
-    if (this.isClosed) return;
-    const outcome = await session.start(this._manager.playingAudio);
-    if (outcome === 'denied') showToast('您还没有录音授权');
-    else if (outcome === 'unavailable') showToast('录音初始化失败');
-  }
-
-  /** A recording runs; the sentence's earlier reading stays until the new one is stored. */
-  private _prepareRecord(): void {
-    this._cancelPendingSteps();
-    this.state.set({ isRecording: true });
-  }
-
-  /** Drops the delayed replay, next sentence, recording or playback still waiting. */
-  private _cancelPendingSteps(): void {
-    this._timers.clear();
-  }
-
-  async stopRecording(): Promise<void> {
-    const session = this._session;
-    if (!session?.recording) return;
-    const plain = await session.stop();
-    if (!plain) return;
-    if (plain.durationMs >= MIN_RECORD_MS) {
-      await this._saveReadedData(plain.path);
-    } else {
-      showToast('朗读时间过短');
-      await session.discard(plain.path);
-    }
-  }
-
-  async _onScore(result: string, path: string): Promise<void> {
-    const reading = IflyResultEntity.fromScore(result, path);
-    if (reading.error !== undefined) {
-      await this._iseErrorResult(reading.error, path);
-      return;
-    }
-    await this._handleIseResult(reading.result);
-  }
-
-  private async _iseErrorResult(message: string, path: string): Promise<void> {
-    QXHud.dismiss();
-    showToast(message);
-    await this._session?.discard(path);
-  }
-
-  async _handleIseResult(result: IflyResultEntity): Promise<void> {
-    const score = result.getScore();
-    const outcome = (await this._readings?.storeScored(this._place(), result)) ?? 'notStored';
-    QXHud.dismiss();
-    if (outcome === 'noFile') {
-      showToast('测评系统繁忙，请重试朗读');
-      return;
-    }
-    if (outcome === 'notStored') {
-      showToast('数据未保存，请重新朗读习题');
-      return;
-    }
-    const rows = await this._groupResult();
-    if (this.isClosed) return;
-    this.state.set({ hasRecord: true, score, finishedCount: rows.length });
-    this._afterScore(score);
-  }
-
-  /** The advance rules: above 80 moves on, 80 or less hears the sentence again; the last sentence passes at 80. */
-  _afterScore(score: number): void {
-    if (this.state.location === TaskAuidoLocation.last) {
-      if (score < 80) this._later(AFTER_SCORE_MS, () => void this._replay());
-      return;
-    }
-    if (this.state.autoReading) {
-      void this.switchToNext();
-      return;
-    }
-    if (score <= 80) this._later(AFTER_SCORE_MS, () => void this._replay());
-    else this._later(AFTER_SCORE_MS, () => void this.switchToNext());
-  }
-
-  async _saveReadedData(path: string): Promise<void> {
-    const outcome = (await this._readings?.storePlain(this._place(), path, this._manager.getWordNums)) ?? 'notStored';
-    QXHud.dismiss();
-    if (outcome !== 'stored') {
-      showToast('数据未保存，请重新朗读习题');
-      return;
-    }
-    const rows = await this._groupResult();
-    if (this.isClosed) return;
-    this.state.set({ hasRecord: true, score: 0, finishedCount: rows.length });
-    this._later(PLAYBACK_MS, () => void this.playRecordedAudio());
-  }
-
-  async playRecordedAudio(): Promise<void> {
-    if (!this.checkStatus && this._isRecording()) return;
-    const serial = ++this._playSerial;
-    await this._audioPlayer.pauseAll();
-    if (this.checkStatus) {
-      const ok = await this._audioPlayer.setCloudUrl(this._manager.playingAudio?.resource);
-      if (!ok || this.isClosed || serial !== this._playSerial) return;
-      this.state.set({ playType: TaskPlayAudioType.record });
-      await this._audioPlayer.replay();
-      return;
-    }
-    this._stopAutoReading();
-    const rows = await this._singleResultOr();
-    if (rows.length === 0) {
-      showToast('您还未朗读作品');
-      return;
-    }
-    const ok = await this._audioPlayer.setAudioPath(rowText(rows[0].filePath), { completed: true });
-    if (!ok || this.isClosed || serial !== this._playSerial || this._isRecording()) return;
-    this.state.set({ playType: TaskPlayAudioType.record });
-    await this._audioPlayer.replay(true);
-  }
-
-  async onScoreAnalysis(): Promise<void> {
-    if (!this.evaluation) {
-      showToast('非测评绘本无法解析');
-      return;
-    }
-    const sentence = this._manager.playingAudio;
-    let wordScores = '';
-    if (this.checkStatus) wordScores = sentence?.contentDesc ?? '';
-    else wordScores = rowText((await this._singleResultOr())[0]?.content);
-    if (this.isClosed) return;
-    void Nav.showDialog(
-      () =>
-        createElement(ScoreAnalysisHud, {
-          sentenceNumber: this._manager.taskIndex,
-          score: this.state.score,
-          sentence: sentence?.evaluationText ?? handleIseText(sentence?.originalText),
-          translation: sentence?.translator ?? '',
-          wordScores,
-        }),
-      { name: 'ScoreAnalysisHud' },
-    );
+  onScoreAnalysis(): Promise<void> {
+    return this._reading.onScoreAnalysis();
   }
 
   // ---- submit ----
 
+  /** Checks and uploads the recordings, then posts the work; a second tap meanwhile does nothing. */
   async handleSubmit(): Promise<void> {
-    if (this.checkStatus || this._submitting || this._recordingBusy()) return;
-    this._submitting = true;
-    try {
-      await this._submit();
-    } finally {
-      this._submitting = false;
-    }
+    if (this.checkStatus || this._reading.recordingBusy()) return;
+    await this.once('submit', () => this._submit());
   }
 
   private async _submit(): Promise<void> {
-    const reply = await this._submitter?.send(await this._groupResult());
-    if (!reply) return;
-    QXHud.dismiss();
-    this._onSubmitReply(reply.code, reply.payload);
-  }
-
-  private _onSubmitReply(code: number, payload: ApiPayload<string | undefined>): void {
-    if (code !== 0) {
-      QXHud.showError(replyMessage(payload, '作品提交失败'));
-      return;
-    }
-    const obj = replyObject(payload);
-    if (obj === undefined) {
+    const submitter = this._submitter;
+    const work = submitter && (await submitter.prepare(await this._groupResult()));
+    if (!submitter || !work) return;
+    const reply = await this.askBy<string | undefined>((answer) => submitter.post(work, answer), { failure: '作品提交失败', dismiss: true });
+    if (!reply.ok) return;
+    if (reply.obj === undefined) {
       QXHud.showError('作品提交失败');
       return;
     }
-    const work = this._submitter?.accept(obj);
-    if (!work) return;
-    this._taskStudentId = work.taskStudentId;
-    void work.rewarded.then(() => this._submitSuccess());
+    const accepted = submitter.accept(reply.obj);
+    this._taskStudentId = accepted.taskStudentId;
+    void accepted.rewarded.then(() => this._submitSuccess());
   }
 
   async _submitSuccess(): Promise<void> {
@@ -745,17 +439,7 @@ export class PointReadingController extends LifecycleController {
     const rows = await this._groupResult();
     const paths = rows.map((r) => rowText(r.filePath));
     if (this.evaluation) {
-      void Nav.showDialog(
-        (entry) =>
-          createElement(ZDResultCardHud, {
-            records: rows,
-            onClose: () => {
-              Nav.remove(entry);
-              void this._clearCachedData(paths).then(() => this._jumpOtherPage(id));
-            },
-          }),
-        { barrierDismissible: false, canPop: false, name: 'ZDResultCardHud' },
-      );
+      this.dialogs.resultCard(rows, () => void this._clearCachedData(paths).then(() => this._jumpOtherPage(id)));
       return;
     }
     showToast('作品已上传');

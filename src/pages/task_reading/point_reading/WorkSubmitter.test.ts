@@ -28,6 +28,13 @@ function make(over: Partial<SubmittedBook> = {}) {
   return { submitter, files, upload, submit, sound };
 }
 
+/** Prepares the work and, when it is ready, posts it: the posted work, or none. */
+async function send(submitter: WorkSubmitter, rows: SqlRow[]) {
+  const work = await submitter.prepare(rows);
+  if (work) submitter.post(work, () => undefined);
+  return work;
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   hudState.kind = undefined;
@@ -46,7 +53,7 @@ describe('sending a work', () => {
       hudWhileUploading = { ...hudState };
       return entries.map((e) => ({ objectKey: e.objectKey, ok: true, status: 200 }));
     });
-    const reply = await submitter.send(threeRows());
+    const work = await send(submitter, threeRows());
     expect(hudWhileUploading).toMatchObject({ kind: 'loading', text: '资源上传中' });
     const entries = upload.mock.calls[0][0];
     expect(entries.map((e) => e.objectKey)).toEqual(['task/wbz/2024/1024/0315/TS_1.aac', 'task/wbz/2024/1024/0315/TS_2.aac', 'task/wbz/2024/1024/0315/TS_3.aac']);
@@ -56,7 +63,7 @@ describe('sending a work', () => {
     const list = JSON.parse(String(params.exerciseList)) as Array<{ fileName: string; exerciseId: string; sort: number }>;
     expect(list.map((e) => e.fileName)).toEqual(entries.map((e) => '/' + e.objectKey));
     expect(list.map((e) => [e.exerciseId, e.sort])).toEqual([['s1', 1], ['s2', 2], ['s3', 3]]);
-    expect(reply).toEqual({ code: 0, payload: { code: 0, msg: '', obj: '1&&&0' } });
+    expect(work).toBe(params);
   });
 
   it.each([
@@ -64,7 +71,7 @@ describe('sending a work', () => {
     { book: 'a pushed book of a plan', over: { aiPush: true, planId: 12 }, type: 1, combinedScore: 81 },
   ])('posts $book with type $type and score $combinedScore', async ({ over, type, combinedScore }) => {
     const { submitter, submit } = make(over);
-    await submitter.send(threeRows());
+    await send(submitter, threeRows());
     expect(submit.mock.calls[0][0]).toMatchObject({ type, combinedScore, planId: over.planId });
   });
 
@@ -75,7 +82,7 @@ describe('sending a work', () => {
   ])('refuses before uploading when $when', async ({ rows, missing, text }) => {
     const { submitter, files, upload, submit } = make();
     if (missing) files.paths.delete(missing);
-    expect(await submitter.send(rows())).toBeUndefined();
+    expect(await send(submitter, rows())).toBeUndefined();
     expect(hudState).toMatchObject({ kind: 'error', text });
     expect(upload).not.toHaveBeenCalled();
     expect(submit).not.toHaveBeenCalled();
@@ -88,7 +95,7 @@ describe('sending a work', () => {
   ])('posts nothing when $when, and keeps every file', async ({ upload: failing }) => {
     const { submitter, files, upload, submit } = make();
     upload.mockImplementationOnce(failing);
-    expect(await submitter.send(threeRows())).toBeUndefined();
+    expect(await send(submitter, threeRows())).toBeUndefined();
     expect(hudState).toMatchObject({ kind: 'error', text: '作品提交失败' });
     expect(submit).not.toHaveBeenCalled();
     expect(files.paths.size).toBe(3);

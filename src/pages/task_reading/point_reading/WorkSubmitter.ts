@@ -3,7 +3,7 @@ import { BookAPI } from '@/common/apis/BookAPI';
 import type { ApiParams } from '@/common/apis/apiCall';
 import { registry } from '@/common/base/registry';
 import { showCoinReward, type CoinSound } from '@/common/services/coinReward';
-import type { ApiCallback, ApiPayload } from '@/common/services/ApiReply';
+import type { ApiCallback } from '@/common/services/ApiReply';
 import { ZDClient, recordingObjectKey, type UploadEntry, type UploadResult } from '@/common/services/oss/ZDClient';
 import type { SqlRow } from '@/common/services/sqlite/protocol';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
@@ -25,11 +25,6 @@ export interface SubmittedBook {
   evaluation: boolean;
   aiPush: boolean;
   planId: number | string | undefined;
-}
-
-export interface SubmitReply {
-  code: number;
-  payload: ApiPayload<string | undefined>;
 }
 
 /** A work the server took. */
@@ -67,11 +62,10 @@ export class WorkSubmitter {
   ) {}
 
   /**
-   * Checks that every row's recording is still there, uploads them all and posts the work.
-   * The server's reply, with the loading HUD still shown; none when it stopped before posting
-   * (its error HUD shown, nothing changed).
+   * Checks that every row's recording is still there and uploads them all: the work to post,
+   * with the loading HUD still shown; none when it stopped (its error HUD shown, nothing changed).
    */
-  async send(rows: SqlRow[]): Promise<SubmitReply | undefined> {
+  async prepare(rows: SqlRow[]): Promise<ApiParams | undefined> {
     const paths: string[] = [];
     let sum = 0;
     for (const row of rows) {
@@ -101,14 +95,18 @@ export class WorkSubmitter {
       QXHud.showError('作品提交失败');
       return undefined;
     }
-    const params: ApiParams = {
+    return {
       chapterId: this.book.chapterId,
       type: this.book.aiPush ? 1 : 0,
       planId: this.book.planId,
       combinedScore: this.book.evaluation ? Math.trunc(sum / rows.length) : 0,
       exerciseList: convertUploadData(rows, prefix),
     };
-    return new Promise<SubmitReply>((resolve) => this.deps.submit(params, (code, payload) => resolve({ code, payload })));
+  }
+
+  /** Posts the prepared work; the reply's "obj" is the work text that `accept` reads. */
+  post(work: ApiParams, callback: ApiCallback<string | undefined>): void {
+    this.deps.submit(work, callback);
   }
 
   /**
