@@ -27,7 +27,7 @@ import { RegisterController } from './login/register/RegisterController';
 import { fakeStores } from './login/testing/fakeStores';
 import { WebpageController } from './login/webpage/WebpageController';
 import { EbookReaderController } from './reader/EbookReaderController';
-import { installTestConfig } from './reader/models/testing/memoryConfigStore';
+import { EbookConfig } from './reader/models/EbookConfig';
 import { EbookCatalog, EbookChapterInfo } from './reader/models/ebook_models';
 import { EbookChapterJumpController } from './reader/widgets/EbookChapterJumpController';
 import { MagazController } from './magazine/index/MagazController';
@@ -199,7 +199,7 @@ const screens: Array<[string, () => Promise<Opened>]> = [
   [
     'picture game, a praise sound that never reports its end',
     async () => {
-      const c = withRoute(new GameingController(gameBook(4), Math.random, () => new GamePlayer() as never));
+      const c = withRoute(new GameingController(gameBook(4), { showPraise: () => ({ close() {} }), showResult: () => ({ close() {} }) }, Math.random, () => new GamePlayer() as never));
       c.onInit();
       await vi.waitFor(() => expect(c.state.ready).toBe(true));
       c.didSelectedAtIndex(c.answerIndex);
@@ -210,7 +210,8 @@ const screens: Array<[string, () => Promise<Opened>]> = [
   [
     'novel reader, a tap on the page handled after its delay',
     async () => {
-      installTestConfig();
+      // The reader's settings at their defaults.
+      EbookConfig.setShared(new EbookConfig({ getDouble: (_k, d) => d, getString: () => '', setDouble: async () => true, setString: async () => true }, { top: 0, bottom: 0 }));
       const c = new EbookReaderController({ id: 801, detail: '' }, { showCatalog: async () => undefined, showNoteEditor: async () => undefined });
       c.onInit();
       c.onTapPage({ x: 406, y: 100 });

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskDetailEntity, TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
 import type { PageArguments } from '@/common/routers/RouteArgs';
+import { fakeServer, type FakeServer } from '@/common/testing/fakeServer';
+import { hudState } from '@/utils/loading_util';
 import { EFFECT_WATCHDOG_MS, GameingController, SoundKind } from './GameingController';
+import type { GameDialogs } from './gameDialogs';
 
 vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
-const coinRequests = vi.hoisted(() => ({ count: 0 }));
-vi.mock('@/common/apis/MineAPI', () => ({ MineAPI: { giveGoldCoin: () => void coinRequests.count++ } }));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 vi.mock('@/common/services/fileSystem', async (original) => ({ ...(await original<object>()), isFile: () => Promise.resolve(true) }));
 
 /** The page audio player as the game drives it; completions are sent by the test. */
@@ -47,9 +49,9 @@ function book(pages: number, perPage = 1): PageArguments {
   return { tasks, resource, count: pages * perPage, aiPush: false, chapterId: '77', typeCode: 'pointreading', planId: undefined, isComic: false, checkStatus: false, evaluation: false };
 }
 
-async function started(pages = 5): Promise<{ c: GameingController; player: FakePlayer }> {
+async function started(pages = 5, dialogs: GameDialogs = { showPraise: () => ({ close: () => undefined }), showResult: () => ({ close: () => undefined }) }): Promise<{ c: GameingController; player: FakePlayer }> {
   const player = new FakePlayer();
-  const c = new GameingController(book(pages), Math.random, (ctl) => {
+  const c = new GameingController(book(pages), dialogs, Math.random, (ctl) => {
     player.onCompleted = () => ctl._onPlayerCompleted();
     return player as never;
   });
@@ -60,8 +62,13 @@ async function started(pages = 5): Promise<{ c: GameingController; player: FakeP
 
 const wrongIndex = (c: GameingController) => (c.answerIndex === 0 ? 1 : 0);
 
+let server: FakeServer;
+
 describe('GameingController', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server = fakeServer();
+  });
   afterEach(() => vi.useRealTimers());
 
   it('a book of five pages offers four pictures, the right one where the answer is', async () => {
@@ -124,12 +131,31 @@ describe('GameingController', () => {
       player.endEffect();
     }
     expect(c.isFinished).toBe(true);
-    expect(coinRequests.count).toBe(1);
+    expect(server.calls('giveGoldCoin')).toHaveLength(1);
     const effects = player.effects.length;
     c.didSelectedAtIndex(c.answerIndex);
     c.didSelectedAtIndex(wrongIndex(c));
     expect(player.effects.length).toBe(effects);
     expect(c.state.errorCount).toBe(0);
+    c.close();
+  });
+
+  it.each([
+    { reply: 'a refusal without a message', answer: { code: 1, msg: '' }, text: '金币领取失败' },
+    { reply: 'a refusal with its message', answer: { code: 1, msg: '今日金币已领完' }, text: '今日金币已领完' },
+  ])('after the last pick, $reply says "$text" and the result still follows', async ({ answer, text }) => {
+    const showResult = vi.fn(() => ({ close: () => undefined }));
+    const { c, player } = await started(2, { showPraise: () => ({ close: () => undefined }), showResult });
+    for (let i = 0; i < 2; i++) {
+      c.didSelectedAtIndex(c.answerIndex);
+      await vi.waitFor(() => expect(player.completedPlayer.processingState).toBe('ready'));
+      player.endEffect();
+    }
+    expect(server.calls('giveGoldCoin')[0].params).toMatchObject({ giveAmount: 5, type: 3, giveWay: 2 });
+    expect(hudState).toMatchObject({ kind: 'loading', text: '加载中' });
+    await server.reply('giveGoldCoin', answer);
+    expect(hudState).toMatchObject({ kind: 'error', text });
+    expect(showResult).toHaveBeenCalledTimes(1);
     c.close();
   });
 });

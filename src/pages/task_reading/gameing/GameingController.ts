@@ -1,5 +1,4 @@
 // The picture game: a sentence plays, the child picks the page picture it belongs to.
-import { createElement } from 'react';
 import { BookAPI } from '@/common/apis/BookAPI';
 import { MineAPI } from '@/common/apis/MineAPI';
 import { LifecycleController } from '@/common/base/LifecycleController';
@@ -7,16 +6,14 @@ import { DownloadManager } from '@/common/download/DownloadManager';
 import type { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
 import type { TaskResourceEntity } from '@/common/models/QXTaskBookEntity';
 import { ZDAudioPlayer } from '@/common/player/ZDAudioPlayer';
-import { Nav, type RouteEntry } from '@/common/routers/navigator';
+import { Nav } from '@/common/routers/navigator';
 import { showCoinReward } from '@/common/services/coinReward';
 import { readRouteArgs, type PageArguments } from '@/common/routers/RouteArgs';
-import { replyMessage, replyObject } from '@/common/services/ApiReply';
-import { buildNormalDialog, zdShowDialog } from '@/components/dialog/dialog_widgets';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { showBottomToast } from '@/utils/toast_util';
+import type { GameDialogs, OpenedDialog } from './gameDialogs';
 import { GameingState } from './GameingState';
-import { GamePraise } from './GamePraise';
 import { ZDGameingTool, collectGameBook, gameAnswerIndex, gameResultText, gameOptionCount, gameOptions, isPlayableGame, type RandomSource } from './ZDGameingTool';
 
 export const SOUND_GREAT = 'assets/audios/choiceYear.mp3';
@@ -62,12 +59,12 @@ export class GameingController extends LifecycleController {
   private _audioPlayer: GameAudio | undefined;
   private _tool: ZDGameingTool | undefined;
   private _downloadManager: DownloadManager | undefined;
-  private _praiseEntry: RouteEntry | undefined;
-  private _resultEntry: RouteEntry | undefined;
+  private _praise: OpenedDialog | undefined;
+  private _result: OpenedDialog | undefined;
   /** Cancels the effect sound's watchdog. */
   private _watchdog: (() => void) | undefined;
   /** An effect sound is running; its end moves the game on once. */
-  private _effectPending = false;
+  private _effectRunning = false;
   /** The effect sound has been started on the sound player. */
   private _effectPlaying = false;
   /** Cancels the pending replay of a new question's sentence. */
@@ -80,6 +77,7 @@ export class GameingController extends LifecycleController {
   constructor(
     /** The reading page's arguments, handed on unchanged when the book opens for reading instead. */
     readonly args: PageArguments,
+    private readonly dialogs: GameDialogs,
     private readonly random: RandomSource = Math.random,
     private readonly makePlayer: (c: GameingController) => GameAudio = (c) =>
       new ZDAudioPlayer({
@@ -229,18 +227,17 @@ export class GameingController extends LifecycleController {
   }
 
   private _showPraise(image: string): void {
-    void zdShowDialog(createElement(GamePraise, { image }));
-    this._praiseEntry = Nav.top;
+    this._praise = this.dialogs.showPraise(image);
   }
 
   private _closePraise(): void {
-    const entry = this._praiseEntry;
-    this._praiseEntry = undefined;
-    if (entry) Nav.remove(entry);
+    const praise = this._praise;
+    this._praise = undefined;
+    praise?.close();
   }
 
   private async _playEffect(asset: string): Promise<void> {
-    this._effectPending = true;
+    this._effectRunning = true;
     const player = this._audioPlayer;
     let loaded = false;
     try {
@@ -248,7 +245,7 @@ export class GameingController extends LifecycleController {
     } catch {
       loaded = false;
     }
-    if (this.isClosed || !this._effectPending) return;
+    if (this.isClosed || !this._effectRunning) return;
     if (!loaded) {
       // No sound: the game goes on as if it had ended.
       this.timers.later(() => this._handleCompleted(), SILENT_EFFECT_MS);
@@ -276,7 +273,7 @@ export class GameingController extends LifecycleController {
 
   /** The end of an effect sound. */
   _handleCompleted(): void {
-    if (this.isClosed || !this._effectPending) return;
+    if (this.isClosed || !this._effectRunning) return;
     switch (this.soundKind) {
       case SoundKind.none:
         return;
@@ -300,7 +297,7 @@ export class GameingController extends LifecycleController {
         }
         this.canSelect = false;
         if (this.coinSent) this._playingResult();
-        else this._sendGoldCoin();
+        else void this._sendGoldCoin();
         return;
       }
       case SoundKind.coin:
@@ -312,27 +309,22 @@ export class GameingController extends LifecycleController {
   }
 
   private _effectDone(): void {
-    this._effectPending = false;
+    this._effectRunning = false;
     this._effectPlaying = false;
     this._clearWatchdog();
   }
 
-  private _sendGoldCoin(): void {
+  private async _sendGoldCoin(): Promise<void> {
     this.coinSent = true;
-    QXHud.showLoading('加载中');
-    MineAPI.giveGoldCoin({ giveAmount: 5, type: 3, giveWay: 2 }, (code, payload) => {
-      QXHud.dismiss();
-      if (this.isClosed) return;
-      if (code !== 0) {
-        QXHud.showError(replyMessage(payload, '金币领取失败'));
-        // Without the coins the game still ends as usual.
-        this._afterCoins();
-        return;
-      }
-      this.soundKind = SoundKind.coin;
-      this._coinSteps = 2;
-      showCoinReward(5, (asset) => this._playEffect(asset), () => this._coinStepDone());
-    });
+    const coins = await this.ask(MineAPI.giveGoldCoin, { giveAmount: 5, type: 3, giveWay: 2 }, { loading: '加载中', failure: '金币领取失败' });
+    if (!coins.ok) {
+      // Without the coins the game still ends as usual.
+      this._afterCoins();
+      return;
+    }
+    this.soundKind = SoundKind.coin;
+    this._coinSteps = 2;
+    showCoinReward(5, (asset) => this._playEffect(asset), () => this._coinStepDone());
   }
 
   /** The coin sound and the coin overlay both end before the game moves on. */
@@ -344,36 +336,23 @@ export class GameingController extends LifecycleController {
 
   /** After the coins: the next pushed book, or the result dialog. */
   private _afterCoins(): void {
-    if (this.aiPush) this._getLatestBooks();
+    if (this.aiPush) void this._getLatestBooks();
     else this._playingResult();
   }
 
   private _playingResult(): void {
-    if (this._resultEntry) return;
-    const text = gameResultText(this.state.errorCount);
-    void Nav.showDialog(
-      (entry) =>
-        buildNormalDialog(
-          text,
-          () => {
-            this._closeResult(entry);
-            this.timers.later(() => this._leave(), LEAVE_DELAY_MS);
-          },
-          () => {
-            this._closeResult(entry);
-            this._playAgain();
-          },
-          '测试结果',
-          { cancelText: '退出', confirmText: '再玩一次' },
-        ),
-      { barrierDismissible: false, name: 'gameResult' },
+    if (this._result) return;
+    this._result = this.dialogs.showResult(
+      gameResultText(this.state.errorCount),
+      () => {
+        this._result = undefined;
+        this.timers.later(() => this._leave(), LEAVE_DELAY_MS);
+      },
+      () => {
+        this._result = undefined;
+        this._playAgain();
+      },
     );
-    this._resultEntry = Nav.top;
-  }
-
-  private _closeResult(entry: RouteEntry): void {
-    if (this._resultEntry === entry) this._resultEntry = undefined;
-    Nav.remove(entry);
   }
 
   private _playAgain(): void {
@@ -389,31 +368,25 @@ export class GameingController extends LifecycleController {
    * The newest pushed book, fetched and downloaded while this screen stays open;
    * when its files are there it takes this screen's place.
    */
-  private _getLatestBooks(): void {
+  private async _getLatestBooks(): Promise<void> {
     if (!this._downloadManager) {
-      this._downloadManager = new DownloadManager(true);
-      this._downloadManager.initClient();
+      const made = new DownloadManager(true);
+      this._downloadManager = made;
+      this.addDisposer(() => made.dispose());
+      made.initClient();
     }
     const manager = this._downloadManager;
-    BookAPI.getAiLatestBooks((code, payload) => {
-      if (this.isClosed) return;
-      if (code !== 0) {
-        QXHud.showError(replyMessage(payload, '请求失败'));
-        this._leave();
-        return;
-      }
-      let book: AiAutoPushBook | undefined;
-      try {
-        book = replyObject(payload);
-      } catch (e) {
-        qxPrint(`推送绘本解析失败===>${String(e)}`);
-      }
-      if (!book) {
-        this._leave();
-        return;
-      }
-      void manager.downloadAiBook(book, false);
-    });
+    const latest = await this.askBy<AiAutoPushBook | undefined>((answer) => BookAPI.getAiLatestBooks(answer));
+    if (!latest.ok) {
+      if (latest.error !== undefined) qxPrint(`推送绘本解析失败===>${String(latest.error)}`);
+      this._leave();
+      return;
+    }
+    if (!latest.obj) {
+      this._leave();
+      return;
+    }
+    void manager.downloadAiBook(latest.obj, false);
   }
 
   /** Closes the game screen. */
@@ -427,12 +400,10 @@ export class GameingController extends LifecycleController {
   override onClose(): void {
     this._cancelReplay();
     this._clearWatchdog();
-    this._effectPending = false;
+    this._effectRunning = false;
     this._closePraise();
-    if (this._resultEntry) Nav.remove(this._resultEntry);
-    this._resultEntry = undefined;
-    this._downloadManager?.dispose();
-    this._downloadManager = undefined;
+    this._result?.close();
+    this._result = undefined;
     this._tool?.disposed();
     this._allImages = [];
     this._remainingImages = [];

@@ -1,0 +1,46 @@
+// The picture game's dialogs, handed to its controller by the binding.
+import { Nav, type RouteEntry } from '@/common/routers/navigator';
+import { buildNormalDialog, zdShowDialog } from '@/components/dialog/dialog_widgets';
+import type { GameDialogs, OpenedDialog } from './gameDialogs';
+import { GamePraise } from './GamePraise';
+
+/** Removes `entry` once. */
+function opened(entry: RouteEntry | undefined): OpenedDialog {
+  let open = entry !== undefined;
+  return {
+    close() {
+      if (!open || !entry) return;
+      open = false;
+      Nav.remove(entry);
+    },
+  };
+}
+
+export const gameDialogs: GameDialogs = {
+  showPraise(image) {
+    void zdShowDialog(<GamePraise image={image} />);
+    return opened(Nav.top);
+  },
+  showResult(text, onExit, onAgain) {
+    let dialog: OpenedDialog | undefined;
+    void Nav.showDialog(
+      () =>
+        buildNormalDialog(
+          text,
+          () => {
+            dialog?.close();
+            onExit();
+          },
+          () => {
+            dialog?.close();
+            onAgain();
+          },
+          '测试结果',
+          { cancelText: '退出', confirmText: '再玩一次' },
+        ),
+      { barrierDismissible: false, name: 'gameResult' },
+    );
+    dialog = opened(Nav.top);
+    return dialog;
+  },
+};
