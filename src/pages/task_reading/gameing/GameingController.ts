@@ -9,7 +9,6 @@ import { ZDAudioPlayer } from '@/common/player/ZDAudioPlayer';
 import { Nav } from '@/common/routers/navigator';
 import { showCoinReward } from '@/common/services/coinReward';
 import { readRouteArgs, type PageArguments } from '@/common/routers/RouteArgs';
-import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { showBottomToast } from '@/utils/toast_util';
 import type { GameDialogs, OpenedDialog } from './gameDialogs';

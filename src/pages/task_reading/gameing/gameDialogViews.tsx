@@ -22,17 +22,16 @@ export const gameDialogs: GameDialogs = {
     return opened(Nav.top);
   },
   showResult(text, onExit, onAgain) {
-    let dialog: OpenedDialog | undefined;
     void Nav.showDialog(
       () =>
         buildNormalDialog(
           text,
           () => {
-            dialog?.close();
+            result.close();
             onExit();
           },
           () => {
-            dialog?.close();
+            result.close();
             onAgain();
           },
           '测试结果',
@@ -40,7 +39,7 @@ export const gameDialogs: GameDialogs = {
         ),
       { barrierDismissible: false, name: 'gameResult' },
     );
-    dialog = opened(Nav.top);
-    return dialog;
+    const result = opened(Nav.top);
+    return result;
   },
 };
