@@ -3,7 +3,7 @@ import { BaseController } from '@/common/base/BaseController';
 import { registry } from '@/common/base/registry';
 import { UserAPI } from '@/common/apis/UserAPI';
 import { ShelfCategoryEntity } from '@/common/models/ShelfSeriesEntity';
-import { replyObject } from '@/common/services/ApiReply';
+import type { ZDUserInfoEntity } from '@/common/models/ZDUserInfoEntity';
 import { RWUpdateTool } from '@/common/services/RWUpdateTool';
 import { StorageKeys, StorageService } from '@/common/services/StorageService';
 import { crashReporter, runGuarded } from '@/common/services/platform/crashReport';
@@ -40,7 +40,6 @@ export class ApplicationController extends BaseController implements TickerProvi
   _childVC!: RootChildController;
   categories: ShelfCategoryEntity[] = [];
   originId = 'standardBooks';
-  private userInfoPending = false;
 
   createTicker(onTick: (elapsedMs: number) => void) {
     return frameTickerProvider.createTicker(onTick);
@@ -97,13 +96,10 @@ export class ApplicationController extends BaseController implements TickerProvi
   /** The user summary of the top bar; a failed reply keeps the previous one. */
   requestUserInfo(): void {
     // Two reasons to reload at once (a login that also pops back here) send one request.
-    if (this.userInfoPending) return;
-    this.userInfoPending = true;
-    void UserAPI.getUserBasicInfo((code, data) => {
-      if (this.isClosed || code !== 0) return;
-      const info = replyObject(data);
-      if (info) this.state.setUserInfo(info);
-    }).finally(() => (this.userInfoPending = false));
+    void this.once('userInfo', async () => {
+      const info = await this.askBy<ZDUserInfoEntity | undefined>((answer) => UserAPI.getUserBasicInfo(answer), { failure: false });
+      if (info.ok && info.obj) this.state.setUserInfo(info.obj);
+    });
   }
 
   handPageJumps(title: string): void {

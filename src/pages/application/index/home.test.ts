@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy() {}, play() {} }) } }));
 vi.mock('@/common/download/DownloadManager', () => ({
   DownloadManager: class {
@@ -8,13 +9,8 @@ vi.mock('@/common/download/DownloadManager', () => ({
     dispose() {}
   },
 }));
-import { BookAPI } from '@/common/apis/BookAPI';
-import { HomeAPI } from '@/common/apis/HomeAPI';
-import { UserAPI } from '@/common/apis/UserAPI';
 import { registry } from '@/common/base/registry';
 import { Nav, RouteEntry } from '@/common/routers/navigator';
-import { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
-import { apiReply, replies, type ApiCallback } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { AppPageStore, PageActiveEntity, ZDRouterAction } from '@/common/store/AppPageStore';
 import { AppUserStore } from '@/common/store/AppUserStore';
@@ -25,18 +21,18 @@ import { applicationJumps, dispatchJump, INVITE_TITLE, stripJumps } from './jump
 import { SERIES_COLORS } from './root_child/RootChildController';
 import { itemTransform } from './widgets/ScaleFadePageWidget';
 import { SliderPainter, type LinearGradientSpec } from './widgets/CustomDraggableSlider';
+import { fakeServer, ok, type Answer, type FakeServer } from '@/common/testing/fakeServer';
 import { flush } from '@/utils/testing/flush';
 import { askFirstSeriesEarly, resetEarlySeries } from '../firstSeries';
 
-type Call = { params: Record<string, unknown>; cb: ApiCallback<ShelfSeriesEntity[] | undefined> };
-
-/** A page of series as the API hands it to the strip. */
+/** A page of series as the server sends it. */
 function seriesPage(prefix: string, n: number) {
-  const json = { code: 0, msg: 'ok', obj: Array.from({ length: n }, (_, i) => ({ seriesId: `${prefix}${i}`, seriesName: `${prefix} ${i}`, list: [] })) };
-  return apiReply(json, replies.list(ShelfSeriesEntity.fromJson));
+  return ok(Array.from({ length: n }, (_, i) => ({ seriesId: `${prefix}${i}`, seriesName: `${prefix} ${i}`, list: [] })));
 }
 
-let series: Call[];
+let server: FakeServer;
+/** The requests for series pages so far. */
+const series = () => server.calls('getBasicSeriesDataV5');
 let login = true;
 let toNamed: ReturnType<typeof vi.spyOn>;
 
@@ -48,17 +44,15 @@ function frame(): ApplicationController {
 }
 
 beforeEach(() => {
-  series = [];
+  server = fakeServer();
   login = true;
   registry.put(AppUserStore, {
     get isLogin() {
       return login;
     },
   } as unknown as AppUserStore);
-  vi.spyOn(BookAPI, 'getBasicSeriesDataV5').mockImplementation((params, cb) => void series.push({ params, cb }));
-  vi.spyOn(HomeAPI, 'getTodayPlan').mockImplementation(() => Promise.resolve());
-  vi.spyOn(HomeAPI, 'getTodayInfo').mockImplementation(() => Promise.resolve());
-  vi.spyOn(UserAPI, 'getUserBasicInfo').mockImplementation(() => Promise.resolve());
+  // The study card's and the top bar's requests are answered at once, with nothing to show.
+  for (const op of ['getTodayPlan', 'getTodayInfo', 'getUserBasicInfo']) server.respond(op, () => ok());
   vi.spyOn(QXHud, 'showError').mockImplementation(() => {});
   toNamed = vi.spyOn(Nav, 'toNamed').mockImplementation(() => Promise.resolve(undefined));
 });
@@ -67,11 +61,8 @@ afterEach(() => {
   registry.delete(AppUserStore);
 });
 
-const names = (c: ApplicationController) => c._childVC.seriesList.map((s) => s.seriesName);
-const reply = async (i: number, r: ReturnType<typeof seriesPage>) => {
-  series[i]!.cb(0, r);
-  await flush();
-};
+const names = (c: ApplicationController) => c._childVC.state.seriesList.map((s) => s.seriesName);
+const reply = (i: number, r: Answer) => server.reply('getBasicSeriesDataV5', r, i);
 
 describe('content strip series', () => {
   it('the first page the welcome screen asked for early is the one shown: one request, its reply filled in when it comes', async () => {
@@ -79,13 +70,13 @@ describe('content strip series', () => {
     askFirstSeriesEarly();
     const c = frame();
     c._childVC._requestSeriesData('QXRefreshType.none');
-    expect(series).toHaveLength(1);
-    expect(c._childVC.isSeriesLoading).toBe(true);
+    expect(series()).toHaveLength(1);
+    expect(c._childVC.state.isSeriesLoading).toBe(true);
     await reply(0, seriesPage('book', 8));
     expect(names(c)).toHaveLength(8);
     // Taken once: the next reload asks again.
     c._childVC._requestSeriesData('QXRefreshType.none');
-    expect(series).toHaveLength(2);
+    expect(series()).toHaveLength(2);
   });
 
   it.each([
@@ -97,7 +88,7 @@ describe('content strip series', () => {
     change();
     const c = frame();
     c._childVC._requestSeriesData('QXRefreshType.none');
-    expect(series).toHaveLength(2);
+    expect(series()).toHaveLength(2);
     registry.delete(AppConfigStore);
   });
 
@@ -107,14 +98,14 @@ describe('content strip series', () => {
     await reply(0, seriesPage('book', 8));
     c.onCategoryChange(1); // comics: asked, not yet answered
     c.onCategoryChange(2); // textbooks
-    expect(series.map((s) => s.params.originId)).toEqual(['standardBooks', 'publicBooks', 'trainingClass']);
+    expect(series().map((s) => s.params.originId)).toEqual(['standardBooks', 'publicBooks', 'trainingClass']);
     await reply(2, seriesPage('text', 8));
     await reply(1, seriesPage('comic', 8));
     expect(names(c)[0]).toBe('text 0');
-    expect(c._childVC.isSeriesLoading).toBe(false);
+    expect(c._childVC.state.isSeriesLoading).toBe(false);
     // Comics come from the cache now, without a request.
     c.onCategoryChange(1);
-    expect(series).toHaveLength(3);
+    expect(series()).toHaveLength(3);
     expect(names(c)[0]).toBe('comic 0');
     expect(c.state.categoryName).toBe('漫画阅读');
   });
@@ -131,7 +122,7 @@ describe('content strip series', () => {
     expect(names(c).every((n) => n!.startsWith('comic'))).toBe(true);
     expect(c._childVC.refreshController.loading).toBe(false);
     c._childVC.loadMoreData();
-    expect(series[3]!.params).toMatchObject({ originId: 'publicBooks', pageNo: 1 });
+    expect(series()[3]!.params).toMatchObject({ originId: 'publicBooks', pageNo: 1 });
   });
 
   it('pages on: a short page ends the footer, a failed page is asked for again', async () => {
@@ -140,21 +131,20 @@ describe('content strip series', () => {
     vc._requestSeriesData('QXRefreshType.none');
     await reply(0, seriesPage('a', 8));
     vc.loadMoreData();
-    series[1]!.cb(-1, '网络开小差了');
-    await flush();
+    await reply(1, '网络开小差了');
     expect(QXHud.showError).toHaveBeenCalledWith('网络开小差了');
     expect(vc.pageNo).toBe(0);
     vc.loadMoreData();
-    expect(series[2]!.params.pageNo).toBe(1);
+    expect(series()[2]!.params.pageNo).toBe(1);
     await reply(2, seriesPage('b', 8));
     expect(vc.refreshController.noMore).toBe(false);
     vc.loadMoreData();
-    expect(series[3]!.params.pageNo).toBe(2);
+    expect(series()[3]!.params.pageNo).toBe(2);
     await reply(3, seriesPage('c', 3));
     expect(vc.refreshController.noMore).toBe(true);
-    expect(vc.seriesList).toHaveLength(19);
+    expect(vc.state.seriesList).toHaveLength(19);
     vc.loadMoreData();
-    expect(series).toHaveLength(4);
+    expect(series()).toHaveLength(4);
   });
 
   it('a first page or a later page longer than the eight asked for is cut to eight', async () => {
@@ -174,19 +164,25 @@ describe('content strip series', () => {
     c._childVC._requestSeriesData('QXRefreshType.none');
     await reply(0, seriesPage('book', 8));
     c.onCategoryChange(3);
-    expect(c._childVC.isSeriesLoading).toBe(true);
-    series[1]!.cb(-1, '');
-    await flush();
+    expect(c._childVC.state.isSeriesLoading).toBe(true);
+    await reply(1, '');
     expect(QXHud.showError).toHaveBeenCalledWith('请求失败');
-    expect(c._childVC.isSeriesLoading).toBe(false);
+    expect(c._childVC.state).toMatchObject({ isSeriesLoading: false, seriesLoadFailed: true });
     expect(names(c)[0]).toBe('book 0');
+    // "重新加载" asks for the category's first page again.
+    c._childVC.refreshSeriesData();
+    expect(c._childVC.state).toMatchObject({ isSeriesLoading: true, seriesLoadFailed: false });
+    expect(series()[2]!.params).toMatchObject({ originId: 'mag', pageNo: 0 });
+    await reply(2, seriesPage('mag', 3));
+    expect(c._childVC.state).toMatchObject({ isSeriesLoading: false, seriesLoadFailed: false });
+    expect(names(c)[0]).toBe('mag 0');
   });
 
   it('tapping the selected category changes nothing', () => {
     const c = frame();
     c.state.setProgress(42);
     c.onCategoryChange(0);
-    expect(series).toHaveLength(0);
+    expect(series()).toHaveLength(0);
     expect(c.state.progress).toBe(42);
   });
 
@@ -210,44 +206,39 @@ describe('content strip series', () => {
   it('"AI书单" reloads an empty plan list; with plan books it sends nothing; signed out it opens the login and keeps the tab', () => {
     const c = frame();
     const vc = c._childVC;
-    vc.isPlanLoading = false;
+    vc.state.set({ isPlanLoading: false });
     vc.onAiPushChange(1);
-    expect(vc.tabIndex).toBe(1);
-    expect(vc.isPlanLoading).toBe(true);
-    expect(HomeAPI.getTodayPlan).toHaveBeenCalledTimes(1);
-    vc.planBooks = [{ chapterId: '1' } as never];
+    expect(vc.state.tabIndex).toBe(1);
+    expect(vc.state.isPlanLoading).toBe(true);
+    expect(server.calls('getTodayPlan')).toHaveLength(1);
+    vc.state.set({ planBooks: [{ chapterId: '1' } as never] });
     vc.onAiPushChange(0);
     vc.onAiPushChange(1);
-    expect(HomeAPI.getTodayPlan).toHaveBeenCalledTimes(1);
+    expect(server.calls('getTodayPlan')).toHaveLength(1);
     login = false;
     vc.onAiPushChange(0);
-    expect(vc.tabIndex).toBe(1);
+    expect(vc.state.tabIndex).toBe(1);
     expect(toNamed).toHaveBeenCalledWith('/to_login');
   });
 
   it('the pushed book is replaced only when its chapter changes; a request while one is out sends nothing', async () => {
     const c = frame();
-    const answers: Array<Parameters<typeof HomeAPI.getTodayInfo>[0]> = [];
-    vi.mocked(HomeAPI.getTodayInfo).mockImplementation((cb) => {
-      answers.push(cb);
-      return Promise.resolve();
-    });
-    const push = (id: string) => apiReply({ code: 0, msg: 'ok', obj: { dayChapter: { chapterId: id, dayChaterName: 'Book ' + id } } }, replies.json);
-    const ask = async (code: number, data: ReturnType<typeof push> | string) => {
+    server.respond('getTodayInfo', () => undefined);
+    const push = (id: string) => ok({ dayChapter: { chapterId: id, dayChaterName: 'Book ' + id } });
+    const ask = async (answer: Answer) => {
       c._childVC._requestAiPushData();
       c._childVC._requestAiPushData();
-      answers.at(-1)!(code, data as never);
-      await flush();
+      await server.reply('getTodayInfo', answer);
     };
-    await ask(0, push('7'));
-    const first = c._childVC.aiPushBook;
-    await ask(0, push('7'));
-    expect(c._childVC.aiPushBook).toBe(first);
-    await ask(-1, '失败');
-    expect(c._childVC.aiPushBook).toBe(first);
-    await ask(0, push('8'));
-    expect(c._childVC.aiPushBook?.chapterId).toBe('8');
-    expect(answers).toHaveLength(4);
+    await ask(push('7'));
+    const first = c._childVC.state.aiPushBook;
+    await ask(push('7'));
+    expect(c._childVC.state.aiPushBook).toBe(first);
+    await ask('失败');
+    expect(c._childVC.state.aiPushBook).toBe(first);
+    await ask(push('8'));
+    expect(c._childVC.state.aiPushBook?.chapterId).toBe('8');
+    expect(server.calls('getTodayInfo')).toHaveLength(4);
   });
 
   it('the AI placeholder sends only a signed-out user to the login', () => {
@@ -269,7 +260,7 @@ describe('frame refreshes', () => {
     registry.delete(AppConfigStore);
     registry.delete(AppPageStore);
   });
-  const counts = () => [vi.mocked(UserAPI.getUserBasicInfo).mock.calls.length, vi.mocked(HomeAPI.getTodayPlan).mock.calls.length, vi.mocked(HomeAPI.getTodayInfo).mock.calls.length];
+  const counts = () => ['getUserBasicInfo', 'getTodayPlan', 'getTodayInfo'].map((op) => server.calls(op).length);
 
   it('a return to the frame reloads summary, plan books and pushed book; other page actions and a signed-out return do not', async () => {
     const c = frame();

@@ -1,23 +1,24 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { BookAPI } from '@/common/apis/BookAPI';
 import { HomeAPI } from '@/common/apis/HomeAPI';
+import { kRequestFailedText } from '@/common/base/asking';
 import { BaseController } from '@/common/base/BaseController';
 import { pageRows } from '@/common/base/PaginableController';
 import { registry } from '@/common/base/registry';
 import { LazyDownloadManager } from '@/common/download/LazyDownloadManager';
 import { AiAutoPushBook } from '@/common/models/AiAutoPushBook';
-import { isJsonObject } from '@/common/models/json';
+import { isJsonObject, type Json } from '@/common/models/json';
 import { QXRefreshType } from '@/common/models/QXRefreshType';
 import { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
 import { Nav } from '@/common/routers/navigator';
-import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { QXHud } from '@/utils/loading_util';
 import { PageController } from '@/components/carousel/page_controller';
 import { dispatchJump, stripJumps } from '../jumps';
 import { LoadMoreController } from '../controllers';
-import { seriesPageSize, takeEarlySeries, type SeriesReply } from '../../firstSeries';
+import { seriesPageSize, takeEarlySeries } from '../../firstSeries';
 import type { ScrollController } from '../ScrollController';
+import { RootChildState } from './RootChildState';
 
 /** Series colours by position mod 5. */
 export const SERIES_COLORS: readonly number[] = [0xff83bc32, 0xff005cb9, 0xffa347f4, 0xffffa100, 0xfff3715e];
@@ -39,15 +40,7 @@ export interface RootChildHost {
 
 /** The content strip: study card data, paged series per category, and the strip's taps. */
 export class RootChildController extends BaseController {
-  isPlanLoading = true;
-  private planPending = false;
-  private aiPending = false;
-  isSeriesLoading = true;
-  planIndex = 0;
-  tabIndex = 0;
-  planBooks: AiAutoPushBook[] = [];
-  seriesList: ShelfSeriesEntity[] = [];
-  aiPushBook: AiAutoPushBook | undefined = undefined;
+  readonly state = new RootChildState();
   readonly pageSize: number;
   _downloader!: LazyDownloadManager;
   pageController!: PageController;
@@ -66,13 +59,6 @@ export class RootChildController extends BaseController {
     super();
     this.pageSize = seriesPageSize();
     makeObservable<RootChildController, 'applyFirstPage'>(this, {
-      isPlanLoading: observable,
-      isSeriesLoading: observable,
-      planIndex: observable,
-      tabIndex: observable,
-      planBooks: observableShallow,
-      seriesList: observableShallow,
-      aiPushBook: observableRef,
       onPageChanged: action,
       onAiPushChange: action,
       refreshSeriesData: action,
@@ -107,11 +93,7 @@ export class RootChildController extends BaseController {
     this.refreshController.dispose();
     this._seriesMap.clear();
     this.colors = [];
-    this.set({ planBooks: [], seriesList: [] });
-  }
-
-  private set(values: Partial<Pick<RootChildController, 'isPlanLoading' | 'isSeriesLoading' | 'planBooks' | 'seriesList' | 'aiPushBook' | 'tabIndex'>>): void {
-    action(() => Object.assign(this, values))();
+    this.state.set({ planBooks: [], seriesList: [] });
   }
 
   /** Today's plan books and, with `withAiBook`, the pushed book; nothing while signed out. */
@@ -123,30 +105,22 @@ export class RootChildController extends BaseController {
 
   _requestPlanData(): void {
     // Reasons to reload that come together (a login that also pops back home) send one request.
-    if (this.planPending) return;
-    this.planPending = true;
-    void HomeAPI.getTodayPlan((code, data) => {
-      if (this.isClosed) return;
-      this.set({ isPlanLoading: false });
-      if (code !== 0) return;
-      const books = replyObject(data);
-      if (!books) return;
-      this.set({ planBooks: books });
-    }).finally(() => (this.planPending = false));
+    void this.once('plan', async () => {
+      const plan = await this.askBy<AiAutoPushBook[] | undefined>((answer) => HomeAPI.getTodayPlan(answer), { failure: false });
+      this.state.set({ isPlanLoading: false });
+      if (plan.ok && plan.obj) this.state.set({ planBooks: plan.obj });
+    });
   }
 
   _requestAiPushData(): void {
-    if (this.aiPending) return;
-    this.aiPending = true;
-    void HomeAPI.getTodayInfo((code, data) => {
-      if (this.isClosed || code !== 0) return;
-      const obj = replyObject(data);
-      if (!obj) return;
-      const book = parseBook(obj.dayChapter);
+    void this.once('aiPush', async () => {
+      const today = await this.askBy<Json | undefined>((answer) => HomeAPI.getTodayInfo(answer), { failure: false });
+      if (!today.ok || !today.obj) return;
+      const book = parseBook(today.obj.dayChapter);
       if (!book) return;
-      if (this.aiPushBook && this.aiPushBook.chapterId === book.chapterId) return;
-      this.set({ aiPushBook: book });
-    }).finally(() => (this.aiPending = false));
+      if (this.state.aiPushBook && this.state.aiPushBook.chapterId === book.chapterId) return;
+      this.state.set({ aiPushBook: book });
+    });
   }
 
   /**
@@ -157,50 +131,43 @@ export class RootChildController extends BaseController {
   _requestSeriesData(type: QXRefreshType): void {
     const originId = this.superVC.originId;
     const epoch = this.seriesEpoch;
-    const page = type === QXRefreshType.footer ? this.pageNo + 1 : this.pageNo;
+    const footer = type === QXRefreshType.footer;
+    const page = footer ? this.pageNo + 1 : this.pageNo;
     const params = { originId, pageNo: page, pageSize: this.pageSize };
-    const handle = (...[code, data]: SeriesReply) => {
-      if (this.isClosed) return;
-      let rows: ShelfSeriesEntity[] | undefined;
-      try {
-        const reply = code === 0 ? replyObject(data) : undefined;
-        rows = reply && pageRows(reply, this.pageSize);
-      } catch {
-        // A page of another shape fails like a refused one.
-        rows = undefined;
-      }
-      if (type === QXRefreshType.footer) {
-        // A later page of a selection that has been left is dropped.
+    // A later page of a selection that has been left is dropped; a first page is shown while its category is selected.
+    const current = () => (footer ? epoch === this.seriesEpoch : originId === this.superVC.originId && (epoch === this.seriesEpoch || this.state.isSeriesLoading));
+    const showError = (text: string) => {
+      if (current()) QXHud.showError(text);
+    };
+    // The welcome screen asked for the first page already.
+    const early = footer ? undefined : takeEarlySeries(params);
+    void this.askBy<ShelfSeriesEntity[] | undefined>((answer) => (early ? void early.then((reply) => answer(...reply)) : BookAPI.getBasicSeriesDataV5(params, answer)), { show: showError }).then((reply) => {
+      const rows = reply.ok && reply.obj ? pageRows(reply.obj, this.pageSize) : undefined;
+      // A reply without a page fails like a refused one.
+      if (reply.ok && !rows) showError(kRequestFailedText);
+      if (footer) {
         if (epoch !== this.seriesEpoch) return;
         if (!rows) {
-          QXHud.showError(replyMessage(data, '请求失败'));
           this.refreshController.finishLoad('success');
           return;
         }
         this.pageNo = page;
-        this.set({ seriesList: [...this.seriesList, ...rows] });
+        this.state.set({ seriesList: [...this.state.seriesList, ...rows] });
         this.refreshController.finishLoad(rows.length < this.pageSize ? 'noMore' : 'success');
         return;
       }
-      const current = originId === this.superVC.originId && (epoch === this.seriesEpoch || this.isSeriesLoading);
+      const shown = current();
       if (!rows) {
-        if (!current) return;
-        QXHud.showError(replyMessage(data, '请求失败'));
-        this.set({ isSeriesLoading: false });
+        if (shown) this.state.set({ isSeriesLoading: false, seriesLoadFailed: true });
         return;
       }
       this._seriesMap.set(originId, rows);
-      if (current) this.applyFirstPage(rows);
-    };
-    // The welcome screen asked for the first page already.
-    const early = type === QXRefreshType.footer ? undefined : takeEarlySeries(params);
-    if (early) void early.then((reply) => handle(...reply));
-    else BookAPI.getBasicSeriesDataV5(params, handle);
+      if (shown) this.applyFirstPage(rows);
+    });
   }
 
   private applyFirstPage(rows: ShelfSeriesEntity[]): void {
-    this.seriesList = [...rows];
-    this.isSeriesLoading = false;
+    this.state.set({ seriesList: [...rows], isSeriesLoading: false, seriesLoadFailed: false });
     this.refreshController.reset();
     if (rows.length < this.pageSize) this.refreshController.finishLoad('noMore');
   }
@@ -215,17 +182,17 @@ export class RootChildController extends BaseController {
       return;
     }
     this.refreshController.reset();
-    this.isSeriesLoading = true;
+    this.state.set({ isSeriesLoading: true, seriesLoadFailed: false });
     this._requestSeriesData(QXRefreshType.none);
   }
 
   loadMoreData(): void {
-    if (this.isSeriesLoading || !this.refreshController.startLoad()) return;
+    if (this.state.isSeriesLoading || !this.refreshController.startLoad()) return;
     this._requestSeriesData(QXRefreshType.footer);
   }
 
   onPageChanged(index: number): void {
-    this.planIndex = index;
+    this.state.set({ planIndex: index });
   }
 
   onAiPushChange(index: number): void {
@@ -233,9 +200,9 @@ export class RootChildController extends BaseController {
       void Nav.toNamed('/to_login');
       return;
     }
-    this.tabIndex = index;
-    if (index === 1 && this.planBooks.length === 0) {
-      this.isPlanLoading = true;
+    this.state.set({ tabIndex: index });
+    if (index === 1 && this.state.planBooks.length === 0) {
+      this.state.set({ isPlanLoading: true });
       this._requestPlanData();
     }
   }

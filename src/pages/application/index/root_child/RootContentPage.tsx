@@ -8,6 +8,7 @@ import { AppUserStore } from '@/common/store/AppUserStore';
 import { registry } from '@/common/base/registry';
 import { cssColor, fontStack, type QxColor } from '@/components/widgets/color';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { loadingLndicator } from '@/components/widgets/loadingIndicator';
 import { loadAssetsImage, qxNetworkImage } from '@/components/widgets/qxImage';
 import { assetUrl } from '@/components/widgets/qxButton';
@@ -48,7 +49,7 @@ function shadowed(radius: number, blur: number, dy: number, child: ReactNode): R
 /** Tab row of the study card. */
 const StudyTabs = observer(function StudyTabs({ c }: { c: RootChildController }) {
   const tab = (title: string, index: number, barW: number, barH: number, phoneBarW: number, phoneBarH: number) => {
-    const selected = c.tabIndex === index;
+    const selected = c.state.tabIndex === index;
     return (
       <div
         className="home-tap"
@@ -87,8 +88,8 @@ const PlanDots = observer(function PlanDots({ c }: { c: RootChildController }) {
   const tablet = w2(1, 0) > 0;
   return (
     <div data-testid="plan-dots" style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: w2(12, 3) }}>
-      {c.planBooks.map((_, i) => {
-        const current = i === c.planIndex;
+      {c.state.planBooks.map((_, i) => {
+        const current = i === c.state.planIndex;
         return (
           <div
             key={i}
@@ -149,9 +150,9 @@ function PlanCarousel({ c }: { c: RootChildController }) {
       style={{ width: '100%', height: w2(300, 170), marginTop: w2(16, 0) }}
     >
       <ScaleFadePageWidget
-        itemBuilder={(i) => <PlanCard book={c.planBooks[i]!} />}
+        itemBuilder={(i) => <PlanCard book={c.state.planBooks[i]!} />}
         onPageChanged={(i) => c.onPageChanged(i)}
-        itemCount={c.planBooks.length}
+        itemCount={c.state.planBooks.length}
         scale={0.8}
         opacity={0.7}
         controller={c.pageController}
@@ -170,8 +171,8 @@ function CentredLoading() {
 }
 
 const PlanView = observer(function PlanView({ c }: { c: RootChildController }) {
-  if (isLogin() && c.isPlanLoading) return <CentredLoading />;
-  if (c.planBooks.length === 0) return <EmptyPlan c={c} />;
+  if (isLogin() && c.state.isPlanLoading) return <CentredLoading />;
+  if (c.state.planBooks.length === 0) return <EmptyPlan c={c} />;
   return (
     <div data-testid="plan-view" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
       <PlanCarousel c={c} />
@@ -182,7 +183,7 @@ const PlanView = observer(function PlanView({ c }: { c: RootChildController }) {
 });
 
 const AiView = observer(function AiView({ c }: { c: RootChildController }) {
-  const book = c.aiPushBook;
+  const book = c.state.aiPushBook;
   if (!book) {
     return (
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
@@ -208,7 +209,7 @@ const AiView = observer(function AiView({ c }: { c: RootChildController }) {
 });
 
 const StudyBody = observer(function StudyBody({ c }: { c: RootChildController }) {
-  return c.tabIndex === 0 ? <PlanView c={c} /> : <AiView c={c} />;
+  return c.state.tabIndex === 0 ? <PlanView c={c} /> : <AiView c={c} />;
 });
 
 function StudyCard({ c }: { c: RootChildController }) {
@@ -320,7 +321,7 @@ function SeriesCard({ series, color }: { series: ShelfSeriesEntity; color: numbe
 }
 
 const Footer = observer(function Footer({ c }: { c: RootChildController }) {
-  if (c.isSeriesLoading || c.seriesList.length < c.pageSize) return <div style={{ flex: 'none', width: w2(64, 40) }} />;
+  if (c.state.isSeriesLoading || c.state.seriesLoadFailed || c.state.seriesList.length < c.pageSize) return <div style={{ flex: 'none', width: w2(64, 40) }} />;
   const mode = c.refreshController.noMore ? 'noMore' : c.refreshController.loading ? 'processing' : 'inactive';
   return (
     <div data-testid="strip-footer" data-mode={mode} style={{ flex: 'none', height: w2(441, 236), marginLeft: w2(16, 8), marginRight: w2(32, 24), display: 'flex', alignItems: 'center' }}>
@@ -330,18 +331,25 @@ const Footer = observer(function Footer({ c }: { c: RootChildController }) {
 });
 
 const SeriesSection = observer(function SeriesSection({ c }: { c: RootChildController }) {
-  const showDefault = c.isSeriesLoading || c.seriesList.length === 0;
+  const failed = !c.state.isSeriesLoading && c.state.seriesLoadFailed;
+  const showDefault = c.state.isSeriesLoading || failed || c.state.seriesList.length === 0;
   const title = c.categoryName;
   return (
     <>
       {showDefault ? (
-        <div data-testid="strip-default" style={{ flex: 'none', width: qxScreenWidth() / 2, height: w2(441, 236) }}>
-          {c.isSeriesLoading ? <CentredLoading /> : buildEmpty({ size: w2(165, 140) / adaptation.heightFactor, padding: { left: 0, right: 0, top: 0, bottom: 0 } })}
+        <div data-testid="strip-default" style={{ position: 'relative', flex: 'none', width: qxScreenWidth() / 2, height: w2(441, 236) }}>
+          {c.state.isSeriesLoading ? (
+            <CentredLoading />
+          ) : failed ? (
+            <LoadFailedView onRetry={() => c.refreshSeriesData()} />
+          ) : (
+            buildEmpty({ size: w2(165, 140) / adaptation.heightFactor, padding: { left: 0, right: 0, top: 0, bottom: 0 } })
+          )}
         </div>
       ) : null}
-      {c.isSeriesLoading
+      {c.state.isSeriesLoading || failed
         ? null
-        : c.seriesList.map((s, i) => <SeriesCell key={`${s.seriesId ?? ''}:${i}`} series={s} index={i} color={c.colors[i % 5] ?? kDark} title={title} deferred={i >= c.pageSize} onTap={c.onSeriesTap} />)}
+        : c.state.seriesList.map((s, i) => <SeriesCell key={`${s.seriesId ?? ''}:${i}`} series={s} index={i} color={c.colors[i % 5] ?? kDark} title={title} deferred={i >= c.pageSize} onTap={c.onSeriesTap} />)}
     </>
   );
 });
@@ -361,7 +369,7 @@ export const RootContentPage = observer(function RootContentPage() {
       }}
       onUserScroll={() => c.onUserNotification()}
       onNearEnd={() => {
-        if (c.seriesList.length >= c.pageSize) c.loadMoreData();
+        if (c.state.seriesList.length >= c.pageSize) c.loadMoreData();
       }}
     >
       <StudyCard c={c} />
