@@ -70,6 +70,17 @@ const PLAN_LISTS = '/study_circle/reading_plan/manage_book_list';
 const DOUDOU = { phone: '13800000006', id: 119, name: '二十天绘本计划' };
 
 const screens: ListScreen[] = [
+  {
+    name: 'the home strip: the series of a category',
+    path: '/book/queryLearnConfigV5',
+    before: async (app) => {
+      await app.waitForRoute('/application');
+      await expect(app.page.getByTestId('series-cell').first()).toBeVisible();
+    },
+    open: (app) => app.page.getByTestId('category-publicBooks').tap(),
+    rows: (page) => page.getByTestId('series-cell'),
+    shot: 'home-series',
+  },
   { name: 'the bookshelf: the levels of the series', path: '/book/queryBooksBySeries', open: (app) => openShelf(app), rows: (page) => page.getByTestId('shelf-book'), shot: 'shelf-levels' },
   { name: 'the bookshelf: the books of a level', path: '/book/selectByPropertyId', open: (app) => openShelf(app), rows: (page) => page.getByTestId('shelf-book'), shot: 'shelf-books' },
   {

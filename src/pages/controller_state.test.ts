@@ -9,7 +9,6 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const observablesOnController = [
-  'src/pages/application/welcome/WelcomeController.ts',
   'src/pages/mine/honor_system/HonorSystemController.ts',
   'src/pages/task_reading/comic/ComicController.ts',
 ];

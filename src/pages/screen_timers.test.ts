@@ -24,7 +24,7 @@ import { FillInfoController } from './login/fill_info/FillInfoController';
 import { ForgetController } from './login/forget/ForgetController';
 import { QuickLoginController } from './login/quick_login/QuickLoginController';
 import { RegisterController } from './login/register/RegisterController';
-import { fakeStores } from './login/testing/fakeStores';
+import { fakeStores } from '@/common/testing/fakeStores';
 import { WebpageController } from './login/webpage/WebpageController';
 import { EbookReaderController } from './reader/EbookReaderController';
 import { EbookConfig } from './reader/models/EbookConfig';

@@ -14,7 +14,7 @@ import { RegisterController } from './register/RegisterController';
 import { allowedWebUrl } from './webpage/WebpageController';
 import { CodeCountdown } from './widgets/CodeCountdown';
 import { numericUserId } from './widgets/loginFlow';
-import { fakeStores } from './testing/fakeStores';
+import { fakeStores } from '@/common/testing/fakeStores';
 import { shanghai } from '@/utils/testing/serviceTime';
 
 vi.mock('@/utils/print_util', () => ({ qxPrint: vi.fn() }));

@@ -1,11 +1,12 @@
 import { Nav } from '@/common/routers/navigator';
 import { Connectivity, PlatformException, type ConnectivityKind } from '@/common/services/platform/connectivity';
-import { fakeStores } from '@/pages/login/testing/fakeStores';
-import { BookAPI } from '@/common/apis/BookAPI';
+import { fakeStores } from '@/common/testing/fakeStores';
+import { fakeServer, type FakeServer } from '@/common/testing/fakeServer';
 import { resetEarlySeries } from '../firstSeries';
 import { WelcomeController } from './WelcomeController';
 
 vi.mock('@/utils/print_util', () => ({ qxPrint: vi.fn() }));
+vi.mock('@/common/apis/apiCall', async (real) => ({ ...(await real<object>()), callApi: vi.fn() }));
 
 class Scripted extends Connectivity {
   calls = 0;
@@ -29,11 +30,12 @@ function start(answer: () => ConnectivityKind[], initial: Record<string, unknown
 }
 
 describe('welcome screen', () => {
-  let series: ReturnType<typeof vi.spyOn>;
+  let server: FakeServer;
+  const series = () => server.calls('getBasicSeriesDataV5');
   beforeEach(() => {
     vi.useFakeTimers();
     resetEarlySeries();
-    series = vi.spyOn(BookAPI, 'getBasicSeriesDataV5').mockImplementation(() => {});
+    server = fakeServer();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -46,16 +48,16 @@ describe('welcome screen', () => {
     expect(net.calls).toBe(1);
     await vi.advanceTimersByTimeAsync(9_000);
     expect(net.calls).toBe(10);
-    expect(c.isChecking).toBe(true);
+    expect(c.state.isChecking).toBe(true);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(net.calls).toBe(11);
-    expect(c.isChecking).toBe(false);
+    expect(c.state.isChecking).toBe(false);
     expect(c.retryTimer).toBeUndefined();
     await vi.advanceTimersByTimeAsync(5_000);
     expect(net.calls).toBe(11);
     expect(off).not.toHaveBeenCalled();
     // No request goes out that could only fail.
-    expect(series).not.toHaveBeenCalled();
+    expect(series()).toHaveLength(0);
   });
 
   it('a network found during the rechecks ends the wait and records the first opening', async () => {
@@ -67,8 +69,8 @@ describe('welcome screen', () => {
     expect(off).toHaveBeenCalledWith('/application');
     expect(stores.data.get('device_first_open1.0.1')).toBe(true);
     // The home frame's first series were asked for on the way, once.
-    expect(series).toHaveBeenCalledTimes(1);
-    expect(series.mock.calls[0]![0]).toEqual({ originId: 'standardBooks', pageNo: 0, pageSize: 8 });
+    expect(series()).toHaveLength(1);
+    expect(series()[0]!.params).toEqual({ originId: 'standardBooks', pageNo: 0, pageSize: 8 });
     expect(c.retryTimer).toBeUndefined();
   });
 
@@ -84,11 +86,11 @@ describe('welcome screen', () => {
       throw new PlatformException('X', 'down');
     });
     await vi.advanceTimersByTimeAsync(0);
-    expect(c.isChecking).toBe(false);
+    expect(c.state.isChecking).toBe(false);
     expect(net.calls).toBe(1);
     net.answer = () => ['wifi'];
     c.refreshNetworkState();
-    expect(c.isChecking).toBe(true);
+    expect(c.state.isChecking).toBe(true);
     c.refreshNetworkState();
     await vi.advanceTimersByTimeAsync(999);
     expect(net.calls).toBe(1);

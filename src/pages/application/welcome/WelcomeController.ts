@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, when } from 'mobx';
+import { when } from 'mobx';
 import { LifecycleController } from '@/common/base/LifecycleController';
 import { Nav } from '@/common/routers/navigator';
 import { StorageKeys, StorageService } from '@/common/services/StorageService';
@@ -7,30 +7,22 @@ import { connectivity, isUsableConnection, PlatformException, type Connectivity,
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { askFirstSeriesEarly } from '../firstSeries';
+import { WelcomeState } from './WelcomeState';
 
 /** Waits for a usable network on the first opening, then goes on to the home frame. */
 export class WelcomeController extends LifecycleController {
+  readonly state = new WelcomeState();
   connectivity: Connectivity = connectivity();
-  isChecking = true;
   /** Cancels the running one-second retry timer. */
   retryTimer: (() => void) | undefined = undefined;
   retryCount = 0;
   connectStatus = 0;
   private leaving = false;
 
-  constructor() {
-    super();
-    makeObservable(this, { isChecking: observable, setChecking: action });
-  }
-
   override onInit(): void {
     void this._initConnectivity();
   }
 
-
-  setChecking(value: boolean): void {
-    this.isChecking = value;
-  }
 
   async _initConnectivity(): Promise<void> {
     let kinds: ConnectivityKind[];
@@ -39,7 +31,7 @@ export class WelcomeController extends LifecycleController {
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
       qxPrint('message====>' + e.message);
-      this.setChecking(false);
+      this.state.setChecking(false);
       return;
     }
     if (this.isClosed) return;
@@ -60,7 +52,7 @@ export class WelcomeController extends LifecycleController {
       } else if (this.retryCount >= 10) {
         this.retryCount = 0;
         this.stopTimer();
-        this.setChecking(false);
+        this.state.setChecking(false);
       }
     }
     if (this.connectStatus !== 1 || this.leaving) return;
@@ -104,8 +96,8 @@ export class WelcomeController extends LifecycleController {
 
   /** The "刷新" button: back to waiting, and a new series of checks a second later. */
   refreshNetworkState(): void {
-    if (this.isChecking) return;
-    this.setChecking(true);
+    if (this.state.isChecking) return;
+    this.state.setChecking(true);
     this.timers.later(() => {
       QXHud.dismiss();
       void this._initConnectivity();

@@ -33,7 +33,7 @@ export const WelcomePage = observer(function WelcomePage() {
     <div data-testid="welcome" style={{ position: 'absolute', inset: 0, background: '#F2F3F4', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ width: logo, height: logo, borderRadius: 8, overflow: 'hidden', flex: 'none' }}>{loadAssetsImage('assets/images/common/tova_logo_300.png', { width: logo, height: logo, fit: 'cover' })}</div>
       <div style={{ height: 10 }} />
-      {c.isChecking ? (
+      {c.state.isChecking ? (
         <div data-testid="welcome-waiting" style={{ height: qxSet2W(100, 100), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {loadingLndicator()}
         </div>

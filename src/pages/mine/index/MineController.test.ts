@@ -18,7 +18,7 @@ import { showCoinDialog } from '@/components/dialog/custom_dialog';
 import { showNormalDialog } from '@/components/dialog/dialog_widgets';
 import { hudState } from '@/utils/loading_util';
 import { showBottomToast } from '@/utils/toast_util';
-import { fakeStores } from '../../login/testing/fakeStores';
+import { fakeStores } from '@/common/testing/fakeStores';
 import type { BookCache } from './BookCache';
 import { flush, holdRequests, ok, type HeldRequests } from '../testing/heldApi';
 import { LOGOFF_DELAY_MS, MineController, type CoinPlayer } from './MineController';

@@ -8,7 +8,7 @@ import { ZDUserInfoEntity } from '@/common/models/ZDUserInfoEntity';
 import { Nav } from '@/common/routers/navigator';
 import { hudState } from '@/utils/loading_util';
 import { shanghai } from '@/utils/testing/serviceTime';
-import { fakeStores } from '../../login/testing/fakeStores';
+import { fakeStores } from '@/common/testing/fakeStores';
 import { achieveCardLabel, achieveRequirement } from '../models/achieve_models';
 import { flush, holdRequests, ok, type HeldRequests } from '../testing/heldApi';
 import { MyAchieveController } from './MyAchieveController';

@@ -10,7 +10,7 @@ import { ZDDatePicker } from '@/components/datetime_picker/date_picker';
 import { hudState } from '@/utils/loading_util';
 import { shanghai } from '@/utils/testing/serviceTime';
 import { showBottomToast } from '@/utils/toast_util';
-import { fakeStores } from '../../login/testing/fakeStores';
+import { fakeStores } from '@/common/testing/fakeStores';
 import { flush, holdRequests, ok, type HeldRequests } from '../testing/heldApi';
 import { PersonalController, SAVED_CLOSE_MS, type PersonalDeps } from './PersonalController';
 

@@ -6,7 +6,7 @@ vi.mock('@/common/apis/apiCall', async (original) => ({ ...(await original<objec
 
 import { hudState } from '@/utils/loading_util';
 import { shanghai } from '@/utils/testing/serviceTime';
-import { fakeStores } from '../../login/testing/fakeStores';
+import { fakeStores } from '@/common/testing/fakeStores';
 import { flush, holdRequests, ok, type HeldRequests } from '../testing/heldApi';
 import { SignInController, type SignInPlayer } from './SignInController';
 

@@ -1,5 +1,5 @@
-// Stores for the sign-in screens' unit tests: a key-value store over a map, the real
-// configuration and user stores on top of it.
+// Tests only: a key-value store over a map, with the real configuration and user stores on
+// top of it (registered afresh).
 import { registry } from '@/common/base/registry';
 import { StorageService } from '@/common/services/StorageService';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
