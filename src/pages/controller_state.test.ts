@@ -10,11 +10,9 @@ import { describe, expect, it } from 'vitest';
 
 const observablesOnController = [
   'src/pages/mine/honor_system/HonorSystemController.ts',
-  'src/pages/task_reading/comic/ComicController.ts',
 ];
 
-const statesInControllerFiles = [
-  'src/pages/task_reading/comic/ComicController.ts',
+const statesInControllerFiles: string[] = [
 ];
 
 const repo = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
