@@ -12,8 +12,7 @@ const observablesOnController = [
   'src/pages/mine/honor_system/HonorSystemController.ts',
 ];
 
-const statesInControllerFiles: string[] = [
-];
+const statesInControllerFiles: string[] = [];
 
 const repo = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
 
