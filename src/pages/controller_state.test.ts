@@ -8,9 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const observablesOnController = [
-  'src/pages/mine/honor_system/HonorSystemController.ts',
-];
+const observablesOnController: string[] = [];
 
 const statesInControllerFiles: string[] = [];
 

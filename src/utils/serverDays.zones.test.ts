@@ -90,7 +90,7 @@ describe.each<[string, number, number]>([
       return [groups[0].month, releaseText(FinishedWorkEntity.fromJson(work))];
     }, ['2026-03', '2026-03-01发布']],
     ['today\'s check-in', () => {
-      const vc = new SignInController({ createPlayer: vi.fn(), now: () => new Date(), showSuccessToast: vi.fn() });
+      const vc = new SignInController({ showSuccessToast: vi.fn(), showRules: vi.fn() }, { createPlayer: vi.fn(), now: () => new Date() });
       const today = vc.today();
       return [vc.currentMonth, today.getDate(), [...signedDaysIn(vc.month.year, vc.month.month, [shanghai(2026, 3, 1, 9), shanghai(2026, 2, 28, 23, 59)])]];
     }, [3, 1, [1]]],

@@ -4,11 +4,12 @@ vi.mock('@/utils/print_util', () => ({ qxPrint: vi.fn() }));
 vi.mock('@/common/apis/apiCall', async (original) => ({ ...(await original<object>()), callApi: vi.fn() }));
 
 import type { QXCarouselController } from '@/components/carousel/carousel_controller';
+import { fakeServer, ok, type Answer, type FakeServer } from '@/common/testing/fakeServer';
 import { hudState } from '@/utils/loading_util';
-import { flush, holdRequests, ok, type HeldRequests } from '../testing/heldApi';
+import { flush } from '@/utils/testing/flush';
 import { AchieveDetailController } from './AchieveDetailController';
 
-let held: HeldRequests;
+let server: FakeServer;
 let carousel: { nextPage: ReturnType<typeof vi.fn>; previousPage: ReturnType<typeof vi.fn>; animateToPage: ReturnType<typeof vi.fn>; ready: Promise<void> };
 
 const levels = (reached: number, total = 6) =>
@@ -25,7 +26,7 @@ async function open(type = 1): Promise<AchieveDetailController> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  held = holdRequests({ '/user/getHonorLogList': 'levels' });
+  server = fakeServer();
   carousel = { nextPage: vi.fn(async () => undefined), previousPage: vi.fn(async () => undefined), animateToPage: vi.fn(async () => undefined), ready: Promise.resolve() };
   hudState.hide();
 });
@@ -38,9 +39,9 @@ afterEach(() => {
 describe('an achievement\'s levels', () => {
   it('asks for its type; four of six reached: no glow, the first badge, the left arrow stops there', async () => {
     const vc = await open(3);
-    expect(held.calls.levels[0].params).toEqual({ type: 3 });
+    expect(server.calls('getMyAchieveDetailData')[0].params).toEqual({ type: 3 });
     expect(hudState.kind).toBeUndefined();
-    await held.reply('levels', 0, ok(levels(4)));
+    await server.reply('getMyAchieveDetailData', ok(levels(4)));
     const s = vc.state;
     expect([s.detailList.length, s.currentIndex, s.reached, vc.isFirst, vc.isLast]).toEqual([6, 0, false, true, false]);
     expect(s.detailList.map((e) => e.reached)).toEqual([true, true, true, true, false, false]);
@@ -53,7 +54,7 @@ describe('an achievement\'s levels', () => {
   it('the glow follows the last level\'s state in the data, whatever badge is shown', async () => {
     const vc = await open();
     expect(vc.state.reached).toBe(false);
-    await held.reply('levels', 0, ok(levels(6)));
+    await server.reply('getMyAchieveDetailData', ok(levels(6)));
     expect(vc.state.reached).toBe(true);
     vc.onPageChanged(2);
     expect(vc.state.reached).toBe(true);
@@ -63,7 +64,7 @@ describe('an achievement\'s levels', () => {
 
   it('a dot goes to its level; the right arrow stops at the last badge, swiping on wraps to the first', async () => {
     const vc = await open();
-    await held.reply('levels', 0, ok(levels(4)));
+    await server.reply('getMyAchieveDetailData', ok(levels(4)));
     vc.toLevel(4);
     expect(carousel.animateToPage).toHaveBeenCalledWith(3);
     vc.onPageChanged(5);
@@ -76,13 +77,14 @@ describe('an achievement\'s levels', () => {
     expect([vc.state.currentIndex, vc.isFirst]).toEqual([0, true]);
   });
 
-  it.each<[string, number, Record<string, unknown> | string, string | undefined]>([
-    ['a refused request', 1, '成就类型不存在', '成就类型不存在'],
-    ['a refused request without a message', 1, '', '请求失败'],
-    ['a reply without levels', 0, { code: 0, msg: 'success' }, undefined],
-  ])('%s leaves the carousel empty; its moves show nothing', async (_name, code, reply, error) => {
+  it.each<[string, Answer, string | undefined]>([
+    ['a refused request', '成就类型不存在', '成就类型不存在'],
+    ['a refused request without a message', '', '请求失败'],
+    ['a reply without levels', { code: 0, msg: 'success' }, undefined],
+  ])('%s leaves the carousel empty; its moves show nothing', async (_name, reply, error) => {
     const vc = await open();
-    await held.reply('levels', code, reply);
+    await server.reply('getMyAchieveDetailData', reply);
+    expect(vc.state.loadFailed).toBe(error !== undefined);
     expect(hudState.kind).toBe(error ? 'error' : undefined);
     if (error) expect(hudState.text).toBe(error);
     expect([vc.state.detailList.length, vc.state.currentIndex, vc.isLast]).toEqual([0, 0, false]);
@@ -91,5 +93,14 @@ describe('an achievement\'s levels', () => {
     vc.onPageChanged(Number.NaN);
     vc.onPageChanged(1);
     expect(vc.state.currentIndex).toBe(0);
+  });
+
+  it('"重新加载" after a failed load asks again for the same type and shows its levels', async () => {
+    const vc = await open(4);
+    await server.reply('getMyAchieveDetailData', '成就类型不存在');
+    vc.reload();
+    expect(server.calls('getMyAchieveDetailData').map((c) => c.params)).toEqual([{ type: 4 }, { type: 4 }]);
+    await server.reply('getMyAchieveDetailData', ok(levels(2)));
+    expect([vc.state.loadFailed, vc.state.detailList.length]).toEqual([false, 6]);
   });
 });

@@ -4,10 +4,7 @@ import { LifecycleController } from '@/common/base/LifecycleController';
 import type { MyAchieveDetailEntity } from '@/common/models/MyAchieveEntity';
 import type { RouteArgs } from '@/common/routers/navigator';
 import { readRouteArgs } from '@/common/routers/RouteArgs';
-import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { QXCarouselController } from '@/components/carousel/carousel_controller';
-import { QXHud } from '@/utils/loading_util';
-import { qxPrint } from '@/utils/print_util';
 import { AchieveDetailState } from './AchieveDetailState';
 
 /** Every level of one achievement type as a carousel of badges. */
@@ -29,7 +26,7 @@ export class AchieveDetailController extends LifecycleController {
 
   override onReady(): void {
     super.onReady();
-    this._requestData();
+    void this._requestData();
   }
 
   override onClose(): void {
@@ -37,24 +34,19 @@ export class AchieveDetailController extends LifecycleController {
     super.onClose();
   }
 
-  _requestData(): void {
-    MineAPI.getMyAchieveDetailData({ type: this.type }, (code, data) => {
-      if (code !== 0) {
-        QXHud.showError(replyMessage(data, '请求失败'));
-        return;
-      }
-      try {
-        const list = replyObject(data);
-        if (list && !this.isClosed) this._apply(list);
-      } catch (e) {
-        qxPrint('成就详情解析失败===>' + String(e));
-        QXHud.showError('请求失败');
-      }
-    });
+  async _requestData(): Promise<void> {
+    const answer = await this.ask(MineAPI.getMyAchieveDetailData, { type: this.type });
+    this._apply(answer.ok ? answer.obj : undefined, !answer.ok);
   }
 
-  private _apply(list: MyAchieveDetailEntity[]): void {
-    this.state.detailList = [...this.state.detailList, ...list];
+  /** "重新加载" after a failed load. */
+  reload(): void {
+    void this._requestData();
+  }
+
+  private _apply(list: MyAchieveDetailEntity[] | undefined, failed: boolean): void {
+    this.state.loadFailed = failed;
+    if (list) this.state.detailList = [...this.state.detailList, ...list];
   }
 
   /** The carousel settled on another badge. */

@@ -6,6 +6,7 @@ import { useController } from '@/common/routers/RouteContext';
 import { CarouselSlider } from '@/components/carousel/CarouselSlider';
 import { CenterPageEnlargeStrategy, type CarouselOptions } from '@/components/carousel/carousel_options';
 import { cssColor, kDarkText } from '@/components/widgets/color';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { buildEmptyScreen } from '@/components/widgets/qxEmpty';
 import { ImageTap, Tap, bg, font } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
@@ -100,7 +101,13 @@ export const AchieveDetailPage = observer(function AchieveDetailPage() {
         )}
       </div>
       <div style={{ position: 'absolute', left: '50%', top: qxSet2W(90, 28), width: badge * (16 / 9), marginLeft: -(badge * (16 / 9)) / 2 }}>
-        <CarouselSlider options={options} items={items} carouselController={vc.carouselController} itemCount={list.length} />
+        {vc.state.loadFailed ? (
+          <div style={{ position: 'relative', height: badge }}>
+            <LoadFailedView onRetry={() => vc.reload()} />
+          </div>
+        ) : (
+          <CarouselSlider options={options} items={items} carouselController={vc.carouselController} itemCount={list.length} />
+        )}
       </div>
       <ImageTap
         path="assets/images/common/img_yellow_arrow_left_s.png"

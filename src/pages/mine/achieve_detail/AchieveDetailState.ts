@@ -6,9 +6,11 @@ export class AchieveDetailState {
   currentIndex = 0;
   /** The type's levels in reply order. */
   detailList: MyAchieveDetailEntity[] = [];
+  /** The levels failed to load: the screen offers to load them again. */
+  loadFailed = false;
 
   constructor() {
-    makeObservable(this, { currentIndex: observable, detailList: observableShallow, reached: computed });
+    makeObservable(this, { currentIndex: observable, detailList: observableShallow, loadFailed: observable, reached: computed });
   }
 
   /** The type's last level is reached: the glow and the banner show. */

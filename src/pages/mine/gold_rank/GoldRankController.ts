@@ -3,15 +3,14 @@ import { MineAPI } from '@/common/apis/MineAPI';
 import { LifecycleController } from '@/common/base/LifecycleController';
 import type { GoldRankListEntity } from '@/common/models/GoldRankEntity';
 import type { RouteArgs } from '@/common/routers/navigator';
-import { replyMessage, replyObject, type ApiPayload } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
 import { currentTimestamp, dateForTimestamp } from '@/utils/moment_util';
 import { qxPrint } from '@/utils/print_util';
 import { RankData } from '../models/rank_models';
 import { GoldRankState } from './GoldRankState';
 
-/** A period's answer: its ranking, or none with the message of a failure. */
-type RankAnswer = { data?: RankData; error?: string };
+/** A period's answer: its ranking (none for an empty or unreadable one), or a failure whose message is still to be shown. */
+type RankAnswer = { ok: true; data?: RankData } | { ok: false; show: () => void };
 
 /** The gold-coin ranking by week, month and all time; each period read once per opening. */
 export class GoldRankController extends LifecycleController {
@@ -23,7 +22,7 @@ export class GoldRankController extends LifecycleController {
 
   constructor(readonly args: RouteArgs['/mine/gold_rank']) {
     super();
-    makeObservable<GoldRankController, '_show' | '_loading'>(this, { onChangeSegmentValue: action, _show: action, _loading: action });
+    makeObservable<GoldRankController, '_show' | '_loading'>(this, { onChangeSegmentValue: action, reload: action, _show: action, _loading: action });
   }
 
   override onInit(): void {
@@ -37,6 +36,11 @@ export class GoldRankController extends LifecycleController {
     void this._updateData(value);
   }
 
+  /** "重新加载" after a failed load: the selected period again. */
+  reload(): void {
+    void this._updateData(this.state.segmentValue);
+  }
+
   /** Shows the period's kept ranking, or asks the server; an answer is kept whatever is selected by then, and shown only if its period still is. */
   async _updateData(value: number): Promise<void> {
     const kept = this.rankCache.get(value);
@@ -46,19 +50,21 @@ export class GoldRankController extends LifecycleController {
     }
     this._loading();
     const answer = await this._request(value);
-    if (answer.data) this.rankCache.set(value, answer.data);
-    if (this.isClosed || this.state.segmentValue !== value) return;
-    if (answer.error !== undefined) QXHud.showError(answer.error);
-    this._show(answer.data ?? new RankData());
+    if (answer.ok && answer.data) this.rankCache.set(value, answer.data);
+    if (this.state.segmentValue !== value) return;
+    if (!answer.ok) answer.show();
+    this._show(answer.ok ? (answer.data ?? new RankData()) : new RankData(), !answer.ok);
   }
 
-  private _show(data: RankData): void {
+  private _show(data: RankData, failed = false): void {
     this.state.rankData = data;
     this.state.isLoading = false;
+    this.state.loadFailed = failed;
   }
 
   private _loading(): void {
     this.state.isLoading = true;
+    this.state.loadFailed = false;
     this.state.rankData = new RankData();
   }
 
@@ -71,19 +77,18 @@ export class GoldRankController extends LifecycleController {
     return p;
   }
 
-  _requestData(value: number): Promise<RankAnswer> {
-    return new Promise((resolve) => {
-      void MineAPI.getGoldCoinRank({ dayType: value }, (code, data) => {
-        if (code !== 0) resolve({ error: replyMessage(data, '请求失败') });
-        else resolve({ data: this._parseData(data) });
-      });
-    });
+  /** The failure's message is shown only if its period is still the one selected by then. */
+  async _requestData(value: number): Promise<RankAnswer> {
+    let text: string | undefined;
+    const answer = await this.ask(MineAPI.getGoldCoinRank, { dayType: value }, { show: (t) => (text = t) });
+    if (answer.ok) return { ok: true, data: this._parseData(answer.obj) };
+    return { ok: false, show: () => text !== undefined && QXHud.showError(text) };
   }
 
   /** The reply's rows with the time they were read; none for a reply without rows or one that cannot be read. */
-  _parseData(data: ApiPayload<GoldRankListEntity | undefined>): RankData | undefined {
+  _parseData(obj: GoldRankListEntity | undefined): RankData | undefined {
     try {
-      const users = replyObject(data)?.rankUsers();
+      const users = obj?.rankUsers();
       if (!users || users.length === 0) return undefined;
       return new RankData(users, dateForTimestamp(currentTimestamp(), 'yyyy-MM-dd HH:mm'));
     } catch (e) {

@@ -7,8 +7,10 @@ export class GoldRankState {
   /** The shown period's ranking is on its way. */
   isLoading = true;
   rankData = new RankData();
+  /** The shown period's ranking failed to load: the list offers to load it again. */
+  loadFailed = false;
 
   constructor() {
-    makeObservable(this, { segmentValue: observable, isLoading: observable, rankData: observableRef });
+    makeObservable(this, { segmentValue: observable, isLoading: observable, rankData: observableRef, loadFailed: observable });
   }
 }

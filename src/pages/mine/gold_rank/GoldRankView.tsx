@@ -5,6 +5,7 @@ import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
 import { Skeleton } from '@/components/skeletons/skeleton';
 import { kAccentPurple } from '@/components/widgets/color';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { buildEmpty } from '@/components/widgets/qxEmpty';
 import { qxSkeletonListView, skeletonListCell } from '@/components/widgets/qxSkeleton';
 import { ImageTap, Tap, bg, font } from '@/components/widgets/shelf_widgets';
@@ -77,6 +78,7 @@ const UpdateTime = observer(function UpdateTime({ vc, tablet }: { vc: GoldRankCo
 
 const Rows = observer(function Rows({ vc }: { vc: GoldRankController }) {
   const users = vc.state.rankData.rankUsers;
+  if (vc.state.loadFailed) return <div style={{ position: 'relative', height: '100%' }}><LoadFailedView onRetry={() => vc.reload()} /></div>;
   if (users.length === 0) return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{buildEmpty({ size: 120 })}</div>;
   return (
     <>

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { LifecycleController } from '@/common/base/LifecycleController';
 import { registry } from '@/common/base/registry';
 import type { ZDUserInfoEntity } from '@/common/models/ZDUserInfoEntity';
@@ -6,6 +6,7 @@ import type { RouteArgs } from '@/common/routers/navigator';
 import { readRouteArgs } from '@/common/routers/RouteArgs';
 import { AppConfigStore, LEVEL_NAMES } from '@/common/store/AppConfigStore';
 import { buildLevelList, type HonorLevelEntity } from '../models/honor_models';
+import { HonorSystemState } from './HonorSystemState';
 
 /** The nine honour medals on a sliding strip, the child's level and the way to the next. */
 export class HonorSystemController extends LifecycleController {
@@ -13,16 +14,11 @@ export class HonorSystemController extends LifecycleController {
   userInfo: ZDUserInfoEntity | undefined = undefined;
   levelNames: string[] = [];
   levelList: HonorLevelEntity[] = [];
-  /** The strip opens on this level (1-based). */
-  startLevel = 1;
-  /** The strip's position, rounded down. */
-  pageIndex = 0;
-  /** False while a finger moves on the strip. */
-  showAvatar = true;
+  readonly state = new HonorSystemState();
 
   constructor(readonly args: RouteArgs['/mine/honor_system']) {
     super();
-    makeObservable(this, { startLevel: observable, pageIndex: observable, showAvatar: observable, onPageChanged: action, onPageViewPointerMove: action, onPageViewPointerUp: action });
+    makeObservable(this, { onPageChanged: action, onPageViewPointerMove: action, onPageViewPointerUp: action });
   }
 
   override onInit(): void {
@@ -35,14 +31,14 @@ export class HonorSystemController extends LifecycleController {
 
   onPageChanged(position: number): void {
     const index = Math.floor(position);
-    if (index !== this.pageIndex) this.pageIndex = index;
+    if (index !== this.state.pageIndex) this.state.pageIndex = index;
   }
 
   onPageViewPointerMove(): void {
-    if (this.showAvatar) this.showAvatar = false;
+    if (this.state.showAvatar) this.state.showAvatar = false;
   }
 
   onPageViewPointerUp(): void {
-    if (!this.showAvatar) this.showAvatar = true;
+    if (!this.state.showAvatar) this.state.showAvatar = true;
   }
 }

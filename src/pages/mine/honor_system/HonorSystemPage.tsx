@@ -30,7 +30,7 @@ const Strip = observer(function Strip({ vc, info, width }: { vc: HonorSystemCont
   const level = info.getLevelNumber();
   return (
     <div data-testid="honor-strip" style={{ position: 'relative', width, height: medal + disc + 6, maskImage: EDGE_FADE, WebkitMaskImage: EDGE_FADE }}>
-      {vc.showAvatar && (
+      {vc.state.showAvatar && (
         <div data-testid="honor-avatar" style={{ position: 'absolute', left: (width - medal) / 2 + (medal - face) / 2, top: (medal - face) / 2, pointerEvents: 'none' }}>
           {qxNetworkImage(info.avar, { width: face, height: face, radius: face / 2, placeholder: 'default_user' })}
         </div>
@@ -52,7 +52,7 @@ const Strip = observer(function Strip({ vc, info, width }: { vc: HonorSystemCont
       >
         <ScaleFadePageView
           itemCount={vc.levelList.length}
-          initialIndex={vc.startLevel - 1}
+          initialIndex={vc.state.startLevel - 1}
           viewportFraction={VIEWPORT}
           scale={0.67}
           opacity={0.7}

@@ -10,10 +10,11 @@ import { hudState } from '@/utils/loading_util';
 import { shanghai } from '@/utils/testing/serviceTime';
 import { fakeStores } from '@/common/testing/fakeStores';
 import { achieveCardLabel, achieveRequirement } from '../models/achieve_models';
-import { flush, holdRequests, ok, type HeldRequests } from '../testing/heldApi';
+import { fakeServer, ok, type Answer, type FakeServer } from '@/common/testing/fakeServer';
+import { flush } from '@/utils/testing/flush';
 import { MyAchieveController } from './MyAchieveController';
 
-let held: HeldRequests;
+let server: FakeServer;
 let stores: ReturnType<typeof fakeStores>;
 
 async function open(): Promise<MyAchieveController> {
@@ -27,7 +28,7 @@ async function open(): Promise<MyAchieveController> {
 beforeEach(() => {
   vi.useFakeTimers();
   stores = fakeStores();
-  held = holdRequests({ '/user/myAchieve': 'achieve' });
+  server = fakeServer();
   hudState.hide();
   vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
 });
@@ -41,24 +42,34 @@ describe('the achievements', () => {
   it('the counter tile first, then the cards in reply order; the badges are the levels together', async () => {
     const vc = await open();
     expect(hudState).toMatchObject({ kind: 'loading', text: '加载中' });
-    await held.reply('achieve', 0, ok({ learnDay: 21, complete: 6, list: [{ id: 1, type: 1, level: 2, count: 24, name: '阅读达人' }, { id: 5, type: 5, level: 0 }, { id: 7, type: 7, level: 5, name: '分享之星' }] }));
+    await server.reply('getMyAchieveData', ok({ learnDay: 21, complete: 6, list: [{ id: 1, type: 1, level: 2, count: 24, name: '阅读达人' }, { id: 5, type: 5, level: 0 }, { id: 7, type: 7, level: 5, name: '分享之星' }] }));
     expect(hudState.kind).toBeUndefined();
     const s = vc.state;
     expect([s.learnDays, s.completeDays, s.badgeCount]).toEqual([21, 6, 7]);
     expect(s.achieveList.map((a) => [a.type, a.level, a.name])).toEqual([[-1, 0, undefined], [1, 2, '阅读达人'], [5, 0, undefined], [7, 5, '分享之星']]);
   });
 
-  it.each<[string, number, Record<string, unknown> | string, [number, number, number], string | undefined]>([
-    ['a reply without a list: the day counters only', 0, ok({ learnDay: 3, complete: 1 }), [3, 1, 0], undefined],
-    ['a refused request says the server\'s message', 1, '成就统计中', [0, 0, 0], '成就统计中'],
-    ['a refused request without a message', 1, '', [0, 0, 0], '请求失败'],
-    ['a reply of the wrong shape', 0, ok({ learnDay: 3, list: [{ type: 'gold' }] }), [0, 0, 0], '请求失败'],
-  ])('%s', async (_name, code, reply, [learn, complete, count], error) => {
+  it.each<[string, Answer, [number | undefined, number | undefined, number], string | undefined]>([
+    ['a reply without a list: the day counters only', ok({ learnDay: 3, complete: 1 }), [3, 1, 0], undefined],
+    ['a refused request says the server\'s message', '成就统计中', [undefined, undefined, 0], '成就统计中'],
+    ['a refused request without a message', '', [undefined, undefined, 0], '请求失败'],
+    ['a reply of the wrong shape', ok({ learnDay: 3, list: [{ type: 'gold' }] }), [undefined, undefined, 0], '请求失败'],
+  ])('%s', async (_name, reply, [learn, complete, count], error) => {
     const vc = await open();
-    await held.reply('achieve', code, reply);
+    await server.reply('getMyAchieveData', reply);
     expect([vc.state.learnDays, vc.state.completeDays, vc.state.achieveList.length]).toEqual([learn, complete, count]);
+    expect(vc.state.loadFailed).toBe(error !== undefined);
     expect(hudState.kind).toBe(error ? 'error' : undefined);
     if (error) expect(hudState.text).toBe(error);
+  });
+
+  it('"重新加载" after a failed load asks again and shows the badges', async () => {
+    const vc = await open();
+    await server.reply('getMyAchieveData', '成就统计中');
+    vc.reload();
+    expect(server.calls('getMyAchieveData')).toHaveLength(2);
+    await server.reply('getMyAchieveData', ok({ learnDay: 2, complete: 1, list: [{ id: 1, type: 1, level: 2 }] }));
+    expect([vc.state.loadFailed, vc.state.badgeCount, vc.state.achieveList.length]).toEqual([false, 2, 2]);
   });
 
   it.each<[string, number | undefined]>([

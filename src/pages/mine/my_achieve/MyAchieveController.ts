@@ -6,10 +6,7 @@ import { MyAchieveEntity, type MyAchieveListEntity } from '@/common/models/MyAch
 import type { ZDUserInfoEntity } from '@/common/models/ZDUserInfoEntity';
 import { Nav, type RouteArgs } from '@/common/routers/navigator';
 import { readRouteArgs } from '@/common/routers/RouteArgs';
-import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { AppUserStore } from '@/common/store/AppUserStore';
-import { QXHud } from '@/utils/loading_util';
-import { qxPrint } from '@/utils/print_util';
 import { MyAchieveState } from './MyAchieveState';
 
 /** The child's learning days and badges, one card per achievement type. */
@@ -32,7 +29,7 @@ export class MyAchieveController extends LifecycleController {
 
   override onReady(): void {
     super.onReady();
-    this._requestData();
+    void this._requestData();
   }
 
   override onClose(): void {
@@ -45,27 +42,20 @@ export class MyAchieveController extends LifecycleController {
     return registry.tryFind(AppUserStore)?.loginEntity?.registerDate ?? '';
   }
 
-  _requestData(): void {
-    QXHud.showLoading('加载中');
-    MineAPI.getMyAchieveData((code, data) => {
-      QXHud.dismiss();
-      if (code !== 0) {
-        QXHud.showError(replyMessage(data, '请求失败'));
-        return;
-      }
-      let reply: MyAchieveListEntity | undefined;
-      try {
-        reply = replyObject(data);
-      } catch (e) {
-        qxPrint('成就数据解析失败===>' + String(e));
-        QXHud.showError('请求失败');
-        return;
-      }
-      if (reply && !this.isClosed) this._apply(reply);
-    });
+  /** "重新加载" after a failed load. */
+  reload(): void {
+    void this._requestData();
   }
 
-  private _apply(reply: MyAchieveListEntity): void {
+  /** Loads the days and the badges. */
+  async _requestData(): Promise<void> {
+    const answer = await this.askBy<MyAchieveListEntity | undefined>((done) => MineAPI.getMyAchieveData(done), { loading: '加载中' });
+    this._apply(answer.ok ? answer.obj : undefined, !answer.ok);
+  }
+
+  private _apply(reply: MyAchieveListEntity | undefined, failed: boolean): void {
+    this.state.loadFailed = failed;
+    if (!reply) return;
     this.state.learnDays = reply.learnDay;
     this.state.completeDays = reply.complete;
     if (!reply.list) return;

@@ -6,9 +6,11 @@ import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
 import { buildHead } from '@/components/widgets/buildHead';
 import { cssColor, kAccentPurple, kDarkText } from '@/components/widgets/color';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { buildEmptyScreen } from '@/components/widgets/qxEmpty';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
 import { ImageTap, Tap, bg, ellipsis, font } from '@/components/widgets/shelf_widgets';
+import { figureText, type Figure } from '@/utils/figure_util';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { achieveCardLabel, badgePath, BADGE_TOTAL } from '../models/achieve_models';
 import { MyAchieveController } from './MyAchieveController';
@@ -21,12 +23,12 @@ const italic = (size: number, color: number) => font(size, color, 'gilroy-bold',
 const Center = observer(function Center({ vc, info, tablet }: { vc: MyAchieveController; info: ZDUserInfoEntity; tablet: boolean }) {
   const face = qxSet2W(104, 60);
   const date = vc.registerDate;
-  const counter = (label: string, value: number, testId: string) => (
+  const counter = (label: string, value: Figure, testId: string) => (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
       <span style={font(tablet ? 18 : 12, 0xff798195, 'ali-medium')}>{label}</span>
       <span>
         <span data-testid={testId} style={italic(tablet ? 44 : 26, kAccentPurple)}>
-          {value}
+          {figureText(value)}
         </span>
         <span style={{ ...font(tablet ? 18 : 12, 0xff798195, 'ali-medium'), marginLeft: 3 }}>天</span>
       </span>
@@ -56,13 +58,13 @@ const Center = observer(function Center({ vc, info, tablet }: { vc: MyAchieveCon
   );
 });
 
-function BadgeNumber({ count, tablet }: { count: number; tablet: boolean }) {
+function BadgeNumber({ count, tablet }: { count: Figure; tablet: boolean }) {
   return (
     <div data-testid="badge-number" style={{ width: qxSet2W(190, 126), height: qxSet2W(250, 160), flex: 'none', alignSelf: 'flex-end', boxSizing: 'border-box', padding: qxSet2W(20, 12), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: qxSet2W(10, 5), ...bg('assets/images/mine/img_achieve_badge_number_bg.png') }}>
       <span style={font(tablet ? 24 : 16, 0xffffffff)}>我的徽章</span>
       <span style={font(tablet ? 16 : 11, 0xffffffff, 'ali-regular')}>已累计获得</span>
       <span data-testid="badge-count" style={font(tablet ? 18 : 12, 0xffffffff)}>
-        徽章<span style={{ ...italic(tablet ? 34 : 22, 0xffffd24a), padding: '0 2px' }}>{count}</span>/{BADGE_TOTAL}
+        徽章<span style={{ ...italic(tablet ? 34 : 22, 0xffffd24a), padding: '0 2px' }}>{figureText(count)}</span>/{BADGE_TOTAL}
       </span>
     </div>
   );
@@ -88,6 +90,7 @@ function BadgeCard({ vc, item, tablet }: { vc: MyAchieveController; item: MyAchi
 
 const BottomList = observer(function BottomList({ vc, tablet }: { vc: MyAchieveController; tablet: boolean }) {
   const list = vc.state.achieveList;
+  if (vc.state.loadFailed) return <div style={{ position: 'relative', width: '100%', height: qxSet2W(290, 174), flex: 'none' }}><LoadFailedView onRetry={() => vc.reload()} /></div>;
   return (
     <div
       data-testid="badge-list"

@@ -1,8 +1,9 @@
 import type { Binding, ControllerScope } from '@/common/routers/navigator';
 import { SignInController } from './SignInController';
+import { signInDialogs } from './signInDialogs';
 
 export class SignInBinding implements Binding {
   dependencies(scope: ControllerScope): void {
-    scope.lazyPut(SignInController, () => new SignInController());
+    scope.lazyPut(SignInController, () => new SignInController(signInDialogs));
   }
 }

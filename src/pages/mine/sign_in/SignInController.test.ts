@@ -7,11 +7,11 @@ vi.mock('@/common/apis/apiCall', async (original) => ({ ...(await original<objec
 import { hudState } from '@/utils/loading_util';
 import { shanghai } from '@/utils/testing/serviceTime';
 import { fakeStores } from '@/common/testing/fakeStores';
-import { flush, holdRequests, ok, type HeldRequests } from '../testing/heldApi';
+import { fakeServer, ok, type Answer, type FakeServer } from '@/common/testing/fakeServer';
+import { flush } from '@/utils/testing/flush';
 import { SignInController, type SignInPlayer } from './SignInController';
 
-const PATHS = { '/user/signInList': 'list', '/user/signIn': 'sign' };
-let held: HeldRequests;
+let server: FakeServer;
 let notices: string[];
 let now: Date;
 let toasts: number;
@@ -21,7 +21,8 @@ let soundLoads: boolean;
 const at = (y: number, m: number, d: number, h = 9) => shanghai(y, m, d, h);
 
 function makeController(): SignInController {
-  return new SignInController({
+  const dialogs = { showSuccessToast: () => void (toasts += 1), showRules: vi.fn() };
+  return new SignInController(dialogs, {
     createPlayer: () => {
       const p = {
         assets: [] as string[],
@@ -35,16 +36,15 @@ function makeController(): SignInController {
       return p;
     },
     now: () => now,
-    showSuccessToast: () => void (toasts += 1),
   });
 }
 
-async function open(reply: Record<string, unknown> | string = ok({ allDay: 0, signinList: [] }), code = 0): Promise<SignInController> {
+async function open(reply: Answer = ok({ allDay: 0, signinList: [] })): Promise<SignInController> {
   const vc = makeController();
   vc.onInit();
   vc.onReady();
   await flush();
-  await held.reply('list', code, reply);
+  await server.reply('getSignInList', reply);
   return vc;
 }
 
@@ -55,7 +55,7 @@ beforeEach(() => {
   const stores = fakeStores();
   notices = [];
   stores.config.initNotify((m) => notices.push(m), 'mine', {});
-  held = holdRequests(PATHS);
+  server = fakeServer();
   now = new Date(shanghai(2026, 7, 15, 10));
   toasts = 0;
   players = [];
@@ -75,7 +75,7 @@ describe('loading the check-ins', () => {
     vc.onReady();
     await flush();
     expect(hudState).toMatchObject({ kind: 'loading', text: 'Loading...' });
-    await held.reply('list', 0, ok({ allDay: 9, goldCoin: 999, signinList: [{ signTime: at(2026, 7, 3) }, { signTime: at(2026, 7, 3, 20) }, { signTime: at(2026, 7, 14) }, { signTime: at(2026, 6, 28) }, { signTime: at(2026, 6, 15) }, {}] }));
+    await server.reply('getSignInList', ok({ allDay: 9, goldCoin: 999, signinList: [{ signTime: at(2026, 7, 3) }, { signTime: at(2026, 7, 3, 20) }, { signTime: at(2026, 7, 14) }, { signTime: at(2026, 6, 28) }, { signTime: at(2026, 6, 15) }, {}] }));
     expect(hudState.kind).toBeUndefined();
     expect([vc.state.totalSignDays, vc.state.totalSignCoins, days(vc)]).toEqual([9, 45, [3, 14]]);
     expect([vc.currentMonth, vc.isTodaySigned]).toEqual([7, false]);
@@ -85,17 +85,20 @@ describe('loading the check-ins', () => {
     const vc = await open(ok({ allDay: 1, signinList: [{ signTime: at(2026, 7, 15, 8) }] }));
     expect(vc.isTodaySigned).toBe(true);
     await vc.onTapCheckInButton();
-    expect(held.calls.sign).toHaveLength(0);
+    expect(server.calls('signIn')).toHaveLength(0);
   });
 
-  it.each<[string, number, Record<string, unknown> | string]>([
-    ['a refused request', 1, '服务器开小差了'],
-    ['a reply without data', 0, { code: 0, msg: 'success' }],
-    ['a reply of the wrong shape', 0, ok({ allDay: 'nine' })],
-  ])('%s: "请求失败" and nothing counted', async (_name, code, reply) => {
-    const vc = await open(reply, code);
+  it.each<[string, Answer]>([
+    ['a refused request', '服务器开小差了'],
+    ['a reply without data', { code: 0, msg: 'success' }],
+    ['a reply of the wrong shape', ok({ allDay: 'nine' })],
+  ])('%s: "请求失败", no totals made up, and "重新加载" asks again', async (_name, reply) => {
+    const vc = await open(reply);
     expect(hudState).toMatchObject({ kind: 'error', text: '请求失败' });
-    expect([vc.state.totalSignDays, vc.state.totalSignCoins, days(vc), vc.isTodaySigned]).toEqual([0, 0, [], false]);
+    expect([vc.state.totalSignDays, vc.state.totalSignCoins, days(vc), vc.isTodaySigned, vc.state.loadFailed]).toEqual([undefined, undefined, [], false, true]);
+    vc.reload();
+    await server.reply('getSignInList', ok({ allDay: 2, signinList: [{ signTime: at(2026, 7, 1) }] }));
+    expect([vc.state.totalSignDays, vc.state.totalSignCoins, days(vc), vc.state.loadFailed]).toEqual([2, 10, [1], false]);
   });
 });
 
@@ -103,36 +106,36 @@ describe('checking in', () => {
   it('counts today, shows the toast, plays the coin sound and tells the user area once; taps while pending send nothing', async () => {
     const vc = await open(ok({ allDay: 4, signinList: [{ signTime: at(2026, 7, 2) }] }));
     void vc.onTapCheckInButton();
-    expect(vc.state.signing).toBe(true);
+    expect(vc.isPending('signIn')).toBe(true);
     void vc.onTapCheckInButton();
     void vc.onTapCheckInButton();
-    expect(held.calls.sign).toHaveLength(1);
-    await held.reply('sign', 0, ok(undefined));
+    expect(server.calls('signIn')).toHaveLength(1);
+    await server.reply('signIn', ok());
     await flush();
-    expect([vc.state.totalSignDays, vc.state.totalSignCoins, days(vc), vc.isTodaySigned, vc.state.signing]).toEqual([5, 25, [2, 15], true, false]);
+    expect([vc.state.totalSignDays, vc.state.totalSignCoins, days(vc), vc.isTodaySigned, vc.isPending('signIn')]).toEqual([5, 25, [2, 15], true, false]);
     expect(toasts).toBe(1);
     expect([players.length, players[0].assets, players[0].replays]).toEqual([1, ['assets/audios/zd_audio_starGold.mp3'], 1]);
     expect(notices).toEqual(['UpdateUserBasicInfo']);
     await vc.onTapCheckInButton();
-    expect(held.calls.sign).toHaveLength(1);
-    expect(held.calls.list).toHaveLength(1);
+    expect(server.calls('signIn')).toHaveLength(1);
+    expect(server.calls('getSignInList')).toHaveLength(1);
   });
 
   it('a refused check-in says "请求失败", changes nothing and may be tried again', async () => {
     const vc = await open(ok({ allDay: 4, signinList: [] }));
     void vc.onTapCheckInButton();
-    await held.reply('sign', 1, '今天已经签到过了');
+    await server.reply('signIn', '今天已经签到过了');
     expect(hudState).toMatchObject({ kind: 'error', text: '请求失败' });
     expect([vc.state.totalSignDays, vc.state.totalSignCoins, days(vc), toasts, players.length, notices]).toEqual([4, 20, [], 0, 0, []]);
     void vc.onTapCheckInButton();
-    expect(held.calls.sign).toHaveLength(2);
+    expect(server.calls('signIn')).toHaveLength(2);
   });
 
   it('a sound that cannot be loaded is not played; the toast and the message still come', async () => {
     soundLoads = false;
     const vc = await open();
     void vc.onTapCheckInButton();
-    await held.reply('sign', 0, ok(undefined));
+    await server.reply('signIn', ok());
     await flush();
     expect([players[0].replays, toasts, notices]).toEqual([0, 1, ['UpdateUserBasicInfo']]);
   });
@@ -140,7 +143,7 @@ describe('checking in', () => {
   it('the sound\'s player is released when the screen closes', async () => {
     const vc = await open();
     void vc.onTapCheckInButton();
-    await held.reply('sign', 0, ok(undefined));
+    await server.reply('signIn', ok());
     await flush();
     vc.close();
     expect(players[0].disposed).toHaveBeenCalledTimes(1);
@@ -152,7 +155,7 @@ describe('checking in', () => {
     now = new Date(shanghai(2026, 8, 1, 0, 5));
     expect(vc.calculateCalendarRowCount()).toBe(6);
     void vc.onTapCheckInButton();
-    await held.reply('sign', 0, ok(undefined));
+    await server.reply('signIn', ok());
     expect([vc.state.totalSignDays, days(vc), vc.month.month]).toEqual([1, [], 7]);
   });
 });

@@ -1,21 +1,14 @@
 import { action, makeObservable } from 'mobx';
-import { createElement } from 'react';
 import { MineAPI } from '@/common/apis/MineAPI';
 import { BaseController } from '@/common/base/BaseController';
-import { registry } from '@/common/base/registry';
 import type { SignInListEntity } from '@/common/models/SignInListEntity';
 import { ZDAudioPlayer } from '@/common/player/ZDAudioPlayer';
-import { replyObject } from '@/common/services/ApiReply';
 import { GOLD_COIN_SOUND } from '@/common/services/coinReward';
-import { AppConfigStore } from '@/common/store/AppConfigStore';
-import { zdDefaultDialog } from '@/components/dialog/dialog_extension';
 import { QXHud } from '@/utils/loading_util';
 import { serverToday } from '@/utils/moment_util';
 import { qxPrint } from '@/utils/print_util';
-import { showToastWidget } from '@/utils/toast_util';
 import { MINE_NOTIFY_KEY } from '../models/mine_notify';
 import { monthLayoutOf, signedDaysIn, type MonthLayout } from './checkInCalendar';
-import { CheckInRuleDialog, CheckInSuccessToast } from './SignInWidgets';
 import { SignInState } from './SignInState';
 
 /** Coins of one check-in. */
@@ -24,18 +17,24 @@ export const SUCCESS_TOAST_MS = 2000;
 
 export type SignInPlayer = Pick<ZDAudioPlayer, 'initPlayer' | 'setAssetPath' | 'replay' | 'disposed'>;
 
-/** What the check-in is given: its sound player, the clock and the success toast. */
+/** What the check-in is given: its sound player and the clock. */
 export interface SignInDeps {
   createPlayer(): SignInPlayer;
   now(): Date;
-  showSuccessToast(): void;
 }
 
 export const defaultSignInDeps: SignInDeps = {
   createPlayer: () => new ZDAudioPlayer(),
   now: () => new Date(),
-  showSuccessToast: () => void showToastWidget(createElement(CheckInSuccessToast), { durationMs: SUCCESS_TOAST_MS }),
 };
+
+/** What the check-in shows over its screen (signInDialogs.tsx). */
+export interface SignInDialogs {
+  /** The two-second toast of a check-in. */
+  showSuccessToast(): void;
+  /** "签到规则". */
+  showRules(): void;
+}
 
 /** The daily check-in: the totals, this month's checked days and the check-in itself. */
 export class SignInController extends BaseController {
@@ -46,7 +45,10 @@ export class SignInController extends BaseController {
   readonly month: MonthLayout;
   audioPlayer: SignInPlayer | undefined = undefined;
 
-  constructor(private readonly deps: SignInDeps = defaultSignInDeps) {
+  constructor(
+    private readonly dialogs: SignInDialogs,
+    private readonly deps: SignInDeps = defaultSignInDeps,
+  ) {
     super();
     const now = this.today();
     this.currentMonth = now.getMonth() + 1;
@@ -56,13 +58,7 @@ export class SignInController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    this._requestData();
-  }
-
-  override onClose(): void {
-    void this.audioPlayer?.disposed();
-    this.audioPlayer = undefined;
-    super.onClose();
+    void this._requestData();
   }
 
   /** Today on the service's calendar (the server's check-in days are its days), by the clock. */
@@ -85,67 +81,62 @@ export class SignInController extends BaseController {
     return monthLayoutOf(this.today()).rows;
   }
 
-  _requestData(): void {
-    QXHud.showLoading();
-    MineAPI.getSignInList((code, data) => {
-      QXHud.dismiss();
-      let list: SignInListEntity | undefined;
-      try {
-        list = code === 0 ? replyObject(data) : undefined;
-      } catch (e) {
-        qxPrint('签到数据解析失败===>' + String(e));
-      }
-      if (!list) {
-        QXHud.showError('请求失败');
-        return;
-      }
-      this._applyList(list);
-    });
+  /** "重新加载" after a failed load. */
+  reload(): void {
+    void this._requestData();
   }
 
-  private _applyList(list: SignInListEntity): void {
+  async _requestData(): Promise<void> {
+    const answer = await this.askBy<SignInListEntity | undefined>((done) => MineAPI.getSignInList(done), { loading: 'Loading...', failureText: '请求失败' });
+    // A reply without data counts as a failed one.
+    const list = answer.ok ? answer.obj : undefined;
+    if (answer.ok && !list) QXHud.showError('请求失败');
+    this._applyList(list);
+  }
+
+  private _applyList(list: SignInListEntity | undefined): void {
+    this.state.loadFailed = !list;
+    if (!list) return;
     this.state.totalSignDays = list.allDay;
     this.state.totalSignCoins = list.allDay * SIGN_IN_COINS;
     this.state.signedDays.replace(signedDaysIn(this.month.year, this.month.month, list.signTimes));
   }
 
   /** "立即签到": one request at a time; a success counts today, shows the toast, plays the coin sound and tells the user area. */
-  onTapCheckInButton(): Promise<void> {
-    if (this.state.signing || this.isTodaySigned) return Promise.resolve();
-    action(() => (this.state.signing = true))();
-    return new Promise((resolve) => {
-      MineAPI.signIn((code) => {
-        action(() => (this.state.signing = false))();
-        if (code !== 0) {
-          QXHud.showError('请求失败');
-          return resolve();
-        }
-        this._applySigned();
-        this.deps.showSuccessToast();
-        void this._playCoinSound().finally(() => {
-          registry.tryFind(AppConfigStore)?.sendNotify('UpdateUserBasicInfo', [MINE_NOTIFY_KEY]);
-          resolve();
-        });
-      });
+  async onTapCheckInButton(): Promise<void> {
+    if (this.isTodaySigned) return;
+    await this.once('signIn', async () => {
+      const signed = await this.askBy((done) => MineAPI.signIn(done), { failureText: '请求失败' });
+      if (!signed.ok) return;
+      this._applySigned();
+      this.dialogs.showSuccessToast();
+      await this._playCoinSound();
+      this.sendNotify('UpdateUserBasicInfo', [MINE_NOTIFY_KEY]);
     });
   }
 
   private _applySigned(): void {
-    this.state.totalSignDays += 1;
-    this.state.totalSignCoins += SIGN_IN_COINS;
+    const { totalSignDays: days, totalSignCoins: coins } = this.state;
+    if (days !== undefined) this.state.totalSignDays = days + 1;
+    if (coins !== undefined) this.state.totalSignCoins = coins + SIGN_IN_COINS;
     const now = this.today();
     if (this._inShownMonth(now)) this.state.signedDays.add(now.getDate());
   }
 
+  /** The coin sound; its player is made at the first check-in and released with the screen. */
   private async _playCoinSound(): Promise<void> {
-    if (this.isClosed) return;
     try {
-      if (!this.audioPlayer) {
-        this.audioPlayer = this.deps.createPlayer();
-        await this.audioPlayer.initPlayer();
+      let player = this.audioPlayer;
+      if (!player) {
+        const made = this.deps.createPlayer();
+        player = this.audioPlayer = made;
+        this.addDisposer(() => {
+          this.audioPlayer = undefined;
+          void made.disposed();
+        });
+        await player.initPlayer();
       }
-      const player = this.audioPlayer;
-      if (this.isClosed || !player) return;
+      if (this.isClosed) return;
       if (await player.setAssetPath(GOLD_COIN_SOUND)) await player.replay();
     } catch (e) {
       qxPrint('签到音效播放失败===>' + String(e));
@@ -154,6 +145,6 @@ export class SignInController extends BaseController {
 
   /** "签到规则". */
   showRules(): void {
-    void zdDefaultDialog(createElement(CheckInRuleDialog));
+    this.dialogs.showRules();
   }
 }

@@ -5,7 +5,9 @@ import { Nav } from '@/common/routers/navigator';
 import { useController } from '@/common/routers/RouteContext';
 import { buildHead } from '@/components/widgets/buildHead';
 import { kAccentPurple, kDarkText } from '@/components/widgets/color';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { ImageTap, Tap, bg, font } from '@/components/widgets/shelf_widgets';
+import { figureText } from '@/utils/figure_util';
 import { qxSet2W } from '@/utils/screen_util';
 import { dayCellKind, tabletCardHeight } from './checkInCalendar';
 import { CheckInCalendar } from './CheckInCalendar';
@@ -68,19 +70,19 @@ const Totals = observer(function Totals({ vc, tablet }: { vc: SignInController; 
         <div style={{ display: 'flex', alignItems: 'flex-end', gap: qxSet2W(64, 44) }}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
             <div style={{ width: circle, height: circle, display: 'flex', alignItems: 'center', justifyContent: 'center', ...bg('assets/images/mine/img_sign_in_purple_circle.png') }}>
-              <span data-testid="total-days" style={italic(tablet ? 48 : 30, kAccentPurple)}>{s.totalSignDays}</span>
+              <span data-testid="total-days" style={italic(tablet ? 48 : 30, kAccentPurple)}>{figureText(s.totalSignDays)}</span>
             </div>
             <span style={label}>累积签到</span>
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
             <div style={{ height: circle, display: 'flex', alignItems: 'center' }}>
-              <span data-testid="total-coins" style={italic(tablet ? 48 : 30, COIN_YELLOW)}>{s.totalSignCoins}</span>
+              <span data-testid="total-coins" style={italic(tablet ? 48 : 30, COIN_YELLOW)}>{figureText(s.totalSignCoins)}</span>
             </div>
             <span style={label}>累积金币</span>
           </div>
         </div>
         <span data-testid="month-days" style={font(tablet ? 22 : 15, kDarkText, 'ali-regular')}>
-          本月已签到<span style={{ ...italic(tablet ? 26 : 18, COIN_YELLOW), padding: '0 3px' }}>{s.signedDays.size}</span>天了!
+          本月已签到<span style={{ ...italic(tablet ? 26 : 18, COIN_YELLOW), padding: '0 3px' }}>{figureText(s.totalSignDays === undefined ? undefined : s.signedDays.size)}</span>天了!
         </span>
         <span style={font(tablet ? 16 : 11, 0xffa8b0c2, 'ali-regular')}>今日签到可得+5金币</span>
       </div>
@@ -90,7 +92,7 @@ const Totals = observer(function Totals({ vc, tablet }: { vc: SignInController; 
 
 const CheckInButton = observer(function CheckInButton({ vc, tablet }: { vc: SignInController; tablet: boolean }) {
   const done = vc.isTodaySigned;
-  const pending = vc.state.signing;
+  const pending = vc.isPending('signIn');
   const style: CSSProperties = { width: qxSet2W(300, 220), height: qxSet2W(64, 44), flex: 'none', ...bg(done ? 'assets/images/common/img_button_grey_bg.png' : 'assets/images/common/img_button_purple_bg.png') };
   const text = <span style={{ ...font(tablet ? 22 : 16, 0xffffffff), marginTop: -3 }}>{done ? '今日已签' : '立即签到'}</span>;
   if (done) {
@@ -129,7 +131,10 @@ const MonthPanel = observer(function MonthPanel({ vc, tablet }: { vc: SignInCont
           — {vc.currentMonth}月 —
         </span>
       </div>
-      <CheckInCalendar month={vc.month} rowsNow={rows} dayBuilder={(date, size) => <DayCell date={date} size={size} checked={signed.has(date.getDate())} today={today} tablet={tablet} />} />
+      <div style={{ position: 'relative', width: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', flex: tablet ? '1 1 0' : 'none' }}>
+        <CheckInCalendar month={vc.month} rowsNow={rows} dayBuilder={(date, size) => <DayCell date={date} size={size} checked={signed.has(date.getDate())} today={today} tablet={tablet} />} />
+        {vc.state.loadFailed && <LoadFailedView onRetry={() => vc.reload()} style={{ background: 'rgba(255,255,255,0.92)' }} />}
+      </div>
       <CheckInButton vc={vc} tablet={tablet} />
       {tablet && <div style={{ height: qxSet2W(8, 0), flex: 'none' }} />}
     </div>
