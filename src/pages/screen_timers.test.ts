@@ -170,9 +170,10 @@ const screens: Array<[string, () => Promise<Opened>]> = [
       const { user } = fakeStores();
       await user.saveLoginInfo({ id: 1024, token: 't' });
       vi.spyOn(UserAPI, 'logOffAccount').mockImplementation((cb) => cb(0, { code: 0, obj: undefined }));
-      const c = new MineController({ createPlayer: () => new GamePlayer() as never, bookCache: { size: async () => 0, clear: async () => undefined } });
+      const dialogs = { confirm: () => undefined, showPasswordDialog: () => () => undefined, showReadLevel: () => undefined, showPersonal: () => undefined };
+      const c = new MineController(dialogs, { createPlayer: () => new GamePlayer() as never, bookCache: { size: async () => 0, clear: async () => undefined } });
       c.onInit();
-      c._handleLogoffAccount();
+      await c._handleLogoffAccount();
       return { c, fired: navigated };
     },
   ],

@@ -11,9 +11,8 @@ import { FinishedWorkEntity, WorkListEntity } from '@/common/models/WorkListEnti
 import { registry } from '@/common/base/registry';
 import { Nav } from '@/common/routers/navigator';
 import type { AvatarUpload } from '@/common/services/avatarUpload';
-import { ZDDatePicker } from '@/components/datetime_picker/date_picker';
 import { groupByMonth, releaseText } from '@/pages/home/my_works/workGrouping';
-import { PersonalController } from '@/pages/mine/personal/PersonalController';
+import { PersonalController, type PersonalDialogs } from '@/pages/mine/personal/PersonalController';
 import { signedDaysIn } from '@/pages/mine/sign_in/checkInCalendar';
 import { SignInController } from '@/pages/mine/sign_in/SignInController';
 import { CalendarState } from '@/pages/reading_plan/index/calendar_month';
@@ -35,9 +34,9 @@ it(`runs with the device on ${ZONE}`, () => {
 async function birthdayRoundTrip(birthday: number, now: Date): Promise<string[]> {
   registry.clear();
   const server = fakeServer();
-  const picker = vi.spyOn(ZDDatePicker, 'showDatePicker').mockResolvedValue(undefined);
+  const picker = vi.fn<PersonalDialogs['showBirthdayPicker']>();
   const upload = { setup: vi.fn() } as unknown as AvatarUpload;
-  const vc = new PersonalController('小明', { avatarUpload: upload, photosPermission: async () => true, presetFile: vi.fn(), now: () => now });
+  const vc = new PersonalController('小明', { showAvatarDialog: vi.fn(), showBirthdayPicker: picker }, { avatarUpload: upload, photosPermission: async () => true, presetFile: vi.fn(), now: () => now });
   vc.onInit();
   vc.onReady();
   await flush();
@@ -48,10 +47,10 @@ async function birthdayRoundTrip(birthday: number, now: Date): Promise<string[]>
   await server.reply('/user/updateUserInfo', ok());
   vc.openBirthdayPicker();
   const opened = picker.mock.calls[0][0];
-  opened.onConfirm(opened.currentTime!);
+  opened.onConfirm(opened.currentTime);
   const picked = vc.state.birthday;
   vc.close();
-  const max = opened.maxTime!;
+  const max = opened.maxTime;
   return [shown, String(saved), picked, planDayKey(max)];
 }
 

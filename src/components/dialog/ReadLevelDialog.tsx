@@ -45,9 +45,9 @@ function ReadLevelTips() {
   );
 }
 
-/** Sets the child's reading level (1 to 30) and saves it on the server. */
-export const ReadLevelDialog = observer(function ReadLevelDialog({ level: initial }: { level: number }) {
-  const [state] = useState(() => new ReadLevelDialogState(initial));
+/** Sets the child's reading level (1 to 30); "确认保存" hands it to `onSave` and closes the dialog. */
+export const ReadLevelDialog = observer(function ReadLevelDialog({ level: initial, onSave }: { level: number; onSave: (level: number) => void }) {
+  const [state] = useState(() => new ReadLevelDialogState(initial, onSave, () => popDialog()));
   const level = state.level;
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>

@@ -1,11 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { ZDResultCardHud, resultCards, scoreBand } from './ZDResultCardHud';
 import { ScoreAnalysisHud, WORD_DARK, wordColour, wordSpans } from './ScoreAnalysisHud';
 import { ReadLevelDialog } from './ReadLevelDialog';
-import { MineAPI } from '@/common/apis/MineAPI';
-import { registry } from '@/common/base/registry';
-import { AppConfigStore } from '@/common/store/AppConfigStore';
-import { QXHud } from '@/utils/loading_util';
+import { Nav } from '@/common/routers/navigator';
 
 const GREEN = wordColour(4);
 const PURPLE = wordColour(2);
@@ -84,17 +81,7 @@ describe('score analysis', () => {
 });
 
 describe('reading-level dialog', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(QXHud, 'showLoading').mockImplementation(() => {});
-    vi.spyOn(QXHud, 'dismiss').mockImplementation(() => {});
-    vi.spyOn(QXHud, 'showSuccess').mockImplementation(() => {});
-    vi.spyOn(QXHud, 'showError').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.restoreAllMocks());
 
   it.each([
     [1, '降低等级', 1],
@@ -102,46 +89,22 @@ describe('reading-level dialog', () => {
     [5, '提高等级', 6],
     [5, '降低等级', 4],
   ])('from level %i, %s gives %i', (start, button, expected) => {
-    render(<ReadLevelDialog level={start} />);
+    render(<ReadLevelDialog level={start} onSave={() => {}} />);
     fireEvent.click(screen.getByLabelText(button));
     expect(screen.getByTestId('level-value').textContent).toBe(String(expected));
     if (start === 1) expect(screen.getByLabelText('降低等级').dataset.enabled).toBe('false');
     if (start === 30) expect(screen.getByLabelText('提高等级').dataset.enabled).toBe('false');
   });
 
-  it('sends the level, then notifies "mine" 1500 ms after a successful reply', () => {
-    const sendNotify = vi.fn();
-    vi.spyOn(registry, 'tryFind').mockImplementation(((type: unknown) => (type === AppConfigStore ? { sendNotify } : undefined)) as typeof registry.tryFind);
-    let reply!: (code: number, data: unknown) => void;
-    const api = vi.spyOn(MineAPI, 'setReadLevel').mockImplementation((_l, cb) => {
-      reply = cb as typeof reply;
-    });
-    render(<ReadLevelDialog level={7} />);
+  it('"确认保存" hands the level, unchanged or not, to its opener, then closes the dialog at once', () => {
+    const steps: string[] = [];
+    vi.spyOn(Nav, 'isDialogOpen', 'get').mockReturnValue(true);
+    vi.spyOn(Nav, 'back').mockImplementation(() => (steps.push('closed'), true));
+    render(<ReadLevelDialog level={7} onSave={(level) => steps.push(`saved ${level}`)} />);
     fireEvent.click(screen.getByText('确认保存'));
-    expect(api).toHaveBeenCalledWith(7, expect.any(Function));
-    expect(QXHud.showLoading).toHaveBeenCalledWith('设置中');
-    act(() => reply(0, { code: 0 }));
-    expect(QXHud.showSuccess).toHaveBeenCalledWith('设置成功');
-    act(() => {
-      vi.advanceTimersByTime(1499);
-    });
-    expect(sendNotify).not.toHaveBeenCalled();
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(sendNotify).toHaveBeenCalledWith('UpdateReadingLevel', ['mine']);
-  });
-
-  it('shows the server message on failure and notifies nobody', () => {
-    const sendNotify = vi.fn();
-    vi.spyOn(registry, 'tryFind').mockImplementation(((type: unknown) => (type === AppConfigStore ? { sendNotify } : undefined)) as typeof registry.tryFind);
-    vi.spyOn(MineAPI, 'setReadLevel').mockImplementation((_l, cb) => cb(5, '等级超出范围'));
-    render(<ReadLevelDialog level={3} />);
+    fireEvent.click(screen.getByLabelText('提高等级'));
     fireEvent.click(screen.getByText('确认保存'));
-    expect(QXHud.showError).toHaveBeenCalledWith('等级超出范围');
-    act(() => {
-      vi.advanceTimersByTime(3000);
-    });
-    expect(sendNotify).not.toHaveBeenCalled();
+    expect(steps).toEqual(['saved 7', 'closed', 'saved 8', 'closed']);
   });
 });
+

@@ -157,7 +157,7 @@ export function show(kind: string): void {
       );
       break;
     case 'level':
-      void Nav.showDialog(() => <ReadLevelDialog level={6} />, { name: 'level' });
+      void Nav.showDialog(() => <ReadLevelDialog level={6} onSave={() => {}} />, { name: 'level' });
       break;
     case 'input':
       void zdDefaultDialog(<ZDInputDialog title="新建绘本清单" hint="请输入名称" onClose={() => popDialog()} onSave={() => popDialog()} onChanged={() => {}} />);

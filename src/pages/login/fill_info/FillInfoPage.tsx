@@ -4,6 +4,7 @@ import { useController } from '@/common/routers/RouteContext';
 import { ZDDatePicker } from '@/components/datetime_picker/date_picker';
 import { ZDDatePickerTheme } from '@/components/datetime_picker/datetime_picker_theme';
 import { IconFont } from '@/components/widgets/iconfont';
+import { SexSwitch } from '@/components/widgets/SexSwitch';
 import { stretchedImage } from '@/components/widgets/qxButton';
 import { loadAssetsImage, qxNetworkImage } from '@/components/widgets/qxImage';
 import { qxText } from '@/components/widgets/qxText';
@@ -37,40 +38,6 @@ function openBirthdayPicker(c: FillInfoController): void {
     }),
   });
 }
-
-const SexSwitch = observer(function SexSwitch({ c }: { c: FillInfoController }) {
-  return (
-    <div role="radiogroup" aria-label="性别" style={{ width: 100, height: 32, borderRadius: 16, background: '#F2F3F4', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 2px', boxSizing: 'border-box', flex: 'none' }}>
-      {['男', '女'].map((sex) => {
-        const on = c.state.sex === sex;
-        return (
-          <button
-            key={sex}
-            type="button"
-            role="radio"
-            aria-checked={on}
-            onClick={() => c.onSexChange(sex)}
-            style={{
-              width: 48,
-              height: 32,
-              border: 'none',
-              padding: 0,
-              cursor: 'pointer',
-              color: on ? '#FFFFFF' : '#798195',
-              fontFamily: fontStack('ali-bold'),
-              fontSize: 15,
-              textShadow: on ? '0 1px 2px rgba(126,43,208,0.8)' : undefined,
-              ...(on ? stretchedImage('assets/images/common/img_light_purple_min.png') : {}),
-              backgroundColor: 'transparent',
-            }}
-          >
-            {sex}
-          </button>
-        );
-      })}
-    </div>
-  );
-});
 
 function skipButton(c: FillInfoController): ReactNode {
   const tablet = isTablet();
@@ -140,7 +107,15 @@ export const FillInfoPage = observer(function FillInfoPage() {
                 onChanged: (t) => c.onNameChange(t),
               })}
             </div>
-            <SexSwitch c={c} />
+            <SexSwitch
+              value={s.sex}
+              onChange={(sex) => c.onSexChange(sex)}
+              pill={{ width: 100, height: 32, borderRadius: 16, background: '#F2F3F4', justifyContent: 'space-between', padding: '0 2px' }}
+              buttonWidth={48}
+              buttonHeight={32}
+              text={{ fontFamily: fontStack('ali-bold'), fontSize: 15 }}
+              offColor="#798195"
+            />
           </div>
           <button type="button" data-testid="birthday" onClick={() => openBirthdayPicker(c)} style={{ ...row, border: 'none', width: '100%', cursor: 'pointer', textAlign: 'left' }}>
             {label('生日')}

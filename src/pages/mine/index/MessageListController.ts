@@ -1,9 +1,6 @@
 import { MineAPI } from '@/common/apis/MineAPI';
 import { PaginableController, type PageCallback } from '@/common/base/PaginableController';
 import type { MessageItemEntity } from '@/common/models/MessageItemEntity';
-import { replyMessage, replyObject } from '@/common/services/ApiReply';
-import { QXHud } from '@/utils/loading_util';
-import { qxPrint } from '@/utils/print_util';
 
 export const MESSAGE_PAGE_SIZE = 10;
 
@@ -30,19 +27,6 @@ export class MessageListController extends PaginableController<MessageItemEntity
   }
 
   requestData(page: number, callback: PageCallback<MessageItemEntity>): void {
-    MineAPI.getMessageList({ pageNo: page + 1, pageSize: MESSAGE_PAGE_SIZE }, (code, data) => {
-      if (code !== 0) {
-        QXHud.showError('通知请求失败');
-        callback(undefined, replyMessage(data, '通知请求失败'));
-        return;
-      }
-      try {
-        callback(replyObject(data) ?? []);
-      } catch (e) {
-        qxPrint('通知解析失败===>' + (e instanceof Error ? e.message : String(e)));
-        QXHud.showError('通知请求失败');
-        callback(undefined, e);
-      }
-    });
+    MineAPI.getMessageList({ pageNo: page + 1, pageSize: MESSAGE_PAGE_SIZE }, this.pageReply(callback, { failureText: '通知请求失败' }));
   }
 }

@@ -15,6 +15,8 @@ export class MineState {
   nickName = '';
   avatar = '';
   userInfo: ZDUserInfoEntity = initialUserInfo();
+  /** A summary of the signed-in user has arrived: until then its figures are not shown. */
+  infoLoaded = false;
   /** The nine account-settings rows. */
   settingItems: MineItemEntity[] = [];
   /** The three gold tasks. */
@@ -31,6 +33,7 @@ export class MineState {
       nickName: observable,
       avatar: observable,
       userInfo: observableRef,
+      infoLoaded: observable,
       settingItems: observableShallow,
       goldTasks: observableShallow,
       readTime: observable,

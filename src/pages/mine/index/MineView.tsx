@@ -9,6 +9,7 @@ import { progressBar } from '@/components/widgets/qxEmpty';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
 import { QxVerticalText } from '@/components/widgets/qxText';
 import { ImageTap, Tap, bg, ellipsis, font } from '@/components/widgets/shelf_widgets';
+import { figureText } from '@/utils/figure_util';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
 import { upgradeProgress } from '../models/upgradeProgress';
 import { buildCountItem, hitPad } from '../widgets/mine_widgets';
@@ -31,8 +32,12 @@ const HeadRow = observer(function HeadRow({ vc }: { vc: MineController }) {
   );
 });
 
+/** Signed in and the summary not here yet (or failed): its figures are not shown. */
+const figuresHidden = (vc: MineController) => vc.isLogin && !vc.state.infoLoaded;
+
 const UpgradeLine = observer(function UpgradeLine({ vc }: { vc: MineController }) {
   const tablet = isTablet();
+  const hidden = figuresHidden(vc);
   const p = upgradeProgress(vc.state.userInfo);
   const grey = font(tablet ? 17 : 11, 0xff798195, 'ali-medium');
   const barW = qxSet2W(270, 176);
@@ -40,7 +45,11 @@ const UpgradeLine = observer(function UpgradeLine({ vc }: { vc: MineController }
     <>
       <Tap onTap={() => vc.handlePageJumps('荣誉系统')} label="荣誉系统" testId="mine-upgrade" style={{ gap: 2, maxWidth: '100%', ...hitPad(16, 4) }}>
         <span data-testid="upgrade-text" style={{ ...grey, ...ellipsis(1) }}>
-          {p.topLevel ? (
+          {hidden ? (
+            <>
+              升级到{figureText(undefined)}还需<span data-testid="upgrade-coins" style={font(tablet ? 18 : 12, COIN_YELLOW, 'gilroy-bold')}> {figureText(undefined)} </span>金币
+            </>
+          ) : p.topLevel ? (
             <>
               已达最高等级<span style={{ color: '#A347F4' }}>{p.levelName}</span>
             </>
@@ -52,8 +61,8 @@ const UpgradeLine = observer(function UpgradeLine({ vc }: { vc: MineController }
         </span>
         <IconFont icon={0xe61b} size={qxSet2W(14, 10)} color={0xffa8b0c2} />
       </Tap>
-      <div data-testid="upgrade-bar" data-fraction={p.fraction}>
-        {progressBar(qxSet2W(12, 8), p.fraction, barW, { progressColor: COIN_YELLOW, bgColor: 0xfff4eafe })}
+      <div data-testid="upgrade-bar" data-fraction={hidden ? 0 : p.fraction}>
+        {progressBar(qxSet2W(12, 8), hidden ? 0 : p.fraction, barW, { progressColor: COIN_YELLOW, bgColor: 0xfff4eafe })}
       </div>
     </>
   );
@@ -63,6 +72,8 @@ const LeftCard = observer(function LeftCard({ vc }: { vc: MineController }) {
   const tablet = isTablet();
   const { userInfo, nickName, avatar } = vc.state;
   const signedIn = vc.isLogin;
+  const hidden = figuresHidden(vc);
+  const figure = (n: number) => figureText(hidden ? undefined : n);
   const face = qxSet2W(150, 64);
   const medal = face * 1.45;
   const triangle = <IconFont icon={0xe61b} size={qxSet2W(12, 8)} color={0xffa8b0c2} />;
@@ -94,7 +105,7 @@ const LeftCard = observer(function LeftCard({ vc }: { vc: MineController }) {
       />
       <Tap onTap={() => vc.showPersonalDialog()} label="个人资料" testId="mine-avatar" style={{ position: 'relative', width: medal, height: medal }}>
         <div style={{ position: 'absolute', left: (medal - face) / 2, top: (medal - face) / 2 }}>{qxNetworkImage(avatar, { width: face, height: face, radius: face / 2, placeholder: 'default_user' })}</div>
-        <div data-testid="mine-medal" data-medal={userInfo.getLevelImage()} style={{ position: 'absolute', inset: 0, ...bg(userInfo.getLevelImage()) }} />
+        {!hidden && <div data-testid="mine-medal" data-medal={userInfo.getLevelImage()} style={{ position: 'absolute', inset: 0, ...bg(userInfo.getLevelImage()) }} />}
       </Tap>
       <Tap onTap={() => vc.showPersonalDialog()} label="修改资料" testId="mine-nickname" style={{ gap: 4, maxWidth: '100%', minHeight: qxSet2W(32, 22), ...hitPad(11, 4) }}>
         <span data-testid="nickname-text" style={{ ...font(tablet ? 26 : 15, 0xff37455c, 'ali-bold'), ...ellipsis(1) }}>
@@ -105,9 +116,9 @@ const LeftCard = observer(function LeftCard({ vc }: { vc: MineController }) {
       <UpgradeLine vc={vc} />
       <div style={{ flex: 1 }} />
       <div data-testid="mine-counts" style={{ width: '100%', display: 'flex', alignItems: 'flex-end', background: '#FAF6FF', borderRadius: qxSet2W(20, 12), padding: `${qxSet2W(14, 6)}px 0` }}>
-        {buildCountItem('金币', String(userInfo.goldCoin), { color: COIN_YELLOW, extra: triangle, onTap: () => vc.handlePageJumps('金币排行') })}
-        {buildCountItem('阅读等级', String(userInfo.tovaLevel), { extra: triangle, onTap: () => vc.handlePageJumps('阅读等级') })}
-        {buildCountItem('连续阅读', String(userInfo.releaseSum))}
+        {buildCountItem('金币', figure(userInfo.goldCoin), { color: COIN_YELLOW, extra: triangle, onTap: () => vc.handlePageJumps('金币排行') })}
+        {buildCountItem('阅读等级', figure(userInfo.tovaLevel), { extra: triangle, onTap: () => vc.handlePageJumps('阅读等级') })}
+        {buildCountItem('连续阅读', figure(userInfo.releaseSum))}
       </div>
     </div>
   );

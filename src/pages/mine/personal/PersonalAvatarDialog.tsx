@@ -1,15 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { buildAvatarDialog } from '../widgets/mine_widgets';
-
-/** What the dialog reads and calls of the profile. */
-export interface AvatarDialogSource {
-  readonly state: { readonly avatar: string; readonly selectAvatar: string };
-  readonly selfAvatars: readonly string[];
-  closeAvatarDialog(): void;
-  handleLocalImage(): Promise<void>;
-  onSelectAvatar(path: string): void;
-  handlePickerImage(): Promise<void>;
-}
+import type { AvatarDialogSource } from './PersonalController';
 
 /** The edit-avatar dialog of the profile, redrawn as the avatar or the chosen preset changes. */
 export const PersonalAvatarDialog = observer(function PersonalAvatarDialog({ vc }: { vc: AvatarDialogSource }) {

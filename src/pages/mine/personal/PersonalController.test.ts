@@ -10,15 +10,16 @@ import { ZDDatePicker } from '@/components/datetime_picker/date_picker';
 import { hudState } from '@/utils/loading_util';
 import { shanghai } from '@/utils/testing/serviceTime';
 import { showBottomToast } from '@/utils/toast_util';
+import { fakeServer, ok, type Answer, type FakeServer } from '@/common/testing/fakeServer';
 import { fakeStores } from '@/common/testing/fakeStores';
-import { flush, holdRequests, ok, type HeldRequests } from '../testing/heldApi';
+import { flush } from '@/utils/testing/flush';
 import { PersonalController, SAVED_CLOSE_MS, type PersonalDeps } from './PersonalController';
+import { personalDialogs } from './personalDialogs';
 
-const PATHS = { '/user/userInfo': 'info', '/user/updateUserInfo': 'save' };
 const NOW = new Date(shanghai(2026, 7, 15, 10, 7) + 42_000);
 const toast = vi.mocked(showBottomToast);
 
-let held: HeldRequests;
+let server: FakeServer;
 let stores: ReturnType<typeof fakeStores>;
 let notices: string[];
 let upload: { setup: ReturnType<typeof vi.fn>; pick: ReturnType<typeof vi.fn>; upload: ReturnType<typeof vi.fn> };
@@ -31,7 +32,7 @@ async function open(nickName = '小明'): Promise<{ vc: PersonalController; entr
   void Nav.showDialog(() => null, { name: 'personal' });
   const entry = Nav.top!;
   const deps: PersonalDeps = { avatarUpload: upload as unknown as AvatarUpload, photosPermission: async () => permission, presetFile: presetFile as PersonalDeps['presetFile'], now: () => NOW };
-  const vc = new PersonalController(nickName, deps);
+  const vc = new PersonalController(nickName, personalDialogs, deps);
   vc.route = entry;
   vc.onInit();
   vc.onReady();
@@ -41,18 +42,18 @@ async function open(nickName = '小明'): Promise<{ vc: PersonalController; entr
 
 async function openLoaded(info: Record<string, unknown> = { sex: '女', avar: 'https://cdn.example/me.png', birthday: shanghai(2019, 3, 8) }) {
   const opened = await open();
-  await held.reply('info', 0, ok(info));
+  await server.reply('getPersonalData', ok(info));
   return opened;
 }
 
-const saves = () => held.calls.save.map((c) => c.params);
+const saves = () => server.calls('updateUserInfo').map((c) => c.params);
 
 beforeEach(() => {
   vi.useFakeTimers();
   stores = fakeStores();
   notices = [];
   stores.config.initNotify((m) => notices.push(m), 'mine', {});
-  held = holdRequests(PATHS);
+  server = fakeServer();
   upload = { setup: vi.fn(), pick: vi.fn(async () => undefined), upload: vi.fn(async () => 'https://cdn.example/new.png') };
   permission = true;
   presetFile = vi.fn(async (_path: string, name: string) => new File(['png'], name, { type: 'image/png' }));
@@ -72,17 +73,17 @@ describe('opening the profile', () => {
     const { vc } = await open('小明');
     expect(upload.setup).toHaveBeenCalled();
     expect([vc.textController.text, vc.state.realname, vc.state.avatar]).toEqual(['小明', '小明', 'https://cdn.example/login.png']);
-    await held.reply('info', 0, ok({ realname: '别的名字', sex: '男', avar: 'https://cdn.example/me.png', birthday: shanghai(2019, 3, 8) }));
+    await server.reply('getPersonalData', ok({ realname: '别的名字', sex: '男', avar: 'https://cdn.example/me.png', birthday: shanghai(2019, 3, 8) }));
     expect(vc.state).toMatchObject({ realname: '小明', sex: '男', avatar: 'https://cdn.example/me.png', birthday: '2019-03-08' });
     expect(vc.birthdayTime).toBe(new Date(2019, 2, 8).getTime());
   });
 
-  it.each<[string, number, Record<string, unknown> | string, { sex: string; birthday: string; avatar: string }, string | undefined]>([
-    ['a profile without avatar or birthday', 0, ok({ sex: '女' }), { sex: '女', birthday: '', avatar: 'https://cdn.example/login.png' }, undefined],
-    ['a failed request', 1, '服务器开小差了', { sex: '', birthday: '', avatar: 'https://cdn.example/login.png' }, '个人数据获取失败'],
-  ])('%s', async (_name, code, reply, state, error) => {
+  it.each<[string, Answer, { sex: string; birthday: string; avatar: string }, string | undefined]>([
+    ['a profile without avatar or birthday', ok({ sex: '女' }), { sex: '女', birthday: '', avatar: 'https://cdn.example/login.png' }, undefined],
+    ['a failed request', '服务器开小差了', { sex: '', birthday: '', avatar: 'https://cdn.example/login.png' }, '个人数据获取失败'],
+  ])('%s', async (_name, reply, state, error) => {
     const { vc } = await open();
-    await held.reply('info', code, reply);
+    await server.reply('getPersonalData', reply);
     expect(vc.state).toMatchObject(state);
     expect(hudState.kind).toBe(error ? 'error' : undefined);
     if (error) expect(hudState.text).toBe(error);
@@ -91,14 +92,14 @@ describe('opening the profile', () => {
   it('the birthday picker spans twenty years back to today and opens on the birthday', async () => {
     const picker = vi.spyOn(ZDDatePicker, 'showDatePicker').mockResolvedValue(undefined);
     const { vc } = await open();
-    await held.reply('info', 0, ok({ sex: '女', birthday: 0 }));
+    await server.reply('getPersonalData', ok({ sex: '女', birthday: 0 }));
     vc.openBirthdayPicker();
     const o = picker.mock.calls[0][0];
     expect([o.minTime, o.maxTime, o.currentTime?.getTime()]).toEqual([new Date(2006, 0, 1), new Date(2026, 6, 15), 0]);
     o.onConfirm(new Date(2020, 4, 6));
     expect(vc.state.birthday).toBe('2020-05-06');
     expect(vc.birthdayTime).toBe(new Date(2020, 4, 6).getTime());
-    expect(held.calls.save).toHaveLength(0);
+    expect(server.calls('updateUserInfo')).toHaveLength(0);
   });
 });
 
@@ -111,12 +112,12 @@ describe('saving', () => {
     edit(vc);
     vc.handleConfirm();
     expect(toast).toHaveBeenLastCalledWith(message);
-    expect(held.calls.save).toHaveLength(0);
+    expect(server.calls('updateUserInfo')).toHaveLength(0);
   });
 
   it('an empty handed-in nickname asks for one until it is typed', async () => {
     const { vc } = await open('');
-    await held.reply('info', 0, ok({ birthday: shanghai(2019, 3, 8) }));
+    await server.reply('getPersonalData', ok({ birthday: shanghai(2019, 3, 8) }));
     vc.handleConfirm();
     expect(toast).toHaveBeenLastCalledWith('请输入宝贝昵称');
     vc.textFieldOnChange('豆豆');
@@ -130,7 +131,7 @@ describe('saving', () => {
     vc.handleConfirm();
     expect(saves()).toEqual([{ sex: '女', birthday: '2019-03-08', realname: '小明' }]);
     expect(hudState).toMatchObject({ kind: 'loading', text: '提交中' });
-    await held.reply('save', 0, ok(undefined));
+    await server.reply('updateUserInfo', ok());
     expect(toast).toHaveBeenLastCalledWith('保存成功');
     await vi.advanceTimersByTimeAsync(SAVED_CLOSE_MS - 1);
     expect([notices, Nav.stack.includes(entry)]).toEqual([[], true]);
@@ -143,7 +144,7 @@ describe('saving', () => {
     void Nav.showDialog(() => null, { name: 'other' });
     const other = Nav.top!;
     vc.handleConfirm();
-    await held.reply('save', 0, ok(undefined));
+    await server.reply('updateUserInfo', ok());
     Nav.remove(entry);
     vc.close();
     await flush();
@@ -160,12 +161,12 @@ describe('saving', () => {
     const { vc, entry } = await openLoaded();
     vc.textFieldOnChange('新名字');
     vc.handleConfirm();
-    await held.reply('save', 1, message);
+    await server.reply('updateUserInfo', message);
     expect(hudState).toMatchObject({ kind: 'error', text: shown });
     await vi.advanceTimersByTimeAsync(SAVED_CLOSE_MS * 2);
     expect([vc.state.realname, Nav.stack.includes(entry), notices]).toEqual(['新名字', true, []]);
     vc.handleConfirm();
-    expect(held.calls.save).toHaveLength(2);
+    expect(server.calls('updateUserInfo')).toHaveLength(2);
   });
 });
 

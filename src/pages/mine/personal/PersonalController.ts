@@ -1,18 +1,13 @@
 import { action, makeObservable } from 'mobx';
-import { createElement } from 'react';
 import { UserAPI } from '@/common/apis/UserAPI';
 import { BaseController } from '@/common/base/BaseController';
 import { registry } from '@/common/base/registry';
-import { Nav, type RouteEntry } from '@/common/routers/navigator';
-import { replyMessage, replyObject } from '@/common/services/ApiReply';
+import type { UserInfoEntity } from '@/common/models/UserInfoEntity';
+import { assetUrl } from '@/common/player/ZDAudioPlayer';
+import { Nav } from '@/common/routers/navigator';
 import { AvatarUpload } from '@/common/services/avatarUpload';
 import { getPhotosPermission } from '@/common/services/permission';
-import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { AppUserStore } from '@/common/store/AppUserStore';
-import { ZDDatePicker } from '@/components/datetime_picker/date_picker';
-import { ZDDatePickerTheme } from '@/components/datetime_picker/datetime_picker_theme';
-import { zdDefaultDialog } from '@/components/dialog/dialog_extension';
-import { assetUrl } from '@/components/widgets/qxButton';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { QXHud } from '@/utils/loading_util';
 import { birthdayRange, dateForDateTime, serverDay, serverDayText } from '@/utils/moment_util';
@@ -20,7 +15,6 @@ import { qxPrint } from '@/utils/print_util';
 import { nicknameProblem } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
 import { MINE_NOTIFY_KEY } from '../models/mine_notify';
-import { PersonalAvatarDialog } from './PersonalAvatarDialog';
 import { PersonalState } from './PersonalState';
 
 /** Between a saved profile's toast and the user area's reload (and the profile's closing). */
@@ -48,43 +42,57 @@ export const defaultPersonalDeps = (): PersonalDeps => ({
   now: () => new Date(),
 });
 
-const pickerTheme = () =>
-  new ZDDatePickerTheme({
-    cancelTextStyle: { color: 'rgba(0,0,0,0.54)', fontSize: 16 },
-    confirmTextStyle: { color: '#A347F4', fontSize: 16 },
-    itemTextStyle: { color: '#37455C', fontSize: 18 },
-    backgroundColor: '#FFFFFF',
-    wheelAreaHeight: 210,
-    titleBarHeight: 44,
-    rowHeight: 36,
-  });
+/** What the avatar dialog reads and calls of the profile. */
+export interface AvatarDialogSource {
+  readonly state: { readonly avatar: string; readonly selectAvatar: string };
+  readonly selfAvatars: readonly string[];
+  closeAvatarDialog(): void;
+  handleLocalImage(): Promise<void>;
+  onSelectAvatar(path: string): void;
+  handlePickerImage(): Promise<void>;
+}
+
+/** A dialog that is open: closes it; says whether it still is. */
+export interface OpenedDialog {
+  close(): void;
+  isOpen(): boolean;
+}
+
+/** What the profile opens over itself (personalDialogs.tsx). */
+export interface PersonalDialogs {
+  /** The edit-avatar dialog, redrawn as the profile's avatar and choice change; neither the barrier nor back closes it. */
+  showAvatarDialog(source: AvatarDialogSource): OpenedDialog;
+  /** The date picker of the birthday, from `minTime` to `maxTime`, opened on `currentTime`. */
+  showBirthdayPicker(options: { minTime: Date; maxTime: Date; currentTime: Date; onConfirm: (date: Date) => void }): void;
+}
 
 /** The child's profile over the user area: nickname, gender, birthday and avatar. */
-export class PersonalController extends BaseController {
+export class PersonalController extends BaseController implements AvatarDialogSource {
   readonly state = new PersonalState();
   readonly selfAvatars = ['assets/images/mine/img_self_avatar1.png', 'assets/images/mine/img_self_avatar2.png', 'assets/images/mine/img_self_avatar3.png'];
   readonly textController = new TextEditingController();
   /** The day the date picker opens on (the device's midnight of the birthday's calendar day). */
   birthdayTime: number;
-  private saving = false;
-  /** A save succeeded and the user area has not been told yet. */
-  private notifyPending = false;
-  private avatarDialog: RouteEntry | undefined;
+  /** The notice of a save that the user area has not heard yet. */
+  private unsentNotice: (() => void) | undefined;
+  private avatarDialog: OpenedDialog | undefined;
 
   constructor(
     /** The nickname the user area shows. */
     readonly nickName: string,
+    private readonly dialogs: PersonalDialogs,
     private readonly deps: PersonalDeps = defaultPersonalDeps(),
   ) {
     super();
     this.birthdayTime = deps.now().getTime();
-    makeObservable<PersonalController, '_applyInfo'>(this, {
+    makeObservable<PersonalController, '_applyInfo' | '_setAvatar'>(this, {
       textFieldOnChange: action,
       onSexChange: action,
       onBirthdayChange: action,
       onSelectAvatar: action,
       clearSelectAvatar: action,
       _applyInfo: action,
+      _setAvatar: action,
     });
   }
 
@@ -106,40 +114,28 @@ export class PersonalController extends BaseController {
     super.onReady();
     this.textController.setText(this.nickName);
     this.textFieldOnChange(this.nickName);
-    this.requestUserInfo();
+    void this.requestUserInfo();
   }
 
   override onClose(): void {
     // Closed before the delay was over: the user area still hears of the save.
-    if (this.notifyPending) this._notifySaved();
+    this.unsentNotice?.();
     this._closeAvatarDialog();
     this.textController.clear();
     super.onClose();
   }
 
   /** Gender, birthday and avatar from the server; the nickname stays the one handed in. */
-  requestUserInfo(): void {
-    UserAPI.getPersonalData((code, data) => {
-      QXHud.dismiss();
-      if (code !== 0) {
-        QXHud.showError('个人数据获取失败');
-        return;
-      }
-      try {
-        const info = replyObject(data);
-        if (info) this._applyInfo(info.avar, info.sex, info.birthdayText, info.birthday);
-      } catch (e) {
-        qxPrint('个人数据解析失败===>' + String(e));
-        QXHud.showError('个人数据获取失败');
-      }
-    });
+  async requestUserInfo(): Promise<void> {
+    const answer = await this.askBy<UserInfoEntity | undefined>((done) => UserAPI.getPersonalData(done), { dismiss: true, failureText: '个人数据获取失败' });
+    if (answer.ok && answer.obj) this._applyInfo(answer.obj);
   }
 
-  private _applyInfo(avar: string | undefined, sex: string | undefined, birthday: string, birthdayMs: number): void {
-    this.state.avatar = avar || this.storedAvatar;
-    this.state.sex = sex ?? '';
-    this.state.birthday = birthday;
-    this.birthdayTime = birthdayMs > 0 ? serverDay(birthdayMs).getTime() : birthdayMs;
+  private _applyInfo(info: UserInfoEntity): void {
+    this.state.avatar = info.avar || this.storedAvatar;
+    this.state.sex = info.sex ?? '';
+    this.state.birthday = info.birthdayText;
+    this.birthdayTime = info.birthday > 0 ? serverDay(info.birthday).getTime() : info.birthday;
   }
 
   textFieldOnChange(text: string): void {
@@ -158,37 +154,29 @@ export class PersonalController extends BaseController {
   /** The date picker from twenty years back to today, on the birthday (or the nearer end). */
   openBirthdayPicker(): void {
     const { minTime, maxTime } = birthdayRange(this.deps.now());
-    void ZDDatePicker.showDatePicker({ maxTime, minTime, currentTime: new Date(this.birthdayTime), onConfirm: (d) => this.onBirthdayChange(d), theme: pickerTheme() });
+    this.dialogs.showBirthdayPicker({ maxTime, minTime, currentTime: new Date(this.birthdayTime), onConfirm: (d) => this.onBirthdayChange(d) });
   }
 
   /** Saves nickname, gender and birthday; the user area reloads and the profile closes 1.5 s later. */
   handleConfirm(): void {
-    if (this.saving) return;
     const { realname, birthday, sex } = this.state;
     const name = nicknameProblem(realname);
     if (name !== undefined) return showBottomToast(name);
     if (birthday === '') return showBottomToast('请选择宝贝生日');
-    this.saving = true;
-    QXHud.showLoading('提交中');
-    UserAPI.updateUserInfo({ sex, birthday, realname }, (code, data) => {
-      this.saving = false;
-      QXHud.dismiss();
-      if (code !== 0) {
-        QXHud.showError(replyMessage(data, '保存失败'));
-        return;
-      }
+    void this.once('save', async () => {
+      const saved = await this.ask(UserAPI.updateUserInfo, { sex, birthday, realname }, { loading: '提交中', failure: '保存失败' });
+      if (!saved.ok) return;
       showBottomToast('保存成功');
-      this.notifyPending = true;
+      const notice = () => {
+        this.unsentNotice = undefined;
+        this.sendNotify('UpdateUserBasicInfo', [MINE_NOTIFY_KEY]);
+      };
+      this.unsentNotice = notice;
       this.timers.later(() => {
-        this._notifySaved();
+        notice();
         this._closeSelf();
       }, SAVED_CLOSE_MS);
     });
-  }
-
-  private _notifySaved(): void {
-    this.notifyPending = false;
-    registry.tryFind(AppConfigStore)?.sendNotify('UpdateUserBasicInfo', [MINE_NOTIFY_KEY]);
   }
 
   /** The close button. */
@@ -204,15 +192,14 @@ export class PersonalController extends BaseController {
   // ---- the avatar dialog ----
 
   showAvatarDialog(): void {
-    if (this.avatarDialog && Nav.stack.includes(this.avatarDialog)) return;
-    void zdDefaultDialog(createElement(PersonalAvatarDialog, { vc: this }));
-    this.avatarDialog = Nav.top;
+    if (this.avatarDialog?.isOpen()) return;
+    this.avatarDialog = this.dialogs.showAvatarDialog(this);
   }
 
   private _closeAvatarDialog(): void {
-    const entry = this.avatarDialog;
+    const dialog = this.avatarDialog;
     this.avatarDialog = undefined;
-    if (entry && Nav.stack.includes(entry)) Nav.remove(entry);
+    dialog?.close();
   }
 
   /** The dialog's close icon. */
@@ -262,6 +249,10 @@ export class PersonalController extends BaseController {
 
   async _uploadAvar(file: File, compress = true): Promise<void> {
     const url = await this.deps.avatarUpload.upload(file, { compress });
-    if (url !== undefined && !this.isClosed) action(() => (this.state.avatar = url))();
+    if (url !== undefined && !this.isClosed) this._setAvatar(url);
+  }
+
+  private _setAvatar(url: string): void {
+    this.state.avatar = url;
   }
 }

@@ -6,6 +6,7 @@ import { kDarkText } from '@/components/widgets/color';
 import { IconFont } from '@/components/widgets/iconfont';
 import { qxNetworkImage } from '@/components/widgets/qxImage';
 import { qxTextField } from '@/components/widgets/qxTextField';
+import { SexSwitch } from '@/components/widgets/SexSwitch';
 import { Tap, bg, font } from '@/components/widgets/shelf_widgets';
 import { qxSet2W } from '@/utils/screen_util';
 import { hideKeyboard, hitPad } from '../widgets/mine_widgets';
@@ -30,37 +31,6 @@ function rowBox(tablet: boolean): CSSProperties {
 
 const label = (text: string, tablet: boolean): ReactNode => <span style={{ flex: 'none', width: qxSet2W(48, 36), ...font(tablet ? 18 : 14, 0xff798195, 'ali-medium') }}>{text}</span>;
 
-const SexSwitch = observer(function SexSwitch({ vc, tablet }: { vc: PersonalController; tablet: boolean }) {
-  return (
-    <div role="radiogroup" aria-label="性别" style={{ display: 'flex', flex: 'none', gap: 2, background: '#FFFFFF', borderRadius: qxSet2W(22, 18), padding: 2 }}>
-      {['男', '女'].map((sex) => {
-        const on = vc.state.sex === sex;
-        return (
-          <button
-            key={sex}
-            type="button"
-            role="radio"
-            aria-checked={on}
-            onClick={() => vc.onSexChange(sex)}
-            style={{
-              width: qxSet2W(64, 50),
-              height: qxSet2W(40, 34),
-              border: 'none',
-              padding: 0,
-              cursor: 'pointer',
-              backgroundColor: 'transparent',
-              ...(on ? bg('assets/images/common/img_light_purple_min.png') : {}),
-              ...font(tablet ? 17 : 13, on ? 0xffffffff : 0xff8c8c8c, 'ali-bold', { textShadow: on ? '0 1px 2px rgba(126,43,208,0.8)' : undefined }),
-            }}
-          >
-            {sex}孩
-          </button>
-        );
-      })}
-    </div>
-  );
-});
-
 const Body = observer(function Body({ vc, tablet }: { vc: PersonalController; tablet: boolean }) {
   const s = vc.state;
   const face = qxSet2W(96, 76);
@@ -78,7 +48,16 @@ const Body = observer(function Body({ vc, tablet }: { vc: PersonalController; ta
           height: qxSet2W(48, 40),
           onChanged: (t) => vc.textFieldOnChange(t),
         })}
-        <SexSwitch vc={vc} tablet={tablet} />
+        <SexSwitch
+          value={s.sex}
+          onChange={(sex) => vc.onSexChange(sex)}
+          label={(sex) => `${sex}孩`}
+          pill={{ gap: 2, background: '#FFFFFF', borderRadius: qxSet2W(22, 18), padding: 2 }}
+          buttonWidth={qxSet2W(64, 50)}
+          buttonHeight={qxSet2W(40, 34)}
+          text={font(tablet ? 17 : 13, 0xff8c8c8c, 'ali-bold')}
+          offColor="#8C8C8C"
+        />
       </div>
       <Tap onTap={() => vc.openBirthdayPicker()} label="生日" testId="personal-birthday" style={{ ...rowBox(tablet), justifyContent: 'flex-start' }}>
         {label('生日', tablet)}

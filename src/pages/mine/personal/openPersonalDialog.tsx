@@ -1,17 +1,16 @@
-import { Nav } from '@/common/routers/navigator';
+import { Nav, ownedController } from '@/common/routers/navigator';
 import { isTablet } from '@/utils/screen_util';
 import { PersonalController } from './PersonalController';
 import { PersonalIpadPage } from './PersonalIpadPage';
 import { PersonalPage } from './PersonalPage';
+import { personalDialogs } from './personalDialogs';
 
 /** Opens the profile over the user area with the nickname it shows; its controller lives as long as the dialog. */
 export function openPersonalDialog(nickName: string): void {
   const tablet = isTablet();
   void Nav.showDialog(
-    (entry) => {
-      if (!entry.scope.has(PersonalController)) entry.scope.lazyPut(PersonalController, () => new PersonalController(nickName));
-      return tablet ? <PersonalIpadPage /> : <PersonalPage />;
-    },
+    () => (tablet ? <PersonalIpadPage /> : <PersonalPage />),
     { name: 'personal', barrierDismissible: true, position: tablet ? 'center' : 'right', transition: tablet ? 'zoom' : 'default' },
+    ownedController(PersonalController, () => new PersonalController(nickName, personalDialogs)),
   );
 }

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useController } from '@/common/routers/RouteContext';
 import { kDarkText } from '@/components/widgets/color';
 import { IconFont } from '@/components/widgets/iconfont';
+import { LoadFailedView } from '@/components/widgets/LoadFailedView';
 import { QXPaginableList } from '@/components/widgets/QXRefreshList';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { defaultClassicFooter, normalClassicHeader } from '@/components/widgets/refreshIndicators';
@@ -125,6 +126,7 @@ const MessagePanel = observer(function MessagePanel({ vc }: { vc: MineController
         header={normalClassicHeader()}
         footer={defaultClassicFooter()}
         empty={empty}
+        failed={<LoadFailedView onRetry={() => void vc.messages.onRefreshData()} style={{ position: 'relative', height: qxSet2W(300, 180) }} />}
         style={{ flex: 1, minHeight: 0 }}
         renderItem={(item) => <MessageCard key={`${item.pushDate}-${item.title ?? ''}-${item.content ?? ''}`} item={item} onTap={() => vc.onTapMessageDetail(item)} />}
       />
