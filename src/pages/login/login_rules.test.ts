@@ -1,6 +1,4 @@
-import { UserAPI } from '@/common/apis/UserAPI';
 import { ControllerTimers } from '@/common/base/ControllerTimers';
-import { apiReply, replies } from '@/common/services/ApiReply';
 import { Nav } from '@/common/routers/navigator';
 import { ScriptedOneTapLogin, setOneTapLogin, BrowserOneTapLogin } from '@/common/services/platform/oneTapLogin';
 import { showBottomToast } from '@/utils/toast_util';
@@ -14,17 +12,21 @@ import { RegisterController } from './register/RegisterController';
 import { allowedWebUrl } from './webpage/WebpageController';
 import { CodeCountdown } from './widgets/CodeCountdown';
 import { numericUserId } from './widgets/loginFlow';
+import { fakeServer, ok, type FakeServer } from '@/common/testing/fakeServer';
 import { fakeStores } from '@/common/testing/fakeStores';
 import { shanghai } from '@/utils/testing/serviceTime';
 
 vi.mock('@/utils/print_util', () => ({ qxPrint: vi.fn() }));
 vi.mock('@/utils/toast_util', () => ({ showBottomToast: vi.fn() }));
+vi.mock('@/common/apis/apiCall', async (original) => ({ ...(await original<object>()), callApi: vi.fn() }));
 
 const toast = vi.mocked(showBottomToast);
+let server: FakeServer;
 
 beforeEach(() => {
   toast.mockClear();
   fakeStores();
+  server = fakeServer();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -46,16 +48,17 @@ describe('password login checks', () => {
     expect(c.validate()).toBe(problem);
   });
 
-  it('a refused login keeps the form and shows the server message; the password is never stored', () => {
+  it('a refused login keeps the form and shows the server message; the password is never stored', async () => {
     const stores = fakeStores();
-    vi.spyOn(UserAPI, 'login').mockImplementation((_p, cb) => cb(1, '账号或密码错误'));
     const err = vi.spyOn(QXHud, 'showError');
     const c = new OtherLoginController(undefined);
     c.onInit();
     c.textFieldOnChange('13800000001', 1);
     c.textFieldOnChange('secret99', 2);
     c.state.setAgreed(true);
-    c.handleLogin();
+    void c.handleLogin();
+    expect(server.calls('login')[0].params).toEqual({ username: '13800000001', password: 'secret99', source: 5, type: 3 });
+    await server.reply('login', '账号或密码错误');
     expect(err).toHaveBeenCalledWith('账号或密码错误');
     expect([...stores.data.values()].some((v) => String(v).includes('secret99'))).toBe(false);
     expect(stores.config.isTouristMode).toBe(false);
@@ -91,44 +94,71 @@ describe('registration and reset checks', () => {
     expect(c.validate()).toBe(problem);
   });
 
-  it('the send button of the reset page does nothing at all during a countdown', () => {
+  it('the send button of the reset page does nothing at all during a countdown', async () => {
     const c = new ForgetController();
-    const send = vi.spyOn(UserAPI, 'getPhoneCode').mockImplementation(() => undefined);
     c._startTimer();
-    c.handleSendCode();
+    await c.handleSendCode();
     expect(toast).not.toHaveBeenCalled();
-    expect(send).not.toHaveBeenCalled();
+    expect(server.all).toHaveLength(0);
     c.onClose();
     expect(c.timer).toBeUndefined();
   });
 
-  it('a failed code request starts no countdown; a registration reply without perfectFlag goes to the home frame', async () => {
+  it.each<[string, () => RegisterController | ForgetController, string, string, string]>([
+    ['registration', () => new RegisterController(undefined), '11', '', '验证码发送失败'],
+    ['the reset page, which says why a number gets no code', () => new ForgetController(), '13', '该手机号尚未注册', '该手机号尚未注册'],
+  ])('%s: one code request under "发送中"; a refusal starts no countdown, a sent code does', async (_name, make, roletype, refusal, said) => {
+    vi.useFakeTimers();
+    const c = make();
+    const err = vi.spyOn(QXHud, 'showError');
+    const loading = vi.spyOn(QXHud, 'showLoading');
+    c.textFieldOnChange('13912345678', 1);
+    void c.handleSendCode();
+    expect([server.calls('getPhoneCode')[0].params, loading.mock.calls[0]]).toEqual([{ mobile: '13912345678', roletype, source: 5 }, ['发送中']]);
+    await server.reply('getPhoneCode', refusal);
+    expect(err).toHaveBeenLastCalledWith(said);
+    expect(c.timer).toBeUndefined();
+    void c.handleSendCode();
+    await server.reply('getPhoneCode', ok());
+    expect(toast).toHaveBeenLastCalledWith('验证码已发送');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.state.codeText).toBe('59s');
+    c.onClose();
+    vi.useRealTimers();
+  });
+
+  it('registration checks the code, then registers under one HUD; a reply without perfectFlag goes to the home frame', async () => {
     vi.useFakeTimers();
     const c = new RegisterController(undefined);
-    c.textFieldOnChange('13912345678', 1);
-    vi.spyOn(UserAPI, 'getPhoneCode').mockImplementation((_p, cb) => cb(1, ''));
-    const err = vi.spyOn(QXHud, 'showError');
-    c.handleSendCode();
-    expect(err).toHaveBeenCalledWith('验证码发送失败');
-    expect(c.timer).toBeUndefined();
-
-    // The reset page says why a number gets no code.
-    const reset = new ForgetController();
-    reset.textFieldOnChange('13912345678', 1);
-    vi.spyOn(UserAPI, 'getPhoneCode').mockImplementation((_p, cb) => cb(1, '该手机号尚未注册'));
-    reset.handleSendCode();
-    expect(err).toHaveBeenLastCalledWith('该手机号尚未注册');
-    expect(reset.timer).toBeUndefined();
-
-    vi.spyOn(UserAPI, 'checkedCode').mockImplementation((_p, cb) => cb(0, apiReply({ code: 0 }, replies.none)));
-    vi.spyOn(UserAPI, 'register').mockImplementation((_p, cb) => cb(0, apiReply({ obj: { id: 7, token: 't' } }, replies.json)));
     const offAll = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
+    c.textFieldOnChange('13912345678', 1);
     c.textFieldOnChange('123456', 2);
     c.state.setAgreed(true);
-    c.handleRegister();
+    void c.handleRegister();
+    expect(server.calls('checkedCode')[0].params).toEqual({ mobile: '13912345678', roletype: '11', validcode: '123456' });
+    await server.reply('checkedCode', ok());
+    expect(server.calls('register')[0].params).toEqual({ mobile: '13912345678', validcode: '123456', roletype: '11', source: 5, type: 3 });
+    expect(QXHud.isShowing).toBe(true);
+    await server.reply('register', ok({ id: 7, token: 't' }));
     await vi.advanceTimersByTimeAsync(2000);
     expect(offAll).toHaveBeenCalledWith('/application');
     vi.useRealTimers();
+  });
+
+  it.each<[string, string, string]>([
+    ['a refused code check always says "验证码校验失败"', 'checkedCode', '验证码错误'],
+    ['a refused reset says the server\'s message', 'forgetPassword', '新密码不能与旧密码相同'],
+  ])('reset: %s and keeps the page', async (_name, refusedAt, message) => {
+    const c = new ForgetController();
+    const err = vi.spyOn(QXHud, 'showError');
+    c.textFieldOnChange('13800000003', 1);
+    c.textFieldOnChange('1234', 2);
+    c.textFieldOnChange('abc123', 3);
+    void c.handleChecked();
+    if (refusedAt === 'forgetPassword') await server.reply('checkedCode', ok());
+    await server.reply(refusedAt, message);
+    expect(err).toHaveBeenLastCalledWith(refusedAt === 'checkedCode' ? '验证码校验失败' : message);
+    expect(server.calls('forgetPassword').map((x) => x.params)).toEqual(refusedAt === 'checkedCode' ? [] : [{ userName: '13800000003', passWord: 'abc123', code: '1234', source: 5 }]);
   });
 });
 
@@ -154,29 +184,29 @@ describe('malformed login replies', () => {
   /** Each sign-in screen, driven to a successful reply carrying `profile`; its failure text. */
   const SCREENS: Array<[string, string, (profile: unknown) => void]> = [
     ['password login', '登录失败，请重试', (profile) => {
-      vi.spyOn(UserAPI, 'login').mockImplementation((_p, cb) => cb(0, apiReply({ code: 0, obj: profile }, replies.json)));
+      server.script('login', [{ code: 0, obj: profile }]);
       const c = new OtherLoginController(undefined);
       c.onInit();
       c.textFieldOnChange('13800000001', 1);
       c.textFieldOnChange('abc12345', 2);
       c.state.setAgreed(true);
-      c.handleLogin();
+      void c.handleLogin();
     }],
     ['registration', '账号注册失败', (profile) => {
-      vi.spyOn(UserAPI, 'checkedCode').mockImplementation((_p, cb) => cb(0, apiReply({ code: 0 }, replies.none)));
-      vi.spyOn(UserAPI, 'register').mockImplementation((_p, cb) => cb(0, apiReply({ code: 0, obj: profile }, replies.json)));
+      server.script('checkedCode', [ok()]);
+      server.script('register', [{ code: 0, obj: profile }]);
       const c = new RegisterController(undefined);
       c.textFieldOnChange('13800000001', 1);
       c.textFieldOnChange('123456', 2);
       c.state.setAgreed(true);
-      c.handleRegister();
+      void c.handleRegister();
     }],
     ['one-tap login', '登录失败', (profile) => {
       setOneTapLogin(new ScriptedOneTapLogin());
-      vi.spyOn(UserAPI, 'quickLogin').mockImplementation((_p, cb) => cb(0, apiReply({ code: 0, obj: profile }, replies.json)));
+      server.script('quickLogin', [{ code: 0, obj: profile }]);
       const c = new QuickLoginController(undefined);
       c.onInit();
-      c._handleLogin({ code: 30000, msg: JSON.stringify({ data: { token: 'carrier' } }) });
+      void c._handleLogin({ code: 30000, msg: JSON.stringify({ data: { token: 'carrier' } }) });
     }],
   ];
   afterEach(() => setOneTapLogin(new BrowserOneTapLogin()));
@@ -185,6 +215,7 @@ describe('malformed login replies', () => {
 
   it.each(cases)('%s with %s: the failure text, nobody signed in, nothing stored, the screen stays', async (_s, _w, text, run, profile) => {
     const stores = fakeStores();
+    server = fakeServer();
     const err = vi.spyOn(QXHud, 'showError');
     const info = vi.spyOn(QXHud, 'showInfo');
     const offAll = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
@@ -200,6 +231,7 @@ describe('malformed login replies', () => {
 
   it.each(SCREENS.flatMap(([screen, text, run]) => [GOOD, { ...GOOD, id: '1024' }].map((profile) => [screen, text, run, profile] as const)))('%s with a well-formed profile signs in', async (_s, _t, run, profile) => {
     const stores = fakeStores();
+    server = fakeServer();
     run(profile);
     await vi.waitFor(() => expect(stores.user.isLogin).toBe(true));
     expect(JSON.parse(stores.data.get('user_profile') as string)).toEqual(profile);
@@ -277,9 +309,8 @@ describe('one-tap login', () => {
 
   it('a login event without "data" sends an empty token', () => {
     const { c } = start(new ScriptedOneTapLogin());
-    const quick = vi.spyOn(UserAPI, 'quickLogin').mockImplementation(() => undefined);
-    c._handleLogin({ code: 30000, msg: JSON.stringify({}), gyuid: 'gy1' });
-    expect(quick.mock.calls[0][0]).toEqual({ tokenStr: '', gyUid: 'gy1', type: 3, source: 5 });
+    void c._handleLogin({ code: 30000, msg: JSON.stringify({}), gyuid: 'gy1' });
+    expect(server.calls('quickLogin')[0].params).toEqual({ tokenStr: '', gyUid: 'gy1', type: 3, source: 5 });
   });
 
   it('closing the screen releases its one-tap callback', () => {
@@ -328,9 +359,38 @@ describe('child profile', () => {
     expect(c.validate()).toBe('用户登录失败');
     await user.saveLoginInfo({ id: 1026, token: 't' });
     expect(c.validate()).toBeUndefined();
-    const save = vi.spyOn(UserAPI, 'updateBabyInfo').mockImplementation(() => undefined);
-    c.handleConfirm();
-    expect(save.mock.calls[0][0]).toEqual({ id: 1026, sex: '女', birthday: '2020-05-06', realname: '小米' });
+    void c.handleConfirm();
+    expect(server.calls('updateBabyInfo')[0].params).toEqual({ id: 1026, sex: '女', birthday: '2020-05-06', realname: '小米' });
+  });
+
+  it('a refused save says why and stays; a saved one leaves for the home frame 1.5 s later', async () => {
+    vi.useFakeTimers();
+    const { user } = fakeStores();
+    await user.saveLoginInfo({ id: 1026, token: 't' });
+    const err = vi.spyOn(QXHud, 'showError');
+    const offAll = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
+    const c = new FillInfoController();
+    c.onNameChange('小米');
+    c.onBirthdayChange(new Date(2020, 4, 6));
+    void c.handleConfirm();
+    await server.reply('updateBabyInfo', '');
+    expect(err).toHaveBeenLastCalledWith('提交失败');
+    void c.handleConfirm();
+    await server.reply('updateBabyInfo', ok());
+    expect(toast).toHaveBeenLastCalledWith('提交成功');
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(offAll).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(offAll).toHaveBeenCalledWith('/application');
+    vi.useRealTimers();
+  });
+
+  it('the spoken prompt\'s player is released when the form closes', () => {
+    const c = new FillInfoController();
+    c.onInit();
+    const disposed = vi.spyOn(c._audioPlayer, 'disposed').mockResolvedValue(undefined);
+    c.close();
+    expect(disposed).toHaveBeenCalledTimes(1);
   });
 
   it('the birthday picker spans 1 January twenty years back to today (the service\'s)', () => {

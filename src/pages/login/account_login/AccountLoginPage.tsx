@@ -41,7 +41,7 @@ export const AccountLoginPage = observer(function AccountLoginPage({ showBack = 
         autoComplete="on"
         onSubmit={(e) => {
           e.preventDefault();
-          c.handleLogin();
+          void c.handleLogin();
         }}
         style={{ margin: 0 }}
       >
@@ -78,7 +78,7 @@ export const AccountLoginPage = observer(function AccountLoginPage({ showBack = 
             right={eyeButton(s.passwordVisible, () => c.onEyeChange())}
             onChanged={(t) => c.textFieldOnChange(t, 2)}
           />
-          {primaryButton('确认登录', () => c.handleLogin(), { width: cardButtonWidth(), testId: 'login-submit' })}
+          {primaryButton('确认登录', () => void c.handleLogin(), { width: cardButtonWidth(), testId: 'login-submit' })}
           {tablet && (
             <div style={{ display: 'flex', justifyContent: 'space-between' }}>
               {qxTextButton(() => c.goRegister(), '去注册', { fontSize: 18, height: 28, textColor: 0xffa347f4 })}

@@ -3,16 +3,14 @@ import { LifecycleController } from '@/common/base/LifecycleController';
 import { UserAPI } from '@/common/apis/UserAPI';
 import { Nav } from '@/common/routers/navigator';
 import type { LoginArgs } from '@/common/routers/RouteArgs';
-import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { StorageKeys, StorageService } from '@/common/services/StorageService';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { AppUserStore } from '@/common/store/AppUserStore';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
-import { QXHud } from '@/utils/loading_util';
 import { isPhoneValidate } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
 import { signInWith } from '../widgets/loginFlow';
-import { closeKeyboard, openAgreement } from '../widgets/loginWidgets';
+import { closeKeyboard, openAgreement } from '../widgets/loginLinks';
 import { LoginState } from './LoginState';
 
 /** Password login of "/login" and "/to_login". The password is never stored by the app. */
@@ -83,7 +81,7 @@ export class OtherLoginController extends LifecycleController {
     return undefined;
   }
 
-  handleLogin(): void {
+  async handleLogin(): Promise<void> {
     const problem = this.validate();
     if (problem !== undefined) {
       showBottomToast(problem);
@@ -92,16 +90,10 @@ export class OtherLoginController extends LifecycleController {
     const config = AppConfigStore.to;
     runInAction(() => (config.isTouristMode = false));
     void StorageService.to.remove(StorageKeys.touristMode);
-    QXHud.showLoading('登录中');
     const account = this.username;
-    UserAPI.login({ username: account, password: this.password, source: 5, type: 3 }, (code, data) => {
-      QXHud.dismiss();
-      if (code !== 0) {
-        QXHud.showError(replyMessage(data, '登录失败，请重试'));
-        return;
-      }
-      void signInWith(() => replyObject(data), '登录失败，请重试').then((profile) => profile && this.loginSuccess(account));
-    });
+    const reply = await this.ask(UserAPI.login, { username: account, password: this.password, source: 5, type: 3 }, { loading: '登录中', failure: '登录失败，请重试' });
+    if (!reply.ok) return;
+    if (await signInWith(() => reply.obj, '登录失败，请重试')) this.loginSuccess(account);
   }
 
   loginSuccess(account: string): void {

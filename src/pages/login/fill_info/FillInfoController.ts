@@ -2,7 +2,6 @@ import { LifecycleController } from '@/common/base/LifecycleController';
 import { UserAPI } from '@/common/apis/UserAPI';
 import { ZDAudioPlayer } from '@/common/player/ZDAudioPlayer';
 import { Nav } from '@/common/routers/navigator';
-import { replyMessage } from '@/common/services/ApiReply';
 import { AvatarUpload } from '@/common/services/avatarUpload';
 import { getPhotosPermission } from '@/common/services/permission';
 import { AppUserStore } from '@/common/store/AppUserStore';
@@ -28,7 +27,9 @@ export class FillInfoController extends LifecycleController {
   }
 
   override onInit(): void {
-    this._audioPlayer = new ZDAudioPlayer();
+    const player = new ZDAudioPlayer();
+    this._audioPlayer = player;
+    this.addDisposer(() => void player.disposed());
     this.textController = new TextEditingController();
     this.avatarUpload.setup();
   }
@@ -52,7 +53,6 @@ export class FillInfoController extends LifecycleController {
   }
 
   override onClose(): void {
-    void this._audioPlayer.disposed();
     this.textController.clear();
   }
 
@@ -100,20 +100,14 @@ export class FillInfoController extends LifecycleController {
     return undefined;
   }
 
-  handleConfirm(): void {
+  async handleConfirm(): Promise<void> {
     const problem = this.validate();
     if (problem !== undefined) return showBottomToast(problem);
-    QXHud.showLoading('提交中');
     const id = numericUserId(AppUserStore.to.userId);
-    UserAPI.updateBabyInfo({ id, sex: this.state.sex, birthday: this.state.birthday, realname: this.realname }, (code, payload) => {
-      QXHud.dismiss();
-      if (code !== 0) {
-        QXHud.showError(replyMessage(payload, '提交失败'));
-        return;
-      }
-      showBottomToast('提交成功');
-      this.timers.later(() => this.skipToHomepage(), FillInfoController.leaveDelayMs);
-    });
+    const saved = await this.ask(UserAPI.updateBabyInfo, { id, sex: this.state.sex, birthday: this.state.birthday, realname: this.realname }, { loading: '提交中', failure: '提交失败' });
+    if (!saved.ok) return;
+    showBottomToast('提交成功');
+    this.timers.later(() => this.skipToHomepage(), FillInfoController.leaveDelayMs);
   }
 
   skipToHomepage(): void {

@@ -11,7 +11,8 @@ import { qxText } from '@/components/widgets/qxText';
 import { qxTextField } from '@/components/widgets/qxTextField';
 import { fontStack } from '@/components/widgets/color';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
-import { closeKeyboard, pictureButtonStyle } from '../widgets/loginWidgets';
+import { closeKeyboard } from '../widgets/loginLinks';
+import { pictureButtonStyle } from '../widgets/loginWidgets';
 import { FillInfoController } from './FillInfoController';
 
 const row: CSSProperties = { height: 46, borderRadius: 23, background: '#FFFFFF', display: 'flex', alignItems: 'center', padding: '0 16px', boxSizing: 'border-box', gap: 10, boxShadow: '0 2px 0 rgba(163,71,244,0.12)' };
@@ -131,7 +132,7 @@ export const FillInfoPage = observer(function FillInfoPage() {
           <button
             type="button"
             data-testid="fill-info-save"
-            onClick={() => c.handleConfirm()}
+            onClick={() => void c.handleConfirm()}
             style={{ width: '100%', height: qxSet2W(56, 46), ...pictureButtonStyle('assets/ipads/img_fill_info_btn_save_ipad.png', tablet ? 20 : 18), textShadow: '0 2px 0 #A347F4' }}
           >
             保存

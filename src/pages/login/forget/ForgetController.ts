@@ -1,10 +1,7 @@
 import { UserAPI } from '@/common/apis/UserAPI';
 import { Nav } from '@/common/routers/navigator';
-import { replyMessage } from '@/common/services/ApiReply';
-import { QXHud } from '@/utils/loading_util';
 import { isPasswordValidate, isPhoneValidate } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
-import { closeKeyboard } from '../widgets/loginWidgets';
 import { SmsCodeFormController } from '../widgets/SmsCodeForm';
 import { ForgetState } from './ForgetState';
 
@@ -29,21 +26,12 @@ export class ForgetController extends SmsCodeFormController<ForgetState> {
     this.state.setPasswordVisible(!this.state.passwordVisible);
   }
 
-  handleSendCode(): void {
+  /** The server says why a number gets no code (one not registered); else the general text. */
+  async handleSendCode(): Promise<void> {
     if (this.state.code.running) return;
-    closeKeyboard();
+    this._closeKeyboard();
     if (!isPhoneValidate(this.mobile)) return showBottomToast('请输入正确的手机号');
-    QXHud.showLoading('发送中');
-    UserAPI.getPhoneCode({ mobile: this.mobile, roletype: '13', source: 5 }, (code, data) => {
-      QXHud.dismiss();
-      if (code !== 0) {
-        // The server says why (a number not registered); else the general text.
-        QXHud.showError(replyMessage(data, '验证码发送失败'));
-        return;
-      }
-      showBottomToast('验证码已发送');
-      this._startTimer();
-    });
+    await this.sendCode('13');
   }
 
   /** The first failing check of the confirm button, or undefined. */
@@ -54,38 +42,27 @@ export class ForgetController extends SmsCodeFormController<ForgetState> {
     return undefined;
   }
 
-  handleChecked(): void {
-    closeKeyboard();
+  /** Checks the code, then sets the new password; "修改中" stays up over both requests. */
+  async handleChecked(): Promise<void> {
+    this._closeKeyboard();
     const problem = this.validate();
     if (problem !== undefined) return showBottomToast(problem);
-    QXHud.showLoading('修改中');
     const { mobile, validcode, passWord } = this;
-    UserAPI.checkedCode({ mobile, validcode, roletype: '13' }, (code) => {
-      if (code !== 0) {
-        QXHud.dismiss();
-        QXHud.showError('验证码校验失败');
-        return;
-      }
-      this.handleConfirm(mobile, passWord, validcode);
-    });
+    const checked = await this.ask(UserAPI.checkedCode, { mobile, validcode, roletype: '13' }, { loading: '修改中', failureText: '验证码校验失败' });
+    if (checked.ok) await this.handleConfirm(mobile, passWord, validcode);
   }
 
-  handleConfirm(mobile: string, passWord: string, validcode: string): void {
-    UserAPI.forgetPassword({ userName: mobile, passWord, code: validcode, source: 5 }, (code, data) => {
-      QXHud.dismiss();
-      if (code !== 0) {
-        QXHud.showError(replyMessage(data, '密码修改失败'));
+  async handleConfirm(mobile: string, passWord: string, validcode: string): Promise<void> {
+    const reset = await this.ask(UserAPI.forgetPassword, { userName: mobile, passWord, code: validcode, source: 5 }, { loading: '修改中', failure: '密码修改失败' });
+    if (!reset.ok) return;
+    showBottomToast('密码修改成功');
+    const own = this.route;
+    this.timers.later(() => {
+      if (own && Nav.top !== own) {
+        Nav.remove(own);
         return;
       }
-      showBottomToast('密码修改成功');
-      const own = this.route;
-      this.timers.later(() => {
-        if (own && Nav.top !== own) {
-          Nav.remove(own);
-          return;
-        }
-        Nav.back(undefined, { force: true });
-      }, ForgetController.leaveDelayMs);
-    });
+      Nav.back(undefined, { force: true });
+    }, ForgetController.leaveDelayMs);
   }
 }

@@ -48,10 +48,10 @@ export const ForgetPage = observer(function ForgetPage() {
             height={fieldHeight}
             codeText={s.codeText}
             codeActive={s.isCodeActive}
-            onSend={() => c.handleSendCode()}
+            onSend={() => void c.handleSendCode()}
             onChanged={(t) => c.textFieldOnChange(t, 2)}
           />
-          {primaryButton('确认提交', () => c.handleChecked(), { width: cardButtonWidth(), testId: 'forget-submit' })}
+          {primaryButton('确认提交', () => void c.handleChecked(), { width: cardButtonWidth(), testId: 'forget-submit' })}
         </LoginCard>
       </form>
     </LoginScaffold>

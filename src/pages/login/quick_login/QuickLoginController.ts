@@ -3,13 +3,12 @@ import { UserAPI } from '@/common/apis/UserAPI';
 import { Nav } from '@/common/routers/navigator';
 import type { LoginArgs } from '@/common/routers/RouteArgs';
 import { AppConfigStore, type GyResultCallback } from '@/common/store/AppConfigStore';
-import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { ONE_TAP_SUCCESS, oneTapLogin, type OneTapResult } from '@/common/services/platform/oneTapLogin';
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { showBottomToast } from '@/utils/toast_util';
 import { finishSignIn, signInWith } from '../widgets/loginFlow';
-import { agreementArguments } from '../widgets/loginWidgets';
+import { agreementArguments } from '../widgets/loginLinks';
 import { LoginState, Operators, operatorNameOf, parseOperatorType } from './QuickLoginState';
 
 function decodeMsg(value: unknown): Record<string, unknown> {
@@ -50,7 +49,7 @@ export class QuickLoginController extends LifecycleController {
     this.callback = (kind, map) => {
       if (this.isClosed) return;
       if (kind === 'prelogin') void this._handlePreLogin(map);
-      else if (kind === 'login') this._handleLogin(map);
+      else if (kind === 'login') void this._handleLogin(map);
     };
     const config = AppConfigStore.to;
     config.bindGyResult(this.callback);
@@ -82,14 +81,14 @@ export class QuickLoginController extends LifecycleController {
     return this.sdk.getPreLoginResult().catch(() => undefined);
   }
 
-  /** A login is under way: the button was tapped and its loading HUD is up. */
-  private loginPending = false;
+  /** Ends the login under way (the button was tapped and its loading HUD is up). */
+  private endLogin: (() => void) | undefined;
 
   async _handlePreLogin(map: OneTapResult): Promise<void> {
     this.state.update({ isPreLoading: false });
     const valid = await this._checkPreLoginIsValid();
     if (this.isClosed) return;
-    if (this.loginTried && valid && this.loginPending) {
+    if (this.loginTried && valid && this.isPending('login')) {
       this.sdk.login().catch((e: unknown) => qxPrint('login===>' + String(e)));
       return;
     }
@@ -109,8 +108,8 @@ export class QuickLoginController extends LifecycleController {
     this.state.update({ canQuickLogin: false });
     qxPrint('errorCode=====>' + String(json.errorCode ?? -1));
     this.errorDesc = textOr(json.errorDesc, '请检查网络');
-    if (this.loginTried && this.loginPending) {
-      this.loginPending = false;
+    if (this.loginTried && this.isPending('login')) {
+      this._endLogin();
       QXHud.dismiss();
       QXHud.showError(this.errorDesc);
     }
@@ -125,15 +124,25 @@ export class QuickLoginController extends LifecycleController {
       showBottomToast('请查看并勾选用户协议');
       return;
     }
-    QXHud.showLoading('登录中');
-    this.loginPending = true;
-    if (this.loginTried) this._preLogin();
-    else this.sdk.login().catch((e: unknown) => qxPrint('login===>' + String(e)));
+    // The SDK answers through its callback: the login lasts until that answer.
+    void this.once('login', () => {
+      const ended = new Promise<void>((done) => (this.endLogin = done));
+      QXHud.showLoading('登录中');
+      if (this.loginTried) this._preLogin();
+      else this.sdk.login().catch((e: unknown) => qxPrint('login===>' + String(e)));
+      return ended;
+    });
   }
 
-  _handleLogin(map: OneTapResult): void {
+  private _endLogin(): void {
+    const end = this.endLogin;
+    this.endLogin = undefined;
+    end?.();
+  }
+
+  async _handleLogin(map: OneTapResult): Promise<void> {
     this.loginTried = true;
-    this.loginPending = false;
+    this._endLogin();
     const code = codeOf(map);
     const json = decodeMsg(map.msg);
     if (code !== ONE_TAP_SUCCESS) {
@@ -144,14 +153,9 @@ export class QuickLoginController extends LifecycleController {
     const data = typeof json.data === 'object' && json.data !== null ? (json.data as Record<string, unknown>) : {};
     const tokenStr = typeof data.token === 'string' ? data.token : '';
     const gyUid = textOr(map.gyuid, textOr(json.gyuid, ''));
-    UserAPI.quickLogin({ tokenStr, gyUid, type: 3, source: 5 }, (replyCode, payload) => {
-      QXHud.dismiss();
-      if (replyCode !== 0) {
-        QXHud.showError(replyMessage(payload, '登录失败'));
-        return;
-      }
-      void signInWith(() => replyObject(payload), '登录失败').then((profile) => profile && this._loginSuccess());
-    });
+    const reply = await this.ask(UserAPI.quickLogin, { tokenStr, gyUid, type: 3, source: 5 }, { dismiss: true, failure: '登录失败' });
+    if (!reply.ok) return;
+    if (await signInWith(() => reply.obj, '登录失败')) this._loginSuccess();
   }
 
   _loginSuccess(): void {

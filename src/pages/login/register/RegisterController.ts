@@ -1,13 +1,12 @@
 import { UserAPI } from '@/common/apis/UserAPI';
 import { Nav } from '@/common/routers/navigator';
 import type { LoginArgs } from '@/common/routers/RouteArgs';
-import { replyMessage, replyObject } from '@/common/services/ApiReply';
 import { AppUserStore } from '@/common/store/AppUserStore';
 import { QXHud } from '@/utils/loading_util';
 import { isPhoneValidate } from '@/utils/security';
 import { showBottomToast } from '@/utils/toast_util';
+import { openAgreement } from '../widgets/loginLinks';
 import { finishSignIn, signInWith } from '../widgets/loginFlow';
-import { closeKeyboard, openAgreement } from '../widgets/loginWidgets';
 import { SmsCodeFormController } from '../widgets/SmsCodeForm';
 import { RegisterState } from './RegisterState';
 
@@ -39,21 +38,12 @@ export class RegisterController extends SmsCodeFormController<RegisterState> {
     openAgreement(which);
   }
 
-  handleSendCode(): void {
+  async handleSendCode(): Promise<void> {
     if (this.mobile === '') return showBottomToast('手机号不能为空');
     if (!isPhoneValidate(this.mobile)) return showBottomToast('请输入正确的手机号');
     if (this.state.code.running) return;
-    closeKeyboard();
-    QXHud.showLoading('发送中');
-    UserAPI.getPhoneCode({ mobile: this.mobile, roletype: '11', source: 5 }, (code, data) => {
-      QXHud.dismiss();
-      if (code !== 0) {
-        QXHud.showError(replyMessage(data, '验证码发送失败'));
-        return;
-      }
-      showBottomToast('验证码已发送');
-      this._startTimer();
-    });
+    this._closeKeyboard();
+    await this.sendCode('11');
   }
 
   /** The first failing check of the register button, or undefined. */
@@ -65,35 +55,22 @@ export class RegisterController extends SmsCodeFormController<RegisterState> {
     return undefined;
   }
 
-  handleRegister(): void {
+  /** Checks the code, then registers; "注册中" stays up over both requests. */
+  async handleRegister(): Promise<void> {
     const problem = this.validate();
     if (problem !== undefined) return showBottomToast(problem);
-    closeKeyboard();
-    QXHud.showLoading('注册中');
-    const mobile = this.mobile;
-    const validcode = this.validcode;
-    UserAPI.checkedCode({ mobile, roletype: '11', validcode }, (code, data) => {
-      if (code !== 0) {
-        QXHud.dismiss();
-        QXHud.showError(replyMessage(data, '账号注册失败'));
-        return;
-      }
-      this._startRegister(mobile, validcode);
-    });
+    this._closeKeyboard();
+    const { mobile, validcode } = this;
+    const checked = await this.ask(UserAPI.checkedCode, { mobile, roletype: '11', validcode }, { loading: '注册中', failure: '账号注册失败' });
+    if (checked.ok) await this._startRegister(mobile, validcode);
   }
 
-  _startRegister(mobile: string, validcode: string): void {
-    UserAPI.register({ mobile, validcode, roletype: '11', source: 5, type: 3 }, (code, data) => {
-      QXHud.dismiss();
-      if (code !== 0) {
-        QXHud.showError(replyMessage(data, '账号注册失败'));
-        return;
-      }
-      void signInWith(() => replyObject(data), '账号注册失败').then((profile) => {
-        // A profile that decodes holds "perfectFlag" as an integer, when at all.
-        if (profile) this._loginSuccess(mobile, typeof profile.perfectFlag === 'number' ? profile.perfectFlag : -1);
-      });
-    });
+  async _startRegister(mobile: string, validcode: string): Promise<void> {
+    const registered = await this.ask(UserAPI.register, { mobile, validcode, roletype: '11', source: 5, type: 3 }, { loading: '注册中', failure: '账号注册失败' });
+    if (!registered.ok) return;
+    const profile = await signInWith(() => registered.obj, '账号注册失败');
+    // A profile that decodes holds "perfectFlag" as an integer, when at all.
+    if (profile) this._loginSuccess(mobile, typeof profile.perfectFlag === 'number' ? profile.perfectFlag : -1);
   }
 
   _loginSuccess(mobile: string, perfectFlag: number): void {

@@ -38,10 +38,10 @@ export const RegisterPage = observer(function RegisterPage() {
         <CodeField
           codeText={s.codeText}
           codeActive={s.isCodeActive}
-          onSend={() => c.handleSendCode()}
+          onSend={() => void c.handleSendCode()}
           onChanged={(t) => c.textFieldOnChange(t, 2)}
         />
-        {primaryButton('确认注册', () => c.handleRegister(), { width: cardButtonWidth(), height: qxSet2W(52, 46), testId: 'register-submit' })}
+        {primaryButton('确认注册', () => void c.handleRegister(), { width: cardButtonWidth(), height: qxSet2W(52, 46), testId: 'register-submit' })}
       </LoginCard>
     </LoginScaffold>
   );

@@ -25,7 +25,8 @@ export class WebpageController extends LifecycleController {
   /** The page said it is leaving for another page (counted before that page loads). */
   private leavingCounted = false;
   private ramp: (() => void) | undefined;
-  private frame: HTMLIFrameElement | null = null;
+  /** The frame's window: only its messages count. */
+  private frameSource: MessageEventSource | null = null;
   /** The address of the page shown, where the page reports it. */
   private currentHref: string | undefined;
 
@@ -43,13 +44,14 @@ export class WebpageController extends LifecycleController {
     if (typeof globalThis.addEventListener === 'function') this.listenEvent(globalThis, 'message', (e) => this.onFrameMessage(e as MessageEvent));
   }
 
-  attachFrame(el: HTMLIFrameElement | null): void {
-    this.frame = el;
+  /** The frame shown now (its window), or none. */
+  attachFrame(source: MessageEventSource | null): void {
+    this.frameSource = source;
   }
 
   /** Pages of the agreement host report where they are and when they leave for a linked page. */
   private onFrameMessage(e: MessageEvent): void {
-    if (!this.frame || e.source !== this.frame.contentWindow) return;
+    if (!this.frameSource || e.source !== this.frameSource) return;
     const data = e.data as { type?: unknown; state?: unknown; href?: unknown } | null;
     if (data?.type !== 'qx-webpage') return;
     if (data.state === 'shown') {

@@ -40,7 +40,7 @@ export const WebpagePage = observer(function WebpagePage() {
         {c.src ? (
           <iframe
             key={c.state.frameKey}
-            ref={(el) => c.attachFrame(el)}
+            ref={(el) => c.attachFrame(el?.contentWindow ?? null)}
             data-testid="webpage-frame"
             title={c.title}
             src={c.src}

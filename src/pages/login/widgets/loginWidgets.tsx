@@ -3,7 +3,6 @@
 import { TapReach } from '@/components/expand_tap_area/TapReach';
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Nav } from '@/common/routers/navigator';
-import { Settings } from '@/common/values/settings';
 import { qxImageButton, stretchedImage } from '@/components/widgets/qxButton';
 import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { qxText } from '@/components/widgets/qxText';
@@ -11,29 +10,7 @@ import { inputTextField, type QxKeyboardType } from '@/components/widgets/qxText
 import { fontStack } from '@/components/widgets/color';
 import type { TextEditingController } from '@/components/widgets/TextEditingController';
 import { isTablet, qxScreenWidth, qxSet2W } from '@/utils/screen_util';
-
-/** Agreement page arguments of "/login/webpage". */
-export function agreementArguments(which: number): { title: string; url: string } {
-  return which === 1 ? { title: '用户协议', url: Settings.userAgreementUrl } : { title: '隐私政策', url: Settings.privacyPolicyUrl };
-}
-
-/** Closes the keyboard and opens agreement `which` (1 user agreement, 2 privacy policy) in "/login/webpage". */
-export function openAgreement(which: number): void {
-  closeKeyboard();
-  void Nav.toNamed('/login/webpage', { arguments: agreementArguments(which) });
-}
-
-/** The soft keyboard counts as shown while a text field has the focus. */
-export function keyboardShow(): boolean {
-  const el = globalThis.document?.activeElement;
-  return !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA');
-}
-
-/** Moves the focus away from the field (the keyboard closes). */
-export function closeKeyboard(): void {
-  if (!keyboardShow()) return;
-  (globalThis.document.activeElement as HTMLElement).blur();
-}
+import { closeKeyboard } from './loginLinks';
 
 /** A tap outside a control hides the keyboard. */
 function onBackgroundPointerDown(e: React.PointerEvent): void {
