@@ -68,6 +68,7 @@ const planCards = (page: Page) => page.getByTestId('plan-card').or(page.getByTes
 const PLAN_LISTS = '/study_circle/reading_plan/manage_book_list';
 /** 豆豆's plan of 20 days. */
 const DOUDOU = { phone: '13800000006', id: 119, name: '二十天绘本计划' };
+const SUMMARY = { realName: '小明', tovaLevel: 3, goldCoin: 1280 };
 
 const screens: ListScreen[] = [
   {
@@ -227,6 +228,20 @@ const screens: ListScreen[] = [
     shot: 'plan-days',
   },
   { name: 'adding books: the series', path: '/book/getSeriesList', phone: DOUDOU.phone, open: (app) => app.nav('toNamed', '/study_circle/reading_plan/add_book', { planId: DOUDOU.id }), rows: (page) => page.getByTestId('add-book'), shot: 'add-books-series' },
+  {
+    name: 'the user area: the message centre',
+    path: '/base/noticeList',
+    open: async (app) => {
+      await app.nav('toNamed', '/mine');
+      await app.page.locator('[data-testid="mine-tab"][aria-label="消息中心"]').tap();
+    },
+    rows: (page) => page.getByTestId('notice-card'),
+    shot: 'mine-notices',
+    hud: '通知请求失败',
+  },
+  { name: 'the gold-coin ranking', path: '/base/selectGoldInfo', open: (app) => app.nav('toNamed', '/mine/gold_rank', SUMMARY), rows: (page) => page.getByTestId('rank-row'), shot: 'gold-rank' },
+  { name: 'the achievements', path: '/user/myAchieve', open: (app) => app.nav('toNamed', '/mine/my_achieve', SUMMARY), rows: (page) => page.getByTestId('badge-card'), shot: 'achievements' },
+  { name: 'an achievement\'s levels', path: '/user/getHonorLogList', open: (app) => app.nav('toNamed', '/mine/my_achieve/achieve_detail', 5), rows: (page) => page.getByTestId('achieve-badge'), shot: 'achievement-levels' },
 ];
 
 const sizes = [
@@ -252,6 +267,7 @@ for (const [device, size] of sizes) {
         await expect(page.getByTestId('qx-hud')).toHaveText(screen.hud ?? '服务器繁忙，请稍后再试');
         await expect(page.getByText('暂无数据~')).toHaveCount(0);
         await expect(page.getByText('暂无搜索结果')).toHaveCount(0);
+        await expect(page.getByText('暂无数据', { exact: true })).toHaveCount(0);
         await shot(page, `load-failed/${screen.shot}-${device}`);
         await failed.getByRole('button', { name: '重新加载' }).tap();
         await expect(screen.rows(page).first()).toBeVisible();
