@@ -450,3 +450,35 @@ test.describe('the read-aloud or game choice, tapped', () => {
     }
   }
 });
+
+test.describe('a shelf left while its book\'s data loads', () => {
+  test.use({ hasTouch: true });
+
+  const replies: Array<[string, { delayMs: number; status?: number }]> = [
+    ['the data comes', { delayMs: 800 }],
+    ['the server fails (its notice over the wait)', { delayMs: 800, status: 500 }],
+  ];
+  for (const [what, reply] of replies) {
+    test(`${what}: the wait goes with the shelf, and taps reach the home frame`, async ({ app, page }) => {
+      await signIn(app);
+      await openShelf(app);
+      await app.script('/book/chapterDataDown', [reply]);
+      const answered = page.waitForResponse((r) => r.url().includes('/kx/book/chapterDataDown'));
+      await page.locator('[data-testid="shelf-book"][data-book-id="1004"]').tap();
+      const consent = page.locator('[data-testid="permission-dialog"]');
+      const waiting = page.getByTestId('qx-hud').filter({ hasText: '加载中' });
+      await expect(consent.or(waiting).first()).toBeVisible();
+      if (await consent.isVisible()) await consent.getByRole('button', { name: '同意' }).tap();
+      await expect(waiting).toBeVisible();
+      // The system back leaves the shelf while the data is on its way.
+      await page.goBack();
+      await app.waitForRoute('/application');
+      await answered;
+      // A failure's notice has its time, then nothing is left over the screen.
+      await expect(page.getByTestId('qx-hud-layer')).toHaveCount(0);
+      await page.getByTestId('series-cell').first().tap();
+      await app.waitForRoute('/all_book');
+      expect(await pageStack(page)).not.toContain('/reading/point');
+    });
+  }
+});

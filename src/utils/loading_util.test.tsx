@@ -18,16 +18,20 @@ describe('QXHud', () => {
     expect(screen.queryByTestId('qx-hud-layer')).toBeNull();
   });
 
-  it('a message shows for 2 seconds and keeps the touch setting of a loading HUD before it', () => {
+  it('a message over a loading HUD shows for 2 seconds, blocking touches as the wait does; the wait, still open, then shows again until dismissed', () => {
     render(<HudLayer />);
     act(() => QXHud.showLoading('提交中'));
     act(() => QXHud.showError('请求失败'));
     expect(screen.getByTestId('qx-hud')).toHaveAttribute('data-kind', 'error');
+    expect(screen.getByTestId('qx-hud-layer').style.pointerEvents).toBe('auto');
     act(() => vi.advanceTimersByTime(1999));
     expect(screen.getByTestId('qx-hud')).toHaveTextContent('请求失败');
     act(() => vi.advanceTimersByTime(1));
-    expect(screen.queryByTestId('qx-hud')).toBeNull();
-    expect(screen.getByTestId('qx-hud-layer').style.pointerEvents).toBe('auto');
+    // Never a layer that blocks touches with nothing to show for it.
+    expect(screen.getByTestId('qx-hud')).toHaveAttribute('data-kind', 'loading');
+    expect(screen.getByTestId('qx-hud')).toHaveTextContent('提交中');
+    act(() => QXHud.dismiss());
+    expect(screen.queryByTestId('qx-hud-layer')).toBeNull();
   });
 
   it('a new message is not hidden by the timer of the one it replaced', () => {

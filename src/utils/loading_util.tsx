@@ -51,6 +51,8 @@ class HudState {
 
 export const hudState = new HudState();
 let timer: ReturnType<typeof setTimeout> | undefined;
+/** The text of the wait the layer blocks touches for (shown again when a message over it has had its time). */
+let waitText = '';
 /** Messages waiting for the one shown to have had its time. */
 const waiting: Array<{ kind: HudKind; text: string }> = [];
 
@@ -69,6 +71,8 @@ function showMessage(kind: HudKind, text: string): void {
     if (hudState.serial !== serial) return;
     const next = waiting.shift();
     if (next) showMessage(next.kind, next.text);
+    // A wait that nobody has closed yet shows again: no layer blocks touches unseen.
+    else if (hudState.blocking) hudState.show('loading', waitText);
     else hudState.hide();
   }, HudStyle.displayDurationMs);
 }
@@ -95,12 +99,14 @@ export class QXHud {
 
   static showLoading(status?: string): void {
     clearTimer();
+    waitText = status ?? 'Loading...';
     hudState.setBlocking(true);
-    hudState.show('loading', status ?? 'Loading...');
+    hudState.show('loading', waitText);
   }
 
   static startLoading(): void {
     clearTimer();
+    waitText = '';
     hudState.setBlocking(true);
     hudState.show('loading', '');
   }

@@ -224,14 +224,15 @@ describe('DownloadManager: the game choice after the task data', () => {
     expect(h.opened.map((o) => o.route)).toEqual(closes ? [] : ['/reading/point']);
   });
 
-  it('a reply that arrives after the screen closed is dropped', async () => {
+  it('a reply that arrives after the screen closed is dropped; its wait went with the screen', async () => {
     await normal(1)(manager);
     manager.dispose();
+    expect(h.hud).toEqual(['loading 加载中', 'dismiss']);
     await reply(TWO_PICTURES);
     await vi.advanceTimersByTimeAsync(300);
     expect(choice()).toBeUndefined();
     expect(h.calls).not.toContain('initOSSClient');
-    expect(h.hud).toEqual(['loading 加载中']);
+    expect(h.hud).toEqual(['loading 加载中', 'dismiss']);
   });
 });
 

@@ -31,6 +31,8 @@ export class DownloadManager {
   private choiceEntry: RouteEntry | undefined;
   /** Bumped by every book request and by `dispose`: replies of older requests are dropped. */
   private requestToken = 0;
+  /** The loading HUD of a book being opened is up: a screen that goes meanwhile takes it along. */
+  private waiting = false;
 
   constructor(readonly replacePage = false) {
     makeObservable<DownloadManager, 'setProgress'>(this, { progress: observable, setProgress: action });
@@ -51,11 +53,22 @@ export class DownloadManager {
   dispose(): void {
     this.requestToken++;
     dropWarmAudio();
+    if (this.waiting) this.endWait();
     this._downloader.disposed();
     this.closeProgressHud();
     const choice = this.choiceEntry;
     this.choiceEntry = undefined;
     if (choice) Nav.remove(choice);
+  }
+
+  private startWait(): void {
+    this.waiting = true;
+    QXHud.showLoading('加载中');
+  }
+
+  private endWait(): void {
+    this.waiting = false;
+    QXHud.dismiss();
   }
 
   private closeProgressHud(): void {
@@ -65,6 +78,8 @@ export class DownloadManager {
   }
 
   private onState(state: QXDownloadState, closeDialog: boolean, errorDes?: string): void {
+    // The tool has closed the wait by any state but the start.
+    if (state !== QXDownloadState.start) this.waiting = false;
     if (state === QXDownloadState.finished) {
       void this.openBookScreen(closeDialog);
       return;
@@ -98,9 +113,9 @@ export class DownloadManager {
     const args = this._downloader.getPageArguments(config?.isEvaluate ?? false);
     const route = this._downloader.targetRoute;
     const hud = !closeDialog || !this.progressEntry;
-    if (hud) QXHud.showLoading('加载中');
+    if (hud) this.startWait();
     await Promise.all([Nav.preload(route).catch(() => undefined), startSqlite()]);
-    if (hud) QXHud.dismiss();
+    if (hud) this.endWait();
     if (closeDialog) this.closeProgressHud();
     // Closed meanwhile (the screen that opened the book went away, or another book was asked for).
     if (token !== this.requestToken) return;
@@ -158,6 +173,8 @@ export class DownloadManager {
   }
 
   private onNeedDownload = (flag: boolean): void => {
+    // The tool has closed the wait before the files are fetched.
+    this.waiting = false;
     if (!flag) return;
     this.setProgress(0);
     this.closeProgressHud();
@@ -177,7 +194,7 @@ export class DownloadManager {
    */
   private _requestBookData(chapterId: string | undefined, typeCode: string, gameFlag: boolean, isAiPush = false, offerGame = false, planId?: number): void {
     const body = { typeCode, chapterId: chapterId ?? '' };
-    QXHud.showLoading('加载中');
+    this.startWait();
     const tool = this._downloader;
     const token = ++this.requestToken;
     const bound = tool.bindTaskData(chapterId, typeCode, { gameFlag, isAi: isAiPush, planId });
@@ -187,7 +204,7 @@ export class DownloadManager {
       // Undecodable task data: no HUD may stay up.
       qxPrint(`绘本数据解析失败===>${String(e)}`);
       tool.isDownloading = false;
-      QXHud.dismiss();
+      this.endWait();
       QXHud.showError('获取绘本数据失败');
     };
     DownloadAPI.previewBookData(body, (code, payload) => {
@@ -195,7 +212,7 @@ export class DownloadManager {
       void bound.then(async () => {
         if (token !== this.requestToken) return;
         if (code !== 0) {
-          QXHud.dismiss();
+          this.endWait();
           QXHud.showError(replyMessage(payload, '获取绘本数据失败'));
           return;
         }
@@ -211,12 +228,12 @@ export class DownloadManager {
           return;
         }
         if (offerGame && canPlayGameOf(book.contents)) {
-          QXHud.dismiss();
+          this.endWait();
           const game = await this.askChoice();
           // Closed without a choice, or the screen went away meanwhile: nothing is fetched.
           if (game === undefined || token !== this.requestToken) return;
           tool.setGameFlag(game);
-          QXHud.showLoading('加载中');
+          this.startWait();
         }
         try {
           tool.analyticData(book, this.onNeedDownload);
@@ -231,7 +248,7 @@ export class DownloadManager {
 
   requestFinishedTask(work: QXFinishedTaskEntity): void {
     const body = { taskStudentId: String(work.id ?? '') };
-    QXHud.showLoading('加载中');
+    this.startWait();
     const tool = this._downloader;
     const bound = tool.bindTaskData(work.id === undefined ? undefined : String(work.id), work.typeCode ?? '', { isCompleted: true });
     void startSqlite();
@@ -239,7 +256,7 @@ export class DownloadManager {
       hideSnackBar();
       void bound.then(() => {
         if (code !== 0) {
-          QXHud.dismiss();
+          this.endWait();
           QXHud.showError('数据获取失败');
           return;
         }
@@ -256,11 +273,11 @@ export class DownloadManager {
         } catch (e) {
           qxPrint(`作品数据解析失败===>${String(e)}`);
           tool.isDownloading = false;
-          QXHud.dismiss();
+          this.endWait();
           QXHud.showError('数据获取失败');
           return;
         }
-        QXHud.dismiss();
+        this.endWait();
         showBottomToast('数据丢失了~');
       });
     });
