@@ -88,7 +88,7 @@ const notices = (n: number, from = 0) => ok(Array.from({ length: n }, (_, i) => 
 describe('opening the user area', () => {
   it('signed out: the cache size and level 1, the initial summary, no request', async () => {
     const vc = await open(false);
-    expect([rows(vc)[0].subtitle, rows(vc)[2].subtitle]).toEqual(['1.5M', '1']);
+    expect([rows(vc)[0].subtitle, rows(vc)[2].subtitle, vc.figuresKnown]).toEqual(['1.5M', '1', true]);
     expect([vc.state.nickName, vc.state.userInfo.realName, vc.state.userInfo.tovaLevel]).toEqual(['', '新学员', 1]);
     expect(server.all).toHaveLength(0);
   });
@@ -96,10 +96,10 @@ describe('opening the user area', () => {
   it('signed in: the summary first, then its level in row 2 and the gold tasks', async () => {
     const vc = await open();
     expect(hudState).toMatchObject({ kind: 'loading', text: '加载中' });
-    expect([vc.state.infoLoaded, rows(vc)[2].subtitle, calls('getGoldTaskData').length]).toEqual([false, '--', 0]);
+    expect([vc.figuresKnown, rows(vc)[2].subtitle, calls('getGoldTaskData').length]).toEqual([false, '--', 0]);
     await server.reply('getUserBasicInfo', summary());
     expect(hudState.kind).toBeUndefined();
-    expect([vc.state.infoLoaded, vc.state.nickName, vc.state.avatar, rows(vc)[2].subtitle]).toEqual([true, '小明', 'https://cdn.example/a.png', '3']);
+    expect([vc.figuresKnown, vc.state.nickName, vc.state.avatar, rows(vc)[2].subtitle]).toEqual([true, '小明', 'https://cdn.example/a.png', '3']);
     expect(calls('getGoldTaskData')).toHaveLength(1);
   });
 
@@ -110,7 +110,7 @@ describe('opening the user area', () => {
     const vc = await open();
     await server.reply('getUserBasicInfo', reply);
     expect(hudState).toMatchObject({ kind: 'error', text: said });
-    expect([vc.state.infoLoaded, vc.state.nickName, rows(vc)[2].subtitle, calls('getGoldTaskData').length]).toEqual([false, '', '--', 1]);
+    expect([vc.figuresKnown, vc.state.nickName, rows(vc)[2].subtitle, calls('getGoldTaskData').length]).toEqual([false, '', '--', 1]);
   });
 
   it.each([

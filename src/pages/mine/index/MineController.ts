@@ -73,6 +73,11 @@ export class MineController extends BaseController {
     return registry.tryFind(AppUserStore);
   }
 
+  /** The summary's figures may be shown: the visitor's initial one, or the signed-in user's once it has arrived. */
+  get figuresKnown(): boolean {
+    return !this.isLogin || this.state.infoLoaded;
+  }
+
   // ---- life ----
 
   override onInit(): void {

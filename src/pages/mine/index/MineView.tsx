@@ -32,12 +32,9 @@ const HeadRow = observer(function HeadRow({ vc }: { vc: MineController }) {
   );
 });
 
-/** Signed in and the summary not here yet (or failed): its figures are not shown. */
-const figuresHidden = (vc: MineController) => vc.isLogin && !vc.state.infoLoaded;
-
 const UpgradeLine = observer(function UpgradeLine({ vc }: { vc: MineController }) {
   const tablet = isTablet();
-  const hidden = figuresHidden(vc);
+  const hidden = !vc.figuresKnown;
   const p = upgradeProgress(vc.state.userInfo);
   const grey = font(tablet ? 17 : 11, 0xff798195, 'ali-medium');
   const barW = qxSet2W(270, 176);
@@ -72,7 +69,7 @@ const LeftCard = observer(function LeftCard({ vc }: { vc: MineController }) {
   const tablet = isTablet();
   const { userInfo, nickName, avatar } = vc.state;
   const signedIn = vc.isLogin;
-  const hidden = figuresHidden(vc);
+  const hidden = !vc.figuresKnown;
   const figure = (n: number) => figureText(hidden ? undefined : n);
   const face = qxSet2W(150, 64);
   const medal = face * 1.45;
