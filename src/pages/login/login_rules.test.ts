@@ -2,7 +2,7 @@ import { ControllerTimers } from '@/common/base/ControllerTimers';
 import { Nav } from '@/common/routers/navigator';
 import { ScriptedOneTapLogin, setOneTapLogin, BrowserOneTapLogin } from '@/common/services/platform/oneTapLogin';
 import { showBottomToast } from '@/utils/toast_util';
-import { QXHud } from '@/utils/loading_util';
+import { hudState, QXHud, resetHud } from '@/utils/loading_util';
 import { OtherLoginController } from './account_login/OtherLoginController';
 import { FillInfoController } from './fill_info/FillInfoController';
 import { ForgetController } from './forget/ForgetController';
@@ -25,6 +25,7 @@ let server: FakeServer;
 
 beforeEach(() => {
   toast.mockClear();
+  resetHud();
   fakeStores();
   server = fakeServer();
 });
@@ -311,6 +312,18 @@ describe('one-tap login', () => {
     const { c } = start(new ScriptedOneTapLogin());
     void c._handleLogin({ code: 30000, msg: JSON.stringify({}), gyuid: 'gy1' });
     expect(server.calls('quickLogin')[0].params).toEqual({ tokenStr: '', gyUid: 'gy1', type: 3, source: 5 });
+  });
+
+  it('the login\'s wait lasts until the SDK answers: a second tap meanwhile asks nothing; a screen left meanwhile takes the wait along', async () => {
+    const sdk = new ScriptedOneTapLogin();
+    const { c } = start(sdk);
+    c.onAgreeChange();
+    c.startLogin();
+    c.startLogin();
+    expect(sdk.calls.filter((x) => x === 'login')).toHaveLength(1);
+    expect([hudState.kind, hudState.text, hudState.blocking]).toEqual(['loading', '登录中', true]);
+    c.close();
+    expect([hudState.kind, hudState.blocking]).toEqual([undefined, false]);
   });
 
   it('closing the screen releases its one-tap callback', () => {

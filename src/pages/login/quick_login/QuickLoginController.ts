@@ -57,6 +57,10 @@ export class QuickLoginController extends LifecycleController {
     this.addDisposer(() => {
       if (config.gyResultCallback === this.callback) config.gyResultCallback = undefined;
     });
+    // Its answer reaches no closed screen: a screen left during the login takes the wait along.
+    this.addDisposer(() => {
+      if (this.isPending('login')) QXHud.dismiss();
+    });
   }
 
   override onReady(): void {
