@@ -48,12 +48,19 @@ export class Global {
       const types = { StorageService, AppConfigStore, AppUserStore, AppPageStore, AppMusicStore };
       (window as unknown as { __app: unknown }).__app = { Nav, registry, types, ui: { QXHud, showBottomToast }, Orientation };
     }
-    if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { books: () => import('./common/download/testHooks') });
-    if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { speech: () => import('../plugins/speech_engine/testHooks') });
-    if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { dialogs: () => import('./components/dialog/testHooks') });
-    if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { http: () => import('./common/services/testHooks') });
-    if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { audio: () => import('./common/player/testHooks') });
-    if (__TEST_BUILD__) Object.assign((window as unknown as { __app: object }).__app, { reader: () => import('./pages/reader/testHooks') });
+    if (__TEST_BUILD__) {
+      // Each hook module's import is held once made: a test's evaluate awaiting a loader promise
+      // that nothing else holds can see it collected before it settles.
+      const held = <T,>(load: () => Promise<T>) => { let p: Promise<T> | undefined; return () => (p ??= load()); };
+      Object.assign((window as unknown as { __app: object }).__app, {
+        books: held(() => import('./common/download/testHooks')),
+        speech: held(() => import('../plugins/speech_engine/testHooks')),
+        dialogs: held(() => import('./components/dialog/testHooks')),
+        http: held(() => import('./common/services/testHooks')),
+        audio: held(() => import('./common/player/testHooks')),
+        reader: held(() => import('./pages/reader/testHooks')),
+      });
+    }
     // Without storage the root view shows its error screen instead of the routes.
     if (registry.isRegistered(StorageService)) void Nav.toNamed('/');
   }
