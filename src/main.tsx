@@ -4,35 +4,14 @@ import { Global } from './global';
 import { MyApp } from './MyApp';
 import { setImageCacheLimits } from './utils/image_cache';
 import { registerServiceWorker } from './common/services/offline/registerServiceWorker';
+import { afterFirstScreenShown } from './common/base/firstScreen';
 // The interface's own characters, one small face per weight: part of the first screen's styles.
 import 'virtual:ui-fonts.css';
 
-/**
- * Runs `load` once the first screen has painted content (the welcome screen's logo), or after
- * `latestMs` when no such paint is reported.
- */
-function afterFirstContentfulPaint(load: () => void, latestMs = 2000): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    load();
-  };
-  setTimeout(run, latestMs);
-  try {
-    new PerformanceObserver((list, observer) => {
-      if (!list.getEntriesByName('first-contentful-paint').length) return;
-      observer.disconnect();
-      run();
-    }).observe({ type: 'paint', buffered: true });
-  } catch {
-    run();
-  }
-}
-
 // The fonts' full slices (a long list of character ranges) serve text the server sends: they load
-// after the first paint instead of holding it up.
-afterFirstContentfulPaint(() => void import('virtual:slice-fonts.css'));
+// once the home frame shows its first series (or 5 s on) instead of sharing the first screen's
+// network and main thread.
+afterFirstScreenShown(() => void import('virtual:slice-fonts.css'), 5000);
 
 // The public key of the request key loads at once: the first requests (the home frame's) need not wait for it.
 HttpUtil.warmUp();

@@ -6,6 +6,7 @@ import type { ShelfSeriesEntity } from '@/common/models/ShelfSeriesEntity';
 import type { ApiPayload } from '@/common/services/ApiReply';
 import { AppConfigStore } from '@/common/store/AppConfigStore';
 import { AppUserStore } from '@/common/store/AppUserStore';
+import { firstScreenShownAfterPaint } from '@/common/base/firstScreen';
 
 /** The category the home frame opens on. */
 export const FIRST_CATEGORY = 'standardBooks';
@@ -44,7 +45,10 @@ export function takeEarlySeries(page: SeriesPage): Promise<SeriesReply> | undefi
   early = undefined;
   if (!taken) return undefined;
   const same = taken.page.originId === page.originId && taken.page.pageNo === page.pageNo && taken.page.pageSize === page.pageSize;
-  return same && taken.signedIn === signedIn() ? taken.reply : undefined;
+  if (!same || taken.signedIn !== signedIn()) return undefined;
+  // The home frame shows the reply as it comes: the first screen has settled after that paint.
+  void taken.reply.then(firstScreenShownAfterPaint);
+  return taken.reply;
 }
 
 /** Tests: a new start. */
