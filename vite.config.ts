@@ -25,12 +25,12 @@ function securityPolicy(mode: string): Plugin {
 
 /** Modules of the first screen, loaded by the route table on demand: the page hints them at once. */
 const FIRST_SCREEN_MODULES = ['src/pages/application/welcome/index.ts', 'src/pages/application/index/index.ts'];
-/** The home frame's largest paint (the plan card's background). */
-const LARGEST_PAINT_PICTURE = '/images/home/img_home_plan_bg.png';
+/** The home frame's largest paints: the sky panorama behind it and the plan card's background. */
+const LARGEST_PAINT_PICTURES = ['/images/header/img_scroll_bg.png', '/images/home/img_home_plan_bg.png'];
 
 /**
  * index.html asks for what the first screen needs while the entry still downloads: the welcome
- * screen's and the home frame's chunks (and their styles), the plan card's picture (at a high
+ * screen's and the home frame's chunks (and their styles), its largest pictures (at a high
  * priority) and the public key of the request key.
  */
 function firstScreenHints(): Plugin {
@@ -61,7 +61,7 @@ function firstScreenHints(): Plugin {
         const css = new Set<string>();
         for (const f of wanted) for (const c of byFile.get(f)?.viteMetadata?.importedCss ?? []) css.add(c);
         const tags = [
-          `<link rel="preload" as="image" href="${LARGEST_PAINT_PICTURE}" fetchpriority="high" />`,
+          ...LARGEST_PAINT_PICTURES.map((p) => `<link rel="preload" as="image" href="${p}" fetchpriority="high" />`),
           `<link rel="preload" as="fetch" href="/keys/public.pem" crossorigin="anonymous" />`,
           ...[...wanted].map((f) => `<link rel="modulepreload" crossorigin href="/${f}" />`),
           ...[...css].map((f) => `<link rel="preload" as="style" crossorigin href="/${f}" />`),

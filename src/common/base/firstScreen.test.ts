@@ -1,4 +1,4 @@
-import { afterFirstScreenShown, firstScreenShownAfterPaint, resetFirstScreen } from './firstScreen';
+import { afterFirstScreenShown, firstScreenShownAfterPaint, resetFirstScreen, SETTLE_AFTER_SERIES_MS } from './firstScreen';
 
 describe('work waiting for the first screen', () => {
   beforeEach(() => {
@@ -7,7 +7,7 @@ describe('work waiting for the first screen', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('runs once, after the frame that shows the first series has painted', async () => {
+  it('runs once, a while after the frame that shows the first series has painted', async () => {
     const run = vi.fn();
     afterFirstScreenShown(run, 5000);
     firstScreenShownAfterPaint();
@@ -15,6 +15,8 @@ describe('work waiting for the first screen', () => {
     await vi.advanceTimersToNextFrame();
     expect(run).not.toHaveBeenCalled();
     await vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(SETTLE_AFTER_SERIES_MS - 1);
+    expect(run).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(run).toHaveBeenCalledTimes(1);
     // Neither a second signal nor the deadline runs it again; later work runs at once.

@@ -1,4 +1,4 @@
-// The first screen settles when the home frame has painted its first series. Work that can wait
+// The first screen settles a while after the home frame has painted its first series. Work that can wait
 // for it (the fonts of text the server sends) starts then, instead of sharing the network and the
 // main thread with the first screen.
 
@@ -11,14 +11,18 @@ function settle(): void {
   for (const run of waiting.splice(0)) run();
 }
 
-/** The first series are on their way to the screen: settles once the frame after them has painted. */
+/** While the home frame's pictures (its sky, the cells' covers) still come in after its series. */
+export const SETTLE_AFTER_SERIES_MS = 1000;
+
+/**
+ * The first series are on their way to the screen: settles a while after the frame that shows
+ * them has painted.
+ */
 export function firstScreenShownAfterPaint(): void {
   if (shown) return;
-  if (typeof requestAnimationFrame !== 'function') {
-    settle();
-    return;
-  }
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(settle, 0)));
+  const later = () => setTimeout(settle, SETTLE_AFTER_SERIES_MS);
+  if (typeof requestAnimationFrame !== 'function') later();
+  else requestAnimationFrame(() => requestAnimationFrame(later));
 }
 
 /** Runs `run` once the first screen has settled, or after `latestMs` if it never says so. */
