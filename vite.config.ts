@@ -31,7 +31,7 @@ const LARGEST_PAINT_PICTURES = ['/images/header/img_scroll_bg.png', '/images/hom
 /**
  * index.html asks for what the first screen needs while the entry still downloads: the welcome
  * screen's and the home frame's chunks (and their styles), its largest pictures (at a high
- * priority) and the public key of the request key.
+ * priority), the public key of the request key and the first screen's font faces.
  */
 function firstScreenHints(): Plugin {
   return {
@@ -60,11 +60,18 @@ function firstScreenHints(): Plugin {
         }
         const css = new Set<string>();
         for (const f of wanted) for (const c of byFile.get(f)?.viteMetadata?.importedCss ?? []) css.add(c);
+        // The first screen's faces (one per weight): there for the home frame's first layout, which
+        // otherwise lays its texts out twice, in a fallback and again in the face.
+        const faces = Object.values(bundle)
+          .filter((o) => o.type === 'asset' && /(^|\/)ui-first-\d+-[^/]*\.woff2$/.test(o.fileName))
+          .map((o) => o.fileName)
+          .sort();
         const tags = [
           ...LARGEST_PAINT_PICTURES.map((p) => `<link rel="preload" as="image" href="${p}" fetchpriority="high" />`),
           `<link rel="preload" as="fetch" href="/keys/public.pem" crossorigin="anonymous" />`,
           ...[...wanted].map((f) => `<link rel="modulepreload" crossorigin href="/${f}" />`),
           ...[...css].map((f) => `<link rel="preload" as="style" crossorigin href="/${f}" />`),
+          ...faces.map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${f}" />`),
         ];
         return html.replace('</head>', `${tags.map((t) => `  ${t}\n  `).join('')}</head>`);
       },
