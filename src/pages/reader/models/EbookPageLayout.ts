@@ -2,6 +2,7 @@
 // size, and the lines are cut into pages that fill the page's text area. The page view
 // (EbookPageText) draws the lines of `linesOfPage`, so both always agree.
 import { reaction } from 'mobx';
+import { loadServerTextFonts } from '@/common/theme/serverTextFonts';
 import { qxPrint } from '@/utils/print_util';
 import { adaptation } from '@/utils/screen_util';
 import { EbookConfig } from './EbookConfig';
@@ -216,6 +217,7 @@ export class EbookPageLayout {
     if (!fonts || text === '') return;
     const chars = distinctCharacters(text);
     try {
+      await loadServerTextFonts();
       const primary = fontShorthand(fontSize, `"${EBOOK_FONT_FAMILY}"`);
       let faces = await fonts.load(primary, chars);
       // The font rules may still be on their way.
