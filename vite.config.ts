@@ -25,8 +25,12 @@ function securityPolicy(mode: string): Plugin {
 
 /** Modules of the first screen, loaded by the route table on demand: the page hints them at once. */
 const FIRST_SCREEN_MODULES = ['src/pages/application/welcome/index.ts', 'src/pages/application/index/index.ts'];
-/** The home frame's largest paints: the sky panorama behind it and the plan card's background. */
-const LARGEST_PAINT_PICTURES = ['/images/header/img_scroll_bg.png', '/images/home/img_home_plan_bg.png'];
+/**
+ * The plan card's background, the home frame's largest picture in front. (The sky panorama
+ * behind it is larger still, but hinting its 52 KB takes the link from the entry and the
+ * largest paint came later.)
+ */
+const LARGEST_PAINT_PICTURES = ['/images/home/img_home_plan_bg.png'];
 
 /**
  * index.html asks for what the first screen needs while the entry still downloads: the welcome
