@@ -7,7 +7,8 @@ import type { SeriesCatalogs, SeriesCatalogsDetail } from '@/common/models/shelf
 import { QXHud } from '@/utils/loading_util';
 import { qxPrint } from '@/utils/print_util';
 import { showToast } from '@/utils/toast_util';
-import { collectParams, isCollected, isMenuName, newMenuParams, toggleAllBooks, toggleSelectedBook, type CollectDialogs, type CollectMenus } from '@/common/services/collect_flow';
+import { collectParams, isCollected, toggleAllBooks, toggleSelectedBook, type CollectDialogs, type CollectMenus } from '@/common/services/collect_flow';
+import { NewMenuDialog } from '@/common/services/newMenuDialog';
 import { BookShelfState } from './BookListState';
 
 export const kShelfPageSize = 16;
@@ -29,14 +30,12 @@ export class BookListController extends PaginableController<NormalChapterModel> 
   _targetCatalog: SeriesCatalogs | undefined = undefined;
   _downloader: DownloadManager | undefined = undefined;
   collectMenus: CollectMenus = undefined;
-  /** The text typed last into the new-folder dialog. */
-  menuName = '';
   /** Scroll position holder of the grid (set by the view). */
   scrollElement: HTMLElement | null = null;
 
   /** The page of the request being answered, as the server sent it. */
   #lastPage: SeriesCatalogsDetail | undefined = undefined;
-  #closeMenuDialog: (() => void) | undefined = undefined;
+  readonly #newMenu: NewMenuDialog;
 
   constructor(
     readonly shelfVC: ReadCountHost | undefined,
@@ -44,6 +43,13 @@ export class BookListController extends PaginableController<NormalChapterModel> 
   ) {
     super();
     this.pageSize = kShelfPageSize;
+    this.#newMenu = new NewMenuDialog(dialogs, {
+      title: '新建绘本清单',
+      hint: '请输入名称',
+      toast: showToast,
+      create: (params) => this.once('createMenu', () => this.ask(BookAPI.addBookCollectMenu, params, { loading: '创建中', failure: '创建失败' })),
+      created: () => this.timers.later(() => this.reloadMenus(), 250),
+    });
     makeObservable<BookListController, 'finishLoad' | 'endCollectAfterCollect'>(this, {
       changeExtend: action,
       clearIsSelected: action,
@@ -208,27 +214,12 @@ export class BookListController extends PaginableController<NormalChapterModel> 
   }
 
   private openNewMenuDialog(): void {
-    // The dialog opens empty: what was typed into an earlier one is not saved again.
-    this.menuName = '';
-    this.#closeMenuDialog = this.dialogs.showNewMenuDialog(
-      '新建绘本清单',
-      '请输入名称',
-      (text) => (this.menuName = text),
-      () => void this._createNewMenu(),
-    );
+    this.#newMenu.open();
   }
 
   /** "保存" of the new-folder dialog. */
-  async _createNewMenu(): Promise<void> {
-    if (!isMenuName(this.menuName)) {
-      showToast('请输入清单名称');
-      return;
-    }
-    this.#closeMenuDialog?.();
-    const created = await this.once('createMenu', () => this.ask(BookAPI.addBookCollectMenu, newMenuParams(this.menuName), { loading: '创建中', failure: '创建失败' }));
-    if (!created?.ok) return;
-    showToast('创建成功');
-    this.timers.later(() => this.reloadMenus(), 250);
+  _createNewMenu(): Promise<void> {
+    return this.#newMenu.save();
   }
 
   private reloadMenus(): void {

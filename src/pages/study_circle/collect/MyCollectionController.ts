@@ -6,7 +6,8 @@ import { DownloadManager } from '@/common/download/DownloadManager';
 import { CollectSectionEntity } from '@/common/models/CollectSectionEntity';
 import type { NormalChapterModel } from '@/common/models/NormalChapterModel';
 import { Nav } from '@/common/routers/navigator';
-import { isMenuName, newMenuParams, type CollectDialogs } from '@/common/services/collect_flow';
+import type { CollectDialogs } from '@/common/services/collect_flow';
+import { NewMenuDialog } from '@/common/services/newMenuDialog';
 import { showBottomToast, showToast } from '@/utils/toast_util';
 import type { EditFolders } from './EditCollectListController';
 import { MyCollectionState } from './MyCollectionState';
@@ -23,13 +24,18 @@ export interface FolderDialogs extends Pick<CollectDialogs, 'showNewMenuDialog'>
 export class MyCollectionController extends PaginableController<CollectSectionEntity> implements EditFolders {
   readonly state = new MyCollectionState();
   _downloader: DownloadManager | undefined = undefined;
-  /** The text typed last into the new-folder dialog. */
-  menuName = '';
-  #closeMenuDialog: (() => void) | undefined = undefined;
+  readonly #newMenu: NewMenuDialog;
 
   constructor(private readonly dialogs: FolderDialogs) {
     super();
     this.pageSize = 12;
+    this.#newMenu = new NewMenuDialog(dialogs, {
+      title: '新建收藏夹',
+      hint: '请输入...',
+      toast: showBottomToast,
+      create: (params) => this.once('createMenu', () => this.ask(BookAPI.addBookCollectMenu, params, { loading: '创建中', failure: '创建失败' })),
+      created: () => void this.refreshData(),
+    });
     makeObservable(this, { removeFolders: action, renameFolder: action, setEditing: action });
   }
 
@@ -86,26 +92,12 @@ export class MyCollectionController extends PaginableController<CollectSectionEn
 
   /** The new-folder dialog; it opens empty every time. */
   onTapBottomButton(): void {
-    this.menuName = '';
-    this.#closeMenuDialog = this.dialogs.showNewMenuDialog(
-      '新建收藏夹',
-      '请输入...',
-      (text) => (this.menuName = text),
-      () => void this._createNewMenu(),
-    );
+    this.#newMenu.open();
   }
 
   /** "保存" of the new-folder dialog: a folder of that name, then the folders again. */
-  async _createNewMenu(): Promise<void> {
-    if (!isMenuName(this.menuName)) {
-      showBottomToast('请输入清单名称');
-      return;
-    }
-    this.#closeMenuDialog?.();
-    const created = await this.once('createMenu', () => this.ask(BookAPI.addBookCollectMenu, newMenuParams(this.menuName), { loading: '创建中', failure: '创建失败' }));
-    if (!created?.ok) return;
-    showBottomToast('创建成功');
-    void this.refreshData();
+  _createNewMenu(): Promise<void> {
+    return this.#newMenu.save();
   }
 
   /** The edit entry: only with folders of the user's own besides the default one. */

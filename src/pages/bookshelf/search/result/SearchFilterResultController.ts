@@ -9,7 +9,8 @@ import { Nav } from '@/common/routers/navigator';
 import type { SearchArgs } from '@/common/routers/RouteArgs';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { showToast } from '@/utils/toast_util';
-import { collectParams, isMenuName, newMenuParams, toggleAllBooks, toggleSelectedBook, type CollectDialogs, type CollectMenus } from '@/common/services/collect_flow';
+import { collectParams, toggleAllBooks, toggleSelectedBook, type CollectDialogs, type CollectMenus } from '@/common/services/collect_flow';
+import { NewMenuDialog } from '@/common/services/newMenuDialog';
 import { SearchController } from '../SearchController';
 import type { SearchLinks } from '../search_links';
 import { SearchFilterResultState } from './SearchFilterResultState';
@@ -41,10 +42,8 @@ export class SearchFilterResultController extends SearchController {
   _downloader: DownloadManager | undefined = undefined;
   searchTextController = new TextEditingController();
   collectMenus: CollectMenus = undefined;
-  /** The text typed last into the new-folder dialog. */
-  menuName = '';
   #seq = 0;
-  #closeMenuDialog: (() => void) | undefined = undefined;
+  readonly #newMenu: NewMenuDialog;
 
   constructor(
     args: SearchArgs | undefined,
@@ -52,6 +51,13 @@ export class SearchFilterResultController extends SearchController {
     private readonly dialogs: CollectDialogs,
   ) {
     super(args, links);
+    this.#newMenu = new NewMenuDialog(dialogs, {
+      title: '新建绘本清单',
+      hint: '请输入名称',
+      toast: showToast,
+      create: (params) => this.once('createMenu', () => this.ask(BookAPI.addBookCollectMenu, params, { loading: '创建中', failure: '创建失败' })),
+      created: () => void this.requestCollectMenu(),
+    });
     makeObservable<SearchFilterResultController, 'pageAnswered'>(this, {
       changeIsShowCollect: action,
       clearIsSelected: action,
@@ -250,26 +256,11 @@ export class SearchFilterResultController extends SearchController {
   }
 
   private openNewMenuDialog(): void {
-    // The dialog opens empty: what was typed into an earlier one is not saved again.
-    this.menuName = '';
-    this.#closeMenuDialog = this.dialogs.showNewMenuDialog(
-      '新建绘本清单',
-      '请输入名称',
-      (text) => (this.menuName = text),
-      () => void this.createNewMenu(),
-    );
+    this.#newMenu.open();
   }
 
   /** "保存" of the new-folder dialog. */
-  private async createNewMenu(): Promise<void> {
-    if (!isMenuName(this.menuName)) {
-      showToast('请输入清单名称');
-      return;
-    }
-    this.#closeMenuDialog?.();
-    const created = await this.once('createMenu', () => this.ask(BookAPI.addBookCollectMenu, newMenuParams(this.menuName), { loading: '创建中', failure: '创建失败' }));
-    if (!created?.ok) return;
-    showToast('创建成功');
-    void this.requestCollectMenu();
+  private createNewMenu(): Promise<void> {
+    return this.#newMenu.save();
   }
 }
