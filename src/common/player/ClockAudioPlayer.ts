@@ -1,5 +1,6 @@
 import type { AudioBufferLike, AudioContextLike, BufferSourceLike } from './audioClock';
 import type { PlayerState, ProcessingState } from './PlatformAudioPlayer';
+import { StateEmitter } from './stateEmitter';
 import { EventStream } from './streams';
 
 /**
@@ -10,6 +11,7 @@ import { EventStream } from './streams';
  */
 export class ClockAudioPlayer {
   readonly stateStream = new EventStream<PlayerState>();
+  private readonly states = new StateEmitter(this.stateStream);
   readonly errorStream = new EventStream<Error>();
   /** A range's end reached (the end in milliseconds). */
   readonly rangeEndStream = new EventStream<number>();
@@ -23,7 +25,6 @@ export class ClockAudioPlayer {
   private startedAt = 0;
   private startOffsetMs = 0;
   private endMs: number | undefined;
-  private lastEmitted = '';
   private disposed = false;
 
   constructor(private readonly ctx: AudioContextLike) {}
@@ -61,14 +62,7 @@ export class ClockAudioPlayer {
   }
 
   private emit(): void {
-    this.emitRaw(this.playing_, this.state_);
-  }
-
-  private emitRaw(playing: boolean, processingState: ProcessingState): void {
-    const key = `${playing}|${processingState}`;
-    if (key === this.lastEmitted) return;
-    this.lastEmitted = key;
-    this.stateStream.emit({ playing, processingState });
+    this.states.emit(this.playing_, this.state_);
   }
 
   /** The file to play (none: nothing loaded); the position goes back to its start. */
@@ -215,7 +209,7 @@ export class ClockAudioPlayer {
     const wasPlaying = this.playing_;
     this.playing_ = false;
     this.state_ = 'completed';
-    if (wasPlaying) this.emitRaw(true, 'completed');
+    if (wasPlaying) this.states.emit(true, 'completed');
     this.emit();
   }
 

@@ -1,4 +1,5 @@
 import { createAudioElement, type AudioElementLike } from './audioElement';
+import { StateEmitter } from './stateEmitter';
 import { EventStream } from './streams';
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
@@ -25,11 +26,11 @@ function mediaErrorText(el: AudioElementLike): string {
  */
 export class PlatformAudioPlayer {
   readonly stateStream = new EventStream<PlayerState>();
+  private readonly states = new StateEmitter(this.stateStream);
   readonly errorStream = new EventStream<Error>();
   readonly el: AudioElementLike;
   private playing_ = false;
   private state_: ProcessingState = 'idle';
-  private lastEmitted = '';
   private disposed = false;
   private preloading = 0;
   /** The speed asked for: a new source would start at the element's default. */
@@ -97,14 +98,7 @@ export class PlatformAudioPlayer {
   }
 
   private emit(): void {
-    this.emitRaw(this.playing_, this.state_);
-  }
-
-  private emitRaw(playing: boolean, processingState: ProcessingState): void {
-    const key = `${playing}|${processingState}`;
-    if (key === this.lastEmitted) return;
-    this.lastEmitted = key;
-    this.stateStream.emit({ playing, processingState });
+    this.states.emit(this.playing_, this.state_);
   }
 
   private onEnded(): void {
@@ -112,7 +106,7 @@ export class PlatformAudioPlayer {
     this.state_ = 'completed';
     this.playing_ = false;
     // The end is reported as (playing, completed), then as not playing unless a listener already played on.
-    if (wasPlaying) this.emitRaw(true, 'completed');
+    if (wasPlaying) this.states.emit(true, 'completed');
     this.emit();
   }
 
