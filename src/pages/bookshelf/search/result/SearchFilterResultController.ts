@@ -258,9 +258,4 @@ export class SearchFilterResultController extends SearchController {
   private openNewMenuDialog(): void {
     this.#newMenu.open();
   }
-
-  /** "保存" of the new-folder dialog. */
-  private createNewMenu(): Promise<void> {
-    return this.#newMenu.save();
-  }
 }
