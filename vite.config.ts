@@ -1,10 +1,10 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { contentSecurityPolicy } from './src/common/values/contentSecurityPolicy';
-import { settingsFrom } from './src/common/values/settings';
-import { serviceWorkerSource } from './src/common/services/offline/serviceWorkerMain';
-import { uiFonts } from './scripts/uiFonts';
+import { contentSecurityPolicy } from './src/common/values/contentSecurityPolicy.ts';
+import { settingsFrom } from './src/common/values/settings.ts';
+import { serviceWorkerSource } from './src/common/services/offline/serviceWorkerMain.ts';
+import { uiFonts } from './scripts/uiFonts.ts';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 
@@ -117,7 +117,8 @@ export default defineConfig(({ mode }) => ({
   publicDir: 'assets',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __TEST_BUILD__: JSON.stringify(mode === 'test') },
-  build: { assetsDir: 'static', manifest: true, target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  // The font subsetting plugin is slow by design; its timing notice says nothing new.
+  build: { assetsDir: 'static', manifest: true, target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500, rolldownOptions: { checks: { bundlerTimings: false } } },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
