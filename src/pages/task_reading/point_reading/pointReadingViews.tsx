@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from 'react';
-import lottie from 'lottie-web';
+import lottie from 'lottie-web/build/player/lottie_light';
 import { observer } from 'mobx-react-lite';
 import { TaskAuidoLocation } from '@/common/models/TaskAuidoLocation';
 import { TaskPlayAudioType } from '@/common/models/TaskPlayAudioType';
