@@ -1,7 +1,11 @@
 // What the page's audio context really played: every buffer source is connected through a tap
 // that runs on the audio thread and notes, in sample frames of the context's clock, when its
-// input starts and stops carrying sound, and the last sample that was not silent. Needs a
-// browser context with `bypassCSP` (the tap's module is a blob).
+// input starts and stops carrying sound, and the last sample that was not silent. The tap counts
+// the frames itself, one render quantum per call: the audio thread updates the worklet's
+// `currentFrame` only when it gets the graph's lock, so while the page's thread holds it (a
+// source being started or connected, slowly on a loaded or throttled CPU) `currentFrame` stays
+// behind for a few quanta and then jumps, which would add those quanta to a stretch's length.
+// Needs a browser context with `bypassCSP` (the tap's module is a blob).
 
 /** A stretch of output heard through the tap, in frames of the audio clock. */
 export interface TapRun {
@@ -22,16 +26,20 @@ export const AUDIO_TAP_SCRIPT = `(() => {
   window.__tapRuns = [];
   window.__sourceStarts = [];
   const code = \`registerProcessor('bench-tap', class extends AudioWorkletProcessor {
-    constructor() { super(); this.on = -1; this.from = -1; this.to = -1; }
-    process(inputs) {
+    constructor() { super(); this.next = 0; this.on = -1; this.from = -1; this.to = -1; }
+    process(inputs, outputs) {
+      // This quantum's first frame: the tap's own count, never behind the clock's (which can lag, never lead).
+      const frame = Math.max(this.next, currentFrame);
+      const out = outputs[0] && outputs[0][0];
+      this.next = frame + (out ? out.length : 128);
       const input = inputs[0];
       const playing = input.length > 0;
       if (playing) {
-        if (this.on < 0) { this.on = currentFrame; this.from = -1; this.to = -1; }
+        if (this.on < 0) { this.on = frame; this.from = -1; this.to = -1; }
         const d = input[0];
-        for (let i = 0; i < d.length; i++) if (d[i] !== 0) { if (this.from < 0) this.from = currentFrame + i; this.to = currentFrame + i; }
+        for (let i = 0; i < d.length; i++) if (d[i] !== 0) { if (this.from < 0) this.from = frame + i; this.to = frame + i; }
       } else if (this.on >= 0) {
-        this.port.postMessage({ on: this.on, off: currentFrame, soundFrom: this.from, soundTo: this.to, rate: sampleRate });
+        this.port.postMessage({ on: this.on, off: frame, soundFrom: this.from, soundTo: this.to, rate: sampleRate });
         this.on = -1;
       }
       return true;
