@@ -1,12 +1,12 @@
 // Page audio: how far past its end time a sentence range stops (40 ranges), at each CPU rate,
-// on an idle page and with the main thread busy 10 ms in every 20. Streamed audio (a URL, on the
+// on an idle page (the app's start-up over) and with the main thread busy 10 ms in every 20. Streamed audio (a URL, on the
 // media element with its 18 ms check): the element's position when it paused. Audio on disk
 // (on the audio clock): what the audio thread output, sample by sample, for a file of a steady
 // tone, against the range's length (a build without the audio clock: the element's position).
 import type { Page } from '@playwright/test';
 import { median, type BenchContext } from '../context';
 import { AUDIO_TAP_SCRIPT } from '../audioTap';
-import { CPU_RATES, rateName, throttleCpu } from '../pageHelpers';
+import { CPU_RATES, rateName, throttleCpu, waitForQuietFrames } from '../pageHelpers';
 
 const RANGES = 40;
 /** Largest overshoot of streamed audio, even with the main thread busy and the CPU four times slower. */
@@ -111,6 +111,9 @@ async function measure(ctx: BenchContext, rate: number, script: string): Promise
     await page.waitForFunction(() => typeof (window as unknown as AppWindow).__app?.audio === 'function');
     // A user gesture lets the page play audio.
     await page.mouse.click(5, 5);
+    // The app's own start-up (the home frame, its series and pictures) has run: with the CPU four
+    // times slower it lasts seconds, and a range played inside it is not on an idle page.
+    await waitForQuietFrames(page);
     return (await page.evaluate(script)) as number[];
   } finally {
     await context.close();
