@@ -1,5 +1,5 @@
 // What a request to the API server came to, and the one failure text it shows.
-import type { ApiCallback, ApiPayload, ApiReply, TransportFailure } from '@/common/services/ApiReply';
+import { replyMessage, type ApiCallback, type ApiPayload, type ApiReply, type TransportFailure } from '@/common/services/ApiReply';
 import { QXHud } from '@/utils/loading_util';
 
 export const kRequestFailedText = '请求失败';
@@ -62,7 +62,7 @@ export function mappedAnswer<S, T>(answer: ApiCallback<T>, make: (obj: S) => T):
 
 /** Reads an operation's answer; a decode error of "obj" is a failure. */
 export function readAnswer<T>(code: number, data: ApiPayload<T>): Asked<T> {
-  if (code !== 0 || typeof data === 'string') return { ok: false, code: code === 0 ? -1 : code, message: typeof data === 'string' && data !== '' ? data : kRequestFailedText };
+  if (code !== 0 || typeof data === 'string') return { ok: false, code: code === 0 ? -1 : code, message: replyMessage(data, kRequestFailedText) };
   try {
     return { ok: true, obj: data.obj, reply: data };
   } catch (error) {
