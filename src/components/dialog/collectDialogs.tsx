@@ -25,12 +25,11 @@ export const collectDialogs: CollectDialogs = {
     );
   },
   showNewMenuDialog(title, hint, onChanged, onSave) {
-    let close = () => {};
     void zdDefaultDialog(<ZDInputDialog title={title} hint={hint} onClose={() => close()} onChanged={onChanged} onSave={onSave} />, { barrierDismissible: false });
     const entry = Nav.top;
-    close = () => {
+    const close = () => {
       if (entry) Nav.remove(entry);
     };
-    return () => close();
+    return close;
   },
 };
