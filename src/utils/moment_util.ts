@@ -128,16 +128,16 @@ function calendarIn(ms: number, zone: string): { year: number; month: number; da
  * The calendar day a server date names (a day of the service's zone, whatever the device's),
  * as the device's midnight of that day: its year, month and date read as the server means them.
  */
-export function serverDay(ms: number, zone: string = Settings.serviceTimeZone): Date {
-  const c = calendarIn(ms, zone);
+export function serverDay(ms: number): Date {
+  const c = calendarIn(ms, Settings.serviceTimeZone);
   const d = new Date(2000, c.month - 1, c.day);
   d.setFullYear(c.year);
   return d;
 }
 
 /** Today on the service's calendar, as `serverDay` gives days. */
-export function serverToday(now: number = Date.now(), zone: string = Settings.serviceTimeZone): Date {
-  return serverDay(now, zone);
+export function serverToday(now: number = Date.now()): Date {
+  return serverDay(now);
 }
 
 /** A calendar day (its year, month and date) as the server takes it: "yyyy-MM-dd". */
