@@ -72,8 +72,8 @@ export class ErrorEntity extends Error {
 }
 
 /** Said instead of the transport's own words: no connection, or a server failing. */
-export const kNoConnectionText = '网络连接失败，请检查网络';
-export const kServerBusyText = '服务器繁忙，请稍后再试';
+const kNoConnectionText = '网络连接失败，请检查网络';
+const kServerBusyText = '服务器繁忙，请稍后再试';
 
 const STATUS_TEXTS: Record<number, string> = {
   400: '请求语法错误',
