@@ -10,7 +10,6 @@ import { ComicPictureState } from './ComicPictureState';
 import { ComicState } from './ComicState';
 import { DOUBLE_TAP_MS, DOUBLE_TAP_SCALES, ZoomAnimationController, doubleTapTarget, zoomAround } from './comicZoom';
 
-export { ComicPageController } from './comicPager';
 export { ComicPictureState } from './ComicPictureState';
 
 export class ComicController extends LifecycleController {

@@ -26,8 +26,7 @@ import { ReadingsStore, rowText } from './ReadingsStore';
 import { RecordingSession, type RecordingEvents } from './RecordingSession';
 import { WorkSubmitter, type SubmittedBook } from './WorkSubmitter';
 
-export { AFTER_SCORE_MS, AUTO_RECORD_MS, MIN_RECORD_MS, PLAYBACK_MS, type ReadingAudioPlayer } from './FollowReading';
-export type { ReadingPptPlayer } from './ListenMode';
+export type { ReadingAudioPlayer } from './FollowReading';
 
 /** "已设置为" + the speed as a real ("1.0", "0.75"). */
 export function speedText(speed: number): string {
