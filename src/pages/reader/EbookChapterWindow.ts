@@ -255,7 +255,7 @@ export class EbookChapterWindow {
       chapter.updatePages();
       this.pagesCache.set(index, chapter.pages);
     }
-    const k = Math.max(0, at.chapter.pages.findIndex((pg) => pg.start <= page.start && page.start < pg.end));
+    const k = this.pageOfOffset(at.chapter, page.start);
     const [p, c] = this.counts;
     const base = at.chapter === s.previousChapter ? 0 : at.chapter === s.currentChapter ? p : p + c;
     runInAction(() => {
