@@ -172,12 +172,8 @@ export class FollowReading {
    */
   async _replay(loaded?: Promise<boolean>): Promise<void> {
     const serial = ++this._playSerial;
-    const sentence = this._manager.playingAudio;
     if (this.book.checkStatus) {
-      const ok = await this._audioPlayer.setCloudUrl(sentence?.resource);
-      if (!ok || this.book.isClosed || serial !== this._playSerial) return;
-      this.state.set({ playType: TaskPlayAudioType.record });
-      await this._audioPlayer.replay();
+      await this._playWorkReading(serial);
       return;
     }
     if (this.state.autoReading) {
@@ -343,10 +339,7 @@ export class FollowReading {
     const serial = ++this._playSerial;
     await this._audioPlayer.pauseAll();
     if (this.book.checkStatus) {
-      const ok = await this._audioPlayer.setCloudUrl(this._manager.playingAudio?.resource);
-      if (!ok || this.book.isClosed || serial !== this._playSerial) return;
-      this.state.set({ playType: TaskPlayAudioType.record });
-      await this._audioPlayer.replay();
+      await this._playWorkReading(serial);
       return;
     }
     this.stopAutoReading();
@@ -359,6 +352,14 @@ export class FollowReading {
     if (!ok || this.book.isClosed || serial !== this._playSerial || this.isRecording()) return;
     this.state.set({ playType: TaskPlayAudioType.record });
     await this._audioPlayer.replay(true);
+  }
+
+  /** A finished work: the child's uploaded reading of the current sentence, unless a newer play request came meanwhile. */
+  private async _playWorkReading(serial: number): Promise<void> {
+    const ok = await this._audioPlayer.setCloudUrl(this._manager.playingAudio?.resource);
+    if (!ok || this.book.isClosed || serial !== this._playSerial) return;
+    this.state.set({ playType: TaskPlayAudioType.record });
+    await this._audioPlayer.replay();
   }
 
   async onScoreAnalysis(): Promise<void> {
