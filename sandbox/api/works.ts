@@ -139,7 +139,7 @@ registerApi(
  * The place of a work's book among the books its child has finished, counted in the order each
  * book was first finished: a book read again keeps its number.
  */
-export function bookNumber(state: SandboxState, w: Work): number {
+function bookNumber(state: SandboxState, w: Work): number {
   const order: string[] = [];
   const mine = worksArea(state).works.filter((x) => x.userId === w.userId).sort((a, b) => a.time - b.time || a.id - b.id);
   for (const x of mine) if (!order.includes(x.chapterId)) order.push(x.chapterId);
