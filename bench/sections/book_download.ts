@@ -14,7 +14,7 @@ import { networkQuiet, signIn } from '../pageHelpers';
 const ROUNDS = 4;
 const BOOKS = [
   { id: 'bench2', label: '2_pages' },
-  { id: 'bench30', label: '30_pages', aim: 1.3 },
+  { id: 'bench30', label: '30_pages', aim: 1.3, withoutAnimation: true },
   { id: 'bench90', label: '90_pages', aim: 1.3 },
   { id: 'bench30big', label: '30_pages_60KB_files' },
 ];
@@ -118,7 +118,7 @@ export async function run(ctx: BenchContext): Promise<void> {
     for (const book of BOOKS) {
       const open = await pipeline(ctx, book.id, true);
       const plain = await baseline(ctx, book.id, open.urls);
-      const still = book.id === 'bench30' ? (await pipeline(ctx, book.id, false)).ms : undefined;
+      const still = book.withoutAnimation ? (await pipeline(ctx, book.id, false)).ms : undefined;
       files.set(book.id, open.urls.length);
       runs.set(book.id, [...(runs.get(book.id) ?? []), { pipeline: open.ms, plain, toFirstFile: open.toFirstFile, lastFileToScreen: open.lastFileToScreen, still }]);
     }
@@ -134,7 +134,7 @@ export async function run(ctx: BenchContext): Promise<void> {
       Math.round(median(rs.map((x) => x.toFirstFile + x.lastFileToScreen))),
       'ms',
     );
-    if (rs[0].still !== undefined) {
+    if (book.withoutAnimation) {
       ctx.report(`${name}.pipeline_without_hud_animation`, Math.round(median(rs.map((x) => x.still!))), 'ms');
       ctx.report(`${name}.hud_animation_cost`, Math.round(median(rs.map((x) => (x.pipeline / x.still! - 1) * 1000))) / 10, "%", "≤ a few %");
     }
