@@ -17,8 +17,16 @@ const TONE_FILE = '/external/qx_source/bench_audio/tone.wav';
 
 type AppWindow = { __app: { audio?: () => Promise<unknown> } };
 
-/** The range of each of `count` turns, in ms. */
-const rangesScript = `const range = (i) => { const start = (i * 137) % 7000; return { start, end: start + 200 + (i % 5) * 20 }; };`;
+/**
+ * The range of each of `count` turns, in ms; and its playing, to the player's call at its end,
+ * with the element's position then.
+ */
+const rangesScript = `const range = (i) => { const start = (i * 137) % 7000; return { start, end: start + 200 + (i % 5) * 20 }; };
+    const playRange = (player, i, start, end) => new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('range ' + i + ' did not end')), 5000);
+      player.onCompleted = () => { clearTimeout(timer); resolve(player.mainPlayer.positionMs); };
+      void player.seekToPlay(start, end, { needCallBack: true });
+    });`;
 
 /** Busy 10 ms in every 20 (by the wall clock, whatever the CPU rate). */
 const busyScript = (busy: boolean) => `const load = ${busy} ? setInterval(() => { const t = performance.now(); while (performance.now() - t < 10); }, 20) : 0;`;
@@ -37,14 +45,7 @@ function streamedScript(count: number, busy: boolean): string {
     try {
       for (let i = 0; i < ${count}; i++) {
         const { start, end } = range(i);
-        const stoppedAt = await new Promise((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error('range ' + i + ' did not end')), 5000);
-          player.onCompleted = () => {
-            clearTimeout(timer);
-            resolve(player.mainPlayer.positionMs);
-          };
-          void player.seekToPlay(start, end, { needCallBack: true });
-        });
+        const stoppedAt = await playRange(player, i, start, end);
         out.push(stoppedAt - end);
       }
     } finally {
@@ -80,11 +81,7 @@ function onDiskScript(count: number, busy: boolean): string {
       for (let i = 0; i < ${count}; i++) {
         const { start, end } = range(i);
         const heard = window.__tapRuns.length;
-        const stoppedAt = await new Promise((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error('range ' + i + ' did not end')), 5000);
-          player.onCompleted = () => { clearTimeout(timer); resolve(player.mainPlayer.positionMs); };
-          void player.seekToPlay(start, end, { needCallBack: true });
-        });
+        const stoppedAt = await playRange(player, i, start, end);
         if (!ctx) {
           out.push(stoppedAt - end);
           continue;
