@@ -24,7 +24,7 @@ export class ReviewDateSheetController extends BaseController {
     private readonly closeSheet: (result?: typeof kReviewAdded) => void,
   ) {
     super();
-    makeObservable<ReviewDateSheetController, 'showDays'>(this, { futureDays: computed, dropDownHeight: computed, changeIsExtend: action, chooseDay: action, showDays: action });
+    makeObservable<ReviewDateSheetController, 'showDays'>(this, { dropDownHeight: computed, changeIsExtend: action, chooseDay: action, showDays: action });
   }
 
   /** Asks for the plan's days once and listens under "review" until the sheet closes. */
@@ -58,12 +58,11 @@ export class ReviewDateSheetController extends BaseController {
     const s = this.state;
     s.dayList = days;
     s.isLoading = false;
-    s.futureCount = days.filter((d) => d.isFuture).length;
   }
 
   /** The days a row is shown for. */
   get futureDays(): PlanDayEntity[] {
-    return this.state.dayList.filter((d) => d.isFuture);
+    return this.state.futureDays;
   }
 
   /** The drop-down's height in design units: one row closed; open, a row per future day below the header, at most 240. */

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { computed, makeObservable, observable, observableRef } from 'mobx';
 import type { PlanDayEntity } from '../models/plan_models';
 
 export class ReviewDateSheetState {
@@ -8,9 +8,17 @@ export class ReviewDateSheetState {
   dayLabel = '请选择日期';
   isExtend = false;
   isLoading = true;
-  futureCount = 0;
 
   constructor() {
-    makeObservable(this, { dayList: observableRef, dayId: observable, dayLabel: observable, isExtend: observable, isLoading: observable, futureCount: observable });
+    makeObservable(this, { dayList: observableRef, dayId: observable, dayLabel: observable, isExtend: observable, isLoading: observable, futureDays: computed });
+  }
+
+  /** The days a row is shown for. */
+  get futureDays(): PlanDayEntity[] {
+    return this.dayList.filter((d) => d.isFuture);
+  }
+
+  get futureCount(): number {
+    return this.futureDays.length;
   }
 }
