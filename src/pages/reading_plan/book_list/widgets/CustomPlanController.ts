@@ -5,19 +5,10 @@ import { LifecycleController } from '@/common/base/LifecycleController';
 import { TextEditingController } from '@/components/widgets/TextEditingController';
 import { QXHud } from '@/utils/loading_util';
 import { blurInput } from '../../widget/blurInput';
-import { CustomPlanState } from './CustomPlanState';
+import { CustomPlanState, kTimeUnits } from './CustomPlanState';
 
-/** The longest plan a user can build, in days. */
-export const kMaxPlanDays = 100;
 /** The longest plan name. */
 export const kMaxPlanNameLength = 20;
-
-/** The units of the duration: days, weeks, months, with their length in days. */
-export const kTimeUnits = [
-  { label: '天', days: 1 },
-  { label: '周', days: 7 },
-  { label: '月', days: 30 },
-] as const;
 
 /** The dialog's result: the new plan's id (null when the reply had none); nothing when it closed otherwise. */
 export type CustomPlanResult = number | null;
@@ -32,7 +23,7 @@ export class CustomPlanController extends LifecycleController {
     private readonly closeDialog: (result?: CustomPlanResult) => void,
   ) {
     super();
-    makeObservable(this, { onSelectTimeUnit: action, onIncreaseTimeNumber: action, onDecreaseTimeNumber: action, updateTimeBtns: action });
+    makeObservable(this, { onSelectTimeUnit: action, onIncreaseTimeNumber: action, onDecreaseTimeNumber: action });
   }
 
   get days(): number {
@@ -43,25 +34,16 @@ export class CustomPlanController extends LifecycleController {
   onSelectTimeUnit(unit: number | undefined): void {
     this.state.unit = unit !== undefined && unit >= 0 && unit < kTimeUnits.length ? unit : 0;
     this.state.count = 1;
-    this.updateTimeBtns();
   }
 
   onIncreaseTimeNumber(): void {
     if (!this.state.canIncrease) return;
     this.state.count += 1;
-    this.updateTimeBtns();
   }
 
   onDecreaseTimeNumber(): void {
     if (!this.state.canDecrease) return;
     this.state.count -= 1;
-    this.updateTimeBtns();
-  }
-
-  updateTimeBtns(): void {
-    const s = this.state;
-    s.canIncrease = (s.count + 1) * kTimeUnits[s.unit].days <= kMaxPlanDays;
-    s.canDecrease = s.count > 1;
   }
 
   /** The close icon: no plan. */

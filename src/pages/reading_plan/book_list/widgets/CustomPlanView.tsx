@@ -7,7 +7,8 @@ import { loadAssetsImage } from '@/components/widgets/qxImage';
 import { isBlankTap, qxTextField } from '@/components/widgets/qxTextField';
 import { Tap, bg, font } from '@/components/widgets/shelf_widgets';
 import { isTablet, qxSet2W } from '@/utils/screen_util';
-import { CustomPlanController, kTimeUnits } from './CustomPlanController';
+import { CustomPlanController } from './CustomPlanController';
+import { kTimeUnits } from './CustomPlanState';
 
 const kOffGrey = 0xffa8b0c2;
 const kFieldFill = '#F4EEFD';
