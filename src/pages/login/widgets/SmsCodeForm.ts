@@ -26,10 +26,6 @@ export abstract class SmsCodeFormController<S extends SmsCodeFormState> extends 
   validcode = '';
   abstract readonly state: S;
 
-  get countdown(): number {
-    return this.state.code.countdown;
-  }
-
   get timer(): (() => void) | undefined {
     return this.state.code.timer;
   }
