@@ -4,14 +4,11 @@ import { buildNormalDialog, zdShowDialog } from '@/components/dialog/dialog_widg
 import type { GameDialogs, OpenedDialog } from './gameDialogs';
 import { GamePraise } from './GamePraise';
 
-/** Removes `entry` once. */
+/** Removes `entry` (removing an entry no longer on the stack does nothing). */
 function opened(entry: RouteEntry | undefined): OpenedDialog {
-  let open = entry !== undefined;
   return {
     close() {
-      if (!open || !entry) return;
-      open = false;
-      Nav.remove(entry);
+      if (entry) Nav.remove(entry);
     },
   };
 }
