@@ -15,7 +15,7 @@ export const mineDialogs: MineDialogs = {
     void zdDefaultDialog(buildPasswordDialog(actions.close, actions.change, actions.clear, actions.confirm, hideKeyboard, fields));
     const entry = Nav.top;
     return () => {
-      if (entry && Nav.stack.includes(entry)) Nav.remove(entry);
+      if (entry) Nav.remove(entry);
     };
   },
   showReadLevel(level, onSave) {

@@ -25,7 +25,7 @@ export const personalDialogs: PersonalDialogs = {
     return {
       isOpen,
       close: () => {
-        if (entry && isOpen()) Nav.remove(entry);
+        if (entry) Nav.remove(entry);
       },
     };
   },
